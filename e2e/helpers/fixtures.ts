@@ -1,0 +1,86 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildApp } from '../../simulator/src/app';
+
+type SimApp = Awaited<ReturnType<typeof buildApp>>;
+
+export interface SimDriver {
+  url: string;
+  app: SimApp;
+  reset(scenario?: string): Promise<void>;
+  requests(path?: string): Promise<
+    {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: unknown;
+    }[]
+  >;
+  fail(rule: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void>;
+  crashes(): Promise<unknown[]>;
+}
+
+/** One simulator per worker, serving the built client; each test starts from a reset. */
+export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; url: string } }>({
+  simWorker: [
+    async ({}, use) => {
+      const app = await buildApp({ control: true, staticDir: 'dist' });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await use({ app, url: `http://localhost:${port}` });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  sim: async ({ simWorker }, use) => {
+    const { app, url } = simWorker;
+    const call = async (method: string, path: string, body?: unknown) => {
+      const res = await app.inject({
+        method: method as 'GET',
+        url: path,
+        payload: body as object | undefined,
+      });
+      return res.json();
+    };
+    const driver: SimDriver = {
+      url,
+      app,
+      reset: async (scenario = 'default') => {
+        await call('POST', '/__sim/reset', { scenario });
+      },
+      requests: async (path) =>
+        call('GET', path ? `/__sim/requests?path=${encodeURIComponent(path)}` : '/__sim/requests'),
+      fail: async (rule) => {
+        await call('POST', '/__sim/fail', rule);
+      },
+      crashes: async () => call('GET', '/__sim/crashes'),
+    };
+    await driver.reset();
+    await use(driver);
+  },
+  baseURL: async ({ simWorker }, use) => {
+    await use(simWorker.url);
+  },
+});
+
+export { expect };
+
+/** Stores the privacy consent before the app's first script runs. */
+export async function withConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('agreement')) localStorage.setItem('agreement', JSON.stringify('agree'));
+  });
+}
+
+/** Saves a screenshot under test-results/screens for a look at the screen. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

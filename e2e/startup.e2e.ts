@@ -1,0 +1,65 @@
+import { test, expect, snap } from './helpers/fixtures';
+
+test.describe('start-up', () => {
+  test('first visit shows the consent start page; stored consent opens the shell after a reload', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="launch"]')).toBeVisible();
+    await expect(page).toHaveTitle('维可');
+    await snap(page, 'startup-launch');
+
+    await page.evaluate(() => localStorage.setItem('agreement', JSON.stringify('agree')));
+    await page.reload();
+    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+
+    // preferences survive more reloads
+    await page.reload();
+    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('agreement'))).toBe('"agree"');
+  });
+
+  test('an uncaught error reaches the crash reporter with the user context', async ({ page, sim }) => {
+    await page.addInitScript(() => localStorage.setItem('agreement', JSON.stringify('agree')));
+    await page.goto('/');
+    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+    // the context is pushed once the crash SDK is up
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => window.__vkHost?.callsOf('cn.velko.velkomart/crash_reporter', 'putUserData').length ?? 0,
+        ),
+      )
+      .toBeGreaterThan(0);
+
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('boom from a timer');
+      }, 0);
+    });
+    await expect.poll(async () => (await sim.crashes()).length).toBe(1);
+    const [crash] = (await sim.crashes()) as {
+      crash_message: string;
+      crash_detail: string;
+      userId: string;
+      userData: Record<string, string>;
+    }[];
+    expect(crash.crash_message).toContain('boom from a timer');
+    expect(crash.crash_detail).toContain('Error');
+    expect(crash.userId).toBe('guest');
+    expect(crash.userData).toMatchObject({ platform: 'android', app_version: '1.0.0', is_login: '0' });
+  });
+
+  test('a toast shows its text and a second one replaces it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="launch"]')).toBeVisible();
+    await page.evaluate(() => window.__vkDebug?.toast('第一条提示'));
+    await expect(page.getByText('第一条提示')).toBeVisible();
+    await page.evaluate(() => window.__vkDebug?.toast('第二条提示'));
+    await expect(page.getByText('第二条提示')).toBeVisible();
+    await expect(page.getByText('第一条提示')).toHaveCount(0);
+    await snap(page, 'startup-toast');
+    // gone after its 2 s
+    await expect(page.getByText('第二条提示')).toHaveCount(0, { timeout: 4000 });
+  });
+});

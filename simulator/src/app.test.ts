@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from './app';
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+});
+afterAll(() => app.close());
+
+describe('simulator', () => {
+  it('logs service requests with the token redacted, and resets', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/crash/report',
+      headers: { authorization: 'secret-token' },
+      payload: { crash_message: 'x' },
+    });
+    const log = (await app.inject({ url: '/__sim/requests' })).json();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: '/crash/report',
+      headers: { authorization: '[redacted]' },
+    });
+    expect((await app.inject({ url: '/__sim/crashes' })).json()).toHaveLength(1);
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
+    expect((await app.inject({ url: '/__sim/crashes' })).json()).toHaveLength(0);
+  });
+
+  it('fails the next matching request as told, once', async () => {
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: '/crash/*', status: 503 } });
+    const first = await app.inject({ method: 'POST', url: '/crash/report', payload: {} });
+    const second = await app.inject({ method: 'POST', url: '/crash/report', payload: {} });
+    expect([first.statusCode, second.statusCode]).toEqual([503, 200]);
+  });
+
+  it('answers the control endpoints only with --control', async () => {
+    const plain = await buildApp();
+    expect((await plain.inject({ method: 'POST', url: '/__sim/reset', payload: {} })).statusCode).toBe(404);
+    await plain.close();
+  });
+});

@@ -1,0 +1,91 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { SimState } from './state';
+import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
+import { controlRoutes } from './routes/control';
+import { crashRoutes } from './routes/crash';
+
+export interface BuildOptions extends Partial<SimSettings> {
+  /** The built client to serve, with an SPA fallback; none when absent. */
+  staticDir?: string | null;
+  scenario?: string;
+  logger?: boolean;
+}
+
+export const DEFAULT_SIGNING_KEY = 'vk-dev-signing-key';
+export const DEFAULT_SMS_CODE = '123456';
+
+/** Each area of the stand-in servers, in the order their endpoints are registered. */
+const areas: AreaRoutes[] = [crashRoutes];
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
+  const settings: SimSettings = {
+    signingKey: options.signingKey ?? process.env.SIM_SIGNING_KEY ?? DEFAULT_SIGNING_KEY,
+    smsCode: options.smsCode ?? process.env.SIM_SMS_CODE ?? DEFAULT_SMS_CODE,
+    control: options.control ?? false,
+  };
+  const ctx: SimContext = { state: new SimState(options.scenario), settings };
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 10 * 1024 * 1024 });
+
+  await app.register(cors, { origin: true, credentials: true });
+  await app.register(compress, { global: true, threshold: 1024 });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!isServicePath(path)) return;
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v === undefined) continue;
+      headers[k] = k === 'authorization' ? '[redacted]' : Array.isArray(v) ? v.join(', ') : v;
+    }
+    ctx.state.requests.push({
+      time: Date.now(),
+      method: req.method,
+      url: req.url,
+      path,
+      query: { ...(req.query as Record<string, string>) },
+      headers,
+      body: req.isMultipart() ? '[multipart]' : (req.body ?? null),
+    });
+    if (ctx.state.requests.length > 2000) ctx.state.requests.shift();
+
+    const rule = ctx.state.takeFailRule(req.method, path);
+    if (!rule) return;
+    if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule.status !== undefined || rule.body !== undefined) {
+      reply.code(rule.status ?? 200);
+      return reply.send(
+        rule.body ?? { status: 'error', msg: 'injected failure', code: rule.status ?? 500, data: null },
+      );
+    }
+  });
+
+  if (settings.control) controlRoutes(app, ctx);
+  for (const area of areas) await area(app, ctx);
+
+  const staticDir = options.staticDir === undefined ? null : options.staticDir;
+  if (staticDir && existsSync(staticDir)) {
+    const root = resolve(staticDir);
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
+    app.setNotFoundHandler((req, reply) => {
+      const path = req.url.split('?')[0];
+      const wantsPage = req.method === 'GET' && !isServicePath(path) && !/\.[a-z0-9]+$/i.test(path);
+      if (wantsPage) return reply.type('text/html').sendFile('index.html', root);
+      reply.code(404).send({ status: 'error', msg: 'not found', code: 404, data: null });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => {
+      reply.code(404).send({ status: 'error', msg: 'not found', code: 404, data: null });
+    });
+  }
+
+  return Object.assign(app, { sim: ctx }) as FastifyInstance & { sim: SimContext };
+}

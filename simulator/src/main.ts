@@ -1,0 +1,31 @@
+import { buildApp } from './app';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('--port') ?? process.env.PORT ?? 8080);
+const host = arg('--host') ?? process.env.HOST ?? '127.0.0.1';
+const control = process.argv.includes('--control');
+const staticDir = arg('--static') ?? 'dist';
+
+const app = await buildApp({ control, staticDir, logger: process.argv.includes('--verbose') });
+await app.listen({ port, host });
+
+const { state, settings } = app.sim;
+const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
+console.log(`维可 is running at http://${shown}:${port}/`);
+console.log('Demo accounts (SMS code for every demo number: ' + settings.smsCode + '):');
+console.log(`  guest            user id ${state.guest.id} (used automatically without a session)`);
+for (const u of state.users) {
+  console.log(`  ${u.cateId === 0 ? 'uncertified shop' : 'certified shop  '} ${u.tele}  ${u.shopName}`);
+}
+if (control) console.log('Control endpoints are on under /__sim/.');
+
+const stop = async () => {
+  await app.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

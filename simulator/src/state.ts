@@ -1,0 +1,113 @@
+import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+
+export interface Account {
+  id: number;
+  tele: string;
+  username: string;
+  truename?: string;
+  shopId: number;
+  shopName: string;
+  cateId: number;
+  balance?: number;
+  frozenBalance?: number;
+  salesman?: string;
+  salesmanId?: number;
+  salemansTele?: string;
+  warehouseName?: string;
+  address?: string;
+}
+
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  url: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface FailRule {
+  method?: string;
+  /** Matched against the path without the query; a trailing "*" matches a prefix. */
+  path: string;
+  status?: number;
+  body?: unknown;
+  /** Hold the answer this long (a client time-out). */
+  delayMs?: number;
+  times: number;
+}
+
+function loadJson<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`../data/${name}`, import.meta.url), 'utf8')) as T;
+}
+
+const accountsSeed = loadJson<{ guest: Account; users: Account[] }>('accounts.json');
+
+/** Per-run state of the stand-in servers; `reset` puts a named scenario in place. */
+export class SimState {
+  scenario = 'default';
+  guest: Account = structuredClone(accountsSeed.guest);
+  users: Account[] = [];
+  /** token → user id */
+  tokens = new Map<string, number>();
+  requests: LoggedRequest[] = [];
+  failRules: FailRule[] = [];
+  crashes: unknown[] = [];
+  /** Area modules keep their own state here, rebuilt on reset. */
+  areas = new Map<string, unknown>();
+  private readonly resetHooks: ((state: SimState) => void)[] = [];
+
+  constructor(scenario = 'default') {
+    this.reset(scenario);
+  }
+
+  onReset(hook: (state: SimState) => void): void {
+    this.resetHooks.push(hook);
+    hook(this);
+  }
+
+  reset(scenario = 'default'): void {
+    this.scenario = scenario;
+    this.guest = structuredClone(accountsSeed.guest);
+    this.users = structuredClone(accountsSeed.users);
+    this.tokens.clear();
+    this.requests = [];
+    this.failRules = [];
+    this.crashes = [];
+    this.areas.clear();
+    for (const hook of this.resetHooks) hook(this);
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userOfToken(token: string | undefined): Account | null {
+    if (!token) return null;
+    const id = this.tokens.get(token);
+    if (id === undefined) return null;
+    if (id === this.guest.id) return this.guest;
+    return this.users.find((u) => u.id === id) ?? null;
+  }
+
+  userByPhone(phone: string): Account | null {
+    return this.users.find((u) => u.tele === phone) ?? null;
+  }
+
+  /** The first fail rule matching this request, used up by one. */
+  takeFailRule(method: string, path: string): FailRule | null {
+    const rule = this.failRules.find(
+      (r) =>
+        (!r.method || r.method.toUpperCase() === method.toUpperCase()) &&
+        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
+    );
+    if (!rule) return null;
+    rule.times -= 1;
+    if (rule.times <= 0) this.failRules.splice(this.failRules.indexOf(rule), 1);
+    return rule;
+  }
+}

@@ -1,0 +1,33 @@
+import { session } from '../config/session';
+import { VKConst } from '../config/vk_const';
+import { packageVersion } from '../config/app_info';
+import { initBugly, syncBuglyContext } from '../services/crash_reporter';
+import { AppPrecacheImage } from './app_precache_image';
+
+/** What every screen reaches without a context. */
+export const AppGlobal = {
+  appPrecacheImage: null as AppPrecacheImage | null,
+
+  async init(): Promise<void> {
+    await AppGlobal.configInit();
+    AppGlobal.dioInit();
+  },
+
+  async configInit(): Promise<void> {
+    AppGlobal.appPrecacheImage = new AppPrecacheImage();
+    session.appVersion = packageVersion();
+  },
+
+  dioInit(): void {
+    // the shop-API and CRM clients build their settings on first use
+  },
+
+  initBugly,
+  syncBuglyContext,
+
+  async initDeviceId(): Promise<void> {
+    session.trackingPlatformType = 'android';
+    session.trackingUrl = VKConst.behaviorTrackingUrl;
+    await syncBuglyContext();
+  },
+};

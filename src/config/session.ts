@@ -1,0 +1,61 @@
+/**
+ * Process-wide session fields: in memory only, filled by start-up, sign-in and the home page.
+ * Nothing here survives a reload.
+ */
+export interface SessionFields {
+  currentShopId: number | null;
+  currentShopName: string | null;
+  loginUserId: number | null;
+  isLogin: boolean;
+  userCateId: number | null;
+  creditPayEnabled: boolean;
+  userShopId: number | null;
+  identityReviewStatus: number | null;
+  identityRejectReason: string | null;
+  justLoggedIn: boolean;
+  currentTabIndex: number;
+  currentPageName: string | null;
+  referrerPageName: string | null;
+  specialPageTitle: string | null;
+  pendingCategoryId: number | null;
+  pendingSubCategoryId: number | null;
+  deviceId: string | null;
+  appVersion: string | null;
+  trackingPlatformType: string | null;
+  trackingUrl: string | null;
+}
+
+function initialSession(): SessionFields {
+  return {
+    currentShopId: null,
+    currentShopName: null,
+    loginUserId: null,
+    isLogin: false,
+    userCateId: null,
+    creditPayEnabled: false,
+    userShopId: null,
+    identityReviewStatus: null,
+    identityRejectReason: null,
+    justLoggedIn: false,
+    currentTabIndex: 0,
+    currentPageName: null,
+    referrerPageName: null,
+    specialPageTitle: null,
+    pendingCategoryId: null,
+    pendingSubCategoryId: null,
+    deviceId: null,
+    appVersion: null,
+    trackingPlatformType: null,
+    trackingUrl: null,
+  };
+}
+
+export const session: SessionFields = initialSession();
+
+/** Tests only: start from a fresh process state. */
+export function resetSessionForTests(): void {
+  Object.assign(session, initialSession());
+}
+
+/** The guest account that every visitor without a session signs in as. */
+export const GUEST_USER_ID = 12;

@@ -1,0 +1,48 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** A plain value with no state. */
+export class Apis {}
+
+/** App-wide user model; no state of its own. */
+export class UserProvider extends ChangeNotifier {}
+
+/**
+ * The app-wide model set, in its fixed order. Each entry is created the first time it is read
+ * and lives as long as the page. Areas add their models here as they are built.
+ */
+const factories = {
+  apis: (): Apis => new Apis(),
+  user: (): UserProvider => new UserProvider(),
+};
+
+export type ProviderKey = keyof typeof factories;
+export type ProviderOf<K extends ProviderKey> = ReturnType<(typeof factories)[K]>;
+
+const instances = new Map<ProviderKey, unknown>();
+
+export function appModel<K extends ProviderKey>(key: K): ProviderOf<K> {
+  let model = instances.get(key) as ProviderOf<K> | undefined;
+  if (model === undefined) {
+    model = factories[key]() as ProviderOf<K>;
+    instances.set(key, model);
+  }
+  return model;
+}
+
+export const providerKeys = Object.keys(factories) as ProviderKey[];
+
+/** Whether an entry has been created yet (a model that loads on creation must stay lazy). */
+export function isProviderCreated(key: ProviderKey): boolean {
+  return instances.has(key);
+}
+
+export function disposeProviders(): void {
+  for (const model of instances.values()) if (model instanceof ChangeNotifier) model.dispose();
+  instances.clear();
+}
+
+/** Tests only: put given instances in place of the lazy ones. */
+export function setProvidersForTests(overrides: Partial<{ [K in ProviderKey]: ProviderOf<K> }>): void {
+  disposeProviders();
+  for (const [k, v] of Object.entries(overrides)) instances.set(k as ProviderKey, v);
+}

@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { Toast } from './toast';
+
+afterEach(() => {
+  act(() => Toast.clear());
+  vi.useRealTimers();
+});
+
+describe('Toast', () => {
+  it('keeps one toast: the second replaces the first and stays its full duration', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await act(async () => Toast.show('第一条'));
+    expect(await screen.findByText('第一条')).toBeInTheDocument();
+    await act(async () => Toast.show('第二条', { duration: 3000 }));
+    expect(await screen.findByText('第二条')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('第一条')).toBeNull());
+    await act(async () => vi.advanceTimersByTime(2500));
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+  });
+
+  it('shows nothing for null and keeps the toast on screen', async () => {
+    await act(async () => Toast.show('还在'));
+    expect(await screen.findByText('还在')).toBeInTheDocument();
+    await act(async () => Toast.show(null));
+    expect(screen.getByText('还在')).toBeInTheDocument();
+  });
+});
