@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { session } from '../config/session';
-import { base64DecodeUtf8 } from '../utils/base64';
 
 export interface SentEvent {
   event: string;
@@ -28,7 +27,7 @@ export function captureTracking(): { sent(): Promise<SentEvent[]>; urls: string[
       await new Promise((resolve) => setTimeout(resolve, 0));
       return urls.map((url) => {
         const data = new URL(url).searchParams.get('data') ?? '';
-        const record = JSON.parse(base64DecodeUtf8(data)) as SentEvent;
+        const record = JSON.parse(Buffer.from(data, 'base64').toString('utf8')) as SentEvent;
         return { event: record.event, properties: record.properties };
       });
     },

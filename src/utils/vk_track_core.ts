@@ -1,5 +1,5 @@
 import { session } from '../config/session';
-import { base64EncodeUtf8 } from './base64';
+import { base64FromText } from './base64';
 import { VKLog } from './vk_log';
 
 /** The properties of one event: keys in lower snake case, values of a JSON form. */
@@ -67,7 +67,7 @@ export function track(event: string, properties: TrackProperties = {}): void {
   try {
     // encoded now, so later changes to the map do not reach the event
     const json = encodeRecord(event, properties, Date.now());
-    url = `${session.trackingUrl ?? ''}&data=${encodeURIComponent(base64EncodeUtf8(json))}`;
+    url = `${session.trackingUrl ?? ''}&data=${encodeURIComponent(base64FromText(json))}`;
   } catch (error) {
     logTrackFailure(`VKTrackUtil track dropped ${event}: `, error);
     return;
