@@ -1,3 +1,4 @@
+import { MessageModel } from '../model/message_model';
 import { ChangeNotifier } from './change_notifier';
 
 /** A plain value with no state. */
@@ -13,6 +14,8 @@ export class UserProvider extends ChangeNotifier {}
 const factories = {
   apis: (): Apis => new Apis(),
   user: (): UserProvider => new UserProvider(),
+  // loads the unread total as it is built, so it must stay lazy
+  message: (): MessageModel => new MessageModel(),
 };
 
 export type ProviderKey = keyof typeof factories;
