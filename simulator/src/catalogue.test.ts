@@ -40,20 +40,20 @@ describe('seeded catalogue', () => {
     expect(new Set(catalogue.products.map((p) => p.bigCateId)).size).toBeGreaterThanOrEqual(4);
   });
 
-  const specs = (p: ProductItems) => p.goods ?? [];
+  const skus = (p: ProductItems) => p.goods ?? [];
   it.each<[string, (p: ProductItems) => boolean]>([
     ['single specification', (p) => !p.isMultiSpec],
     ['several specifications', (p) => p.isMultiSpec === true && p.isCombination !== 1],
     ['a limited promotion', (p) => p.purchaseLimit !== null && p.purchaseLimit > 0],
     [
       'a promotion without limit (999)',
-      (p) => specs(p).some((g) => g.promotionData?.isLimit === 1 && g.promotionData.max === 999),
+      (p) => skus(p).some((g) => g.promotionData?.isLimit === 1 && g.promotionData.max === 999),
     ],
     [
       'a flash sale with a per-user quota',
-      (p) => p.hasSpikeSpec && specs(p).some((g) => (g.spikeData?.limitNum ?? 0) < (g.nums ?? 0)),
+      (p) => p.hasSpikeSpec && skus(p).some((g) => (g.spikeData?.limitNum ?? 0) < (g.nums ?? 0)),
     ],
-    ['a subsidy', (p) => specs(p).some((g) => (g.subsidyActivityData?.cutPrice ?? 0) > 0)],
+    ['a subsidy', (p) => skus(p).some((g) => (g.subsidyActivityData?.cutPrice ?? 0) > 0)],
     [
       'a combination',
       (p) =>
@@ -64,9 +64,9 @@ describe('seeded catalogue', () => {
     ['a step above 1', (p) => (p.stepNum ?? 0) > 1],
     [
       'crate-counted goods (outertype 1)',
-      (p) => specs(p).every((g) => g.outertype === 1) && (p.outertypeNum ?? 0) > 0,
+      (p) => skus(p).every((g) => g.outertype === 1) && (p.outertypeNum ?? 0) > 0,
     ],
-    ['a price after coupon', (p) => specs(p).some((g) => g.couponData !== null)],
+    ['a price after coupon', (p) => skus(p).some((g) => g.couponData !== null)],
     ['delivery on the day after', (p) => p.deliveryType === 2],
     ['sales above 10000', (p) => (p.rate ?? 0) > 10000],
     ['hidden or too few sales', (p) => p.hideRate === 1 || (p.rate ?? 0) <= 9],

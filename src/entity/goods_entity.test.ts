@@ -8,7 +8,7 @@ import {
   _parseTags,
 } from './goods_entity';
 
-const spec = (over: Record<string, unknown> = {}) => ({
+const sku = (over: Record<string, unknown> = {}) => ({
   id: 11,
   title: '500ml×24瓶',
   minNum: 1,
@@ -19,7 +19,7 @@ const product = (over: Record<string, unknown> = {}) => ({
   id: 1,
   title: '农夫山泉 饮用天然水',
   img: 'https://img.test/a.png',
-  goods: [spec()],
+  goods: [sku()],
   ...over,
 });
 
@@ -45,12 +45,12 @@ describe('effective price of a specification', () => {
       0,
     ],
   ])('%s', (_case, parts, price, mprice) => {
-    const g = Goods.fromJson(spec({ mprice: 4242, ...parts }));
+    const g = Goods.fromJson(sku({ mprice: 4242, ...parts }));
     expect([g.price, g.mprice, g.originPrice]).toEqual([price, mprice, 1000]);
   });
 
   it('prices as without a flash sale when told to drop it, in a product too', () => {
-    const json = spec({ spikeData: { spikeId: 7, spikePrice: 600 } });
+    const json = sku({ spikeData: { spikeId: 7, spikePrice: 600 } });
     const g = Goods.fromJson(json, { clearSpikeData: true });
     expect([g.spikeData, g.price, g.mprice]).toEqual([null, 1000, 0]);
     const p = ProductItems.fromJson(product({ goods: [json] }), { clearSpikeData: true });
@@ -61,7 +61,7 @@ describe('effective price of a specification', () => {
 describe('reading goods', () => {
   it('starts the runtime fields and defaults, and keeps the parts', () => {
     const g = Goods.fromJson(
-      spec({
+      sku({
         cartNum: null,
         label: [{ id: 1, text: '新品', cssColor: '#F93E2F' }],
         promotionData: { max: 999, isLimit: 1, price: 900, discount: 9 },
@@ -101,12 +101,12 @@ describe('reading goods', () => {
   });
 
   it.each([
-    ['an integer as text', () => Goods.fromJson(spec({ price: '1000' }))],
-    ['a real for an integer', () => Goods.fromJson(spec({ minNum: 1.5 }))],
-    ['a number for a text', () => Goods.fromJson(spec({ title: 12 }))],
-    ['a list element that is no object', () => Goods.fromJson(spec({ label: ['新品'] }))],
-    ['a part that is no object', () => Goods.fromJson(spec({ couponData: 'none' }))],
-    ['a wrong type inside a part', () => Goods.fromJson(spec({ spikeData: { spikeId: '7' } }))],
+    ['an integer as text', () => Goods.fromJson(sku({ price: '1000' }))],
+    ['a real for an integer', () => Goods.fromJson(sku({ minNum: 1.5 }))],
+    ['a number for a text', () => Goods.fromJson(sku({ title: 12 }))],
+    ['a list element that is no object', () => Goods.fromJson(sku({ label: ['新品'] }))],
+    ['a part that is no object', () => Goods.fromJson(sku({ couponData: 'none' }))],
+    ['a wrong type inside a part', () => Goods.fromJson(sku({ spikeData: { spikeId: '7' } }))],
     ['a subsidy tag that is no list', () => SubsidyActivityData.fromJson({ tag: '补贴' })],
     ['a subsidy tag with a number', () => SubsidyActivityData.fromJson({ tag: ['补贴', 1] })],
     ['a product image list with a number', () => ProductItems.fromJson(product({ img: ['a', 2] }))],
@@ -130,7 +130,7 @@ describe('reading products', () => {
       product({
         outertype: 1,
         haveSpike: null,
-        goods: [spec({ outertype: 0 }), spec({ id: 12, outertype: 0 })],
+        goods: [sku({ outertype: 0 }), sku({ id: 12, outertype: 0 })],
         mark: { markType: 2, img: 'm.png' },
         combinationList: [{ title: '可乐', price: 300 }],
       }),
@@ -143,14 +143,14 @@ describe('reading products', () => {
   });
 
   it.each([
-    ['a flash sale with an id', [spec({ spikeData: { spikeId: 7, spikePrice: 600 } })], true],
+    ['a flash sale with an id', [sku({ spikeData: { spikeId: 7, spikePrice: 600 } })], true],
     [
       'a later specification with one',
-      [spec(), spec({ id: 12, spikeData: { spikeId: 7, spikePrice: 1 } })],
+      [sku(), sku({ id: 12, spikeData: { spikeId: 7, spikePrice: 1 } })],
       true,
     ],
-    ['a flash-sale part without an id', [spec({ spikeData: { spikePrice: 600 } })], false],
-    ['no flash sale', [spec()], false],
+    ['a flash-sale part without an id', [sku({ spikeData: { spikePrice: 600 } })], false],
+    ['no flash sale', [sku()], false],
   ])('hasSpikeSpec with %s: %s', (_case, goods, has) => {
     expect(ProductItems.fromJson(product({ goods })).hasSpikeSpec).toBe(has);
   });
@@ -165,7 +165,7 @@ describe('reading products', () => {
         outertypeNum: 10,
         havePromotion: 1,
         standardTypeName: '标品',
-        goods: [spec({ title: '整箱', units: '箱', spikeData: { spikeId: 1, spikePrice: 500 } })],
+        goods: [sku({ title: '整箱', units: '箱', spikeData: { spikeId: 1, spikePrice: 500 } })],
       }),
     );
     const json = p.toJson();
@@ -227,9 +227,9 @@ describe('reading products', () => {
   });
 
   it('writes a specification’s optional parts only when present', () => {
-    const bare = Goods.fromJson(spec()).toJson();
+    const bare = Goods.fromJson(sku()).toJson();
     const full = Goods.fromJson(
-      spec({
+      sku({
         label: [],
         promotionData: { price: 900 },
         couponData: {},

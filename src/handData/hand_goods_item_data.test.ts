@@ -4,7 +4,7 @@ import { HandGoodsItemData } from './hand_goods_item_data';
 import { fenToYuan } from '../utils/money';
 
 let nextId = 100;
-const spec = (over: Record<string, unknown> = {}) => ({
+const sku = (over: Record<string, unknown> = {}) => ({
   id: nextId++,
   minNum: 1,
   units: '箱',
@@ -21,15 +21,15 @@ describe('the cheapest specification', () => {
     ['300, 400, 500', [300, 400, 500], 0],
     ['one', [700], 0],
   ])('%s', (_case, prices, index) => {
-    const p = product(prices.map((price) => spec({ price })));
+    const p = product(prices.map((price) => sku({ price })));
     expect(p.items).toBe(p.goods?.[index]);
   });
 
   it('compares by flash-sale price, then promotion price', () => {
     const p = product([
-      spec({ price: 500 }),
-      spec({ price: 900, spikeData: { spikePrice: 450 } }), // no spikeId: still compared at 450
-      spec({ price: 800, promotionData: { price: 460 } }),
+      sku({ price: 500 }),
+      sku({ price: 900, spikeData: { spikePrice: 450 } }), // no spikeId: still compared at 450
+      sku({ price: 800, promotionData: { price: 460 } }),
     ]);
     expect(p.items).toBe(p.goods?.[1]);
   });
@@ -37,14 +37,14 @@ describe('the cheapest specification', () => {
 
 describe('card prices (fen)', () => {
   it.each([
-    ['a promotion applied in parsing', spec({ price: 1200, promotionData: { price: 1000 } }), 1000, 0],
-    ['a flash sale', spec({ price: 1000, spikeData: { spikeId: 3, spikePrice: 600 } }), 600, 600],
-    ['a flash-sale part without an id', spec({ price: 1000, spikeData: { spikePrice: 600 } }), 600, 1000],
-    ['a subsidy cut', spec({ price: 1000, subsidyActivityData: { cutPrice: 150 } }), 850, 0],
-    ['a subsidy cut in whole fen', spec({ price: 1999, subsidyActivityData: { cutPrice: 150 } }), 1849, 0],
+    ['a promotion applied in parsing', sku({ price: 1200, promotionData: { price: 1000 } }), 1000, 0],
+    ['a flash sale', sku({ price: 1000, spikeData: { spikeId: 3, spikePrice: 600 } }), 600, 600],
+    ['a flash-sale part without an id', sku({ price: 1000, spikeData: { spikePrice: 600 } }), 600, 1000],
+    ['a subsidy cut', sku({ price: 1000, subsidyActivityData: { cutPrice: 150 } }), 850, 0],
+    ['a subsidy cut in whole fen', sku({ price: 1999, subsidyActivityData: { cutPrice: 150 } }), 1849, 0],
     [
       'a subsidy cut on a flash sale',
-      spec({
+      sku({
         price: 1000,
         spikeData: { spikeId: 3, spikePrice: 600 },
         subsidyActivityData: { cutPrice: 100 },
@@ -52,7 +52,7 @@ describe('card prices (fen)', () => {
       500,
       600,
     ],
-    ['a promotion price of 0', spec({ price: 1000, promotionData: { price: 0 } }), 1000, 1000],
+    ['a promotion price of 0', sku({ price: 1000, promotionData: { price: 0 } }), 1000, 1000],
   ])('%s', (_case, json, showPrice, linePrice) => {
     const p = product([json]);
     expect([p.showPrice, p.linePrice]).toEqual([showPrice, linePrice]);
@@ -62,14 +62,14 @@ describe('card prices (fen)', () => {
   });
 
   it('shows a subsidy price without float noise', () => {
-    const p = product([spec({ price: 1999, subsidyActivityData: { cutPrice: 150 } })]);
+    const p = product([sku({ price: 1999, subsidyActivityData: { cutPrice: 150 } })]);
     expect(fenToYuan(p.showPrice ?? 0)).toBe('18.49');
   });
 });
 
 describe('product card fields', () => {
   it('takes id, first image, labels, unit, step and stock; one specification gives its title', () => {
-    const p = product([spec({ title: '24瓶/箱', units: '箱', minNum: 3 })], {
+    const p = product([sku({ title: '24瓶/箱', units: '箱', minNum: 3 })], {
       title: '可口可乐',
       unit: '瓶',
       nums: 40,
@@ -84,9 +84,7 @@ describe('product card fields', () => {
       40,
       '24瓶/箱',
     ]);
-    expect(product([spec({ title: 'A' }), spec({ title: 'B' })], { title: '可口可乐' }).title).toBe(
-      '可口可乐',
-    );
+    expect(product([sku({ title: 'A' }), sku({ title: 'B' })], { title: '可口可乐' }).title).toBe('可口可乐');
   });
 
   it.each([
@@ -95,13 +93,13 @@ describe('product card fields', () => {
     [{ isLimit: 0, max: 20, price: 900 }, null],
     [null, null],
   ])('a promotion %j limits to %j', (promotionData, limit) => {
-    expect(product([spec({ promotionData })]).purchaseLimit).toBe(limit);
+    expect(product([sku({ promotionData })]).purchaseLimit).toBe(limit);
   });
 
   it.each([
-    ['two specifications', [spec(), spec()], {}, true],
-    ['one combination', [spec()], { isCombination: 1, goodId: 88 }, true],
-    ['one specification', [spec()], {}, false],
+    ['two specifications', [sku(), sku()], {}, true],
+    ['one combination', [sku()], { isCombination: 1, goodId: 88 }, true],
+    ['one specification', [sku()], {}, false],
   ])('multi-specification with %s: %s', (_case, goods, over, multi) => {
     expect(product(goods, over).isMultiSpec).toBe(multi);
   });
@@ -111,6 +109,6 @@ describe('product card fields', () => {
     ['a combination without one: the text null', { isCombination: 1 }, 'null'],
     ['plain goods: the cheapest specification', { goodId: 88 }, '5'],
   ])('cart goods id of %s', (_case, over, id) => {
-    expect(product([spec({ id: 6, price: 900 }), spec({ id: 5, price: 800 })], over).cartGoodsId).toBe(id);
+    expect(product([sku({ id: 6, price: 900 }), sku({ id: 5, price: 800 })], over).cartGoodsId).toBe(id);
   });
 });

@@ -58,13 +58,13 @@ export class HandGoodsItemData {
 
   /** Throws when the product has no image or no specification: a card needs both. */
   handleGoodsListProductData(product: ProductItems): void {
-    const specs = product.goods;
-    if (!specs || specs.length === 0) throw new TypeError('goods: expected at least one specification');
+    const skus = product.goods;
+    if (!skus || skus.length === 0) throw new TypeError('goods: expected at least one specification');
     if (product.img.length === 0) throw new TypeError('img: expected at least one image');
     this.id = product.id;
     this.firstImg = product.img[0];
     this.label = product.label;
-    const chosen = cheapestGoods(specs);
+    const chosen = cheapestGoods(skus);
     this.items = chosen;
     const { showPrice, linePrice } = cardPrices(chosen);
     this.showPrice = showPrice;
@@ -74,11 +74,11 @@ export class HandGoodsItemData {
     if (promotion && promotion.isLimit === 1) {
       this.purchaseLimit = promotion.max === 999 ? null : promotion.max;
     }
-    this.title = specs.length === 1 ? specs[0].title : product.title;
+    this.title = skus.length === 1 ? skus[0].title : product.title;
     this.stepNum = chosen.minNum;
     // a combination without its goods id gets "null", as the shop API's cart keys do
     this.cartGoodsId = String(product.isCombination === 1 ? product.goodId : chosen.id);
-    this.isMultiSpec = specs.length >= 2 || product.isCombination === 1;
+    this.isMultiSpec = skus.length >= 2 || product.isCombination === 1;
     this.stockNum = product.nums;
   }
 

@@ -17,11 +17,11 @@ describe('monthSalesText', () => {
 });
 
 describe('priceBadgeText', () => {
-  const product = (over: Record<string, unknown>, specs: Record<string, unknown>[]) =>
+  const product = (over: Record<string, unknown>, skus: Record<string, unknown>[]) =>
     ProductItems.fromJson({
       id: 1,
       img: 'a.png',
-      goods: specs.map((s, i) => ({ id: i, price: 1000, ...s })),
+      goods: skus.map((s, i) => ({ id: i, price: 1000, ...s })),
       ...over,
     });
 
@@ -68,14 +68,14 @@ describe('priceBadgeText', () => {
       null,
     ],
     ['promotion without the product flag', {}, { promotionData: { type: 2, cutPrice: 300 } }, null],
-  ])('%s', (_case, over, spec, badge) => {
-    expect(priceBadgeText(product(over, [spec]))).toBe(badge);
+  ])('%s', (_case, over, sku, badge) => {
+    expect(priceBadgeText(product(over, [sku]))).toBe(badge);
   });
 
   it('reads the specification the server marked cheapest, not the derived one', () => {
-    const specs = [{ price: 100 }, { price: 900, promotionData: { type: 2, cutPrice: 300 } }];
-    expect(priceBadgeText(product({ havePromotion: 1, cheapIndex: 1 }, specs))).toBe('已优惠3.00元');
-    expect(priceBadgeText(product({ havePromotion: 1 }, specs))).toBeNull();
-    expect(priceBadgeText(product({ havePromotion: 1, cheapIndex: 5 }, specs))).toBeNull();
+    const skus = [{ price: 100 }, { price: 900, promotionData: { type: 2, cutPrice: 300 } }];
+    expect(priceBadgeText(product({ havePromotion: 1, cheapIndex: 1 }, skus))).toBe('已优惠3.00元');
+    expect(priceBadgeText(product({ havePromotion: 1 }, skus))).toBeNull();
+    expect(priceBadgeText(product({ havePromotion: 1, cheapIndex: 5 }, skus))).toBeNull();
   });
 });

@@ -3,8 +3,8 @@ import { render } from '@testing-library/react';
 import { ProductItems } from '../entity/goods_entity';
 import { FormatText } from './form_text';
 
-const product = (spec: Record<string, unknown>, over: Record<string, unknown> = {}) =>
-  ProductItems.fromJson({ id: 1, img: 'a.png', goods: [{ id: 2, units: '箱', ...spec }], ...over });
+const product = (sku: Record<string, unknown>, over: Record<string, unknown> = {}) =>
+  ProductItems.fromJson({ id: 1, img: 'a.png', goods: [{ id: 2, units: '箱', ...sku }], ...over });
 
 describe('FormatText', () => {
   it('splits the price into symbol, integer and two decimals, then the unit', () => {

@@ -16,14 +16,14 @@ function badgeWords({ type, discount, cutPrice }: Badged): string {
  * discount first, else the promotion (not shown beside a coupon price). Null for none.
  */
 export function priceBadgeText(product: ProductItems): string | null {
-  const spec = product.goods?.[product.cheapIndex ?? 0];
-  if (!spec) return null;
-  const spike = spec.spikeData;
+  const sku = product.goods?.[product.cheapIndex ?? 0];
+  if (!sku) return null;
+  const spike = sku.spikeData;
   if (product.haveSpike === 1 && spike && (spike.discount ?? 10) < 10) {
     return spike.type === 0 ? null : badgeWords(spike);
   }
-  const promotion = spec.promotionData;
-  if (product.havePromotion === 1 && !spec.couponData && promotion && promotion.type !== 0) {
+  const promotion = sku.promotionData;
+  if (product.havePromotion === 1 && !sku.couponData && promotion && promotion.type !== 0) {
     const shown = promotion.type === 1 ? (promotion.discount ?? 10) < 10 : (promotion.cutPrice ?? 0) > 0;
     return shown ? badgeWords(promotion) : null;
   }
@@ -55,12 +55,12 @@ function priceFormat(
   product: ProductItems,
   { needMprice = true }: { needMprice?: boolean } = {},
 ): ReactElement {
-  const spec = product.goods?.[product.cheapIndex ?? 0];
+  const sku = product.goods?.[product.cheapIndex ?? 0];
   const badge = priceBadgeText(product);
   const price = product.items?.price ?? null;
   const mprice = product.items?.mprice ?? 0;
-  const standardPrice = spec?.standardPrice ?? 0;
-  const coupon = spec?.couponData;
+  const standardPrice = sku?.standardPrice ?? 0;
+  const coupon = sku?.couponData;
   return (
     <div className={styles.priceBlock}>
       {badge !== null && <span className={styles.badge}>{badge}</span>}
