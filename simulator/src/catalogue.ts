@@ -228,3 +228,13 @@ export class Catalogue {
     return json;
   }
 }
+
+/** This run's catalogue: loaded on first use after each reset, so stock changes last one run. */
+export function catalogueOf(state: { areas: Map<string, unknown> }): Catalogue {
+  let catalogue = state.areas.get('catalogue') as Catalogue | undefined;
+  if (!catalogue) {
+    catalogue = loadCatalogue();
+    state.areas.set('catalogue', catalogue);
+  }
+  return catalogue;
+}
