@@ -16,6 +16,7 @@ import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
 import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
 import { crmRoutes } from './routes/crm';
+import { trackingRoutes } from './routes/tracking';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -27,7 +28,14 @@ export interface BuildOptions extends Partial<SimSettings> {
 export { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE };
 
 /** Each area of the stand-in servers, in the order their endpoints are registered. */
-const areas: AreaRoutes[] = [crashRoutes, simAssetRoutes, messageRoutes, crmRoutes, cartRoutes];
+const areas: AreaRoutes[] = [
+  crashRoutes,
+  simAssetRoutes,
+  messageRoutes,
+  crmRoutes,
+  trackingRoutes,
+  cartRoutes,
+];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
   const settings: SimSettings = {
