@@ -1,4 +1,4 @@
-import { ColorsUtil } from './widget_seams';
+import { ColorsUtil } from '../utils/colors_util';
 
 /** A server colour text as a CSS colour; an absent or blank text is no colour. */
 export function colorOf(text: string | null | undefined): string | null {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { parseLocalDateTime } from '../utils/local_time';
 import { VKLog } from '../utils/vk_log';
-import { parseLocalDateTime } from './widget_seams';
 
 export interface CountTimeProps {
   /** A local date-time "yyyy-MM-dd HH:mm[:ss]". */

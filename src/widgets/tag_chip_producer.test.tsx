@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
+import { ProductItems } from '../entity/goods_entity';
+import { FlagWidget } from './flag_widget';
 import { TagChipProducer, type BuildTagOptions, type ChipLabel } from './tag_chip_producer';
 
 const self: ChipLabel = { text: '维可自营' };
@@ -118,3 +120,26 @@ describe('TagChipProducer._buildLabelWidget', () => {
 function cssName(key: string): string {
   return key.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
 }
+
+describe('with the goods records', () => {
+  it('builds the chip row and the flag of a product as the server sends it', () => {
+    const product = ProductItems.fromJson({
+      label: [
+        { id: 1, text: '满减', labelType: 1, isCoupon: 0 },
+        { id: 2, text: '自营', cssColor: '#FFFFFF', cssBgColor: '#F9792F' },
+      ],
+      mark: { name: '新品', img: null, markType: 2 },
+      img: ['https://img.example/a.png'],
+      goods: [{ id: 9, price: 1200 }],
+    });
+    const { container } = render(
+      <>
+        {TagChipProducer.buildTag(product.label)}
+        <FlagWidget flagType={product.mark?.markType} flagImg={product.mark?.img} place={3} />
+      </>,
+    );
+    const row = container.querySelector('[data-chip-row]')!;
+    expect([...row.children].map((c) => c.textContent)).toEqual(['自营', '满减']);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/common/cart_flag2.png');
+  });
+});

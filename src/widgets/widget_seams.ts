@@ -1,9 +1,8 @@
-import dayjs, { type Dayjs } from 'dayjs';
 import { VKLog } from '../utils/vk_log';
 
 /*
- * Stand-ins for helpers that other areas are building: the navigator and the colour and date
- * readers. The names match the real ones, so wiring one means importing it from
+ * Stand-ins for what other areas are building: the navigator and the app-wide search keyword.
+ * The names match the real ones, so wiring one means importing it from
  * its own module instead and deleting its stand-in here. Until then navigation only writes to the
  * debug log.
  */
@@ -39,29 +38,6 @@ export const FluroConvertUtils = {
     return JSON.stringify([...new TextEncoder().encode(text)]);
   },
 };
-
-export const ColorsUtil = {
-  /** "#RRGGBB", or the last six digits of a longer "#…" text, as an opaque colour; else black. */
-  hexColor(text: string): string {
-    const t = text.trim();
-    const digits = t.startsWith('#') && t.length >= 7 ? t.slice(-6) : '';
-    return /^[0-9a-f]{6}$/i.test(digits) ? `#${digits.toLowerCase()}` : '#000000';
-  },
-};
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
-
-/** "yyyy-MM-dd HH:mm[:ss]" read as local time; throws for any other text. */
-export function parseLocalDateTime(text: string): Dayjs {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) throw new Error(`Invalid date format: ${text}`);
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) {
-    throw new Error(`Invalid date format: ${text}`);
-  }
-  return dayjs(date);
-}
 
 /**
  * The default search keyword of the app-wide search-keyword model, null while it holds none.
