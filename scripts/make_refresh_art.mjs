@@ -1,5 +1,5 @@
 // Draws the pull-down refresh header's pictures under public/assets/images/loading (100 × 100,
-// shown at 50 × 50, on white: the header blends white away). Needs ImageMagick.
+// shown at 50 × 50) on the page background of the lists. Needs ImageMagick.
 // Not part of the build: run `node scripts/make_refresh_art.mjs` by hand and commit the files.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -22,10 +22,11 @@ const tool = (() => {
 
 const O = '#F9792F';
 const SOFT = '#FFE3D1';
+const PAGE_BG = '#F6F6F6';
 const base = [
   '-size',
   '100x100',
-  'xc:#FFFFFF',
+  `xc:${PAGE_BG}`,
   '-fill',
   SOFT,
   '-stroke',

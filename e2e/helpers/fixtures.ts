@@ -22,9 +22,17 @@ export interface SimDriver {
     status?: number;
     body?: unknown;
     delayMs?: number;
+    /** end the connection without an answer */
+    drop?: boolean;
     times?: number;
   }): Promise<void>;
   crashes(): Promise<unknown[]>;
+  /** A token for a demo account (by phone), or for the guest. */
+  login(who: { phone: string } | { guest: true }): Promise<{ token: string; userId: number }>;
+  /** Ends sessions: one token, or all of a user's. */
+  revoke(which: { token?: string; userId?: number }): Promise<void>;
+  /** Sets the simulator's clock (it runs on from there), to match a page clock a test has moved. */
+  clock(now: Date | number): Promise<void>;
 }
 
 /** One simulator per worker, serving the built client; each test starts from a reset. */
@@ -62,6 +70,13 @@ export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; 
         await call('POST', '/__sim/fail', rule);
       },
       crashes: async () => call('GET', '/__sim/crashes'),
+      login: async (who) => call('POST', '/__sim/login', who),
+      revoke: async (which) => {
+        await call('POST', '/__sim/tokens/revoke', which);
+      },
+      clock: async (now) => {
+        await call('POST', '/__sim/clock', { now: typeof now === 'number' ? now : now.getTime() });
+      },
     };
     await driver.reset();
     await use(driver);

@@ -128,7 +128,8 @@ export class EasyRefreshController extends ChangeNotifier {
 
   // ---------- gestures ----------
 
-  private drag(ind: Indicator, offset: number): void {
+  /** A header is armed past its trigger; a footer stays dragged (its text asks to release). */
+  private drag(ind: Indicator, offset: number, arms: boolean): void {
     if (ind.locked || !ind.settings || this.isDisposed) return;
     const next = Math.max(0, offset);
     if (ind.mode === IndicatorMode.inactive && next > 0 && ind.result !== IndicatorResult.noMore) {
@@ -136,13 +137,15 @@ export class EasyRefreshController extends ChangeNotifier {
     }
     ind.offset = next;
     if (next <= 0) ind.mode = IndicatorMode.inactive;
-    else ind.mode = next >= ind.settings.triggerOffset ? IndicatorMode.armed : IndicatorMode.drag;
+    else if (arms && next >= ind.settings.triggerOffset) ind.mode = IndicatorMode.armed;
+    else ind.mode = IndicatorMode.drag;
     this.notifyListeners();
   }
 
   private release(ind: Indicator, start: () => void): void {
     if (ind.locked || this.isDisposed) return;
-    if (ind.mode === IndicatorMode.armed && ind.result !== IndicatorResult.noMore) {
+    const past = ind.offset >= (ind.settings?.triggerOffset ?? Infinity);
+    if ((ind.mode === IndicatorMode.armed || past) && ind.result !== IndicatorResult.noMore) {
       start();
       return;
     }
@@ -152,7 +155,7 @@ export class EasyRefreshController extends ChangeNotifier {
   }
 
   headerDrag(offset: number): void {
-    if (this.canRefresh) this.drag(this.header, offset);
+    if (this.canRefresh) this.drag(this.header, offset, true);
   }
 
   headerRelease(): void {
@@ -160,7 +163,7 @@ export class EasyRefreshController extends ChangeNotifier {
   }
 
   footerDrag(offset: number): void {
-    if (this.canLoad) this.drag(this.footer, offset);
+    if (this.canLoad) this.drag(this.footer, offset, false);
   }
 
   footerRelease(): void {

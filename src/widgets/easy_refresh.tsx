@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { EasyRefreshController, IndicatorMode } from '../provider/refresh_controller';
+import { EasyRefreshController, IndicatorMode, IndicatorResult } from '../provider/refresh_controller';
 import { useModel } from '../provider/use_model';
 import { VkCustomFooter } from './vk_custom_footer';
 import { VkCustomHeader } from './vk_custom_header';
@@ -120,6 +120,16 @@ export function EasyRefresh({
 
   const h = ctrl.headerState;
   const f = ctrl.footerState;
+
+  // a list left at its end while the footer showed its result loads on once the footer is idle
+  // (not after a failure: that would retry for ever)
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || f.mode !== inactive || f.result === IndicatorResult.fail) return;
+    if (content.current && content.current.offsetHeight > 0) {
+      ctrl.reachedEnd(el.scrollHeight - el.scrollTop - el.clientHeight);
+    }
+  }, [ctrl, f.mode, f.result]);
   const following = h.mode === drag || h.mode === armed;
   const footerHeight = infinite ? f.triggerOffset : f.offset;
 
