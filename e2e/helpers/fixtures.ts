@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildApp } from '../../simulator/src/app';
+import type { TrackingRecord } from '../../simulator/src/routes/tracking';
 
 type SimApp = Awaited<ReturnType<typeof buildApp>>;
 
@@ -33,6 +34,8 @@ export interface SimDriver {
   revoke(which: { token?: string; userId?: number }): Promise<void>;
   /** Sets the simulator's clock (it runs on from there), to match a page clock a test has moved. */
   clock(now: Date | number): Promise<void>;
+  /** The behaviour events the tracking endpoint has decoded, oldest first; `event` filters by name. */
+  tracking(event?: string): Promise<TrackingRecord[]>;
 }
 
 /** One simulator per worker, serving the built client; each test starts from a reset. */
@@ -77,6 +80,8 @@ export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; 
       clock: async (now) => {
         await call('POST', '/__sim/clock', { now: typeof now === 'number' ? now : now.getTime() });
       },
+      tracking: async (event) =>
+        call('GET', event ? `/__sim/tracking?event=${encodeURIComponent(event)}` : '/__sim/tracking'),
     };
     await driver.reset();
     await use(driver);

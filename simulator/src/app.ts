@@ -10,10 +10,13 @@ import { SimState } from './state';
 import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
 import { controlRoutes } from './routes/control';
 import { crashRoutes } from './routes/crash';
+import { simAssetRoutes } from './routes/sim_assets';
+import { cartRoutes } from './routes/cart';
 import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
 import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
 import { crmRoutes } from './routes/crm';
+import { trackingRoutes } from './routes/tracking';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -25,7 +28,14 @@ export interface BuildOptions extends Partial<SimSettings> {
 export { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE };
 
 /** Each area of the stand-in servers, in the order their endpoints are registered. */
-const areas: AreaRoutes[] = [crashRoutes, messageRoutes, crmRoutes];
+const areas: AreaRoutes[] = [
+  crashRoutes,
+  simAssetRoutes,
+  messageRoutes,
+  crmRoutes,
+  trackingRoutes,
+  cartRoutes,
+];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
   const settings: SimSettings = {
