@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { installHost } from './host/install';
 import { devHostEnabled } from './host/dev_host';
-import { Toast } from './utils/toast';
+import { installDebugHooks } from './dev/debug_hooks';
 import { MyApp } from './my_app';
 import { LaunchPage } from './pages/launch/launch_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
@@ -10,12 +10,6 @@ import { CrashReporter } from './services/crash_reporter';
 import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
 import { VKTrackUtil } from './utils/vk_track_util';
-
-declare global {
-  interface Window {
-    __vkDebug?: { toast(text: string): void };
-  }
-}
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
   await AppGlobal.init();
@@ -41,6 +35,6 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
 export function main(container: HTMLElement): void {
   installHost();
   // the dev build lets browser tests drive what no screen triggers yet
-  if (devHostEnabled()) window.__vkDebug = { toast: (text: string) => Toast.show(text) };
+  if (devHostEnabled()) installDebugHooks();
   CrashReporter.runGuarded(() => bootstrap(container));
 }

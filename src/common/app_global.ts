@@ -3,6 +3,9 @@ import { VKConst } from '../config/vk_const';
 import { packageVersion } from '../config/app_info';
 import { initBugly, syncBuglyContext } from '../services/crash_reporter';
 import { AppPrecacheImage } from './app_precache_image';
+import { LoginExpiry } from '../http/login_expired_presenter';
+import { Device } from '../utils/device';
+import { VKLog } from '../utils/vk_log';
 
 /** What every screen reaches without a context. */
 export const AppGlobal = {
@@ -20,6 +23,7 @@ export const AppGlobal = {
 
   dioInit(): void {
     // the shop-API and CRM clients build their settings on first use
+    LoginExpiry.setAfterSessionCleared(() => syncBuglyContext({ forceAnonymous: true }));
   },
 
   initBugly,
@@ -28,6 +32,12 @@ export const AppGlobal = {
   async initDeviceId(): Promise<void> {
     session.trackingPlatformType = 'android';
     session.trackingUrl = VKConst.behaviorTrackingUrl;
+    try {
+      session.deviceId = await Device.getDeviceId();
+    } catch (error) {
+      // requests read it again while it is missing
+      VKLog.d(error);
+    }
     await syncBuglyContext();
   },
 };

@@ -1,10 +1,10 @@
 import { session } from '../config/session';
 import { JavaV2Http } from '../http/java_v2_http';
-import { ChangeNotifier } from '../provider/change_notifier';
+import { BaseProvider } from '../provider/base_provider';
 import { isJsonMap, lenient } from '../utils/json';
 
 /** The unread message total behind the message bells; app-wide, loaded when first read. */
-export class MessageModel extends ChangeNotifier {
+export class MessageModel extends BaseProvider {
   total = 0;
   /** The last total read from the server was 100 or more: the bells show "99+". */
   isOver99 = false;
