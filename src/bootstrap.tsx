@@ -9,6 +9,7 @@ import { TabNavigator } from './pages/tabs/tab_navigator';
 import { CrashReporter } from './services/crash_reporter';
 import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
+import { VKAppLinks } from './services/vk_app_links';
 
 declare global {
   interface Window {
@@ -17,6 +18,7 @@ declare global {
 }
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
+  void VKAppLinks.instance;
   await AppGlobal.init();
 
   const consented = (await TokenUtils.getAgreement()) !== '';
@@ -30,6 +32,8 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   });
 
   if (consented) {
+    await AppGlobal.initAliyunNumberAuth();
+    void AppGlobal.prewarmAliyunNumberAuth();
     await AppGlobal.initDeviceId();
   }
 }
