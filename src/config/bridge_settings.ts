@@ -26,7 +26,9 @@ export interface BridgeSettingValues {
 }
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : '';
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : '';
 }
 
 /** A set text is used as it is (an empty one turns the feature off); a missing one takes the default. */

@@ -84,7 +84,10 @@ export async function waitAliyunNumberAuthPrewarm(): Promise<void> {
   const running = prewarmFuture;
   if (!running) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([running, new Promise<void>((resolve) => (timer = setTimeout(resolve, PREWARM_WAIT_MS)))]);
+  await Promise.race([
+    running,
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, PREWARM_WAIT_MS))),
+  ]);
   clearTimeout(timer);
 }
 

@@ -110,7 +110,9 @@ export const AliyunNumberAuthService = {
     return AliyunNumberAuthInitResult.fromMap(await channel.invokeMethod('init', { androidKey, iosKey }));
   },
 
-  checkEnvAvailable({ timeoutMillis = 5000 }: { timeoutMillis?: number } = {}): Promise<AliyunNumberAuthResult> {
+  checkEnvAvailable({
+    timeoutMillis = 5000,
+  }: { timeoutMillis?: number } = {}): Promise<AliyunNumberAuthResult> {
     return invokeResult('checkEnvAvailable', { timeoutMillis });
   },
 

@@ -67,7 +67,10 @@ export interface ResultCallbacks {
 }
 
 /** Payment and mini-program responses: 0 success, -1 and -4 failure, -2 cancel, others nothing. */
-export function handleWechatResult(errCode: number | null, { onSuccess, onFail, onCancel }: ResultCallbacks): void {
+export function handleWechatResult(
+  errCode: number | null,
+  { onSuccess, onFail, onCancel }: ResultCallbacks,
+): void {
   if (errCode === 0) onSuccess?.();
   else if (errCode === -1 || errCode === -4) onFail?.();
   else if (errCode === -2) onCancel?.();

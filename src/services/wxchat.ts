@@ -68,7 +68,9 @@ interface PayCallbacks {
 
 /** The three bank payments share the mini-program slot. */
 async function openPayMiniProgram(username: string, path: string, callbacks: PayCallbacks): Promise<void> {
-  const drop = miniProgramSlot.listen('launchMiniProgram', ({ errCode }) => handleWechatResult(errCode, callbacks));
+  const drop = miniProgramSlot.listen('launchMiniProgram', ({ errCode }) =>
+    handleWechatResult(errCode, callbacks),
+  );
   await send(drop, 'launchMiniProgram', launchMiniProgram(username, path));
 }
 
