@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildApp } from '../../simulator/src/app';
+import type { TrackingRecord } from '../../simulator/src/routes/tracking';
 
 type SimApp = Awaited<ReturnType<typeof buildApp>>;
 
@@ -25,6 +26,8 @@ export interface SimDriver {
     times?: number;
   }): Promise<void>;
   crashes(): Promise<unknown[]>;
+  /** The behaviour events the tracking endpoint has decoded, oldest first; `event` filters by name. */
+  tracking(event?: string): Promise<TrackingRecord[]>;
 }
 
 /** One simulator per worker, serving the built client; each test starts from a reset. */
@@ -62,6 +65,8 @@ export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; 
         await call('POST', '/__sim/fail', rule);
       },
       crashes: async () => call('GET', '/__sim/crashes'),
+      tracking: async (event) =>
+        call('GET', event ? `/__sim/tracking?event=${encodeURIComponent(event)}` : '/__sim/tracking'),
     };
     await driver.reset();
     await use(driver);

@@ -10,6 +10,11 @@ import { SimState } from './state';
 import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
 import { controlRoutes } from './routes/control';
 import { crashRoutes } from './routes/crash';
+import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
+import { installAuth } from './auth';
+import { messageRoutes } from './routes/messages';
+import { crmRoutes } from './routes/crm';
+import { trackingRoutes } from './routes/tracking';
 import { captchaRoutes } from './routes/captcha';
 import { sdkRoutes } from './routes/sdk';
 
@@ -20,11 +25,10 @@ export interface BuildOptions extends Partial<SimSettings> {
   logger?: boolean;
 }
 
-export const DEFAULT_SIGNING_KEY = 'vk-dev-signing-key';
-export const DEFAULT_SMS_CODE = '123456';
+export { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE };
 
 /** Each area of the stand-in servers, in the order their endpoints are registered. */
-const areas: AreaRoutes[] = [crashRoutes, captchaRoutes, sdkRoutes];
+const areas: AreaRoutes[] = [crashRoutes, messageRoutes, crmRoutes, trackingRoutes, captchaRoutes, sdkRoutes];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
   const settings: SimSettings = {
@@ -62,6 +66,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const rule = ctx.state.takeFailRule(req.method, path);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule.drop) {
+      // the connection ends without an answer
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
     if (rule.status !== undefined || rule.body !== undefined) {
       reply.code(rule.status ?? 200);
       return reply.send(
@@ -69,6 +79,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       );
     }
   });
+
+  installAuth(app, ctx);
 
   if (settings.control) controlRoutes(app, ctx);
   for (const area of areas) await area(app, ctx);

@@ -1,0 +1,703 @@
+// Regenerates the app's own artwork PNGs under public/assets/images from simple vector drawings.
+// Needs ImageMagick (`magick` or `convert`) and the Noto Sans CJK SC fonts (fonts-noto-cjk).
+// Not part of the build: run `node scripts/make_artwork.mjs` by hand and commit the PNGs.
+//   node scripts/make_artwork.mjs            generate every listed file, then check the list
+//   node scripts/make_artwork.mjs --check    only check that every listed file exists
+//   node scripts/make_artwork.mjs home/top   generate only the files whose path contains one of the words
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, unlinkSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'public/assets/images');
+const listFile = join(root, 'scripts/artwork_list.txt');
+
+// ---------- palette and fonts ----------
+const O = '#F9792F'; // primary orange
+const O2 = '#FFA05A'; // light orange, gradient partner
+const R = '#FF3B30'; // red accent
+const G1 = '#F6F6F6';
+const G9 = '#999999';
+const G3 = '#333333';
+const W = '#FFFFFF';
+const LINE = '#D2D2D2'; // empty-state line art
+const SOFT = '#EFEFEF';
+const DR = '#E8322E'; // red packet
+const GOLD = '#FFD98E';
+const GREEN = '#12B76A';
+const BOLD = 'Noto-Sans-CJK-SC-Bold';
+
+// ---------- small ImageMagick argument builders ----------
+const off = (x, y) => `${x >= 0 ? '+' : ''}${x}${y >= 0 ? '+' : ''}${y}`;
+const canvas = (w, h, bg = 'none') => ['-size', `${w}x${h}`, `xc:${bg}`];
+// ImageMagick 6 strokes an open path as if it were closed; a trailing move to the end point keeps it open.
+const keepOpen = (mvg) =>
+  mvg.replace(/path '([^']*)'/g, (all, d) => {
+    if (/[Zz]\s*$/.test(d)) return all;
+    const nums = d.match(/-?\d*\.?\d+/g);
+    return `path '${d} M${nums.at(-2)} ${nums.at(-1)}'`;
+  });
+const draw = (...mvg) => ['-draw', keepOpen(mvg.join(' '))];
+const grad = (w, h, c1, c2, dir = 'East') => [
+  '-size',
+  `${w}x${h}`,
+  '-define',
+  `gradient:direction=${dir}`,
+  `gradient:${c1}-${c2}`,
+];
+const comp = (x = 0, y = 0) => ['-geometry', off(x, y), '-compose', 'Over', '-composite'];
+const group = (...args) => ['(', ...args, ')'];
+const text = (t, size, color, dx = 0, dy = 0, extra = []) => [
+  '-font',
+  BOLD,
+  '-pointsize',
+  String(size),
+  '-fill',
+  color,
+  '-stroke',
+  'none',
+  ...extra,
+  '-gravity',
+  'center',
+  '-annotate',
+  off(dx, dy),
+  t,
+  '+gravity',
+  '-kerning',
+  '0',
+];
+// A fill layer (gradient, solid, appended pieces) cut by a grey mask drawn with MVG (white = keep, black = cut).
+const maskMvg = (w, h, ...mvg) => group(...canvas(w, h, 'black'), ...draw('fill white stroke none', ...mvg));
+const masked = (fill, mask) =>
+  group(...fill, ...mask, '-alpha', 'off', '-compose', 'CopyOpacity', '-composite', '-compose', 'Over');
+// A fill layer cut to the shape of text.
+const textMask = (w, h, t, size, dx = 0, dy = 0, extra = []) =>
+  group(...canvas(w, h, 'black'), ...text(t, size, 'white', dx, dy, extra));
+
+// Vector icon drawn in a 48x48 unit box, placed at (x, y) and scaled by s.
+const place = (x, y, s, body) =>
+  `push graphic-context translate ${x},${y} scale ${s},${s} ${body} pop graphic-context`;
+const lineStyle = (c, sw) =>
+  `fill none stroke ${c} stroke-width ${sw} stroke-linecap round stroke-linejoin round`;
+
+// ---------- icon bodies (48 unit box) ----------
+const ic = {
+  cart: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M5 9 L10 9 L15 31 L37 31 L41.5 15 L11.6 15' ` +
+    `fill ${c} stroke none circle 17.5,38.5 20.5,38.5 circle 34.5,38.5 37.5,38.5`,
+  home: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M6 22 L24 7 L42 22' path 'M11 18.5 L11 41 L37 41 L37 18.5' ` +
+    `path 'M20 41 L20 30 L28 30 L28 41'`,
+  headset: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M9 28 L9 23 A15 15 0 0 1 39 23 L39 28' ` +
+    `roundrectangle 6,25 14,37 3,3 roundrectangle 34,25 42,37 3,3 path 'M38 37 Q38 42 31 42 L27 42' ` +
+    `fill ${c} stroke none circle 25,42 27.2,42`,
+  chat: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M12 8 L36 8 A6 6 0 0 1 42 14 L42 30 A6 6 0 0 1 36 36 L22 36 L14 42 L14 36 ` +
+    `L12 36 A6 6 0 0 1 6 30 L6 14 A6 6 0 0 1 12 8 Z' ` +
+    `fill ${c} stroke none circle 16,22 18.2,22 circle 24,22 26.2,22 circle 32,22 34.2,22`,
+  phone: (c) =>
+    `fill ${c} stroke none path 'M14 6 L20 6 L23.5 15 L18.5 18.8 C21 24.5 23.5 27 29.2 29.5 L33 24.5 L42 28 ` +
+    `L42 34 C42 38.5 39 41.5 35 41.5 C19.5 40.5 7.5 28.5 6.5 13 C6.5 9 9.5 6 14 6 Z'`,
+  pin: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M24 43 C24 43 10 29 10 19.5 A14 14 0 0 1 38 19.5 C38 29 24 43 24 43 Z' ` +
+    `circle 24,19.5 29,19.5`,
+  pinSolid: (c, hole = W) =>
+    `fill ${c} stroke none path 'M24 44 C24 44 9 29.5 9 19.5 A15 15 0 0 1 39 19.5 C39 29.5 24 44 24 44 Z' ` +
+    `fill ${hole} circle 24,19.5 29.5,19.5`,
+  bell: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M12 33 L12 22 A12 12 0 0 1 36 22 L36 33 L39.5 37 L8.5 37 Z' ` +
+    `path 'M20 41.5 A4.5 4.5 0 0 0 28 41.5' path 'M24 6 L24 10'`,
+  pencil: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M31 8.5 L39.5 17 L18 38.5 L8 40 L9.5 30 Z' path 'M26.5 13 L35 21.5' ` +
+    `path 'M26 41 L40 41'`,
+  camera: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M16 14 L19.5 8.5 L28.5 8.5 L32 14' roundrectangle 5,14 43,40 5,5 ` +
+    `circle 24,27 31.5,27 fill ${c} stroke none circle 37,20 38.8,20`,
+  scan: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M6 16 L6 10 A4 4 0 0 1 10 6 L16 6' path 'M32 6 L38 6 A4 4 0 0 1 42 10 L42 16' ` +
+    `path 'M42 32 L42 38 A4 4 0 0 1 38 42 L32 42' path 'M16 42 L10 42 A4 4 0 0 1 6 38 L6 32' ` +
+    `path 'M11 24 L37 24'`,
+  qrcode: (c, sw = 3) =>
+    `${lineStyle(c, sw)} roundrectangle 6,6 20,20 2,2 roundrectangle 28,6 42,20 2,2 roundrectangle 6,28 20,42 2,2 ` +
+    `fill ${c} stroke none rectangle 10.5,10.5 15.5,15.5 rectangle 32.5,10.5 37.5,15.5 ` +
+    `rectangle 10.5,32.5 15.5,37.5 rectangle 27,27 32,32 rectangle 37,27 42,32 rectangle 32,32 37,37 ` +
+    `rectangle 27,37 32,42 rectangle 37,37 42,42`,
+  wallet: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M10 13 L31 6 L34 13' roundrectangle 6,13 42,41 5,5 ` +
+    `roundrectangle 29,21 42,33 3,3 fill ${c} stroke none circle 34.5,27 36.5,27`,
+  clock: (c, sw = 3) => `${lineStyle(c, sw)} circle 24,24 42,24 path 'M24 13 L24 24 L31.5 29'`,
+  help: (c, sw = 3) =>
+    `${lineStyle(c, sw)} circle 24,24 42,24 path 'M18.5 19 A5.8 5.8 0 1 1 26.5 24.3 C25 25 24 26 24 28 L24 29' ` +
+    `fill ${c} stroke none circle 24,34.5 26.1,34.5`,
+  check: (c, mark = W) =>
+    `fill ${c} stroke none circle 24,24 44,24 ${lineStyle(mark, 4)} path 'M14 24.5 L21 31.5 L34.5 17.5'`,
+  arrowTop: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M14 10 L34 10' path 'M15 27 L24 18 L33 27' path 'M24 18 L24 40'`,
+  bolt: (c) => `fill ${c} stroke none path 'M28 3 L10 27 L22 27 L18 45 L38 19 L26 19 Z'`,
+};
+
+// Five-pointed star as an MVG polygon.
+const star = (cx, cy, ro, ri) => {
+  const pts = [];
+  for (let i = 0; i < 10; i++) {
+    const r = i % 2 ? ri : ro;
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    pts.push(`${(cx + r * Math.cos(a)).toFixed(2)},${(cy + r * Math.sin(a)).toFixed(2)}`);
+  }
+  return `polygon ${pts.join(' ')}`;
+};
+
+// ---------- composed pieces ----------
+const ground = (cx = 120, cy = 206, rx = 78, ry = 9) =>
+  `fill ${SOFT} stroke none ellipse ${cx},${cy} ${rx},${ry} 0,360`;
+
+// Corner label: big radius top-left and bottom-right, small radius on the other corners.
+const flagPath = (w, h) => {
+  const r = Math.round(h / 2);
+  return (
+    `path 'M${r} 0 L${w - 3} 0 Q${w} 0 ${w} 3 L${w} ${h - r} A${r} ${r} 0 0 1 ${w - r} ${h} ` +
+    `L3 ${h} Q0 ${h} 0 ${h - 3} L0 ${r} A${r} ${r} 0 0 1 ${r} 0 Z'`
+  );
+};
+const flag = (w, h, word, c1 = O2, c2 = R) => [
+  ...masked(grad(w, h, c1, c2), maskMvg(w, h, flagPath(w, h))),
+  ...text(word, Math.round(h * 0.52), W, 0, 0, ['-kerning', String(Math.round(h / 16))]),
+];
+
+// Coupon: rounded rectangle with notch circles cut out; `fill` is the full-size fill layer.
+const coupon = (w, h, fill, notches, radius = 12, extra = []) => [
+  ...masked(
+    fill,
+    maskMvg(
+      w,
+      h,
+      `roundrectangle 0,0 ${w - 1},${h - 1} ${radius},${radius}`,
+      'fill black',
+      ...notches.map(([x, y, r]) => `circle ${x},${y} ${x + r},${y}`),
+    ),
+  ),
+  ...extra,
+];
+const dashed = (c, x1, y1, x2, y2, sw = 2, dash = '6 6') =>
+  `fill none stroke ${c} stroke-width ${sw} stroke-dasharray ${dash} line ${x1},${y1} ${x2},${y2} stroke-dasharray none`;
+
+// Side-stub coupon (stub on the left, body on the right), notches at top and bottom of the divider.
+const stubCoupon = (w, h, stub, c1, c2, body, divider) => [
+  ...coupon(
+    w,
+    h,
+    [...grad(stub, h, c1, c2, 'SouthEast'), ...group(...canvas(w - stub, h, body)), '+append'],
+    [
+      [stub, 0, 12],
+      [stub, h, 12],
+    ],
+  ),
+  ...draw(dashed(divider, stub, 18, stub, h - 18, 2, '5 5')),
+];
+// Rect coupon: top part coloured, bottom lighter, notches left and right on the divider.
+const rectCoupon = (w, h, split, top1, top2, bottom, divider) => [
+  ...coupon(
+    w,
+    h,
+    [...grad(w, split, top1, top2, 'SouthEast'), ...group(...canvas(w, h - split, bottom)), '-append'],
+    [
+      [0, split, 12],
+      [w, split, 12],
+    ],
+  ),
+  ...draw(dashed(divider, 18, split, w - 18, split, 2, '6 5')),
+];
+
+const face = (happy, sel) => {
+  const c = sel ? O : G9;
+  const feat = sel ? W : G9;
+  const circle = sel ? `fill ${O} stroke none circle 32,32 61,32` : `${lineStyle(c, 3.5)} circle 32,32 59,32`;
+  const mouth = happy ? `path 'M20.5 37 Q32 48 43.5 37'` : `path 'M20.5 45 Q32 35 43.5 45'`;
+  return [
+    ...canvas(64, 64),
+    ...draw(
+      circle,
+      `fill ${feat} stroke none circle 23,26 26.5,26 circle 41,26 44.5,26`,
+      lineStyle(feat, 3.5),
+      mouth,
+    ),
+  ];
+};
+
+const stamp = (word, c) => [
+  ...canvas(120, 120),
+  ...draw(
+    `${lineStyle(c, 4)} circle 60,60 116,60`,
+    `${lineStyle(c, 1.5)} circle 60,60 109,60`,
+    `fill ${c} stroke none ${star(60, 24, 5, 2.2)} ${star(60, 96, 5, 2.2)}`,
+    `${lineStyle(c, 1.5)} line 22,45 98,45 line 22,75 98,75`,
+  ),
+  ...text(word, 26, c, 0, -1, ['-kerning', '1']),
+  '-background',
+  'none',
+  '-rotate',
+  '-18',
+  '-gravity',
+  'center',
+  '-extent',
+  '120x120',
+  '+gravity',
+];
+
+const pill = (w, h, word, c1, c2) => [
+  ...masked(grad(w, h, c1, c2), maskMvg(w, h, `roundrectangle 0,0 ${w - 1},${h - 1} ${h / 2},${h / 2}`)),
+  ...text(word, Math.round(h * 0.5), W, 0, 0, ['-kerning', '1']),
+];
+const outlinePill = (w, h, word, c, bg) => [
+  ...canvas(w, h),
+  ...draw(
+    `fill ${bg} stroke ${c} stroke-width 2 roundrectangle 1,1 ${w - 2},${h - 2} ${h / 2 - 1},${h / 2 - 1}`,
+  ),
+  ...text(word, Math.round(h * 0.5), c, 0, 0, ['-kerning', '1']),
+];
+
+const iconOnCircle = (size, circleFill, body, scale) => {
+  const c = size / 2;
+  const iconPx = 48 * scale;
+  const o = (size - iconPx) / 2;
+  return [
+    ...canvas(size, size),
+    ...draw(`fill ${circleFill} stroke none circle ${c},${c} ${size - 0.5},${c}`, place(o, o, scale, body)),
+  ];
+};
+
+const lineIcon = (size, body) => [...canvas(size, size), ...draw(place(0, 0, size / 48, body))];
+
+// Title art: gradient text with a small mark on its left.
+const titleArt = (w, h, word, c1, c2, mark) => [
+  ...canvas(w, h),
+  ...group(...masked(grad(w - 48, h, c1, c2), textMask(w - 48, h, word, 36, 0, 0, ['-kerning', '3']))),
+  ...comp(48, 0),
+  ...draw(mark),
+];
+
+const picture = (cx, cy, c) =>
+  `${lineStyle(c, 5)} roundrectangle ${cx - 38},${cy - 30} ${cx + 38},${cy + 30} 7,7 ` +
+  `path 'M${cx - 30} ${cy + 22} L${cx - 8} ${cy - 2} L${cx + 6} ${cy + 11} L${cx + 15} ${cy + 3} L${cx + 30} ${cy + 22}' ` +
+  `fill ${c} stroke none circle ${cx + 16},${cy - 13} ${cx + 22},${cy - 13}`;
+
+// ---------- the artwork, keyed by path under public/assets/images ----------
+const art = {};
+
+// corner flags
+const flagWords = ['新品', '热卖', '推荐', '特价'];
+flagWords.forEach((word, i) => {
+  art[`common/goods_flag${i + 1}.png`] = () => flag(96, 40, word);
+  art[`common/detail_flag${i + 1}.png`] = () => flag(120, 48, word);
+  art[`common/cart_flag${i + 1}.png`] = () => flag(72, 32, word);
+});
+art['common/goods_combination_flag.png'] = () => flag(96, 40, '组合', '#FFB24D', O);
+
+// round close button
+art['common/close_btn_backgrand.png'] = () => [
+  ...canvas(64, 64),
+  ...draw(
+    `fill #00000066 stroke ${W} stroke-width 2.5 circle 32,32 61,32`,
+    lineStyle(W, 3.5),
+    'line 22,22 42,42 line 42,22 22,42',
+  ),
+];
+
+art['common/happy_normal.png'] = () => face(true, false);
+art['common/happy_sel.png'] = () => face(true, true);
+art['common/not_happy_normal.png'] = () => face(false, false);
+art['common/not_happy_sel.png'] = () => face(false, true);
+
+art['common/location.png'] = () => lineIcon(48, ic.pinSolid(O));
+art['common/rating_empty.png'] = () => [
+  ...canvas(48, 48),
+  ...draw(`fill none stroke #C4C4C4 stroke-width 3 stroke-linejoin round ${star(24, 25.5, 20, 8.6)}`),
+];
+art['common/rating_full.png'] = () => [
+  ...canvas(48, 48),
+  ...draw(`fill ${O} stroke ${O} stroke-width 3 stroke-linejoin round ${star(24, 25.5, 20, 8.6)}`),
+];
+
+// coupons
+art['common/rect_cupon_bg.png'] = () => rectCoupon(340, 180, 120, '#FFE6D5', '#FFF1E7', '#FFF8F3', '#F5B58E');
+art['common/rect_cupon_bg1.png'] = () => rectCoupon(340, 180, 120, O2, O, '#FFF3EA', '#FFD2B3');
+art['common/rect_cupon_bg2.png'] = () => rectCoupon(340, 180, 120, '#FF7A5C', R, '#FFF1EF', '#FFC2BC');
+art['common/rect_cupon_bg3.png'] = () => rectCoupon(340, 180, 120, '#D9D9D9', '#C8C8C8', G1, '#D6D6D6');
+art['common/single_cupon_bg.png'] = () => stubCoupon(690, 180, 200, O2, R, '#FFF5EE', '#FFD2B8');
+art['mine/cupon_rect_bg.png'] = () => [
+  ...stubCoupon(690, 200, 220, O2, O, W, '#FFD2B8'),
+  ...draw(
+    `fill none stroke #FFE1CC stroke-width 2 path 'M232 1 L677 1 A12 12 0 0 1 688 12 L688 187 A12 12 0 0 1 677 198 L232 198'`,
+  ),
+];
+art['home/cupon_bg.png'] = () => [
+  ...masked(grad(700, 260, R, O2, 'SouthEast'), maskMvg(700, 260, 'roundrectangle 0,0 699,259 20,20')),
+  ...draw(
+    'fill #FFFFFF1A stroke none circle 640,30 760,30 circle 40,250 130,250',
+    'fill #FFFFFF14 circle 560,240 620,240',
+    `fill none stroke ${GOLD}80 stroke-width 2 path 'M0 66 Q350 110 700 66'`,
+  ),
+];
+art['home/cupon_item_bg.png'] = () => [
+  ...coupon(
+    210,
+    130,
+    [...grad(210, 130, '#FFFBF2', '#FFEFD6', 'South')],
+    [
+      [0, 88, 9],
+      [210, 88, 9],
+    ],
+    10,
+  ),
+  ...draw(dashed('#F7C9A3', 14, 88, 196, 88, 1.5, '4 4')),
+];
+
+// red packet halves
+art['common/redpackt_top_bg.png'] = () => [
+  ...masked(
+    grad(600, 360, '#F0483C', DR, 'South'),
+    maskMvg(600, 360, "path 'M0 0 L600 0 L600 282 Q300 412 0 282 Z'"),
+  ),
+  ...draw(
+    `fill none stroke ${GOLD} stroke-width 4 path 'M0 282 Q300 412 600 282'`,
+    `stroke ${GOLD}55 stroke-width 2 path 'M0 262 Q300 392 600 262'`,
+    `stroke ${GOLD}40 stroke-width 2 circle 60,40 150,40 circle 60,40 120,40 circle 560,70 640,70 circle 560,70 610,70`,
+  ),
+];
+art['common/redpackt_bottom_bg.png'] = () => [
+  ...masked(
+    grad(600, 360, DR, '#D42A26', 'South'),
+    maskMvg(600, 360, "path 'M0 40 Q300 150 600 40 L600 360 L0 360 Z'"),
+  ),
+  ...draw(
+    `fill none stroke ${GOLD} stroke-width 4 path 'M0 40 Q300 150 600 40'`,
+    `stroke ${GOLD}55 stroke-width 2 path 'M0 62 Q300 172 600 62'`,
+    `stroke ${GOLD}40 stroke-width 2 circle 70,300 150,300 circle 540,320 610,320`,
+  ),
+];
+
+art['common/upload_camera.png'] = () => [
+  ...canvas(160, 160),
+  ...draw(
+    `fill ${G1} stroke #CCCCCC stroke-width 2 stroke-dasharray 8 6 roundrectangle 1,1 158,158 12,12 stroke-dasharray none`,
+    place(50, 50, 60 / 48, ic.camera(G9, 2.6)),
+  ),
+];
+
+// empty states (240x240 line art)
+const empty = (...mvg) => [...canvas(240, 240), ...draw(ground(), lineStyle(LINE, 6), ...mvg)];
+art['empty/search_empty.png'] = () =>
+  empty(
+    'circle 106,98 154,98',
+    "path 'M80 86 A30 30 0 0 1 100 70'",
+    'stroke-width 14 line 142,134 178,170',
+    'stroke-width 4 line 178,60 192,60 line 185,53 185,67',
+  );
+art['empty/goods_empty.png'] = () =>
+  empty(
+    "path 'M58 102 L58 186 L182 186 L182 102 Z'",
+    "path 'M58 102 L42 76 L104 76 L120 102'",
+    "path 'M182 102 L198 76 L136 76 L120 102'",
+    'line 120,102 120,186',
+    'stroke-width 4 line 76,160 100,160 line 76,170 92,170',
+    "stroke-width 4 path 'M112 36 L112 56' path 'M86 46 L96 62' path 'M140 44 L130 60'",
+  );
+art['empty/address_empty.png'] = () =>
+  empty(
+    `${lineStyle(LINE, 6)} ellipse 120,184 54,14 0,360`,
+    `path 'M120 184 C120 184 70 130 70 96 A50 50 0 0 1 170 96 C170 130 120 184 120 184 Z'`,
+    'circle 120,96 138,96',
+  );
+art['empty/coupon_empty.png'] = () =>
+  empty(
+    "path 'M50 68 L190 68 A10 10 0 0 1 200 78 L200 106 A14 14 0 0 0 200 134 L200 162 A10 10 0 0 1 190 172 " +
+      "L50 172 A10 10 0 0 1 40 162 L40 134 A14 14 0 0 0 40 106 L40 78 A10 10 0 0 1 50 68 Z'",
+    'stroke-width 4 stroke-dasharray 8 8 line 152,82 152,160 stroke-dasharray none',
+    'stroke-width 6 line 82,98 97,116 line 112,98 97,116 line 97,116 97,146 line 84,122 110,122 line 84,134 110,134',
+  );
+art['empty/order_empty.png'] = () =>
+  empty(
+    'roundrectangle 64,52 176,194 10,10',
+    `fill ${SOFT} roundrectangle 96,40 144,66 7,7`,
+    'fill none stroke-width 5 line 88,98 152,98 line 88,124 152,124 line 88,150 128,150',
+  );
+art['empty/net_empty.png'] = () =>
+  empty(
+    "path 'M74 164 A32 32 0 0 1 76 100 A46 46 0 0 1 164 88 A38 38 0 0 1 170 164 Z'",
+    'stroke-width 6 line 124,104 110,130 line 110,130 132,130 line 132,130 118,156',
+  );
+art['seckill/empty_cart_1.png'] = () => [
+  ...canvas(240, 240),
+  ...draw(
+    ground(),
+    place(24, 20, 4, ic.cart(LINE, 1.5)),
+    lineStyle(LINE, 4),
+    'line 112,40 112,58 line 90,48 98,62 line 134,48 126,62',
+  ),
+];
+
+// goods detail
+art['goodsDetail/kefu_icon.png'] = () => lineIcon(48, ic.chat(G3));
+art['goodsDetail/cart_icon.png'] = () => lineIcon(48, ic.cart(G3));
+art['goodsDetail/home_icon.png'] = () => lineIcon(48, ic.home(G3));
+art['goodsDetail/top_shop_cart.png'] = () => iconOnCircle(64, '#00000059', ic.cart(W, 3.2), 0.8);
+art['goodsDetail/promotion_item_bg.png'] = () => [
+  ...masked(grad(690, 120, '#FFF1E6', '#FFDCC4'), maskMvg(690, 120, 'roundrectangle 0,0 689,119 12,12')),
+  ...draw('fill #FFFFFF4D stroke none circle 650,10 720,10 circle 600,118 630,118'),
+];
+art['goodsDetail/promotion_dialog_bg.png'] = () => [
+  ...masked(
+    grad(750, 300, '#FFDCC2', W, 'South'),
+    maskMvg(750, 300, "path 'M0 24 A24 24 0 0 1 24 0 L726 0 A24 24 0 0 1 750 24 L750 300 L0 300 Z'"),
+  ),
+  ...draw('fill #FFFFFF59 stroke none circle 690,40 780,40 circle 60,120 100,120'),
+];
+
+// home
+art['home/home_kefu.png'] = () => lineIcon(48, ic.headset(G3));
+art['home/home_seckill_title.png'] = () =>
+  titleArt(240, 56, '限时秒杀', R, O, place(6, 6, 44 / 48, ic.bolt(O)));
+art['home/home_subsidy_title.png'] = () =>
+  titleArt(
+    240,
+    56,
+    '超值补贴',
+    O,
+    R,
+    `fill #FFB020 stroke #FF9500 stroke-width 2 circle 24,28 42,28 ${lineStyle(W, 3.2)} ` +
+      'line 17,20 24,28 line 31,20 24,28 line 24,28 24,39 line 18,30 30,30 line 18,35 30,35',
+  );
+
+// loading placeholders
+art['loading/img_loading.png'] = () => [
+  ...canvas(200, 200, '#F0F0F0'),
+  ...draw(picture(100, 100, '#C9C9C9')),
+];
+art['loading/img_loading_err.png'] = () => [
+  ...canvas(200, 200, '#F0F0F0'),
+  ...draw(
+    picture(96, 96, '#C9C9C9'),
+    'fill #F0F0F0 stroke none circle 140,136 160,136',
+    'fill #BDBDBD circle 140,136 155,136',
+    lineStyle(W, 3.5),
+    'line 134,130 146,142 line 146,130 134,142',
+  ),
+];
+
+// login logos
+art['login/logo_1.png'] = () => [
+  ...masked(grad(180, 180, O2, O, 'SouthEast'), maskMvg(180, 180, 'roundrectangle 0,0 179,179 40,40')),
+  ...text('维可', 62, W, 0, -2, ['-kerning', '2']),
+];
+art['login/logo_2.png'] = () => [
+  ...canvas(180, 180),
+  ...draw('fill #FFFFFF stroke #FFD9C2 stroke-width 3 roundrectangle 1.5,1.5 178.5,178.5 39,39'),
+  ...text('维可', 62, O, 0, -2, ['-kerning', '2']),
+];
+
+// mine
+art['mine/top_bg.png'] = () => [
+  ...grad(750, 400, '#FF9C55', O, 'SouthEast'),
+  ...draw(
+    'fill #FFFFFF17 stroke none circle 680,40 880,40 circle 620,380 700,380 circle 60,-20 200,-20',
+    'fill #FFFFFF0F circle 300,420 420,420',
+  ),
+];
+art['mine/qrcode.png'] = () => lineIcon(48, ic.qrcode(G3));
+art['mine/logo.png'] = () => [
+  ...masked(grad(120, 120, O2, O, 'SouthEast'), maskMvg(120, 120, 'circle 60,60 119.5,60')),
+  ...text('维', 64, W, 0, -2),
+];
+art['mine/logo_qrcode.png'] = () => [
+  ...canvas(120, 120),
+  ...draw('fill #FFFFFF stroke #EEEEEE stroke-width 2 roundrectangle 1,1 118,118 20,20'),
+  ...group(
+    ...masked(grad(96, 96, O2, O, 'SouthEast'), maskMvg(96, 96, 'circle 48,48 95.5,48')),
+    ...text('维', 52, W, 0, -2),
+  ),
+  ...comp(12, 12),
+];
+art['mine/mine_edit_icon.png'] = () => lineIcon(40, ic.pencil(G9));
+art['mine/radio.png'] = () => lineIcon(40, ic.check(O));
+art['mine/kefu.png'] = () => lineIcon(48, ic.headset(G3));
+art['mine/kefu_icon2.png'] = () => iconOnCircle(48, O, ic.headset(W, 3.6), 0.62);
+art['mine/kefu_phone.png'] = () => iconOnCircle(48, O, ic.phone(W), 0.58);
+art['mine/locate.png'] = () => lineIcon(48, ic.pin(G3));
+art['mine/effective_flag.png'] = () => stamp('生效中', O);
+art['mine/noEffective_flag.png'] = () => stamp('已失效', '#B5B5B5');
+art['mine/used_flag.png'] = () => stamp('已使用', G9);
+art['mine/single_refund.png'] = () => pill(136, 44, '单品退款', O2, O);
+art['mine/all_refund.png'] = () => pill(136, 44, '整单退款', '#FF7158', R);
+art['mine/list_single_refund.png'] = () => outlinePill(112, 36, '单品退款', O, '#FFF4EC');
+art['mine/list_all_refund.png'] = () => outlinePill(112, 36, '整单退款', R, '#FFF1F0');
+art['mine/scan.png'] = () => lineIcon(48, ic.scan(G3));
+art['mine/message.png'] = () => lineIcon(48, ic.bell(G3));
+art['mine/scan_camera.png'] = () => lineIcon(48, ic.camera(G3));
+art['mine/top.png'] = () => [
+  ...canvas(80, 80),
+  ...draw(
+    'fill #0000000D stroke none circle 40,41.5 78,41.5',
+    'fill #FFFFFF stroke #E6E6E6 stroke-width 2 circle 40,40 76,40',
+    place(16, 16, 1, ic.arrowTop(G3, 3.5)),
+  ),
+];
+art['mine/weichat.png'] = () => [
+  ...canvas(48, 48),
+  ...draw(
+    `fill ${GREEN} stroke none circle 24,24 47.5,24`,
+    `fill ${W} path 'M24 12 C32.5 12 38 17.2 38 23.5 C38 29.8 32.5 35 24 35 C22.3 35 20.8 34.8 19.4 34.3 L13.5 37.5 ` +
+      "L14.8 31.6 C11.8 29.5 10 26.7 10 23.5 C10 17.2 15.5 12 24 12 Z'",
+    `fill ${GREEN} circle 19,23.5 21.2,23.5 circle 29,23.5 31.2,23.5`,
+  ),
+];
+
+// qr / third-party style buttons (own drawings)
+art['qr/wx.png'] = () => [
+  ...canvas(80, 80),
+  ...draw(
+    `fill ${GREEN} stroke none circle 40,40 79.5,40`,
+    `fill ${W} path 'M33 20 C44 20 52 27 52 35.5 C52 44 44 51 33 51 C31 51 29 50.7 27.3 50.2 L20 54 L21.6 46.8 ` +
+      "C17.4 44 15 40 15 35.5 C15 27 22.5 20 33 20 Z'",
+    `fill ${GREEN} circle 27,33 29.6,33 circle 39,33 41.6,33`,
+    `fill ${W} stroke ${GREEN} stroke-width 2.5 path 'M49 37 C57.5 37 64 42.5 64 49 C64 52.5 62.2 55.5 59.3 57.5 ` +
+      "L60.5 62.5 L55 59.8 C53.2 60.3 51.2 60.6 49 60.6 C40.5 60.6 34 55.3 34 48.8 C34 42.4 40.5 37 49 37 Z'",
+    `fill ${GREEN} stroke none circle 44,47 46,47 circle 54,47 56,47`,
+  ),
+];
+art['qr/apple.png'] = () => [
+  ...canvas(80, 80),
+  ...draw(
+    'fill #8E8E93 stroke none circle 40,40 79.5,40',
+    `fill ${W} path 'M40 31 C34 26.5 22.5 27.5 22.5 42 C22.5 53 30 63.5 35 63.5 C38 63.5 38 62 40 62 ` +
+      "C42 62 42 63.5 45 63.5 C50 63.5 57.5 53 57.5 42 C57.5 27.5 46 26.5 40 31 Z'",
+    'fill #8E8E93 circle 60.5,43 67.5,43',
+    `fill ${W} path 'M40.5 28 C40.5 21.5 45 17 51 16 C51 22.5 46.5 27 40.5 28 Z'`,
+  ),
+];
+
+// order confirmation
+art['orderConfirmation/bg.png'] = () => {
+  const parts = [];
+  for (let x = -50; x < 800; x += 50) {
+    parts.push(`fill ${O} polygon ${x + 6},0 ${x + 26},0 ${x + 20},8 ${x},8`);
+    parts.push(`fill #4C8DF6 polygon ${x + 31},0 ${x + 51},0 ${x + 45},8 ${x + 25},8`);
+  }
+  return [...canvas(750, 8, W), ...draw('stroke none', ...parts)];
+};
+art['orderConfirmation/wallet_pay.png'] = () => lineIcon(48, ic.wallet(O));
+
+// seckill
+art['seckill/help.png'] = () => lineIcon(40, ic.help(G9, 3));
+art['seckill/time.png'] = () => lineIcon(40, ic.clock(R, 3.2));
+art['seckill/left_arrow_flag.png'] = () => [
+  ...masked(
+    grad(64, 32, O2, R),
+    maskMvg(
+      64,
+      32,
+      "path 'M0.5 16 L12 2 Q13.6 0 16.2 0 L60 0 Q64 0 64 4 L64 28 Q64 32 60 32 L16.2 32 Q13.6 32 12 30 Z'",
+    ),
+  ),
+  ...draw(`fill ${W} stroke none circle 17,16 20,16`, lineStyle(W, 3), "path 'M42 9 L35 16 L42 23'"),
+];
+art['seckill/seckill_logo.png'] = () => [
+  ...canvas(240, 56),
+  ...draw(place(0, 6, 44 / 48, ic.bolt(R))),
+  ...group(...canvas(196, 56), ...text('限时秒杀', 38, R, 0, 0, ['-kerning', '2'])),
+  ...comp(42, 0),
+];
+
+// update dialog header
+art['update/update_app_bg.png'] = () => [
+  ...masked(
+    grad(600, 300, O, O2, 'South'),
+    maskMvg(600, 300, "path 'M0 24 A24 24 0 0 1 24 0 L576 0 A24 24 0 0 1 600 24 L600 300 L0 300 Z'"),
+  ),
+  ...draw(
+    'fill #FFFFFF99 stroke none circle 120,70 124,70 circle 470,50 473,50 circle 520,140 524,140 circle 90,170 93,170',
+    'fill #FFFFFF55 circle 200,40 202.5,40 circle 400,110 402.5,110',
+    'push graphic-context translate 300,138 rotate 35 scale 1.15,1.15',
+    `fill ${GOLD} path 'M-15 48 Q0 104 15 48 Z' fill #FFF3D6 path 'M-8 48 Q0 82 8 48 Z'`,
+    "fill #FFE2CC path 'M-24 6 L-48 46 L-24 42 Z' path 'M24 6 L48 46 L24 42 Z'",
+    "fill #FFFFFF path 'M0 -88 C32 -56 34 -14 25 48 L-25 48 C-34 -14 -32 -56 0 -88 Z'",
+    `fill ${O} stroke #FFE2CC stroke-width 5 circle 0,-26 14,-26`,
+    'fill none stroke #FFE2CC stroke-width 4 line -12,30 12,30',
+    'pop graphic-context',
+    'fill #FFFFFF stroke none circle 40,320 110,320 circle 150,330 215,330 circle 270,338 330,338',
+    'circle 390,330 455,330 circle 500,318 570,318 circle 600,300 650,300 circle 0,300 46,300',
+    'rectangle 0,290 600,300',
+  ),
+];
+
+// ---------- run ----------
+const tool = (() => {
+  for (const t of ['magick', 'convert']) {
+    if (spawnSync(t, ['-version'], { encoding: 'utf8' }).stdout?.includes('ImageMagick')) return t;
+  }
+  return null;
+})();
+
+// Re-encode with each PNG row filter (dropping alpha when fully opaque) and keep the smallest file.
+const pngOut = ['-strip', '-define', 'png:compression-level=9', '-define', 'png:exclude-chunks=date,time'];
+const shrink = (file) => {
+  const opaque =
+    execFileSync(tool, [file, '-format', '%[opaque]', 'info:']).toString().trim().toLowerCase() === 'true';
+  const tmp = `${file}.tmp.png`;
+  let best = statSync(file).size;
+  for (const filter of ['0', '1', '2', '4', '5']) {
+    const alpha = opaque ? ['-alpha', 'off'] : [];
+    execFileSync(tool, [file, ...alpha, ...pngOut, '-define', `png:compression-filter=${filter}`, tmp]);
+    const size = statSync(tmp).size;
+    if (size < best) {
+      best = size;
+      renameSync(tmp, file);
+    }
+  }
+  if (existsSync(tmp)) unlinkSync(tmp);
+};
+
+const listed = readFileSync(listFile, 'utf8')
+  .split('\n')
+  .map((l) => l.trim())
+  .filter((l) => l && !l.startsWith('#'));
+
+const args = process.argv.slice(2);
+const checkOnly = args.includes('--check');
+const only = args.filter((a) => !a.startsWith('--'));
+
+if (!checkOnly) {
+  if (!tool) {
+    console.error('ImageMagick not found: apt-get install -y imagemagick');
+    process.exit(1);
+  }
+  const noArt = listed.filter((p) => !art[p]);
+  if (noArt.length) console.error(`no drawing defined for:\n  ${noArt.join('\n  ')}`);
+  for (const [path, build] of Object.entries(art)) {
+    if (only.length && !only.some((w) => path.includes(w))) continue;
+    const out = join(outDir, path);
+    mkdirSync(dirname(out), { recursive: true });
+    const cmd = [...build(), '-depth', '8', ...pngOut, out];
+    try {
+      execFileSync(tool, cmd, { stdio: ['ignore', 'ignore', 'pipe'] });
+      shrink(out);
+    } catch (e) {
+      console.error(`failed: ${path}\n${e.stderr?.toString() ?? e.message}`);
+      process.exitCode = 1;
+    }
+  }
+}
+
+const missing = listed.filter((p) => !existsSync(join(outDir, p)));
+const total = listed.reduce(
+  (n, p) => n + (existsSync(join(outDir, p)) ? statSync(join(outDir, p)).size : 0),
+  0,
+);
+console.log(
+  `${listed.length - missing.length}/${listed.length} listed images present, ${(total / 1024).toFixed(1)} KB`,
+);
+if (missing.length) {
+  console.error(`missing:\n  ${missing.join('\n  ')}`);
+  process.exit(1);
+}
