@@ -14,7 +14,11 @@ import { VKAppLinks } from './services/vk_app_links';
 
 declare global {
   interface Window {
-    __vkDebug?: { toast(text: string): void };
+    __vkDebug?: {
+      toast(text: string): void;
+      mount(name: import('./dev_harness').HarnessName): Promise<void>;
+      bridges(): Promise<typeof import('./dev_harness').bridges>;
+    };
   }
 }
 
@@ -45,6 +49,12 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
 export function main(container: HTMLElement): void {
   installHost();
   // the dev build lets browser tests drive what no screen triggers yet
-  if (devHostEnabled()) window.__vkDebug = { toast: (text: string) => Toast.show(text) };
+  if (devHostEnabled()) {
+    window.__vkDebug = {
+      toast: (text: string) => Toast.show(text),
+      mount: (name) => import('./dev_harness').then((m) => m.mount(name)),
+      bridges: () => import('./dev_harness').then((m) => m.bridges),
+    };
+  }
   CrashReporter.runGuarded(() => bootstrap(container));
 }

@@ -17,6 +17,7 @@ import { crmRoutes } from './routes/crm';
 import { trackingRoutes } from './routes/tracking';
 import { captchaRoutes } from './routes/captcha';
 import { sdkRoutes } from './routes/sdk';
+import { paymentConfigRoutes } from './routes/payment_config';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -28,7 +29,15 @@ export interface BuildOptions extends Partial<SimSettings> {
 export { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE };
 
 /** Each area of the stand-in servers, in the order their endpoints are registered. */
-const areas: AreaRoutes[] = [crashRoutes, messageRoutes, crmRoutes, trackingRoutes, captchaRoutes, sdkRoutes];
+const areas: AreaRoutes[] = [
+  crashRoutes,
+  messageRoutes,
+  crmRoutes,
+  trackingRoutes,
+  captchaRoutes,
+  sdkRoutes,
+  paymentConfigRoutes,
+];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
   const settings: SimSettings = {

@@ -24,6 +24,18 @@ export const SIM_OUTCOMES = {
 } as const;
 
 export type SimKind = keyof typeof SIM_OUTCOMES;
+
+/** SDK keys never enter the call log. */
+const SECRET_ARGS = new Set(['androidKey', 'iosKey']);
+
+function redacted(args: unknown): unknown {
+  if (!args || typeof args !== 'object' || Array.isArray(args)) return args;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(args as Record<string, unknown>)) {
+    out[k] = SECRET_ARGS.has(k) && v !== '' ? '[redacted]' : v;
+  }
+  return out;
+}
 export type SimOutcome<K extends SimKind> = (typeof SIM_OUTCOMES)[K][number];
 
 /**
@@ -86,7 +98,7 @@ export class DevHost {
   }
 
   tap(channel: string, method: string, args: unknown): { answer: () => unknown } | undefined {
-    this.calls.push({ channel, method, args, time: Date.now() });
+    this.calls.push({ channel, method, args: redacted(args), time: Date.now() });
     const list = this.answers.get(`${channel}#${method}`);
     if (!list || list.length === 0) return undefined;
     const next = list[0];
