@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { installHost } from './host/install';
 import { devHostEnabled } from './host/dev_host';
-import { Toast } from './utils/toast';
+import { installDebugHooks } from './dev/debug_hooks';
 import { MyApp } from './my_app';
 import { LaunchPage } from './pages/launch/launch_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
@@ -11,16 +11,6 @@ import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
 import { VKTrackUtil } from './utils/vk_track_util';
 import { VKAppLinks } from './services/vk_app_links';
-
-declare global {
-  interface Window {
-    __vkDebug?: {
-      toast(text: string): void;
-      mount(name: import('./dev_harness').HarnessName): Promise<void>;
-      bridges(): Promise<typeof import('./dev_harness').bridges>;
-    };
-  }
-}
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
   void VKAppLinks.instance;
@@ -49,12 +39,6 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
 export function main(container: HTMLElement): void {
   installHost();
   // the dev build lets browser tests drive what no screen triggers yet
-  if (devHostEnabled()) {
-    window.__vkDebug = {
-      toast: (text: string) => Toast.show(text),
-      mount: (name) => import('./dev_harness').then((m) => m.mount(name)),
-      bridges: () => import('./dev_harness').then((m) => m.bridges),
-    };
-  }
+  if (devHostEnabled()) installDebugHooks();
   CrashReporter.runGuarded(() => bootstrap(container));
 }

@@ -10,6 +10,8 @@ import { SimState } from './state';
 import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
 import { controlRoutes } from './routes/control';
 import { crashRoutes } from './routes/crash';
+import { simAssetRoutes } from './routes/sim_assets';
+import { cartRoutes } from './routes/cart';
 import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
 import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
@@ -31,9 +33,11 @@ export { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE };
 /** Each area of the stand-in servers, in the order their endpoints are registered. */
 const areas: AreaRoutes[] = [
   crashRoutes,
+  simAssetRoutes,
   messageRoutes,
   crmRoutes,
   trackingRoutes,
+  cartRoutes,
   captchaRoutes,
   sdkRoutes,
   paymentConfigRoutes,

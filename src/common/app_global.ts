@@ -10,6 +10,9 @@ import {
 } from '../services/aliyun_number_auth_global';
 import { Wxchat } from '../services/wxchat';
 import { AppPrecacheImage } from './app_precache_image';
+import { LoginExpiry } from '../http/login_expired_presenter';
+import { Device } from '../utils/device';
+import { VKLog } from '../utils/vk_log';
 
 /** What every screen reaches without a context. */
 export const AppGlobal = {
@@ -27,6 +30,7 @@ export const AppGlobal = {
 
   dioInit(): void {
     // the shop-API and CRM clients build their settings on first use
+    LoginExpiry.setAfterSessionCleared(() => syncBuglyContext({ forceAnonymous: true }));
   },
 
   initBugly,
@@ -43,6 +47,12 @@ export const AppGlobal = {
     await Wxchat.register();
     session.trackingPlatformType = 'android';
     session.trackingUrl = VKConst.behaviorTrackingUrl;
+    try {
+      session.deviceId = await Device.getDeviceId();
+    } catch (error) {
+      // requests read it again while it is missing
+      VKLog.d(error);
+    }
     await syncBuglyContext();
   },
 };

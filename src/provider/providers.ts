@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -13,6 +14,7 @@ export class UserProvider extends ChangeNotifier {}
 const factories = {
   apis: (): Apis => new Apis(),
   user: (): UserProvider => new UserProvider(),
+  cart: (): AppShoppingCartModel => new AppShoppingCartModel(),
 };
 
 export type ProviderKey = keyof typeof factories;

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AliyunCaptcha } from './widgets/aliyun_captcha';
-import { BankPaymentBadge } from './widgets/bank_payment_badge';
-import { BankPaymentPromotion } from './widgets/bank_payment_promotion';
-import { BankPaymentConfig } from './services/bank_payment_config';
-import { AliyunNumberAuthService } from './services/aliyun_number_auth_service';
-import { Wxchat } from './services/wxchat';
-import { Tobias } from './services/tobias';
-import { CcbPay } from './services/ccb_pay';
-import { UrlLauncher } from './services/url_launcher';
-import { VKAppLinks } from './services/vk_app_links';
-import styles from './dev_harness.module.css';
+import { AliyunCaptcha } from '../widgets/aliyun_captcha';
+import { BankPaymentBadge } from '../widgets/bank_payment_badge';
+import { BankPaymentPromotion } from '../widgets/bank_payment_promotion';
+import { BankPaymentConfig } from '../services/bank_payment_config';
+import { AliyunNumberAuthService } from '../services/aliyun_number_auth_service';
+import { Wxchat } from '../services/wxchat';
+import { Tobias } from '../services/tobias';
+import { CcbPay } from '../services/ccb_pay';
+import { UrlLauncher } from '../services/url_launcher';
+import { VKAppLinks } from '../services/vk_app_links';
+import styles from './bridge_harness.module.css';
 
 /** The bridges, for browser tests that drive what no screen uses yet. */
 export const bridges = {
