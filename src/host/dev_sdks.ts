@@ -5,7 +5,7 @@ import { appLinkHub } from './browser_app_links';
 import { hostSetting, pageOrigin, payReturnUrl } from './host_settings';
 import { paymentReference, type PaymentChannelKind } from './payment_reference';
 import type { DevHost, SimKind } from './dev_host';
-import type { SheetHandle, SheetSpec } from './dev_sheet';
+import type { SheetHandle, SheetContent } from './dev_sheet';
 
 type Args = Record<string, unknown>;
 
@@ -58,13 +58,13 @@ const payOptions = (confirm: string) => [
 export function installDevSdks(host: DevHost): void {
   const sheetModule = () => import('./dev_sheet');
 
-  async function choose(kind: SimKind, spec: SheetSpec, onOpen?: (sheet: SheetHandle) => void) {
+  async function choose(kind: SimKind, content: SheetContent, onOpen?: (sheet: SheetHandle) => void) {
     const preset = host.takeOutcome(kind);
     if (preset !== undefined) {
       await later();
       return { outcome: preset, sheet: null };
     }
-    const sheet = (await sheetModule()).openSheet(spec);
+    const sheet = (await sheetModule()).openSheet(content);
     onOpen?.(sheet);
     return { outcome: await sheet.choice, sheet };
   }

@@ -9,7 +9,7 @@ export interface SheetOption {
   busyText?: string;
 }
 
-export interface SheetSpec {
+export interface SheetContent {
   title: string;
   lead?: string;
   note?: string;
@@ -41,16 +41,16 @@ function el<K extends keyof HTMLElementTagNameMap>(
 }
 
 /** A bottom sheet standing in for a payment app's or the login SDK's own screen. */
-export function openSheet(spec: SheetSpec): SheetHandle {
+export function openSheet(content: SheetContent): SheetHandle {
   let settle: (value: string) => void = () => undefined;
   const choice = new Promise<string>((resolve) => (settle = resolve));
   let chosen = false;
 
   const mask = el('div', 'vk-sim-mask');
-  mask.dataset.simSheet = spec.title;
+  mask.dataset.simSheet = content.title;
   const sheet = el('div', 'vk-sim-sheet');
   sheet.setAttribute('role', 'dialog');
-  sheet.setAttribute('aria-label', spec.title);
+  sheet.setAttribute('aria-label', content.title);
   mask.appendChild(sheet);
 
   const choose = (value: string) => {
@@ -60,22 +60,22 @@ export function openSheet(spec: SheetSpec): SheetHandle {
   };
 
   const head = el('div', 'vk-sim-head');
-  head.append(el('span', '', spec.title), el('span', 'vk-sim-tag', '模拟'));
+  head.append(el('span', '', content.title), el('span', 'vk-sim-tag', '模拟'));
   const close = el('button', 'vk-sim-close', '×');
   close.type = 'button';
   close.setAttribute('aria-label', '关闭');
   close.addEventListener('click', () => {
-    choose(spec.dismissValue);
+    choose(content.dismissValue);
     handle.close();
   });
   head.appendChild(close);
   sheet.appendChild(head);
 
   const body = el('div', '');
-  if (spec.lead) body.appendChild(el('div', 'vk-sim-lead', spec.lead));
-  if (spec.note) body.appendChild(el('div', 'vk-sim-note', spec.note));
+  if (content.lead) body.appendChild(el('div', 'vk-sim-lead', content.lead));
+  if (content.note) body.appendChild(el('div', 'vk-sim-note', content.note));
   const options = el('div', 'vk-sim-options');
-  for (const option of spec.options) {
+  for (const option of content.options) {
     const button = el('button', 'vk-sim-option', option.label);
     button.type = 'button';
     if (option.primary) button.dataset.primary = 'true';
@@ -88,9 +88,9 @@ export function openSheet(spec: SheetSpec): SheetHandle {
     options.appendChild(button);
   }
   body.appendChild(options);
-  if (spec.links?.length) {
+  if (content.links?.length) {
     const links = el('div', 'vk-sim-links', '登录即同意');
-    for (const link of spec.links) {
+    for (const link of content.links) {
       const a = el('button', 'vk-sim-link', link.label);
       a.type = 'button';
       a.addEventListener('click', link.onTap);
@@ -102,7 +102,7 @@ export function openSheet(spec: SheetSpec): SheetHandle {
 
   mask.addEventListener('click', (event) => {
     if (event.target !== mask || busy) return;
-    choose(spec.dismissValue);
+    choose(content.dismissValue);
     handle.close();
   });
 
@@ -127,7 +127,7 @@ export function openSheet(spec: SheetSpec): SheetHandle {
       document.body.appendChild(pill);
     },
     close() {
-      choose(spec.dismissValue);
+      choose(content.dismissValue);
       pill?.remove();
       pill = null;
       mask.remove();
