@@ -2,6 +2,13 @@ import { session } from '../config/session';
 import { VKConst } from '../config/vk_const';
 import { packageVersion } from '../config/app_info';
 import { initBugly, syncBuglyContext } from '../services/crash_reporter';
+import {
+  initAliyunNumberAuth,
+  isAliyunNumberAuthPrewarmFresh,
+  prewarmAliyunNumberAuth,
+  waitAliyunNumberAuthPrewarm,
+} from '../services/aliyun_number_auth_global';
+import { Wxchat } from '../services/wxchat';
 import { AppPrecacheImage } from './app_precache_image';
 import { LoginExpiry } from '../http/login_expired_presenter';
 import { Device } from '../utils/device';
@@ -29,7 +36,15 @@ export const AppGlobal = {
   initBugly,
   syncBuglyContext,
 
+  initAliyunNumberAuth,
+  prewarmAliyunNumberAuth,
+  waitAliyunNumberAuthPrewarm,
+  get isAliyunNumberAuthPrewarmFresh(): boolean {
+    return isAliyunNumberAuthPrewarmFresh();
+  },
+
   async initDeviceId(): Promise<void> {
+    await Wxchat.register();
     session.trackingPlatformType = 'android';
     session.trackingUrl = VKConst.behaviorTrackingUrl;
     try {

@@ -3,6 +3,7 @@ import { JavaHttp } from '../http/java_http';
 import { JavaV2Http } from '../http/java_v2_http';
 import type { JsonMap } from '../utils/json';
 import { Toast } from '../utils/toast';
+import type { bridges, HarnessName } from './bridge_harness';
 
 export interface DebugRequest {
   client: 'javaV2' | 'java' | 'crm';
@@ -24,6 +25,10 @@ declare global {
       toast(text: string): void;
       request(req: DebugRequest): Promise<DebugOutcome>;
       showRefreshList(options?: { failRefresh?: boolean }): Promise<void>;
+      /** Puts the captcha strip or the payment-method list over the app. */
+      mount(name: HarnessName): Promise<void>;
+      /** The native bridges, for tests that drive what no screen uses yet. */
+      bridges(): Promise<typeof bridges>;
     };
   }
 }
@@ -65,5 +70,7 @@ export function installDebugHooks(): void {
       const { mountRefreshListHarness } = await import('./refresh_list_harness');
       mountRefreshListHarness(options ?? {});
     },
+    mount: async (name) => (await import('./bridge_harness')).mount(name),
+    bridges: async () => (await import('./bridge_harness')).bridges,
   };
 }
