@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { visualizer } from 'rollup-plugin-visualizer';
 import { readFileSync } from 'node:fs';
 import { envFromText, Env } from './src/config/env.ts';
 import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
@@ -24,14 +25,25 @@ if ((buildEnv.VITE_SIGN_KEY ?? '').trim() === '') {
   process.env.VITE_SIGN_KEY = DEFAULT_SIGNING_KEY;
 }
 
+// The bundle measurement (bench/) asks for the build manifest and the visualizer's per-module data
+// in this folder; ordinary builds write neither.
+const statsDir = (process.env.VK_BUNDLE_STATS ?? '').trim();
+const statsPlugins = statsDir
+  ? [
+      visualizer({ filename: `${statsDir}/bundle_stats.json`, template: 'raw-data', gzipSize: true }),
+      visualizer({ filename: `${statsDir}/bundle_treemap.html`, template: 'treemap', gzipSize: true }),
+    ]
+  : [];
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...statsPlugins],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
     target: 'es2020',
     sourcemap: false,
+    manifest: statsDir !== '',
     chunkSizeWarningLimit: 800,
   },
   server: {

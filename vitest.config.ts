@@ -11,7 +11,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'simulator/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'bench/lib/**/*.test.ts'],
           },
         },
         {

@@ -1,0 +1,48 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The plus buttons of the add-to-cart steppers, as the goods cards label them. */
+export function plusButtons(page: Page): Locator {
+  return page.getByRole('button', { name: '增加', exact: true });
+}
+
+/** The first visible stepper plus button, or null when none shows within `timeoutMs`. */
+export async function firstStepper(page: Page, timeoutMs = 8000): Promise<Locator | null> {
+  const plus = plusButtons(page).first();
+  try {
+    await plus.waitFor({ state: 'visible', timeout: timeoutMs });
+    return plus;
+  } catch {
+    return null;
+  }
+}
+
+/** The text of the toast on screen, if any (antd-mobile's). */
+export async function toastText(page: Page): Promise<string | null> {
+  const t = page.locator('.adm-toast-main');
+  return (await t.count()) ? ((await t.first().textContent()) ?? '').trim() || null : null;
+}
+
+/** Counts requests in flight, so a script can wait until the page has stopped loading. */
+export function networkTracker(page: Page): { quiet(idleMs?: number, maxMs?: number): Promise<void> } {
+  let inFlight = 0;
+  let last = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    last = Date.now();
+  });
+  const done = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async quiet(idleMs = 400, maxMs = 6000) {
+      const start = Date.now();
+      while (Date.now() - start < maxMs) {
+        if (inFlight === 0 && Date.now() - last >= idleMs) return;
+        await page.waitForTimeout(50);
+      }
+    },
+  };
+}

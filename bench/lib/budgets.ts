@@ -1,0 +1,16 @@
+import type { Budget } from './figures';
+
+/**
+ * The performance budgets of the design (§8), as numbers. KB and MB are 1000 and 1,000,000 bytes.
+ * "Within one frame" is read as: the first frame painted after the tap already shows the new count.
+ * "Returns to its level" is read as: at most 1 MB more live JS heap after a forced collection.
+ */
+export const BUDGETS = {
+  homeJsKb: { op: '<=', limit: 200 },
+  eagerPages: { op: '==', limit: 0 },
+  lighthousePerformance: { op: '>=', limit: 90 },
+  lighthouseCls: { op: '<', limit: 0.05 },
+  stepperFrames: { op: '<=', limit: 1 },
+  burstRequests: { op: '==', limit: 1 },
+  heapGrowthMb: { op: '<=', limit: 1 },
+} as const satisfies Record<string, Budget>;

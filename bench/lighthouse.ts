@@ -1,0 +1,176 @@
+// Lighthouse (mobile, simulated throttling) on the home tab: median of 5 cold runs of
+// performance score, LCP, TBT and CLS.
+//   npx tsx bench/lighthouse.ts [--no-build] [--runs N]
+import lighthouse, { type Result } from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { chromium } from '@playwright/test';
+import { BUDGETS } from './lib/budgets';
+import { ensureBuild } from './lib/build';
+import { chromiumPath, freshProfileDir, quietFlags } from './lib/chromium';
+import { NAME_SHIM } from './lib/paint_probe';
+import { median, table, type Figure } from './lib/figures';
+import { isMain, writeJson, writeResult } from './lib/paths';
+import { withSim, type BenchSim } from './lib/sim';
+
+interface Run {
+  performance: number | null;
+  lcpMs: number | null;
+  tbtMs: number | null;
+  cls: number | null;
+  fcpMs: number | null;
+  problems: string[];
+}
+
+/**
+ * Lighthouse clears the origin's caches and service workers before it loads, but not its local
+ * storage; the consent is stored there first, from a page of the origin that loads nothing of the
+ * app, so the run itself stays cold.
+ */
+async function consentStore(port: number, origin: string, write: boolean): Promise<string | null> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(origin + '/__bench/none.txt');
+    await page.evaluate(NAME_SHIM);
+    const stored = await page.evaluate((w) => {
+      if (w) localStorage.setItem('agreement', JSON.stringify('agree'));
+      return localStorage.getItem('agreement');
+    }, write);
+    await page.close();
+    return stored;
+  } finally {
+    await browser.close();
+  }
+}
+
+function numeric(lhr: Result, audit: string): number | null {
+  const v = lhr.audits[audit]?.numericValue;
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+async function oneRun(url: string): Promise<{ run: Run; lhr: Result | null }> {
+  const profile = freshProfileDir();
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless', ...quietFlags()],
+    userDataDir: profile.dir,
+    logLevel: 'silent',
+  });
+  try {
+    await consentStore(chrome.port, url, true);
+    const result = await lighthouse(url + '/', {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'silent',
+      onlyCategories: ['performance'],
+    });
+    const lhr = result?.lhr ?? null;
+    if (!lhr)
+      return {
+        run: { performance: null, lcpMs: null, tbtMs: null, cls: null, fcpMs: null, problems: ['no result'] },
+        lhr,
+      };
+    const score = lhr.categories.performance?.score;
+    // the run measured the home tab only if the consent was still there when the app started
+    const kept = (await consentStore(chrome.port, url, false)) === JSON.stringify('agree');
+    const problems = [
+      ...(kept ? [] : ['the stored consent was gone: the run measured the launch page']),
+      ...(lhr.runtimeError ? [`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`] : []),
+      ...['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift']
+        .map((a) => lhr.audits[a]?.errorMessage)
+        .filter((m): m is string => typeof m === 'string'),
+    ];
+    return {
+      run: {
+        performance: typeof score === 'number' && kept ? Math.round(score * 100) : null,
+        lcpMs: numeric(lhr, 'largest-contentful-paint'),
+        tbtMs: numeric(lhr, 'total-blocking-time'),
+        cls: numeric(lhr, 'cumulative-layout-shift'),
+        fcpMs: numeric(lhr, 'first-contentful-paint'),
+        problems,
+      },
+      lhr,
+    };
+  } finally {
+    chrome.kill();
+    profile.remove();
+  }
+}
+
+function medianOf(runs: Run[], key: 'performance' | 'lcpMs' | 'tbtMs' | 'cls' | 'fcpMs'): number | null {
+  const values = runs.map((r) => r[key]).filter((v): v is number => v !== null);
+  // a median of fewer than all runs would hide failed runs
+  return values.length === runs.length && values.length > 0 ? median(values) : null;
+}
+
+export async function measureLighthouse(given?: BenchSim, runs = 5): Promise<Figure[]> {
+  return withSim(given, async (sim) => {
+    const done: Run[] = [];
+    let medianReport: Result | null = null;
+    const reports: Result[] = [];
+    for (let i = 0; i < runs; i++) {
+      const { run, lhr } = await oneRun(sim.url);
+      console.log(
+        `  lighthouse run ${i + 1}/${runs}: performance ${run.performance ?? '—'}, LCP ${run.lcpMs?.toFixed(0) ?? '—'} ms, ` +
+          `TBT ${run.tbtMs?.toFixed(0) ?? '—'} ms, CLS ${run.cls?.toFixed(3) ?? '—'}` +
+          (run.problems.length ? `  (${run.problems.join('; ')})` : ''),
+      );
+      done.push(run);
+      if (lhr) reports.push(lhr);
+    }
+    // keep the report of the run whose score is the median, for a look at its details
+    const perf = medianOf(done, 'performance');
+    if (perf !== null)
+      medianReport =
+        reports.find((r) => Math.round((r.categories.performance?.score ?? -1) * 100) === perf) ?? null;
+    if (medianReport) writeJson('lighthouse_median_report.json', medianReport);
+
+    const why = (key: keyof Run) => {
+      const failed = done.filter((r) => r[key] === null);
+      return failed.length
+        ? `${failed.length} of ${runs} runs gave none (${failed.flatMap((r) => r.problems).join('; ') || 'no value'})`
+        : '';
+    };
+    const figure = (
+      id: string,
+      label: string,
+      unit: string,
+      key: 'performance' | 'lcpMs' | 'tbtMs' | 'cls',
+      budget?: Figure['budget'],
+    ): Figure => {
+      const value = medianOf(done, key);
+      return {
+        id,
+        label,
+        unit,
+        value,
+        budget,
+        ...(value === null ? { notMeasurable: why(key) } : {}),
+        detail: { runs: done.map((r) => r[key]) },
+      };
+    };
+    return [
+      figure(
+        'lighthouse.performance',
+        'Lighthouse performance (median of 5)',
+        '',
+        'performance',
+        BUDGETS.lighthousePerformance,
+      ),
+      figure('lighthouse.lcp', 'Lighthouse LCP (median)', 'ms', 'lcpMs'),
+      figure('lighthouse.tbt', 'Lighthouse TBT (median)', 'ms', 'tbtMs'),
+      figure('lighthouse.cls', 'Lighthouse CLS (median)', '', 'cls', BUDGETS.lighthouseCls),
+    ].map((f) =>
+      f.id === 'lighthouse.performance' ? { ...f, label: `Lighthouse performance (median of ${runs})` } : f,
+    );
+  });
+}
+
+if (isMain(import.meta.url)) {
+  ensureBuild();
+  const i = process.argv.indexOf('--runs');
+  const runs = i >= 0 ? Math.max(1, Number(process.argv[i + 1]) || 5) : 5;
+  const figures = await measureLighthouse(undefined, runs);
+  console.log(table(figures));
+  console.log(`\nwritten: ${writeResult('lighthouse', figures)}`);
+}
