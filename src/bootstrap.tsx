@@ -2,19 +2,13 @@ import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { installHost } from './host/install';
 import { devHostEnabled } from './host/dev_host';
-import { Toast } from './utils/toast';
+import { installDebugHooks } from './debug_hooks';
 import { MyApp } from './my_app';
 import { LaunchPage } from './pages/launch/launch_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { CrashReporter } from './services/crash_reporter';
 import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
-
-declare global {
-  interface Window {
-    __vkDebug?: { toast(text: string): void };
-  }
-}
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
   await AppGlobal.init();
@@ -30,6 +24,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   });
 
   if (consented) {
+    await AppGlobal.initMapKeys();
     await AppGlobal.initDeviceId();
   }
 }
@@ -37,7 +32,6 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
 /** The program's entry: the host first, then the start-up inside the guarded zone. */
 export function main(container: HTMLElement): void {
   installHost();
-  // the dev build lets browser tests drive what no screen triggers yet
-  if (devHostEnabled()) window.__vkDebug = { toast: (text: string) => Toast.show(text) };
+  if (devHostEnabled()) installDebugHooks();
   CrashReporter.runGuarded(() => bootstrap(container));
 }

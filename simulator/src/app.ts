@@ -10,6 +10,7 @@ import { SimState } from './state';
 import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
 import { controlRoutes } from './routes/control';
 import { crashRoutes } from './routes/crash';
+import { agreementRoutes } from './routes/agreement';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -22,7 +23,7 @@ export const DEFAULT_SIGNING_KEY = 'vk-dev-signing-key';
 export const DEFAULT_SMS_CODE = '123456';
 
 /** Each area of the stand-in servers, in the order their endpoints are registered. */
-const areas: AreaRoutes[] = [crashRoutes];
+const areas: AreaRoutes[] = [crashRoutes, agreementRoutes];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
   const settings: SimSettings = {

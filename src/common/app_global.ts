@@ -1,12 +1,34 @@
 import { session } from '../config/session';
 import { VKConst } from '../config/vk_const';
 import { packageVersion } from '../config/app_info';
+import { AppRouteObserver } from '../routers/app_route_observer';
+import { currentAppRouter, setAppRouter } from '../routers/app_router';
+import { rootNavigatorKey, type NavigatorKey } from '../routers/navigator_key';
+import { VKRoutes } from '../routers/vk_routes';
+import { VkRouter } from '../routers/vk_router';
 import { initBugly, syncBuglyContext } from '../services/crash_reporter';
 import { AppPrecacheImage } from './app_precache_image';
+
+let routeObserver: AppRouteObserver | null = null;
 
 /** What every screen reaches without a context. */
 export const AppGlobal = {
   appPrecacheImage: null as AppPrecacheImage | null,
+
+  /** The frame's navigator; its state is there once the frame is on the page. */
+  get navigatorKey(): NavigatorKey {
+    return rootNavigatorKey;
+  },
+
+  get routeObserver(): AppRouteObserver {
+    routeObserver ??= new AppRouteObserver();
+    return routeObserver;
+  },
+
+  /** Holds every route once start-up has configured it. */
+  get router(): VkRouter | null {
+    return currentAppRouter();
+  },
 
   async init(): Promise<void> {
     await AppGlobal.configInit();
@@ -16,6 +38,9 @@ export const AppGlobal = {
   async configInit(): Promise<void> {
     AppGlobal.appPrecacheImage = new AppPrecacheImage();
     session.appVersion = packageVersion();
+    const router = new VkRouter();
+    VKRoutes.configureRoutes(router);
+    setAppRouter(router);
   },
 
   dioInit(): void {
@@ -24,6 +49,9 @@ export const AppGlobal = {
 
   initBugly,
   syncBuglyContext,
+
+  /** The map SDK keys; they load here once the location bridge is in place. */
+  async initMapKeys(): Promise<void> {},
 
   async initDeviceId(): Promise<void> {
     session.trackingPlatformType = 'android';

@@ -68,6 +68,25 @@ function postCrash(body: string): void {
   }
 }
 
+/** The app channel in a browser: leaving the app closes the window where the browser allows it. */
+export function createAppHost(closeWindow: () => void): MethodHandler {
+  return (method) => {
+    switch (method) {
+      case 'exitApp':
+        closeWindow();
+        return null;
+      default:
+        throw new Error(`app: unknown method ${method}`);
+    }
+  };
+}
+
 export function installBrowserHost(): void {
   setMethodHandler('cn.velko.velkomart/crash_reporter', createCrashReporterHost(postCrash));
+  setMethodHandler(
+    'cn.velko.velkomart/app',
+    createAppHost(() => {
+      if (typeof window !== 'undefined') window.close();
+    }),
+  );
 }

@@ -1,4 +1,5 @@
-import { PlatformException, setMethodTap } from './channel_registry';
+import { createAppHost } from './browser_host';
+import { PlatformException, setMethodHandler, setMethodTap } from './channel_registry';
 
 export interface HostCall {
   channel: string;
@@ -63,6 +64,11 @@ export function devHostEnabled(): boolean {
 export function installDevHost(): DevHost {
   const host = new DevHost();
   setMethodTap((channel, method, args) => host.tap(channel, method, args));
+  // leaving the app is only logged: a test reads it from the call log, and the page stays
+  setMethodHandler(
+    'cn.velko.velkomart/app',
+    createAppHost(() => undefined),
+  );
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }

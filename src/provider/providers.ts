@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { TabsModel } from '../pages/tabs/tabs_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -12,6 +13,7 @@ export class UserProvider extends ChangeNotifier {}
  */
 const factories = {
   apis: (): Apis => new Apis(),
+  tabs: (): TabsModel => new TabsModel(),
   user: (): UserProvider => new UserProvider(),
 };
 
