@@ -1,12 +1,28 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { envFromText, Env } from './src/config/env.ts';
+import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 const simulator = process.env.SIM_URL ?? 'http://localhost:8080';
+
+// The GET-signing key is a build setting. Development builds default to the simulator's key;
+// a production build must be given its key.
+function modeArg(): string {
+  const i = process.argv.indexOf('--mode');
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : 'production';
+}
+const buildEnv = { ...loadEnv(modeArg(), process.cwd(), 'VITE_'), ...process.env };
+if ((buildEnv.VITE_SIGN_KEY ?? '').trim() === '') {
+  if (envFromText(buildEnv.VITE_APP_ENV ?? 'test') === Env.PROD) {
+    throw new Error('VITE_SIGN_KEY is not set: a production build needs the signing key of its shop API');
+  }
+  process.env.VITE_SIGN_KEY = DEFAULT_SIGNING_KEY;
+}
 
 export default defineConfig({
   plugins: [react()],

@@ -78,7 +78,7 @@ test.describe('the tab shell', () => {
     await withConsent(page);
   });
 
-  test('tabs switch in place and keep their pages; an index opens its tab', async ({ page }) => {
+  test('tabs switch in place and keep their pages; an index opens its tab', async ({ page, sim }) => {
     await page.goto('/');
     const shell = page.locator('[data-page="tabNavigator"]');
     await expect(shell).toHaveAttribute('data-index', '0');
@@ -95,6 +95,13 @@ test.describe('the tab shell', () => {
     await snap(page, 'shell-cart-tab');
     await bar.getByRole('button', { name: '首页' }).click();
     await expect(page.locator('section[data-tab="0"][data-mark="kept"]')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await sim.tracking('menu_bar_click')).map(
+          (t) => (t.record.properties as Record<string, string>).menu_bar_name,
+        ),
+      )
+      .toEqual(['购物车', '维可生活']);
 
     await page.evaluate(() => window.__vkDebug?.push('/tabNavigator?index=3'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/tabNavigator?index=3');
@@ -175,7 +182,7 @@ test.describe('navigation', () => {
       void window.__vkDebug!.dialog('des');
     });
     const des = page.getByRole('alertdialog');
-    await expect(des.getByText('登录已过期，请重新登录')).toBeVisible();
+    await expect(des.getByText('账号状态已变更')).toBeVisible();
     await page.waitForTimeout(300);
     await snap(page, 'des-dialog');
     await page.goBack();
@@ -196,7 +203,10 @@ test.describe('navigation', () => {
     expect(await page.evaluate(() => (window as unknown as { answer: Promise<unknown> }).answer)).toBe(false);
   });
 
-  test('page names follow pushes, pops and dialogs', async ({ page }) => {
+  test('page names follow pushes, pops and dialogs, and each change sends a page view', async ({
+    page,
+    sim,
+  }) => {
     const names = () => page.evaluate(() => window.__vkDebug!.pageNames());
     expect(await names()).toEqual({ current: '维可生活', referrer: '维可生活' });
 
@@ -221,6 +231,21 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: '服务协议' })).toHaveCount(0);
     expect(await names()).toEqual({ current: '隐私政策', referrer: '服务协议' });
+
+    const views = async () =>
+      (await sim.tracking('new_page_view')).map((t) => {
+        const p = t.record.properties as Record<string, string>;
+        return `${p.referrer_page_name} → ${p.page_name}`;
+      });
+    await expect
+      .poll(views)
+      .toEqual([
+        '维可生活 → 隐私政策',
+        '隐私政策 → 服务协议',
+        '服务协议 → 维可生活',
+        '维可生活 → 服务协议',
+        '服务协议 → 隐私政策',
+      ]);
   });
 
   test('"/webview" opens only web addresses', async ({ page }) => {

@@ -2,13 +2,14 @@ import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { installHost } from './host/install';
 import { devHostEnabled } from './host/dev_host';
-import { installDebugHooks } from './debug_hooks';
+import { installDebugHooks } from './dev/debug_hooks';
 import { MyApp } from './my_app';
 import { LaunchPage } from './pages/launch/launch_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { CrashReporter } from './services/crash_reporter';
 import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
+import { VKTrackUtil } from './utils/vk_track_util';
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
   await AppGlobal.init();
@@ -26,12 +27,15 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   if (consented) {
     await AppGlobal.initMapKeys();
     await AppGlobal.initDeviceId();
+    // the start on which the user first consents sends none: the launch page runs its own steps
+    VKTrackUtil.track('app_start', { is_first_time: true });
   }
 }
 
 /** The program's entry: the host first, then the start-up inside the guarded zone. */
 export function main(container: HTMLElement): void {
   installHost();
+  // the dev build lets browser tests drive what no screen triggers yet
   if (devHostEnabled()) installDebugHooks();
   CrashReporter.runGuarded(() => bootstrap(container));
 }

@@ -11,6 +11,13 @@ import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } fro
 import { controlRoutes } from './routes/control';
 import { crashRoutes } from './routes/crash';
 import { agreementRoutes } from './routes/agreement';
+import { simAssetRoutes } from './routes/sim_assets';
+import { cartRoutes } from './routes/cart';
+import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
+import { installAuth } from './auth';
+import { messageRoutes } from './routes/messages';
+import { crmRoutes } from './routes/crm';
+import { trackingRoutes } from './routes/tracking';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -19,11 +26,18 @@ export interface BuildOptions extends Partial<SimSettings> {
   logger?: boolean;
 }
 
-export const DEFAULT_SIGNING_KEY = 'vk-dev-signing-key';
-export const DEFAULT_SMS_CODE = '123456';
+export { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE };
 
 /** Each area of the stand-in servers, in the order their endpoints are registered. */
-const areas: AreaRoutes[] = [crashRoutes, agreementRoutes];
+const areas: AreaRoutes[] = [
+  crashRoutes,
+  simAssetRoutes,
+  messageRoutes,
+  crmRoutes,
+  trackingRoutes,
+  cartRoutes,
+  agreementRoutes,
+];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
   const settings: SimSettings = {
@@ -61,6 +75,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const rule = ctx.state.takeFailRule(req.method, path);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule.drop) {
+      // the connection ends without an answer
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
     if (rule.status !== undefined || rule.body !== undefined) {
       reply.code(rule.status ?? 200);
       return reply.send(
@@ -68,6 +88,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       );
     }
   });
+
+  installAuth(app, ctx);
 
   if (settings.control) controlRoutes(app, ctx);
   for (const area of areas) await area(app, ctx);

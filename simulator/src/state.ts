@@ -36,6 +36,8 @@ export interface FailRule {
   body?: unknown;
   /** Hold the answer this long (a client time-out). */
   delayMs?: number;
+  /** End the connection without an answer. */
+  drop?: boolean;
   times: number;
 }
 

@@ -8,6 +8,10 @@ import { VKRoutes } from '../routers/vk_routes';
 import { VkRouter } from '../routers/vk_router';
 import { initBugly, syncBuglyContext } from '../services/crash_reporter';
 import { AppPrecacheImage } from './app_precache_image';
+import { LoginExpiry } from '../http/login_expired_presenter';
+import { presentLoginExpired } from './login_expired_dialog';
+import { Device } from '../utils/device';
+import { VKLog } from '../utils/vk_log';
 
 let routeObserver: AppRouteObserver | null = null;
 
@@ -45,6 +49,8 @@ export const AppGlobal = {
 
   dioInit(): void {
     // the shop-API and CRM clients build their settings on first use
+    LoginExpiry.setAfterSessionCleared(() => syncBuglyContext({ forceAnonymous: true }));
+    LoginExpiry.setPresenter(presentLoginExpired);
   },
 
   initBugly,
@@ -56,6 +62,12 @@ export const AppGlobal = {
   async initDeviceId(): Promise<void> {
     session.trackingPlatformType = 'android';
     session.trackingUrl = VKConst.behaviorTrackingUrl;
+    try {
+      session.deviceId = await Device.getDeviceId();
+    } catch (error) {
+      // requests read it again while it is missing
+      VKLog.d(error);
+    }
     await syncBuglyContext();
   },
 };

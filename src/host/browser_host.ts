@@ -81,8 +81,52 @@ export function createAppHost(closeWindow: () => void): MethodHandler {
   };
 }
 
+const DEVICE_ID_KEY = 'vk_device_id';
+
+function randomId(): string {
+  const bytes = new Uint8Array(8);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The device id of a browser: a random 64-bit id in hex, made once and kept in the page's
+ * preferences so that it survives reloads, as a phone's id survives restarts.
+ */
+export function createDeviceInfoHost(store: Pick<Storage, 'getItem' | 'setItem'> | null): MethodHandler {
+  let memory: string | null = null;
+  return (method) => {
+    if (method !== 'getAndroidId') throw new Error(`device_info: unknown method ${method}`);
+    let kept: unknown = null;
+    try {
+      const raw = store?.getItem(DEVICE_ID_KEY) ?? null;
+      kept = raw ? JSON.parse(raw) : null;
+    } catch {
+      // an unreadable id is replaced
+    }
+    if (typeof kept === 'string' && /^[0-9a-f]{16}$/.test(kept)) return kept;
+    const id = memory ?? randomId();
+    memory = id;
+    try {
+      store?.setItem(DEVICE_ID_KEY, JSON.stringify(id));
+    } catch {
+      // storage full or blocked: the id lives for this page only
+    }
+    return id;
+  };
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
 export function installBrowserHost(): void {
   setMethodHandler('cn.velko.velkomart/crash_reporter', createCrashReporterHost(postCrash));
+  setMethodHandler('vk.platform/device_info', createDeviceInfoHost(pageStorage()));
   setMethodHandler(
     'cn.velko.velkomart/app',
     createAppHost(() => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { TabsModel } from '../pages/tabs/tabs_model';
+import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -15,6 +16,7 @@ const factories = {
   apis: (): Apis => new Apis(),
   tabs: (): TabsModel => new TabsModel(),
   user: (): UserProvider => new UserProvider(),
+  cart: (): AppShoppingCartModel => new AppShoppingCartModel(),
 };
 
 export type ProviderKey = keyof typeof factories;

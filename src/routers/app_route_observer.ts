@@ -3,7 +3,9 @@ import { SystemChrome } from '../utils/system_chrome';
 import { VKLog } from '../utils/vk_log';
 import type { NavigatorObserver } from './app_navigator';
 import type { Route } from './route';
-import { routesNamesMap, tabPageName } from './route_names';
+import { tabPageName } from '../utils/vk_track_events';
+import { VKTrackUtil } from '../utils/vk_track_util';
+import { routesNamesMap } from './route_names';
 
 /** A screen that wants to hear when routes come over it and go again. */
 export interface RouteAware {
@@ -11,11 +13,6 @@ export interface RouteAware {
   didPopNext?(): void;
   didPushNext?(): void;
   didPop?(): void;
-}
-
-/** The page view of each route change; the tracking client sends it once it is in place. */
-function trackPageView(): void {
-  // VKTrackUtil.pageBrowser() joins here
 }
 
 function pathOfRoute(route: Route | null, fallback = ''): string {
@@ -55,7 +52,7 @@ export class AppRouteObserver implements NavigatorObserver {
     if (previousRoute) for (const a of [...(this.listeners.get(previousRoute) ?? [])]) a.didPushNext?.();
     VKLog.d(`didPush route: ${route},previousRoute:${previousRoute}`);
     this.setNames(pathOfRoute(route), pathOfRoute(previousRoute));
-    trackPageView();
+    VKTrackUtil.pageBrowser();
     SystemChrome.setStatusBarIcons('dark');
   }
 
@@ -64,14 +61,14 @@ export class AppRouteObserver implements NavigatorObserver {
     for (const a of [...(this.listeners.get(route) ?? [])]) a.didPop?.();
     VKLog.d(`didPop route: ${route},previousRoute:${previousRoute}`);
     this.setNames(pathOfRoute(previousRoute), pathOfRoute(route));
-    trackPageView();
+    VKTrackUtil.pageBrowser();
     this.lightOnHome();
   }
 
   didReplace(newRoute: Route | null, oldRoute: Route | null): void {
     VKLog.d(`didReplace newRoute: ${newRoute},oldRoute:${oldRoute}`);
     this.setNames(pathOfRoute(newRoute), pathOfRoute(oldRoute));
-    trackPageView();
+    VKTrackUtil.pageBrowser();
     this.lightOnHome();
   }
 

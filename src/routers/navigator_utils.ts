@@ -14,11 +14,14 @@ export type NavigationContext = { readonly mounted: boolean } | null | undefined
 /** The duration of the awaited pushes. */
 export const AWAIT_TRANSITION_MS = 250;
 
+function usable(context: unknown): AppNavigator | null {
+  if (context instanceof BuildContext && context.mounted && context.navigator) return context.navigator;
+  return null;
+}
+
+/** The given screen's navigator, else the frame's, else the one of the screen kept for dialogs. */
 function navigatorOf(context: NavigationContext): AppNavigator | null {
-  if (context instanceof BuildContext && context.navigator && !context.navigator.isDisposed) {
-    return context.navigator;
-  }
-  return rootNavigatorKey.currentState;
+  return usable(context) ?? rootNavigatorKey.currentState ?? usable(session.dialogFallbackContext);
 }
 
 function navigate(context: NavigationContext, path: string, options: NavigateOptions): Promise<unknown> {

@@ -93,14 +93,6 @@ export const ROUTE_NAME_PAIRS: readonly (readonly [string, string])[] = [
   ['/memberShip', '会员权益'],
 ];
 
-/** The tracking names of the five tabs, by tab index. */
-export const TAB_PAGE_NAMES: readonly string[] = ['维可生活', '商品分类', 'AI清单', '购物车', '个人中心'];
-
-/** The tracking name of a tab; any index outside 0 to 3 names the account tab. */
-export function tabPageName(index: number): string {
-  return index >= 0 && index <= 3 ? TAB_PAGE_NAMES[index] : TAB_PAGE_NAMES[4];
-}
-
 let names: ReadonlyMap<string, string> | null = null;
 
 /** The map of the table, built at its first read ("/privacyPage" stands twice, so 90 keys). */

@@ -5,7 +5,8 @@ import { UserRouter } from '../pages/user/user_router';
 import { FluroConvertUtils } from './fluro_convert_utils';
 import type { IRouterProvider } from './i_router_provider';
 import { PageNotFound } from './page_not_found';
-import { routesNamesMap, TAB_PAGE_NAMES } from './route_names';
+import { tabPageName } from '../utils/vk_track_events';
+import { routesNamesMap } from './route_names';
 import { firstParam, type RouteParams, type VkRouter } from './vk_router';
 
 const WebViewPage = lazy(() =>
@@ -89,6 +90,7 @@ export const VKRoutes = {
 
   /** Whether one of the five tab pages is on top. */
   isHome(): boolean {
-    return session.currentPageName !== null && TAB_PAGE_NAMES.includes(session.currentPageName);
+    const name = session.currentPageName;
+    return name !== null && [0, 1, 2, 3, 4].some((i) => tabPageName(i) === name);
   },
 };

@@ -1,8 +1,10 @@
 import type { AreaRoutes } from '../context';
 import type { FailRule } from '../state';
+import { issueToken, revokeTokens, setSimClock, simNow } from '../auth';
 
-/** Test-only controls: reset, request log, injected failures and delays. */
-export const controlRoutes: AreaRoutes = (app, { state, settings }) => {
+/** Test-only controls: reset, request log, injected failures and delays, sessions and the clock. */
+export const controlRoutes: AreaRoutes = (app, ctx) => {
+  const { state, settings } = ctx;
   app.post('/__sim/reset', async (req) => {
     const body = (req.body ?? {}) as { scenario?: string };
     state.reset(body.scenario ?? 'default');
@@ -33,10 +35,43 @@ export const controlRoutes: AreaRoutes = (app, { state, settings }) => {
       status: body.status,
       body: body.body,
       delayMs: body.delayMs,
+      drop: body.drop === true,
       times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
     });
     return { ok: true };
   });
 
   app.get('/__sim/crashes', async () => state.crashes);
+
+  // a session for a demo account without going through a sign-in screen
+  app.post('/__sim/login', async (req, reply) => {
+    const body = (req.body ?? {}) as { phone?: string; guest?: boolean; ttlSeconds?: number };
+    const account = body.guest ? state.guest : state.userByPhone(String(body.phone ?? ''));
+    if (!account) {
+      reply.code(404);
+      return { ok: false, error: 'no such demo account' };
+    }
+    const ttl = typeof body.ttlSeconds === 'number' && body.ttlSeconds > 0 ? body.ttlSeconds : undefined;
+    return { ok: true, token: issueToken(ctx, account.id, ttl), userId: account.id };
+  });
+
+  app.post('/__sim/tokens/revoke', async (req) => {
+    const body = (req.body ?? {}) as { token?: string; userId?: number; phone?: string };
+    const userId = body.phone ? state.userByPhone(body.phone)?.id : body.userId;
+    return { ok: true, revoked: revokeTokens(ctx, { token: body.token, userId }) };
+  });
+
+  app.get('/__sim/clock', async () => ({ now: simNow(ctx) }));
+
+  // { now: ms since 1970 or an ISO text }; the clock runs on from there
+  app.post('/__sim/clock', async (req, reply) => {
+    const body = (req.body ?? {}) as { now?: number | string };
+    const now = typeof body.now === 'string' ? Date.parse(body.now) : body.now;
+    if (typeof now !== 'number' || !Number.isFinite(now)) {
+      reply.code(400);
+      return { ok: false, error: 'now is required' };
+    }
+    setSimClock(ctx, now);
+    return { ok: true, now: simNow(ctx) };
+  });
 };

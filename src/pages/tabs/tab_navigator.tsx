@@ -5,15 +5,12 @@ import { useModelSelect } from '../../provider/use_model';
 import { PageViewToPage } from '../../routers/page_view_to_page';
 import { useBuildContext } from '../../routers/route_scope';
 import { DoubleTapBackExitApp } from '../../utils/double_tap_back_exit_app';
+import { VKTrackUtil } from '../../utils/vk_track_util';
 import { TabPageController } from './tab_page_controller';
 import { buildTabPage, TAB_ITEMS } from './tab_pages';
 import styles from './tab_navigator.module.css';
 
 // What the shell asks of areas that are not in place yet; each joins here with its area.
-/** The tab click of tracking (it also names the tab page for tracking). */
-function trackTabbarClick(_index: number): void {
-  // VKTrackUtil.tabbarClick(index)
-}
 /** Leaving the cart tab closes its discount-details overlay. */
 function closeCartDiscountDetails(): void {
   // ShoppingCartModel.setShowMoal(false)
@@ -79,7 +76,7 @@ export function TabNavigator({ index, dismissSplash }: Props) {
     if (session.currentTabIndex === 3) closeCartDiscountDetails();
     session.currentTabIndex = tapped;
     void PageViewToPage.jumpToPage(tapped, context);
-    trackTabbarClick(tapped);
+    VKTrackUtil.tabbarClick(tapped);
     if (tapped === 0) showQueuedStartupDialogs();
   };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../utils/asset';
-import { TabEmptyPage } from './tab_empty_page';
+import { EmptyType } from '../../common/enum';
+import { EmptyWidget } from '../../widgets/base_state_widget';
 
 export interface TabItem {
   label: string;
@@ -48,7 +49,7 @@ export function buildTabPage(index: number): ReactNode {
     case 2:
     case 3:
     case 4:
-      return <TabEmptyPage />;
+      return <EmptyWidget type={EmptyType.base} />;
     default:
       return null;
   }

@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { loadCatalogue, type Catalogue } from './catalogue';
+import { buildApp } from './app';
+import { ProductItems } from '../../src/entity/goods_entity';
+
+const catalogue: Catalogue = loadCatalogue();
+const today = '2024-05-01';
+const served = catalogue.products.map((p) => ProductItems.fromJson(catalogue.productJson(p, { today })));
+
+describe('seeded catalogue', () => {
+  it('serves every product in a form the client reads, with pictures that exist', () => {
+    expect(served.length).toBeGreaterThan(15);
+    const pictures = new Set(
+      served.flatMap((p) => [
+        ...p.img,
+        ...(p.goods ?? []).map((g) => g.img),
+        p.mark?.img,
+        ...(p.combinationList ?? []).map((c) => c.img),
+      ]),
+    );
+    for (const path of pictures) {
+      if (!path) continue;
+      expect(path).toMatch(/^\/sim-assets\/goods\/[a-z_]+\.png$/);
+      expect(
+        existsSync(fileURLToPath(new URL(`../assets/${path.slice('/sim-assets/'.length)}`, import.meta.url))),
+      ).toBe(true);
+    }
+  });
+
+  it('keeps goods ids unique and every product in a known category', () => {
+    const ids = catalogue.products.flatMap((p) => p.goods.map((g) => g.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    const known = new Set(
+      catalogue.categories.flatMap((c) => [c.id, ...(c.children ?? []).map((s) => s.id)]),
+    );
+    for (const p of catalogue.products)
+      expect([known.has(p.cateId), known.has(p.bigCateId)]).toEqual([true, true]);
+    expect(new Set(catalogue.products.map((p) => p.bigCateId)).size).toBeGreaterThanOrEqual(4);
+  });
+
+  const skus = (p: ProductItems) => p.goods ?? [];
+  it.each<[string, (p: ProductItems) => boolean]>([
+    ['single specification', (p) => !p.isMultiSpec],
+    ['several specifications', (p) => p.isMultiSpec === true && p.isCombination !== 1],
+    ['a limited promotion', (p) => p.purchaseLimit !== null && p.purchaseLimit > 0],
+    [
+      'a promotion without limit (999)',
+      (p) => skus(p).some((g) => g.promotionData?.isLimit === 1 && g.promotionData.max === 999),
+    ],
+    [
+      'a flash sale with a per-user quota',
+      (p) => p.hasSpikeSpec && skus(p).some((g) => (g.spikeData?.limitNum ?? 0) < (g.nums ?? 0)),
+    ],
+    ['a subsidy', (p) => skus(p).some((g) => (g.subsidyActivityData?.cutPrice ?? 0) > 0)],
+    [
+      'a combination',
+      (p) =>
+        p.isCombination === 1 && p.cartGoodsId === String(p.goodId) && (p.combinationList?.length ?? 0) >= 2,
+    ],
+    ['zero stock', (p) => p.stockNum === 0],
+    ['sold by weight', (p) => (p.items?.standardPrice ?? 0) >= 1],
+    ['a step above 1', (p) => (p.stepNum ?? 0) > 1],
+    [
+      'crate-counted goods (outertype 1)',
+      (p) => skus(p).every((g) => g.outertype === 1) && (p.outertypeNum ?? 0) > 0,
+    ],
+    ['a price after coupon', (p) => skus(p).some((g) => g.couponData !== null)],
+    ['delivery on the day after', (p) => p.deliveryType === 2],
+    ['sales above 10000', (p) => (p.rate ?? 0) > 10000],
+    ['hidden or too few sales', (p) => p.hideRate === 1 || (p.rate ?? 0) <= 9],
+  ])('has %s', (_case, test) => {
+    expect(served.filter(test).map((p) => p.title)).not.toEqual([]);
+  });
+
+  it('dates flash sales today and counts what the user already bought against the quota', () => {
+    const found = catalogue.products.find((p) => p.goods.some((g) => g.spikeData));
+    const goods = found?.goods.find((g) => g.spikeData);
+    if (!found || !goods?.spikeData) throw new Error('no flash sale in the seed');
+    const limitNum = (bought: number) => {
+      const json = catalogue.goodsJson(goods, {
+        today,
+        spikeUnitsBought: (id) => (id === goods.id ? bought : 0),
+      });
+      return json.spikeData as { limitNum: number; dateStr: string };
+    };
+    expect(limitNum(0)).toMatchObject({ dateStr: today, limitNum: goods.spikeData.limitByPerson });
+    expect(limitNum(1).limitNum).toBe(goods.spikeData.limitByPerson - 1);
+    expect(limitNum(99).limitNum).toBe(0);
+    expect(catalogue.goods(goods.id)?.product).toBe(found);
+  });
+
+  it('gives each load its own copy, so a run can change stock', () => {
+    const other = loadCatalogue();
+    other.products[0].goods[0].nums = 0;
+    expect(loadCatalogue().products[0].goods[0].nums).toBe(catalogue.products[0].goods[0].nums);
+  });
+});
+
+describe('picture host', () => {
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  beforeAll(async () => {
+    app = await buildApp();
+  });
+  afterAll(() => app.close());
+
+  it('serves the goods pictures and nothing outside them', async () => {
+    const png = await app.inject({ url: '/sim-assets/goods/rice.png' });
+    expect([png.statusCode, png.headers['content-type']]).toEqual([200, 'image/png']);
+    expect((await app.inject({ url: '/sim-assets/goods/none.png' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/sim-assets/../data/goods.json' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/sim-assets/%2e%2e/data/goods.json' })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,240 @@
+import { readFileSync } from 'node:fs';
+
+// The seeded goods of the stand-in shop API (simulator/data/goods.json), in the shop API's own
+// record form: money in fen, stock and limits in units. What a real server works out per
+// request (product totals, the cheapest specification, today's flash-sale date, what a user may
+// still buy at the flash-sale price) is filled in here.
+
+export interface SeedLabel {
+  id: number;
+  name: string;
+  text: string;
+  cssColor?: string;
+  cssBgColor?: string;
+  labelType?: number;
+  isCoupon?: number;
+  status?: number;
+}
+
+export interface SeedPromotion {
+  type: number;
+  /** Promotion price; 0 means none. */
+  price: number;
+  cutPrice?: number;
+  discount?: number;
+  /** 1: the quantity at the promotion price is limited to `max`. */
+  isLimit: number;
+  /** Units; 999 means no limit. */
+  max: number;
+  num?: number;
+  notice?: string;
+  tag?: string | string[];
+}
+
+export interface SeedSpike {
+  spikeId: number;
+  spikePrice: number;
+  /** Units one user may buy at the flash-sale price. */
+  limitByPerson: number;
+  /** Units of the sale. */
+  num: number;
+  type?: number;
+  discount?: number;
+  cutPrice?: number;
+  /** Clock times of today's session, "HH:mm:ss". */
+  startTime: string;
+  endTime: string;
+  limitDesc?: string;
+  useLabel?: number;
+}
+
+export interface SeedSubsidy {
+  activityId: number;
+  cutPrice: number;
+  price?: number;
+  /** Units at the subsidy price. */
+  max: number;
+  num?: number;
+  notice?: string;
+  tag?: string[];
+  endTime?: string;
+  rank?: number;
+  purchaseRequirement?: number;
+  offpostage?: number;
+}
+
+export interface SeedCoupon {
+  couponPrice: number;
+  unit: string;
+  coupon?: number;
+  orderTotal?: number;
+  currentPrice?: number;
+  num?: number;
+}
+
+export interface SeedGoods {
+  /** The goods id: the base of its cart keys. */
+  id: number;
+  title: string;
+  /** Units per pack. */
+  minNum: number;
+  units: string;
+  img: string;
+  /** List price in fen. */
+  price: number;
+  /** Stock in units. */
+  nums: number;
+  status: number;
+  standardPrice?: number;
+  deposit?: number;
+  isCombination?: number;
+  limitDesc?: string;
+  promotionData?: SeedPromotion;
+  spikeData?: SeedSpike;
+  subsidyActivityData?: SeedSubsidy;
+  couponData?: SeedCoupon;
+}
+
+export interface SeedCombinationPart {
+  title: string;
+  img: string;
+  price: number;
+  units: string;
+  deposit: number;
+  originPrice: number;
+}
+
+export interface SeedProduct {
+  id: number;
+  specInfoId: number;
+  title: string;
+  img: string[];
+  cateId: number;
+  bigCateId: number;
+  smallCateName: string;
+  bigCateName: string;
+  /** 2: delivered the day after tomorrow. */
+  deliveryType: number;
+  /** 1: counted by the packaging-fee rule (crates). */
+  outertype: number;
+  outertypeNum?: number;
+  standardType: number;
+  standardTypeName: string;
+  rate: number;
+  hideRate: number;
+  isCombination: number;
+  /** A combination's goods id. */
+  goodId?: number;
+  supplierId: number;
+  supplierName: string;
+  label: SeedLabel[];
+  mark?: { name: string; img?: string; markType: number };
+  combinationList?: SeedCombinationPart[];
+  goods: SeedGoods[];
+}
+
+export interface Category {
+  id: number;
+  name: string;
+  children?: Category[];
+}
+
+export interface CatalogueSeed {
+  categories: Category[];
+  products: SeedProduct[];
+}
+
+export interface ProductView {
+  /** "yyyy-MM-dd" of today's flash-sale sessions. */
+  today: string;
+  /** Units of a goods this user has already bought at its flash-sale price. */
+  spikeUnitsBought?: (goodsId: number) => number;
+}
+
+const seedText = readFileSync(new URL('../data/goods.json', import.meta.url), 'utf8');
+
+/** A fresh copy of the seed: stock is per run. */
+export function loadCatalogue(): Catalogue {
+  return new Catalogue(JSON.parse(seedText) as CatalogueSeed);
+}
+
+/** The price a specification sells at now: flash sale, then promotion, then list price. */
+export function effectivePrice(goods: SeedGoods): number {
+  if (goods.spikeData && goods.spikeData.spikePrice) return goods.spikeData.spikePrice;
+  if (goods.promotionData && goods.promotionData.price) return goods.promotionData.price;
+  return goods.price;
+}
+
+export class Catalogue {
+  readonly categories: Category[];
+  readonly products: SeedProduct[];
+  private readonly byGoodsId = new Map<number, { product: SeedProduct; goods: SeedGoods }>();
+
+  constructor(seed: CatalogueSeed) {
+    this.categories = seed.categories;
+    this.products = seed.products;
+    for (const product of this.products)
+      for (const goods of product.goods) this.byGoodsId.set(goods.id, { product, goods });
+  }
+
+  product(id: number): SeedProduct | undefined {
+    return this.products.find((p) => p.id === id);
+  }
+
+  /** The specification of a goods id, with its product. */
+  goods(goodsId: number): { product: SeedProduct; goods: SeedGoods } | undefined {
+    return this.byGoodsId.get(goodsId);
+  }
+
+  /** Products of a category of either level, in seed order. */
+  productsOfCategory(cateId: number): SeedProduct[] {
+    return this.products.filter((p) => p.cateId === cateId || p.bigCateId === cateId);
+  }
+
+  /** A product as the shop API's goods lists send it. */
+  productJson(product: SeedProduct, view: ProductView): Record<string, unknown> {
+    const goods = product.goods.map((g) => this.goodsJson(g, view));
+    let cheapIndex = 0;
+    product.goods.forEach((g, i) => {
+      if (effectivePrice(g) < effectivePrice(product.goods[cheapIndex])) cheapIndex = i;
+    });
+    const cheapest = product.goods[cheapIndex];
+    const { goods: _seedGoods, ...fields } = product;
+    return {
+      ...fields,
+      nums: product.goods.reduce((sum, g) => sum + g.nums, 0),
+      price: effectivePrice(cheapest),
+      mprice: cheapest.price,
+      unit: cheapest.units,
+      minNum: cheapest.minNum,
+      cheapIndex,
+      haveSpike: product.goods.some((g) => g.spikeData) ? 1 : 0,
+      havePromotion: product.goods.some((g) => g.promotionData) ? 1 : 0,
+      goods,
+    };
+  }
+
+  goodsJson(goods: SeedGoods, { today, spikeUnitsBought }: ProductView): Record<string, unknown> {
+    const json: Record<string, unknown> = { ...goods, mprice: goods.price, cartNum: 0 };
+    const spike = goods.spikeData;
+    if (spike) {
+      const bought = spikeUnitsBought?.(goods.id) ?? 0;
+      json.spikeData = {
+        ...spike,
+        dateStr: today,
+        limitNum: Math.max(0, Math.min(spike.limitByPerson - bought, spike.num, goods.nums)),
+      };
+    }
+    return json;
+  }
+}
+
+/** This run's catalogue: loaded on first use after each reset, so stock changes last one run. */
+export function catalogueOf(state: { areas: Map<string, unknown> }): Catalogue {
+  let catalogue = state.areas.get('catalogue') as Catalogue | undefined;
+  if (!catalogue) {
+    catalogue = loadCatalogue();
+    state.areas.set('catalogue', catalogue);
+  }
+  return catalogue;
+}

@@ -1,0 +1,342 @@
+import type { FastifyRequest } from 'fastify';
+import type { AreaRoutes, SimContext } from '../context';
+import { fail, ok } from '../envelope';
+import { requireSession, requireUser, simNow } from '../auth';
+import { catalogueOf, type SeedGoods, type SeedProduct } from '../catalogue';
+import type { Account } from '../state';
+
+type Kind = 'normal' | 'combination' | 'spike' | 'subsidy';
+
+/** One line of a user's cart; quantities in units. */
+export interface CartLine {
+  id: number;
+  goodsId: number;
+  kind: Kind;
+  /** 0 unless a flash-sale line. */
+  spikeId: number;
+  subsidyId: number | null;
+  num: number;
+  addTime: string;
+  selected: number;
+}
+
+interface CartState {
+  nextId: number;
+  carts: Map<number, CartLine[]>;
+}
+
+const SELF_SUPPLIER = 1;
+
+function cartState(ctx: SimContext): CartState {
+  let st = ctx.state.areas.get('cart') as CartState | undefined;
+  if (!st) {
+    st = { nextId: 70001, carts: new Map() };
+    ctx.state.areas.set('cart', st);
+  }
+  return st;
+}
+
+/** A user's cart lines (created empty). */
+export function cartOf(ctx: SimContext, userId: number): CartLine[] {
+  const st = cartState(ctx);
+  let lines = st.carts.get(userId);
+  if (!lines) {
+    lines = [];
+    st.carts.set(userId, lines);
+  }
+  return lines;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Form fields as text; a JSON body is read the same way. */
+function formOf(req: FastifyRequest): Record<string, string> {
+  const body = req.body;
+  const out: Record<string, string> = {};
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+      if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
+    }
+  }
+  return out;
+}
+
+function whole(text: string | undefined): number | null {
+  return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+interface Request {
+  kind: Kind;
+  goodsId: number;
+  num: number;
+  spikeId: number;
+  subsidyId: number | null;
+  product: SeedProduct;
+  goods: SeedGoods;
+}
+
+/** Reads a plus or minus form; a refusal text when it cannot be served. */
+function readRequest(ctx: SimContext, req: FastifyRequest): Request | string {
+  const form = formOf(req);
+  const goodsId = whole(form.goodId);
+  const num = whole(form.num);
+  const type = form.type;
+  if (goodsId === null || num === null || num < 1) return '参数错误';
+  const found = catalogueOf(ctx.state).goods(goodsId);
+  if (!found || found.goods.status !== 1) return '商品不存在或已下架';
+  const { product, goods } = found;
+  const combination = product.isCombination === 1 || goods.isCombination === 1;
+  switch (type) {
+    case 'normal':
+    case 'combination':
+      return {
+        kind: combination ? 'combination' : 'normal',
+        goodsId,
+        num,
+        spikeId: 0,
+        subsidyId: null,
+        product,
+        goods,
+      };
+    case 'spike':
+      return {
+        kind: 'spike',
+        goodsId,
+        num,
+        spikeId: whole(form.spikeId) ?? -1,
+        subsidyId: null,
+        product,
+        goods,
+      };
+    case 'subsidy':
+      return {
+        kind: 'subsidy',
+        goodsId,
+        num,
+        spikeId: 0,
+        subsidyId: whole(form.subsidyId) ?? -1,
+        product,
+        goods,
+      };
+    default:
+      return '参数错误';
+  }
+}
+
+function sameLine(line: CartLine, r: Request): boolean {
+  if (line.goodsId !== r.goodsId || line.kind !== r.kind) return false;
+  if (r.kind === 'spike') return line.spikeId === r.spikeId;
+  if (r.kind === 'subsidy') return line.subsidyId === r.subsidyId;
+  return true;
+}
+
+function unitsOf(lines: CartLine[], goodsId: number, kind?: Kind): number {
+  return lines
+    .filter((l) => l.goodsId === goodsId && (kind === undefined || l.kind === kind))
+    .reduce((n, l) => n + l.num, 0);
+}
+
+/** Whether today's flash-sale session of the goods is running on the simulator's clock. */
+function spikeRunning(ctx: SimContext, goods: SeedGoods): boolean {
+  const spike = goods.spikeData;
+  if (!spike) return false;
+  const now = simNow(ctx);
+  const today = localDate(now);
+  const at = (time: string) => new Date(`${today}T${time}`).getTime();
+  return now >= at(spike.startTime) && now <= at(spike.endTime);
+}
+
+/** Why this addition cannot go into the cart, or null. */
+function refusalOfPlus(ctx: SimContext, lines: CartLine[], r: Request): string | null {
+  const { goods } = r;
+  if (r.num % goods.minNum !== 0)
+    return `该商品${goods.minNum}${goods.units}起购，请按${goods.minNum}的倍数购买`;
+  if (r.kind === 'spike') {
+    const spike = goods.spikeData;
+    if (!spike || spike.spikeId !== r.spikeId || !spikeRunning(ctx, goods)) return '秒杀活动已结束';
+    if (spike.limitByPerson === 0 || spike.num === 0) return '已抢完';
+    if (unitsOf(lines, r.goodsId, 'spike') + r.num > Math.min(spike.limitByPerson, spike.num))
+      return `秒杀商品每人限购${spike.limitByPerson}${goods.units}`;
+  }
+  if (r.kind === 'subsidy') {
+    const subsidy = goods.subsidyActivityData;
+    if (!subsidy || subsidy.activityId !== r.subsidyId) return '补贴活动已结束';
+    if (unitsOf(lines, r.goodsId, 'subsidy') + r.num > subsidy.max)
+      return `补贴商品每店限购${subsidy.max}${goods.units}`;
+  }
+  if (goods.nums <= 0) return '商品已售罄';
+  if (unitsOf(lines, r.goodsId) + r.num > goods.nums) return `库存不足，剩余${goods.nums}${goods.units}`;
+  return null;
+}
+
+/** What a line costs: flash-sale or subsidy price, or the promotion price up to its limit. */
+function lineAmount(line: CartLine, goods: SeedGoods): { amount: number; promotionUnits: number } {
+  if (line.kind === 'spike' && goods.spikeData)
+    return { amount: goods.spikeData.spikePrice * line.num, promotionUnits: 0 };
+  if (line.kind === 'subsidy' && goods.subsidyActivityData)
+    return { amount: (goods.price - goods.subsidyActivityData.cutPrice) * line.num, promotionUnits: 0 };
+  const promotion = goods.promotionData;
+  if (promotion && promotion.price) {
+    const limited = promotion.isLimit === 1 && promotion.max !== 999;
+    const units = limited ? Math.min(line.num, promotion.max) : line.num;
+    return { amount: promotion.price * units + goods.price * (line.num - units), promotionUnits: units };
+  }
+  return { amount: goods.price * line.num, promotionUnits: 0 };
+}
+
+function lineJson(ctx: SimContext, user: Account, line: CartLine): Record<string, unknown> | null {
+  const found = catalogueOf(ctx.state).goods(line.goodsId);
+  if (!found) return null;
+  const { product, goods } = found;
+  const { amount, promotionUnits } = lineAmount(line, goods);
+  const promotion = line.kind === 'normal' || line.kind === 'combination' ? goods.promotionData : undefined;
+  const spike = line.kind === 'spike' ? goods.spikeData : undefined;
+  const json: Record<string, unknown> = {
+    id: line.id,
+    specInfoId: product.specInfoId,
+    uid: user.id,
+    shopId: user.shopId,
+    goodId: line.goodsId,
+    goodName: product.goods.length > 1 ? `${product.title} ${goods.title}` : goods.title,
+    goodImg: goods.img,
+    price: goods.price,
+    mprice: goods.price,
+    num: line.num,
+    limitNum: promotionUnits,
+    amount,
+    addTime: line.addTime,
+    goodType: line.kind,
+    deposit: goods.deposit ?? 0,
+    productId: product.id,
+    selected: line.selected,
+    unit: goods.units,
+    minNum: goods.minNum,
+    limitDesc: goods.limitDesc ?? spike?.limitDesc ?? null,
+    spikeId: line.spikeId,
+    deliveryType: product.deliveryType,
+    productName: product.title,
+    cateName: product.smallCateName,
+    pcateName: product.bigCateName,
+    standardTypeName: product.standardTypeName,
+    outertype: product.outertype,
+    isCombination: product.isCombination,
+    label: product.label,
+    supplyId: product.supplierId,
+    supplyName: product.supplierName,
+  };
+  if (promotion) {
+    const tag =
+      promotion.tag === undefined ? [] : Array.isArray(promotion.tag) ? promotion.tag : [promotion.tag];
+    json.promotionData = {
+      max: promotion.max,
+      num: promotion.num ?? null,
+      price: promotion.price,
+      cutPrice: promotion.cutPrice ?? 0,
+      isLimit: promotion.isLimit,
+      tag,
+    };
+  }
+  if (spike) json.spikeFinishTime = `${localDate(simNow(ctx))} ${spike.endTime}`;
+  if (line.kind === 'subsidy' && goods.subsidyActivityData)
+    json.subsidyActivityData = goods.subsidyActivityData;
+  return json;
+}
+
+function cartAnswer(ctx: SimContext, user: Account): Record<string, unknown> {
+  const lines = cartOf(ctx, user.id);
+  const groups = new Map<number, { source: string; isOwn: number; items: Record<string, unknown>[] }>();
+  let totalNum = 0;
+  let totalPrice = 0;
+  const ordered = [...lines].sort((a, b) => {
+    const sa = catalogueOf(ctx.state).goods(a.goodsId)?.product.supplierId ?? 0;
+    const sb = catalogueOf(ctx.state).goods(b.goodsId)?.product.supplierId ?? 0;
+    return (sa === SELF_SUPPLIER ? 0 : 1) - (sb === SELF_SUPPLIER ? 0 : 1) || b.id - a.id;
+  });
+  for (const line of ordered) {
+    const item = lineJson(ctx, user, line);
+    if (!item) continue;
+    const supplierId = item.supplyId as number;
+    let group = groups.get(supplierId);
+    if (!group) {
+      group = { source: item.supplyName as string, isOwn: supplierId === SELF_SUPPLIER ? 0 : 1, items: [] };
+      groups.set(supplierId, group);
+    }
+    group.items.push(item);
+    totalNum += line.num;
+    if (line.selected === 1) totalPrice += item.amount as number;
+  }
+  return {
+    list: [...groups.values()],
+    selectAll: lines.every((l) => l.selected === 1) ? 1 : 0,
+    totalNum,
+    totalPrice,
+    discount: 0,
+    offpostage: 10000,
+    postage: 500,
+    isNew: 0,
+    isSecond: 0,
+    isVip: 0,
+    expireNum: 0,
+    outertypeNum: 10,
+    expireList: [],
+  };
+}
+
+/** Per-user carts: "/v2/cart/info", "/v2/cart/plus" and "v2/cart/minus". Quantities in units. */
+export const cartRoutes: AreaRoutes = (app, ctx) => {
+  app.get('/shop/v2/cart/info', async (req, reply) => {
+    const user = requireSession(req, reply);
+    if (!user) return reply;
+    return ok(cartAnswer(ctx, user));
+  });
+
+  app.post('/shop/v2/cart/plus', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    if (user.cateId === 0) return fail('认证后才能购买喔');
+    const r = readRequest(ctx, req);
+    if (typeof r === 'string') return fail(r);
+    const lines = cartOf(ctx, user.id);
+    const refusal = refusalOfPlus(ctx, lines, r);
+    if (refusal) return fail(refusal);
+    let line = lines.find((l) => sameLine(l, r));
+    if (!line) {
+      line = {
+        id: cartState(ctx).nextId++,
+        goodsId: r.goodsId,
+        kind: r.kind,
+        spikeId: r.spikeId,
+        subsidyId: r.subsidyId,
+        num: 0,
+        addTime: localDateTime(simNow(ctx)),
+        selected: 1,
+      };
+      lines.push(line);
+    }
+    line.num += r.num;
+    return ok({ num: line.num, cartId: line.id }, '加入购物车成功');
+  });
+
+  app.post('/shop/v2/cart/minus', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const r = readRequest(ctx, req);
+    if (typeof r === 'string') return fail(r);
+    const lines = cartOf(ctx, user.id);
+    const line = lines.find((l) => sameLine(l, r));
+    if (!line) return fail('购物车为空');
+    line.num = Math.max(0, line.num - r.num);
+    if (line.num === 0) lines.splice(lines.indexOf(line), 1);
+    return ok({ num: line.num, cartId: line.id });
+  });
+};

@@ -1,0 +1,155 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Config } from '../config/env';
+import { session, GUEST_USER_ID } from '../config/session';
+import { Device } from '../utils/device';
+import { isJsonMap } from '../utils/json';
+import { Toast } from '../utils/toast';
+import { TokenUtils } from '../utils/token_utils';
+import { VKLog } from '../utils/vk_log';
+import { LoginExpiry } from './login_expired_presenter';
+import { RequestExtra } from './request_extra';
+import { addSignToRequest } from './signing';
+
+export type Request = InternalAxiosRequestConfig;
+
+export const TIMEOUT_TOAST = '网络连接超时，请检查网络后重试';
+export const NO_CONNECTION_TOAST = '网络连接不可用，请检查网络设置后重试';
+export const serverErrorToast = (status: number): string => `服务异常，请稍后重试（${status}）`;
+
+function extraOf(request: Request): RequestExtra {
+  if (!request.extra) request.extra = new RequestExtra();
+  return request.extra;
+}
+
+function isExpiryStatus(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}
+
+/** The kind of failure of a request that got no usable answer. */
+export function transportKind(error: unknown): 'timeout' | 'connection' | 'status' {
+  if (error instanceof AxiosError) {
+    if (error.response) return 'status';
+    if (error.config?.extra?.timedOut) return 'timeout';
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'timeout';
+  }
+  return 'connection';
+}
+
+/**
+ * What every request of a client passes on its way out and back: the common headers, GET
+ * signing, the end of an expired login, and the network toasts.
+ */
+export abstract class AuthInterceptor {
+  /** An expiry dialog of this interceptor is on its way or on screen. */
+  loginExpiredDialogShowing = false;
+
+  abstract onRequest(request: Request): Promise<Request>;
+
+  protected setStageHeader(request: Request): void {
+    request.headers.set('X-Ca-Stage', Config.urlObj.xcs);
+  }
+
+  async attachDeviceIdHeader(request: Request): Promise<void> {
+    if (!session.deviceId) {
+      try {
+        session.deviceId = await Device.getDeviceId();
+      } catch (error) {
+        VKLog.d(error);
+      }
+    }
+    if (session.deviceId) request.headers.set('DeviceId', session.deviceId);
+  }
+
+  attachDeviceTypeHeader(request: Request): void {
+    request.headers.set('deviceType', 'android');
+  }
+
+  attachVersionHeader(request: Request): void {
+    if (session.appVersion) request.headers.set('Version', session.appVersion);
+  }
+
+  private static eligible(token: string | null, userId: number | null): boolean {
+    return !!token && userId !== null && userId !== GUEST_USER_ID;
+  }
+
+  async markLoginFailureEligibility(request: Request, token: string | null): Promise<void> {
+    const userId = await TokenUtils.getUserId();
+    extraOf(request).shouldHandleLoginExpired = AuthInterceptor.eligible(token, userId);
+  }
+
+  /** Judged by the session at the time the request was sent. */
+  async shouldHandleLoginExpired(request: Request): Promise<boolean> {
+    const noted = request.extra?.shouldHandleLoginExpired;
+    if (typeof noted === 'boolean') return noted;
+    return AuthInterceptor.eligible(await TokenUtils.getToken(), await TokenUtils.getUserId());
+  }
+
+  addSignToRequest(request: Request): void {
+    addSignToRequest(request);
+  }
+
+  /** Ends the session, then shows the dialog; `onAction` runs when "去登录" is tapped. */
+  async handleLoginExpiredDialog(onAction: () => void): Promise<void> {
+    await TokenUtils.clearToken();
+    await TokenUtils.clearUserId();
+    session.loginUserId = null;
+    session.isLogin = false;
+    try {
+      await LoginExpiry.afterSessionCleared();
+    } catch (error) {
+      VKLog.d(error);
+    }
+    let shown = false;
+    try {
+      shown = await LoginExpiry.present(onAction);
+    } catch (error) {
+      VKLog.d(error);
+    }
+    // nothing on screen (a login page is on top): the next expiry may try again
+    if (!shown) this.loginExpiredDialogShowing = false;
+  }
+
+  private async handleExpiry(request: Request | undefined): Promise<void> {
+    if (!request || !(await this.shouldHandleLoginExpired(request))) return;
+    // set before any further wait: of answers arriving together exactly one opens the dialog
+    if (this.loginExpiredDialogShowing) return;
+    this.loginExpiredDialogShowing = true;
+    await this.handleLoginExpiredDialog(() => {
+      this.loginExpiredDialogShowing = false;
+    });
+  }
+
+  async handleNonAuthRequestError(error: unknown): Promise<void> {
+    const kind = transportKind(error);
+    if (kind === 'status' && error instanceof AxiosError && error.response) {
+      Toast.show(serverErrorToast(error.response.status));
+    } else if (kind === 'timeout') {
+      Toast.show(TIMEOUT_TOAST);
+    } else {
+      Toast.show(NO_CONNECTION_TOAST);
+    }
+  }
+
+  async onResponse(answer: AxiosResponse): Promise<AxiosResponse> {
+    let code: unknown;
+    try {
+      const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+      if (isJsonMap(body)) code = body.code;
+    } catch {
+      // not JSON: the client's own decoding reports it
+    }
+    if (typeof code === 'number' && isExpiryStatus(code)) await this.handleExpiry(answer.config);
+    return answer;
+  }
+
+  async onError(error: unknown): Promise<never> {
+    const status = error instanceof AxiosError ? error.response?.status : undefined;
+    VKLog.d(`请求失败 status: ${status ?? 0}`);
+    if (isExpiryStatus(status)) {
+      await this.handleExpiry((error as AxiosError).config);
+    } else if (error instanceof AxiosError) {
+      await this.handleNonAuthRequestError(error);
+    }
+    throw error;
+  }
+}

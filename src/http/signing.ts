@@ -1,0 +1,84 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { signingKey } from '../config/sign_key';
+import { base64FromBytes } from '../utils/base64';
+import { VKLog } from '../utils/vk_log';
+import { textForm } from './text_form';
+
+/** What signing reads and changes of an outgoing request. */
+export interface SignableRequest {
+  method?: string;
+  /** The path as the caller gave it, possibly with a query after "?". */
+  url?: string;
+  params?: unknown;
+}
+
+function paramEntries(params: unknown): [string, unknown][] {
+  if (params instanceof URLSearchParams) return [...params.entries()];
+  if (params && typeof params === 'object') return Object.entries(params as Record<string, unknown>);
+  return [];
+}
+
+/** Keys but "sign", ascending by UTF-16 code units, as plain "k=v" pairs joined with "&". */
+export function canonicalizeQuery(query: Map<string, string>): string {
+  return [...query.keys()]
+    .filter((k) => k !== 'sign')
+    .sort()
+    .map((k) => `${k}=${query.get(k)}`)
+    .join('&');
+}
+
+export function buildCanonicalString(path: string, query: Map<string, string>): string {
+  return `GET\n${path}\n${canonicalizeQuery(query)}`;
+}
+
+const encoder = new TextEncoder();
+
+export function hmacSha256Base64(text: string, key: string = signingKey()): string {
+  return base64FromBytes(hmac(sha256, encoder.encode(key), encoder.encode(text)));
+}
+
+function describe(query: Map<string, string>): string {
+  // the signature itself stays out of the log
+  return `{${[...query]
+    .filter(([k]) => k !== 'sign')
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}}`;
+}
+
+/**
+ * Signs a GET that carries query parameters: adds "ts" (seconds) and "sign" (Base64 HMAC-SHA256
+ * of "GET\n<path>\n<sorted query>"); a query written into the path joins the signed set and moves
+ * into the parameters. A request that cannot be signed goes on as it stands.
+ */
+export function addSignToRequest(request: SignableRequest, nowMs: number = Date.now()): void {
+  try {
+    if ((request.method ?? 'get').toUpperCase() !== 'GET') return;
+    const params = paramEntries(request.params).filter(([, v]) => v !== null && v !== undefined);
+    if (request.params !== undefined && request.params !== null) request.params = Object.fromEntries(params);
+    if (params.length === 0) return;
+
+    const ts = String(Math.floor(nowMs / 1000));
+    const withTs: [string, unknown][] = params.some(([k]) => k === 'ts')
+      ? params.map(([k, v]) => [k, k === 'ts' ? ts : v])
+      : [...params, ['ts', ts]];
+
+    let path = request.url ?? '';
+    const query = new Map<string, string>();
+    const q = path.indexOf('?');
+    if (q >= 0) {
+      for (const [k, v] of new URLSearchParams(path.slice(q + 1))) {
+        if (k !== 'sign' && !query.has(k)) query.set(k, v);
+      }
+      path = path.slice(0, q);
+    }
+    for (const [k, v] of withTs) if (k !== 'sign') query.set(k, textForm(v));
+
+    query.set('sign', hmacSha256Base64(buildCanonicalString(path, query)));
+    request.params = new URLSearchParams([...query]);
+    request.url = path;
+    VKLog.p(`签名path:${path}***params:${describe(query)}`);
+  } catch (error) {
+    VKLog.d(`添加签名失败: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

@@ -1,0 +1,41 @@
+import { vi } from 'vitest';
+import { buildApp } from '../../simulator/src/app';
+import { Config } from '../config/env';
+import { resetSessionForTests } from '../config/session';
+import { clearChannelsForTests } from '../host/channel_registry';
+import { resetSharedAuthInterceptorJavaForTests } from '../http/auth_interceptor_java';
+import { CrmHttp } from '../http/crm_http';
+import { JavaHttp } from '../http/java_http';
+import { JavaV2Http } from '../http/java_v2_http';
+import { MemoryStorage } from './memory_storage';
+
+export type SimApp = Awaited<ReturnType<typeof buildApp>>;
+
+/**
+ * The simulator on a free port, for tests of the real request path. The port lets a test reach
+ * the same server under another host name (127.0.0.1 beside localhost).
+ */
+export async function startSimulator(): Promise<{ app: SimApp; url: string; port: number }> {
+  const app = await buildApp({ control: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { app, url: `http://localhost:${port}`, port };
+}
+
+/** A fresh process: preferences, session fields, channels and clients. */
+export function freshClients(url: string): void {
+  vi.stubGlobal('localStorage', new MemoryStorage());
+  resetSessionForTests();
+  clearChannelsForTests();
+  Config.overrideForTests({ appEnv: 'test', shopApiTest: `${url}/shop/`, crmBase: `${url}/crm` });
+  JavaV2Http.resetForTests();
+  JavaHttp.resetForTests();
+  CrmHttp.resetForTests();
+  resetSharedAuthInterceptorJavaForTests();
+}
+
+export async function simLogin(app: SimApp, phone: string): Promise<{ token: string; userId: number }> {
+  const res = await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone } });
+  return res.json();
+}

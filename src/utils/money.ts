@@ -1,0 +1,27 @@
+import { clearDigitalZero } from './string_util';
+
+// Every amount is integer fen; these are the only places that turn fen into yuan text.
+
+function parts(fen: number): { sign: string; yuan: number; cents: number } {
+  const whole = Math.round(fen);
+  const abs = Math.abs(whole);
+  return { sign: whole < 0 ? '-' : '', yuan: Math.floor(abs / 100), cents: abs % 100 };
+}
+
+/** Yuan with two decimals: 1849 → "18.49", 1200 → "12.00". */
+export function fenToYuan(fen: number): string {
+  const { sign, yuan, cents } = parts(fen);
+  return `${sign}${yuan}.${String(cents).padStart(2, '0')}`;
+}
+
+/** Yuan with two decimals, trailing zeros removed: 1200 → "12", 1250 → "12.5", 1205 → "12.05". */
+export function fenToYuanTrimmed(fen: number): string {
+  return clearDigitalZero(fenToYuan(fen));
+}
+
+/** The shortest yuan text with at least one decimal: 12300 → "123.0", 1250 → "12.5", 1205 → "12.05". */
+export function fenToYuanPlain(fen: number): string {
+  const { sign, yuan, cents } = parts(fen);
+  if (cents === 0) return `${sign}${yuan}.0`;
+  return `${sign}${yuan}.${cents % 10 === 0 ? cents / 10 : String(cents).padStart(2, '0')}`;
+}

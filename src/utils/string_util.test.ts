@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { clearDigitalZero, generateMd5, StringUtil, SubFormatter } from './string_util';
+import { ColorsUtil } from './colors_util';
+
+describe('clearDigitalZero', () => {
+  it.each([
+    ['12.50', '12.5'],
+    ['12.00', '12'],
+    ['0.00', '0'],
+    ['10.10', '10.1'],
+    ['12.05', '12.05'],
+    ['100', '100'],
+    ['-3.20', '-3.2'],
+  ])('%j → %j', (text, trimmed) => {
+    expect(clearDigitalZero(text)).toBe(trimmed);
+  });
+});
+
+describe('generateMd5', () => {
+  it.each(['', 'abc', '维可 wholesale 123', '😀'])('hashes the UTF-8 bytes of %j', (text) => {
+    expect(generateMd5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  });
+
+  it('writes 32 lowercase hex digits', () => {
+    expect(generateMd5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+  });
+});
+
+describe('StringUtil', () => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    ['null', true],
+    ['Null', true],
+    ['NULL', false],
+    [' ', false],
+    [0, false],
+    [false, false],
+  ])('isNull(%j) is %s', (value, expected) => {
+    expect(StringUtil.isNull(value)).toBe(expected);
+  });
+
+  it('cuts long texts at 18 (with an ellipsis) and 10 (without), counting 16-bit units', () => {
+    const eighteen = '一二三四五六七八九十一二三四五六七八';
+    expect(StringUtil.subString(eighteen)).toBe(eighteen);
+    expect(StringUtil.subString(`${eighteen}九`)).toBe(`${eighteen}...`);
+    expect(StringUtil.subString2('0123456789')).toBe('0123456789');
+    expect(StringUtil.subString2('0123456789X')).toBe('0123456789');
+    // an emoji is two units: nine of them are 18 units and stay whole
+    expect(StringUtil.subString('😀'.repeat(9))).toBe('😀'.repeat(9));
+  });
+});
+
+describe('isMobilPhone', () => {
+  it.each([
+    ['13800000001', true],
+    ['19912345678', true],
+    ['+8613800000001', false],
+    ['138000000012', false],
+    ['1380000000', false],
+    ['23800000001', false],
+    ['13800000001\n', false],
+    ['138 0000 0001', false],
+  ])('%j → %s', (text, ok) => {
+    expect(SubFormatter.isMobilPhone(text)).toBe(ok);
+  });
+});
+
+describe('hexColor', () => {
+  it.each([
+    ['#F93E2F', '#f93e2f'],
+    ['  #333333 ', '#333333'],
+    ['#80FF0000', '#ff0000'],
+    ['0x00ff00', '#00ff00'],
+    ['255', '#0000ff'],
+    ['red', '#000000'],
+    ['#FFF', '#000000'],
+    ['', '#000000'],
+  ])('%j → %s', (text, css) => {
+    expect(ColorsUtil.hexColor(text)).toBe(css);
+  });
+});
