@@ -100,8 +100,8 @@ test.describe('reaching the servers', () => {
     await page.clock.runFor(15_100);
     await expect(page.getByText('网络连接超时，请检查网络后重试')).toBeVisible();
 
-    // the browser tries a dropped GET once more on a new connection
-    await sim.fail({ path: '/shop/v2/c', drop: true, times: 2 });
+    // the browser tries a dropped GET again on another connection, once per idle one it holds
+    await sim.fail({ path: '/shop/v2/c', drop: true, times: 8 });
     await fireGet(page, '/v2/c');
     await expect(page.getByText('网络连接不可用，请检查网络设置后重试')).toBeVisible();
     // one toast at a time

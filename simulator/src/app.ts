@@ -18,6 +18,9 @@ import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
 import { crmRoutes } from './routes/crm';
 import { trackingRoutes } from './routes/tracking';
+import { captchaRoutes } from './routes/captcha';
+import { sdkRoutes } from './routes/sdk';
+import { paymentConfigRoutes } from './routes/payment_config';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -36,6 +39,9 @@ const areas: AreaRoutes[] = [
   crmRoutes,
   trackingRoutes,
   cartRoutes,
+  captchaRoutes,
+  sdkRoutes,
+  paymentConfigRoutes,
   agreementRoutes,
 ];
 

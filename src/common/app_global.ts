@@ -7,6 +7,13 @@ import { rootNavigatorKey, type NavigatorKey } from '../routers/navigator_key';
 import { VKRoutes } from '../routers/vk_routes';
 import { VkRouter } from '../routers/vk_router';
 import { initBugly, syncBuglyContext } from '../services/crash_reporter';
+import {
+  initAliyunNumberAuth,
+  isAliyunNumberAuthPrewarmFresh,
+  prewarmAliyunNumberAuth,
+  waitAliyunNumberAuthPrewarm,
+} from '../services/aliyun_number_auth_global';
+import { Wxchat } from '../services/wxchat';
 import { AppPrecacheImage } from './app_precache_image';
 import { LoginExpiry } from '../http/login_expired_presenter';
 import { presentLoginExpired } from './login_expired_dialog';
@@ -56,10 +63,18 @@ export const AppGlobal = {
   initBugly,
   syncBuglyContext,
 
+  initAliyunNumberAuth,
+  prewarmAliyunNumberAuth,
+  waitAliyunNumberAuthPrewarm,
+  get isAliyunNumberAuthPrewarmFresh(): boolean {
+    return isAliyunNumberAuthPrewarmFresh();
+  },
+
   /** The map SDK keys; they load here once the location bridge is in place. */
   async initMapKeys(): Promise<void> {},
 
   async initDeviceId(): Promise<void> {
+    await Wxchat.register();
     session.trackingPlatformType = 'android';
     session.trackingUrl = VKConst.behaviorTrackingUrl;
     try {

@@ -3,6 +3,7 @@ import { JavaHttp } from '../http/java_http';
 import { JavaV2Http } from '../http/java_v2_http';
 import type { JsonMap } from '../utils/json';
 import { Toast } from '../utils/toast';
+import type { bridges, HarnessName } from './bridge_harness';
 import { navigationHooks, type NavigationHooks } from './navigation_hooks';
 
 export interface DebugRequest {
@@ -25,6 +26,10 @@ declare global {
       toast(text: string): void;
       request(req: DebugRequest): Promise<DebugOutcome>;
       showRefreshList(options?: { failRefresh?: boolean }): Promise<void>;
+      /** Puts the captcha strip or the payment-method list over the app. */
+      mount(name: HarnessName): Promise<void>;
+      /** The native bridges, for tests that drive what no screen uses yet. */
+      bridges(): Promise<typeof bridges>;
     };
   }
 }
@@ -67,5 +72,7 @@ export function installDebugHooks(): void {
       const { mountRefreshListHarness } = await import('./refresh_list_harness');
       mountRefreshListHarness(options ?? {});
     },
+    mount: async (name) => (await import('./bridge_harness')).mount(name),
+    bridges: async () => (await import('./bridge_harness')).bridges,
   };
 }
