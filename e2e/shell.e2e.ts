@@ -122,20 +122,25 @@ test.describe('the tab shell', () => {
   test('two back presses within 2.5 s leave the app; 2.6 s apart they only show the hint', async ({
     page,
   }) => {
-    await page.clock.install();
     await page.goto('/');
     await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+    // the app reads the time of each press from a clock that stands where the test puts it
+    const t0 = Date.now() + 60_000;
+    await page.clock.setFixedTime(t0);
 
     await page.goBack();
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
+    await page.waitForTimeout(300);
     await snap(page, 'exit-hint');
-    await page.clock.runFor(2600);
-    await expect(page.getByText('再次点击退出应用')).toHaveCount(0);
+    await expect(page.getByText('再次点击退出应用')).toHaveCount(0, { timeout: 4000 });
+
+    await page.clock.setFixedTime(t0 + 2600);
     await page.goBack();
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
+    await page.waitForTimeout(200);
     expect(await exitCalls(page)).toBe(0);
 
-    await page.clock.runFor(2400);
+    await page.clock.setFixedTime(t0 + 2600 + 2500);
     await page.goBack();
     await expect.poll(() => exitCalls(page)).toBe(1);
     await expect(page.getByText('再次点击退出应用')).toHaveCount(0);

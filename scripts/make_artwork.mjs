@@ -669,12 +669,12 @@ for (const [name, icon] of Object.entries(tabIcons)) {
 art['ai_list/ai_list_tab_icon.png'] = () => [
   ...canvas(147, 168),
   ...group(
-    ...masked(grad(120, 120, O2, O, 'SouthEast'), maskMvg(120, 120, 'roundrectangle 0,0 119,119 36,36')),
-    ...text('AI', 58, W, 0, 2, ['-kerning', '1']),
-    ...draw(`fill ${W} stroke none ${star(96, 24, 11, 4)}`),
+    ...masked(grad(100, 100, O2, O, 'SouthEast'), maskMvg(100, 100, 'roundrectangle 0,0 99,99 30,30')),
+    ...text('AI', 48, W, 0, 2, ['-kerning', '1']),
+    ...draw(`fill ${W} stroke none ${star(79, 21, 9, 3.4)}`),
   ),
-  ...comp(13, 2),
-  ...text('清单', 28, O, 0, 64, ['-kerning', '2']),
+  ...comp(24, 6),
+  ...text('清单', 28, O, 0, 42, ['-kerning', '2']),
 ];
 
 // launch page brand

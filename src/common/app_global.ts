@@ -1,11 +1,12 @@
 import { session } from '../config/session';
 import { VKConst } from '../config/vk_const';
 import { packageVersion } from '../config/app_info';
-import { AppRouteObserver } from '../routers/app_route_observer';
+import { appRouteObserver, type AppRouteObserver } from '../routers/app_route_observer';
 import { currentAppRouter, setAppRouter } from '../routers/app_router';
 import { rootNavigatorKey, type NavigatorKey } from '../routers/navigator_key';
 import { VKRoutes } from '../routers/vk_routes';
 import { VkRouter } from '../routers/vk_router';
+import { NavigatorUtils } from '../routers/navigator_utils';
 import { initBugly, syncBuglyContext } from '../services/crash_reporter';
 import {
   initAliyunNumberAuth,
@@ -13,14 +14,13 @@ import {
   prewarmAliyunNumberAuth,
   waitAliyunNumberAuthPrewarm,
 } from '../services/aliyun_number_auth_global';
+import { setProtocolPusher } from '../services/aliyun_number_auth_service';
 import { Wxchat } from '../services/wxchat';
 import { AppPrecacheImage } from './app_precache_image';
 import { LoginExpiry } from '../http/login_expired_presenter';
 import { presentLoginExpired } from './login_expired_dialog';
 import { Device } from '../utils/device';
 import { VKLog } from '../utils/vk_log';
-
-let routeObserver: AppRouteObserver | null = null;
 
 /** What every screen reaches without a context. */
 export const AppGlobal = {
@@ -32,8 +32,7 @@ export const AppGlobal = {
   },
 
   get routeObserver(): AppRouteObserver {
-    routeObserver ??= new AppRouteObserver();
-    return routeObserver;
+    return appRouteObserver();
   },
 
   /** Holds every route once start-up has configured it. */
@@ -52,6 +51,11 @@ export const AppGlobal = {
     const router = new VkRouter();
     VKRoutes.configureRoutes(router);
     setAppRouter(router);
+    setProtocolPusher((path) => {
+      if (!rootNavigatorKey.isMounted) return false;
+      NavigatorUtils.push(null, path);
+      return true;
+    });
   },
 
   dioInit(): void {

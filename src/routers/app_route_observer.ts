@@ -111,3 +111,11 @@ export class AppRouteObserver implements NavigatorObserver {
     if (session.currentPageName === tabPageName(0)) SystemChrome.setStatusBarIcons('light');
   }
 }
+
+let shared: AppRouteObserver | null = null;
+
+/** The one observer of the frame's navigator (`AppGlobal.routeObserver`), made on first use. */
+export function appRouteObserver(): AppRouteObserver {
+  shared ??= new AppRouteObserver();
+  return shared;
+}

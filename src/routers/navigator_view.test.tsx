@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { rootNavigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
 import { Route } from './route';
-import { useIsCurrentRoute, useWillPop } from './route_scope';
+import { appRouteObserver } from './app_route_observer';
+import { useIsCurrentRoute, useRouteAware, useWillPop } from './route_scope';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -20,6 +21,11 @@ function Counter() {
 function Guarded() {
   useWillPop(() => false);
   return <p>填写中</p>;
+}
+
+function Listening({ heard }: { heard: string[] }) {
+  useRouteAware({ didPushNext: () => heard.push('covered'), didPopNext: () => heard.push('back on top') });
+  return <p>列表</p>;
 }
 
 describe('NavigatorView', () => {
@@ -45,5 +51,14 @@ describe('NavigatorView', () => {
     act(() => void nav.push(new Route(<Guarded />, { name: '/form', duration: 0 })));
     expect(await act(() => nav.maybePop())).toBe('refused');
     expect(screen.getByText('填写中')).toBeInTheDocument();
+  });
+
+  it('tells a listening screen when a page comes over it and goes again', () => {
+    const heard: string[] = [];
+    render(<NavigatorView home={<Listening heard={heard} />} observers={[appRouteObserver()]} />);
+    const nav = rootNavigatorKey.currentState!;
+    act(() => void nav.push(new Route(<p>详情</p>, { name: '/GoodsDetailsPage', duration: 0 })));
+    act(() => void nav.pop());
+    expect(heard).toEqual(['covered', 'back on top']);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { ChangeNotifier } from '../provider/change_notifier';
 import { useModelSelect } from '../provider/use_model';
 import type { AppNavigator } from './app_navigator';
+import { appRouteObserver, type RouteAware } from './app_route_observer';
 import { BuildContext } from './build_context';
 import type { Route, WillPopCallback } from './route';
 
@@ -91,4 +92,25 @@ export function useCloseRoute(): (result?: unknown) => void {
   return (result: unknown = null) => {
     if (route && navigator) navigator.close(route, result);
   };
+}
+
+/** Hears when routes come over the caller's route and go again (the latest handlers are used). */
+export function useRouteAware(aware: RouteAware): void {
+  const route = useRoute();
+  const latest = useRef(aware);
+  useLayoutEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    if (!route) return;
+    const forwarder: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPop: () => latest.current.didPop?.(),
+    };
+    const observer = appRouteObserver();
+    observer.subscribe(forwarder, route);
+    return () => observer.unsubscribe(forwarder);
+  }, [route]);
 }
