@@ -60,6 +60,11 @@ test.describe('first start and consent', () => {
     page,
   }) => {
     await page.goto('/');
+    // a tap beside the dialog does nothing
+    await expect(consentDialog(page)).toBeVisible();
+    await page.mouse.click(30, 80);
+    await page.waitForTimeout(300);
+    await expect(consentDialog(page)).toBeVisible();
     await consentDialog(page).getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => exitCalls(page)).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('agreement'))).toBeNull();
