@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useModel } from '../../provider/use_model';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { VkAppBar } from '../../widgets/vk_app_bar';
 import { AgreementWebModel } from './agreement_web_model';
 import { WebErrorView, WebProgressBar, WebSpinner } from './web_page_parts';
 import styles from './web_page.module.css';
@@ -24,7 +24,7 @@ export function AgreementWebPage({ title, url }: Props) {
 
   return (
     <div className={styles.page} data-page="agreement">
-      <PageAppBar title={title} />
+      <VkAppBar title={title} />
       <div className={styles.body}>
         {model.initialData !== null ? (
           <iframe

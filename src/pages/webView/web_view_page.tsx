@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useModel } from '../../provider/use_model';
-import { PageAppBar } from '../../widgets/page_app_bar';
+import { VkAppBar } from '../../widgets/vk_app_bar';
 import { sandboxFor } from './web_address';
 import { WebErrorView, WebProgressBar } from './web_page_parts';
 import { WebViewModel } from './web_view_model';
@@ -26,7 +26,7 @@ export function WebViewPage({ url, title }: Props) {
   const loadId = model.loadId;
   return (
     <div className={styles.page} data-page="webview">
-      <PageAppBar title={title} />
+      <VkAppBar title={title} />
       <div className={styles.body}>
         {address !== null && loadId > 0 && (
           <iframe
