@@ -10,6 +10,7 @@ import { CrashReporter } from './services/crash_reporter';
 import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
 import { VKTrackUtil } from './utils/vk_track_util';
+import { installStartupDialogViews } from './widgets/startup_dialog_views';
 
 declare global {
   interface Window {
@@ -24,6 +25,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   if (consented) await AppGlobal.initBugly();
 
   const startPage = consented ? <TabNavigator index={0} dismissSplash={false} /> : <LaunchPage />;
+  installStartupDialogViews();
   const root = createRoot(container);
   root.render(<MyApp startPage={startPage} />);
   window.addEventListener('pagehide', (e) => {

@@ -17,6 +17,7 @@ import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
 import { crmRoutes } from './routes/crm';
 import { trackingRoutes } from './routes/tracking';
+import { versionRoutes } from './routes/version';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -35,6 +36,7 @@ const areas: AreaRoutes[] = [
   crmRoutes,
   trackingRoutes,
   cartRoutes,
+  versionRoutes,
 ];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {

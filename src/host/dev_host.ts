@@ -1,4 +1,5 @@
-import { PlatformException, setMethodTap } from './channel_registry';
+import { PlatformException, setEventSource, setMethodHandler, setMethodTap } from './channel_registry';
+import { DevUpgradeSimulation } from './dev_upgrade';
 
 export interface HostCall {
   channel: string;
@@ -15,6 +16,8 @@ type Answer = ({ value: unknown } | { error: { code: string; message?: string } 
  */
 export class DevHost {
   readonly calls: HostCall[] = [];
+  /** The simulated downloader of app upgrades. */
+  readonly upgrade = new DevUpgradeSimulation();
   private readonly answers = new Map<string, Answer[]>();
 
   /** Answers the next call (or every call, with `sticky`) of `channel`/`method`. */
@@ -28,6 +31,7 @@ export class DevHost {
   clear(): void {
     this.calls.length = 0;
     this.answers.clear();
+    this.upgrade.reset();
   }
 
   callsOf(channel: string, method?: string): HostCall[] {
@@ -63,6 +67,8 @@ export function devHostEnabled(): boolean {
 export function installDevHost(): DevHost {
   const host = new DevHost();
   setMethodTap((channel, method, args) => host.tap(channel, method, args));
+  setMethodHandler('cn.velko.velkomart/upgrade', host.upgrade.handler);
+  setEventSource('cn.velko.velkomart/upgrade/events', host.upgrade.source);
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }
