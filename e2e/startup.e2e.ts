@@ -46,8 +46,14 @@ test.describe('start-up', () => {
     }[];
     expect(crash.crash_message).toContain('boom from a timer');
     expect(crash.crash_detail).toContain('Error');
-    expect(crash.userId).toBe('guest');
-    expect(crash.userData).toMatchObject({ platform: 'android', app_version: '1.0.0', is_login: '0' });
+    // a guest is known by the device id
+    expect(crash.userId).toMatch(/^guest_[0-9a-f]{16}$/);
+    expect(crash.userData).toMatchObject({
+      platform: 'android',
+      app_version: '1.0.0',
+      is_login: '0',
+      device_id: crash.userId.slice('guest_'.length),
+    });
   });
 
   test('a toast shows its text and a second one replaces it', async ({ page }) => {

@@ -80,11 +80,13 @@ test.describe('upgrade offer', () => {
 
     // the browser opens the https address and the dialog goes
     await page.evaluate(() =>
-      window.__vkHost?.setAnswer('vk.platform/url_launcher', 'launch', { value: true }),
+      window.__vkHost?.setAnswer('cn.velko.velkomart/url_launcher', 'launch', { value: true }),
     );
     await dialog.getByRole('button', { name: '去浏览器升级' }).click();
     await expect(dialog).toHaveCount(0);
-    const [launch] = await page.evaluate(() => window.__vkHost?.callsOf('vk.platform/url_launcher') ?? []);
+    const [launch] = await page.evaluate(
+      () => window.__vkHost?.callsOf('cn.velko.velkomart/url_launcher') ?? [],
+    );
     expect(launch.args).toEqual({
       url: 'https://dl.velko.cn/app/velkomart_1.1.0.apk',
       mode: 'externalApplication',

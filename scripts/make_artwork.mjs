@@ -136,6 +136,7 @@ const ic = {
   arrowTop: (c, sw = 3) =>
     `${lineStyle(c, sw)} path 'M14 10 L34 10' path 'M15 27 L24 18 L33 27' path 'M24 18 L24 40'`,
   bolt: (c) => `fill ${c} stroke none path 'M28 3 L10 27 L22 27 L18 45 L38 19 L26 19 Z'`,
+  search: (c, sw = 4) => `${lineStyle(c, sw)} circle 21,21 35,21 path 'M31.5 31.5 L41 41'`,
 };
 
 // Five-pointed star as an MVG polygon.
@@ -457,6 +458,9 @@ art['goodsDetail/promotion_dialog_bg.png'] = () => [
 
 // home
 art['home/home_kefu.png'] = () => lineIcon(48, ic.headset(G3));
+// the home header's bell stands on the orange header, the search icons on white and grey boxes
+art['home/home_message.png'] = () => lineIcon(48, ic.bell(W));
+art['home/home_search.png'] = () => lineIcon(48, ic.search(O));
 art['home/home_seckill_title.png'] = () =>
   titleArt(240, 56, '限时秒杀', R, O, place(6, 6, 44 / 48, ic.bolt(O)));
 art['home/home_subsidy_title.png'] = () =>
@@ -534,6 +538,9 @@ art['mine/list_single_refund.png'] = () => outlinePill(112, 36, '单品退款', 
 art['mine/list_all_refund.png'] = () => outlinePill(112, 36, '整单退款', R, '#FFF1F0');
 art['mine/scan.png'] = () => lineIcon(48, ic.scan(G3));
 art['mine/message.png'] = () => lineIcon(48, ic.bell(G3));
+
+// tabs
+art['tabs/search.png'] = () => lineIcon(48, ic.search(G9));
 art['mine/scan_camera.png'] = () => lineIcon(48, ic.camera(G3));
 art['mine/top.png'] = () => [
   ...canvas(80, 80),

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { installHost } from './host/install';
 import { devHostEnabled } from './host/dev_host';
-import { Toast } from './utils/toast';
+import { installDebugHooks } from './dev/debug_hooks';
 import { MyApp } from './my_app';
 import { LaunchPage } from './pages/launch/launch_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
@@ -10,15 +10,11 @@ import { CrashReporter } from './services/crash_reporter';
 import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
 import { VKTrackUtil } from './utils/vk_track_util';
+import { VKAppLinks } from './services/vk_app_links';
 import { installStartupDialogViews } from './widgets/startup_dialog_views';
 
-declare global {
-  interface Window {
-    __vkDebug?: { toast(text: string): void };
-  }
-}
-
 export async function bootstrap(container: HTMLElement): Promise<void> {
+  void VKAppLinks.instance;
   await AppGlobal.init();
 
   const consented = (await TokenUtils.getAgreement()) !== '';
@@ -33,6 +29,8 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   });
 
   if (consented) {
+    await AppGlobal.initAliyunNumberAuth();
+    void AppGlobal.prewarmAliyunNumberAuth();
     await AppGlobal.initDeviceId();
     // the start on which the user first consents sends none: the launch page runs its own steps
     VKTrackUtil.track('app_start', { is_first_time: true });
@@ -43,6 +41,6 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
 export function main(container: HTMLElement): void {
   installHost();
   // the dev build lets browser tests drive what no screen triggers yet
-  if (devHostEnabled()) window.__vkDebug = { toast: (text: string) => Toast.show(text) };
+  if (devHostEnabled()) installDebugHooks();
   CrashReporter.runGuarded(() => bootstrap(container));
 }

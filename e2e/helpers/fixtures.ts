@@ -23,9 +23,17 @@ export interface SimDriver {
     status?: number;
     body?: unknown;
     delayMs?: number;
+    /** end the connection without an answer */
+    drop?: boolean;
     times?: number;
   }): Promise<void>;
   crashes(): Promise<unknown[]>;
+  /** A token for a demo account (by phone), or for the guest. */
+  login(who: { phone: string } | { guest: true }): Promise<{ token: string; userId: number }>;
+  /** Ends sessions: one token, or all of a user's. */
+  revoke(which: { token?: string; userId?: number }): Promise<void>;
+  /** Sets the simulator's clock (it runs on from there), to match a page clock a test has moved. */
+  clock(now: Date | number): Promise<void>;
   /** The behaviour events the tracking endpoint has decoded, oldest first; `event` filters by name. */
   tracking(event?: string): Promise<TrackingRecord[]>;
 }
@@ -65,6 +73,13 @@ export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; 
         await call('POST', '/__sim/fail', rule);
       },
       crashes: async () => call('GET', '/__sim/crashes'),
+      login: async (who) => call('POST', '/__sim/login', who),
+      revoke: async (which) => {
+        await call('POST', '/__sim/tokens/revoke', which);
+      },
+      clock: async (now) => {
+        await call('POST', '/__sim/clock', { now: typeof now === 'number' ? now : now.getTime() });
+      },
       tracking: async (event) =>
         call('GET', event ? `/__sim/tracking?event=${encodeURIComponent(event)}` : '/__sim/tracking'),
     };

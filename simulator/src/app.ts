@@ -17,6 +17,9 @@ import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
 import { crmRoutes } from './routes/crm';
 import { trackingRoutes } from './routes/tracking';
+import { captchaRoutes } from './routes/captcha';
+import { sdkRoutes } from './routes/sdk';
+import { paymentConfigRoutes } from './routes/payment_config';
 import { versionRoutes } from './routes/version';
 
 export interface BuildOptions extends Partial<SimSettings> {
@@ -36,6 +39,9 @@ const areas: AreaRoutes[] = [
   crmRoutes,
   trackingRoutes,
   cartRoutes,
+  captchaRoutes,
+  sdkRoutes,
+  paymentConfigRoutes,
   versionRoutes,
 ];
 

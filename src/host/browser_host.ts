@@ -1,14 +1,9 @@
-import { PlatformException, setEventSource, setMethodHandler, type MethodHandler } from './channel_registry';
-
-function hostSetting(name: string, fallback: string): string {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  const v = env[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
-}
-
-function origin(): string {
-  return typeof location !== 'undefined' ? location.origin : '';
-}
+import { setMethodHandler, type MethodHandler } from './channel_registry';
+import { installBrowserAppLinks } from './browser_app_links';
+import { installBrowserSdks } from './browser_sdks';
+import { installBrowserUpgrade } from './browser_upgrade';
+import { installBrowserUrlLauncher } from './browser_url_launcher';
+import { hostSetting, pageOrigin } from './host_settings';
 
 function asMap(args: unknown): Record<string, unknown> {
   return args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
@@ -55,7 +50,7 @@ export function createCrashReporterHost(post: (body: string) => void): MethodHan
 }
 
 function postCrash(body: string): void {
-  const url = hostSetting('VITE_CRASH_REPORT_URL', `${origin()}/crash/report`);
+  const url = hostSetting('VITE_CRASH_REPORT_URL', `${pageOrigin()}/crash/report`);
   try {
     void fetch(url, {
       method: 'POST',
@@ -111,54 +106,11 @@ function pageStorage(): Storage | null {
   }
 }
 
-export const UPGRADE_CHANNEL = 'cn.velko.velkomart/upgrade';
-export const UPGRADE_EVENTS_CHANNEL = 'cn.velko.velkomart/upgrade/events';
-export const RUNTIME_ENVIRONMENT_CHANNEL = 'cn.velko.velkomart/runtime_environment';
-export const URL_LAUNCHER_CHANNEL = 'vk.platform/url_launcher';
-
-/**
- * Upgrades in a browser: there is no package installer and no app market, so both fail and the
- * upgrade dialog falls back to the download address.
- */
-export const browserUpgradeHost: MethodHandler = (method) => {
-  switch (method) {
-    case 'startDownload':
-      throw new PlatformException('UNSUPPORTED', '浏览器中无法安装应用');
-    case 'jumpToMarket':
-      return false;
-    default:
-      throw new Error(`upgrade: unknown method ${method}`);
-  }
-};
-
-/** A browser is never HarmonyOS's environment for Android apps. */
-export const browserRuntimeEnvironmentHost: MethodHandler = (method) => {
-  if (method !== 'isZhuoyiTong') throw new Error(`runtime_environment: unknown method ${method}`);
-  return false;
-};
-
-/** Opens web addresses in a new browsing context that cannot reach back into the app. */
-export function createUrlLauncherHost(open: (url: string) => Window | null): MethodHandler {
-  return (method, args) => {
-    if (method !== 'launch') throw new Error(`url_launcher: unknown method ${method}`);
-    const url = asMap(args).url;
-    if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return false;
-    const opened = open(url);
-    if (!opened) return false;
-    opened.opener = null;
-    return true;
-  };
-}
-
 export function installBrowserHost(): void {
   setMethodHandler('cn.velko.velkomart/crash_reporter', createCrashReporterHost(postCrash));
   setMethodHandler('vk.platform/device_info', createDeviceInfoHost(pageStorage()));
-  setMethodHandler(UPGRADE_CHANNEL, browserUpgradeHost);
-  // nothing is ever downloaded here, so the stream stays quiet
-  setEventSource(UPGRADE_EVENTS_CHANNEL, () => () => undefined);
-  setMethodHandler(RUNTIME_ENVIRONMENT_CHANNEL, browserRuntimeEnvironmentHost);
-  setMethodHandler(
-    URL_LAUNCHER_CHANNEL,
-    createUrlLauncherHost((url) => (typeof window !== 'undefined' ? window.open(url, '_blank') : null)),
-  );
+  installBrowserSdks();
+  installBrowserUrlLauncher();
+  installBrowserAppLinks();
+  installBrowserUpgrade();
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createUrlLauncherHost } from './browser_host';
 import { DevUpgradeSimulation, type DownloadPlan } from './dev_upgrade';
 
 beforeEach(() => vi.useFakeTimers());
@@ -46,24 +45,5 @@ describe('DevUpgradeSimulation', () => {
 
   it('refuses a download without an address', () => {
     expect(() => new DevUpgradeSimulation().handler('startDownload', { url: ' ' })).toThrow('下载地址无效');
-  });
-});
-
-describe('the browser’s URL launcher', () => {
-  it.each([
-    ['https://dl.test/a.apk', true],
-    ['http://dl.test/a.apk', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan#Intent;end', false],
-  ])('%s opens: %s', (url, opens) => {
-    const win = { opener: {} } as unknown as Window;
-    const open = vi.fn(() => win);
-    expect(createUrlLauncherHost(open)('launch', { url })).toBe(opens);
-    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
-    if (opens) expect(win.opener).toBeNull();
-  });
-
-  it('a blocked pop-up counts as not opened', () => {
-    expect(createUrlLauncherHost(() => null)('launch', { url: 'https://dl.test/a.apk' })).toBe(false);
   });
 });

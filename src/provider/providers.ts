@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
+import { MessageModel } from '../model/message_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -15,6 +16,8 @@ const factories = {
   apis: (): Apis => new Apis(),
   user: (): UserProvider => new UserProvider(),
   cart: (): AppShoppingCartModel => new AppShoppingCartModel(),
+  // loads the unread total as it is built, so it must stay lazy
+  message: (): MessageModel => new MessageModel(),
 };
 
 export type ProviderKey = keyof typeof factories;

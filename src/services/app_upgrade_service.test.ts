@@ -5,12 +5,8 @@ import {
   setMethodHandler,
   type EventSink,
 } from '../host/channel_registry';
-import {
-  AppUpgradeEvent,
-  AppUpgradeService,
-  UPGRADE_CHANNEL,
-  UPGRADE_EVENTS_CHANNEL,
-} from './app_upgrade_service';
+import { HostChannels } from '../host/channel_names';
+import { AppUpgradeEvent, AppUpgradeService } from './app_upgrade_service';
 
 let sinks: EventSink[];
 let listens: number;
@@ -20,7 +16,7 @@ beforeEach(() => {
   AppUpgradeService.resetForTests();
   sinks = [];
   listens = 0;
-  setEventSource(UPGRADE_EVENTS_CHANNEL, (_args, sink) => {
+  setEventSource(HostChannels.upgradeEvents, (_args, sink) => {
     listens++;
     sinks.push(sink);
     return () => {
@@ -87,7 +83,7 @@ describe('AppUpgradeService', () => {
     [null, false],
     ['true', false],
   ])('jumpToMarket answered %s reads %s', async (answer, expected) => {
-    setMethodHandler(UPGRADE_CHANNEL, () => answer);
+    setMethodHandler(HostChannels.upgrade, () => answer);
     expect(await AppUpgradeService.jumpToMarket()).toBe(expected);
   });
 
@@ -95,7 +91,7 @@ describe('AppUpgradeService', () => {
     const handler = vi.fn((method: string) => {
       if (method === 'startDownload') throw new Error('disk full');
     });
-    setMethodHandler(UPGRADE_CHANNEL, handler);
+    setMethodHandler(HostChannels.upgrade, handler);
     await expect(AppUpgradeService.startDownload('https://x/a.apk', '维可新版本1.1.0')).rejects.toThrow(
       'disk full',
     );

@@ -1,12 +1,10 @@
+import { HostChannels } from '../host/channel_names';
 import { EventChannel, type StreamSubscription } from '../host/event_channel';
 import { MethodChannel } from '../host/method_channel';
 import { isJsonMap } from '../utils/json';
 
-export const UPGRADE_CHANNEL = 'cn.velko.velkomart/upgrade';
-export const UPGRADE_EVENTS_CHANNEL = 'cn.velko.velkomart/upgrade/events';
-
-const channel = new MethodChannel(UPGRADE_CHANNEL);
-const events = new EventChannel(UPGRADE_EVENTS_CHANNEL);
+const channel = new MethodChannel(HostChannels.upgrade);
+const events = new EventChannel(HostChannels.upgradeEvents);
 
 function length(map: Record<string, unknown>, key: string): number | null {
   const v = map[key];

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearChannelsForTests, PlatformException, setMethodHandler } from '../host/channel_registry';
-import { RUNTIME_ENVIRONMENT_CHANNEL, RuntimeEnvironmentService } from './runtime_environment_service';
+import { HostChannels } from '../host/channel_names';
+import { RuntimeEnvironmentService } from './runtime_environment_service';
 
 beforeEach(() => {
   clearChannelsForTests();
@@ -26,7 +27,7 @@ describe('RuntimeEnvironmentService.isZhuoyiTong', () => {
     ],
   ])('the host answering %s gives %s, asked once per process', async (_name, answer, expected) => {
     const handler = vi.fn(answer);
-    setMethodHandler(RUNTIME_ENVIRONMENT_CHANNEL, handler);
+    setMethodHandler(HostChannels.runtimeEnvironment, handler);
     expect(await RuntimeEnvironmentService.isZhuoyiTong()).toBe(expected);
     expect(await RuntimeEnvironmentService.isZhuoyiTong()).toBe(expected);
     expect(handler).toHaveBeenCalledTimes(1);
@@ -41,9 +42,9 @@ describe('RuntimeEnvironmentService.isZhuoyiTong', () => {
     const handler = vi.fn(() => {
       throw new TypeError('broken codec');
     });
-    setMethodHandler(RUNTIME_ENVIRONMENT_CHANNEL, handler);
+    setMethodHandler(HostChannels.runtimeEnvironment, handler);
     await expect(RuntimeEnvironmentService.isZhuoyiTong()).rejects.toThrow('broken codec');
-    setMethodHandler(RUNTIME_ENVIRONMENT_CHANNEL, () => true);
+    setMethodHandler(HostChannels.runtimeEnvironment, () => true);
     await expect(RuntimeEnvironmentService.isZhuoyiTong()).rejects.toThrow('broken codec');
     expect(handler).toHaveBeenCalledTimes(1);
   });

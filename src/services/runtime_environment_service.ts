@@ -1,10 +1,9 @@
 import { MissingPluginException, PlatformException } from '../host/channel_registry';
+import { HostChannels } from '../host/channel_names';
 import { MethodChannel } from '../host/method_channel';
 import { VKLog } from '../utils/vk_log';
 
-export const RUNTIME_ENVIRONMENT_CHANNEL = 'cn.velko.velkomart/runtime_environment';
-
-const channel = new MethodChannel(RUNTIME_ENVIRONMENT_CHANNEL);
+const channel = new MethodChannel(HostChannels.runtimeEnvironment);
 
 let zhuoyiTongFuture: Promise<boolean> | null = null;
 

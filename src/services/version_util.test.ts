@@ -46,7 +46,7 @@ describe('VersionUtil.checkUpdateApp', () => {
     await reset('no_update');
     await VersionUtil.checkUpdateApp();
     const [req] = (await app.inject({ url: '/__sim/requests?path=/shop/check/version' })).json();
-    expect(req.query).toMatchObject({ appId: 'wx5f0c2d7e9a1b3c46', type: 'android', currentV: '1.0.0' });
+    expect(req.query).toMatchObject({ appId: 'wx5f1c0sim0velko', type: 'android', currentV: '1.0.0' });
     expect(req.query.sign).toBeTruthy();
     expect(VKDialogManager._getInstance().isHaveDialog()).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { packageVersion } from '../config/app_info';
-import { wechatAppId } from '../config/wechat_app_id';
+import { BridgeSettings } from '../config/bridge_settings';
 import { JavaV2Http } from '../http/java_v2_http';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { DialogPriority, DialogType, VKDialogData, VKDialogManager } from '../utils/vk_dialog_manager';
@@ -26,7 +26,7 @@ export const VersionUtil = {
     VKLog.d(`当前版本 ${version}`);
     try {
       await JavaV2Http.get('/check/version', {
-        params: { appId: wechatAppId(), type: 'android', currentV: version },
+        params: { appId: BridgeSettings.values.wechatAppId, type: 'android', currentV: version },
         success: onAnswer,
       });
     } catch (error) {

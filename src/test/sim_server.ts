@@ -12,8 +12,8 @@ import { MemoryStorage } from './memory_storage';
 export type SimApp = Awaited<ReturnType<typeof buildApp>>;
 
 /**
- * The simulator on a free port with the clients pointed at it, for tests of the real request
- * path. `host` lets a test reach the same server under another host name.
+ * The simulator on a free port, for tests of the real request path. The port lets a test reach
+ * the same server under another host name (127.0.0.1 beside localhost).
  */
 export async function startSimulator(): Promise<{ app: SimApp; url: string; port: number }> {
   const app = await buildApp({ control: true });

@@ -8,7 +8,8 @@ import {
   setMethodHandler,
   type EventSink,
 } from '../host/channel_registry';
-import { AppUpgradeService, UPGRADE_CHANNEL, UPGRADE_EVENTS_CHANNEL } from '../services/app_upgrade_service';
+import { HostChannels } from '../host/channel_names';
+import { AppUpgradeService } from '../services/app_upgrade_service';
 import { DialogPriority, DialogType, VKDialogData, VKDialogManager } from '../utils/vk_dialog_manager';
 import { installStartupDialogViews } from './startup_dialog_views';
 import { UpdateDialog } from './update_dialog';
@@ -27,8 +28,8 @@ beforeEach(() => {
   AppUpgradeService.resetForTests();
   sinks = [];
   jumpToMarket = () => false;
-  setMethodHandler(UPGRADE_CHANNEL, (method) => (method === 'jumpToMarket' ? jumpToMarket() : null));
-  setEventSource(UPGRADE_EVENTS_CHANNEL, (_args, sink) => {
+  setMethodHandler(HostChannels.upgrade, (method) => (method === 'jumpToMarket' ? jumpToMarket() : null));
+  setEventSource(HostChannels.upgradeEvents, (_args, sink) => {
     sinks.push(sink);
     return () => {
       sinks = sinks.filter((s) => s !== sink);

@@ -6,8 +6,8 @@ import {
   setMethodHandler,
   type EventSink,
 } from '../host/channel_registry';
-import { AppUpgradeService, UPGRADE_CHANNEL, UPGRADE_EVENTS_CHANNEL } from '../services/app_upgrade_service';
-import { URL_LAUNCHER_CHANNEL } from '../services/url_launcher';
+import { HostChannels } from '../host/channel_names';
+import { AppUpgradeService } from '../services/app_upgrade_service';
 import { captureTracking } from '../test/track_capture';
 import { STALL_MS, UpdateDialogModel, UpgradeStep, type UpdateDialogProps } from './update_dialog_model';
 
@@ -39,15 +39,15 @@ beforeEach(() => {
     jumpToMarket: () => false,
     launch: () => true,
   };
-  setMethodHandler(UPGRADE_CHANNEL, (method, args) => {
+  setMethodHandler(HostChannels.upgrade, (method, args) => {
     host.calls.push({ method, args });
     return method === 'startDownload' ? host.startDownload() : host.jumpToMarket();
   });
-  setMethodHandler(URL_LAUNCHER_CHANNEL, (method, args) => {
+  setMethodHandler(HostChannels.urlLauncher, (method, args) => {
     host.calls.push({ method, args });
     return host.launch();
   });
-  setEventSource(UPGRADE_EVENTS_CHANNEL, (_args, sink) => {
+  setEventSource(HostChannels.upgradeEvents, (_args, sink) => {
     host.sinks.push(sink);
     return () => {
       host.sinks = host.sinks.filter((s) => s !== sink);
@@ -275,12 +275,12 @@ describe('UpdateDialogModel market and browser', () => {
     ['is not opened', 'https://dl.test/a.apk', () => false, '浏览器跳转失败'],
     ['is plain http', 'http://dl.test/a.apk', () => true, '浏览器下载地址不是https地址'],
     [
-      'fails to open',
+      'the host fails to open',
       'https://dl.test/a.apk',
       () => {
         throw new Error('blocked');
       },
-      'Error: blocked',
+      '浏览器跳转失败',
     ],
   ])('an address that %s stays on the browser step for another tap', async (_name, url, launch, reason) => {
     host.launch = launch;

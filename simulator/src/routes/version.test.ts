@@ -21,7 +21,7 @@ async function check(scenario: string, query: Record<string, string>, signed = t
   return { http: res.statusCode, body: res.json() };
 }
 
-const android = (currentV: string) => ({ appId: 'wx5f0c2d7e9a1b3c46', type: 'android', currentV });
+const android = (currentV: string) => ({ appId: 'wx5f1c0sim0velko', type: 'android', currentV });
 
 describe('version check', () => {
   it.each([

@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+import type { SimDriver } from './fixtures';
+
+/**
+ * Signs a demo account in before the app starts: a token from the simulator, stored with the
+ * user id in the app's preferences. Later reloads keep whatever the app has made of them.
+ */
+export async function signIn(
+  page: Page,
+  sim: SimDriver,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const session = await sim.login({ phone });
+  await page.addInitScript(
+    ([token, userId]) => {
+      if (sessionStorage.getItem('__vkSignedIn')) return;
+      sessionStorage.setItem('__vkSignedIn', '1');
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('userId', JSON.stringify(userId));
+    },
+    [session.token, session.userId] as const,
+  );
+  return session;
+}
+
+/** Puts a session into the running app's preferences, as a sign-in screen would. */
+export async function storeSession(page: Page, session: { token: string; userId: number }): Promise<void> {
+  await page.evaluate(
+    ([token, userId]) => {
+      localStorage.setItem('token', JSON.stringify(token));
+      localStorage.setItem('userId', JSON.stringify(userId));
+    },
+    [session.token, session.userId] as const,
+  );
+}

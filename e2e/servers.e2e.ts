@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { signIn, storeSession } from './helpers/session';
+
+const EXPIRED = '登录已过期，请重新登录';
+
+/** Fires a GET of the main client the way a screen would, without waiting for it. */
+async function fireGet(page: Page, path: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ([p, q]) => {
+      void window.__vkDebug!.request({ client: 'javaV2', method: 'get', path: p, params: q });
+    },
+    [path, params] as const,
+  );
+}
+
+async function get(page: Page, path: string, params: Record<string, unknown> = {}) {
+  return page.evaluate(
+    ([p, q]) => window.__vkDebug!.request({ client: 'javaV2', method: 'get', path: p, params: q }),
+    [path, params] as const,
+  );
+}
+
+async function prefs(page: Page) {
+  return page.evaluate(() => ['token', 'userId', 'balance'].map((k) => localStorage.getItem(k)));
+}
+
+async function openShell(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+}
+
+test.describe('reaching the servers', () => {
+  test('an expired login shows one dialog for two answers, clears the session first, and leads to the login page', async ({
+    page,
+    sim,
+  }) => {
+    await withConsent(page);
+    await signIn(page, sim, '13800000001');
+    await openShell(page);
+    await page.evaluate(() => localStorage.setItem('balance', '128.8'));
+
+    // a signed request with the live token works
+    expect(await get(page, '/user/info/messageCount', { from: 'e2e' })).toMatchObject({
+      success: { status: 'success', data: { total: 7 } },
+    });
+
+    await sim.revoke({ userId: 1001 });
+    await fireGet(page, '/user/info/messageCount');
+    await fireGet(page, '/user/info/messageCount', { page: 1 });
+    const dialog = page.getByText(EXPIRED);
+    await expect(dialog).toBeVisible();
+    // both answers have come back by now; the second one opened nothing
+    await expect.poll(async () => (await sim.requests('/shop/user/info/messageCount')).length).toBe(3);
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(1);
+    expect(await prefs(page)).toEqual([null, null, null]);
+    await snap(page, 'servers-login-expired');
+
+    await page.getByText('去登录').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+
+    // signed in again, the next expiry opens the dialog again
+    await storeSession(page, await sim.login({ phone: '13800000002' }));
+    await sim.revoke({ userId: 1002 });
+    await fireGet(page, '/user/info/messageCount');
+    await expect(dialog).toHaveCount(1);
+  });
+
+  test('the guest (user id 12) never sees the expiry dialog', async ({ page, sim }) => {
+    await withConsent(page);
+    await openShell(page);
+    await storeSession(page, await sim.login({ guest: true }));
+    await sim.revoke({ userId: 12 });
+    await sim.fail({ path: '/shop/v2/guest-only', status: 401 });
+    expect(await get(page, '/user/info/messageCount')).toMatchObject({ success: { code: 401 } });
+    expect(await get(page, '/v2/guest-only')).toMatchObject({ success: null, result: null });
+    await page.waitForTimeout(300);
+    await expect(page.getByText(EXPIRED)).toHaveCount(0);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    expect((await prefs(page)).slice(1, 2)).toEqual(['12']);
+  });
+
+  test('a server error, a time-out and a lost connection each show their toast', async ({ page, sim }) => {
+    await withConsent(page);
+    await page.clock.install();
+    await openShell(page);
+
+    await sim.fail({ path: '/shop/v2/a', status: 502 });
+    await fireGet(page, '/v2/a');
+    await expect(page.getByText('服务异常，请稍后重试（502）')).toBeVisible();
+    await snap(page, 'servers-toast-502');
+
+    await sim.fail({ path: '/shop/v2/b', delayMs: 20_000 });
+    await fireGet(page, '/v2/b');
+    await expect.poll(async () => (await sim.requests('/shop/v2/b')).length).toBe(1);
+    await page.clock.runFor(15_100);
+    await expect(page.getByText('网络连接超时，请检查网络后重试')).toBeVisible();
+
+    // the browser tries a dropped GET once more on a new connection
+    await sim.fail({ path: '/shop/v2/c', drop: true, times: 2 });
+    await fireGet(page, '/v2/c');
+    await expect(page.getByText('网络连接不可用，请检查网络设置后重试')).toBeVisible();
+    // one toast at a time
+    await expect(page.locator('.adm-toast-main')).toHaveCount(1);
+  });
+
+  test('a page whose clock is moved signs with that time, and the simulator moved with it accepts it', async ({
+    page,
+    sim,
+  }) => {
+    const then = new Date('2025-03-01T08:00:00+08:00');
+    await withConsent(page);
+    await page.clock.install({ time: then });
+    await signIn(page, sim, '13800000001');
+    await openShell(page);
+    // the shell's start-up version check meets the same refusal first; let its toast go
+    const refused = page.getByText('服务异常，请稍后重试（400）');
+    await expect(refused).toBeVisible();
+    await expect(refused).toHaveCount(0, { timeout: 5000 });
+
+    expect(await get(page, '/user/info/messageCount', { a: 1 })).toMatchObject({
+      success: null,
+      result: null,
+    });
+    await expect(page.getByText('服务异常，请稍后重试（400）')).toBeVisible();
+
+    await sim.clock(then);
+    expect(await get(page, '/user/info/messageCount', { a: 1 })).toMatchObject({
+      success: { status: 'success' },
+    });
+    const [, sent] = await sim.requests('/shop/user/info/messageCount');
+    expect(Number(sent.query.ts)).toBeGreaterThanOrEqual(then.getTime() / 1000);
+    expect(Number(sent.query.ts)).toBeLessThan(then.getTime() / 1000 + 60);
+  });
+});

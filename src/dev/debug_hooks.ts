@@ -1,0 +1,76 @@
+import { CrmHttp } from '../http/crm_http';
+import { JavaHttp } from '../http/java_http';
+import { JavaV2Http } from '../http/java_v2_http';
+import type { JsonMap } from '../utils/json';
+import { Toast } from '../utils/toast';
+import type { bridges, HarnessName } from './bridge_harness';
+
+export interface DebugRequest {
+  client: 'javaV2' | 'java' | 'crm';
+  method?: 'get' | 'post' | 'postJson';
+  path?: string;
+  params?: Record<string, unknown>;
+}
+
+export interface DebugOutcome {
+  result: JsonMap | null;
+  success: JsonMap | null;
+  fail: [string, number] | null;
+  error: string | null;
+}
+
+declare global {
+  interface Window {
+    __vkDebug?: {
+      toast(text: string): void;
+      request(req: DebugRequest): Promise<DebugOutcome>;
+      showRefreshList(options?: { failRefresh?: boolean }): Promise<void>;
+      /** Puts the captcha strip or the payment-method list over the app. */
+      mount(name: HarnessName): Promise<void>;
+      /** The native bridges, for tests that drive what no screen uses yet. */
+      bridges(): Promise<typeof bridges>;
+    };
+  }
+}
+
+/** Sends one request through a client the way a screen would, and reports what it saw. */
+async function request({
+  client,
+  method = 'get',
+  path = '',
+  params = {},
+}: DebugRequest): Promise<DebugOutcome> {
+  const out: DebugOutcome = { result: null, success: null, fail: null, error: null };
+  const success = (data: JsonMap | null) => {
+    out.success = data;
+  };
+  const fail = (msg: string, status: number) => {
+    out.fail = [msg, status];
+  };
+  try {
+    if (client === 'crm') await CrmHttp.postJson(params);
+    else if (client === 'java') {
+      if (method === 'get') await JavaHttp.get(path, success, { params, fail });
+      else await JavaHttp.post(path, params, success, { fail });
+    } else if (method === 'get') out.result = await JavaV2Http.get(path, { params, success, fail });
+    else if (method === 'post') await JavaV2Http.post(path, { params, success, fail });
+    else await JavaV2Http.postJson(path, params, success, { fail });
+  } catch (error) {
+    out.error = error instanceof Error ? error.message : String(error);
+  }
+  return out;
+}
+
+/** The dev build lets browser tests drive what no screen triggers yet. */
+export function installDebugHooks(): void {
+  window.__vkDebug = {
+    toast: (text: string) => Toast.show(text),
+    request,
+    showRefreshList: async (options) => {
+      const { mountRefreshListHarness } = await import('./refresh_list_harness');
+      mountRefreshListHarness(options ?? {});
+    },
+    mount: async (name) => (await import('./bridge_harness')).mount(name),
+    bridges: async () => (await import('./bridge_harness')).bridges,
+  };
+}

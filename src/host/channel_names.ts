@@ -1,0 +1,21 @@
+/** The channels between the app and the host, by name. */
+export const HostChannels = {
+  numberAuth: 'cn.velko.velkomart/number_auth',
+  wechat: 'cn.velko.velkomart/wechat',
+  /** Event channel: the WeChat SDK's responses (auth, pay, mini-program launch). */
+  wechatResponses: 'cn.velko.velkomart/wechat/responses',
+  alipay: 'cn.velko.velkomart/alipay',
+  /** The general payment channel: "ccbPay", "hulianPay". */
+  payment: 'cn.velko.velkomart/payment',
+  /** Event channel: incoming app links, one address text per event. */
+  appLinks: 'cn.velko.velkomart/app_links',
+  urlLauncher: 'cn.velko.velkomart/url_launcher',
+  /** The downloader and installer of app upgrades: "startDownload", "jumpToMarket". */
+  upgrade: 'cn.velko.velkomart/upgrade',
+  /** Event channel: the download's progress reports. */
+  upgradeEvents: 'cn.velko.velkomart/upgrade/events',
+  runtimeEnvironment: 'cn.velko.velkomart/runtime_environment',
+} as const;
+
+/** The kinds of WeChat SDK response on `HostChannels.wechatResponses`. */
+export type WechatResponseType = 'auth' | 'pay' | 'launchMiniProgram';

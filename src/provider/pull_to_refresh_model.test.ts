@@ -1,0 +1,233 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseState } from './base_provider';
+import { BaseRes } from './base_res';
+import { PullToRefreshModel } from './pull_to_refresh_model';
+import { IndicatorMode, IndicatorResult } from './refresh_controller';
+
+type Answer = BaseRes<string> | null | Error;
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** A list model whose pages answer when the test says so. */
+class ListModel extends PullToRefreshModel<string> {
+  readonly asked: number[] = [];
+  private readonly pending: ((a: Answer) => void)[] = [];
+  notified = 0;
+
+  constructor() {
+    super();
+    this.addListener(() => this.notified++);
+    // the list view a screen would show, with the header and footer it would give
+    this.refreshController.attach(
+      {
+        header: { triggerOffset: 70, processedDuration: 1000 },
+        footer: { triggerOffset: 40, processedDuration: 1000, infiniteOffset: 40 },
+      },
+      { onRefresh: () => this.refresh(), onLoad: () => this.loadMore() },
+    );
+  }
+
+  loadData(page: number): Promise<BaseRes<string> | null> {
+    this.asked.push(page);
+    return new Promise((resolve, reject) =>
+      this.pending.push((a) => (a instanceof Error ? reject(a) : resolve(a))),
+    );
+  }
+
+  /** Answers the oldest open load. */
+  async answer(a: Answer): Promise<void> {
+    await flush();
+    this.pending.shift()!(a);
+    await flush();
+  }
+}
+
+const page = (items: string[], isEnd = false, hideNoMore: boolean | null = null) =>
+  new BaseRes(items, isEnd, hideNoMore);
+
+let m: ListModel;
+beforeEach(() => {
+  m = new ListModel();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function loaded(items: string[], isEnd = false): Promise<void> {
+  const done = m.initData();
+  await m.answer(page(items, isEnd));
+  await done;
+}
+
+describe('PullToRefreshModel', () => {
+  it.each([
+    ['initData with items', 'initData', page(['a']), BaseState.CONTENT, ['a']],
+    ['initData with none', 'initData', page([]), BaseState.EMPTY, []],
+    ['a failed initData', 'initData', new Error('down'), BaseState.EMPTY, ['old']],
+    ['initData without a list', 'initData', null, BaseState.EMPTY, ['old']],
+    ['refresh with items', 'refresh', page(['a']), BaseState.CONTENT, ['a']],
+    ['refresh with none', 'refresh', page([]), BaseState.EMPTY, []],
+    ['a failed refresh', 'refresh', new Error('down'), BaseState.FALI, ['old']],
+  ] as const)('%s → %s', async (_n, load, answer, state, list) => {
+    m.list = ['old'];
+    const done = load === 'initData' ? m.initData() : m.refresh();
+    await m.answer(answer);
+    await done;
+    expect([m.state, m.list, m.asked]).toEqual([state, list, [0]]);
+    expect(m.notified).toBe(1);
+  });
+
+  it('initData can show the loading state at once', async () => {
+    const done = m.initData({ isNotifyListeners: true });
+    expect([m.state, m.notified]).toEqual([BaseState.LOADING, 1]);
+    await m.answer(page(['a'], true));
+    await done;
+    expect([m.state, m.isEnd, m.notified]).toEqual([BaseState.CONTENT, true, 2]);
+  });
+
+  it('a pulled refresh with items finishes the header and reopens the footer; an empty or failed one leaves the header busy', async () => {
+    await loaded(['a'], true);
+    const ctrl = m.refreshController;
+    for (const [answer, mode] of [
+      [page([]), IndicatorMode.processing],
+      [new Error('down'), IndicatorMode.processing],
+      [page(['b']), IndicatorMode.processed],
+    ] as const) {
+      ctrl.finishLoad(IndicatorResult.noMore);
+      ctrl.callRefresh();
+      await m.answer(answer);
+      expect(ctrl.headerState.mode).toBe(mode);
+      if (mode === IndicatorMode.processing) ctrl.finishRefresh(IndicatorResult.fail); // as the screen does
+      expect(m.isEnd).toBe(false);
+    }
+    expect(ctrl.footerState.result).toBe(IndicatorResult.none);
+    expect(ctrl.headerState.result).toBe(IndicatorResult.success);
+  });
+
+  it('a load-more after a failed one asks for the page after the failed one', async () => {
+    await loaded(['a']);
+    const first = m.loadMore();
+    await m.answer(new Error('down'));
+    await first;
+    expect(m.refreshController.footerState.result).toBe(IndicatorResult.fail);
+    const second = m.loadMore();
+    await m.answer(page(['c']));
+    await second;
+    expect([m.asked, m.list]).toEqual([
+      [0, 1, 2],
+      ['a', 'c'],
+    ]);
+  });
+
+  it('the last page puts the footer to no-more, unless it says hideNoMore', async () => {
+    for (const [hide, result] of [
+      [null, IndicatorResult.noMore],
+      [true, IndicatorResult.success],
+    ] as const) {
+      m = new ListModel();
+      await loaded(['a']);
+      const more = m.loadMore();
+      await m.answer(page(['b'], true, hide));
+      await more;
+      expect([m.isEnd, m.list, m.refreshController.footerState.result]).toEqual([true, ['a', 'b'], result]);
+    }
+  });
+
+  it('after the last page a load-more still asks the next page, drops its items and takes its end flag', async () => {
+    await loaded(['a'], true);
+    const more = m.loadMore();
+    await m.answer(page(['x'], false));
+    await more;
+    expect([m.asked, m.list, m.isEnd]).toEqual([[0, 1], ['a'], false]);
+  });
+
+  it('an answer without its end flag fails the load-more but keeps its items', async () => {
+    await loaded(['a']);
+    const more = m.loadMore();
+    await m.answer({ list: ['b'] } as unknown as BaseRes<string>);
+    await more;
+    expect([m.list, m.isEnd, m.refreshController.footerState.result]).toEqual([
+      ['a', 'b'],
+      false,
+      IndicatorResult.fail,
+    ]);
+  });
+
+  it('a load-more answered after a refresh began is dropped', async () => {
+    await loaded(['a', 'b']);
+    const more = m.loadMore();
+    const refresh = m.refresh();
+    await m.answer(page(['stale']));
+    await m.answer(page(['x', 'y']));
+    await Promise.all([more, refresh]);
+    expect([m.list, m.state]).toEqual([['x', 'y'], BaseState.CONTENT]);
+    // and a later load-more asks for page 1 of the new list
+    void m.loadMore();
+    expect(m.asked).toEqual([0, 1, 0, 1]);
+  });
+
+  it('an answer after dispose changes nothing and notifies nobody', async () => {
+    await loaded(['a']);
+    const listener = vi.fn();
+    m.addListener(listener);
+    const refresh = m.refresh();
+    const more = m.loadMore();
+    m.dispose();
+    await m.answer(page(['x']));
+    await m.answer(page(['y']));
+    await Promise.all([refresh, more]);
+    expect([m.list, m.isDisposed, listener.mock.calls.length]).toEqual([['a'], true, 0]);
+  });
+
+  it('setIsEnd clears the end flag without notifying', async () => {
+    await loaded(['a'], true);
+    const before = m.notified;
+    m.setIsEnd();
+    expect([m.isEnd, m.notified]).toEqual([false, before]);
+  });
+});
+
+describe('the list indicators', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('header: drag, arm at the trigger, refresh on release, show the result for 1 s, then close', async () => {
+    const ctrl = m.refreshController;
+    const modes: string[] = [];
+    ctrl.addListener(() => {
+      const s = ctrl.headerState;
+      if (modes.at(-1) !== s.mode) modes.push(s.mode);
+    });
+    ctrl.headerDrag(30);
+    ctrl.headerDrag(70);
+    ctrl.headerRelease();
+    expect(m.asked).toEqual([]);
+    await flush();
+    expect(m.asked).toEqual([0]);
+    await m.answer(page(['a']));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ctrl.headerState.mode).toBe(IndicatorMode.processed);
+    await vi.advanceTimersByTimeAsync(1 + 250);
+    expect(modes).toEqual(['drag', 'armed', 'ready', 'processing', 'processed', 'done', 'inactive']);
+    expect(ctrl.headerState.offset).toBe(0);
+  });
+
+  it('footer: loads by itself near the end, once at a time, never after no-more until reset', async () => {
+    const ctrl = m.refreshController;
+    ctrl.reachedEnd(41);
+    ctrl.reachedEnd(40);
+    ctrl.reachedEnd(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.asked).toEqual([1]);
+    await m.answer(page(['b'], true));
+    await vi.advanceTimersByTimeAsync(2000);
+    ctrl.reachedEnd(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.asked).toEqual([1]);
+    ctrl.resetFooter();
+    ctrl.reachedEnd(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.asked).toEqual([1, 2]);
+  });
+});

@@ -1,0 +1,128 @@
+import { VKLog } from '../utils/vk_log';
+import { BaseProvider, BaseState } from './base_provider';
+import type { BaseRes } from './base_res';
+import { EasyRefreshController, IndicatorResult } from './refresh_controller';
+
+function hasList<T>(res: BaseRes<T> | null | undefined): res is BaseRes<T> {
+  return !!res && Array.isArray(res.list);
+}
+
+/**
+ * The model of a paged list: pages from 0 (the shop API's start at 1, so `loadData` sends
+ * `page + 1`), merged in order, with the end flag and the list's header and footer.
+ * A load whose answer comes after a newer first-page load (or after dispose) is dropped.
+ */
+export abstract class PullToRefreshModel<T> extends BaseProvider {
+  list: T[] = [];
+  isEnd = false;
+  /** The last page asked for. */
+  page = 0;
+  readonly refreshController = new EasyRefreshController({
+    controlFinishRefresh: true,
+    controlFinishLoad: true,
+  });
+  private generation = 0;
+
+  /** One page; an answer without a list, or a thrown error, is a failed load. */
+  abstract loadData(page: number): Promise<BaseRes<T> | null>;
+
+  /** The first load of a screen; a failure shows the empty state. */
+  async initData({ isNotifyListeners = false }: { isNotifyListeners?: boolean } = {}): Promise<void> {
+    const gen = ++this.generation;
+    this.page = 0;
+    this.state = BaseState.LOADING;
+    this.isEnd = false;
+    if (isNotifyListeners) this.notifyListeners();
+    try {
+      const res = await this.loadData(0);
+      if (gen !== this.generation) return;
+      if (!hasList(res)) throw new Error('page 0 came without a list');
+      this.state = res.list.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
+      this.list = res.list;
+      this.isEnd = res.isEnd === true;
+    } catch (error) {
+      if (gen !== this.generation) return;
+      this.state = BaseState.EMPTY;
+      VKLog.d(error);
+    }
+    this.notifyListeners();
+  }
+
+  /** Pull-down; a failure shows the failed state and leaves the header to the screen. */
+  async refresh({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
+    const gen = ++this.generation;
+    this.page = 0;
+    this.isEnd = false;
+    try {
+      const res = await this.loadData(0);
+      if (gen !== this.generation) return;
+      if (!hasList(res)) throw new Error('page 0 came without a list');
+      if (res.list.length > 0) {
+        this.list = res.list;
+        this.state = BaseState.CONTENT;
+        if (mounted) {
+          this.refreshController.finishRefresh();
+          this.refreshController.resetFooter();
+        }
+        this.isEnd = res.isEnd === true;
+      } else {
+        this.state = BaseState.EMPTY;
+        this.list = [];
+      }
+    } catch (error) {
+      if (gen !== this.generation) return;
+      this.state = BaseState.FALI;
+      VKLog.d(error);
+    }
+    this.notifyListeners();
+  }
+
+  /** Pull-up: the next page; the page number stays raised when the load fails. */
+  async loadMore({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
+    const gen = this.generation;
+    this.page += 1;
+    const ctrl = this.refreshController;
+    let res: BaseRes<T> | null = null;
+    let failure: { error: unknown } | null = null;
+    try {
+      res = await this.loadData(this.page);
+    } catch (error) {
+      failure = { error };
+    }
+    if (gen !== this.generation) {
+      // a newer first page replaced the list: the footer only stops spinning
+      if (mounted) ctrl.finishLoad();
+      return;
+    }
+    try {
+      if (failure) throw failure.error;
+      if (!hasList(res)) throw new Error(`page ${this.page} came without a list`);
+      if (!this.isEnd) this.list = [...this.list, ...res.list];
+      if (mounted) ctrl.finishLoad();
+      if (typeof res.isEnd !== 'boolean') throw new Error(`page ${this.page} came without its end flag`);
+      if (res.isEnd && (res.hideNoMore === null || res.hideNoMore === undefined) && mounted) {
+        ctrl.finishLoad(IndicatorResult.noMore);
+        ctrl.resetHeader();
+      }
+      this.isEnd = res.isEnd;
+    } catch (error) {
+      if (mounted) {
+        ctrl.finishLoad(IndicatorResult.fail);
+        ctrl.resetHeader();
+      }
+      VKLog.d(error);
+    }
+    this.notifyListeners();
+  }
+
+  /** Clears the end flag without notifying (a filter of the list changed). */
+  setIsEnd(): void {
+    this.isEnd = false;
+  }
+
+  override dispose(): void {
+    this.generation++;
+    super.dispose();
+    this.refreshController.dispose();
+  }
+}
