@@ -1,4 +1,5 @@
 import nodeConsole from 'node:console';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Goods } from '../entity/goods_entity';
 import { session } from '../config/session';
@@ -101,4 +102,23 @@ export function seededGoods(app: SimApp, goodsId: number): Goods {
  */
 export function quietTransportErrors(): void {
   vi.spyOn(nodeConsole, 'error').mockImplementation(() => undefined);
+}
+
+/** Moves the faked clock, letting React and the promise work it starts catch up. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Waits (inside act) until the simulator has received `count` cart posts. */
+export async function posted(app: SimApp, count: number): Promise<CartRequest[]> {
+  let posts: CartRequest[] = [];
+  await act(() =>
+    until(async () => {
+      posts = await cartPosts(app);
+      return posts.length >= count;
+    }, `${count} cart posts`),
+  );
+  return posts;
 }

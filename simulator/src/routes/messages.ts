@@ -11,9 +11,10 @@ export interface UnreadCounts {
   system: number;
 }
 
-const seed = JSON.parse(
-  readFileSync(simFile('data', 'message_counts.json'), 'utf8'),
-) as Record<string, UnreadCounts>;
+const seed = JSON.parse(readFileSync(simFile('data', 'message_counts.json'), 'utf8')) as Record<
+  string,
+  UnreadCounts
+>;
 
 const NONE: UnreadCounts = { logistics: 0, account: 0, activity: 0, system: 0 };
 
