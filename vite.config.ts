@@ -37,7 +37,7 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '^/(shop|crm|track|crash|captcha|index|__sim|sim-assets|img|upload|map)(/|$)': {
+      '^/(shop|crm|track|crash|captcha|captcha-frontend|index|__sim|sim-assets|img|upload|map|sdk)(/|$)': {
         target: simulator,
         changeOrigin: true,
         ws: true,

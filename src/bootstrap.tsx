@@ -10,8 +10,10 @@ import { CrashReporter } from './services/crash_reporter';
 import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
 import { VKTrackUtil } from './utils/vk_track_util';
+import { VKAppLinks } from './services/vk_app_links';
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
+  void VKAppLinks.instance;
   await AppGlobal.init();
 
   const consented = (await TokenUtils.getAgreement()) !== '';
@@ -25,6 +27,9 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   });
 
   if (consented) {
+    await AppGlobal.initAliyunNumberAuth();
+    void AppGlobal.prewarmAliyunNumberAuth();
+    await AppGlobal.initMapKeys();
     await AppGlobal.initDeviceId();
     // the start on which the user first consents sends none: the launch page runs its own steps
     VKTrackUtil.track('app_start', { is_first_time: true });

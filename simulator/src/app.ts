@@ -10,6 +10,7 @@ import { SimState } from './state';
 import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
 import { controlRoutes } from './routes/control';
 import { crashRoutes } from './routes/crash';
+import { agreementRoutes } from './routes/agreement';
 import { simAssetRoutes } from './routes/sim_assets';
 import { cartRoutes } from './routes/cart';
 import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
@@ -17,6 +18,9 @@ import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
 import { crmRoutes } from './routes/crm';
 import { trackingRoutes } from './routes/tracking';
+import { captchaRoutes } from './routes/captcha';
+import { sdkRoutes } from './routes/sdk';
+import { paymentConfigRoutes } from './routes/payment_config';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -35,6 +39,10 @@ const areas: AreaRoutes[] = [
   crmRoutes,
   trackingRoutes,
   cartRoutes,
+  captchaRoutes,
+  sdkRoutes,
+  paymentConfigRoutes,
+  agreementRoutes,
 ];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {

@@ -30,6 +30,7 @@ export const SERVICE_PREFIXES = [
   '/img/',
   '/map',
   '/asr',
+  '/sdk/',
 ];
 
 export function isServicePath(path: string): boolean {

@@ -3,6 +3,8 @@ import { JavaHttp } from '../http/java_http';
 import { JavaV2Http } from '../http/java_v2_http';
 import type { JsonMap } from '../utils/json';
 import { Toast } from '../utils/toast';
+import type { bridges, HarnessName } from './bridge_harness';
+import { navigationHooks, type NavigationHooks } from './navigation_hooks';
 
 export interface DebugRequest {
   client: 'javaV2' | 'java' | 'crm';
@@ -20,10 +22,14 @@ export interface DebugOutcome {
 
 declare global {
   interface Window {
-    __vkDebug?: {
+    __vkDebug?: NavigationHooks & {
       toast(text: string): void;
       request(req: DebugRequest): Promise<DebugOutcome>;
       showRefreshList(options?: { failRefresh?: boolean }): Promise<void>;
+      /** Puts the captcha strip or the payment-method list over the app. */
+      mount(name: HarnessName): Promise<void>;
+      /** The native bridges, for tests that drive what no screen uses yet. */
+      bridges(): Promise<typeof bridges>;
     };
   }
 }
@@ -59,11 +65,14 @@ async function request({
 /** The dev build lets browser tests drive what no screen triggers yet. */
 export function installDebugHooks(): void {
   window.__vkDebug = {
+    ...navigationHooks,
     toast: (text: string) => Toast.show(text),
     request,
     showRefreshList: async (options) => {
       const { mountRefreshListHarness } = await import('./refresh_list_harness');
       mountRefreshListHarness(options ?? {});
     },
+    mount: async (name) => (await import('./bridge_harness')).mount(name),
+    bridges: async () => (await import('./bridge_harness')).bridges,
   };
 }

@@ -1,14 +1,8 @@
 import { setMethodHandler, type MethodHandler } from './channel_registry';
-
-function hostSetting(name: string, fallback: string): string {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  const v = env[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
-}
-
-function origin(): string {
-  return typeof location !== 'undefined' ? location.origin : '';
-}
+import { installBrowserAppLinks } from './browser_app_links';
+import { installBrowserSdks } from './browser_sdks';
+import { installBrowserUrlLauncher } from './browser_url_launcher';
+import { hostSetting, pageOrigin } from './host_settings';
 
 function asMap(args: unknown): Record<string, unknown> {
   return args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
@@ -55,7 +49,7 @@ export function createCrashReporterHost(post: (body: string) => void): MethodHan
 }
 
 function postCrash(body: string): void {
-  const url = hostSetting('VITE_CRASH_REPORT_URL', `${origin()}/crash/report`);
+  const url = hostSetting('VITE_CRASH_REPORT_URL', `${pageOrigin()}/crash/report`);
   try {
     void fetch(url, {
       method: 'POST',
@@ -66,6 +60,19 @@ function postCrash(body: string): void {
   } catch {
     // a crash report that cannot be sent is dropped
   }
+}
+
+/** The app channel in a browser: leaving the app closes the window where the browser allows it. */
+export function createAppHost(closeWindow: () => void): MethodHandler {
+  return (method) => {
+    switch (method) {
+      case 'exitApp':
+        closeWindow();
+        return null;
+      default:
+        throw new Error(`app: unknown method ${method}`);
+    }
+  };
 }
 
 const DEVICE_ID_KEY = 'vk_device_id';
@@ -114,4 +121,13 @@ function pageStorage(): Storage | null {
 export function installBrowserHost(): void {
   setMethodHandler('cn.velko.velkomart/crash_reporter', createCrashReporterHost(postCrash));
   setMethodHandler('vk.platform/device_info', createDeviceInfoHost(pageStorage()));
+  installBrowserSdks();
+  installBrowserUrlLauncher();
+  installBrowserAppLinks();
+  setMethodHandler(
+    'cn.velko.velkomart/app',
+    createAppHost(() => {
+      if (typeof window !== 'undefined') window.close();
+    }),
+  );
 }

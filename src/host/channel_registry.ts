@@ -32,6 +32,8 @@ export class MissingPluginException extends Error {
 
 const methodHandlers = new Map<string, MethodHandler>();
 const eventSources = new Map<string, EventSource>();
+/** Handlers the app installs for calls the host makes on a channel. */
+const appHandlers = new Map<string, MethodHandler>();
 
 export function setMethodHandler(channel: string, handler: MethodHandler | null): void {
   if (handler) methodHandlers.set(channel, handler);
@@ -52,6 +54,11 @@ let methodTap: MethodTap | null = null;
 
 export function setMethodTap(tap: MethodTap | null): void {
   methodTap = tap;
+}
+
+/** The handler installed for a channel, without the tap. */
+export function installedMethodHandler(channel: string): MethodHandler | undefined {
+  return methodHandlers.get(channel);
 }
 
 export function getMethodHandler(channel: string): MethodHandler | undefined {
@@ -75,9 +82,23 @@ export function getEventSource(channel: string): EventSource | undefined {
   return eventSources.get(channel);
 }
 
+export function setAppMethodHandler(channel: string, handler: MethodHandler | null): void {
+  if (handler) appHandlers.set(channel, handler);
+  else appHandlers.delete(channel);
+}
+
+/** A call from the host into the app; rejects when the app has no handler on the channel. */
+export async function callApp(channel: string, method: string, args: unknown = null): Promise<unknown> {
+  const handler = appHandlers.get(channel);
+  if (!handler) throw new MissingPluginException(channel, method);
+  const answer = await handler(method, args === undefined ? null : JSON.parse(JSON.stringify(args)));
+  return answer === undefined ? null : answer;
+}
+
 /** Tests only. */
 export function clearChannelsForTests(): void {
   methodHandlers.clear();
   eventSources.clear();
+  appHandlers.clear();
   methodTap = null;
 }

@@ -1,4 +1,7 @@
-import { PlatformException, setMethodTap } from './channel_registry';
+import { PlatformException, setMethodHandler, setMethodTap } from './channel_registry';
+import { appLinkHub } from './browser_app_links';
+import { createAppHost } from './browser_host';
+import { installDevSdks } from './dev_sdks';
 
 export interface HostCall {
   channel: string;
@@ -9,6 +12,33 @@ export interface HostCall {
 
 type Answer = ({ value: unknown } | { error: { code: string; message?: string } }) & { sticky?: boolean };
 
+/** The simulated SDK interactions whose outcome a test may choose instead of the sheet. */
+export const SIM_OUTCOMES = {
+  oneKeyLogin: ['success', 'otherWay', 'wechat', 'close', 'busy'],
+  wechatAuth: ['success', 'cancel', 'deny'],
+  wechatPay: ['success', 'cancel', 'fail'],
+  wechatMiniProgram: ['success', 'cancel', 'fail'],
+  alipay: ['success', 'cancel', 'fail'],
+  alipayLink: ['success', 'cancel', 'fail'],
+  ccbPay: ['success', 'cancel', 'fail'],
+  hulianPay: ['success', 'cancel', 'fail'],
+} as const;
+
+export type SimKind = keyof typeof SIM_OUTCOMES;
+
+/** SDK keys never enter the call log. */
+const SECRET_ARGS = new Set(['androidKey', 'iosKey']);
+
+function redacted(args: unknown): unknown {
+  if (!args || typeof args !== 'object' || Array.isArray(args)) return args;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(args as Record<string, unknown>)) {
+    out[k] = SECRET_ARGS.has(k) && v !== '' ? '[redacted]' : v;
+  }
+  return out;
+}
+export type SimOutcome<K extends SimKind> = (typeof SIM_OUTCOMES)[K][number];
+
 /**
  * The dev host: logs every channel call and answers the calls a test has set, so browser tests
  * can stand in for the SDKs of a phone. Reachable as `window.__vkHost`.
@@ -16,6 +46,39 @@ type Answer = ({ value: unknown } | { error: { code: string; message?: string } 
 export class DevHost {
   readonly calls: HostCall[] = [];
   private readonly answers = new Map<string, Answer[]>();
+  private readonly outcomes = new Map<SimKind, { outcome: string; sticky: boolean }[]>();
+  /** The phone number of the simulated SIM card, which one-key login confirms. */
+  devicePhone = '13800000001';
+
+  /**
+   * Chooses the outcome of the next (or, with `sticky`, every) simulated interaction of a kind,
+   * so that no sheet is shown for it.
+   */
+  simulate<K extends SimKind>(kind: K, outcome: SimOutcome<K>, sticky = false): void {
+    const allowed: readonly string[] = SIM_OUTCOMES[kind];
+    if (!allowed.includes(outcome)) throw new Error(`${kind}: unknown outcome ${outcome}`);
+    const list = this.outcomes.get(kind) ?? [];
+    list.push({ outcome, sticky });
+    this.outcomes.set(kind, list);
+  }
+
+  /** The outcome a test chose for this kind, if any; used up unless sticky. */
+  takeOutcome(kind: SimKind): string | undefined {
+    const list = this.outcomes.get(kind);
+    if (!list || list.length === 0) return undefined;
+    const next = list[0];
+    if (!next.sticky) list.shift();
+    return next.outcome;
+  }
+
+  setDevicePhone(phone: string): void {
+    this.devicePhone = phone;
+  }
+
+  /** Delivers an incoming app link, as a bank app sending the user back would. */
+  emitAppLink(url: string): void {
+    appLinkHub.emit(url);
+  }
 
   /** Answers the next call (or every call, with `sticky`) of `channel`/`method`. */
   setAnswer(channel: string, method: string, answer: Answer, sticky = false): void {
@@ -28,6 +91,7 @@ export class DevHost {
   clear(): void {
     this.calls.length = 0;
     this.answers.clear();
+    this.outcomes.clear();
   }
 
   callsOf(channel: string, method?: string): HostCall[] {
@@ -35,7 +99,7 @@ export class DevHost {
   }
 
   tap(channel: string, method: string, args: unknown): { answer: () => unknown } | undefined {
-    this.calls.push({ channel, method, args, time: Date.now() });
+    this.calls.push({ channel, method, args: redacted(args), time: Date.now() });
     const list = this.answers.get(`${channel}#${method}`);
     if (!list || list.length === 0) return undefined;
     const next = list[0];
@@ -55,14 +119,24 @@ declare global {
   }
 }
 
+/** On unless turned off; a release build has it off unless asked for. */
 export function devHostEnabled(): boolean {
   const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  return env.VITE_DEV_HOST !== '0';
+  if (env.VITE_DEV_HOST === '0') return false;
+  if (env.VITE_DEV_HOST === '1') return true;
+  const appEnv = typeof env.VITE_APP_ENV === 'string' ? env.VITE_APP_ENV.trim().toLowerCase() : '';
+  return appEnv !== 'prod' && appEnv !== 'release';
 }
 
 export function installDevHost(): DevHost {
   const host = new DevHost();
   setMethodTap((channel, method, args) => host.tap(channel, method, args));
+  installDevSdks(host);
+  // leaving the app is only logged: a test reads it from the call log, and the page stays
+  setMethodHandler(
+    'cn.velko.velkomart/app',
+    createAppHost(() => undefined),
+  );
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }

@@ -1,4 +1,9 @@
-import { getMethodHandler, MissingPluginException } from './channel_registry';
+import { getMethodHandler, MissingPluginException, setAppMethodHandler } from './channel_registry';
+
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
 
 /** Deep copy through JSON, so neither side can keep a reference to the other's objects. */
 function encode(value: unknown): unknown {
@@ -18,5 +23,13 @@ export class MethodChannel {
     if (!handler) throw new MissingPluginException(this.name, method);
     const answer = await handler(method, encode(args));
     return (answer === undefined ? null : encode(answer)) as T | null;
+  }
+
+  /** Serves the calls the host makes on this channel; null removes the handler. */
+  setMethodCallHandler(handler: ((call: MethodCall) => unknown) | null): void {
+    setAppMethodHandler(
+      this.name,
+      handler ? (method, args) => handler({ method, arguments: args ?? null }) : null,
+    );
   }
 }

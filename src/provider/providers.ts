@@ -1,5 +1,7 @@
 import { ChangeNotifier } from './change_notifier';
+import { TabsModel } from '../pages/tabs/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
+import { MessageModel } from '../model/message_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -13,8 +15,11 @@ export class UserProvider extends ChangeNotifier {}
  */
 const factories = {
   apis: (): Apis => new Apis(),
+  tabs: (): TabsModel => new TabsModel(),
   user: (): UserProvider => new UserProvider(),
   cart: (): AppShoppingCartModel => new AppShoppingCartModel(),
+  // loads the unread total as it is built, so it must stay lazy
+  message: (): MessageModel => new MessageModel(),
 };
 
 export type ProviderKey = keyof typeof factories;

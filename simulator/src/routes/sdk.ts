@@ -1,0 +1,81 @@
+import { randomBytes } from 'node:crypto';
+import type { AreaRoutes } from '../context';
+import type { SimState } from '../state';
+import { orderOfPayment, settlePayment } from '../payment_network';
+
+/**
+ * Stand-ins of the SDK vendors' servers that the dev host's simulated SDKs talk to: the
+ * operator that confirms the phone's number for one-key login, WeChat's authorisation, and the
+ * payment network a payment app reports to.
+ */
+const ONE_TIME_TTL_MS = 5 * 60 * 1000;
+
+interface SdkState {
+  numberAuthTokens: Map<string, { phone: string; issuedAt: number }>;
+  wechatCodes: Map<string, { openid: string; issuedAt: number }>;
+}
+
+function sdk(state: SimState): SdkState {
+  let s = state.areas.get('sdk') as SdkState | undefined;
+  if (!s) {
+    s = { numberAuthTokens: new Map(), wechatCodes: new Map() };
+    state.areas.set('sdk', s);
+  }
+  return s;
+}
+
+function redeem<T extends { issuedAt: number }>(map: Map<string, T>, key: string, now: number): T | null {
+  const entry = map.get(key);
+  if (!entry) return null;
+  map.delete(key);
+  return now - entry.issuedAt <= ONE_TIME_TTL_MS ? entry : null;
+}
+
+/** The phone number behind a one-key login token; once per token. */
+export function redeemNumberAuthToken(state: SimState, token: string, now = Date.now()): string | null {
+  return redeem(sdk(state).numberAuthTokens, token, now)?.phone ?? null;
+}
+
+/** The WeChat user (openid) behind an authorisation code; once per code. */
+export function redeemWechatCode(state: SimState, code: string, now = Date.now()): string | null {
+  return redeem(sdk(state).wechatCodes, code, now)?.openid ?? null;
+}
+
+export const sdkRoutes: AreaRoutes = (app, { state }) => {
+  state.onReset((s) => s.areas.delete('sdk'));
+
+  app.post('/sdk/numberauth/token', async (req, reply) => {
+    const phone = ((req.body ?? {}) as Record<string, unknown>).phone;
+    if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) {
+      reply.code(400);
+      return { ok: false, message: 'no SIM number' };
+    }
+    const token = `nat.${randomBytes(18).toString('base64url')}`;
+    sdk(state).numberAuthTokens.set(token, { phone, issuedAt: Date.now() });
+    return { ok: true, token };
+  });
+
+  app.post('/sdk/wechat/authorize', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof body.appId !== 'string' || body.appId === '') {
+      reply.code(400);
+      return { ok: false, message: 'app not registered' };
+    }
+    const openid = typeof body.openid === 'string' && body.openid !== '' ? body.openid : 'sim-openid-1';
+    const code = `wxc.${randomBytes(12).toString('base64url')}`;
+    sdk(state).wechatCodes.set(code, { openid, issuedAt: Date.now() });
+    return { ok: true, code };
+  });
+
+  app.post('/sdk/paynet/notify', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const reference = typeof body.reference === 'string' ? body.reference : '';
+    const channel = typeof body.channel === 'string' ? body.channel : '';
+    const orderNo = reference ? orderOfPayment(state, reference) : null;
+    if (!orderNo) {
+      reply.code(404);
+      return { ok: false, message: 'unknown payment' };
+    }
+    return { ok: true, orderNo, settled: settlePayment(state, orderNo, channel) };
+  });
+};

@@ -1,0 +1,16 @@
+/** The channels between the app and the host, by name. */
+export const HostChannels = {
+  numberAuth: 'cn.velko.velkomart/number_auth',
+  wechat: 'cn.velko.velkomart/wechat',
+  /** Event channel: the WeChat SDK's responses (auth, pay, mini-program launch). */
+  wechatResponses: 'cn.velko.velkomart/wechat/responses',
+  alipay: 'cn.velko.velkomart/alipay',
+  /** The general payment channel: "ccbPay", "hulianPay". */
+  payment: 'cn.velko.velkomart/payment',
+  /** Event channel: incoming app links, one address text per event. */
+  appLinks: 'cn.velko.velkomart/app_links',
+  urlLauncher: 'cn.velko.velkomart/url_launcher',
+} as const;
+
+/** The kinds of WeChat SDK response on `HostChannels.wechatResponses`. */
+export type WechatResponseType = 'auth' | 'pay' | 'launchMiniProgram';

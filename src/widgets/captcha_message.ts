@@ -1,0 +1,60 @@
+/** What the captcha page may tell the strip. */
+export type CaptchaHandler = 'aliyunCaptchaSuccess' | 'aliyunCaptchaError' | 'aliyunCaptchaReady';
+
+export interface CaptchaMessage {
+  handler: CaptchaHandler;
+  args: unknown[];
+}
+
+const HANDLERS: readonly string[] = ['aliyunCaptchaSuccess', 'aliyunCaptchaError', 'aliyunCaptchaReady'];
+
+/**
+ * A message counts only when it comes from the strip's own frame, from the configured captcha
+ * origin, and has the page's shape; anything else is someone else's message.
+ */
+export function readCaptchaMessage(
+  event: Pick<MessageEvent, 'data' | 'origin' | 'source'>,
+  frame: MessageEventSource | null | undefined,
+  captchaOrigin: string,
+): CaptchaMessage | null {
+  if (!frame || event.source !== frame) return null;
+  if (captchaOrigin === '' || captchaOrigin === 'null' || event.origin !== captchaOrigin) return null;
+  const data: unknown = event.data;
+  if (!data || typeof data !== 'object') return null;
+  const { source, handler, args } = data as Record<string, unknown>;
+  if (source !== 'vk-captcha' || typeof handler !== 'string' || !HANDLERS.includes(handler)) return null;
+  if (!Array.isArray(args)) return null;
+  return { handler: handler as CaptchaHandler, args };
+}
+
+export function captchaArgText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The captcha page's address with its settings and the app's origin (where it may post). */
+export function captchaPageSrc(
+  pageUrl: string,
+  prefix: string,
+  sceneId: string,
+  appOrigin: string,
+): string | null {
+  try {
+    const url = new URL(pageUrl, appOrigin || undefined);
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+    url.searchParams.set('prefix', prefix);
+    url.searchParams.set('scene', sceneId);
+    url.searchParams.set('parentOrigin', appOrigin);
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+export function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}

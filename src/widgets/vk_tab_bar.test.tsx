@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { TabController } from './tab_controller';
+import { VkTabBar } from './vk_tab_bar';
+import styles from './vk_tab_bar.module.css';
+
+const titles = ['全部', '待付款', '待收货'];
+
+describe('VkTabBar', () => {
+  it('reports every tap and moves the selection through its controller', async () => {
+    const controller = new TabController(3);
+    const onTap = vi.fn();
+    render(<VkTabBar controller={controller} tabs={titles} onTap={onTap} />);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+
+    await userEvent.click(tabs[2]);
+    expect(onTap).toHaveBeenLastCalledWith(2);
+    expect(controller.index).toBe(2);
+    expect(tabs[2]).toHaveAttribute('aria-selected', 'true');
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'false');
+
+    await userEvent.click(tabs[2]);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('follows a change made by the page', async () => {
+    const controller = new TabController(3);
+    render(<VkTabBar controller={controller} tabs={titles} />);
+    await userEvent.click(screen.getAllByRole('tab')[1]);
+    expect(screen.getAllByRole('tab')[1]).toHaveAttribute('aria-selected', 'true');
+    act(() => controller.animateTo(0));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('全部');
+  });
+
+  it('colours the selected and the other labels', () => {
+    render(<VkTabBar controller={new TabController(3, 1)} tabs={titles} />);
+    expect(screen.getByText('待付款')).toHaveStyle({ color: '#F9792F' });
+    expect(screen.getByText('全部')).toHaveStyle({ color: '#7C7C7C' });
+  });
+
+  it.each<[string, boolean, 'start' | 'center' | undefined, string, string]>([
+    ['a fixed bar shares the width', false, undefined, styles.fill, 'flex-start'],
+    ['a scrollable bar starts at the start', true, undefined, styles.natural, 'flex-start'],
+    ['a scrollable bar may centre its tabs', true, 'center', styles.natural, 'center'],
+  ])('%s', (_name, isScrollable, tabAlignment, tabClass, justify) => {
+    render(
+      <VkTabBar
+        controller={new TabController(3)}
+        tabs={titles}
+        isScrollable={isScrollable}
+        tabAlignment={tabAlignment}
+      />,
+    );
+    expect(screen.getAllByRole('tab')[0]).toHaveClass(tabClass);
+    expect(screen.getByRole('tablist').style.justifyContent).toBe(justify);
+  });
+});

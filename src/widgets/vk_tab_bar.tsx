@@ -1,0 +1,136 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useModel } from '../provider/use_model';
+import type { TabController } from './tab_controller';
+import styles from './vk_tab_bar.module.css';
+
+export type TabAlignment = 'start' | 'startOffset' | 'center' | 'fill';
+
+/** The line under the current tab; null draws none. */
+export type TabIndicator = { color?: string; weight?: number; radius?: number } | null;
+
+export interface VkTabBarProps {
+  controller: TabController;
+  tabs: ReactNode[];
+  isScrollable?: boolean;
+  tabAlignment?: TabAlignment;
+  indicator?: TabIndicator;
+  indicatorColor?: string;
+  indicatorWeight?: number;
+  /** The line spans the whole tab or only its label. */
+  indicatorSize?: 'tab' | 'label';
+  labelColor?: string;
+  unselectedLabelColor?: string;
+  labelStyle?: CSSProperties;
+  unselectedLabelStyle?: CSSProperties;
+  /** Horizontal padding of each tab. */
+  labelPadding?: number;
+  onTap?: (index: number) => void;
+}
+
+const START_OFFSET = 52;
+
+/** The standard tab bar: 48 high, no divider under it. */
+export function VkTabBar({
+  controller,
+  tabs,
+  isScrollable = false,
+  tabAlignment,
+  indicator,
+  indicatorColor = '#F9792F',
+  indicatorWeight = 2,
+  indicatorSize = 'tab',
+  labelColor = '#F9792F',
+  unselectedLabelColor = '#7C7C7C',
+  labelStyle,
+  unselectedLabelStyle,
+  labelPadding = 16,
+  onTap,
+}: VkTabBarProps) {
+  useModel(controller);
+  const index = controller.index;
+  const alignment = tabAlignment ?? (isScrollable ? 'start' : 'fill');
+  const barRef = useRef<HTMLDivElement>(null);
+  const tabRefs = useRef<(HTMLElement | null)[]>([]);
+  const labelRefs = useRef<(HTMLElement | null)[]>([]);
+  const [line, setLine] = useState<{ left: number; width: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!bar) return;
+    const measure = () => {
+      const tab = tabRefs.current[index];
+      const target = indicatorSize === 'label' ? labelRefs.current[index] : tab;
+      if (!tab || !target) return setLine(null);
+      const left = tab.offsetLeft + (target === tab ? 0 : target.offsetLeft);
+      setLine({ left, width: target.offsetWidth });
+      if (isScrollable) {
+        const centre = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
+        bar.scrollTo?.({ left: Math.max(centre, 0), behavior: 'smooth' });
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [index, indicatorSize, isScrollable, tabs.length]);
+
+  const justify = alignment === 'center' ? 'center' : 'flex-start';
+  const look = indicator === undefined ? { color: indicatorColor, weight: indicatorWeight } : indicator;
+
+  return (
+    <div
+      ref={barRef}
+      role="tablist"
+      className={`${styles.bar} ${isScrollable ? styles.scrollable : ''}`}
+      style={{ justifyContent: justify, paddingLeft: alignment === 'startOffset' ? START_OFFSET : 0 }}
+    >
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={i}
+            ref={(el) => {
+              tabRefs.current[i] = el;
+            }}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`${styles.tab} ${alignment === 'fill' ? styles.fill : styles.natural}`}
+            style={{ padding: `0 ${labelPadding}px` }}
+            onClick={() => {
+              onTap?.(i);
+              controller.animateTo(i);
+            }}
+          >
+            <span
+              ref={(el) => {
+                labelRefs.current[i] = el;
+              }}
+              style={
+                selected
+                  ? { color: labelColor, ...labelStyle }
+                  : { color: unselectedLabelColor, ...(unselectedLabelStyle ?? labelStyle) }
+              }
+            >
+              {tab}
+            </span>
+          </button>
+        );
+      })}
+      {look && line && (
+        <span
+          className={styles.indicator}
+          aria-hidden="true"
+          style={{
+            width: line.width,
+            transform: `translateX(${line.left}px)`,
+            height: look.weight ?? indicatorWeight,
+            background: look.color ?? indicatorColor,
+            borderRadius: look.radius ?? 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { FluroConvertUtils as RouteArgs } from '../routers/fluro_convert_utils';
+import { NavigatorUtils as Navigation } from '../routers/navigator_utils';
+import { rootNavigatorKey } from '../routers/navigator_key';
+
+/*
+ * The navigator calls of the shared widgets, in the short form they use (there is one navigator,
+ * so no screen handle), and the one stand-in left: the app-wide search keyword. Tests spy on these.
+ */
+
+export const NavigatorUtils = {
+  push(path: string, options: { replace?: boolean } = {}): void {
+    Navigation.push(null, path, options);
+  },
+  /** Runs `callback` when the pushed page closes with a value that is not null. */
+  pushResult(path: string, callback: (result: unknown) => void): void {
+    Navigation.pushResult(null, path, callback);
+  },
+  pushFadeAwait(path: string, options: { replace?: boolean } = {}): Promise<unknown> {
+    return Navigation.pushFadeAwait(null, path, options);
+  },
+  goBack(): void {
+    Navigation.goBack(null);
+  },
+  goBackWithParams(result: unknown): void {
+    Navigation.goBackWithParams(null, result);
+  },
+  /** The back key: the current page closes if it lets itself and there is one below it. */
+  maybePop(): void {
+    Navigation.unfocus();
+    void rootNavigatorKey.currentState?.maybePop();
+  },
+};
+
+export const FluroConvertUtils = {
+  fluroCnParamsEncode: (text: string): string => RouteArgs.fluroCnParamsEncode(text),
+};
+
+/**
+ * The default search keyword of the app-wide search-keyword model, null while it holds none.
+ * The model belongs to the search area; until it joins the app-wide set there is no keyword.
+ */
+export function useDefaultSearchKeyword(): string | null {
+  return null;
+}
