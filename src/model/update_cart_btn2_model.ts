@@ -1,6 +1,5 @@
 import type { Goods } from '../entity/goods_entity';
 import { ConditionBarrier } from '../handData/condition_barrier';
-import { ChangeNotifier } from '../provider/change_notifier';
 import { AppShoppingCartModel, UpdateCartGoodsType } from './app_shopp_cart_model';
 import { CartChangeSync } from './cart_change_sync';
 import {
@@ -13,6 +12,16 @@ import {
 import { packsShown, passLoginGate, showRefusal, stepOf, type StepperDeps } from './cart_stepper_gate';
 
 const NO_LIMIT = 999;
+
+/** The loading overlay of one request: closing it closes that overlay and nothing else. */
+export interface OverlayHandle {
+  close(): void;
+}
+
+export interface StackingStepperDeps extends StepperDeps {
+  /** Opens the modal loading overlay that covers the screen while a request is out. */
+  openLoading: () => OverlayHandle;
+}
 
 export interface UpdateCartBtn2Params {
   /** A specification with flash-sale data. */
@@ -74,25 +83,28 @@ export function isSpikeAddition(
  * lasts, then normal ones; normal packs are removed first. One request per tap under the loading
  * overlay; the cart state changes when the server has confirmed.
  */
-export class UpdateCartBtn2Model extends ChangeNotifier {
-  /** A request is on its way: the loading overlay covers the screen. */
-  loading = false;
+export class UpdateCartBtn2Model {
   private params: UpdateCartBtn2Params;
   private readonly sync: CartChangeSync;
+  private disposed = false;
   // one tap at a time, from its checks to its answer
   private running = false;
 
   constructor(
     params: UpdateCartBtn2Params,
-    private readonly deps: StepperDeps,
+    private readonly deps: StackingStepperDeps,
   ) {
-    super();
     this.params = params;
     this.sync = CartChangeSync.of(deps.cart);
   }
 
   update(params: UpdateCartBtn2Params): void {
     this.params = params;
+  }
+
+  /** The stepper has left the screen; an answer still on its way is applied all the same. */
+  dispose(): void {
+    this.disposed = true;
   }
 
   private get goods(): Goods {
@@ -151,7 +163,7 @@ export class UpdateCartBtn2Model extends ChangeNotifier {
   }
 
   private async plusSteps(): Promise<void> {
-    if (!(await passLoginGate(this.deps.openLogin, () => this.isDisposed))) return;
+    if (!(await passLoginGate(this.deps.openLogin, () => this.disposed))) return;
     const goods = this.goods;
     const step = this.step;
     this.handleGoodsData();
@@ -163,7 +175,7 @@ export class UpdateCartBtn2Model extends ChangeNotifier {
     const max = goods.promotionData?.max ?? null;
     goods.promotionLimitReached = max !== null && max !== NO_LIMIT && counts.normalCount * step > max;
     const allowed = await ConditionBarrier.goodsAddCartValidate(counts.spikeCount, goods);
-    if (!allowed || this.isDisposed) return;
+    if (!allowed || this.disposed) return;
     this.params.onTap();
     counts = stackCounts(this.deps.cart, goods);
     const spike = goods.spikeData !== null && isSpikeAddition(step, this.limitNum, counts, goods.cartNum);
@@ -255,17 +267,12 @@ export class UpdateCartBtn2Model extends ChangeNotifier {
 
   /** The overlay is up while `run` lasts, whatever comes of it. */
   private async withOverlay<T>(run: () => Promise<T>): Promise<T> {
-    this.setLoading(true);
+    const overlay = this.deps.openLoading();
     try {
       return await run();
     } finally {
-      this.setLoading(false);
+      overlay.close();
     }
-  }
-
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
-    this.notifyListeners();
   }
 
   private findEntry(key: string) {

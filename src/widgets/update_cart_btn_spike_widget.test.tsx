@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID, session } from '../config/session';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
@@ -14,12 +14,10 @@ import {
   signedInShop,
   until,
 } from '../test/cart_sim';
+import { leaveAppFrame, renderInAppFrame } from '../test/app_frame';
 import { startSimulator, type SimApp } from '../test/sim_server';
 import { TokenUtils } from '../utils/token_utils';
-import { openLoginFromStepper } from './cart_login_gate';
 import { UpdateCartBtnSpikeWidget, type UpdateCartBtnSpikeWidgetProps } from './update_cart_btn_spike_widget';
-
-vi.mock('./cart_login_gate', () => ({ openLoginFromStepper: vi.fn() }));
 
 let app: SimApp;
 let url: string;
@@ -43,7 +41,7 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  vi.mocked(openLoginFromStepper).mockClear();
+  leaveAppFrame();
 });
 
 // 元气森林 气泡水 in flash sale 301: two units per shop at the flash-sale price
@@ -60,7 +58,7 @@ const SODA: UpdateCartBtnSpikeWidgetProps = {
 
 function renderStepper(props: Partial<UpdateCartBtnSpikeWidgetProps> = {}) {
   const onTap = vi.fn();
-  const view = render(<UpdateCartBtnSpikeWidget {...SODA} onTap={onTap} {...props} />);
+  const view = renderInAppFrame(<UpdateCartBtnSpikeWidget {...SODA} onTap={onTap} {...props} />);
   return { onTap, view };
 }
 
@@ -179,14 +177,14 @@ describe('the flash-sale stepper', () => {
   });
 
   it.each([
-    ['the guest goes to the login page', () => TokenUtils.setUserId(GUEST_USER_ID), [], 1],
-    ['an uncertified shop is told', () => (session.userCateId = 0), ['认证后才能购买喔'], 0],
-  ])('%s, and nothing changes', async (_, arrange, expected, logins) => {
+    ['the guest goes to the login page', () => TokenUtils.setUserId(GUEST_USER_ID), [], ['/', '/login']],
+    ['an uncertified shop is told', () => (session.userCateId = 0), ['认证后才能购买喔'], ['/']],
+  ])('%s, and nothing changes', async (_, arrange, expected, routes) => {
     await arrange();
-    renderStepper({ limitByPerson: 0 });
+    const { view } = renderStepper({ limitByPerson: 0 });
     await tap('增加');
     await advance(500);
-    expect([toasts, vi.mocked(openLoginFromStepper).mock.calls.length]).toEqual([expected, logins]);
+    expect([toasts, view.routeNames()]).toEqual([expected, routes]);
     expect([count(), await cartPosts(app)]).toEqual(['', []]);
   });
 });

@@ -3,7 +3,7 @@ import { UpdateCartBtnSpikeModel, type UpdateCartBtnSpikeParams } from '../model
 import { appModel } from '../provider/providers';
 import { useModelSelect } from '../provider/use_model';
 import { CartStepperView } from './cart_stepper_view';
-import { openLoginFromStepper } from './cart_login_gate';
+import { RouterUtils } from '../routers/navigator_utils';
 import { useLeaveScreen } from './leave_screen_observer';
 import { UISTYLES } from './ui_styles';
 
@@ -21,7 +21,7 @@ export function UpdateCartBtnSpikeWidget({
 }: UpdateCartBtnSpikeWidgetProps) {
   const cart = appModel('cart');
   const [model] = useState(
-    () => new UpdateCartBtnSpikeModel(params, { cart, openLogin: openLoginFromStepper }),
+    () => new UpdateCartBtnSpikeModel(params, { cart, openLogin: () => RouterUtils.loginValid('return') }),
   );
   model.update(params);
   useModelSelect(cart, () => model.total);

@@ -14,13 +14,11 @@ import {
   signedInShop,
   until,
 } from '../test/cart_sim';
+import { leaveAppFrame, renderInAppFrame } from '../test/app_frame';
 import { startSimulator, type SimApp } from '../test/sim_server';
 import { TokenUtils } from '../utils/token_utils';
-import { openLoginFromStepper } from './cart_login_gate';
 import { UISTYLES } from './ui_styles';
 import { UpdateCartBtnWidget, type UpdateCartBtnWidgetProps } from './update_cart_btn_widget';
-
-vi.mock('./cart_login_gate', () => ({ openLoginFromStepper: vi.fn() }));
 
 let app: SimApp;
 let url: string;
@@ -69,7 +67,7 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  vi.mocked(openLoginFromStepper).mockClear();
+  leaveAppFrame();
 });
 
 function CartBadge() {
@@ -89,7 +87,7 @@ function Card({ testId, ...props }: UpdateCartBtnWidgetProps & { testId: string 
 
 function renderCards(props: Partial<UpdateCartBtnWidgetProps> = {}) {
   const callbacks = { onPlus: vi.fn(), onReduce: vi.fn(), refreshHandle: vi.fn() };
-  const view = render(
+  const view = renderInAppFrame(
     <>
       <Card testId="a" {...STRIPS} {...callbacks} {...props} />
       <Card testId="b" {...STRIPS} {...props} />
@@ -265,11 +263,11 @@ describe('what a tap is refused before anything changes', () => {
     await seed(200301, 10);
     if (userId) await TokenUtils.setUserId(userId);
     if (cateId !== undefined) session.userCateId = cateId;
-    renderCards({ stock: stock ?? 600 });
+    const { view } = renderCards({ stock: stock ?? 600 });
     await tap('a', '增加');
     await advance(1000);
     expect(toasts).toEqual(expectedToasts);
-    expect(vi.mocked(openLoginFromStepper).mock.calls.length).toBe(login ? 1 : 0);
+    expect(view.routeNames()).toEqual(login ? ['/', '/login'] : ['/']);
     expect([shown('a'), await cartPosts(app)]).toEqual(['2', []]);
   });
 });

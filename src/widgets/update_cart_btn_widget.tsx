@@ -4,7 +4,7 @@ import { UpdateCartBtnModel, type UpdateCartBtnParams } from '../model/update_ca
 import { appModel } from '../provider/providers';
 import { useModelSelect } from '../provider/use_model';
 import { CartStepperView } from './cart_stepper_view';
-import { openLoginFromStepper } from './cart_login_gate';
+import { RouterUtils } from '../routers/navigator_utils';
 import { CustomBtn } from './custom_btn';
 import { useLeaveScreen } from './leave_screen_observer';
 import { UISTYLES } from './ui_styles';
@@ -26,7 +26,9 @@ export function UpdateCartBtnWidget({
   ...params
 }: UpdateCartBtnWidgetProps) {
   const cart = appModel('cart');
-  const [model] = useState(() => new UpdateCartBtnModel(params, { cart, openLogin: openLoginFromStepper }));
+  const [model] = useState(
+    () => new UpdateCartBtnModel(params, { cart, openLogin: () => RouterUtils.loginValid('return') }),
+  );
   model.update(params);
   // re-renders only when this key's quantity changes
   useModelSelect(cart, () => cart.entryOf(params.goodsId).goodsNum);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID } from '../config/session';
 import type { Goods } from '../entity/goods_entity';
@@ -15,12 +15,10 @@ import {
   signedInShop,
   until,
 } from '../test/cart_sim';
+import { leaveAppFrame, renderInAppFrame } from '../test/app_frame';
 import { startSimulator, type SimApp } from '../test/sim_server';
 import { TokenUtils } from '../utils/token_utils';
-import { openLoginFromStepper } from './cart_login_gate';
 import { UpdateCartBtnWidget2 } from './update_cart_btn_widget2';
-
-vi.mock('./cart_login_gate', () => ({ openLoginFromStepper: vi.fn() }));
 
 let app: SimApp;
 let url: string;
@@ -48,22 +46,25 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-  vi.mocked(openLoginFromStepper).mockClear();
+  leaveAppFrame();
 });
 
 function renderStepper() {
   const callbacks = { onTap: vi.fn(), onCartAdded: vi.fn(), onCartReduced: vi.fn(), refreshHandle: vi.fn() };
   const openCard = vi.fn();
-  render(
+  const view = renderInAppFrame(
     <div onClick={openCard}>
       <UpdateCartBtnWidget2 goods={oil} {...callbacks} />
     </div>,
   );
+  routeNames = view.routeNames;
   return { ...callbacks, openCard };
 }
 
 const count = () => screen.queryByText(/^\d+$/)?.textContent ?? '';
-const overlay = () => screen.queryByRole('progressbar');
+let routeNames: () => (string | null)[] = () => [];
+/** The loading overlay is a dialog route over the page. */
+const overlayOpen = () => routeNames().length > 1;
 const kinds = (posts: { path: string; body: Record<string, string> }[]) =>
   posts.map((r) => `${r.path.endsWith('plus') ? '+' : '-'}${r.body.type}`);
 
@@ -73,7 +74,7 @@ async function tapThrough(label: '增加' | '减少', posts: number) {
     fireEvent.click(screen.getByRole('button', { name: label }));
   });
   await posted(app, posts);
-  await act(() => until(() => overlay() === null, 'the overlay to close'));
+  await act(() => until(() => !overlayOpen(), 'the overlay to close'));
 }
 
 async function seedSpikeUnits(num: number) {
@@ -108,11 +109,13 @@ describe('the stacking stepper', () => {
       fireEvent.click(screen.getByRole('button', { name: '增加' }));
     });
     await posted(app, 1);
-    expect(overlay()).not.toBeNull();
-    fireEvent.click(overlay()!);
+    expect(routeNames()).toEqual(['/', null]);
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    const barriers = document.querySelectorAll('[data-barrier]');
+    fireEvent.click(barriers[barriers.length - 1]);
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
     await advance(1000);
-    await act(() => until(() => overlay() === null, 'the overlay to close'));
+    await act(() => until(() => !overlayOpen(), 'the overlay to close'));
     expect((await posted(app, 1)).length).toBe(1);
     expect(count()).toBe('1');
   });
@@ -165,7 +168,7 @@ describe('the overlay closes on every outcome', () => {
     renderStepper();
     await tapThrough('增加', posts.length);
     expect(kinds(await posted(app, posts.length))).toEqual(posts);
-    expect(overlay()).toBeNull();
+    expect(overlayOpen()).toBe(false);
     if (expected) expect(toasts).toEqual(expected);
     expect(cart.cartGoodsList.map((e) => [e.goodsId, e.goodsNum])).toEqual(before);
   });
@@ -188,8 +191,8 @@ describe('before any request', () => {
       fireEvent.click(screen.getByRole('button', { name: '增加' }));
     });
     await advance(500);
-    expect(vi.mocked(openLoginFromStepper)).toHaveBeenCalledTimes(1);
-    expect([onTap.mock.calls.length, overlay(), await posted(app, 0)]).toEqual([0, null, []]);
+    expect(routeNames()).toEqual(['/', '/login']);
+    expect([onTap.mock.calls.length, await posted(app, 0)]).toEqual([0, []]);
   });
 
   it('shows the red pill "补货中" without stock', () => {

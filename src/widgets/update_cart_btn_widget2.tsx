@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { UpdateCartBtn2Model, stackCounts, type UpdateCartBtn2Params } from '../model/update_cart_btn2_model';
 import { appModel } from '../provider/providers';
 import { useModelSelect } from '../provider/use_model';
-import { CartLoadingOverlay } from './cart_loading_overlay';
 import { CartStepperView } from './cart_stepper_view';
-import { openLoginFromStepper } from './cart_login_gate';
+import { RouterUtils } from '../routers/navigator_utils';
+import { VkDialog } from '../utils/vk_dialog';
 import { CustomBtn } from './custom_btn';
 import { useLeaveScreen } from './leave_screen_observer';
 import { UISTYLES } from './ui_styles';
@@ -22,10 +22,16 @@ export function UpdateCartBtnWidget2({
   ...params
 }: UpdateCartBtnWidget2Props) {
   const cart = appModel('cart');
-  const [model] = useState(() => new UpdateCartBtn2Model(params, { cart, openLogin: openLoginFromStepper }));
+  const [model] = useState(
+    () =>
+      new UpdateCartBtn2Model(params, {
+        cart,
+        openLogin: () => RouterUtils.loginValid('return'),
+        openLoading: () => VkDialog.loading(),
+      }),
+  );
   model.update(params);
   useModelSelect(cart, () => stackCounts(cart, params.goods).total);
-  const loading = useModelSelect(model, (m) => m.loading);
   const leaveRef = useLeaveScreen(
     () => undefined,
     () => model.dispose(),
@@ -34,16 +40,13 @@ export function UpdateCartBtnWidget2({
   if (model.soldOut) return <CustomBtn text="补货中" color="#F93E2F" />;
   model.handleGoodsData();
   return (
-    <>
-      <CartStepperView
-        rootRef={leaveRef}
-        uiStyles={uiStyles}
-        count={model.count}
-        roundBadge
-        onPlus={() => void model.plus()}
-        onMinus={() => void model.reduce()}
-      />
-      {loading && <CartLoadingOverlay />}
-    </>
+    <CartStepperView
+      rootRef={leaveRef}
+      uiStyles={uiStyles}
+      count={model.count}
+      roundBadge
+      onPlus={() => void model.plus()}
+      onMinus={() => void model.reduce()}
+    />
   );
 }
