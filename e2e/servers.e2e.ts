@@ -59,9 +59,11 @@ test.describe('reaching the servers', () => {
 
     await page.getByText('去登录').click();
     await expect(dialog).toHaveCount(0);
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('[data-route="/login"]:not([data-hidden])')).toBeVisible();
 
-    // signed in again, the next expiry opens the dialog again
+    // no notice while the login page is on top; back from it, the next expiry opens the dialog again
+    await page.goBack();
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
     await storeSession(page, await sim.login({ phone: '13800000002' }));
     await sim.revoke({ userId: 1002 });
     await fireGet(page, '/user/info/messageCount');
@@ -98,8 +100,8 @@ test.describe('reaching the servers', () => {
     await page.clock.runFor(15_100);
     await expect(page.getByText('网络连接超时，请检查网络后重试')).toBeVisible();
 
-    // the browser tries a dropped GET once more on a new connection
-    await sim.fail({ path: '/shop/v2/c', drop: true, times: 2 });
+    // the browser tries a dropped GET again on another connection, once per idle one it holds
+    await sim.fail({ path: '/shop/v2/c', drop: true, times: 8 });
     await fireGet(page, '/v2/c');
     await expect(page.getByText('网络连接不可用，请检查网络设置后重试')).toBeVisible();
     // one toast at a time
@@ -115,6 +117,10 @@ test.describe('reaching the servers', () => {
     await page.clock.install({ time: then });
     await signIn(page, sim, '13800000001');
     await openShell(page);
+    // the shell's start-up version check meets the same refusal first; let its toast go
+    const refused = page.getByText('服务异常，请稍后重试（400）');
+    await expect(refused).toBeVisible();
+    await expect(refused).toHaveCount(0, { timeout: 5000 });
 
     expect(await get(page, '/user/info/messageCount', { a: 1 })).toMatchObject({
       success: null,

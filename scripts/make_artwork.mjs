@@ -638,6 +638,86 @@ art['update/update_app_bg.png'] = () => [
   ),
 ];
 
+// tab bar (drawn at 3x of their 22 x 22 place; the AI list picture at 3x of 49 x 56)
+const tabIcons = {
+  home: {
+    line: (c) => ic.home(c, 3),
+    solid: (c) =>
+      `fill ${c} stroke ${c} stroke-width 3 stroke-linejoin round ` +
+      `path 'M6 22 L24 7 L42 22 L37 22 L37 41 L11 41 L11 22 Z' ` +
+      `fill ${W} stroke none roundrectangle 20,29 28,41 2,2`,
+  },
+  shopping_list: {
+    line: (c) =>
+      `${lineStyle(c, 3)} roundrectangle 7,7 21,21 3,3 roundrectangle 27,7 41,21 3,3 ` +
+      `roundrectangle 7,27 21,41 3,3 circle 34,34 40.5,34`,
+    solid: (c) =>
+      `fill ${c} stroke none roundrectangle 6,6 22,22 4,4 roundrectangle 26,6 42,22 4,4 ` +
+      `roundrectangle 6,26 22,42 4,4 circle 34,34 42,34`,
+  },
+  shop_card: {
+    line: (c) => ic.cart(c, 3),
+    solid: (c) =>
+      `fill ${c} stroke ${c} stroke-width 3 stroke-linejoin round path 'M11.6 15 L41.5 15 L37 31 L15 31 Z' ` +
+      `${lineStyle(c, 3)} path 'M5 9 L10 9 L15 31' ` +
+      `fill ${c} stroke none circle 17.5,38.5 21,38.5 circle 34.5,38.5 38,38.5`,
+  },
+  mine: {
+    line: (c) => `${lineStyle(c, 3)} circle 24,16 32,16 path 'M8 42 C8 32 15 27 24 27 C33 27 40 32 40 42 Z'`,
+    solid: (c) =>
+      `fill ${c} stroke none circle 24,16 33,16 ` +
+      `path 'M7 43 C7 31.5 14.5 26 24 26 C33.5 26 41 31.5 41 43 Z'`,
+  },
+};
+for (const [name, icon] of Object.entries(tabIcons)) {
+  art[`tabs/${name}_icon.png`] = () => lineIcon(66, icon.line(G3));
+  art[`tabs/${name}_active_icon.png`] = () => lineIcon(66, icon.solid(O));
+}
+art['ai_list/ai_list_tab_icon.png'] = () => [
+  ...canvas(147, 168),
+  ...group(
+    ...masked(grad(100, 100, O2, O, 'SouthEast'), maskMvg(100, 100, 'roundrectangle 0,0 99,99 30,30')),
+    ...text('AI', 48, W, 0, 2, ['-kerning', '1']),
+    ...draw(`fill ${W} stroke none ${star(79, 21, 9, 3.4)}`),
+  ),
+  ...comp(24, 6),
+  ...text('清单', 28, O, 0, 42, ['-kerning', '2']),
+];
+
+// launch page brand
+art['login/logo.png'] = () => [
+  ...canvas(480, 120),
+  ...group(
+    ...masked(grad(108, 108, O2, O, 'SouthEast'), maskMvg(108, 108, 'roundrectangle 0,0 107,107 28,28')),
+    ...text('维', 62, W, 0, -2),
+  ),
+  ...comp(60, 6),
+  ...text('维可', 78, O, 66, -2, ['-kerning', '10']),
+];
+
+// dialog close icons: white on the dark barrier, grey on a white card
+art['common/circle_close.png'] = () => [
+  ...canvas(84, 84),
+  ...draw(`${lineStyle(W, 4)} circle 42,42 80,42 line 29,29 55,55 line 55,29 29,55`),
+];
+art['mine/close_round.png'] = () => [
+  ...canvas(84, 84),
+  ...draw(
+    `fill #EEEEEE stroke none circle 42,42 82,42`,
+    `${lineStyle(G9, 5)} line 30,30 54,54 line 54,30 30,54`,
+  ),
+];
+
+// update dialog close button, on the dark barrier
+art['update/close.png'] = () => [
+  ...canvas(60, 60),
+  ...draw(
+    `fill none stroke ${W} stroke-width 3 circle 30,30 57,30`,
+    lineStyle(W, 3.5),
+    'line 21,21 39,39 line 39,21 21,39',
+  ),
+];
+
 // ---------- run ----------
 const tool = (() => {
   for (const t of ['magick', 'convert']) {

@@ -10,6 +10,7 @@ import { SimState } from './state';
 import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
 import { controlRoutes } from './routes/control';
 import { crashRoutes } from './routes/crash';
+import { agreementRoutes } from './routes/agreement';
 import { simAssetRoutes } from './routes/sim_assets';
 import { cartRoutes } from './routes/cart';
 import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
@@ -20,6 +21,7 @@ import { trackingRoutes } from './routes/tracking';
 import { captchaRoutes } from './routes/captcha';
 import { sdkRoutes } from './routes/sdk';
 import { paymentConfigRoutes } from './routes/payment_config';
+import { versionRoutes } from './routes/version';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -41,6 +43,8 @@ const areas: AreaRoutes[] = [
   captchaRoutes,
   sdkRoutes,
   paymentConfigRoutes,
+  agreementRoutes,
+  versionRoutes,
 ];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {

@@ -1,6 +1,12 @@
 import { session } from '../config/session';
 import { VKConst } from '../config/vk_const';
 import { packageVersion } from '../config/app_info';
+import { appRouteObserver, type AppRouteObserver } from '../routers/app_route_observer';
+import { currentAppRouter, setAppRouter } from '../routers/app_router';
+import { rootNavigatorKey, type NavigatorKey } from '../routers/navigator_key';
+import { VKRoutes } from '../routers/vk_routes';
+import { VkRouter } from '../routers/vk_router';
+import { NavigatorUtils } from '../routers/navigator_utils';
 import { initBugly, syncBuglyContext } from '../services/crash_reporter';
 import {
   initAliyunNumberAuth,
@@ -8,15 +14,31 @@ import {
   prewarmAliyunNumberAuth,
   waitAliyunNumberAuthPrewarm,
 } from '../services/aliyun_number_auth_global';
+import { setProtocolPusher } from '../services/aliyun_number_auth_service';
 import { Wxchat } from '../services/wxchat';
 import { AppPrecacheImage } from './app_precache_image';
 import { LoginExpiry } from '../http/login_expired_presenter';
+import { presentLoginExpired } from './login_expired_dialog';
 import { Device } from '../utils/device';
 import { VKLog } from '../utils/vk_log';
 
 /** What every screen reaches without a context. */
 export const AppGlobal = {
   appPrecacheImage: null as AppPrecacheImage | null,
+
+  /** The frame's navigator; its state is there once the frame is on the page. */
+  get navigatorKey(): NavigatorKey {
+    return rootNavigatorKey;
+  },
+
+  get routeObserver(): AppRouteObserver {
+    return appRouteObserver();
+  },
+
+  /** Holds every route once start-up has configured it. */
+  get router(): VkRouter | null {
+    return currentAppRouter();
+  },
 
   async init(): Promise<void> {
     await AppGlobal.configInit();
@@ -26,11 +48,20 @@ export const AppGlobal = {
   async configInit(): Promise<void> {
     AppGlobal.appPrecacheImage = new AppPrecacheImage();
     session.appVersion = packageVersion();
+    const router = new VkRouter();
+    VKRoutes.configureRoutes(router);
+    setAppRouter(router);
+    setProtocolPusher((path) => {
+      if (!rootNavigatorKey.isMounted) return false;
+      NavigatorUtils.push(null, path);
+      return true;
+    });
   },
 
   dioInit(): void {
     // the shop-API and CRM clients build their settings on first use
     LoginExpiry.setAfterSessionCleared(() => syncBuglyContext({ forceAnonymous: true }));
+    LoginExpiry.setPresenter(presentLoginExpired);
   },
 
   initBugly,
@@ -42,6 +73,9 @@ export const AppGlobal = {
   get isAliyunNumberAuthPrewarmFresh(): boolean {
     return isAliyunNumberAuthPrewarmFresh();
   },
+
+  /** The map SDK keys; they load here once the location bridge is in place. */
+  async initMapKeys(): Promise<void> {},
 
   async initDeviceId(): Promise<void> {
     await Wxchat.register();

@@ -1,3 +1,13 @@
+/** A screen's handle that tells whether the screen is still on the page. */
+export interface ScreenContextLike {
+  readonly mounted: boolean;
+}
+
+/** The pager of the tab shell, as far as tab switches from elsewhere need it. */
+export interface TabPagerLike {
+  jumpToPage(index: number): void;
+}
+
 /**
  * Process-wide session fields: in memory only, filled by start-up, sign-in and the home page.
  * Nothing here survives a reload.
@@ -23,6 +33,9 @@ export interface SessionFields {
   appVersion: string | null;
   trackingPlatformType: string | null;
   trackingUrl: string | null;
+  tabPageController: TabPagerLike | null;
+  dialogFallbackContext: ScreenContextLike | null;
+  lastRoutePath: string | null;
 }
 
 function initialSession(): SessionFields {
@@ -47,6 +60,9 @@ function initialSession(): SessionFields {
     appVersion: null,
     trackingPlatformType: null,
     trackingUrl: null,
+    tabPageController: null,
+    dialogFallbackContext: null,
+    lastRoutePath: null,
   };
 }
 

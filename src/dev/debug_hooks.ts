@@ -4,6 +4,7 @@ import { JavaV2Http } from '../http/java_v2_http';
 import type { JsonMap } from '../utils/json';
 import { Toast } from '../utils/toast';
 import type { bridges, HarnessName } from './bridge_harness';
+import { navigationHooks, type NavigationHooks } from './navigation_hooks';
 
 export interface DebugRequest {
   client: 'javaV2' | 'java' | 'crm';
@@ -21,7 +22,7 @@ export interface DebugOutcome {
 
 declare global {
   interface Window {
-    __vkDebug?: {
+    __vkDebug?: NavigationHooks & {
       toast(text: string): void;
       request(req: DebugRequest): Promise<DebugOutcome>;
       showRefreshList(options?: { failRefresh?: boolean }): Promise<void>;
@@ -64,6 +65,7 @@ async function request({
 /** The dev build lets browser tests drive what no screen triggers yet. */
 export function installDebugHooks(): void {
   window.__vkDebug = {
+    ...navigationHooks,
     toast: (text: string) => Toast.show(text),
     request,
     showRefreshList: async (options) => {

@@ -1,6 +1,7 @@
 import { setMethodHandler, type MethodHandler } from './channel_registry';
 import { installBrowserAppLinks } from './browser_app_links';
 import { installBrowserSdks } from './browser_sdks';
+import { installBrowserUpgrade } from './browser_upgrade';
 import { installBrowserUrlLauncher } from './browser_url_launcher';
 import { hostSetting, pageOrigin } from './host_settings';
 
@@ -62,6 +63,19 @@ function postCrash(body: string): void {
   }
 }
 
+/** The app channel in a browser: leaving the app closes the window where the browser allows it. */
+export function createAppHost(closeWindow: () => void): MethodHandler {
+  return (method) => {
+    switch (method) {
+      case 'exitApp':
+        closeWindow();
+        return null;
+      default:
+        throw new Error(`app: unknown method ${method}`);
+    }
+  };
+}
+
 const DEVICE_ID_KEY = 'vk_device_id';
 
 function randomId(): string {
@@ -111,4 +125,11 @@ export function installBrowserHost(): void {
   installBrowserSdks();
   installBrowserUrlLauncher();
   installBrowserAppLinks();
+  setMethodHandler(
+    'cn.velko.velkomart/app',
+    createAppHost(() => {
+      if (typeof window !== 'undefined') window.close();
+    }),
+  );
+  installBrowserUpgrade();
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { TabsModel } from '../pages/tabs/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
 
@@ -14,6 +15,7 @@ export class UserProvider extends ChangeNotifier {}
  */
 const factories = {
   apis: (): Apis => new Apis(),
+  tabs: (): TabsModel => new TabsModel(),
   user: (): UserProvider => new UserProvider(),
   cart: (): AppShoppingCartModel => new AppShoppingCartModel(),
   // loads the unread total as it is built, so it must stay lazy

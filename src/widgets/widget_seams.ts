@@ -1,42 +1,38 @@
-import { VKLog } from '../utils/vk_log';
+import { FluroConvertUtils as RouteArgs } from '../routers/fluro_convert_utils';
+import { NavigatorUtils as Navigation } from '../routers/navigator_utils';
+import { rootNavigatorKey } from '../routers/navigator_key';
 
 /*
- * Stand-ins for what other areas are building: the navigator and the app-wide search keyword.
- * The names match the real ones, so wiring one means importing it from
- * its own module instead and deleting its stand-in here. Until then navigation only writes to the
- * debug log.
+ * The navigator calls of the shared widgets, in the short form they use (there is one navigator,
+ * so no screen handle), and the one stand-in left: the app-wide search keyword. Tests spy on these.
  */
 
 export const NavigatorUtils = {
   push(path: string, options: { replace?: boolean } = {}): void {
-    VKLog.d(`跳转页面=======${path}${options.replace ? ' (replace)' : ''}`);
+    Navigation.push(null, path, options);
   },
   /** Runs `callback` when the pushed page closes with a value that is not null. */
   pushResult(path: string, callback: (result: unknown) => void): void {
-    VKLog.d(`返回页面=======${path}`);
-    void callback;
+    Navigation.pushResult(null, path, callback);
   },
   pushFadeAwait(path: string, options: { replace?: boolean } = {}): Promise<unknown> {
-    VKLog.d(`跳转页面=======${path}${options.replace ? ' (replace)' : ''}`);
-    return Promise.resolve(null);
+    return Navigation.pushFadeAwait(null, path, options);
   },
   goBack(): void {
-    VKLog.d('goBack');
+    Navigation.goBack(null);
   },
   goBackWithParams(result: unknown): void {
-    VKLog.d(`goBackWithParams ${String(result)}`);
+    Navigation.goBackWithParams(null, result);
   },
-  /** Pops the current page if there is one below it. */
+  /** The back key: the current page closes if it lets itself and there is one below it. */
   maybePop(): void {
-    VKLog.d('maybePop');
+    Navigation.unfocus();
+    void rootNavigatorKey.currentState?.maybePop();
   },
 };
 
 export const FluroConvertUtils = {
-  /** The JSON list of the text's UTF-8 bytes: survives the path router and back. */
-  fluroCnParamsEncode(text: string): string {
-    return JSON.stringify([...new TextEncoder().encode(text)]);
-  },
+  fluroCnParamsEncode: (text: string): string => RouteArgs.fluroCnParamsEncode(text),
 };
 
 /**

@@ -1,13 +1,147 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { session } from '../../config/session';
+import { useAppModel } from '../../provider/use_app_model';
+import { useModelSelect } from '../../provider/use_model';
+import { PageViewToPage } from '../../routers/page_view_to_page';
+import { useBuildContext } from '../../routers/route_scope';
+import { DoubleTapBackExitApp } from '../../utils/double_tap_back_exit_app';
+import { VKTrackUtil } from '../../utils/vk_track_util';
+import { VKDialogManager } from '../../utils/vk_dialog_manager';
+import { VersionUtil } from '../../services/version_util';
+import { TabPageController } from './tab_page_controller';
+import { buildTabPage, TAB_ITEMS } from './tab_pages';
+import { BadgeItem } from './badge_item';
+import styles from './tab_navigator.module.css';
+
+// What the shell asks of areas that are not in place yet; each joins here with its area.
+/** Leaving the cart tab closes its discount-details overlay. */
+function closeCartDiscountDetails(): void {
+  // ShoppingCartModel.setShowMoal(false)
+}
+/** The home tab shows the first queued start-up dialog, unless one is showing. */
+function showQueuedStartupDialogs(): void {
+  const manager = VKDialogManager._getInstance();
+  if (manager.isHaveDialog()) manager.show();
+}
+/** Each new shell checks once for an app update. */
+function checkForUpdate(): void {
+  void VersionUtil.checkUpdateApp();
+}
+
 interface Props {
+  /** The tab to open, 0 home to 4 account. */
   index: number;
+  /** True keeps the splash advertisement hidden for the life of this shell. */
   dismissSplash: boolean;
 }
 
-/** The five-tab main screen. */
-export function TabNavigator({ index }: Props) {
+/** The five-tab main screen: the tab pages, kept alive, under a fixed bottom bar. */
+export function TabNavigator({ index, dismissSplash }: Props) {
+  const tabs = useAppModel('tabs');
+  const context = useBuildContext();
+  const [controller] = useState(() => {
+    const c = new TabPageController(index);
+    session.tabPageController = c;
+    session.currentTabIndex = index;
+    return c;
+  });
+  const page = useModelSelect(controller, (c) => c.page);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(page)) setBuilt(new Set([...built, page]));
+
+  useLayoutEffect(() => {
+    session.dialogFallbackContext = context;
+  }, [context]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!context.mounted) return;
+      tabs.value = index;
+      checkForUpdate();
+    });
+    return () => cancelAnimationFrame(frame);
+    // once per shell, after its first frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    tabs.value = page;
+  }, [page, tabs]);
+
+  useEffect(
+    () => () => {
+      if (session.tabPageController === controller) session.tabPageController = null;
+      controller.dispose();
+    },
+    [controller],
+  );
+
+  const onTap = (tapped: number) => {
+    if (session.currentTabIndex === 3) closeCartDiscountDetails();
+    session.currentTabIndex = tapped;
+    void PageViewToPage.jumpToPage(tapped, context);
+    VKTrackUtil.tabbarClick(tapped);
+    if (tapped === 0) showQueuedStartupDialogs();
+  };
+
+  const splashData = tabs.splashData;
+  const splashShown = !dismissSplash && splashData !== null && Object.keys(splashData).length > 0;
+
   return (
-    <div data-page="tabNavigator" data-index={index} style={{ paddingTop: '40vh', textAlign: 'center' }}>
-      首页
-    </div>
+    <DoubleTapBackExitApp duration={2500}>
+      <div className={styles.shell} data-page="tabNavigator" data-index={page}>
+        <div className={styles.pager}>
+          {[...built]
+            .sort((a, b) => a - b)
+            .map((i) => (
+              <section
+                key={i}
+                className={styles.tabPage}
+                data-tab={i}
+                data-current={i === page || undefined}
+                aria-hidden={i !== page || undefined}
+                inert={i !== page}
+              >
+                {buildTabPage(i)}
+              </section>
+            ))}
+        </div>
+        <nav className={styles.bar}>
+          {TAB_ITEMS.map((item, i) => {
+            const selected = tabs.value === i;
+            return (
+              <button
+                key={i}
+                type="button"
+                className={i === 2 ? `${styles.item} ${styles.aiItem}` : styles.item}
+                data-selected={selected || undefined}
+                aria-label={item.label || 'AI清单'}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => onTap(i)}
+              >
+                {i === 2 ? (
+                  <img className={styles.aiIcon} src={item.icon} alt="" width={49} height={56} />
+                ) : (
+                  <>
+                    <BadgeItem index={i}>
+                      <img
+                        className={styles.icon}
+                        src={selected ? item.activeIcon : item.icon}
+                        alt=""
+                        width={22}
+                        height={22}
+                      />
+                    </BadgeItem>
+                    <span className={styles.label}>{item.label}</span>
+                  </>
+                )}
+              </button>
+            );
+          })}
+        </nav>
+        {/* the splash advertisement lies over everything here once its page is in place */}
+        <div className={styles.splash} hidden={!splashShown} data-splash-slot="" />
+      </div>
+    </DoubleTapBackExitApp>
   );
 }

@@ -1,0 +1,18 @@
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
+}
+
+/** The platform's web host, where the agreement pages live; the simulator on the same origin by default. */
+export const WebHost = {
+  get base(): string {
+    const env = (import.meta.env ?? {}) as Record<string, unknown>;
+    const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : '';
+    return setting(env.VITE_WEB_HOST, origin);
+  },
+  get privacyUrl(): string {
+    return `${WebHost.base}/index/agreement.html`;
+  },
+  get slaUrl(): string {
+    return `${WebHost.base}/index/service.html`;
+  },
+};

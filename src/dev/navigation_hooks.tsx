@@ -1,0 +1,31 @@
+import { session } from '../config/session';
+import { NavigatorUtils } from '../routers/navigator_utils';
+import { VkDialog } from '../utils/vk_dialog';
+
+export interface NavigationHooks {
+  push(path: string): void;
+  pushAwait(path: string): Promise<unknown>;
+  goBackWithParams(result: unknown): void;
+  pageNames(): { current: string | null; referrer: string | null };
+  /** Opens a dialog the way a screen would; resolves with its answer. */
+  dialog(kind: 'confirm' | 'des' | 'loading'): Promise<unknown>;
+}
+
+/** Navigation and dialogs, for the screens that do not exist yet. */
+export const navigationHooks: NavigationHooks = {
+  push: (path) => NavigatorUtils.push(null, path),
+  pushAwait: (path) => NavigatorUtils.pushAwait(null, path),
+  goBackWithParams: (result) => NavigatorUtils.goBackWithParams(null, result),
+  pageNames: () => ({ current: session.currentPageName, referrer: session.referrerPageName }),
+  dialog: async (kind) => {
+    if (kind === 'confirm') return VkDialog.confirmDialog(<p style={{ fontSize: 16 }}>确定要删除吗？</p>);
+    if (kind === 'des') {
+      return VkDialog.desDialog(
+        '去登录',
+        <span style={{ fontSize: 17, color: '#333' }}>账号状态已变更</span>,
+      );
+    }
+    VkDialog.loading();
+    return null;
+  },
+};

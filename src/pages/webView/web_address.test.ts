@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { isWebAddress, loadableAddress, sandboxFor, withBaseHref } from './web_address';
+
+describe('web addresses', () => {
+  it.each([
+    [
+      'https://a.example.com/积分规则?x=1 2',
+      'https://a.example.com/%E7%A7%AF%E5%88%86%E8%A7%84%E5%88%99?x=1%202',
+    ],
+    ['https://a.example.com/?q=%E4%BD%A0&r=50%', 'https://a.example.com/?q=%E4%BD%A0&r=50%25'],
+    ['https://a.example.com/#/points?id=3', 'https://a.example.com/#/points?id=3'],
+  ])('loads %s as %s', (url, loaded) => {
+    expect(loadableAddress(url)).toBe(loaded);
+  });
+
+  it.each([
+    ['https://a.example.com', true],
+    ['http://a.example.com/x', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['//a.example.com', false],
+  ])('%s is a web address: %s', (url, ok) => {
+    expect(isWebAddress(url)).toBe(ok);
+  });
+
+  it('never gives a page of our own origin our origin', () => {
+    expect(sandboxFor('http://localhost:8080/index/x.html', 'http://localhost:8080')).not.toContain(
+      'allow-same-origin',
+    );
+    expect(sandboxFor('https://other.example.com/', 'http://localhost:8080')).toContain('allow-same-origin');
+  });
+
+  it.each([
+    [
+      '<html><head><title>t</title></head><body>x</body></html>',
+      '<html><head><base href="B"><title>t</title>',
+    ],
+    ['<HTML lang="zh"><HEAD id="h"><meta charset="utf-8">', '<HEAD id="h"><base href="B"><meta'],
+    ['<html><body>x</body></html>', '<html><head><base href="B"></head><body>'],
+    ['<p>bare</p>', '<base href="B"><p>bare</p>'],
+  ])('puts the base first in the head of %s', (html, expected) => {
+    expect(withBaseHref(html, 'B')).toContain(expected);
+  });
+
+  it('escapes the base address', () => {
+    expect(withBaseHref('<p>x</p>', 'https://a.example.com/?a="><script>')).toBe(
+      '<base href="https://a.example.com/?a=&quot;&gt;&lt;script&gt;"><p>x</p>',
+    );
+  });
+});

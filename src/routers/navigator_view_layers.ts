@@ -1,0 +1,13 @@
+import type { Route } from './route';
+
+/** Which layers are hidden: everything below the highest opaque route that stands still. */
+export function hiddenLayers(layers: readonly Route[]): boolean[] {
+  const hidden = new Array<boolean>(layers.length).fill(false);
+  let covered = false;
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const r = layers[i];
+    hidden[i] = covered;
+    if (!covered && r.opaque && (r.phase === 'idle' || r.phase === 'covered')) covered = true;
+  }
+  return hidden;
+}

@@ -1,0 +1,96 @@
+import { lazy } from 'react';
+import { session } from '../config/session';
+import { TabNavigator } from '../pages/tabs/tab_navigator';
+import { UserRouter } from '../pages/user/user_router';
+import { FluroConvertUtils } from './fluro_convert_utils';
+import type { IRouterProvider } from './i_router_provider';
+import { PageNotFound } from './page_not_found';
+import { tabPageName } from '../utils/vk_track_events';
+import { routesNamesMap } from './route_names';
+import { firstParam, type RouteParams, type VkRouter } from './vk_router';
+
+const WebViewPage = lazy(() =>
+  import('../pages/webView/web_view_page').then((m) => ({ default: m.WebViewPage })),
+);
+
+/** The tab shell's arguments from the query of "/tabNavigator". */
+export function tabNavigatorArgs(params: RouteParams): { index: number; dismissSplash: boolean } {
+  const text = firstParam(params, 'index') ?? '0';
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new TypeError(`index is not an integer: ${text}`);
+  const index = Number.parseInt(text, 10);
+  const dismissSplash = 'dismissSplashPage' in params ? false : 'index' in params;
+  return { index, dismissSplash };
+}
+
+/** Only web addresses open in the in-app browser; anything else (javascript:, data:, …) is refused. */
+export function webViewArgs(params: RouteParams): { url: string; title: string } {
+  const url = firstParam(params, 'url');
+  const title = firstParam(params, 'title');
+  if (url === undefined || title === undefined) throw new TypeError('"/webview" needs url and title');
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    throw new TypeError(`not an address: ${url}`);
+  }
+  if (scheme !== 'http:' && scheme !== 'https:') throw new TypeError(`refused address scheme ${scheme}`);
+  return { url, title: FluroConvertUtils.fluroCnParamsDecode(title) };
+}
+
+/** The AI assistant's arguments: an optional conversation and where it was opened from. */
+export function aiChatArgs(params: RouteParams): { conversationId: string | null; entry: string } {
+  return {
+    conversationId: firstParam(params, 'conversationId') ?? null,
+    entry: firstParam(params, 'entry') ?? 'ai_checklist',
+  };
+}
+
+function notFound() {
+  console.log('未找到目标页');
+  return <PageNotFound />;
+}
+
+/** A page whose area is not built yet shows what an unknown path shows. */
+function notBuiltYet() {
+  return notFound();
+}
+
+let listRouter: IRouterProvider[] = [];
+
+export const VKRoutes = {
+  configureRoutes(router: VkRouter): void {
+    router.notFoundHandler = notFound;
+
+    router.define('/tabNavigator', (params) => {
+      const { index, dismissSplash } = tabNavigatorArgs(params);
+      return <TabNavigator index={index} dismissSplash={dismissSplash} />;
+    });
+    router.define('/webview', (params) => {
+      const { url, title } = webViewArgs(params);
+      return <WebViewPage url={url} title={title} />;
+    });
+    // the AI list page joins here and in its own router; both build the same page
+    router.define('/aiChecklistPage', () => notBuiltYet());
+    router.define('/aiChatPage', (params) => {
+      aiChatArgs(params);
+      return notBuiltYet();
+    });
+
+    // each area router joins in this order as its area is built: user, order confirmation, fill
+    // cart, search, home, recharge, goods details, order, address, coupons, mine, shopping cart,
+    // after-sale, identity, AI list, supplier goods list, order activity, monitor
+    listRouter = [new UserRouter()];
+    for (const area of listRouter) area.initRouter(router);
+  },
+
+  /** Read by the route observer. */
+  get routesNames(): ReadonlyMap<string, string> {
+    return routesNamesMap();
+  },
+
+  /** Whether one of the five tab pages is on top. */
+  isHome(): boolean {
+    const name = session.currentPageName;
+    return name !== null && [0, 1, 2, 3, 4].some((i) => tabPageName(i) === name);
+  },
+};
