@@ -1,6 +1,5 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { visualizer } from 'rollup-plugin-visualizer';
 import { readFileSync } from 'node:fs';
 import { envFromText, Env } from './src/config/env.ts';
 import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
@@ -26,13 +25,13 @@ if ((buildEnv.VITE_SIGN_KEY ?? '').trim() === '') {
 }
 
 // The bundle measurement (bench/) asks for the build manifest and the visualizer's per-module data
-// in this folder; ordinary builds write neither.
+// in this folder; ordinary builds write neither and do not load the plugin.
 const statsDir = (process.env.VK_BUNDLE_STATS ?? '').trim();
 const statsPlugins = statsDir
-  ? [
+  ? await import('rollup-plugin-visualizer').then(({ visualizer }) => [
       visualizer({ filename: `${statsDir}/bundle_stats.json`, template: 'raw-data', gzipSize: true }),
       visualizer({ filename: `${statsDir}/bundle_treemap.html`, template: 'treemap', gzipSize: true }),
-    ]
+    ])
   : [];
 
 export default defineConfig({
@@ -45,6 +44,15 @@ export default defineConfig({
     sourcemap: false,
     manifest: statsDir !== '',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // React changes far less often than our code: its own chunk stays cached across releases.
+          // Only what every start needs goes here; other libraries stay with the pages that use them.
+          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+        },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -117,9 +117,16 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
       const warm = await pushPop();
       if (warm) return notYet(warm, cycles);
       const before = await liveHeap(cdp);
+      let lap = Date.now();
       for (let i = 0; i < cycles; i++) {
         const failed = await pushPop();
         if (failed) return notYet(`cycle ${i + 1}: ${failed}`, cycles);
+        if ((i + 1) % 10 === 0) {
+          console.log(
+            `  ${i + 1}/${cycles} pushes and pops, ${((Date.now() - lap) / 10_000).toFixed(1)} s each`,
+          );
+          lap = Date.now();
+        }
       }
       await page.waitForTimeout(500);
       const after = await liveHeap(cdp);

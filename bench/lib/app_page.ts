@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 /** The plus buttons of the add-to-cart steppers, as the goods cards label them. */
 export function plusButtons(page: Page): Locator {
@@ -22,25 +22,29 @@ export async function toastText(page: Page): Promise<string | null> {
   return (await t.count()) ? ((await t.first().textContent()) ?? '').trim() || null : null;
 }
 
-/** Counts requests in flight, so a script can wait until the page has stopped loading. */
+/**
+ * Counts requests in flight, so a script can wait until the page has stopped loading. Tracking
+ * beacons are fire-and-forget (and Chromium reports no end for them), so they do not count.
+ */
 export function networkTracker(page: Page): { quiet(idleMs?: number, maxMs?: number): Promise<void> } {
-  let inFlight = 0;
+  const pending = new Set<Request>();
   let last = Date.now();
-  page.on('request', () => {
-    inFlight++;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/track/')) return;
+    pending.add(r);
     last = Date.now();
   });
-  const done = () => {
-    inFlight = Math.max(0, inFlight - 1);
-    last = Date.now();
+  const done = (r: Request) => {
+    if (pending.delete(r)) last = Date.now();
   };
+  page.on('response', (res) => done(res.request()));
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
     async quiet(idleMs = 400, maxMs = 6000) {
       const start = Date.now();
       while (Date.now() - start < maxMs) {
-        if (inFlight === 0 && Date.now() - last >= idleMs) return;
+        if (pending.size === 0 && Date.now() - last >= idleMs) return;
         await page.waitForTimeout(50);
       }
     },

@@ -77,6 +77,8 @@ describe('isLazyPageModule', () => {
     ['/src/pages/home/floor/goods_floor.tsx', false],
     ['/src/pages/tabs/tab_navigator.tsx', false],
     ['/src/pages/launch/launch_page.tsx', false],
+    ['/src/pages/user/user_router.ts', false],
+    ['/src/pages/user/login_page.tsx', true],
     ['/src/widgets/goods_item.tsx', false],
     ['/node_modules/antd-mobile/es/components/tabs/tabs.js', false],
     ['C:\\work\\src\\pages\\search\\search_page.tsx', true],

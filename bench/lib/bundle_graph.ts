@@ -78,12 +78,13 @@ const START_AREAS = new Set(['tabs', 'launch']);
  * Whether a source module belongs to a page that must be loaded lazily: every page but the tab
  * shell, the start pages and the home tab. The home folder also holds pages of its own (topic,
  * activity, subsidy, the address picker); those are `*_page.tsx` files or under `home/address/`.
+ * An area's router belongs to the route table, which the start needs; its pages do not.
  */
 export function isLazyPageModule(id: string): boolean {
   const m = /(?:^|\/)src\/pages\/([^/]+)\/(.*)$/.exec(id.replace(/\\/g, '/'));
   if (!m) return false;
   const [, area, rest] = m;
-  if (START_AREAS.has(area)) return false;
+  if (START_AREAS.has(area) || /_router\.tsx?$/.test(rest)) return false;
   if (area !== 'home') return true;
   if (rest.startsWith('address/')) return true;
   const file = rest.split('/').pop() ?? '';

@@ -130,6 +130,17 @@ export async function readProbe(page: Page, timeoutMs: number): Promise<TapResul
       polling: 50,
     })
     .catch(() => undefined);
+  // Event Timing entries arrive a little after the paint they end with
+  await page
+    .waitForFunction(
+      () => {
+        const s = window.__benchProbe!;
+        return s.clickAt !== null && s.events.some((e) => Math.abs(e.startTime - s.clickAt!) < 50);
+      },
+      null,
+      { timeout: 500, polling: 50 },
+    )
+    .catch(() => undefined);
   return page.evaluate(() => {
     const s = window.__benchProbe!;
     s.running = false;
