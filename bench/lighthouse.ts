@@ -80,13 +80,15 @@ async function oneRun(url: string): Promise<{ run: Run; lhr: Result | null }> {
         .map((a) => lhr.audits[a]?.errorMessage)
         .filter((m): m is string => typeof m === 'string'),
     ];
+    // figures of another page than the home tab are none of the home tab's
+    const of = (v: number | null) => (kept ? v : null);
     return {
       run: {
-        performance: typeof score === 'number' && kept ? Math.round(score * 100) : null,
-        lcpMs: numeric(lhr, 'largest-contentful-paint'),
-        tbtMs: numeric(lhr, 'total-blocking-time'),
-        cls: numeric(lhr, 'cumulative-layout-shift'),
-        fcpMs: numeric(lhr, 'first-contentful-paint'),
+        performance: of(typeof score === 'number' ? Math.round(score * 100) : null),
+        lcpMs: of(numeric(lhr, 'largest-contentful-paint')),
+        tbtMs: of(numeric(lhr, 'total-blocking-time')),
+        cls: of(numeric(lhr, 'cumulative-layout-shift')),
+        fcpMs: of(numeric(lhr, 'first-contentful-paint')),
         problems,
       },
       lhr,
