@@ -96,3 +96,153 @@ test.describe('SMS login', () => {
     await snap(page, 'login-sms-signed-in');
   });
 });
+
+const sheet = (page: Page) => page.locator('.vk-sim-sheet');
+const shell = (page: Page) => page.locator('[data-page="tabNavigator"]');
+
+test.describe('one-key login', () => {
+  test('the phone’s own number signs in from the operator sheet', async ({ page, sim }) => {
+    await openLogin(page);
+    await expect(page.locator('[data-view="launching"]')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByText('138****0001')).toBeVisible();
+    await snap(page, 'login-one-key-sheet');
+    await sheet(page).getByRole('button', { name: '本机号码一键登录' }).click();
+    await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+    await expect(shell(page)).toHaveAttribute('data-index', '0');
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('phone'))).toBe(`"${CERTIFIED}"`);
+    expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('1001');
+    const paths = (await sim.requests()).map((r) => r.path);
+    const order = ['/shop/user/aliyun/oneClickLogin', ...INFO].map((p) => paths.indexOf(p));
+    expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
+  });
+
+  test('closing the operator sheet says 取消登录 and leaves the login page', async ({ page, sim }) => {
+    await openLogin(page);
+    await sheet(page).getByRole('button', { name: '关闭' }).click();
+    await expect(toast(page, '取消登录')).toBeVisible();
+    await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+    await expect(shell(page)).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    expect(await sim.requests('/shop/user/aliyun/oneClickLogin')).toHaveLength(0);
+  });
+
+  test('“other way” opens SMS login in place; going back starts a new one-key attempt', async ({ page }) => {
+    await openLogin(page);
+    await sheet(page).getByRole('button', { name: '其他手机号登录' }).click();
+    await expect(smsView(page)).toBeVisible();
+    await expect(page.locator('[data-page="login"]')).toHaveAttribute('data-mode', 'smsLogin');
+    await expect(smsView(page).getByPlaceholder('新号码自动注册')).toBeFocused();
+    await smsView(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-view="launching"]')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    const attempts = await page.evaluate(
+      () => window.__vkHost!.callsOf('cn.velko.velkomart/number_auth', 'getLoginToken').length,
+    );
+    expect(attempts).toBe(2);
+  });
+});
+
+test.describe('WeChat login and binding', () => {
+  test('a WeChat account without a phone binds one and opens the shell', async ({ page, sim }) => {
+    // the operator cannot give a token: the page falls back to its other ways, without a message
+    await withConsent(page);
+    await page.goto('/');
+    await page.waitForFunction(() => window.__vkHost !== undefined && window.__vkDebug !== undefined);
+    await page.evaluate(() => {
+      window.__vkHost!.setAnswer('cn.velko.velkomart/number_auth', 'getLoginToken', {
+        value: { resultCode: '600011', msg: '获取token失败' },
+      });
+      window.__vkDebug!.push('/login');
+    });
+    const fallback = page.locator('[data-view="fallback"]');
+    await expect(fallback).toBeVisible();
+    await expect(fallback.getByText('短信验证码登录')).toBeVisible();
+    await snap(page, 'login-fallback');
+
+    await fallback.getByRole('button', { name: '微信快捷登录' }).click();
+    const confirm = page.getByRole('dialog', { name: '提示' });
+    await expect(confirm.getByText('请先阅读并同意维可')).toBeVisible();
+    await snap(page, 'login-agreement-confirm');
+    await confirm.getByRole('button', { name: '同意并登录' }).click();
+    await expect(fallback.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet(page).getByText('微信授权')).toBeVisible();
+    await sheet(page).getByRole('button', { name: '允许' }).click();
+
+    const bind = page.locator('[data-page="bindMobile"]');
+    await expect(bind).toBeVisible();
+    await expect(bind.getByRole('heading', { name: '手机号绑定' })).toBeVisible();
+    const firstToken = await storedToken(page);
+    expect(firstToken).not.toBeNull();
+    expect((await sim.requests()).some((r) => r.path.startsWith('/shop/user/info/'))).toBe(false);
+
+    const phone = '13912345678';
+    await bind.getByPlaceholder('请输入手机号').fill(phone);
+    await slideCaptcha(page);
+    await bind.getByRole('button', { name: '获取验证码' }).click();
+    await expect(bind.getByRole('button', { name: '60 s' })).toBeVisible();
+    await bind.getByPlaceholder('请输入验证码').fill(sim.app.sim.settings.smsCode);
+    await snap(page, 'bind-mobile');
+    await bind.getByRole('button', { name: '立即绑定' }).click();
+
+    await expect(shell(page)).toHaveAttribute('data-index', '0');
+    await expect(bind).toHaveCount(0);
+    await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+    expect(await storedToken(page)).not.toBe(firstToken);
+    const [binding] = await sim.requests('/shop/user/bindUserPhoneNew');
+    expect(binding.body).toMatchObject({ phone, type: '0' });
+    const paths = (await sim.requests()).map((r) => r.path).filter((p) => p.startsWith('/shop/user/info/'));
+    expect(paths).toEqual(INFO);
+  });
+});
+
+test.describe('refusals', () => {
+  test('a refused code request shows the server’s words and the captcha starts over', async ({
+    page,
+    sim,
+  }) => {
+    await sim.fail({
+      path: '/shop/v2/user/sendVerificationCode',
+      body: { status: 'fail', msg: '该号码今日获取验证码次数已达上限', code: 429, data: null },
+    });
+    await openLogin(page, 'otherWay');
+    const view = smsView(page);
+    await view.getByPlaceholder('新号码自动注册').fill(CERTIFIED);
+    await slideCaptcha(page);
+    await codeButton(page).click();
+    // the agreement is asked for first
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '同意并登录' }).click();
+    await expect(toast(page, '该号码今日获取验证码次数已达上限')).toBeVisible();
+    await expect(codeButton(page)).toHaveText('获取验证码');
+    await expect(codeButton(page)).toBeDisabled();
+    await expect
+      .poll(() =>
+        captchaFrame(page)
+          .locator('#aliyunCaptcha-sliding-body')
+          .getAttribute('class')
+          .then((c) => c ?? ''),
+      )
+      .not.toMatch(/vk-success/);
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test('a refused login shows the server’s words and stores no token', async ({ page, sim }) => {
+    await openLogin(page, 'otherWay');
+    const view = smsView(page);
+    await view.getByPlaceholder('新号码自动注册').fill(CERTIFIED);
+    await view.getByPlaceholder('请输入验证码').fill('000000');
+    await view.getByRole('button', { name: '登录', exact: true }).click();
+    const confirm = page.getByRole('dialog', { name: '提示' });
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(confirm).toHaveCount(0);
+    expect(await sim.requests('/shop/user/loginRegister')).toHaveLength(0);
+
+    await view.getByRole('button', { name: '登录', exact: true }).click();
+    await confirm.getByRole('button', { name: '同意并登录' }).click();
+    await expect(toast(page, '请先获取验证码')).toBeVisible();
+    await expect(view.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    expect(await storedToken(page)).toBeNull();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+  });
+});
