@@ -246,3 +246,37 @@ test.describe('refusals', () => {
     await expect(page.locator('[data-page="login"]')).toBeVisible();
   });
 });
+
+test.describe('SMS login page as a route', () => {
+  test('takes the reader’s code trimmed, tells an SMS without one, and goes back to /login', async ({
+    page,
+  }) => {
+    await withConsent(page);
+    await page.goto('/');
+    await page.waitForFunction(() => window.__vkHost !== undefined && window.__vkDebug !== undefined);
+    await page.evaluate(() => {
+      window.__vkHost!.simulate('oneKeyLogin', 'close', true);
+      window.__vkDebug!.push('/mobileLoginPage');
+    });
+    const view = smsView(page);
+    await expect(view).toBeVisible();
+    await expect(view.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+    // letters never reach a digits-only field
+    await view.getByPlaceholder('新号码自动注册').pressSequentially('138abc0000-0001');
+    await expect(view.getByPlaceholder('新号码自动注册')).toHaveValue(CERTIFIED);
+
+    await page.evaluate(() => window.__vkHost!.sms.hub.emit({ status: 'code', code: '  135790 ' }));
+    await expect(view.getByPlaceholder('请输入验证码')).toHaveValue('135790');
+    await page.evaluate(() => window.__vkHost!.sms.hub.emit({ status: 'unmatched' }));
+    await expect(toast(page, '未识别到验证码，请手动输入')).toBeVisible();
+
+    await view.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await expect(page.locator('[data-page="mobileLogin"]')).toBeHidden();
+    // the login page's own attempt is cancelled and it closes onto the shell: it had replaced the SMS page
+    await expect(toast(page, '取消登录')).toBeVisible();
+    await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="mobileLogin"]')).toHaveCount(0);
+    await expect(shell(page)).toBeVisible();
+  });
+});
