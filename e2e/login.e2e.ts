@@ -254,10 +254,7 @@ test.describe('SMS login page as a route', () => {
     await withConsent(page);
     await page.goto('/');
     await page.waitForFunction(() => window.__vkHost !== undefined && window.__vkDebug !== undefined);
-    await page.evaluate(() => {
-      window.__vkHost!.simulate('oneKeyLogin', 'close', true);
-      window.__vkDebug!.push('/mobileLoginPage');
-    });
+    await page.evaluate(() => window.__vkDebug!.push('/mobileLoginPage'));
     const view = smsView(page);
     await expect(view).toBeVisible();
     await expect(view.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
@@ -272,8 +269,9 @@ test.describe('SMS login page as a route', () => {
 
     await view.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="login"]')).toBeVisible();
-    await expect(page.locator('[data-page="mobileLogin"]')).toBeHidden();
-    // the login page's own attempt is cancelled and it closes onto the shell: it had replaced the SMS page
+    await expect(sheet(page)).toBeVisible();
+    // "/login" took the SMS page's place: cancelling it closes onto the shell
+    await sheet(page).getByRole('button', { name: '关闭' }).click();
     await expect(toast(page, '取消登录')).toBeVisible();
     await expect(page.locator('[data-page="login"]')).toHaveCount(0);
     await expect(page.locator('[data-page="mobileLogin"]')).toHaveCount(0);
