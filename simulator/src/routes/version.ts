@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { AreaRoutes } from '../context';
 import { fail, ok } from '../envelope';
+import { simFile } from '../files';
 
 interface Release {
   version: string;
@@ -15,7 +16,7 @@ interface Channel {
   minSupported: string;
 }
 
-const seed = JSON.parse(readFileSync(new URL('../../data/app_versions.json', import.meta.url), 'utf8')) as {
+const seed = JSON.parse(readFileSync(simFile('data', 'app_versions.json'), 'utf8')) as {
   releases: Release[];
   scenarios: Record<string, Channel>;
 };

@@ -10,6 +10,7 @@ import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VersionUtil } from '../../services/version_util';
 import { TabPageController } from './tab_page_controller';
 import { buildTabPage, TAB_ITEMS } from './tab_pages';
+import { BadgeItem } from './badge_item';
 import styles from './tab_navigator.module.css';
 
 // What the shell asks of areas that are not in place yet; each joins here with its area.
@@ -122,13 +123,15 @@ export function TabNavigator({ index, dismissSplash }: Props) {
                   <img className={styles.aiIcon} src={item.icon} alt="" width={49} height={56} />
                 ) : (
                   <>
-                    <img
-                      className={styles.icon}
-                      src={selected ? item.activeIcon : item.icon}
-                      alt=""
-                      width={22}
-                      height={22}
-                    />
+                    <BadgeItem index={i}>
+                      <img
+                        className={styles.icon}
+                        src={selected ? item.activeIcon : item.icon}
+                        alt=""
+                        width={22}
+                        height={22}
+                      />
+                    </BadgeItem>
                     <span className={styles.label}>{item.label}</span>
                   </>
                 )}
