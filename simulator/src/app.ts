@@ -21,6 +21,7 @@ import { trackingRoutes } from './routes/tracking';
 import { captchaRoutes } from './routes/captcha';
 import { sdkRoutes } from './routes/sdk';
 import { paymentConfigRoutes } from './routes/payment_config';
+import { commonListRoutes } from './routes/common_list';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -43,6 +44,7 @@ const areas: AreaRoutes[] = [
   sdkRoutes,
   paymentConfigRoutes,
   agreementRoutes,
+  commonListRoutes,
 ];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
