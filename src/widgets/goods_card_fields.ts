@@ -1,6 +1,5 @@
 import { session } from '../config/session';
 import type { Goods, ProductItems } from '../entity/goods_entity';
-import { VKRoutes } from '../routers/vk_routes';
 import { fenToYuan, fenToYuanPlain, fenToYuanTrimmed } from '../utils/money';
 
 // What the goods cards show, worked out from a product and the viewer without a view, so that
@@ -72,12 +71,15 @@ export function sourceTagOf(goodsType: number | null, commonStyle: boolean): Sou
 export type TitleVariant =
   { kind: 'aiList'; tag: SourceTag | null } | { kind: 'boughtTimes'; times: number } | { kind: 'plain' };
 
-/** The title row's look: the AI list tab, the super-subsidy detail page, or the plain title. */
+/**
+ * The title row's look: the AI list tab, the super-subsidy detail page, or the plain title.
+ * `isHome`: a tab page is the current page.
+ */
 export function titleVariant(
   product: ProductItems,
-  { hideTitleSourceTag = false, useAiCommonSourceTagStyle = false } = {},
+  { isHome = false, hideTitleSourceTag = false, useAiCommonSourceTagStyle = false } = {},
 ): TitleVariant {
-  if (VKRoutes.isHome() && session.currentTabIndex === AI_LIST_TAB) {
+  if (isHome && session.currentTabIndex === AI_LIST_TAB) {
     return {
       kind: 'aiList',
       tag: hideTitleSourceTag ? null : sourceTagOf(product.goodsType, useAiCommonSourceTagStyle),
