@@ -124,6 +124,11 @@ describe('picture host', () => {
     const png = await app.inject({ url: '/sim-assets/goods/rice.png' });
     expect([png.statusCode, png.headers['content-type']]).toEqual([200, 'image/png']);
     expect((await app.inject({ url: '/sim-assets/goods/none.png' })).statusCode).toBe(404);
+    // the image store's style names: the same picture
+    const thumb = await app.inject({ url: '/sim-assets/goods/rice.png!vk360' });
+    expect([thumb.statusCode, thumb.rawPayload.equals(png.rawPayload)]).toEqual([200, true]);
+    expect((await app.inject({ url: '/sim-assets/goods/none.png!tiny' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/sim-assets/goods/rice.png!x!y' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/sim-assets/../data/goods.json' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/sim-assets/%2e%2e/data/goods.json' })).statusCode).toBe(404);
   });

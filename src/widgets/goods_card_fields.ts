@@ -117,7 +117,7 @@ export function showsOwnStepper(product: ProductItems): boolean {
 }
 
 /** A specification with flash-sale data is bought through the stacking stepper. */
-export function usesStackingStepper(goods: Goods | null): goods is Goods {
+export function usesStackingStepper(goods: Goods | null): boolean {
   return goods !== null && goods.spikeData !== null;
 }
 
@@ -138,13 +138,18 @@ export function commonListProductId(product: ProductItems): number {
 const q = (value: number | string | null | undefined, absent: string): string =>
   encodeURIComponent(value === null || value === undefined ? absent : String(value));
 
+const routeTail = (product: ProductItems) =>
+  `&outertype=${q(product.outertype, '0')}&specInfoId=${q(product.specInfoId, '0')}`;
+
+/** The goods details of a whole combination, opened by its goods id. */
+export function combinationDetailsRoute(product: ProductItems): string {
+  return `/GoodsDetailsPage?goodId=${q(product.cartGoodsId, '')}${routeTail(product)}&isCombination=1`;
+}
+
 /** The goods details of a card; a combination opens by its goods id. */
 export function goodsDetailsRoute(product: ProductItems): string {
-  const tail = `&outertype=${q(product.outertype, '0')}&specInfoId=${q(product.specInfoId, '0')}`;
-  if (product.isCombination === 1) {
-    return `/GoodsDetailsPage?goodId=${q(product.cartGoodsId, '')}${tail}&isCombination=1`;
-  }
-  return `/GoodsDetailsPage?productId=${q(product.id, '')}${tail}`;
+  if (product.isCombination === 1) return combinationDetailsRoute(product);
+  return `/GoodsDetailsPage?productId=${q(product.id, '')}${routeTail(product)}`;
 }
 
 /** The goods details opened from a chooser row, preselecting that row's specification. */
