@@ -25,6 +25,21 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // component tests start the simulator in the browser-like environment, which rewrites this form
+    files: ['simulator/src/**/*.ts'],
+    ignores: ['simulator/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "NewExpression[callee.name='URL'] > MemberExpression.arguments[object.type='MetaProperty']",
+          message: "Read the simulator's files through simFile() (files.ts).",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -18,7 +18,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
+  workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -39,7 +39,9 @@ async function openFixture(page: Page): Promise<void> {
     if (!file.startsWith(outDir) || !existsSync(file)) return route.fulfill({ status: 404 });
     return route.fulfill({ path: file });
   });
-  await page.clock.install();
+  // the page's time moves only when the test moves it, however slow the machine is
+  await page.clock.install({ time: new Date('2026-12-01T10:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-12-01T10:00:01+08:00'));
   await page.goto(BASE);
   await expect(page.getByTestId('card-0')).toBeVisible();
 }

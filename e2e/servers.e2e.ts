@@ -117,6 +117,10 @@ test.describe('reaching the servers', () => {
     await page.clock.install({ time: then });
     await signIn(page, sim, '13800000001');
     await openShell(page);
+    // the shell's start-up version check meets the same refusal first; let its toast go
+    const refused = page.getByText('服务异常，请稍后重试（400）');
+    await expect(refused).toBeVisible();
+    await expect(refused).toHaveCount(0, { timeout: 5000 });
 
     expect(await get(page, '/user/info/messageCount', { a: 1 })).toMatchObject({
       success: null,

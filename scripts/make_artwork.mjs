@@ -723,6 +723,16 @@ art['mine/close_round.png'] = () => [
   ),
 ];
 
+// update dialog close button, on the dark barrier
+art['update/close.png'] = () => [
+  ...canvas(60, 60),
+  ...draw(
+    `fill none stroke ${W} stroke-width 3 circle 30,30 57,30`,
+    lineStyle(W, 3.5),
+    'line 21,21 39,39 line 39,21 21,39',
+  ),
+];
+
 // ---------- run ----------
 const tool = (() => {
   for (const t of ['magick', 'convert']) {

@@ -11,6 +11,7 @@ import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
 import { VKTrackUtil } from './utils/vk_track_util';
 import { VKAppLinks } from './services/vk_app_links';
+import { installStartupDialogViews } from './widgets/startup_dialog_views';
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
   void VKAppLinks.instance;
@@ -20,6 +21,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   if (consented) await AppGlobal.initBugly();
 
   const startPage = consented ? <TabNavigator index={0} dismissSplash={false} /> : <LaunchPage />;
+  installStartupDialogViews();
   const root = createRoot(container);
   root.render(<MyApp startPage={startPage} />);
   window.addEventListener('pagehide', (e) => {

@@ -21,6 +21,7 @@ import { trackingRoutes } from './routes/tracking';
 import { captchaRoutes } from './routes/captcha';
 import { sdkRoutes } from './routes/sdk';
 import { paymentConfigRoutes } from './routes/payment_config';
+import { versionRoutes } from './routes/version';
 import { commonListRoutes } from './routes/common_list';
 
 export interface BuildOptions extends Partial<SimSettings> {
@@ -44,6 +45,7 @@ const areas: AreaRoutes[] = [
   sdkRoutes,
   paymentConfigRoutes,
   agreementRoutes,
+  versionRoutes,
   commonListRoutes,
 ];
 

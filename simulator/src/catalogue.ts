@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { simFile } from './files';
 
 // The seeded goods of the stand-in shop API (simulator/data/goods.json), in the shop API's own
 // record form: money in fen, stock and limits in units. What a real server works out per
@@ -155,7 +156,7 @@ export interface ProductView {
   spikeUnitsBought?: (goodsId: number) => number;
 }
 
-const seedText = readFileSync(new URL('../data/goods.json', import.meta.url), 'utf8');
+const seedText = readFileSync(simFile('data', 'goods.json'), 'utf8');
 
 /** A fresh copy of the seed: stock is per run. */
 export function loadCatalogue(): Catalogue {

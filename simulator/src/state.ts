@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { simFile } from './files';
 
 export interface Account {
   id: number;
@@ -42,7 +43,7 @@ export interface FailRule {
 }
 
 function loadJson<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`../data/${name}`, import.meta.url), 'utf8')) as T;
+  return JSON.parse(readFileSync(simFile('data', name), 'utf8')) as T;
 }
 
 const accountsSeed = loadJson<{ guest: Account; users: Account[] }>('accounts.json');

@@ -1,6 +1,7 @@
 import { setMethodHandler, type MethodHandler } from './channel_registry';
 import { installBrowserAppLinks } from './browser_app_links';
 import { installBrowserSdks } from './browser_sdks';
+import { installBrowserUpgrade } from './browser_upgrade';
 import { installBrowserUrlLauncher } from './browser_url_launcher';
 import { hostSetting, pageOrigin } from './host_settings';
 
@@ -130,4 +131,5 @@ export function installBrowserHost(): void {
       if (typeof window !== 'undefined') window.close();
     }),
   );
+  installBrowserUpgrade();
 }

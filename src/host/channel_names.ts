@@ -10,6 +10,11 @@ export const HostChannels = {
   /** Event channel: incoming app links, one address text per event. */
   appLinks: 'cn.velko.velkomart/app_links',
   urlLauncher: 'cn.velko.velkomart/url_launcher',
+  /** The downloader and installer of app upgrades: "startDownload", "jumpToMarket". */
+  upgrade: 'cn.velko.velkomart/upgrade',
+  /** Event channel: the download's progress reports. */
+  upgradeEvents: 'cn.velko.velkomart/upgrade/events',
+  runtimeEnvironment: 'cn.velko.velkomart/runtime_environment',
 } as const;
 
 /** The kinds of WeChat SDK response on `HostChannels.wechatResponses`. */

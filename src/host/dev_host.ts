@@ -1,7 +1,9 @@
-import { PlatformException, setMethodHandler, setMethodTap } from './channel_registry';
+import { PlatformException, setEventSource, setMethodHandler, setMethodTap } from './channel_registry';
 import { appLinkHub } from './browser_app_links';
 import { createAppHost } from './browser_host';
+import { HostChannels } from './channel_names';
 import { installDevSdks } from './dev_sdks';
+import { DevUpgradeSimulation } from './dev_upgrade';
 
 export interface HostCall {
   channel: string;
@@ -45,6 +47,8 @@ export type SimOutcome<K extends SimKind> = (typeof SIM_OUTCOMES)[K][number];
  */
 export class DevHost {
   readonly calls: HostCall[] = [];
+  /** The simulated downloader of app upgrades. */
+  readonly upgrade = new DevUpgradeSimulation();
   private readonly answers = new Map<string, Answer[]>();
   private readonly outcomes = new Map<SimKind, { outcome: string; sticky: boolean }[]>();
   /** The phone number of the simulated SIM card, which one-key login confirms. */
@@ -92,6 +96,7 @@ export class DevHost {
     this.calls.length = 0;
     this.answers.clear();
     this.outcomes.clear();
+    this.upgrade.reset();
   }
 
   callsOf(channel: string, method?: string): HostCall[] {
@@ -137,6 +142,8 @@ export function installDevHost(): DevHost {
     'cn.velko.velkomart/app',
     createAppHost(() => undefined),
   );
+  setMethodHandler(HostChannels.upgrade, host.upgrade.handler);
+  setEventSource(HostChannels.upgradeEvents, host.upgrade.source);
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }

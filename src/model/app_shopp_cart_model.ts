@@ -176,6 +176,14 @@ export class AppShoppingCartModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Puts back an entry that a change took out of the state before the shop API refused it. */
+  restoreEntry(entry: GoodsCartInfoEntity) {
+    if (entry.goodsId === null || this.find(entry.goodsId)) return;
+    this.cartGoodsList.push(entry);
+    this.packageGoodsWeight = this._getAllPackageGoodsWeight();
+    this.notifyListeners();
+  }
+
   /** Records what the shop API confirmed; what the user sees does not change, so nobody is told. */
   setSingleGoodsSaveNum(key: string, num: number | null, { remove = false } = {}) {
     const entry = this.find(key);

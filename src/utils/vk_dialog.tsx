@@ -37,6 +37,18 @@ function showModal<T>(navigator: AppNavigator, element: ReactNode, options: Moda
   return route;
 }
 
+function SelfClosing({
+  render,
+  onWillPop,
+}: {
+  render: (close: (result?: unknown) => void) => ReactNode;
+  onWillPop?: () => boolean | Promise<boolean>;
+}) {
+  const close = useCloseRoute();
+  const content = render(close);
+  return onWillPop ? <WillPopScope onWillPop={onWillPop}>{content}</WillPopScope> : <>{content}</>;
+}
+
 /** Routes that `loading` opened and that are still open, oldest first. */
 const openLoadings: Route[] = [];
 
@@ -383,6 +395,30 @@ export const VkDialog = {
       { transition: 'cupertino', duration: 200, barrierColor: STANDARD_BARRIER, barrierDismissible: false },
     );
     return (await route.popped) === true;
+  },
+
+  /**
+   * A dialog route around content that closes itself (`close` pops it with a result); the back
+   * key closes it unless `onWillPop` refuses. Resolves at once with null when no navigator exists.
+   */
+  async routeDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    {
+      barrierDismissible = false,
+      onWillPop,
+    }: { barrierDismissible?: boolean; onWillPop?: () => boolean | Promise<boolean> } = {},
+  ): Promise<T | null> {
+    const navigator = dialogNavigator();
+    if (!navigator) return null;
+    const route = showModal<T>(
+      navigator,
+      <SelfClosing
+        render={render as (close: (result?: unknown) => void) => ReactNode}
+        onWillPop={onWillPop}
+      />,
+      { transition: 'dialog', duration: STANDARD_MS, barrierColor: STANDARD_BARRIER, barrierDismissible },
+    );
+    return ((await route.popped) ?? null) as T | null;
   },
 
   /** The one-button notice; not shown (false at once) while a login page is on top. */

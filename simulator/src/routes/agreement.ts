@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { AreaRoutes } from '../context';
+import { simFile } from '../files';
 
 interface Agreement {
   title: string;
@@ -7,9 +8,10 @@ interface Agreement {
   sections: { heading: string; paragraphs: string[] }[];
 }
 
-const seed = JSON.parse(
-  readFileSync(new URL('../../data/agreements.json', import.meta.url), 'utf8'),
-) as Record<'agreement' | 'service', Agreement>;
+const seed = JSON.parse(readFileSync(simFile('data', 'agreements.json'), 'utf8')) as Record<
+  'agreement' | 'service',
+  Agreement
+>;
 
 function escape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

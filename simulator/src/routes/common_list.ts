@@ -3,6 +3,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
+import { simFile } from '../files';
 
 // The user's common goods list as far as the category cards' invitation needs it: whether a product
 // is on the list yet, and how many more times today putting one there earns the points task.
@@ -14,9 +15,7 @@ interface CommonListSeed {
   lists: Record<string, number[]>;
 }
 
-const seed = JSON.parse(
-  readFileSync(new URL('../../data/common_list.json', import.meta.url), 'utf8'),
-) as CommonListSeed;
+const seed = JSON.parse(readFileSync(simFile('data', 'common_list.json'), 'utf8')) as CommonListSeed;
 
 export const COMMON_LIST_TASK_CODE = '1004';
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { AreaRoutes } from '../context';
 import { ok } from '../envelope';
 import { requireUser } from '../auth';
+import { simFile } from '../files';
 
 export interface UnreadCounts {
   logistics: number;
@@ -10,9 +11,10 @@ export interface UnreadCounts {
   system: number;
 }
 
-const seed = JSON.parse(
-  readFileSync(new URL('../../data/message_counts.json', import.meta.url), 'utf8'),
-) as Record<string, UnreadCounts>;
+const seed = JSON.parse(readFileSync(simFile('data', 'message_counts.json'), 'utf8')) as Record<
+  string,
+  UnreadCounts
+>;
 
 const NONE: UnreadCounts = { logistics: 0, account: 0, activity: 0, system: 0 };
 

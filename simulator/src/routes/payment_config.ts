@@ -3,6 +3,7 @@ import type { AreaRoutes } from '../context';
 import type { SimState } from '../state';
 import { ok } from '../envelope';
 import { requireSession } from '../auth';
+import { simFile } from '../files';
 
 /** One channel's configuration, as the shop API sends it. */
 export interface PaymentMethodOption {
@@ -17,9 +18,7 @@ export interface PaymentMethodOption {
 
 export type PaymentMethodConfig = Record<string, Partial<PaymentMethodOption>>;
 
-const seed = JSON.parse(
-  readFileSync(new URL('../../data/payment_methods.json', import.meta.url), 'utf8'),
-) as {
+const seed = JSON.parse(readFileSync(simFile('data', 'payment_methods.json'), 'utf8')) as {
   default: PaymentMethodConfig;
   byShopId: Record<string, PaymentMethodConfig>;
 };

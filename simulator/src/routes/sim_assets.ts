@@ -1,9 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { AreaRoutes } from '../context';
-
-const assets = fileURLToPath(new URL('../../assets', import.meta.url));
+import { simFile } from '../files';
 
 /**
  * Our own demo pictures (goods images and the like) under "/sim-assets/", as an image host serves
@@ -12,7 +10,7 @@ const assets = fileURLToPath(new URL('../../assets', import.meta.url));
  */
 export const simAssetRoutes: AreaRoutes = async (app) => {
   await app.register(fastifyStatic, {
-    root: assets,
+    root: simFile('assets'),
     prefix: '/sim-assets/',
     decorateReply: false,
     maxAge: '1h',
@@ -21,7 +19,7 @@ export const simAssetRoutes: AreaRoutes = async (app) => {
   app.get('/sim-assets/goods/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
     const name = /^([a-z_]+\.png)(?:![a-z0-9]+)?$/.exec(file)?.[1];
-    const picture = name ? await readFile(`${assets}/goods/${name}`).catch(() => null) : null;
+    const picture = name ? await readFile(simFile('assets', 'goods', name)).catch(() => null) : null;
     if (!picture) return reply.code(404).send({ status: 'error', msg: 'not found', code: 404, data: null });
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
   });

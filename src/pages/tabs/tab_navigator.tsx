@@ -6,8 +6,11 @@ import { PageViewToPage } from '../../routers/page_view_to_page';
 import { useBuildContext } from '../../routers/route_scope';
 import { DoubleTapBackExitApp } from '../../utils/double_tap_back_exit_app';
 import { VKTrackUtil } from '../../utils/vk_track_util';
+import { VKDialogManager } from '../../utils/vk_dialog_manager';
+import { VersionUtil } from '../../services/version_util';
 import { TabPageController } from './tab_page_controller';
 import { buildTabPage, TAB_ITEMS } from './tab_pages';
+import { BadgeItem } from './badge_item';
 import styles from './tab_navigator.module.css';
 
 // What the shell asks of areas that are not in place yet; each joins here with its area.
@@ -17,11 +20,12 @@ function closeCartDiscountDetails(): void {
 }
 /** The home tab shows the first queued start-up dialog, unless one is showing. */
 function showQueuedStartupDialogs(): void {
-  // if (VKDialogManager.isHaveDialog()) VKDialogManager.show()
+  const manager = VKDialogManager._getInstance();
+  if (manager.isHaveDialog()) manager.show();
 }
 /** Each new shell checks once for an app update. */
 function checkForUpdate(): void {
-  // VersionUtil.checkUpdateApp()
+  void VersionUtil.checkUpdateApp();
 }
 
 interface Props {
@@ -119,13 +123,15 @@ export function TabNavigator({ index, dismissSplash }: Props) {
                   <img className={styles.aiIcon} src={item.icon} alt="" width={49} height={56} />
                 ) : (
                   <>
-                    <img
-                      className={styles.icon}
-                      src={selected ? item.activeIcon : item.icon}
-                      alt=""
-                      width={22}
-                      height={22}
-                    />
+                    <BadgeItem index={i}>
+                      <img
+                        className={styles.icon}
+                        src={selected ? item.activeIcon : item.icon}
+                        alt=""
+                        width={22}
+                        height={22}
+                      />
+                    </BadgeItem>
                     <span className={styles.label}>{item.label}</span>
                   </>
                 )}

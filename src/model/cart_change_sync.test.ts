@@ -1,0 +1,83 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STEPPER_CLOCK, cartPosts, failNext, signedInShop, until } from '../test/cart_sim';
+import { startSimulator, type SimApp } from '../test/sim_server';
+import { AppShoppingCartModel } from './app_shopp_cart_model';
+import { CartChangeSync } from './cart_change_sync';
+import { UpdateCartBtnModel } from './update_cart_btn_model';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
+
+let app: SimApp;
+let url: string;
+let cart: AppShoppingCartModel;
+let toasts: string[];
+
+beforeAll(async () => {
+  ({ app, url } = await startSimulator());
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  ({ toasts } = await signedInShop(app, url));
+  cart = new AppShoppingCartModel();
+  vi.useFakeTimers(STEPPER_CLOCK);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const stepper = () =>
+  new UpdateCartBtnModel({ goodsId: '100101', step: 1, stock: 500 }, { cart, openLogin: () => undefined });
+const nums = async () => (await cartPosts(app)).map((r) => r.body.num);
+const entry = () => cart.cartGoodsList.map((e) => [e.goodsNum, e.saveNum]);
+
+describe('the change sync of a cart key', () => {
+  it('measures a burst that ends while the previous post is out against that post’s answer', async () => {
+    const model = stepper();
+    await failNext(app, { path: '/shop/v2/cart/plus', delayMs: 1000 });
+    await model.plus();
+    await vi.advanceTimersByTimeAsync(200);
+    await until(async () => (await nums()).length === 1, 'the first post');
+    await model.plus();
+    await vi.advanceTimersByTimeAsync(200);
+    // the first answer comes only now
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(async () => (await nums()).length === 2, 'the second post');
+    await CartChangeSync.of(cart).flush('100101');
+    expect(await nums()).toEqual(['1', '1']);
+    expect(entry()).toEqual([[2, 2]]);
+  });
+
+  it('rolls back, with the refusal, the taps made while the refused post was out', async () => {
+    const model = stepper();
+    await failNext(app, {
+      path: '/shop/v2/cart/plus',
+      delayMs: 1000,
+      body: { status: 'error', msg: '商品已下架', code: 0 },
+    });
+    await model.plus();
+    await vi.advanceTimersByTimeAsync(200);
+    await until(async () => (await nums()).length === 1, 'the post');
+    await model.plus();
+    expect(entry()).toEqual([[2, 0]]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(() => cart.cartGoodsList.length === 0, 'the rollback');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([await nums(), toasts]).toEqual([['1'], ['商品已下架']]);
+  });
+
+  it('sends the taps of two steppers of one goods as one change', async () => {
+    const [a, b] = [stepper(), stepper()];
+    await a.plus();
+    await vi.advanceTimersByTimeAsync(150);
+    await b.plus();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(await nums()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    await until(() => cart.cartGoodsList[0]?.saveNum === 2, 'the confirmation');
+    a.dispose();
+    b.dispose();
+    expect(await nums()).toEqual(['2']);
+  });
+});

@@ -1,0 +1,52 @@
+import { JavaV2Http } from '../http/java_v2_http';
+import { isJsonMap } from '../utils/json';
+import { VKLog } from '../utils/vk_log';
+
+export const CART_PLUS_PATH = '/v2/cart/plus';
+// the shop API's removal path has no leading slash
+export const CART_MINUS_PATH = 'v2/cart/minus';
+
+/** A removal of what the server's cart no longer holds is refused with this in its `msg`. */
+const EMPTY_CART = '购物车为空';
+
+/**
+ * What came of one cart post: the server's quantity of the entry, a refusal with its message, or
+ * no decoded answer at all (time-out, no connection, a status other than 200).
+ */
+export type CartPostOutcome =
+  { kind: 'ok'; num: number | null } | { kind: 'refused'; msg: string } | { kind: 'noAnswer' };
+
+/** The envelope of a plus or minus answer. `num` is null when `data` came without it. */
+export function readCartAnswer(data: unknown): CartPostOutcome {
+  const answer = isJsonMap(data) ? data : {};
+  if (answer.status !== 'success') {
+    return { kind: 'refused', msg: typeof answer.msg === 'string' ? answer.msg : '' };
+  }
+  const body = answer.data;
+  if (!isJsonMap(body)) return { kind: 'ok', num: 0 };
+  return { kind: 'ok', num: typeof body.num === 'number' && Number.isInteger(body.num) ? body.num : null };
+}
+
+export function isEmptyCartRefusal(outcome: CartPostOutcome): boolean {
+  return outcome.kind === 'refused' && outcome.msg.includes(EMPTY_CART);
+}
+
+/** Posts a form to the cart service; settles with the outcome, never throws. */
+export async function postCartChange(
+  path: string,
+  params: Record<string, unknown>,
+): Promise<CartPostOutcome> {
+  let outcome: CartPostOutcome = { kind: 'noAnswer' };
+  try {
+    await JavaV2Http.post(path, {
+      params,
+      success: (data) => {
+        outcome = readCartAnswer(data);
+      },
+    });
+  } catch (error) {
+    // another 2xx status, or an answer that is not JSON: no callback has run
+    VKLog.d(error);
+  }
+  return outcome;
+}
