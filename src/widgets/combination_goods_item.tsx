@@ -48,7 +48,13 @@ function ComponentRow({ part, last, onTap }: { part: CombinationList; last: bool
 }
 
 /** A combination: its card with a "详情" button that unfolds the goods it is made of. */
-export function CombinationGoodsItem({ child, product, onTap, moduleName, index }: CombinationGoodsItemProps) {
+export function CombinationGoodsItem({
+  child,
+  product,
+  onTap,
+  moduleName,
+  index,
+}: CombinationGoodsItemProps) {
   const [collapsed, setCollapsed] = useState(true);
   const parts = product.combinationList ?? [];
 
@@ -76,7 +82,13 @@ export function CombinationGoodsItem({ child, product, onTap, moduleName, index 
   return (
     <div className={styles.combination}>
       {moduleName === AI_SEARCH_MODULE ? (
-        <GoodsItem product={product} moduleName={moduleName} index={index} onTap={onTap} specButtonSlot={button} />
+        <GoodsItem
+          product={product}
+          moduleName={moduleName}
+          index={index}
+          onTap={onTap}
+          specButtonSlot={button}
+        />
       ) : (
         <div className={styles.cardBox}>
           {child}

@@ -17,7 +17,12 @@ export function FoldRows({ collapsed, height, children }: FoldRowsProps) {
   const [opened, setOpened] = useState(!collapsed);
   if (!collapsed && !opened) setOpened(true);
   return (
-    <div className={styles.rows} style={{ height: collapsed ? 0 : height }} inert={collapsed} data-fold-rows="">
+    <div
+      className={styles.rows}
+      style={{ height: collapsed ? 0 : height }}
+      inert={collapsed}
+      data-fold-rows=""
+    >
       {opened && children}
     </div>
   );

@@ -77,7 +77,10 @@ describe('title variant', () => {
       kind: 'aiList',
       tag: { text: '购买多次', border: '#FF1F00', color: '#FF1F00', fill: null },
     });
-    expect(titleVariant(product(), { isHome: true, hideTitleSourceTag: true })).toEqual({ kind: 'aiList', tag: null });
+    expect(titleVariant(product(), { isHome: true, hideTitleSourceTag: true })).toEqual({
+      kind: 'aiList',
+      tag: null,
+    });
   });
 
   it.each<[number | null, boolean, string, string | null, string]>([

@@ -111,7 +111,12 @@ interface CartStyleStepperProps {
 }
 
 /** The plus button with a count badge of the small cards (guess-you-like, related goods). */
-export function CartStyleStepper({ product, moduleName, refreshHandle, stackFlashSale }: CartStyleStepperProps) {
+export function CartStyleStepper({
+  product,
+  moduleName,
+  refreshHandle,
+  stackFlashSale,
+}: CartStyleStepperProps) {
   const items = product.items;
   const added = () => VKTrackUtil.addToCardFromOtherTrack(moduleName, trackProductOf(product));
   if (stackFlashSale && items && usesStackingStepper(items)) {

@@ -58,12 +58,11 @@ export function openGoodsDetails(route: string): void {
 
 function ImageBlock({ product }: { product: ProductItems }) {
   const mark = product.mark;
-  const markFlag =
-    mark?.img ? (
-      <span className={styles.markFlag}>
-        <FlagWidget flagType={mark.markType} flagImg={mark.img} place={3} />
-      </span>
-    ) : null;
+  const markFlag = mark?.img ? (
+    <span className={styles.markFlag}>
+      <FlagWidget flagType={mark.markType} flagImg={mark.img} place={3} />
+    </span>
+  ) : null;
   let flags: ReactNode;
   if (product.hasSpikeSpec) {
     flags = (
@@ -105,7 +104,12 @@ function ImageBlock({ product }: { product: ProductItems }) {
   );
 }
 
-function TitleRow({ product, variant, aiSearch, hideRate }: {
+function TitleRow({
+  product,
+  variant,
+  aiSearch,
+  hideRate,
+}: {
   product: ProductItems;
   variant: TitleVariant;
   aiSearch: boolean;
@@ -138,7 +142,15 @@ function TitleRow({ product, variant, aiSearch, hideRate }: {
   );
 }
 
-function BelowTitle({ product, aiSearch, hideRate }: { product: ProductItems; aiSearch: boolean; hideRate: boolean }) {
+function BelowTitle({
+  product,
+  aiSearch,
+  hideRate,
+}: {
+  product: ProductItems;
+  aiSearch: boolean;
+  hideRate: boolean;
+}) {
   const limit = cardLimitText(product);
   if (aiSearch) return limit === '' ? null : <span className={styles.limitChip}>{limit}</span>;
   const withSales = !hideRate && monthSalesText(product.rate, product.hideRate) !== '';
@@ -176,7 +188,11 @@ function PriceRow(props: GoodsItemProps) {
   return (
     <div className={styles.priceRow}>
       <ScaleDown>
-        {moduleName === AI_SEARCH_MODULE ? <AiSearchPrice product={product} /> : FormatText.priceFormat(product)}
+        {moduleName === AI_SEARCH_MODULE ? (
+          <AiSearchPrice product={product} />
+        ) : (
+          FormatText.priceFormat(product)
+        )}
       </ScaleDown>
       {action !== null && <div className={styles.action}>{action}</div>}
     </div>
@@ -192,7 +208,9 @@ export function GoodsItem(props: GoodsItemProps) {
     hideTitleSourceTag: props.hideTitleSourceTag,
     useAiCommonSourceTagStyle: props.useAiCommonSourceTagStyle,
   });
-  const tags = hideTagsAndRate ? null : TagChipProducer.buildTag(product.label, { isSpike: product.hasSpikeSpec });
+  const tags = hideTagsAndRate
+    ? null
+    : TagChipProducer.buildTag(product.label, { isSpike: product.hasSpikeSpec });
   const deposit = depositHint(product);
 
   const tap = () => {

@@ -61,7 +61,9 @@ export function GuessLikeItem({ item, onCartChanged, onReturn, index }: GuessLik
       </div>
       <div className={styles.body}>
         <div className={styles.title}>{item.title ?? ''}</div>
-        <div className={styles.limit}>{limitDesc !== null && <span className={styles.limitText}>{`  ${limitDesc}`}</span>}</div>
+        <div className={styles.limit}>
+          {limitDesc !== null && <span className={styles.limitText}>{`  ${limitDesc}`}</span>}
+        </div>
         <div className={styles.tags}>
           <Tags item={item} />
         </div>

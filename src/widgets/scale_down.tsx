@@ -27,7 +27,11 @@ export function ScaleDown({ children }: { children: ReactNode }) {
 
   return (
     <div ref={outer} className={styles.outer}>
-      <div ref={inner} className={styles.inner} style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      <div
+        ref={inner}
+        className={styles.inner}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
         {children}
       </div>
     </div>
