@@ -22,6 +22,7 @@ import { captchaRoutes } from './routes/captcha';
 import { sdkRoutes } from './routes/sdk';
 import { paymentConfigRoutes } from './routes/payment_config';
 import { versionRoutes } from './routes/version';
+import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 
 export interface BuildOptions extends Partial<SimSettings> {
@@ -46,6 +47,7 @@ const areas: AreaRoutes[] = [
   paymentConfigRoutes,
   agreementRoutes,
   versionRoutes,
+  loginRoutes,
   commonListRoutes,
 ];
 
