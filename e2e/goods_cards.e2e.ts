@@ -162,6 +162,24 @@ test('a certified shop sees prices, adds from a card and unfolds specifications 
   ]);
 });
 
+test('a price too wide for a narrow phone is scaled down beside the stepper, not under it', async ({
+  page,
+  sim,
+}) => {
+  await page.setViewportSize({ width: 250, height: 700 });
+  await openCards(page, sim, 'certified');
+  // ice tea: a promotion badge, the price and the struck-through list price
+  const card = cell(page, 1003);
+  const price = await card.locator('s').boundingBox();
+  const plus = await card.getByRole('button', { name: '增加' }).boundingBox();
+  expect(price!.x + price!.width).toBeLessThanOrEqual(plus!.x);
+  const transform = await card
+    .locator('s')
+    .evaluate((el) => getComputedStyle(el.closest('[style*="scale"]') ?? el).transform);
+  expect(transform).toMatch(/^matrix\(0\.\d+/);
+  await snap(page, 'goods-cards-narrow');
+});
+
 test.describe('without prices', () => {
   for (const [viewer, words] of [
     ['guest', '登录后查看价格'],
