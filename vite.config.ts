@@ -44,15 +44,6 @@ export default defineConfig({
     sourcemap: false,
     manifest: statsDir !== '',
     chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // React changes far less often than our code: its own chunk stays cached across releases.
-          // Only what every start needs goes here; other libraries stay with the pages that use them.
-          groups: [{ name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
-        },
-      },
-    },
   },
   server: {
     port: 5173,

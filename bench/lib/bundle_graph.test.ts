@@ -68,20 +68,21 @@ describe('isLazyPageModule', () => {
   it.each([
     ['/src/pages/goodsDetails/goods_details_page.tsx', true],
     ['/src/pages/mine/mine_page.tsx', true],
-    ['/src/pages/shoppingCart/widgets/cart_item.tsx', true],
     ['/src/pages/home/topic_page.tsx', true],
+    ['/src/pages/home/splash_page.tsx', true],
     ['/src/pages/home/address/address_page.tsx', true],
-    ['/src/pages/home/address/address_model.ts', true],
+    ['/src/pages/user/login_page.tsx', true],
+    ['C:\\work\\src\\pages\\search\\search_page.tsx', true],
     ['/src/pages/home/home_page.tsx', false],
+    ['/src/pages/mine/home_page.tsx', true],
     ['/src/pages/home/home_model.ts', false],
     ['/src/pages/home/floor/goods_floor.tsx', false],
     ['/src/pages/tabs/tab_navigator.tsx', false],
     ['/src/pages/launch/launch_page.tsx', false],
     ['/src/pages/user/user_router.ts', false],
-    ['/src/pages/user/login_page.tsx', true],
+    ['/src/pages/goodsList/goods_list_page_event.ts', false],
     ['/src/widgets/goods_item.tsx', false],
     ['/node_modules/antd-mobile/es/components/tabs/tabs.js', false],
-    ['C:\\work\\src\\pages\\search\\search_page.tsx', true],
   ])('%s → %s', (id, lazy) => {
     expect(isLazyPageModule(id)).toBe(lazy);
   });

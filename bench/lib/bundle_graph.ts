@@ -75,20 +75,16 @@ export function modulesByFile(data: VisualizerData): Map<string, { id: string; g
 const START_AREAS = new Set(['tabs', 'launch']);
 
 /**
- * Whether a source module belongs to a page that must be loaded lazily: every page but the tab
- * shell, the start pages and the home tab. The home folder also holds pages of its own (topic,
- * activity, subsidy, the address picker); those are `*_page.tsx` files or under `home/address/`.
- * An area's router belongs to the route table, which the start needs; its pages do not.
+ * Whether a source module is a page that must be loaded lazily: every screen (`*_page.tsx`) but
+ * the tab shell, the start pages and the home tab. An area's other modules (its router, the events
+ * and records it offers other areas) may well be needed at start.
  */
 export function isLazyPageModule(id: string): boolean {
   const m = /(?:^|\/)src\/pages\/([^/]+)\/(.*)$/.exec(id.replace(/\\/g, '/'));
   if (!m) return false;
   const [, area, rest] = m;
-  if (START_AREAS.has(area) || /_router\.tsx?$/.test(rest)) return false;
-  if (area !== 'home') return true;
-  if (rest.startsWith('address/')) return true;
-  const file = rest.split('/').pop() ?? '';
-  return /_page\.tsx?$/.test(file) && file !== 'home_page.tsx';
+  if (START_AREAS.has(area) || (area === 'home' && rest === 'home_page.tsx')) return false;
+  return /_page\.tsx?$/.test(rest.split('/').pop() ?? '');
 }
 
 /** Page modules that ought to be lazy but sit in one of the given (initial) files. */
