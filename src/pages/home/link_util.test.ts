@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSessionForTests, session } from '../../config/session';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { PageViewToPage } from '../../routers/page_view_to_page';
+import { UrlLauncher } from '../../services/url_launcher';
+import { eventBus } from '../../utils/event_bus';
+import { captureTracking } from '../../test/track_capture';
+import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
+import { LinkUtil, parseCategoryValue, webAddressOf } from './link_util';
+
+let push: ReturnType<typeof vi.spyOn>;
+let jump: ReturnType<typeof vi.spyOn>;
+let launch: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  resetSessionForTests();
+  session.currentPageName = '维可生活';
+  push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+  jump = vi.spyOn(PageViewToPage, 'jumpToPage').mockResolvedValue();
+  launch = vi.spyOn(UrlLauncher, 'launchExternal').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('LinkUtil.goLink', () => {
+  it.each([
+    ['goods-123', '/GoodsDetailsPage?productId=123', '商品详情页', '123'],
+    ['special-7', '/specialPage?id=7', '专题页', '7'],
+    ['page-beanbloom', '/myDotto', '我的豆朵', ''],
+    ['x-coupon', '/coupons', '优惠券列表', ''],
+    ['page-couponList', '/coupons', '优惠券列表', ''],
+    ['page-couponCenter', '/pickCouponsPage', '领劵中心', ''],
+    ['page-recharge', '/rechargePage', '充值中心', ''],
+    ['page-monitor', '/monitorPage', '定时巡检', ''],
+  ])('%s opens %s and records %s', async (link, route, pageType, activityId) => {
+    const tracking = captureTracking();
+    LinkUtil.goLink(null, link, '金刚区', 3);
+    expect(push).toHaveBeenCalledWith(null, route);
+    expect(launch).not.toHaveBeenCalled();
+    expect(await tracking.sent()).toEqual([
+      {
+        event: 'operating_position_click',
+        properties: {
+          page_name: '维可生活',
+          operating_position_type: '金刚区',
+          operating_position_name: '',
+          operating_position_rank: 3,
+          after_click_page_type: pageType,
+          activity_id: activityId,
+          activity_name: '',
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    ['cate-5', 5, null],
+    ['cate-5_12', 5, 12],
+    ['cate-5_7_12', 5, 12],
+    ['activity-5_12', 5, 12],
+  ])('%s selects category %s / %s on the tab shell', async (link, cate, sub) => {
+    const heard: GoodsListPageEvent[] = [];
+    const sub1 = eventBus.on(GoodsListPageEvent, (e) => heard.push(e));
+    LinkUtil.goLink(null, link, 'banner', 0);
+    await Promise.resolve();
+    sub1.cancel();
+    expect(heard).toEqual([new GoodsListPageEvent(cate, sub)]);
+    expect([session.pendingCategoryId, session.pendingSubCategoryId]).toEqual([cate, sub]);
+    expect(jump).toHaveBeenCalledWith(1, null);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('opens the account tab by switching tabs on a tab page and by a fresh shell elsewhere', () => {
+    LinkUtil.goLink(null, 'page-mine', '胶囊', 1);
+    expect(jump).toHaveBeenCalledWith(4, null);
+    session.currentPageName = '商品详情';
+    LinkUtil.goLink(null, 'x-mine', '胶囊', 1);
+    expect(push).toHaveBeenCalledWith(null, '/tabNavigator?index=4', { clearStack: true, replace: true });
+  });
+
+  it.each([
+    ['web-www.example.com/a', 'https://www.example.com/a'],
+    ['web-http://example.com/p?q=1', 'http://example.com/p?q=1'],
+    ['mine-1', 'https://1'],
+    ['web-https://my-shop.example.com', 'https://my'],
+  ])('%s opens %s in the browser', async (link, address) => {
+    const tracking = captureTracking();
+    LinkUtil.goLink(null, link, '双图', 2);
+    expect(launch).toHaveBeenCalledWith(address);
+    expect(push).not.toHaveBeenCalled();
+    const [event] = await tracking.sent();
+    expect(event.properties).toMatchObject({ after_click_page_type: '网页', operating_position_rank: 2 });
+  });
+
+  it.each(['web-javascript:alert("http")', 'web-data:text/html,http', 'web-file:///http'])(
+    '%s opens nothing',
+    (link) => {
+      LinkUtil.goLink(null, link, '双图', 1);
+      expect(launch).not.toHaveBeenCalled();
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([null, undefined, '', 'goods', 'cate-x', 'cate-5_y'])('%s opens nothing', (link) => {
+    LinkUtil.goLink(null, link, '胶囊', 1);
+    expect(push).not.toHaveBeenCalled();
+    expect(jump).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('navigates without an event when the caller gives no label', async () => {
+    const tracking = captureTracking();
+    LinkUtil.goLink(null, 'goods-9', null, 1);
+    expect(push).toHaveBeenCalledWith(null, '/GoodsDetailsPage?productId=9');
+    expect(await tracking.sent()).toEqual([]);
+  });
+});
+
+describe('link values', () => {
+  it.each([
+    ['12', { cateId: 12, subCateId: null }],
+    ['12_34', { cateId: 12, subCateId: 34 }],
+    ['12_5_34', { cateId: 12, subCateId: 34 }],
+    ['a_1', null],
+    ['1.5', null],
+    ['', null],
+  ])('category %j', (value, expected) => {
+    expect(parseCategoryValue(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['example.com', 'https://example.com'],
+    ['http://a.cn', 'http://a.cn'],
+    ['javascript:http', null],
+    ['https://', null],
+  ])('web address of %j', (value, expected) => {
+    expect(webAddressOf(value)).toBe(expected);
+  });
+});
+
+describe('LinkUtil.kefuUrl', () => {
+  it('opens the service centre', () => {
+    LinkUtil.kefuUrl(null);
+    expect(push).toHaveBeenCalledWith(null, '/kefupage');
+  });
+});
