@@ -79,8 +79,16 @@ export function FirstImageAdItem({ items }: { items: readonly AdItemLike[] }) {
       >
         {items.map((item, i) => (
           <Swiper.Item key={i}>
-            <button type="button" className={styles.tap} data-ad={i} onClick={() => firstImageAdTap(context, item, i)}>
-              <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(item.imageUrl ?? item.img, true)} fit="cover" />
+            <button
+              type="button"
+              className={styles.tap}
+              data-ad={i}
+              onClick={() => firstImageAdTap(context, item, i)}
+            >
+              <ImageLoaderWidget
+                url={ImageLoadUtil.getThumImageUrl(item.imageUrl ?? item.img, true)}
+                fit="cover"
+              />
             </button>
           </Swiper.Item>
         ))}

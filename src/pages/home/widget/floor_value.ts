@@ -41,6 +41,13 @@ export interface DescribeValueLike {
   styleValue?: number | null;
   deformationStyle?: number | null;
   hot?: readonly HotLike[] | null;
+  /** The flash-sale session the pairing step attaches to a flash-sale floor (not from JSON). */
+  seckillGoods?: SeckillSessionLike | null;
+}
+
+/** A flash-sale session or subsidy activity, as far as the dispatcher looks at it. */
+export interface SeckillSessionLike {
+  goods?: readonly unknown[] | null;
 }
 
 export interface WidgetDescribeLike {

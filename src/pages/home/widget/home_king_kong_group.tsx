@@ -86,7 +86,10 @@ export function HomeKingKongGroup({
     <div
       className={styles.card}
       data-floor="iconGroup"
-      style={{ background: nightClosing ? '#333333' : '#ffffff', color: nightClosing ? '#ffffff' : '#333333' }}
+      style={{
+        background: nightClosing ? '#333333' : '#ffffff',
+        color: nightClosing ? '#ffffff' : '#333333',
+      }}
     >
       {values.map((value, i) => (
         <KingKongSection key={i} value={value} />

@@ -101,7 +101,11 @@ export function HorizontalDoubleItem({ items, onTimerEnd, seckillHalf }: Horizon
   );
 }
 
-function half(item: WidgetDescribeLike, onTimerEnd: () => void, seckillHalf?: SeckillHalfBuilder | null): ReactNode {
+function half(
+  item: WidgetDescribeLike,
+  onTimerEnd: () => void,
+  seckillHalf?: SeckillHalfBuilder | null,
+): ReactNode {
   const value = item.value!;
   switch (item.type) {
     case 'swiperPic':

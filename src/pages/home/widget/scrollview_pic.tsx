@@ -7,7 +7,13 @@ import type { DescribeValueLike } from './floor_value';
 import styles from './picture_floors.module.css';
 
 /** The heading "更多活动" over a horizontal strip of activity pictures. */
-export function ScrollviewPic({ value, nightClosing = false }: { value: DescribeValueLike; nightClosing?: boolean }) {
+export function ScrollviewPic({
+  value,
+  nightClosing = false,
+}: {
+  value: DescribeValueLike;
+  nightClosing?: boolean;
+}) {
   const context = useBuildContext();
   const imgs = value.imgs ?? [];
   return (

@@ -1,0 +1,211 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '../../routers/route_scope';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { useModel } from '../../provider/use_model';
+import { assetUrl } from '../../utils/asset';
+import { VkDialog } from '../../utils/vk_dialog';
+import { ImageLoaderWidget } from '../../widgets/image_loader_widget';
+import { ImageLoadUtil } from '../../widgets/image_load_util';
+import { HomeDataHelper, isDeformed } from './home_data_helper';
+import { LinkUtil } from './link_util';
+import type { ScrollModel } from './model/scroll_model';
+import type { DescribeValueLike, SeckillSessionLike, WidgetDescribeLike } from './widget/floor_value';
+import { hasText } from './widget/floor_value';
+import { DoublePic } from './widget/double_pic';
+import { HomeKingKongGroup, isFixedIconStyle } from './widget/home_king_kong_group';
+import { HorizontalDoubleItem } from './widget/horizontal_double_item';
+import { ScrollviewPic } from './widget/scrollview_pic';
+import { SinglePic } from './widget/single_pic';
+import { SingleVd } from './widget/single_vd';
+import { ThreePic } from './widget/three_pic';
+import styles from './home_ui_helper.module.css';
+
+/** What the dispatcher reads and writes of a floor page's model. */
+export interface FloorPageModel extends ChangeNotifier {
+  floors: readonly WidgetDescribeLike[];
+  floorKeys: readonly { key?: unknown }[];
+  seckillData: SeckillSessionLike | null;
+  subsidyData: SeckillSessionLike | null;
+  hasSeckillFloor: boolean;
+  hasSubsidyFloor: boolean;
+  seckillStripAdded: boolean;
+  subsidyStripAdded: boolean;
+  seckillOver: boolean;
+  floatWindowFloor: WidgetDescribeLike | null;
+  refresh(): unknown;
+}
+
+export interface BuildItemOptions {
+  activityID?: string | null;
+  activityName?: string | null;
+  /** The home page's night colours. */
+  nightClosing?: boolean;
+}
+
+/** The identity of floor `index` in the floor list: its own key from floor 1 on, none for floor 0. */
+export function floorKeyOf(model: Pick<FloorPageModel, 'floorKeys'>, index: number): string {
+  const entry = index > 0 ? model.floorKeys[index - 1] : undefined;
+  return entry?.key !== undefined && entry.key !== null ? String(entry.key) : `floor_${index}`;
+}
+
+/** Turns the floors of a floor page into their views, with the float window and back-to-top. */
+export class HomeUIHelper {
+  dialogShowing = false;
+  private readonly dataHelper = new HomeDataHelper();
+
+  buildItem(model: FloorPageModel, index: number, options: BuildItemOptions = {}): ReactNode {
+    const floor = model.floors[index];
+    const value = floor?.value;
+    if (!floor || !value) return null;
+    const onHome = options.activityID === null || options.activityID === undefined;
+    const type = floor.type;
+
+    if (onHome && type === 'singleVd') return this.iconGroup(model, index, options);
+
+    const paired = () => this.pairedRow(model, index, value, onHome);
+    switch (type) {
+      case 'swiperPic':
+        if (!onHome || !isDeformed(floor)) return null;
+        return paired();
+      case 'singlePic':
+        if (onHome && isDeformed(floor)) return paired();
+        return <SinglePic value={value} />;
+      case 'doublePic':
+        return <DoublePic value={value} />;
+      case 'threePic':
+        return <ThreePic value={value} />;
+      case 'singleVd':
+        if (isFixedIconStyle(value.styleValue)) {
+          const floors = model.floors;
+          return (
+            <SingleVd
+              value={value}
+              topRadius={this.dataHelper.getLastSingleVdWidgetType(index, floors) ? 0 : 4}
+              bottomRadius={this.dataHelper.getNextSingleVdWidgetType(index, floors) ? 0 : 4}
+            />
+          );
+        }
+        // the icon strip joins with the goods floors
+        return null;
+      case 'flashSaleActive':
+        // the full-width flash-sale strip joins with the flash-sale views
+        return isDeformed(floor) ? paired() : null;
+      case 'landingPage':
+        return <ScrollviewPic value={value} nightClosing={options.nightClosing} />;
+      default:
+        // goods, activity, coupon and subsidy floors join as their views are built
+        return null;
+    }
+  }
+
+  /** Ends the count-down of a flash-sale session: one refresh, however many strips end together. */
+  timerEndHandle(model: FloorPageModel): () => void {
+    return () => {
+      if (model.seckillOver) return;
+      model.seckillOver = true;
+      void model.refresh();
+    };
+  }
+
+  private pairedRow(
+    model: FloorPageModel,
+    index: number,
+    value: DescribeValueLike,
+    onHome: boolean,
+  ): ReactNode {
+    const floors = model.floors;
+    if (this.dataHelper.getLastDoubleWidgetType(index, floors)) return null;
+    const halves = this.dataHelper.findNewDoubleItemType(
+      value,
+      index,
+      floors[index].type,
+      onHome ? model.seckillData : null,
+      floors,
+    );
+    if (halves.length === 0) return null;
+    return <HorizontalDoubleItem items={halves} onTimerEnd={this.timerEndHandle(model)} />;
+  }
+
+  private iconGroup(model: FloorPageModel, index: number, options: BuildItemOptions): ReactNode {
+    const floors = model.floors;
+    if (index > 0 && floors[index - 1]?.type === 'singleVd') return null;
+    const values: DescribeValueLike[] = [];
+    for (let i = index; i < floors.length && floors[i].type === 'singleVd'; i++) {
+      const v = floors[i].value;
+      if (v) values.push(v);
+    }
+    if (values.length === 0) return null;
+    const group = <HomeKingKongGroup values={values} nightClosing={options.nightClosing} />;
+    const seckillWanted = !model.hasSeckillFloor && !model.seckillStripAdded;
+    const subsidyWanted = !model.hasSubsidyFloor && !model.subsidyStripAdded;
+    if (!seckillWanted && !subsidyWanted) return group;
+    if (seckillWanted) model.seckillStripAdded = true;
+    if (subsidyWanted) model.subsidyStripAdded = true;
+    // the flash-sale and subsidy strips take their place under the group as their views are built
+    return <div className={styles.column}>{group}</div>;
+  }
+
+  buildFloatWindowView(model: FloorPageModel, scrollModel: ScrollModel): ReactNode {
+    return <FloatWindowView model={model} scrollModel={scrollModel} />;
+  }
+
+  buildTopPositionedView(scrollModel: ScrollModel, scrollToTop: () => void): ReactNode {
+    return <TopPositionedView scrollModel={scrollModel} onTap={scrollToTop} />;
+  }
+
+  /** The network-failure notice, once while it is open. */
+  async showNetEror(): Promise<void> {
+    if (this.dialogShowing) return;
+    this.dialogShowing = true;
+    try {
+      await VkDialog.confirmNoCancleDialog(
+        '知道了',
+        <div className={styles.netContent}>网络连接失败,请检查您的手机网络设置!</div>,
+        { title: <span className={styles.netTitle}>温馨提示</span> },
+      );
+    } finally {
+      this.dialogShowing = false;
+    }
+  }
+}
+
+function FloatWindowView({ model, scrollModel }: { model: FloorPageModel; scrollModel: ScrollModel }) {
+  useModel(scrollModel);
+  const controller = scrollModel.floatWindowController;
+  useModel(controller ?? scrollModel);
+  const context = useBuildContext();
+  const value = model.floatWindowFloor?.value;
+  if (!value) return null;
+  const right = controller ? 8 - 80 * controller.value : 12;
+  return (
+    <div className={styles.floatWindow} data-testid="float-window">
+      <button
+        type="button"
+        className={styles.floatPicture}
+        style={{ right, transition: controller ? `right ${controller.durationMs}ms ease` : undefined }}
+        data-slide={controller?.value ?? 0}
+        onClick={() => {
+          if (hasText(value.link)) LinkUtil.goLink(context, value.link, '悬浮窗', 1);
+        }}
+      >
+        <ImageLoaderWidget
+          url={ImageLoadUtil.getThumImageUrl(value.img)}
+          width={70}
+          height={70}
+          fit="cover"
+        />
+      </button>
+    </div>
+  );
+}
+
+function TopPositionedView({ scrollModel, onTap }: { scrollModel: ScrollModel; onTap: () => void }) {
+  useModel(scrollModel);
+  if (!scrollModel.showTopBar) return null;
+  return (
+    <button type="button" className={styles.top} onClick={onTap} aria-label="回到顶部">
+      <img src={assetUrl('assets/images/mine/top.png')} width={16} height={16} alt="" />
+      <span>顶部</span>
+    </button>
+  );
+}
