@@ -36,6 +36,8 @@ export interface SessionFields {
   tabPageController: TabPagerLike | null;
   dialogFallbackContext: ScreenContextLike | null;
   lastRoutePath: string | null;
+  /** Set by the pages that check for the night-closing notice; the guess-you-like title turns white. */
+  isNightTime: boolean;
 }
 
 function initialSession(): SessionFields {
@@ -63,6 +65,7 @@ function initialSession(): SessionFields {
     tabPageController: null,
     dialogFallbackContext: null,
     lastRoutePath: null,
+    isNightTime: false,
   };
 }
 
