@@ -11,7 +11,20 @@ import { LinkUtil } from './link_util';
 import type { ScrollModel } from './model/scroll_model';
 import type { DescribeValueLike, SeckillSessionLike, WidgetDescribeLike } from './widget/floor_value';
 import { hasText } from './widget/floor_value';
+import { HomeSeckillGoods } from './entity/home_seckill_entity';
+import { SubsidyGoods } from './entity/home_subsidy_entity';
 import { DoublePic } from './widget/double_pic';
+import {
+  DoubleGoods,
+  GoodsCateScrollItem,
+  ScrollGoods,
+  SingleGoods,
+  SingleVerticalGoods,
+  ThreeGoods,
+  type GoodsFloorValueLike,
+} from './widget/goods_floors';
+import { SeckillScrollviewWidget } from './widget/seckill_scrollview_widget';
+import { SubsidyScrollviewWidget } from './widget/subsidy_scrollview_widget';
 import { HomeKingKongGroup, isFixedIconStyle } from './widget/home_king_kong_group';
 import { HorizontalDoubleItem } from './widget/horizontal_double_item';
 import { ScrollviewPic } from './widget/scrollview_pic';
@@ -47,6 +60,11 @@ export function floorKeyOf(model: Pick<FloorPageModel, 'floorKeys'>, index: numb
   const entry = index > 0 ? model.floorKeys[index - 1] : undefined;
   return entry?.key !== undefined && entry.key !== null ? String(entry.key) : `floor_${index}`;
 }
+
+const seckillOf = (model: FloorPageModel) =>
+  model.seckillData instanceof HomeSeckillGoods ? model.seckillData : null;
+const subsidyOf = (model: FloorPageModel) =>
+  model.subsidyData instanceof SubsidyGoods ? model.subsidyData : null;
 
 /** Turns the floors of a floor page into their views, with the float window and back-to-top. */
 export class HomeUIHelper {
@@ -85,15 +103,26 @@ export class HomeUIHelper {
             />
           );
         }
-        // the icon strip joins with the goods floors
-        return null;
+        return <GoodsCateScrollItem value={value} nightClosing={options.nightClosing} />;
       case 'flashSaleActive':
         // the full-width flash-sale strip joins with the flash-sale views
         return isDeformed(floor) ? paired() : null;
       case 'landingPage':
         return <ScrollviewPic value={value} nightClosing={options.nightClosing} />;
+      case 'doubleGoods':
+        return <DoubleGoods value={value as GoodsFloorValueLike} />;
+      case 'threeGoods':
+        return <ThreeGoods value={value as GoodsFloorValueLike} />;
+      case 'scrollGoods':
+        return <ScrollGoods value={value as GoodsFloorValueLike} />;
+      case 'singleGoods':
+        return <SingleGoods value={value as GoodsFloorValueLike} />;
+      case 'singleVerticalGoods':
+        return <SingleVerticalGoods value={value as GoodsFloorValueLike} index={index} />;
+      case 'subsidyActive':
+        return <SubsidyScrollviewWidget subsidyData={subsidyOf(model)} />;
       default:
-        // goods, activity, coupon and subsidy floors join as their views are built
+        // activity and coupon floors join as their views are built
         return null;
     }
   }
@@ -141,8 +170,15 @@ export class HomeUIHelper {
     if (!seckillWanted && !subsidyWanted) return group;
     if (seckillWanted) model.seckillStripAdded = true;
     if (subsidyWanted) model.subsidyStripAdded = true;
-    // the flash-sale and subsidy strips take their place under the group as their views are built
-    return <div className={styles.column}>{group}</div>;
+    return (
+      <div className={styles.column}>
+        {group}
+        {seckillWanted && (
+          <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
+        )}
+        {subsidyWanted && <SubsidyScrollviewWidget subsidyData={subsidyOf(model)} />}
+      </div>
+    );
   }
 
   buildFloatWindowView(model: FloorPageModel, scrollModel: ScrollModel): ReactNode {
