@@ -510,10 +510,15 @@ art['login/logo_1.png'] = () => [
   ...masked(grad(180, 180, O2, O, 'SouthEast'), maskMvg(180, 180, 'roundrectangle 0,0 179,179 40,40')),
   ...text('维可', 62, W, 0, -2, ['-kerning', '2']),
 ];
-art['login/logo_2.png'] = () => [
-  ...canvas(180, 180),
-  ...draw('fill #FFFFFF stroke #FFD9C2 stroke-width 3 roundrectangle 1.5,1.5 178.5,178.5 39,39'),
-  ...text('维可', 62, O, 0, -2, ['-kerning', '2']),
+// the word-mark under the logo, shown 162 by 36
+art['login/logo_2.png'] = () => [...canvas(486, 108), ...text('维可生活', 84, O, 0, -2, ['-kerning', '14'])];
+// the SMS login entry, shown 38 by 38
+art['login/sms_login_new.png'] = () => [
+  ...canvas(114, 114),
+  ...draw(
+    'fill #3CCFA0 stroke none circle 57,57 113.5,57',
+    `${lineStyle(W, 5)} roundrectangle 31,38 83,76 6,6 path 'M33 41 L57 60 L81 41'`,
+  ),
 ];
 
 // mine
@@ -731,6 +736,58 @@ art['update/close.png'] = () => [
     lineStyle(W, 3.5),
     'line 21,21 39,39 line 39,21 21,39',
   ),
+];
+
+// home start-up: launch image, night-closing notice, the two header guides
+art['splash/LaunchImage.png'] = () => [
+  ...grad(750, 1624, '#FFFFFF', '#FFF1E6', 'South'),
+  ...group(
+    ...masked(grad(216, 216, O2, O, 'SouthEast'), maskMvg(216, 216, 'roundrectangle 0,0 215,215 56,56')),
+    ...text('维', 124, W, 0, -4),
+  ),
+  ...comp(267, 560),
+  ...text('维可', 96, O, 0, 100, ['-kerning', '16']),
+  ...text('让餐厅生意简单一点', 40, G9, 0, 200, ['-kerning', '4']),
+];
+art['mine/close_shop.png'] = () => [
+  ...grad(600, 300, '#2B2F6B', '#5A4FA0', 'South'),
+  ...draw(
+    'fill #FFE9A8 stroke none circle 480,80 520,80',
+    'fill #3A3F86 circle 496,68 528,68',
+    `fill ${W} circle 90,60 93,60 circle 180,110 182,110 circle 300,50 303,50 circle 380,130 382,130 circle 560,170 562,170`,
+    'fill #F4F4FA roundrectangle 160,150 440,300 10,10',
+    `fill ${O} path 'M140 150 L460 150 L440 110 L160 110 Z'`,
+    'fill #FFFFFF stroke #FFFFFF stroke-width 4 line 180,110 180,150 line 260,110 260,150 line 340,110 340,150 line 420,110 420,150',
+    'fill #B7B9D6 stroke none rectangle 200,190 280,300 rectangle 320,190 400,250',
+    'fill #FFFFFF roundrectangle 214,200 266,232 6,6',
+  ),
+  ...text('打烊', 22, O, -60, 66),
+];
+art['common/change_shop.png'] = () => [
+  ...canvas(260, 80),
+  ...draw(`fill ${W} stroke none roundrectangle 0,8 259,71 32,32`, place(14, 16, 48 / 48, ic.pinSolid(O))),
+  ...text('维可体验店', 30, G3, 22, 0),
+  ...draw(`${lineStyle(G3, 3)} path 'M224 34 L232 44 L240 34'`),
+];
+art['common/guide_kefu_icon.png'] = () => [
+  ...canvas(120, 120),
+  ...draw(`fill ${W} stroke none circle 60,60 112,60`, place(24, 22, 72 / 48, ic.headset(O, 3))),
+];
+const guideArrow = (mirror) => [
+  ...canvas(334, 264),
+  ...draw(
+    `fill none stroke ${W} stroke-width 5 stroke-linecap round stroke-dasharray 14 12 path 'M300 250 Q300 40 40 30' stroke-dasharray none`,
+    `${lineStyle(W, 6)} path 'M70 6 L38 30 L72 54'`,
+  ),
+  ...(mirror ? ['-flop'] : []),
+];
+art['common/change_shop_cuve.png'] = () => guideArrow(false);
+art['common/guide_cuve_bg.png'] = () => guideArrow(true);
+art['common/guide_btn_bg.png'] = () => [
+  ...canvas(214, 90),
+  ...draw('fill #C4501A55 stroke none roundrectangle 8,14 206,88 36,36'),
+  ...group(...masked(grad(214, 78, O2, O, 'South'), maskMvg(214, 78, 'roundrectangle 0,0 213,77 38,38'))),
+  ...comp(0, 0),
 ];
 
 // ---------- run ----------

@@ -38,6 +38,15 @@ export interface SessionFields {
   lastRoutePath: string | null;
   /** Set by the pages that check for the night-closing notice; the guess-you-like title turns white. */
   isNightTime: boolean;
+  /** The local time is within the night-closing window (00:05 to 03:59). */
+  nightClosing: boolean;
+  /** The weekday (1 Monday to 7 Sunday) on which the night notice last showed in this run. */
+  lastNightNoticeWeekday: number | null;
+  /** The shop's service specialist. */
+  serviceWorkerName: string | null;
+  serviceWorkerQrCode: string | null;
+  /** The server's word on a failed shop change, for the shop tip. */
+  shopTipMessage: string | null;
 }
 
 function initialSession(): SessionFields {
@@ -51,7 +60,8 @@ function initialSession(): SessionFields {
     userShopId: null,
     identityReviewStatus: null,
     identityRejectReason: null,
-    justLoggedIn: false,
+    // the start expects it set, so the first home load prepares the splash advertisement
+    justLoggedIn: true,
     currentTabIndex: 0,
     currentPageName: null,
     referrerPageName: null,
@@ -66,6 +76,11 @@ function initialSession(): SessionFields {
     dialogFallbackContext: null,
     lastRoutePath: null,
     isNightTime: false,
+    nightClosing: false,
+    lastNightNoticeWeekday: null,
+    serviceWorkerName: null,
+    serviceWorkerQrCode: null,
+    shopTipMessage: null,
   };
 }
 

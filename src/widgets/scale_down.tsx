@@ -1,6 +1,28 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './scale_down.module.css';
 
+// one observer for every price row of a long list
+const measures = new Map<Element, () => void>();
+let observer: ResizeObserver | null = null;
+
+function observe(elements: Element[], measure: () => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) measures.get(entry.target)?.();
+  });
+  const shared = observer;
+  for (const element of elements) {
+    measures.set(element, measure);
+    shared.observe(element);
+  }
+  return () => {
+    for (const element of elements) {
+      measures.delete(element);
+      shared.unobserve(element);
+    }
+  };
+}
+
 /** Shows its content at its own size, or scaled down to fit the width it is given; never larger. */
 export function ScaleDown({ children }: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
@@ -18,11 +40,7 @@ export function ScaleDown({ children }: { children: ReactNode }) {
       setScale(need > room && room > 0 ? room / need : 1);
     };
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    observer.observe(content);
-    return () => observer.disconnect();
+    return observe([box, content], measure);
   }, []);
 
   return (

@@ -1,7 +1,7 @@
-/** Tells the category tab to show a top category and, optionally, one of its sub-categories. */
+/** Asks the category tab to select a top category and, optionally, one of its sub-categories. */
 export class GoodsListPageEvent {
   constructor(
-    readonly cateId: number,
-    readonly subCateId: number | null = null,
+    readonly categoryId: number,
+    readonly subCategoryId: number | null = null,
   ) {}
 }
