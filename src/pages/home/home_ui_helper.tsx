@@ -25,7 +25,7 @@ export interface FloorPageModel extends ChangeNotifier {
   floors: readonly WidgetDescribeLike[];
   floorKeys: readonly { key?: unknown }[];
   seckillData: SeckillSessionLike | null;
-  subsidyData: SeckillSessionLike | null;
+  subsidyData: unknown;
   hasSeckillFloor: boolean;
   hasSubsidyFloor: boolean;
   seckillStripAdded: boolean;

@@ -15,7 +15,7 @@ import styles from './geolocation.module.css';
 
 /** What the location row reads of the home model and asks it to do. */
 export interface LocationModel extends ChangeNotifier {
-  locationText: string;
+  locationText: string | null;
   floors: readonly unknown[];
   currentAddressId: number | null;
   changeShopAndRefresh(update: boolean, options?: { addressId?: number | null }): unknown;
@@ -83,7 +83,7 @@ export function Geolocation({ model, opacity }: { model: LocationModel; opacity:
     <div className={styles.row} style={{ opacity }} data-testid="home-location">
       <button type="button" className={styles.location} onClick={() => void onTap()}>
         <img src={assetUrl('assets/images/home/home_location.png')} width={27} height={27} alt="" />
-        <span className={styles.label}>{cutLocationText(model.locationText)}</span>
+        <span className={styles.label}>{cutLocationText(model.locationText ?? '')}</span>
         <svg className={styles.arrow} width={8} height={8} viewBox="0 0 8 8" aria-hidden>
           <path d="M2 1l3 3-3 3" fill="none" stroke="#ffffff" strokeWidth={1.4} />
         </svg>
