@@ -718,6 +718,58 @@ art['update/close.png'] = () => [
   ),
 ];
 
+// home start-up: launch image, night-closing notice, the two header guides
+art['splash/LaunchImage.png'] = () => [
+  ...grad(750, 1624, '#FFFFFF', '#FFF1E6', 'South'),
+  ...group(
+    ...masked(grad(216, 216, O2, O, 'SouthEast'), maskMvg(216, 216, 'roundrectangle 0,0 215,215 56,56')),
+    ...text('维', 124, W, 0, -4),
+  ),
+  ...comp(267, 560),
+  ...text('维可', 96, O, 0, 100, ['-kerning', '16']),
+  ...text('让餐厅生意简单一点', 40, G9, 0, 200, ['-kerning', '4']),
+];
+art['mine/close_shop.png'] = () => [
+  ...grad(600, 300, '#2B2F6B', '#5A4FA0', 'South'),
+  ...draw(
+    'fill #FFE9A8 stroke none circle 480,80 520,80',
+    'fill #3A3F86 circle 496,68 528,68',
+    `fill ${W} circle 90,60 93,60 circle 180,110 182,110 circle 300,50 303,50 circle 380,130 382,130 circle 560,170 562,170`,
+    'fill #F4F4FA roundrectangle 160,150 440,300 10,10',
+    `fill ${O} path 'M140 150 L460 150 L440 110 L160 110 Z'`,
+    'fill #FFFFFF stroke #FFFFFF stroke-width 4 line 180,110 180,150 line 260,110 260,150 line 340,110 340,150 line 420,110 420,150',
+    'fill #B7B9D6 stroke none rectangle 200,190 280,300 rectangle 320,190 400,250',
+    'fill #FFFFFF roundrectangle 214,200 266,232 6,6',
+  ),
+  ...text('打烊', 22, O, -60, 66),
+];
+art['common/change_shop.png'] = () => [
+  ...canvas(260, 80),
+  ...draw(`fill ${W} stroke none roundrectangle 0,8 259,71 32,32`, place(14, 16, 48 / 48, ic.pinSolid(O))),
+  ...text('维可体验店', 30, G3, 22, 0),
+  ...draw(`${lineStyle(G3, 3)} path 'M224 34 L232 44 L240 34'`),
+];
+art['common/guide_kefu_icon.png'] = () => [
+  ...canvas(120, 120),
+  ...draw(`fill ${W} stroke none circle 60,60 112,60`, place(24, 22, 72 / 48, ic.headset(O, 3))),
+];
+const guideArrow = (mirror) => [
+  ...canvas(334, 264),
+  ...draw(
+    `fill none stroke ${W} stroke-width 5 stroke-linecap round stroke-dasharray 14 12 path 'M300 250 Q300 40 40 30' stroke-dasharray none`,
+    `${lineStyle(W, 6)} path 'M70 6 L38 30 L72 54'`,
+  ),
+  ...(mirror ? ['-flop'] : []),
+];
+art['common/change_shop_cuve.png'] = () => guideArrow(false);
+art['common/guide_cuve_bg.png'] = () => guideArrow(true);
+art['common/guide_btn_bg.png'] = () => [
+  ...canvas(214, 90),
+  ...draw('fill #C4501A55 stroke none roundrectangle 8,14 206,88 36,36'),
+  ...group(...masked(grad(214, 78, O2, O, 'South'), maskMvg(214, 78, 'roundrectangle 0,0 213,77 38,38'))),
+  ...comp(0, 0),
+];
+
 // ---------- run ----------
 const tool = (() => {
   for (const t of ['magick', 'convert']) {

@@ -22,6 +22,7 @@ import { captchaRoutes } from './routes/captcha';
 import { sdkRoutes } from './routes/sdk';
 import { paymentConfigRoutes } from './routes/payment_config';
 import { versionRoutes } from './routes/version';
+import { homeRoutes } from './routes/home';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -45,6 +46,8 @@ const areas: AreaRoutes[] = [
   paymentConfigRoutes,
   agreementRoutes,
   versionRoutes,
+  // registers the account calls it needs last, when no other area has
+  homeRoutes,
 ];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {

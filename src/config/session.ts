@@ -36,6 +36,15 @@ export interface SessionFields {
   tabPageController: TabPagerLike | null;
   dialogFallbackContext: ScreenContextLike | null;
   lastRoutePath: string | null;
+  /** The local time is within the night-closing window (00:05 to 03:59). */
+  nightClosing: boolean;
+  /** The weekday (1 Monday to 7 Sunday) on which the night notice last showed in this run. */
+  lastNightNoticeWeekday: number | null;
+  /** The shop's service specialist. */
+  serviceWorkerName: string | null;
+  serviceWorkerQrCode: string | null;
+  /** The server's word on a failed shop change, for the shop tip. */
+  shopTipMessage: string | null;
 }
 
 function initialSession(): SessionFields {
@@ -49,7 +58,8 @@ function initialSession(): SessionFields {
     userShopId: null,
     identityReviewStatus: null,
     identityRejectReason: null,
-    justLoggedIn: false,
+    // the start expects it set, so the first home load prepares the splash advertisement
+    justLoggedIn: true,
     currentTabIndex: 0,
     currentPageName: null,
     referrerPageName: null,
@@ -63,6 +73,11 @@ function initialSession(): SessionFields {
     tabPageController: null,
     dialogFallbackContext: null,
     lastRoutePath: null,
+    nightClosing: false,
+    lastNightNoticeWeekday: null,
+    serviceWorkerName: null,
+    serviceWorkerQrCode: null,
+    shopTipMessage: null,
   };
 }
 

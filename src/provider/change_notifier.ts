@@ -3,11 +3,11 @@ export type Listener = () => void;
 /** A model that tells its listeners when it changed. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
-  private disposed = false;
+  #disposed = false;
   private changeCount = 0;
 
   addListener(listener: Listener): void {
-    if (!this.disposed) this.listeners.add(listener);
+    if (!this.#disposed) this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
@@ -24,17 +24,17 @@ export class ChangeNotifier {
   }
 
   get isDisposed(): boolean {
-    return this.disposed;
+    return this.#disposed;
   }
 
   notifyListeners(): void {
-    if (this.disposed) return;
+    if (this.#disposed) return;
     this.changeCount++;
     for (const listener of [...this.listeners]) listener();
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.#disposed = true;
     this.listeners.clear();
   }
 }

@@ -8,6 +8,7 @@ import { DoubleTapBackExitApp } from '../../utils/double_tap_back_exit_app';
 import { VKTrackUtil } from '../../utils/vk_track_util';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VersionUtil } from '../../services/version_util';
+import { SplashPage } from '../home/splash_page';
 import { TabPageController } from './tab_page_controller';
 import { buildTabPage, TAB_ITEMS } from './tab_pages';
 import { BadgeItem } from './badge_item';
@@ -139,8 +140,10 @@ export function TabNavigator({ index, dismissSplash }: Props) {
             );
           })}
         </nav>
-        {/* the splash advertisement lies over everything here once its page is in place */}
-        <div className={styles.splash} hidden={!splashShown} data-splash-slot="" />
+        {/* always built, so an advertisement counts down even while this shell hides it */}
+        <div className={styles.splash} hidden={!splashShown} data-splash-slot="">
+          <SplashPage splashData={splashData} />
+        </div>
       </div>
     </DoubleTapBackExitApp>
   );

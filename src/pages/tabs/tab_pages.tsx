@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../utils/asset';
 import { EmptyType } from '../../common/enum';
 import { EmptyWidget } from '../../widgets/base_state_widget';
+import { HomePage } from '../home/home_page';
 
 export interface TabItem {
   label: string;
@@ -45,6 +46,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
 export function buildTabPage(index: number): ReactNode {
   switch (index) {
     case 0:
+      return <HomePage />;
     case 1:
     case 2:
     case 3:

@@ -1,0 +1,294 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { AreaRoutes, SimContext } from '../context';
+import { fail, ok } from '../envelope';
+import { issueToken, requireSession, simNow } from '../auth';
+import { catalogueOf } from '../catalogue';
+import { simFile } from '../files';
+import type { Account, SimState } from '../state';
+import { unreadCounts } from './messages';
+
+interface Shop {
+  shop_name: string;
+  address: string;
+}
+
+interface Address {
+  id: number;
+  userId: number;
+  shopId: number;
+}
+
+type JsonMap = Record<string, unknown>;
+
+interface HomeSeed {
+  shops: Record<string, Shop>;
+  addresses: Address[];
+  serviceWorkers: Record<string, { workerName: string; qrCode: string }>;
+  splash: Record<string, JsonMap[]>;
+  pops: Record<string, JsonMap[]>;
+  giftCoupons: JsonMap[];
+  newUserModule: JsonMap & { goodsIds: number[] };
+  couponNotices: JsonMap[];
+  subsidy: JsonMap & { goodsIds: number[] };
+  spike: JsonMap & { goodsIds: number[] };
+  floors: JsonMap[];
+}
+
+const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as HomeSeed;
+
+/**
+ * Scenarios of the home area (`/__sim/reset`):
+ * - "default": a splash advertisement, two pop-ups (one a carousel), three gift coupons;
+ * - "splash_goods", "splash_topic", "splash_category", "splash_page", "splash_web": one
+ *   advertisement of that link kind; "splash_none": no advertisement;
+ * - "closed_notice": a notice that cannot be closed before the pop-ups;
+ * - "night": nothing but the floors, for the night-closing notice;
+ * - "no_shop": no shop delivers to the user's address;
+ * - "empty_home": a floor configuration without floors.
+ */
+const QUIET_SCENARIOS = new Set(['night']);
+
+interface HomeState {
+  /** user id → coupons given and not yet announced */
+  waiting: Map<number, JsonMap[]>;
+  /** users whose gift has been given this run */
+  gifted: Set<number>;
+  /** user id → the shop they shop in */
+  currentShop: Map<number, number>;
+}
+
+function homeState(state: SimState): HomeState {
+  return state.areas.get('home') as HomeState;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function localDate(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function query(req: FastifyRequest): Record<string, string> {
+  return (req.query ?? {}) as Record<string, string>;
+}
+
+/** A required integer query value, or null after answering the refusal. */
+function intParam(req: FastifyRequest, reply: FastifyReply, key: string): number | null {
+  const text = query(req)[key];
+  if (text === undefined || !/^\d+$/.test(text)) {
+    void reply.send(fail(`${key} 参数错误`, 400));
+    return null;
+  }
+  return Number(text);
+}
+
+function products(ctx: SimContext, ids: number[]): JsonMap[] {
+  const catalogue = catalogueOf(ctx.state);
+  const today = localDate(simNow(ctx));
+  return ids.flatMap((id) => {
+    const product = catalogue.product(id);
+    return product ? [catalogue.productJson(product, { today })] : [];
+  });
+}
+
+/** Seed values hold goods as "goodsIds"; the answer carries the products themselves. */
+function expandGoods(ctx: SimContext, value: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => expandGoods(ctx, v));
+  if (typeof value !== 'object' || value === null) return value;
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (k === 'goodsIds') out.goods = products(ctx, v as number[]);
+    else out[k] = expandGoods(ctx, v);
+  }
+  return out;
+}
+
+function shopOf(id: number): (Shop & { shop_id: number }) | null {
+  const shop = seed.shops[String(id)];
+  return shop ? { shop_id: id, ...shop } : null;
+}
+
+function userRecord(account: Account): JsonMap {
+  return {
+    id: account.id,
+    shopId: account.shopId,
+    shopName: account.shopName,
+    username: account.username,
+    tele: account.tele,
+    truename: account.truename ?? null,
+    cateId: account.cateId,
+    balance: account.balance ?? 0,
+    frozenBalance: account.frozenBalance ?? 0,
+    salesman: account.salesman ?? null,
+    salemansTele: account.salemansTele ?? null,
+    warehouseName: account.warehouseName ?? null,
+    address: account.address ?? null,
+    showTodayPackageInfo: account.cateId !== 0,
+    signs: 0,
+  };
+}
+
+/**
+ * Account calls the home start-up needs that another area owns (sign-in, identity, service).
+ * They are registered only when that area has not registered them, once every area is in.
+ */
+function registerMissing(
+  app: FastifyInstance,
+  routes: [method: 'GET' | 'POST', url: string, RouteHandlerMethod][],
+) {
+  void app.register(async (scope) => {
+    for (const [method, url, handler] of routes) {
+      if (!app.hasRoute({ method, url })) scope.route({ method, url, handler });
+    }
+  });
+}
+
+export const homeRoutes: AreaRoutes = (app, ctx) => {
+  const { state } = ctx;
+  state.onReset((s) =>
+    s.areas.set('home', {
+      waiting: new Map(),
+      gifted: new Set(),
+      currentShop: new Map(),
+    } satisfies HomeState),
+  );
+
+  registerMissing(app, [
+    ['POST', '/shop/user/guestlogin', async () => ok(issueToken(ctx, state.guest.id), '登录成功')],
+    [
+      'GET',
+      '/shop/user/info/couponCount',
+      async (req, reply) => {
+        const account = requireSession(req, reply);
+        if (!account) return reply;
+        return ok(account.id === state.guest.id ? 0 : 3);
+      },
+    ],
+    [
+      'GET',
+      '/shop/user/info/haveNewMessage',
+      async (req, reply) => {
+        const account = requireSession(req, reply);
+        if (!account) return reply;
+        const c = unreadCounts(state).get(account.id);
+        return ok(!!c && c.logistics + c.account + c.activity + c.system > 0);
+      },
+    ],
+    [
+      'GET',
+      '/shop/user/info/v3',
+      async (req, reply) => {
+        const account = requireSession(req, reply);
+        if (!account) return reply;
+        return ok(userRecord(account));
+      },
+    ],
+    [
+      'GET',
+      '/shop/v2/user/identity-check',
+      async (req, reply) => {
+        const account = requireSession(req, reply);
+        if (!account) return reply;
+        // nothing submitted yet
+        return ok(null);
+      },
+    ],
+    [
+      'GET',
+      '/shop/user/serviceWorker',
+      async (req, reply) => {
+        const account = requireSession(req, reply);
+        if (!account) return reply;
+        return ok(seed.serviceWorkers[String(account.shopId)] ?? null);
+      },
+    ],
+  ]);
+
+  app.get('/shop/v2/user/changeShop', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    if (state.scenario === 'no_shop') return fail('您的收货地址暂不在配送范围内');
+    const raw = query(req).addressId;
+    let shopId = account.shopId;
+    if (raw !== undefined && raw !== '' && raw !== 'null') {
+      const address = seed.addresses.find((a) => String(a.id) === raw && a.userId === account.id);
+      if (!address) return fail('收货地址不存在');
+      shopId = address.shopId;
+    }
+    const shop = shopOf(shopId);
+    if (!shop) return fail('当前地址暂无店铺配送');
+    homeState(state).currentShop.set(account.id, shopId);
+    return ok(shop);
+  });
+
+  app.get('/shop/v2/web/startUpPage', async (req, reply) => {
+    if (!requireSession(req, reply)) return reply;
+    if (intParam(req, reply, 'shopId') === null) return reply;
+    return ok(
+      seed.splash[state.scenario] ?? (QUIET_SCENARIOS.has(state.scenario) ? [] : seed.splash.default),
+    );
+  });
+
+  app.get('/shop/v2/web/spike', async (req, reply) => {
+    if (!requireSession(req, reply)) return reply;
+    if (intParam(req, reply, 'shopId') === null) return reply;
+    const { goodsIds, ...session } = seed.spike;
+    return ok({ ...session, dateStr: localDate(simNow(ctx)), goods: products(ctx, goodsIds) });
+  });
+
+  app.get('/shop/v2/web/subsidyList', async (req, reply) => {
+    if (!requireSession(req, reply)) return reply;
+    const { goodsIds, ...subsidy } = seed.subsidy;
+    return ok({ ...subsidy, goods: products(ctx, goodsIds) });
+  });
+
+  // the day's gift: coupons go into the account and wait to be announced once
+  app.get('/shop/v2/web/giveCard', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    const home = homeState(state);
+    if (QUIET_SCENARIOS.has(state.scenario) || home.gifted.has(account.id)) return ok(null);
+    home.gifted.add(account.id);
+    home.waiting.set(account.id, structuredClone(seed.giftCoupons));
+    return ok(null, '发放成功');
+  });
+
+  app.get('/shop/v2/coupon/wait-receive-count', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    const home = homeState(state);
+    const coupons = home.waiting.get(account.id) ?? [];
+    home.waiting.delete(account.id);
+    return ok({ count: coupons.length, coupons });
+  });
+
+  app.get('/shop/v2/web/pop', async (req, reply) => {
+    if (!requireSession(req, reply)) return reply;
+    if (intParam(req, reply, 'shopId') === null) return reply;
+    const { sca, configType } = query(req);
+    if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
+    if (QUIET_SCENARIOS.has(state.scenario)) return ok([]);
+    return ok(seed.pops[state.scenario] ?? seed.pops.default);
+  });
+
+  app.get('/shop/v2/web/newUserModule', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    if (intParam(req, reply, 'shopId') === null) return reply;
+    const { goodsIds, ...module } = seed.newUserModule;
+    if (account.cateId === 0 || account.cateId === 2)
+      return ok({ ...module, goodsList: products(ctx, goodsIds), couponNoticeList: [] });
+    return ok({ isNewUser: 0, couponNoticeList: seed.couponNotices });
+  });
+
+  app.get('/shop/v2/web/home', async (req, reply) => {
+    if (!requireSession(req, reply)) return reply;
+    if (intParam(req, reply, 'shopId') === null) return reply;
+    if (query(req).sca !== 'app') return fail('参数错误', 400);
+    if (state.scenario === 'empty_home') return ok([]);
+    return ok(expandGoods(ctx, seed.floors));
+  });
+};

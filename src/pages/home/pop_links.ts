@@ -1,0 +1,165 @@
+import { session } from '../../config/session';
+import { NavigatorUtils, type NavigationContext } from '../../routers/navigator_utils';
+import { PageViewToPage } from '../../routers/page_view_to_page';
+import { VKRoutes } from '../../routers/vk_routes';
+import { UrlLauncher } from '../../services/url_launcher';
+import { eventBus } from '../../utils/event_bus';
+import { VKDialogManager } from '../../utils/vk_dialog_manager';
+import { VKLog } from '../../utils/vk_log';
+import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
+
+/** The link of a pop-up or a splash advertisement: a type 1 to 5 and its value. */
+export interface PopLink {
+  linkType: number | null;
+  linkValue: string | null;
+}
+
+/** The page keywords of type 4 and their routes. */
+const POP_ROUTES: Record<string, string> = {
+  coupon: '/coupons',
+  couponList: '/coupons',
+  couponCenter: '/pickCouponsPage',
+  recharge: '/rechargePage',
+  beanbloom: '/myDotto',
+  subsidyActive: '/subsidyDetailPage',
+};
+
+/** The splash advertisement knows the same keywords but the subsidy page. */
+const SPLASH_ROUTES: Record<string, string> = Object.fromEntries(
+  Object.entries(POP_ROUTES).filter(([keyword]) => keyword !== 'subsidyActive'),
+);
+
+const HOME_PAGE_NAME = '维可生活';
+
+/**
+ * The address a web link opens: "https://" in front of a value without "http", and then only
+ * an http or https address; anything else (a script, a local scheme) is none.
+ */
+export function webAddressOf(value: string | null): string | null {
+  const text = value ?? '';
+  const candidate = text.includes('http') ? text : `https://${text}`;
+  try {
+    const url = new URL(candidate);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function openWeb(value: string | null): void {
+  const address = webAddressOf(value);
+  if (address === null) {
+    VKLog.d(`refused web link ${value ?? ''}`);
+    return;
+  }
+  void UrlLauncher.launchExternal(address);
+}
+
+/**
+ * Category ids joined by "_": the first is the top category; the last is the sub-category when
+ * there are at least `minPartsForSub` parts.
+ */
+export function categoryOf(
+  value: string | null,
+  minPartsForSub: number,
+): { c: number; s: number | null } | null {
+  const parts = (value ?? '').split('_');
+  const c = Number.parseInt(parts[0], 10);
+  if (!Number.isFinite(c)) return null;
+  const last = parts.length >= minPartsForSub ? Number.parseInt(parts[parts.length - 1], 10) : NaN;
+  return { c, s: Number.isFinite(last) ? last : null };
+}
+
+function openCategory(value: string | null, minPartsForSub: number): void {
+  const category = categoryOf(value, minPartsForSub);
+  if (!category) return;
+  eventBus.fire(new GoodsListPageEvent(category.c, category.s));
+  session.pendingCategoryId = category.c;
+  session.pendingSubCategoryId = category.s;
+  session.tabPageController?.jumpToPage(1);
+  session.currentTabIndex = 1;
+}
+
+function query(key: string, value: string | null): string {
+  return `${key}=${encodeURIComponent(value ?? '')}`;
+}
+
+/** Follows a pop-up's link (the pop-up has already closed). */
+export function followPopLink(context: NavigationContext, link: PopLink): void {
+  const value = link.linkValue;
+  switch (link.linkType) {
+    case 1:
+      NavigatorUtils.push(context, `/GoodsDetailsPage?${query('productId', value)}`);
+      return;
+    case 2:
+      NavigatorUtils.push(context, `/specialPage?${query('id', value)}`);
+      return;
+    case 3:
+    case 5:
+      openCategory(value, 4);
+      return;
+    case 4: {
+      if (value === 'mine') {
+        if (VKRoutes.isHome()) void PageViewToPage.jumpToPage(4, context);
+        else NavigatorUtils.push(context, '/tabNavigator?index=4', { replace: true, clearStack: true });
+        return;
+      }
+      const route = value === null ? undefined : POP_ROUTES[value];
+      if (route) NavigatorUtils.push(context, route);
+      else openWeb(value);
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+function showQueue(): void {
+  VKDialogManager._getInstance().show();
+}
+
+function showQueueOnHome(): void {
+  if (session.currentTabIndex === 0 && session.currentPageName === HOME_PAGE_NAME) showQueue();
+}
+
+/**
+ * Follows a splash advertisement's link (the splash has been cleared), and starts the start-up
+ * dialogs where the user ends up back on the home tab.
+ */
+export async function followSplashLink(context: NavigationContext, link: PopLink): Promise<void> {
+  const value = link.linkValue;
+  if (link.linkType === null || value === null) {
+    showQueue();
+    return;
+  }
+  switch (link.linkType) {
+    case 1:
+      await NavigatorUtils.pushAwait(context, `/GoodsDetailsPage?${query('productId', value)}`);
+      showQueue();
+      return;
+    case 2:
+      await NavigatorUtils.pushAwait(context, `/specialPage?${query('id', value)}`);
+      showQueue();
+      return;
+    case 3:
+    case 5:
+      openCategory(value, 2);
+      return;
+    case 4: {
+      if (value === 'mine') {
+        session.tabPageController?.jumpToPage(4);
+        return;
+      }
+      const route = SPLASH_ROUTES[value];
+      if (route) {
+        await NavigatorUtils.pushAwait(context, route);
+        showQueueOnHome();
+      } else {
+        openWeb(value);
+      }
+      return;
+    }
+    default:
+      showQueue();
+  }
+}
