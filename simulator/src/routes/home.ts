@@ -36,6 +36,7 @@ interface HomeSeed {
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as HomeSeed;
+const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), 'utf8')) as JsonMap[];
 
 /**
  * Scenarios of the home area (`/__sim/reset`):
@@ -45,9 +46,10 @@ const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as H
  * - "closed_notice": a notice that cannot be closed before the pop-ups;
  * - "night": nothing but the floors, for the night-closing notice;
  * - "no_shop": no shop delivers to the user's address;
- * - "empty_home": a floor configuration without floors.
+ * - "empty_home": a floor configuration without floors;
+ * - "home_links": no advertisement and no pop-ups; picture floors with operator links of every kind.
  */
-const QUIET_SCENARIOS = new Set(['night']);
+const QUIET_SCENARIOS = new Set(['night', 'home_links']);
 
 interface HomeState {
   /** user id → coupons given and not yet announced */
@@ -289,6 +291,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (intParam(req, reply, 'shopId') === null) return reply;
     if (query(req).sca !== 'app') return fail('参数错误', 400);
     if (state.scenario === 'empty_home') return ok([]);
+    if (state.scenario === 'home_links') return ok(linkFloors);
     return ok(expandGoods(ctx, seed.floors));
   });
 };

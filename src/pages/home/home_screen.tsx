@@ -40,12 +40,6 @@ export interface HomeScreenModel extends FloorPageModel, Omit<LocationModel, 'fl
   update(): void;
 }
 
-/** The home area's process-wide fields that the screen reads and the shop tip clears. */
-export interface HomeSessionFields {
-  nightClosing: boolean;
-  shopTipMessage: string | null;
-}
-
 export const HOME_REFRESH_HEADER = new VkCustomHeader({
   textColor: 'rgba(0, 0, 0, 0.867)',
   triggerDistance: 106,
@@ -84,13 +78,12 @@ export function animateScrollToTop(el: HTMLElement, ms = SCROLL_TOP_MS): void {
 
 interface HomeScreenProps {
   model: HomeScreenModel;
-  homeSession: HomeSessionFields;
   /** The top background area behind the header (day and night picture, coupons, banner). */
   topBackground?: ReactNode;
 }
 
 /** The home tab: pinned header over one pull-to-refresh list of the configured floors. */
-export function HomeScreen({ model, homeSession, topBackground }: HomeScreenProps) {
+export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   useModel(model);
   const [scrollModel] = useState(() => new ScrollModel());
   const [uiHelper] = useState(() => new HomeUIHelper());
@@ -174,7 +167,7 @@ export function HomeScreen({ model, homeSession, topBackground }: HomeScreenProp
     if (el) animateScrollToTop(el);
   };
 
-  const night = homeSession.nightClosing;
+  const night = session.nightClosing;
   const searchValue = model.floors.length > 0 ? model.floors[0].value : null;
 
   // the dispatcher adds a missing flash-sale or subsidy strip once per build
@@ -212,10 +205,10 @@ export function HomeScreen({ model, homeSession, topBackground }: HomeScreenProp
                       <ShopTip
                         showShopTip={model.showShopTip}
                         currentShopName={session.currentShopName}
-                        tipMessage={homeSession.shopTipMessage}
+                        tipMessage={session.shopTipMessage}
                         onHidden={() => {
                           model.showShopTip = false;
-                          homeSession.shopTipMessage = null;
+                          session.shopTipMessage = null;
                           model.update();
                         }}
                       />

@@ -3,7 +3,6 @@ import { useBuildContext } from '../../routers/route_scope';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { useModel } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
-import { VkDialog } from '../../utils/vk_dialog';
 import { ImageLoaderWidget } from '../../widgets/image_loader_widget';
 import { ImageLoadUtil } from '../../widgets/image_load_util';
 import { HomeDataHelper, isDeformed } from './home_data_helper';
@@ -48,9 +47,11 @@ export function floorKeyOf(model: Pick<FloorPageModel, 'floorKeys'>, index: numb
   return entry?.key !== undefined && entry.key !== null ? String(entry.key) : `floor_${index}`;
 }
 
-/** Turns the floors of a floor page into their views, with the float window and back-to-top. */
+/**
+ * Turns the floors of a floor page into their views, with the float window and back-to-top. The
+ * network notice is the home views' (`HomeViews.showNetError`), which the model closes itself.
+ */
 export class HomeUIHelper {
-  dialogShowing = false;
   private readonly dataHelper = new HomeDataHelper();
 
   buildItem(model: FloorPageModel, index: number, options: BuildItemOptions = {}): ReactNode {
@@ -151,21 +152,6 @@ export class HomeUIHelper {
 
   buildTopPositionedView(scrollModel: ScrollModel, scrollToTop: () => void): ReactNode {
     return <TopPositionedView scrollModel={scrollModel} onTap={scrollToTop} />;
-  }
-
-  /** The network-failure notice, once while it is open. */
-  async showNetEror(): Promise<void> {
-    if (this.dialogShowing) return;
-    this.dialogShowing = true;
-    try {
-      await VkDialog.confirmNoCancleDialog(
-        '知道了',
-        <div className={styles.netContent}>网络连接失败,请检查您的手机网络设置!</div>,
-        { title: <span className={styles.netTitle}>温馨提示</span> },
-      );
-    } finally {
-      this.dialogShowing = false;
-    }
   }
 }
 
