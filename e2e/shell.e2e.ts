@@ -113,10 +113,17 @@ test.describe('the tab shell', () => {
     await expect(topRoute(page).locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '3');
   });
 
-  test('the guest tapping the AI list goes to login, which is not built yet', async ({ page }) => {
+  test('the guest tapping the AI list goes to login; a path no area defines shows the not-found page', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('userId', '12'));
     await page.goto('/');
     await page.getByRole('navigation').getByRole('button', { name: 'AI清单' }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await page.locator('.vk-sim-sheet').getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+    await page.waitForFunction(() => window.__vkDebug !== undefined);
+    await page.evaluate(() => window.__vkDebug!.push('/nowhere'));
     await expect(page.getByRole('heading', { name: '找不到页面' })).toBeVisible();
     await expect(page.getByText('404')).toBeVisible();
     await snap(page, 'page-not-found');

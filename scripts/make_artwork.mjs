@@ -495,10 +495,15 @@ art['login/logo_1.png'] = () => [
   ...masked(grad(180, 180, O2, O, 'SouthEast'), maskMvg(180, 180, 'roundrectangle 0,0 179,179 40,40')),
   ...text('维可', 62, W, 0, -2, ['-kerning', '2']),
 ];
-art['login/logo_2.png'] = () => [
-  ...canvas(180, 180),
-  ...draw('fill #FFFFFF stroke #FFD9C2 stroke-width 3 roundrectangle 1.5,1.5 178.5,178.5 39,39'),
-  ...text('维可', 62, O, 0, -2, ['-kerning', '2']),
+// the word-mark under the logo, shown 162 by 36
+art['login/logo_2.png'] = () => [...canvas(486, 108), ...text('维可生活', 84, O, 0, -2, ['-kerning', '14'])];
+// the SMS login entry, shown 38 by 38
+art['login/sms_login_new.png'] = () => [
+  ...canvas(114, 114),
+  ...draw(
+    'fill #3CCFA0 stroke none circle 57,57 113.5,57',
+    `${lineStyle(W, 5)} roundrectangle 31,38 83,76 6,6 path 'M33 41 L57 60 L81 41'`,
+  ),
 ];
 
 // mine

@@ -28,6 +28,22 @@ describe('simulator', () => {
     expect((await app.inject({ url: '/__sim/crashes' })).json()).toHaveLength(0);
   });
 
+  it('keeps codes and tokens out of the request log', async () => {
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
+    await app.inject({
+      method: 'POST',
+      url: '/crash/report',
+      payload: { phone: '13800000001', smsCode: '123456', captchaVerifyParam: 'x', accessToken: 't' },
+    });
+    const [entry] = (await app.inject({ url: '/__sim/requests' })).json();
+    expect(entry.body).toEqual({
+      phone: '13800000001',
+      smsCode: '[redacted]',
+      captchaVerifyParam: '[redacted]',
+      accessToken: '[redacted]',
+    });
+  });
+
   it('fails the next matching request as told, once', async () => {
     await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: '/crash/*', status: 503 } });
     const first = await app.inject({ method: 'POST', url: '/crash/report', payload: {} });

@@ -22,6 +22,7 @@ import { captchaRoutes } from './routes/captcha';
 import { sdkRoutes } from './routes/sdk';
 import { paymentConfigRoutes } from './routes/payment_config';
 import { versionRoutes } from './routes/version';
+import { loginRoutes } from './routes/login';
 import { homeRoutes } from './routes/home';
 
 export interface BuildOptions extends Partial<SimSettings> {
@@ -32,6 +33,17 @@ export interface BuildOptions extends Partial<SimSettings> {
 }
 
 export { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE };
+
+/** Fields the request log never keeps: codes, tokens and captcha results. */
+const SECRET_FIELDS = new Set(['smsCode', 'captchaVerifyParam', 'accessToken', 'code', 'token', 'password']);
+
+function redactSecrets(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body as Record<string, unknown>))
+    out[k] = SECRET_FIELDS.has(k) ? '[redacted]' : v;
+  return out;
+}
 
 /** Each area of the stand-in servers, in the order their endpoints are registered. */
 const areas: AreaRoutes[] = [
@@ -46,6 +58,7 @@ const areas: AreaRoutes[] = [
   paymentConfigRoutes,
   agreementRoutes,
   versionRoutes,
+  loginRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];
@@ -79,7 +92,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       path,
       query: { ...(req.query as Record<string, string>) },
       headers,
-      body: req.isMultipart() ? '[multipart]' : (req.body ?? null),
+      body: req.isMultipart() ? '[multipart]' : redactSecrets(req.body ?? null),
     });
     if (ctx.state.requests.length > 2000) ctx.state.requests.shift();
 

@@ -1,9 +1,13 @@
 import { PlatformException, setEventSource, setMethodHandler } from './channel_registry';
 import { HostChannels } from './channel_names';
 import { createEventHub } from './event_hub';
+import { createBrowserSmsCodeReader } from './sms_code_reader';
 
 /** The WeChat SDK's responses; a browser has no WeChat, so only the dev host emits here. */
 export const wechatResponseHub = createEventHub();
+
+/** What the browser's SMS code reader found. */
+export const smsCodeReaderHub = createEventHub();
 
 const unsupportedNumberAuth = { resultCode: '600007', msg: '当前环境不支持一键登录' };
 
@@ -46,4 +50,7 @@ export function installBrowserSdks(): void {
   setMethodHandler(HostChannels.payment, (method) => {
     throw new PlatformException('unavailable', `当前环境不支持该支付方式 (${method})`);
   });
+
+  setMethodHandler(HostChannels.smsCodeAutofill, createBrowserSmsCodeReader(smsCodeReaderHub));
+  setEventSource(HostChannels.smsCodeAutofillEvents, smsCodeReaderHub.source);
 }

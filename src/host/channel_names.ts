@@ -15,6 +15,10 @@ export const HostChannels = {
   /** Event channel: the download's progress reports. */
   upgradeEvents: 'cn.velko.velkomart/upgrade/events',
   runtimeEnvironment: 'cn.velko.velkomart/runtime_environment',
+  /** The SMS code reader: "startListening", "stopListening". */
+  smsCodeAutofill: 'cn.velko.velkomart/sms_code_autofill',
+  /** Event channel: what the reader found in an incoming SMS ({status, code}). */
+  smsCodeAutofillEvents: 'cn.velko.velkomart/sms_code_autofill/events',
 } as const;
 
 /** The kinds of WeChat SDK response on `HostChannels.wechatResponses`. */

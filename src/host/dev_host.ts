@@ -4,6 +4,7 @@ import { createAppHost } from './browser_host';
 import { HostChannels } from './channel_names';
 import { installDevSdks } from './dev_sdks';
 import { DevUpgradeSimulation } from './dev_upgrade';
+import { DevSmsCodeReader } from './sms_code_reader';
 
 export interface HostCall {
   channel: string;
@@ -49,6 +50,8 @@ export class DevHost {
   readonly calls: HostCall[] = [];
   /** The simulated downloader of app upgrades. */
   readonly upgrade = new DevUpgradeSimulation();
+  /** The SMS code reader; `sms.deliver(text)` hands it an incoming SMS. */
+  readonly sms = new DevSmsCodeReader();
   private readonly answers = new Map<string, Answer[]>();
   private readonly outcomes = new Map<SimKind, { outcome: string; sticky: boolean }[]>();
   /** The phone number of the simulated SIM card, which one-key login confirms. */
@@ -97,6 +100,7 @@ export class DevHost {
     this.answers.clear();
     this.outcomes.clear();
     this.upgrade.reset();
+    this.sms.reset();
   }
 
   callsOf(channel: string, method?: string): HostCall[] {
@@ -144,6 +148,8 @@ export function installDevHost(): DevHost {
   );
   setMethodHandler(HostChannels.upgrade, host.upgrade.handler);
   setEventSource(HostChannels.upgradeEvents, host.upgrade.source);
+  setMethodHandler(HostChannels.smsCodeAutofill, host.sms.handler);
+  setEventSource(HostChannels.smsCodeAutofillEvents, host.sms.hub.source);
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }

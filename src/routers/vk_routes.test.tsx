@@ -62,12 +62,14 @@ describe('configureRoutes', () => {
     const router = new VkRouter();
     VKRoutes.configureRoutes(router);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    for (const path of ['/nowhere', '/login', '/aiChatPage']) {
+    for (const path of ['/nowhere', '/identityPage', '/aiChatPage']) {
       const page = router.build(path) as ReactElement;
       expect(isValidElement(page) && page.type).toBe(PageNotFound);
     }
     expect(log).toHaveBeenCalledWith('未找到目标页');
-    expect(router.hasRoute('/slaPage') && router.hasRoute('/privacyPage')).toBe(true);
+    for (const path of ['/login', '/slaPage', '/privacyPage', '/mobileLoginPage', '/bindMobilePage']) {
+      expect(router.hasRoute(path)).toBe(true);
+    }
     log.mockRestore();
   });
 });

@@ -442,22 +442,27 @@ function detailsValues(d: TrackGoodsDetails, g: TrackGoods): Values {
   };
 }
 
-function seckillItemValues(k: TrackSeckillItem): Values {
-  const limit = limitByAllowance(k.limitNum, k.unit);
+/** A flash-sale goods by its specification id and product id (the details record keeps the latter as text). */
+function seckillValues(
+  r: Omit<TrackSeckillItem, 'id' | 'productId'>,
+  skuId: number | null | undefined,
+  spuId: string | number | null | undefined,
+): Values {
+  const limit = limitByAllowance(r.limitNum, r.unit);
   return {
-    sku_id: () => orNull(k.id),
-    sku_name: () => orNull(k.title),
-    sku_type: () => skuType(k.price),
-    minimum_quantity: () => orNull(k.minNum),
-    commodity_original_price: () => fen(k.price, 'price'),
-    commodity_present_price: () => fen(k.spikePrice, 'spikePrice'),
-    commodity_total_price: () => yuanOfFen(need(k.minNum, 'minNum') * need(k.spikePrice, 'spikePrice')),
-    spu_id: () => orNull(k.productId),
-    spu_name: () => orNull(k.productName),
-    series: () => orNull(k.standardTypeName),
-    first_class: () => orNull(k.pCateName),
-    second_class: () => orNull(k.cateName),
-    spu_unit: () => orNull(k.unit),
+    sku_id: () => orNull(skuId),
+    sku_name: () => orNull(r.title),
+    sku_type: () => skuType(r.price),
+    minimum_quantity: () => orNull(r.minNum),
+    commodity_original_price: () => fen(r.price, 'price'),
+    commodity_present_price: () => fen(r.spikePrice, 'spikePrice'),
+    commodity_total_price: () => yuanOfFen(need(r.minNum, 'minNum') * need(r.spikePrice, 'spikePrice')),
+    spu_id: () => orNull(spuId),
+    spu_name: () => orNull(r.productName),
+    series: () => orNull(r.standardTypeName),
+    first_class: () => orNull(r.pCateName),
+    second_class: () => orNull(r.cateName),
+    spu_unit: () => orNull(r.unit),
     is_flash_sale: () => true,
     spu_tag: () => [],
     is_purchase_limit: () => limit.limited,
@@ -465,27 +470,16 @@ function seckillItemValues(k: TrackSeckillItem): Values {
   };
 }
 
+function seckillItemValues(k: TrackSeckillItem): Values {
+  return seckillValues(k, k.id, k.productId);
+}
+
 function seckillDetailValues(e: TrackSeckillDetail): Values {
-  const limit = limitByAllowance(e.limitNum, e.unit);
-  return {
-    sku_id: () => orNull(e.goodId),
-    sku_name: () => orNull(e.title),
-    sku_type: () => skuType(e.price),
-    minimum_quantity: () => orNull(e.minNum),
-    commodity_original_price: () => fen(e.price, 'price'),
-    commodity_present_price: () => fen(e.spikePrice, 'spikePrice'),
-    commodity_total_price: () => yuanOfFen(need(e.minNum, 'minNum') * need(e.spikePrice, 'spikePrice')),
-    spu_id: () => (e.productId === null || e.productId === undefined ? null : String(e.productId)),
-    spu_name: () => orNull(e.productName),
-    series: () => orNull(e.standardTypeName),
-    first_class: () => orNull(e.pCateName),
-    second_class: () => orNull(e.cateName),
-    spu_unit: () => orNull(e.unit),
-    is_flash_sale: () => true,
-    spu_tag: () => [],
-    is_purchase_limit: () => limit.limited,
-    purchase_limit_tag: () => limit.tag,
-  };
+  return seckillValues(
+    e,
+    e.goodId,
+    e.productId === null || e.productId === undefined ? null : String(e.productId),
+  );
 }
 
 function cartLineValues(l: TrackCartLine): Values {

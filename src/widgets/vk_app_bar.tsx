@@ -17,6 +17,8 @@ export interface VkAppBarProps {
   titleColor?: string;
   backIconColor?: string;
   height?: number;
+  /** Replaces what the back arrow does. */
+  onBack?: () => void;
 }
 
 /** The standard app bar: back arrow, centred title, actions. */
@@ -31,9 +33,11 @@ export function VkAppBar({
   titleColor = '#333333',
   backIconColor = '#333333',
   height = 50,
+  onBack: backAction,
 }: VkAppBarProps) {
   const onBack = () => {
-    if (backWithParams) NavigatorUtils.goBackWithParams(backParams ?? null);
+    if (backAction) backAction();
+    else if (backWithParams) NavigatorUtils.goBackWithParams(backParams ?? null);
     else NavigatorUtils.goBack();
   };
   const hasTitle = title !== null && title !== undefined;

@@ -1,16 +1,35 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
-import type { VkRouter } from '../../routers/vk_router';
+import { firstParam, type VkRouter } from '../../routers/vk_router';
 
+const LoginPage = lazy(() => import('./login_page').then((m) => ({ default: m.LoginPage })));
 const SlaPage = lazy(() => import('../webView/agreement_pages').then((m) => ({ default: m.SlaPage })));
 const PrivacyPage = lazy(() =>
   import('../webView/agreement_pages').then((m) => ({ default: m.PrivacyPage })),
 );
+const MobileLoginPage = lazy(() =>
+  import('./mobile_login_page').then((m) => ({ default: m.MobileLoginPage })),
+);
+const BindMobilePage = lazy(() => import('./bind_mobile_page').then((m) => ({ default: m.BindMobilePage })));
 
-/** The user area's routes; the sign-in pages join here with the sign-in screens. */
+/** The binding page's "type", which every caller gives. */
+export function bindMobileType(params: Record<string, string[]>): string {
+  const type = firstParam(params, 'type');
+  if (type === undefined) throw new TypeError('"/bindMobilePage" needs type');
+  return type;
+}
+
+/** The sign-in area's routes: login, the two agreements, SMS login and phone binding. */
 export class UserRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
+    router.define('/login', () => createElement(LoginPage));
     router.define('/slaPage', () => createElement(SlaPage));
     router.define('/privacyPage', () => createElement(PrivacyPage));
+    router.define('/mobileLoginPage', () =>
+      createElement(MobileLoginPage, { embedded: false, active: true, agreementChecked: false }),
+    );
+    router.define('/bindMobilePage', (params) =>
+      createElement(BindMobilePage, { type: bindMobileType(params) }),
+    );
   }
 }
