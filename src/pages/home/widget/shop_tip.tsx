@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import styles from './shop_tip.module.css';
 
 export const SHOP_TIP_MS = 3000;
@@ -40,7 +40,8 @@ export function shopTipText(p: Omit<ShopTipProps, 'onHidden'>): { text: string |
 /** The current-shop tip; the same tip rebuilt keeps its first timer and hides 3 s after it appeared. */
 export function ShopTip(props: ShopTipProps) {
   const { text, key } = shopTipText(props);
-  const [tipKey, setTipKey] = useState<string | null>(null);
+  // the key of the tip on screen; survives the header's rebuilds
+  const tipKey = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onHidden = useRef(props.onHidden);
   onHidden.current = props.onHidden;
@@ -54,26 +55,25 @@ export function ShopTip(props: ShopTipProps) {
     };
   }, []);
 
-  const hide = () => {
-    if (!mounted.current) return;
-    onHidden.current();
-  };
+  const hide = useRef(() => {
+    if (mounted.current) onHidden.current();
+  }).current;
 
   useEffect(() => {
     if (text === null) {
-      setTipKey(null);
+      tipKey.current = null;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
       return;
     }
-    if (key === tipKey) return;
-    setTipKey(key);
+    if (key === tipKey.current) return;
+    tipKey.current = key;
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
       hide();
     }, SHOP_TIP_MS);
-  });
+  }, [text, key, hide]);
 
   if (text === null) return null;
   return <TipLocationWidget text={text} onClose={hide} />;
