@@ -149,6 +149,8 @@ describe('SMS login', () => {
         payload: { path: '/shop/user/loginRegister', body },
       });
     }
+    // a run starts with the flag set; a failed sign-in must not be what sets it
+    session.justLoggedIn = false;
     const model = new LoginModel();
     model.agreementChecked = true;
     await smsLogin(model, CERTIFIED, '000000');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentOrderPill } from './today_delivery_model';
+import { currentOrderPill } from './today_delivery_pill';
 
 describe('currentOrderPill', () => {
   it.each([
