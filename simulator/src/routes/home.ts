@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { issueToken, requireSession, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
+import { seckillItemOf, spikeSessionTimes } from '../home_spike';
 import type { Account, SimState } from '../state';
 import { unreadCounts } from './messages';
 
@@ -36,6 +37,7 @@ interface HomeSeed {
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as HomeSeed;
+const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), 'utf8')) as JsonMap[];
 
 /**
  * Scenarios of the home area (`/__sim/reset`):
@@ -45,9 +47,10 @@ const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as H
  * - "closed_notice": a notice that cannot be closed before the pop-ups;
  * - "night": nothing but the floors, for the night-closing notice;
  * - "no_shop": no shop delivers to the user's address;
- * - "empty_home": a floor configuration without floors.
+ * - "empty_home": a floor configuration without floors;
+ * - "home_links": no advertisement and no pop-ups; picture floors with operator links of every kind.
  */
-const QUIET_SCENARIOS = new Set(['night']);
+const QUIET_SCENARIOS = new Set(['night', 'home_links']);
 
 interface HomeState {
   /** user id → coupons given and not yet announced */
@@ -56,6 +59,8 @@ interface HomeState {
   gifted: Set<number>;
   /** user id → the shop they shop in */
   currentShop: Map<number, number>;
+  /** When this run's first flash-sale request came: the flash-sale scenarios count from it. */
+  spikeBase?: number;
 }
 
 function homeState(state: SimState): HomeState {
@@ -236,7 +241,13 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (!requireSession(req, reply)) return reply;
     if (intParam(req, reply, 'shopId') === null) return reply;
     const { goodsIds, ...session } = seed.spike;
-    return ok({ ...session, dateStr: localDate(simNow(ctx)), goods: products(ctx, goodsIds) });
+    const now = simNow(ctx);
+    const home = homeState(state);
+    home.spikeBase ??= now;
+    const times = spikeSessionTimes(state.scenario, home.spikeBase, now) ?? { dateStr: localDate(now) };
+    const catalogue = catalogueOf(ctx.state);
+    const goods = goodsIds.flatMap((id) => seckillItemOf(catalogue, id, Number(session.id)) ?? []);
+    return ok({ ...session, ...times, goods });
   });
 
   app.get('/shop/v2/web/subsidyList', async (req, reply) => {
@@ -289,6 +300,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (intParam(req, reply, 'shopId') === null) return reply;
     if (query(req).sca !== 'app') return fail('参数错误', 400);
     if (state.scenario === 'empty_home') return ok([]);
+    if (state.scenario === 'home_links') return ok(linkFloors);
     return ok(expandGoods(ctx, seed.floors));
   });
 };

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { HomeDataHelper, isDeformed } from './home_data_helper';
+import type { SeckillSession } from './entity/seckill_session';
 import type { WidgetDescribeLike } from './widget/floor_value';
 
 const helper = new HomeDataHelper();
+const sessionOf = (goods: unknown[]): SeckillSession => ({ dateStr: null, endTime: null, raw: { goods } });
 const single = (style: number | null, img: string | null = 'a.png'): WidgetDescribeLike => ({
   type: 'singlePic',
   value: { deformationStyle: style, img },
@@ -16,7 +18,7 @@ const seckill = (style: number): WidgetDescribeLike => ({
   value: { deformationStyle: style },
 });
 
-function rows(floors: WidgetDescribeLike[], session: { goods: unknown[] } | null = null) {
+function rows(floors: WidgetDescribeLike[], session: SeckillSession | null = null) {
   return floors.map((f, i) =>
     !isDeformed(f)
       ? 'full'
@@ -49,8 +51,8 @@ describe('paired rows', () => {
 
   it('attaches the running session to a flash-sale half, and leaves it out without goods', () => {
     const floors = [seckill(3), single(2)];
-    expect(rows(floors, { goods: [] })).toEqual([[1], 'taken']);
-    const session = { goods: [{ id: 1 }] };
+    expect(rows(floors, sessionOf([]))).toEqual([[1], 'taken']);
+    const session = sessionOf([{ id: 1 }]);
     const halves = helper.findNewDoubleItemType(floors[0].value!, 0, 'flashSaleActive', session, floors);
     expect(halves.map((h) => h.type)).toEqual(['flashSaleActive', 'singlePic']);
     expect(halves[0].value?.seckillGoods).toBe(session);

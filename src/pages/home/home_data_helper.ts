@@ -19,7 +19,8 @@ function isFixedIconRow(floor: WidgetDescribeLike | undefined): boolean {
 }
 
 function hasGoods(session: SeckillSessionLike | null | undefined): boolean {
-  return (session?.goods?.length ?? 0) > 0;
+  const goods = session?.raw.goods;
+  return Array.isArray(goods) && goods.length > 0;
 }
 
 function hasContent(

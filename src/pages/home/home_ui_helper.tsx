@@ -3,7 +3,6 @@ import { useBuildContext } from '../../routers/route_scope';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { useModel } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
-import { VkDialog } from '../../utils/vk_dialog';
 import { ImageLoaderWidget } from '../../widgets/image_loader_widget';
 import { ImageLoadUtil } from '../../widgets/image_load_util';
 import { HomeDataHelper, isDeformed } from './home_data_helper';
@@ -11,6 +10,7 @@ import { LinkUtil } from './link_util';
 import type { ScrollModel } from './model/scroll_model';
 import type { DescribeValueLike, SeckillSessionLike, WidgetDescribeLike } from './widget/floor_value';
 import { hasText } from './widget/floor_value';
+import { isJsonMap } from '../../utils/json';
 import { HomeSeckillGoods } from './entity/home_seckill_entity';
 import { SubsidyGoods } from './entity/home_subsidy_entity';
 import { DoublePic } from './widget/double_pic';
@@ -38,7 +38,7 @@ export interface FloorPageModel extends ChangeNotifier {
   floors: readonly WidgetDescribeLike[];
   floorKeys: readonly { key?: unknown }[];
   seckillData: SeckillSessionLike | null;
-  subsidyData: SeckillSessionLike | null;
+  subsidyData: unknown;
   hasSeckillFloor: boolean;
   hasSubsidyFloor: boolean;
   seckillStripAdded: boolean;
@@ -61,14 +61,45 @@ export function floorKeyOf(model: Pick<FloorPageModel, 'floorKeys'>, index: numb
   return entry?.key !== undefined && entry.key !== null ? String(entry.key) : `floor_${index}`;
 }
 
-const seckillOf = (model: FloorPageModel) =>
-  model.seckillData instanceof HomeSeckillGoods ? model.seckillData : null;
-const subsidyOf = (model: FloorPageModel) =>
-  model.subsidyData instanceof SubsidyGoods ? model.subsidyData : null;
+const parsedSessions = new WeakMap<object, HomeSeckillGoods | null>();
+const parsedSubsidies = new WeakMap<object, SubsidyGoods | null>();
 
-/** Turns the floors of a floor page into their views, with the float window and back-to-top. */
+/** Reads a record once per answer; an unreadable one shows no strip. */
+function readOnce<T>(
+  cache: WeakMap<object, T | null>,
+  source: unknown,
+  read: (json: unknown) => T,
+): T | null {
+  if (!isJsonMap(source)) return null;
+  if (!cache.has(source)) {
+    try {
+      cache.set(source, read(source));
+    } catch {
+      cache.set(source, null);
+    }
+  }
+  return cache.get(source) ?? null;
+}
+
+/** The flash-sale session of the model: its own record, or the answer it kept. */
+export function seckillOf(model: Pick<FloorPageModel, 'seckillData'>): HomeSeckillGoods | null {
+  const data: unknown = model.seckillData;
+  if (data instanceof HomeSeckillGoods) return data;
+  const raw = isJsonMap(data) && isJsonMap(data.raw) ? data.raw : data;
+  return readOnce(parsedSessions, raw, HomeSeckillGoods.fromJson);
+}
+
+export function subsidyOf(model: Pick<FloorPageModel, 'subsidyData'>): SubsidyGoods | null {
+  const data = model.subsidyData;
+  if (data instanceof SubsidyGoods) return data;
+  return readOnce(parsedSubsidies, data, SubsidyGoods.fromJson);
+}
+
+/**
+ * Turns the floors of a floor page into their views, with the float window and back-to-top. The
+ * network notice is the home views' (`HomeViews.showNetError`), which the model closes itself.
+ */
 export class HomeUIHelper {
-  dialogShowing = false;
   private readonly dataHelper = new HomeDataHelper();
 
   buildItem(model: FloorPageModel, index: number, options: BuildItemOptions = {}): ReactNode {
@@ -187,21 +218,6 @@ export class HomeUIHelper {
 
   buildTopPositionedView(scrollModel: ScrollModel, scrollToTop: () => void): ReactNode {
     return <TopPositionedView scrollModel={scrollModel} onTap={scrollToTop} />;
-  }
-
-  /** The network-failure notice, once while it is open. */
-  async showNetEror(): Promise<void> {
-    if (this.dialogShowing) return;
-    this.dialogShowing = true;
-    try {
-      await VkDialog.confirmNoCancleDialog(
-        '知道了',
-        <div className={styles.netContent}>网络连接失败,请检查您的手机网络设置!</div>,
-        { title: <span className={styles.netTitle}>温馨提示</span> },
-      );
-    } finally {
-      this.dialogShowing = false;
-    }
   }
 }
 

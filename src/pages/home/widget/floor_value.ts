@@ -1,3 +1,5 @@
+import type { SeckillSession } from '../entity/seckill_session';
+
 /*
  * The fields of a configured floor that the floor views read. The floor records satisfy these
  * shapes, so the views take the records themselves.
@@ -45,10 +47,8 @@ export interface DescribeValueLike {
   seckillGoods?: SeckillSessionLike | null;
 }
 
-/** A flash-sale session or subsidy activity, as far as the dispatcher looks at it. */
-export interface SeckillSessionLike {
-  goods?: readonly unknown[] | null;
-}
+/** The flash-sale session of the current shop. */
+export type SeckillSessionLike = SeckillSession;
 
 export interface WidgetDescribeLike {
   type?: string | null;
