@@ -3,8 +3,11 @@ import type { Catalogue } from './catalogue';
 type JsonMap = Record<string, unknown>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const timeOf = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+// the shops keep China's time (UTC+8, no summer time), whatever the simulator's machine keeps
+const SHOP_OFFSET_MS = 8 * 3_600_000;
+const shopTime = (ms: number) => new Date(ms + SHOP_OFFSET_MS);
+const dayOf = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+const timeOf = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 
 /**
  * Flash-sale scenarios (`/__sim/reset`), timed from the moment of the first flash-sale request of
@@ -35,8 +38,8 @@ export function spikeSessionTimes(
   const sessions = SPIKE_SCENARIOS[scenario];
   if (!sessions) return null;
   const current = sessions.find(([, end]) => base + end >= now) ?? sessions[sessions.length - 1];
-  const start = new Date(base + current[0]);
-  const end = new Date(base + current[1]);
+  const start = shopTime(base + current[0]);
+  const end = shopTime(base + current[1]);
   return { dateStr: dayOf(start), startTime: timeOf(start), endTime: timeOf(end) };
 }
 

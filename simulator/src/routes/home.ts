@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { issueToken, requireSession, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
-import { seckillItemOf, spikeSessionTimes } from '../home_spike';
+import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import type { Account, SimState } from '../state';
 import { unreadCounts } from './messages';
 
@@ -50,7 +50,7 @@ const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), '
  * - "empty_home": a floor configuration without floors;
  * - "home_links": no advertisement and no pop-ups; picture floors with operator links of every kind.
  */
-const QUIET_SCENARIOS = new Set(['night', 'home_links']);
+const QUIET_SCENARIOS = new Set(['night', 'home_links', ...Object.keys(SPIKE_SCENARIOS)]);
 
 interface HomeState {
   /** user id → coupons given and not yet announced */
@@ -301,6 +301,11 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (query(req).sca !== 'app') return fail('参数错误', 400);
     if (state.scenario === 'empty_home') return ok([]);
     if (state.scenario === 'home_links') return ok(linkFloors);
-    return ok(expandGoods(ctx, seed.floors));
+    // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place
+    const floors =
+      state.scenario in SPIKE_SCENARIOS
+        ? seed.floors.filter((f) => f.type !== 'flashSaleActive')
+        : seed.floors;
+    return ok(expandGoods(ctx, floors));
   });
 };

@@ -3,6 +3,37 @@ import { useBuildContext } from '../../routers/route_scope';
 import { installHomeDialogViews } from './home_dialog_views';
 import { HomeModel } from './home_model';
 import { HomeScreen } from './home_screen';
+import { session } from '../../config/session';
+import { useModel } from '../../provider/use_model';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { TopBgContainer, type TopBgModelLike } from './widget/top_bg_container';
+
+const maps = (list: readonly unknown[]): JsonMap[] => list.filter(isJsonMap);
+
+/** What the top area shows of the home model, read at each render. */
+function topBgOf(model: HomeModel): TopBgModelLike {
+  return {
+    headerHeight: model.headerHeight,
+    isGuest: model.isGuest,
+    showCouponStrip: model.showCouponStrip,
+    expiringCouponCount: model.expiringCouponCount,
+    couponDatas: maps(model.couponDatas),
+    showNewUserBlock: model.showNewUserBlock,
+    newUserBlockHeight: model.newUserBlockHeight,
+    newUserGoodsList: maps(model.newUserGoodsList),
+    hasNewUserCoupons: model.hasNewUserCoupons,
+    newUsercouponNoticeList: model.newUsercouponNoticeList,
+    newUserLink: model.newUserLink,
+    banners: model.bannerModel.banners,
+    nightClosing: session.nightClosing === true,
+  };
+}
+
+/** The top area, rebuilt on every change of the home model. */
+function HomeTopBg({ model }: { model: HomeModel }) {
+  useModel(model);
+  return <TopBgContainer model={topBgOf(model)} />;
+}
 
 /** The home tab: creates its model, which signs in, changes to the shop and loads the floors. */
 export function HomePage() {
@@ -12,5 +43,5 @@ export function HomePage() {
     return new HomeModel(context);
   });
   useEffect(() => () => model.dispose(), [model]);
-  return <HomeScreen model={model} />;
+  return <HomeScreen model={model} topBackground={<HomeTopBg model={model} />} />;
 }

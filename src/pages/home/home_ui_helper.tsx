@@ -136,8 +136,10 @@ export class HomeUIHelper {
         }
         return <GoodsCateScrollItem value={value} nightClosing={options.nightClosing} />;
       case 'flashSaleActive':
-        // the full-width flash-sale strip joins with the flash-sale views
-        return isDeformed(floor) ? paired() : null;
+        if (isDeformed(floor)) return paired();
+        return onHome ? (
+          <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
+        ) : null;
       case 'landingPage':
         return <ScrollviewPic value={value} nightClosing={options.nightClosing} />;
       case 'doubleGoods':

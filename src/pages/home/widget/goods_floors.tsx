@@ -242,7 +242,7 @@ export function GoodsCateScrollItem({
     VKLog.d(`${next} ${p}`);
     setOffset(next);
   }, [icons.length, width]);
-  const night = nightClosing ?? session.isNightTime;
+  const night = nightClosing ?? session.nightClosing === true;
   return (
     <div
       className={styles.iconBox}
