@@ -295,6 +295,21 @@ flagWords.forEach((word, i) => {
   art[`common/cart_flag${i + 1}.png`] = () => flag(72, 32, word);
 });
 art['common/goods_combination_flag.png'] = () => flag(96, 40, '组合', '#FFB24D', O);
+// the flash-sale mark over a goods picture, and the pennant of a flash-sale specification tile
+art['common/seckill_cover_flag.png'] = () => flag(60, 30, '秒杀', '#FF7A45', '#F93E2F');
+art['goodsDetail/seckilling_flag.png'] = () => [
+  ...masked(
+    grad(68, 70, '#FF7A45', '#F93E2F', 'South'),
+    maskMvg(68, 70, "path 'M0 0 L68 0 L68 70 L34 56 L0 70 Z'"),
+  ),
+  ...text('秒杀', 22, W, 0, -8, ['-kerning', '2']),
+];
+// over the picture of goods without stock
+art['mine/reStocking.png'] = () => [
+  ...canvas(184, 184),
+  ...draw('fill #00000073 stroke none circle 92,92 150,92'),
+  ...text('补货中', 30, W, 0, 0, ['-kerning', '2']),
+];
 
 // round close button
 art['common/close_btn_backgrand.png'] = () => [

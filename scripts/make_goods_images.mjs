@@ -125,12 +125,20 @@ const goods = {
   dishsoap: ['bottle', '#27AE60', '立白', '洗洁精'],
   laundry: ['barrel', '#1565C0', '蓝月亮', '洗衣液'],
   eggs: ['eggs', '#F6E6CC', '鲜鸡蛋', '约30斤'],
+  cestbon: ['bottle', '#16A085', '怡宝', '纯净水'],
+  party_combo: ['box', '#2E8B57', '畅饮组合', '啤酒·零食'],
+  pork: ['pack', '#C0392B', '五花肉', '约10斤'],
 };
+
+// `node scripts/make_goods_images.mjs pork cestbon` draws only the pictures named
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
 
 const pngOut = ['-strip', '-define', 'png:compression-level=9', '-define', 'png:exclude-chunks=date,time'];
 mkdirSync(outDir, { recursive: true });
 
 for (const [name, [shape, color, word, small]] of Object.entries(goods)) {
+  if (!wanted(name)) continue;
   const { mvg, words } = shapes[shape](color);
   const cmd = [
     '-size',
@@ -148,16 +156,20 @@ for (const [name, [shape, color, word, small]] of Object.entries(goods)) {
   execFileSync(tool, cmd, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-// the corner flag of a mark kind that has no asset of its own
-execFileSync(tool, [
-  '-size',
-  '86x86',
-  'xc:none',
-  ...draw(`fill #12B76A path 'M0 0 L86 0 L86 34 Q86 40 80 40 L18 40 Q0 40 0 22 Z'`),
-  ...text('上新', 24, W, -23),
-  ...pngOut,
-  join(outDir, 'flag_new.png'),
-]);
+// corner flags of marks (a kind without an asset of its own shows its picture)
+const flags = { flag_new: ['#12B76A', '上新'], flag_recommend: ['#F9792F', '推荐'] };
+for (const [name, [color, word]] of Object.entries(flags)) {
+  if (!wanted(name)) continue;
+  execFileSync(tool, [
+    '-size',
+    '86x86',
+    'xc:none',
+    ...draw(`fill ${color} path 'M0 0 L86 0 L86 34 Q86 40 80 40 L18 40 Q0 40 0 22 Z'`),
+    ...text(word, 24, W, -23),
+    ...pngOut,
+    join(outDir, `${name}.png`),
+  ]);
+}
 
 const used = JSON.parse(readFileSync(join(root, 'simulator/data/goods.json'), 'utf8'));
 const files = new Set(
@@ -165,6 +177,6 @@ const files = new Set(
     .match(/\/sim-assets\/goods\/[a-z_]+\.png/g)
     .map((p) => p.split('/').pop()),
 );
-const drawn = new Set([...Object.keys(goods).map((n) => `${n}.png`), 'flag_new.png']);
+const drawn = new Set([...Object.keys(goods), ...Object.keys(flags)].map((n) => `${n}.png`));
 const missing = [...files].filter((f) => !drawn.has(f));
 console.log(`${drawn.size} pictures drawn${missing.length ? `; no drawing for ${missing.join(', ')}` : ''}`);

@@ -23,6 +23,7 @@ import { sdkRoutes } from './routes/sdk';
 import { paymentConfigRoutes } from './routes/payment_config';
 import { versionRoutes } from './routes/version';
 import { loginRoutes } from './routes/login';
+import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 
 export interface BuildOptions extends Partial<SimSettings> {
@@ -59,6 +60,7 @@ const areas: AreaRoutes[] = [
   agreementRoutes,
   versionRoutes,
   loginRoutes,
+  commonListRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

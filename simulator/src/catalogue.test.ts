@@ -59,6 +59,21 @@ describe('seeded catalogue', () => {
       (p) =>
         p.isCombination === 1 && p.cartGoodsId === String(p.goodId) && (p.combinationList?.length ?? 0) >= 2,
     ],
+    [
+      'a combination with a deposit and four components',
+      (p) => p.isCombination === 1 && (p.goods?.[0]?.deposit ?? 0) >= 1 && p.combinationList?.length === 4,
+    ],
+    [
+      'several specifications, one of them on flash sale',
+      (p) => p.isMultiSpec === true && p.hasSpikeSpec && skus(p).some((g) => g.spikeData === null),
+    ],
+    [
+      'a flash-sale cheapest specification under a purchase limit',
+      (p) => p.hasSpikeSpec && p.purchaseLimit !== null,
+    ],
+    ['a virtual goods id', (p) => (p.virtualGoodsId ?? 0) > 0],
+    ['a mark drawn from its own picture', (p) => (p.mark?.markType ?? 0) > 4 && Boolean(p.mark?.img)],
+    ['a mark with an asset and a picture', (p) => (p.mark?.markType ?? 0) <= 4 && Boolean(p.mark?.img)],
     ['zero stock', (p) => p.stockNum === 0],
     ['sold by weight', (p) => (p.items?.standardPrice ?? 0) >= 1],
     ['a step above 1', (p) => (p.stepNum ?? 0) > 1],
@@ -109,6 +124,11 @@ describe('picture host', () => {
     const png = await app.inject({ url: '/sim-assets/goods/rice.png' });
     expect([png.statusCode, png.headers['content-type']]).toEqual([200, 'image/png']);
     expect((await app.inject({ url: '/sim-assets/goods/none.png' })).statusCode).toBe(404);
+    // the image store's style names: the same picture
+    const thumb = await app.inject({ url: '/sim-assets/goods/rice.png!vk360' });
+    expect([thumb.statusCode, thumb.rawPayload.equals(png.rawPayload)]).toEqual([200, true]);
+    expect((await app.inject({ url: '/sim-assets/goods/none.png!tiny' })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/sim-assets/goods/rice.png!x!y' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/sim-assets/../data/goods.json' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/sim-assets/%2e%2e/data/goods.json' })).statusCode).toBe(404);
   });

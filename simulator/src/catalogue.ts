@@ -80,6 +80,8 @@ export interface SeedGoods {
   /** Units per pack. */
   minNum: number;
   units: string;
+  /** The order unit of a pack ("5袋"); worked out from the step and unit when not seeded. */
+  newUnits?: string;
   img: string;
   /** List price in fen. */
   price: number;
@@ -107,6 +109,8 @@ export interface SeedCombinationPart {
 
 export interface SeedProduct {
   id: number;
+  /** The id the common list knows the product by, when it has one. */
+  virtualGoodsId?: number;
   specInfoId: number;
   title: string;
   img: string[];
@@ -216,7 +220,12 @@ export class Catalogue {
   }
 
   goodsJson(goods: SeedGoods, { today, spikeUnitsBought }: ProductView): Record<string, unknown> {
-    const json: Record<string, unknown> = { ...goods, mprice: goods.price, cartNum: 0 };
+    const json: Record<string, unknown> = {
+      ...goods,
+      newUnits: goods.newUnits ?? `${goods.minNum}${goods.units}`,
+      mprice: goods.price,
+      cartNum: 0,
+    };
     const spike = goods.spikeData;
     if (spike) {
       const bought = spikeUnitsBought?.(goods.id) ?? 0;

@@ -36,6 +36,8 @@ export interface SessionFields {
   tabPageController: TabPagerLike | null;
   dialogFallbackContext: ScreenContextLike | null;
   lastRoutePath: string | null;
+  /** Set by the pages that check for the night-closing notice; the guess-you-like title turns white. */
+  isNightTime: boolean;
   /** The local time is within the night-closing window (00:05 to 03:59). */
   nightClosing: boolean;
   /** The weekday (1 Monday to 7 Sunday) on which the night notice last showed in this run. */
@@ -73,6 +75,7 @@ function initialSession(): SessionFields {
     tabPageController: null,
     dialogFallbackContext: null,
     lastRoutePath: null,
+    isNightTime: false,
     nightClosing: false,
     lastNightNoticeWeekday: null,
     serviceWorkerName: null,

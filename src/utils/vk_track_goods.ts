@@ -592,7 +592,7 @@ export interface HomeAddOptions {
 }
 
 export const goodsEvents = {
-  productClickTrack(module: string, position: number, product: TrackProduct): void {
+  productClickTrack(module: string, position: number | null, product: TrackProduct): void {
     guarded('productClickTrack', () => {
       const values = { ...pageValues(module), position_number: () => position, ...cardValues(product) };
       track('product_click', build(CLICK_KEYS, { ...values, ...noActivity }));

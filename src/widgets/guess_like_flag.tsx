@@ -1,13 +1,15 @@
+import { session } from '../config/session';
 import styles from './guess_like_flag.module.css';
 
-/** A section heading between two thin lines that fade towards the outer edges. */
-export function GuessLikeFlag({ title, nightClosing = false }: { title: string; nightClosing?: boolean }) {
-  const colour = nightClosing ? '#ffffff' : '#333333';
+/** A section title between two thin lines ("同行都在买", "更多活动"). */
+export function GuessLikeFlag({ title }: { title: string }) {
   return (
-    <div className={styles.flag} style={{ color: colour }}>
-      <span className={`${styles.line} ${styles.left}`} style={{ color: colour }} />
-      <span className={styles.title}>{title}</span>
-      <span className={`${styles.line} ${styles.right}`} style={{ color: colour }} />
+    <div className={styles.flag}>
+      <span className={`${styles.line} ${styles.toOrange}`} />
+      <span className={styles.title} style={{ color: session.isNightTime ? '#FFFFFF' : '#333333' }}>
+        {title}
+      </span>
+      <span className={`${styles.line} ${styles.toWhite}`} />
     </div>
   );
 }

@@ -15,6 +15,10 @@ export const NavigatorUtils = {
   pushResult(path: string, callback: (result: unknown) => void): void {
     Navigation.pushResult(null, path, callback);
   },
+  /** Settles when the pushed page closes, with its value (null without one). */
+  pushAwait(path: string): Promise<unknown> {
+    return Navigation.pushAwait(null, path);
+  },
   pushFadeAwait(path: string, options: { replace?: boolean } = {}): Promise<unknown> {
     return Navigation.pushFadeAwait(null, path, options);
   },

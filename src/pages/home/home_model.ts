@@ -353,6 +353,7 @@ export class HomeModel extends BaseModel {
   checkNightNotice(now = new Date()): void {
     const night = isNightClosingTime(now);
     session.nightClosing = night;
+    session.isNightTime = night;
     const weekday = isoWeekday(now);
     if (!night || session.lastNightNoticeWeekday === weekday) return;
     session.lastNightNoticeWeekday = weekday;

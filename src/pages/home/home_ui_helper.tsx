@@ -92,7 +92,7 @@ export class HomeUIHelper {
         // the full-width flash-sale strip joins with the flash-sale views
         return isDeformed(floor) ? paired() : null;
       case 'landingPage':
-        return <ScrollviewPic value={value} nightClosing={options.nightClosing} />;
+        return <ScrollviewPic value={value} />;
       default:
         // goods, activity, coupon and subsidy floors join as their views are built
         return null;

@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { finger } from './helpers/touch';
+
+// a Tuesday morning and the night after it, in Shanghai
+const MORNING = new Date('2025-03-04T10:00:00+08:00');
+const HALF_PAST_MIDNIGHT = new Date('2025-03-05T00:30:00+08:00');
+
+/** Opens the app at a fixed moment; with `paused` time moves only when the test says. */
+async function openAt(page: Page, sim: SimDriver, at: Date, { paused = true } = {}): Promise<void> {
+  await sim.clock(at);
+  await page.clock.install({ time: at });
+  if (paused) await page.clock.pauseAt(at.getTime() + 100);
+  await withConsent(page);
+  await page.goto('/');
+}
+
+/** A later run: the guides have been shown before. */
+async function guidesSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
+}
+
+const splash = (page: Page) => page.locator('[data-splash-slot]');
+const home = (page: Page) => page.locator('[data-page="home"]');
+/** The dialogs on the navigator above the shell. */
+const dialogs = (page: Page) => page.locator('[data-route=""]:not([data-leaving])');
+
+/** Lets the queue's 250 ms pause pass. */
+async function nextDialog(page: Page): Promise<void> {
+  await page.clock.runFor(300);
+}
+
+/** A screenshot once the dialog transitions (which run on the real clock) are over. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await snap(page, name);
+}
+
+/** True when `expected` appears in `actual` in this order (other requests may come between). */
+function inOrder(actual: string[], expected: string[]): boolean {
+  let at = 0;
+  for (const entry of actual) if (entry === expected[at]) at++;
+  return at === expected.length;
+}
+
+const CHAIN = [
+  'POST /shop/user/guestlogin',
+  'GET /shop/user/info/couponCount',
+  'GET /shop/user/info/haveNewMessage',
+  'GET /shop/user/info/v3',
+  'GET /shop/v2/user/changeShop',
+  'GET /shop/v2/web/startUpPage',
+  'GET /shop/v2/web/spike',
+  'GET /shop/v2/web/subsidyList',
+  'GET /shop/v2/web/giveCard',
+  'GET /shop/v2/coupon/wait-receive-count',
+  'GET /shop/v2/web/pop',
+  'GET /shop/user/info/v3',
+  'GET /shop/v2/web/newUserModule',
+  'GET /shop/v2/web/home',
+];
+
+test('a guest start signs in as the guest, loads the chain in order, then the splash, the guides, the red packet and the pop-ups one at a time', async ({
+  page,
+  sim,
+}) => {
+  await openAt(page, sim, MORNING);
+
+  await expect(splash(page).getByText('5秒后跳过')).toBeVisible();
+  await expect(splash(page).getByText('让餐厅生意简单一点')).toBeVisible();
+  await look(page, 'home-splash');
+  const shop = (await sim.requests())
+    .filter((r) => r.path.startsWith('/shop/'))
+    .map((r) => `${r.method} ${r.path}`);
+  expect(shop[0]).toBe('POST /shop/user/guestlogin');
+  expect(inOrder(shop, CHAIN), shop.join('\n')).toBe(true);
+  const [home0] = await sim.requests('/shop/v2/web/home');
+  expect(home0.query).toMatchObject({ sca: 'app', shopId: '12', version: '1.0.0', topicNew: '1' });
+  const [pop0] = await sim.requests('/shop/v2/web/pop');
+  expect(pop0.query).toMatchObject({ sca: 'app', shopId: '12', configType: '1' });
+
+  // nothing of the queue shows while the advertisement counts down
+  for (const left of [4, 3, 2, 1]) {
+    await page.clock.runFor(1000);
+    await expect(splash(page).getByText(`${left}秒后跳过`)).toBeVisible();
+    await expect(dialogs(page)).toHaveCount(0);
+  }
+  await page.clock.runFor(1000);
+  await expect(splash(page)).toBeHidden();
+  await expect(home(page).locator('[data-floor-type="floatWindow"]')).toHaveCount(1);
+
+  // first run: the two guides
+  const changeShopGuide = page.locator('[data-dialog="changeShopGuide"]');
+  await expect(changeShopGuide.getByText('可根据您的收货地址切换维可店铺~')).toBeVisible();
+  await expect(dialogs(page)).toHaveCount(1);
+  await look(page, 'home-guide-change-shop');
+  await changeShopGuide.click({ position: { x: 20, y: 400 } });
+  await nextDialog(page);
+  const kefuGuide = page.locator('[data-dialog="kefuGuide"]');
+  await expect(kefuGuide.getByText('点击这里查看一些常见问题的解决办法和客服沟通。')).toBeVisible();
+  await look(page, 'home-guide-kefu');
+  await kefuGuide.getByRole('button', { name: '知道了' }).click();
+  await nextDialog(page);
+
+  // then the coupons just given
+  const packet = page.locator('[data-dialog="redpacket"]');
+  await expect(packet.getByText('新人见面礼 全场通')).toBeVisible();
+  await expect(packet.getByText('满99可用')).toBeVisible();
+  await expect(packet.getByText('无门槛', { exact: true })).toBeVisible();
+  await expect(packet.getByText('有效期至：2099-03-31')).toBeVisible();
+  await expect(packet.getByText('¥20')).toBeVisible();
+  await expect(dialogs(page)).toHaveCount(1);
+  await look(page, 'home-redpacket');
+  await packet.getByRole('button', { name: '关闭' }).click();
+  await nextDialog(page);
+
+  // then the pop-ups, one at a time
+  const pop = page.getByRole('button', { name: '弹窗广告' });
+  await expect(pop).toHaveCount(1);
+  await expect(dialogs(page)).toHaveCount(1);
+  await look(page, 'home-pop-ad');
+  // shown for about 2.9 s, the closing transition included
+  await page.clock.runFor(2600);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await nextDialog(page);
+  await expect(page.locator('.adm-swiper')).toBeVisible();
+  await expect(dialogs(page)).toHaveCount(1);
+  await look(page, 'home-pop-carousel');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await nextDialog(page);
+  await expect(dialogs(page)).toHaveCount(0);
+
+  await expect
+    .poll(async () => (await sim.tracking('advertisement_exposure')).map((r) => r.record.properties))
+    .toEqual([
+      expect.objectContaining({ stop_time: 2, advertisement_name: '', page_name: '维可生活' }),
+      expect.objectContaining({ stop_time: 0 }),
+    ]);
+  expect(await page.evaluate(() => localStorage.getItem('is_showed_guide'))).toBe('true');
+});
+
+test('skip ends the advertisement at once and starts the queue', async ({ page, sim }) => {
+  await guidesSeen(page);
+  await openAt(page, sim, MORNING);
+  await expect(splash(page).getByText('5秒后跳过')).toBeVisible();
+  await splash(page).getByRole('button', { name: '5秒后跳过' }).click();
+  await expect(splash(page)).toBeHidden();
+  await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
+});
+
+test.describe('a tap on the advertisement follows its link', () => {
+  for (const { scenario, label, route } of [
+    { scenario: 'splash_goods', label: '5秒后跳过', route: '/GoodsDetailsPage?productId=1002' },
+    { scenario: 'splash_topic', label: '3秒后跳过', route: '/specialPage?id=12' },
+    { scenario: 'splash_page', label: '5秒后跳过', route: '/coupons' },
+  ]) {
+    test(`${scenario}: ${route}, and the queue starts on coming back`, async ({ page, sim }) => {
+      await sim.reset(scenario);
+      await guidesSeen(page);
+      await openAt(page, sim, MORNING);
+      await expect(splash(page).getByText(label)).toBeVisible();
+      await splash(page).getByRole('img', { name: '启动广告' }).click();
+      await expect(splash(page)).toBeHidden();
+      await page.clock.runFor(400);
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      await expect(page.locator('[data-dialog="redpacket"]')).toHaveCount(0);
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.clock.runFor(400);
+      await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
+    });
+  }
+
+  test('a category opens the category tab; the queue waits for the home tab', async ({ page, sim }) => {
+    await sim.reset('splash_category');
+    await guidesSeen(page);
+    await openAt(page, sim, MORNING);
+    await splash(page).getByRole('img', { name: '启动广告' }).click();
+    await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '1');
+    await page.clock.runFor(1000);
+    await expect(page.locator('[data-dialog="redpacket"]')).toHaveCount(0);
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
+  });
+
+  test('a web address opens outside the app with https', async ({ page, sim }) => {
+    await sim.reset('splash_web');
+    await guidesSeen(page);
+    await openAt(page, sim, MORNING);
+    await splash(page).getByRole('img', { name: '启动广告' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.__vkHost?.callsOf('cn.velko.velkomart/url_launcher', 'launch') ?? []),
+      )
+      .toEqual([
+        expect.objectContaining({ args: { url: 'https://www.example.com/', mode: 'externalApplication' } }),
+      ]);
+  });
+});
+
+test('a notice that cannot be closed stays: no close button, its tap and the back key do nothing', async ({
+  page,
+  sim,
+}) => {
+  await sim.reset('closed_notice');
+  await guidesSeen(page);
+  await openAt(page, sim, MORNING);
+  await splash(page).getByRole('button', { name: '5秒后跳过' }).click();
+  const notice = page.locator('[data-close-able="0"]');
+  await expect(notice).toBeVisible();
+  await look(page, 'home-closed-notice');
+  await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+  await notice.click();
+  await page.goBack();
+  await page.clock.runFor(1000);
+  await expect(notice).toBeVisible();
+  // nothing queued behind it gets through
+  await expect(page.locator('[data-dialog="redpacket"]')).toHaveCount(0);
+  expect(await sim.tracking('btn_click')).toEqual([]);
+});
+
+test('at 00:30 the night notice shows with its 3-second button, once that night', async ({ page, sim }) => {
+  await sim.reset('night');
+  await guidesSeen(page);
+  await openAt(page, sim, HALF_PAST_MIDNIGHT);
+  const notice = page.locator('[data-dialog="nightNotice"]');
+  await expect(notice.getByText('店铺打烊公告')).toBeVisible();
+  await expect(notice.getByText('3月5日（周三）00:30')).toBeVisible();
+  await expect(notice.getByText('3月6日（周四）04:00起送')).toBeVisible();
+  const button = notice.getByRole('button', { name: /我已知晓/ });
+  await expect(button).toHaveText('我已知晓（3 s）');
+  await look(page, 'home-night-notice');
+  // a tap while it counts leaves it open
+  await button.click({ force: true });
+  for (const left of [2, 1]) {
+    await page.clock.runFor(1000);
+    await expect(button).toHaveText(`我已知晓（${left} s）`);
+  }
+  await page.clock.runFor(1000);
+  await expect(button).toHaveText('我已知晓');
+  await look(page, 'home-night-notice-ready');
+  await button.click();
+  await page.clock.runFor(300);
+  await expect(notice).toHaveCount(0);
+
+  // a second load the same night shows no second notice
+  await page.clock.resume();
+  const f = await finger(page, 187, 300);
+  await f.move(180);
+  await f.lift();
+  await expect.poll(async () => (await sim.requests('/shop/v2/web/home')).length).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(notice).toHaveCount(0);
+});
+
+test('pull-to-refresh repeats the load without the splash and without dialogs', async ({ page, sim }) => {
+  await sim.reset('splash_none');
+  await guidesSeen(page);
+  await openAt(page, sim, MORNING, { paused: false });
+  await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
+  // the red packet and the two pop-ups
+  for (let i = 0; i < 3; i++) {
+    await expect(dialogs(page)).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await dialogs(page).getByRole('button', { name: '关闭' }).click();
+    await page.waitForTimeout(400);
+  }
+  await expect(dialogs(page)).toHaveCount(0);
+  await expect(home(page).locator('[data-floor-type]')).toHaveCount(25);
+
+  const before = (await sim.requests()).length;
+  const f = await finger(page, 187, 300);
+  await f.move(180);
+  await f.lift();
+  await expect.poll(async () => (await sim.requests('/shop/v2/web/home')).length).toBe(2);
+  const again = (await sim.requests()).slice(before).map((r) => r.path);
+  for (const path of [
+    '/shop/v2/web/spike',
+    '/shop/v2/web/subsidyList',
+    '/shop/v2/web/newUserModule',
+    '/shop/v2/web/home',
+  ])
+    expect(again).toContain(path);
+  for (const path of ['/shop/v2/web/startUpPage', '/shop/v2/web/giveCard', '/shop/v2/web/pop'])
+    expect(again).not.toContain(path);
+  await page.waitForTimeout(800);
+  await expect(dialogs(page)).toHaveCount(0);
+  await expect(home(page).locator('[data-floor-type]')).toHaveCount(25);
+});

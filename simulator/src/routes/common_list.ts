@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs';
+import type { AreaRoutes, SimContext } from '../context';
+import { fail, ok } from '../envelope';
+import { requireUser, simNow } from '../auth';
+import { catalogueOf } from '../catalogue';
+import { simFile } from '../files';
+
+// The user's common goods list as far as the category cards' invitation needs it: whether a product
+// is on the list yet, and how many more times today putting one there earns the points task.
+
+interface CommonListSeed {
+  rewardTimesPerDay: number;
+  rewardScore: number;
+  /** user id → product ids on the list */
+  lists: Record<string, number[]>;
+}
+
+const seed = JSON.parse(readFileSync(simFile('data', 'common_list.json'), 'utf8')) as CommonListSeed;
+
+export const COMMON_LIST_TASK_CODE = '1004';
+
+interface CommonListState {
+  lists: Map<number, Set<number>>;
+  /** user id → local day → rewards claimed */
+  rewardsClaimed: Map<number, Map<string, number>>;
+}
+
+function listState(ctx: SimContext): CommonListState {
+  return ctx.state.areas.get('commonList') as CommonListState;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The product ids on a user's common list (created empty). */
+export function commonListOf(ctx: SimContext, userId: number): Set<number> {
+  const { lists } = listState(ctx);
+  let list = lists.get(userId);
+  if (!list) {
+    list = new Set();
+    lists.set(userId, list);
+  }
+  return list;
+}
+
+/** How many more times today, on the simulator's clock, the list task pays out for this user. */
+export function rewardTimesLeft(ctx: SimContext, userId: number): number {
+  const claimed =
+    listState(ctx)
+      .rewardsClaimed.get(userId)
+      ?.get(localDay(simNow(ctx))) ?? 0;
+  return Math.max(0, seed.rewardTimesPerDay - claimed);
+}
+
+/**
+ * The id a product is listed under (its virtual goods id, else its id), found by either of the
+ * two; null for no such product.
+ */
+export function listIdOf(ctx: SimContext, id: number): number | null {
+  const product = catalogueOf(ctx.state).products.find((p) => p.id === id || p.virtualGoodsId === id);
+  return product ? (product.virtualGoodsId ?? product.id) : null;
+}
+
+export const commonListRoutes: AreaRoutes = (app, ctx) => {
+  ctx.state.onReset((s) => {
+    const state: CommonListState = {
+      lists: new Map(Object.entries(seed.lists).map(([user, ids]) => [Number(user), new Set(ids)])),
+      rewardsClaimed: new Map(),
+    };
+    s.areas.set('commonList', state);
+  });
+
+  // JSON {productId}: whether to invite the user to put the product on the list
+  app.post('/shop/v2/goods/common-list/entry-status', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const body = req.body as { productId?: unknown } | null;
+    const id = body?.productId;
+    if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) return fail('参数错误');
+    const listId = listIdOf(ctx, id);
+    if (listId === null) return fail('商品不存在');
+    const onList = commonListOf(ctx, user.id).has(listId);
+    const remainingTimes = rewardTimesLeft(ctx, user.id);
+    return ok({
+      productId: id,
+      showEntry: !onList,
+      showReward: !onList && remainingTimes > 0,
+      reward: { taskCode: COMMON_LIST_TASK_CODE, rewardScore: seed.rewardScore, remainingTimes },
+    });
+  });
+};

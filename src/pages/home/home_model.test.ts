@@ -1,0 +1,297 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session } from '../../config/session';
+import { BaseState } from '../../provider/base_provider';
+import { appModel, disposeProviders } from '../../provider/providers';
+import { browseCallBacks } from '../../../simulator/src/routes/crm';
+import { freshClients, simLogin, startSimulator, type SimApp } from '../../test/sim_server';
+import { TokenUtils } from '../../utils/token_utils';
+import { DialogType, VKDialogManager } from '../../utils/vk_dialog_manager';
+import { HomeModel } from './home_model';
+import { HomeViewRegistry } from './home_views';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
+
+let app: SimApp;
+let url: string;
+const models: HomeModel[] = [];
+
+const page = { mounted: true };
+
+function views() {
+  const shown = { netError: 0, netErrorOpen: 0, night: [] as Date[] };
+  HomeViewRegistry.set({
+    precacheImage: () => Promise.resolve(),
+    showNightNotice: (now) => shown.night.push(now),
+    showNetError: () => {
+      shown.netError++;
+      shown.netErrorOpen++;
+      let done!: () => void;
+      const closed = new Promise<void>((r) => (done = r));
+      return {
+        closed,
+        close: () => {
+          shown.netErrorOpen--;
+          done();
+        },
+      };
+    },
+  });
+  return shown;
+}
+
+async function paths(): Promise<string[]> {
+  const all = (await app.inject({ url: '/__sim/requests' })).json() as { method: string; path: string }[];
+  return all.map((r) => `${r.method} ${r.path}`);
+}
+
+async function fail(rule: Record<string, unknown>): Promise<void> {
+  await app.inject({ method: 'POST', url: '/__sim/fail', payload: rule });
+}
+
+/** A model whose first load has come to rest. */
+async function loaded(): Promise<HomeModel> {
+  const model = new HomeModel(page);
+  models.push(model);
+  await vi.waitFor(() => expect(model.initialLoading).toBe(false), { timeout: 4000 });
+  return model;
+}
+
+async function signIn(phone: string): Promise<void> {
+  const { token, userId } = await simLogin(app, phone);
+  await TokenUtils.setToken(token);
+  await TokenUtils.setUserId(userId);
+}
+
+beforeAll(async () => {
+  ({ app, url } = await startSimulator());
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'default' } });
+  freshClients(url);
+  VKDialogManager.resetForTests();
+  HomeViewRegistry.reset();
+  session.appVersion = '1.0.0';
+  session.currentTabIndex = 0;
+  session.currentPageName = '维可生活';
+});
+
+afterEach(() => {
+  for (const m of models.splice(0)) m.dispose();
+  disposeProviders();
+});
+
+describe('a first start as the guest', () => {
+  it('signs in as the guest, changes to the shop and reads every floor but the search bar', async () => {
+    views();
+    const model = await loaded();
+
+    expect(await TokenUtils.getToken()).toMatch(/^[0-9a-f]{48}$/);
+    expect(await TokenUtils.getUserId()).toBe(12);
+    expect(session.isLogin).toBe(false);
+    expect(session.currentShopId).toBe(12);
+    expect(session.currentShopName).toBe('维可体验店');
+    expect(model.locationText).toBe('文三路体验店');
+    expect(model.state).toBe(BaseState.CONTENT);
+
+    const codes = model.floors.slice(1).map((f) => f.type);
+    expect(model.floorKeys.map((k) => k.name)).toEqual(codes);
+    expect(new Set(model.floorKeys.map((k) => k.key)).size).toBe(codes.length);
+    expect(model.floorKeys[0].key).toMatch(/^item_1#/);
+    // the full-width carousel becomes the banner; the half-width one does not
+    expect(model.bannerModel.banners.map((i) => i.link)).toEqual(['special-12', 'cate-3_301', 'goods-4001']);
+    expect(model.hasSeckillFloor && model.hasSubsidyFloor).toBe(true);
+    expect(model.floatWindowFloor?.value?.link).toBe('page-couponCenter');
+    expect(model.seckillOver).toBe(false);
+    expect(model.subsidyData?.title).toBe('平台补贴 天天低价');
+
+    // the guest's shop is new to the platform: the new-user block
+    expect(model.isGuest).toBe(true);
+    expect(model.showNewUserBlock).toBe(true);
+    expect(model.newUserBlockHeight).toBe(340);
+    expect(model.newUsercouponNoticeList.map((n) => n.sort)).toEqual([1, 2]);
+    expect(model.newUserLink).toBe('special-13');
+    expect(appModel('tabs').splashData).toMatchObject({ linkType: 4, linkValue: 'couponCenter' });
+
+    const queue = VKDialogManager._getInstance().dialogList.map((d) => d.type);
+    expect(queue).toEqual([
+      DialogType.changeShop,
+      DialogType.guide,
+      DialogType.cupon,
+      DialogType.ads,
+      DialogType.ads,
+    ]);
+
+    const log = await paths();
+    expect(log).not.toContain('GET /shop/v2/user/identity-check');
+    expect(log.indexOf('POST /shop/user/guestlogin')).toBeLessThan(log.indexOf('GET /shop/user/info/v3'));
+    expect(browseCallBacks(app.sim.state)).toEqual([]);
+  });
+
+  it('queues the guides only on the first run', async () => {
+    views();
+    await TokenUtils.setShowedGuide();
+    await loaded();
+    const queue = VKDialogManager._getInstance().dialogList.map((d) => d.type);
+    expect(queue).toEqual([DialogType.cupon, DialogType.ads, DialogType.ads]);
+  });
+});
+
+describe('a signed-in shop', () => {
+  it('reports the visit, asks for its review status and shows the coupon strip, not the new-user block', async () => {
+    views();
+    await signIn('13800000001');
+    const model = await loaded();
+
+    expect(session.isLogin).toBe(true);
+    expect(session.loginUserId).toBe(1001);
+    expect(session.userCateId).toBe(3);
+    expect(session.currentShopId).toBe(501);
+    expect(model.showNewUserBlock).toBe(false);
+    expect(model.showCouponStrip).toBe(true);
+    expect(model.expiringCouponCount).toBe(2);
+    const log = await paths();
+    expect(log).not.toContain('POST /shop/user/guestlogin');
+    expect(log).toContain('GET /shop/v2/user/identity-check');
+    await vi.waitFor(() =>
+      expect(browseCallBacks(app.sim.state)).toEqual([
+        expect.objectContaining({ tele: '13800000001', uid: 1001, source: 'app' }),
+      ]),
+    );
+  });
+
+  it('changes to the shop of a chosen address and reloads', async () => {
+    views();
+    await signIn('13800000001');
+    const model = await loaded();
+    await model.changeShopAndRefresh(true, { addressId: 7002 });
+    expect(session.currentShopId).toBe(503);
+    expect(model.currentAddressId).toBe(7002);
+    expect(model.showShopTip).toBe(true);
+    expect(model.locationText).toBe('江南大道88号');
+  });
+});
+
+describe('what the load makes of unusual answers', () => {
+  it('without a shop shows the page with no floors and ends the splash phase', async () => {
+    views();
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'no_shop' } });
+    const model = await loaded();
+    expect(session.currentShopId).toBeNull();
+    expect(model.state).toBe(BaseState.CONTENT);
+    expect(model.floors).toEqual([]);
+    expect(appModel('tabs').splashData).toBeNull();
+    expect(session.shopTipMessage).toBe('您的收货地址暂不在配送范围内');
+    expect(await paths()).not.toContain('GET /shop/v2/web/home');
+  });
+
+  it('a configuration without floors is empty; one refused keeps the page loading', async () => {
+    views();
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'empty_home' } });
+    const empty = await loaded();
+    expect(empty.state).toBe(BaseState.EMPTY);
+
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'default' } });
+    freshClients(url);
+    await fail({ path: '/shop/v2/web/home', body: { status: 'fail', msg: '配置加载失败', code: 500 } });
+    const refused = await loaded();
+    expect(refused.state).toBe(BaseState.LOADING);
+    expect(refused.initialLoadDone).toBe(true);
+  });
+
+  it('a user record that cannot be read ends the initial load and the splash phase', async () => {
+    views();
+    await fail({ path: '/shop/user/info/v3', body: { status: 'fail', msg: '用户不存在', code: 500 } });
+    const model = await loaded();
+    expect(model.state).toBe(BaseState.CONTENT);
+    expect(appModel('tabs').splashData).toBeNull();
+    expect(await paths()).not.toContain('GET /shop/v2/user/changeShop');
+  });
+
+  it.each([
+    ['no session at all', null, true],
+    ['a session that ended a second ago', { dateStr: '2025-03-04', endTime: '09:59:59' }, true],
+    ['a session that runs on', { dateStr: '2025-03-04', endTime: '22:00:00' }, false],
+  ])('a flash sale with %s: over %s', async (_what, data, over) => {
+    const now = new Date(2025, 2, 4, 10, 0, 0);
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now: now.getTime() } });
+    try {
+      views();
+      await fail({ path: '/shop/v2/web/spike', body: { status: 'success', code: 200, msg: null, data } });
+      const model = await loaded();
+      expect(model.seckillOver).toBe(over);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('pull-down refresh', () => {
+  it('repeats the load without the splash or the dialogs, and a second pull joins the first', async () => {
+    views();
+    const model = await loaded();
+    await vi.waitFor(async () =>
+      expect((await paths()).filter((p) => p.endsWith('/v2/cart/info'))).toHaveLength(1),
+    );
+    const before = (await paths()).length;
+    VKDialogManager.resetForTests();
+
+    await Promise.all([model.refresh(), model.refresh()]);
+    await vi.waitFor(async () =>
+      expect((await paths()).filter((p) => p === 'GET /shop/v2/web/home')).toHaveLength(2),
+    );
+    const again = (await paths()).slice(before);
+    expect(again.filter((p) => p === 'GET /shop/v2/web/spike')).toHaveLength(1);
+    for (const p of ['GET /shop/v2/web/startUpPage', 'GET /shop/v2/web/giveCard', 'GET /shop/v2/web/pop'])
+      expect(again).not.toContain(p);
+    expect(VKDialogManager._getInstance().isHaveDialog()).toBe(false);
+    expect(session.justLoggedIn).toBe(false);
+    expect(model.refreshIdle).toBe(true);
+  });
+});
+
+describe('the night-closing notice', () => {
+  it.each([
+    ['00:04', new Date(2025, 2, 5, 0, 4), false],
+    ['00:05', new Date(2025, 2, 5, 0, 5), true],
+    ['03:59', new Date(2025, 2, 5, 3, 59), true],
+    ['04:00', new Date(2025, 2, 5, 4, 0), false],
+  ])('at %s shows: %s', async (_at, now, shows) => {
+    const shown = views();
+    const model = new HomeModel({ mounted: false });
+    models.push(model);
+    model.checkNightNotice(now);
+    expect(shown.night).toHaveLength(shows ? 1 : 0);
+    expect(session.nightClosing).toBe(shows);
+  });
+
+  it('shows once a night and again the next night', () => {
+    const shown = views();
+    const model = new HomeModel({ mounted: false });
+    models.push(model);
+    model.checkNightNotice(new Date(2025, 2, 5, 0, 30));
+    model.checkNightNotice(new Date(2025, 2, 5, 2, 0));
+    model.checkNightNotice(new Date(2025, 2, 6, 1, 0));
+    expect(shown.night.map((d) => d.getDate())).toEqual([5, 6]);
+  });
+});
+
+describe('connectivity', () => {
+  it('offline before anything loaded shows one notice; back online closes that notice and only it', async () => {
+    const shown = views();
+    const model = new HomeModel({ mounted: false });
+    models.push(model);
+    await model._updateNetworkStatus(false);
+    await model._updateNetworkStatus(false);
+    expect(shown.netError).toBe(2);
+    expect(shown.netErrorOpen).toBe(1);
+    await model._updateNetworkStatus(true);
+    expect(shown.netErrorOpen).toBe(0);
+    expect(model.networkAvailable).toBe(true);
+  });
+});
