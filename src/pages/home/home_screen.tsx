@@ -226,8 +226,13 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                   loadingWidget={<LoadingWidget height={window.innerHeight} />}
                   builder={() => (
                     <div className={styles.floors} data-testid="home-floors">
-                      {model.floors.map((_, i) => (
-                        <div key={floorKeyOf(model, i)} className={styles.floor}>
+                      {model.floors.map((floor, i) => (
+                        <div
+                          key={floorKeyOf(model, i)}
+                          className={styles.floor}
+                          // floor 0 configures the search box; the others are numbered floors
+                          data-floor-type={i > 0 ? (floor.type ?? '') : undefined}
+                        >
                           {uiHelper.buildItem(model, i, { nightClosing: night })}
                         </div>
                       ))}

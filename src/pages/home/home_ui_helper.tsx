@@ -141,7 +141,7 @@ export class HomeUIHelper {
           <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
         ) : null;
       case 'landingPage':
-        return <ScrollviewPic value={value} nightClosing={options.nightClosing} />;
+        return <ScrollviewPic value={value} />;
       case 'doubleGoods':
         return <DoubleGoods value={value as GoodsFloorValueLike} />;
       case 'threeGoods':

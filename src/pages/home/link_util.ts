@@ -11,6 +11,11 @@ import { VKTrackUtil } from '../../utils/vk_track_util';
 import { tabPageName } from '../../utils/vk_track_events';
 import { VKLog } from '../../utils/vk_log';
 import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
+import type { Result } from '../../entity/result_entity';
+import { TimeUtil } from '../../utils/time_util';
+import { Toast } from '../../utils/toast';
+import { isRealUserId, TokenUtils } from '../../utils/token_utils';
+import { CouponLinkSeams } from './coupon_link_seams';
 
 /** The fixed pages an operator link may name by keyword. */
 const HIT_ROUTES: Readonly<Record<string, { route: string; pageName: string }>> = {
@@ -129,6 +134,16 @@ function openWeb(value: string): void {
   void UrlLauncher.launchExternal(address);
 }
 
+/** A start time after now; a missing or unreadable one counts as started. */
+function notStartedYet(startTime: string | null): boolean {
+  if (startTime === null || startTime === '') return false;
+  try {
+    return TimeUtil.getCutTimeIsGreater(startTime);
+  } catch {
+    return false;
+  }
+}
+
 /** The interpreter of the operator links of banners, icons, pictures, ads and the float window. */
 export const LinkUtil = {
   goLink(
@@ -166,6 +181,47 @@ export const LinkUtil = {
       trackData(pageName, label, '网页', rank, value);
       openWeb(value);
     }
+  },
+
+  /**
+   * A coupon card's tap: a guest goes to login; a coupon still to claim is claimed; a held one
+   * opens where it can be used, unless it is not valid yet.
+   */
+  async goCuponHandle(
+    coupon: Result,
+    activityID: string | null,
+    activityName: string | null,
+    refresh: () => void,
+  ): Promise<void> {
+    const userId = await TokenUtils.getUserId();
+    if (!rootNavigatorKey.currentState) return;
+    if (!isRealUserId(userId)) {
+      NavigatorUtils.push(null, '/login');
+      return;
+    }
+    const ops = CouponLinkSeams.operations;
+    if (coupon.receiveStatus !== 0) {
+      const answer = await ops.receiveCoupon(coupon.id);
+      if (answer !== null) {
+        coupon.receiveStatus = 0;
+        coupon.receiveAnswer = answer;
+        refresh();
+      }
+      VKTrackUtil.getCuponTrack(coupon, { activityID, activityName });
+      return;
+    }
+    if (coupon.receiveAnswer === '0' || notStartedYet(coupon.startTime)) {
+      Toast.show('当前优惠券未生效');
+      return;
+    }
+    ops.pushHandle(null, {
+      recordId: coupon.recordId,
+      categoryIds: coupon.categoryIds,
+      goodIds: coupon.goodIds,
+      usableType: coupon.usableType,
+      flProbability: coupon.flProbability,
+      couponJson: coupon.toJson(),
+    });
   },
 
   /** The service centre. */

@@ -149,7 +149,7 @@ describe('SMS login', () => {
         payload: { path: '/shop/user/loginRegister', body },
       });
     }
-    // a run starts with the flag set; a failed sign-in must not be what sets it
+    // a run starts with it set; a failed sign-in must not set it again
     session.justLoggedIn = false;
     const model = new LoginModel();
     model.agreementChecked = true;

@@ -82,7 +82,7 @@ describe('ShopTip', () => {
     const p = props({ showShopTip: false, tipMessage: '切换失败' });
     render(<ShopTip {...p} />);
     expect(screen.getByText('切换失败')).toBeInTheDocument();
-    act(() => screen.getByRole('button', { name: '关闭' }).click());
+    act(() => screen.getByRole('button', { name: '收起提示' }).click());
     expect(p.onHidden).toHaveBeenCalledTimes(1);
   });
 

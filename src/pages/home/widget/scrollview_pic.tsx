@@ -7,18 +7,12 @@ import type { DescribeValueLike } from './floor_value';
 import styles from './picture_floors.module.css';
 
 /** The heading "更多活动" over a horizontal strip of activity pictures. */
-export function ScrollviewPic({
-  value,
-  nightClosing = false,
-}: {
-  value: DescribeValueLike;
-  nightClosing?: boolean;
-}) {
+export function ScrollviewPic({ value }: { value: DescribeValueLike }) {
   const context = useBuildContext();
   const imgs = value.imgs ?? [];
   return (
     <div className={styles.more} data-floor="landingPage">
-      <GuessLikeFlag title="更多活动" nightClosing={nightClosing} />
+      <GuessLikeFlag title="更多活动" />
       <div className={styles.strip}>
         {imgs.map((img, i) => (
           <button

@@ -10,7 +10,7 @@ export function TipLocationWidget({ text, onClose }: { text: string; onClose: ()
       <span className={styles.triangle} />
       <span className={styles.box}>
         <span className={styles.text}>{text}</span>
-        <button type="button" className={styles.close} aria-label="关闭" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label="收起提示" onClick={onClose}>
           <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden>
             <path d="M2.5 2.5l7 7M9.5 2.5l-7 7" stroke="#ffffff" strokeWidth={1.4} />
           </svg>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { resetSessionForTests, session } from '../../config/session';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { PageViewToPage } from '../../routers/page_view_to_page';
@@ -7,6 +7,12 @@ import { eventBus } from '../../utils/event_bus';
 import { captureTracking } from '../../test/track_capture';
 import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
 import { LinkUtil, parseCategoryValue, webAddressOf } from './link_util';
+import { CouponLinkSeams, type CouponLinkOperations } from './coupon_link_seams';
+import { Result } from '../../entity/result_entity';
+import { rootNavigatorKey } from '../../routers/navigator_key';
+import type { AppNavigator } from '../../routers/app_navigator';
+import { TokenUtils } from '../../utils/token_utils';
+import { Toast } from '../../utils/toast';
 
 let push: ReturnType<typeof vi.spyOn>;
 let jump: ReturnType<typeof vi.spyOn>;
@@ -145,5 +151,57 @@ describe('LinkUtil.kefuUrl', () => {
   it('opens the service centre', () => {
     LinkUtil.kefuUrl(null);
     expect(push).toHaveBeenCalledWith(null, '/kefupage');
+  });
+});
+
+describe('LinkUtil.goCuponHandle', () => {
+  const coupon = (over: Partial<Result>) =>
+    Object.assign(Result.fromJson({ id: 801, recordId: 9, name: '饮料券' }), over);
+  let receive: Mock<CouponLinkOperations['receiveCoupon']>;
+  let use: Mock<CouponLinkOperations['pushHandle']>;
+
+  beforeEach(async () => {
+    receive = vi.fn<CouponLinkOperations['receiveCoupon']>(async () => 'ok');
+    use = vi.fn<CouponLinkOperations['pushHandle']>();
+    CouponLinkSeams.set({ receiveCoupon: receive, pushHandle: use });
+    vi.spyOn(rootNavigatorKey, 'currentState', 'get').mockReturnValue({} as AppNavigator);
+    vi.spyOn(TokenUtils, 'getUserId').mockResolvedValue(1001);
+  });
+
+  it('sends a guest to login', async () => {
+    vi.spyOn(TokenUtils, 'getUserId').mockResolvedValue(12);
+    await LinkUtil.goCuponHandle(coupon({ receiveStatus: 1 }), null, null, vi.fn());
+    expect(push).toHaveBeenCalledWith(null, '/login');
+    expect(receive).not.toHaveBeenCalled();
+  });
+
+  it('claims a coupon still to claim and rebuilds the card; a refusal leaves it as it was', async () => {
+    const refresh = vi.fn();
+    const c = coupon({ receiveStatus: null });
+    await LinkUtil.goCuponHandle(c, 'H5', '春节', refresh);
+    expect([c.receiveStatus, c.receiveAnswer, refresh.mock.calls.length]).toEqual([0, 'ok', 1]);
+    receive.mockResolvedValueOnce(null);
+    const refused = coupon({ receiveStatus: 1 });
+    await LinkUtil.goCuponHandle(refused, null, null, refresh);
+    expect([refused.receiveStatus, refresh.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a claim answered "0"', { receiveAnswer: '0', startTime: '2020-01-01 00:00:00' }, true],
+    ['a start still to come', { startTime: '2099-01-01 00:00:00' }, true],
+    ['a started coupon', { startTime: '2020-01-01 00:00:00' }, false],
+    ['no start time', { startTime: null }, false],
+  ])('a held coupon with %s', async (_name, over, notYet) => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
+    await LinkUtil.goCuponHandle(coupon({ receiveStatus: 0, ...over }), null, null, vi.fn());
+    if (notYet) {
+      expect(toast).toHaveBeenCalledWith('当前优惠券未生效');
+      expect(use).not.toHaveBeenCalled();
+    } else {
+      expect(use).toHaveBeenCalledWith(
+        null,
+        expect.objectContaining({ recordId: 9, couponJson: expect.objectContaining({ id: 801 }) }),
+      );
+    }
   });
 });
