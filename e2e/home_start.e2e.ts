@@ -6,18 +6,28 @@ import { finger } from './helpers/touch';
 const MORNING = new Date('2025-03-04T10:00:00+08:00');
 const HALF_PAST_MIDNIGHT = new Date('2025-03-05T00:30:00+08:00');
 
+/** The first run after consenting: the home guides have not been shown yet. */
+async function guidesNotSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__vkGuides')) return;
+    sessionStorage.setItem('__vkGuides', '1');
+    localStorage.removeItem('is_showed_guide');
+  });
+}
+
 /** Opens the app at a fixed moment; with `paused` time moves only when the test says. */
-async function openAt(page: Page, sim: SimDriver, at: Date, { paused = true } = {}): Promise<void> {
+async function openAt(
+  page: Page,
+  sim: SimDriver,
+  at: Date,
+  { paused = true, firstRun = false } = {},
+): Promise<void> {
   await sim.clock(at);
   await page.clock.install({ time: at });
   if (paused) await page.clock.pauseAt(at.getTime() + 100);
   await withConsent(page);
+  if (firstRun) await guidesNotSeen(page);
   await page.goto('/');
-}
-
-/** A later run: the guides have been shown before. */
-async function guidesSeen(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
 }
 
 const splash = (page: Page) => page.locator('[data-splash-slot]');
@@ -64,7 +74,8 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
   page,
   sim,
 }) => {
-  await openAt(page, sim, MORNING);
+  await sim.reset('home_demo');
+  await openAt(page, sim, MORNING, { firstRun: true });
 
   await expect(splash(page).getByText('5秒后跳过')).toBeVisible();
   await expect(splash(page).getByText('让餐厅生意简单一点')).toBeVisible();
@@ -140,7 +151,7 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
 });
 
 test('skip ends the advertisement at once and starts the queue', async ({ page, sim }) => {
-  await guidesSeen(page);
+  await sim.reset('home_demo');
   await openAt(page, sim, MORNING);
   await expect(splash(page).getByText('5秒后跳过')).toBeVisible();
   await splash(page).getByRole('button', { name: '5秒后跳过' }).click();
@@ -156,7 +167,6 @@ test.describe('a tap on the advertisement follows its link', () => {
   ]) {
     test(`${scenario}: ${route}, and the queue starts on coming back`, async ({ page, sim }) => {
       await sim.reset(scenario);
-      await guidesSeen(page);
       await openAt(page, sim, MORNING);
       await expect(splash(page).getByText(label)).toBeVisible();
       await splash(page).getByRole('img', { name: '启动广告' }).click();
@@ -172,7 +182,6 @@ test.describe('a tap on the advertisement follows its link', () => {
 
   test('a category opens the category tab; the queue waits for the home tab', async ({ page, sim }) => {
     await sim.reset('splash_category');
-    await guidesSeen(page);
     await openAt(page, sim, MORNING);
     await splash(page).getByRole('img', { name: '启动广告' }).click();
     await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '1');
@@ -184,7 +193,6 @@ test.describe('a tap on the advertisement follows its link', () => {
 
   test('a web address opens outside the app with https', async ({ page, sim }) => {
     await sim.reset('splash_web');
-    await guidesSeen(page);
     await openAt(page, sim, MORNING);
     await splash(page).getByRole('img', { name: '启动广告' }).click();
     await expect
@@ -202,7 +210,6 @@ test('a notice that cannot be closed stays: no close button, its tap and the bac
   sim,
 }) => {
   await sim.reset('closed_notice');
-  await guidesSeen(page);
   await openAt(page, sim, MORNING);
   await splash(page).getByRole('button', { name: '5秒后跳过' }).click();
   const notice = page.locator('[data-close-able="0"]');
@@ -220,7 +227,6 @@ test('a notice that cannot be closed stays: no close button, its tap and the bac
 
 test('at 00:30 the night notice shows with its 3-second button, once that night', async ({ page, sim }) => {
   await sim.reset('night');
-  await guidesSeen(page);
   await openAt(page, sim, HALF_PAST_MIDNIGHT);
   const notice = page.locator('[data-dialog="nightNotice"]');
   await expect(notice.getByText('店铺打烊公告')).toBeVisible();
@@ -255,7 +261,6 @@ test('at 00:30 the night notice shows with its 3-second button, once that night'
 
 test('pull-to-refresh repeats the load without the splash and without dialogs', async ({ page, sim }) => {
   await sim.reset('splash_none');
-  await guidesSeen(page);
   await openAt(page, sim, MORNING, { paused: false });
   await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
   // the red packet and the two pop-ups

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 
 // the home tab's first-run guides are the home area's own tests'; these start after them
 test.beforeEach(async ({ page }) => {
@@ -47,6 +47,21 @@ async function slideCaptcha(page: Page): Promise<void> {
 const smsView = (page: Page) => page.locator('[data-page="mobileLogin"]');
 const codeButton = (page: Page) => smsView(page).getByRole('button', { name: /获取验证码|验证中|\d+ s/ });
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
+
+/** The account behind the stored token; none without one, and none for the guest's own. */
+async function signedInAs(page: Page, sim: SimDriver): Promise<number | null> {
+  const text = await storedToken(page);
+  if (text === null) return null;
+  const id = sim.app.sim.state.userOfToken(JSON.parse(text) as string)?.id ?? null;
+  return id === sim.app.sim.state.guest.id ? null : id;
+}
+
+/** The shop-API paths requested after the first request to `path` (the home tab reads the guest's before). */
+async function pathsFrom(sim: SimDriver, path: string): Promise<string[]> {
+  const all = (await sim.requests()).map((r) => r.path);
+  const at = all.indexOf(path);
+  return at < 0 ? [] : all.slice(at);
+}
 const toast = (page: Page, text: string) => page.locator('.vk-toast').getByText(text);
 
 test.describe('SMS login', () => {
@@ -88,10 +103,13 @@ test.describe('SMS login', () => {
     expect(await storedToken(page)).toMatch(/^"[0-9a-f]{48}"$/);
     expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('1001');
 
-    const paths = (await sim.requests()).map((r) => r.path).filter((p) => p.startsWith('/shop/user/info/'));
+    const paths = (await pathsFrom(sim, '/shop/user/loginRegister')).filter((p) =>
+      p.startsWith('/shop/user/info/'),
+    );
     expect(paths.slice(0, 3)).toEqual(INFO);
     const loginAt = (await sim.requests()).findIndex((r) => r.path === '/shop/user/loginRegister');
-    const infoAt = (await sim.requests()).findIndex((r) => r.path === INFO[0]);
+    // the home tab reads the user too, as the guest, before the sign-in
+    const infoAt = (await sim.requests()).findIndex((r, i) => i > loginAt && r.path === INFO[0]);
     expect(loginAt).toBeGreaterThanOrEqual(0);
     expect(infoAt).toBeGreaterThan(loginAt);
     const views = (await sim.tracking('login_pageview')).map(
@@ -118,7 +136,7 @@ test.describe('one-key login', () => {
     await expect(sheet(page)).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('phone'))).toBe(`"${CERTIFIED}"`);
     expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('1001');
-    const paths = (await sim.requests()).map((r) => r.path);
+    const paths = await pathsFrom(sim, '/shop/user/aliyun/oneClickLogin');
     const order = ['/shop/user/aliyun/oneClickLogin', ...INFO].map((p) => paths.indexOf(p));
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
   });
@@ -129,7 +147,7 @@ test.describe('one-key login', () => {
     await expect(toast(page, '取消登录')).toBeVisible();
     await expect(page.locator('[data-page="login"]')).toHaveCount(0);
     await expect(shell(page)).toBeVisible();
-    expect(await storedToken(page)).toBeNull();
+    expect(await signedInAs(page, sim)).toBeNull();
     expect(await sim.requests('/shop/user/aliyun/oneClickLogin')).toHaveLength(0);
   });
 
@@ -180,7 +198,9 @@ test.describe('WeChat login and binding', () => {
     await expect(bind.getByRole('heading', { name: '手机号绑定' })).toBeVisible();
     const firstToken = await storedToken(page);
     expect(firstToken).not.toBeNull();
-    expect((await sim.requests()).some((r) => r.path.startsWith('/shop/user/info/'))).toBe(false);
+    expect((await pathsFrom(sim, '/shop/wechat/login')).some((p) => p.startsWith('/shop/user/info/'))).toBe(
+      false,
+    );
 
     const phone = '13912345678';
     await bind.getByPlaceholder('请输入手机号').fill(phone);
@@ -197,8 +217,10 @@ test.describe('WeChat login and binding', () => {
     expect(await storedToken(page)).not.toBe(firstToken);
     const [binding] = await sim.requests('/shop/user/bindUserPhoneNew');
     expect(binding.body).toMatchObject({ phone, type: '0' });
-    const paths = (await sim.requests()).map((r) => r.path).filter((p) => p.startsWith('/shop/user/info/'));
-    expect(paths).toEqual(INFO);
+    const paths = (await pathsFrom(sim, '/shop/wechat/login')).filter((p) =>
+      p.startsWith('/shop/user/info/'),
+    );
+    expect(paths.slice(0, 3)).toEqual(INFO);
   });
 });
 
@@ -229,7 +251,7 @@ test.describe('refusals', () => {
           .then((c) => c ?? ''),
       )
       .not.toMatch(/vk-success/);
-    expect(await storedToken(page)).toBeNull();
+    expect(await signedInAs(page, sim)).toBeNull();
   });
 
   test('a refused login shows the server’s words and stores no token', async ({ page, sim }) => {
@@ -247,7 +269,7 @@ test.describe('refusals', () => {
     await confirm.getByRole('button', { name: '同意并登录' }).click();
     await expect(toast(page, '请先获取验证码')).toBeVisible();
     await expect(view.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-    expect(await storedToken(page)).toBeNull();
+    expect(await signedInAs(page, sim)).toBeNull();
     await expect(page.locator('[data-page="login"]')).toBeVisible();
   });
 });

@@ -50,13 +50,18 @@ test.describe('reaching the servers', () => {
       success: { status: 'success', data: { total: 7 } },
     });
 
+    // the home tab's start-up reads the count too; let it finish first
+    await expect.poll(async () => (await sim.requests('/shop/v2/web/home')).length).toBe(1);
+    const before = (await sim.requests('/shop/user/info/messageCount')).length;
     await sim.revoke({ userId: 1001 });
     await fireGet(page, '/user/info/messageCount');
     await fireGet(page, '/user/info/messageCount', { page: 1 });
     const dialog = page.getByText(EXPIRED);
     await expect(dialog).toBeVisible();
     // both answers have come back by now; the second one opened nothing
-    await expect.poll(async () => (await sim.requests('/shop/user/info/messageCount')).length).toBe(3);
+    await expect
+      .poll(async () => (await sim.requests('/shop/user/info/messageCount')).length)
+      .toBe(before + 2);
     await page.waitForTimeout(300);
     await expect(dialog).toHaveCount(1);
     expect(await prefs(page)).toEqual([null, null, null]);
@@ -137,7 +142,7 @@ test.describe('reaching the servers', () => {
     expect(await get(page, '/user/info/messageCount', { a: 1 })).toMatchObject({
       success: { status: 'success' },
     });
-    const [, sent] = await sim.requests('/shop/user/info/messageCount');
+    const sent = (await sim.requests('/shop/user/info/messageCount')).at(-1)!;
     expect(Number(sent.query.ts)).toBeGreaterThanOrEqual(then.getTime() / 1000);
     expect(Number(sent.query.ts)).toBeLessThan(then.getTime() / 1000 + 60);
   });

@@ -93,10 +93,15 @@ export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; 
 
 export { expect };
 
-/** Stores the privacy consent before the app's first script runs. */
+/**
+ * A phone that has run the app before: the privacy consent stored and the home tab's two guides
+ * seen, before the app's first script runs.
+ */
 export async function withConsent(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    if (!localStorage.getItem('agreement')) localStorage.setItem('agreement', JSON.stringify('agree'));
+    if (localStorage.getItem('agreement')) return;
+    localStorage.setItem('agreement', JSON.stringify('agree'));
+    localStorage.setItem('is_showed_guide', 'true');
   });
 }
 

@@ -10,7 +10,9 @@ const host = arg('--host') ?? process.env.HOST ?? '127.0.0.1';
 const control = process.argv.includes('--control');
 const staticDir = arg('--static') ?? 'dist';
 
-const app = await buildApp({ control, staticDir, logger: process.argv.includes('--verbose') });
+const scenario = arg('--scenario') ?? process.env.SIM_SCENARIO ?? 'default';
+
+const app = await buildApp({ control, staticDir, scenario, logger: process.argv.includes('--verbose') });
 await app.listen({ port, host });
 
 const { state, settings } = app.sim;
@@ -21,6 +23,7 @@ console.log(`  guest            user id ${state.guest.id} (used automatically wi
 for (const u of state.users) {
   console.log(`  ${u.cateId === 0 ? 'uncertified shop' : 'certified shop  '} ${u.tele}  ${u.shopName}`);
 }
+if (scenario !== 'default') console.log(`Scenario: ${scenario}`);
 if (control) console.log('Control endpoints are on under /__sim/.');
 
 const stop = async () => {

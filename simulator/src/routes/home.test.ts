@@ -25,7 +25,7 @@ async function reset(scenario = 'default'): Promise<void> {
   }
 }
 
-beforeEach(() => reset());
+beforeEach(() => reset('home_demo'));
 
 /** A signed GET of the shop API, as the client sends it. */
 async function get(path: string, params: Record<string, string | number> = {}, who = 'certified') {
@@ -88,7 +88,8 @@ describe('home configuration and pop-ups', () => {
   });
 
   it.each([
-    ['default', [1, 1]],
+    ['home_demo', [1, 1]],
+    ['default', []],
     ['closed_notice', [0, 1]],
     ['night', []],
   ])('%s pop-ups by closeAble: %j', async (scenario, closeAble) => {

@@ -39,17 +39,20 @@ const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as H
 const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), 'utf8')) as JsonMap[];
 
 /**
- * Scenarios of the home area (`/__sim/reset`):
- * - "default": a splash advertisement, two pop-ups (one a carousel), three gift coupons;
- * - "splash_goods", "splash_topic", "splash_category", "splash_page", "splash_web": one
- *   advertisement of that link kind; "splash_none": no advertisement;
+ * Scenarios of the home area (`/__sim/reset`). Any scenario not named here starts quietly (no
+ * advertisement, no pop-ups, no gift), so other areas' scenarios see a plain home tab.
+ * - "home_demo": a splash advertisement, two pop-ups (one a carousel), three gift coupons;
+ * - "splash_goods", "splash_topic", "splash_category", "splash_page", "splash_web": the same with
+ *   one advertisement of that link kind; "splash_none": the same without advertisement;
  * - "closed_notice": a notice that cannot be closed before the pop-ups;
  * - "night": nothing but the floors, for the night-closing notice;
  * - "no_shop": no shop delivers to the user's address;
  * - "empty_home": a floor configuration without floors;
- * - "home_links": no advertisement and no pop-ups; picture floors with operator links of every kind.
+ * - "home_links": picture floors whose operator links are of every kind.
  */
-const QUIET_SCENARIOS = new Set(['night', 'home_links']);
+function isHomeDemo(scenario: string): boolean {
+  return scenario === 'home_demo' || scenario === 'closed_notice' || scenario.startsWith('splash_');
+}
 
 interface HomeState {
   /** user id → coupons given and not yet announced */
@@ -229,9 +232,8 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/web/startUpPage', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
     if (intParam(req, reply, 'shopId') === null) return reply;
-    return ok(
-      seed.splash[state.scenario] ?? (QUIET_SCENARIOS.has(state.scenario) ? [] : seed.splash.default),
-    );
+    if (!isHomeDemo(state.scenario)) return ok([]);
+    return ok(seed.splash[state.scenario] ?? seed.splash.home_demo);
   });
 
   app.get('/shop/v2/web/spike', async (req, reply) => {
@@ -252,7 +254,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
     const home = homeState(state);
-    if (QUIET_SCENARIOS.has(state.scenario) || home.gifted.has(account.id)) return ok(null);
+    if (!isHomeDemo(state.scenario) || home.gifted.has(account.id)) return ok(null);
     home.gifted.add(account.id);
     home.waiting.set(account.id, structuredClone(seed.giftCoupons));
     return ok(null, '发放成功');
@@ -272,8 +274,8 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (intParam(req, reply, 'shopId') === null) return reply;
     const { sca, configType } = query(req);
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
-    if (QUIET_SCENARIOS.has(state.scenario)) return ok([]);
-    return ok(seed.pops[state.scenario] ?? seed.pops.default);
+    if (!isHomeDemo(state.scenario)) return ok([]);
+    return ok(seed.pops[state.scenario] ?? seed.pops.home_demo);
   });
 
   app.get('/shop/v2/web/newUserModule', async (req, reply) => {

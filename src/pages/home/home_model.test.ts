@@ -71,7 +71,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'default' } });
+  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'home_demo' } });
   freshClients(url);
   VKDialogManager.resetForTests();
   HomeViewRegistry.reset();
@@ -195,7 +195,7 @@ describe('what the load makes of unusual answers', () => {
     const empty = await loaded();
     expect(empty.state).toBe(BaseState.EMPTY);
 
-    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'default' } });
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'home_demo' } });
     freshClients(url);
     await fail({ path: '/shop/v2/web/home', body: { status: 'fail', msg: '配置加载失败', code: 500 } });
     const refused = await loaded();
