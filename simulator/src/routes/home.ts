@@ -49,7 +49,7 @@ const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), '
  * - "night": nothing but the floors, for the night-closing notice;
  * - "no_shop": no shop delivers to the user's address;
  * - "empty_home": a floor configuration without floors;
- * - "home_links": no advertisement and no pop-ups; picture floors with operator links of every kind.
+ * - "home_links": picture floors whose operator links are of every kind.
  */
 function isHomeDemo(scenario: string): boolean {
   return scenario === 'home_demo' || scenario === 'closed_notice' || scenario.startsWith('splash_');

@@ -1,6 +1,5 @@
 import type { DescribeValueLike, SeckillSessionLike, WidgetDescribeLike } from './widget/floor_value';
-import { hasText } from './widget/floor_value';
-import { isFixedIconStyle } from './widget/home_king_kong_group';
+import { hasText, isFixedIconStyle } from './widget/floor_value';
 
 const PAIRABLE = new Set(['swiperPic', 'singlePic', 'flashSaleActive']);
 

@@ -9,7 +9,7 @@ import { HomeDataHelper, isDeformed } from './home_data_helper';
 import { LinkUtil } from './link_util';
 import type { ScrollModel } from './model/scroll_model';
 import type { DescribeValueLike, SeckillSessionLike, WidgetDescribeLike } from './widget/floor_value';
-import { hasText } from './widget/floor_value';
+import { hasText, isFixedIconStyle } from './widget/floor_value';
 import { isJsonMap } from '../../utils/json';
 import { HomeSeckillGoods } from './entity/home_seckill_entity';
 import { SubsidyGoods } from './entity/home_subsidy_entity';
@@ -25,7 +25,7 @@ import {
 } from './widget/goods_floors';
 import { SeckillScrollviewWidget } from './widget/seckill_scrollview_widget';
 import { SubsidyScrollviewWidget } from './widget/subsidy_scrollview_widget';
-import { HomeKingKongGroup, isFixedIconStyle } from './widget/home_king_kong_group';
+import { HomeKingKongGroup } from './widget/home_king_kong_group';
 import { HorizontalDoubleItem } from './widget/horizontal_double_item';
 import { ScrollviewPic } from './widget/scrollview_pic';
 import { SinglePic } from './widget/single_pic';

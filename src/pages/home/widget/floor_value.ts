@@ -59,3 +59,8 @@ export interface WidgetDescribeLike {
 export function hasText(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '';
 }
+
+/** An icon row's fixed style: `styleValue` missing or 1. */
+export function isFixedIconStyle(styleValue: number | null | undefined): boolean {
+  return styleValue === null || styleValue === undefined || styleValue === 1;
+}

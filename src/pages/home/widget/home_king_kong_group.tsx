@@ -3,15 +3,10 @@ import { assetUrl } from '../../../utils/asset';
 import { IMG_LOADING, ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { LinkUtil } from '../link_util';
-import { hasText, type DescribeValueLike, type VdIconsLike } from './floor_value';
+import { hasText, isFixedIconStyle, type DescribeValueLike, type VdIconsLike } from './floor_value';
 import styles from './home_king_kong_group.module.css';
 
 const FIXED_SLOTS = 5;
-
-/** A fixed row: missing or 1. */
-export function isFixedIconStyle(styleValue: number | null | undefined): boolean {
-  return styleValue === null || styleValue === undefined || styleValue === 1;
-}
 
 function IconPlaceholder() {
   return <img className={styles.placeholder} src={assetUrl(IMG_LOADING)} alt="" />;
