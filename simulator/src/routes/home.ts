@@ -6,7 +6,7 @@ import { issueToken, requireSession, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
-import type { Account, SimState } from '../state';
+import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
 
 interface Shop {
@@ -117,26 +117,6 @@ function expandGoods(ctx: SimContext, value: unknown): unknown {
 function shopOf(id: number): (Shop & { shop_id: number }) | null {
   const shop = seed.shops[String(id)];
   return shop ? { shop_id: id, ...shop } : null;
-}
-
-function userRecord(account: Account): JsonMap {
-  return {
-    id: account.id,
-    shopId: account.shopId,
-    shopName: account.shopName,
-    username: account.username,
-    tele: account.tele,
-    truename: account.truename ?? null,
-    cateId: account.cateId,
-    balance: account.balance ?? 0,
-    frozenBalance: account.frozenBalance ?? 0,
-    salesman: account.salesman ?? null,
-    salemansTele: account.salemansTele ?? null,
-    warehouseName: account.warehouseName ?? null,
-    address: account.address ?? null,
-    showTodayPackageInfo: account.cateId !== 0,
-    signs: 0,
-  };
 }
 
 /**
