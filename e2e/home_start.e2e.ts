@@ -134,7 +134,7 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
   await page.clock.runFor(2600);
   await page.getByRole('button', { name: '关闭' }).click();
   await nextDialog(page);
-  await expect(page.locator('.adm-swiper')).toBeVisible();
+  await expect(dialogs(page).locator('.adm-swiper')).toBeVisible();
   await expect(dialogs(page)).toHaveCount(1);
   await look(page, 'home-pop-carousel');
   await page.getByRole('button', { name: '关闭' }).click();
@@ -251,7 +251,8 @@ test('at 00:30 the night notice shows with its 3-second button, once that night'
   // a second load the same night shows no second notice
   await page.clock.resume();
   const f = await finger(page, 187, 300);
-  await f.move(180);
+  // past the home list's 106 trigger, at half the finger's travel
+  await f.move(260);
   await f.lift();
   await expect.poll(async () => (await sim.requests('/shop/v2/web/home')).length).toBe(2);
   await page.waitForTimeout(500);
@@ -274,7 +275,8 @@ test('pull-to-refresh repeats the load without the splash and without dialogs', 
 
   const before = (await sim.requests()).length;
   const f = await finger(page, 187, 300);
-  await f.move(180);
+  // past the home list's 106 trigger, at half the finger's travel
+  await f.move(260);
   await f.lift();
   await expect.poll(async () => (await sim.requests('/shop/v2/web/home')).length).toBe(2);
   const again = (await sim.requests()).slice(before).map((r) => r.path);

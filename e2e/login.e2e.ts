@@ -1,6 +1,11 @@
 import type { Frame, Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 
+// the home tab's first-run guides are the home area's own tests'; these start after them
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
+});
+
 const CERTIFIED = '13800000001';
 const INFO = ['/shop/user/info/couponCount', '/shop/user/info/haveNewMessage', '/shop/user/info/v3'];
 

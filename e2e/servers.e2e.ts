@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
 import { signIn, storeSession } from './helpers/session';
 
+// the home tab's first-run guides are the home area's own tests'; these start after them
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
+});
+
 const EXPIRED = '登录已过期，请重新登录';
 
 /** Fires a GET of the main client the way a screen would, without waiting for it. */

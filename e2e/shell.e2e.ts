@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
 
+// the home tab's first-run guides are the home area's own tests'; these start after them
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
+});
+
 const APP_CHANNEL = 'cn.velko.velkomart/app';
 
 function exitCalls(page: Page): Promise<number> {

@@ -114,3 +114,25 @@ export class SimState {
     return rule;
   }
 }
+
+/** The user record as the user-info endpoints answer it. */
+export function userRecord(account: Account): Record<string, unknown> {
+  return {
+    id: account.id,
+    shopId: account.shopId,
+    shopName: account.shopName,
+    username: account.username,
+    tele: account.tele,
+    truename: account.truename ?? null,
+    cateId: account.cateId,
+    balance: account.balance ?? 0,
+    frozenBalance: account.frozenBalance ?? 0,
+    salesman: account.salesman ?? null,
+    salesmanId: account.salesmanId ?? null,
+    salemansTele: account.salemansTele ?? null,
+    warehouseName: account.warehouseName ?? null,
+    address: account.address ?? null,
+    showTodayPackageInfo: account.cateId !== 0,
+    signs: 0,
+  };
+}

@@ -17,18 +17,40 @@ interface GoodsItemStepperProps {
   cartSource?: string | null;
 }
 
+/** What the debounced stepper needs of the specification it adds. */
+interface DebouncedTarget {
+  goodsId: string;
+  step: number | null;
+  stock: number | null;
+  promotionMaxNum: number | null | undefined;
+  limitDesc: string | null | undefined;
+  unit: string | null | undefined;
+}
+
 /**
- * The add-to-cart control of a standard card, for its cheapest specification: the stacking
- * stepper when that one is on flash sale, else the debounced one.
+ * A card's control for one specification: the stacking stepper when it is on flash sale, else the
+ * debounced one; both open and close the common-list entry and record the add.
  */
-export function GoodsItemStepper({ product, moduleName, cartSource }: GoodsItemStepperProps) {
-  const items = product.items;
-  const added = () =>
-    VKTrackUtil.addToCardFromOtherTrack(moduleName, trackProductOf(product), { source: cartSource });
-  if (items && usesStackingStepper(items)) {
+function CardStepper({
+  product,
+  moduleName,
+  cartSource,
+  stacking,
+  target,
+  added,
+}: {
+  product: ProductItems;
+  moduleName: string;
+  cartSource?: string | null;
+  /** The flash-sale specification, when it stacks. */
+  stacking: Goods | null;
+  target: DebouncedTarget;
+  added: () => void;
+}) {
+  if (stacking) {
     return (
       <UpdateCartBtnWidget2
-        goods={items}
+        goods={stacking}
         onTap={added}
         outertype={product.outertype}
         onCartAdded={() => showCommonListEntry(moduleName, product)}
@@ -39,20 +61,47 @@ export function GoodsItemStepper({ product, moduleName, cartSource }: GoodsItemS
   }
   return (
     <UpdateCartBtnWidget
-      goodsId={product.cartGoodsId ?? 'null'}
-      step={product.stepNum}
-      stock={product.stockNum}
+      goodsId={target.goodsId}
+      step={target.step}
+      stock={target.stock}
       outertype={product.outertype}
       goodsType={kindOf(product)}
-      promotionMaxNum={product.purchaseLimit}
-      limitDesc={items?.limitDesc}
-      unit={product.unit}
+      promotionMaxNum={target.promotionMaxNum}
+      limitDesc={target.limitDesc}
+      unit={target.unit}
       source={cartSource}
       onPlus={() => {
         showCommonListEntry(moduleName, product);
         added();
       }}
       onReduce={() => hideCommonListEntry(moduleName)}
+    />
+  );
+}
+
+/**
+ * The add-to-cart control of a standard card, for its cheapest specification: the stacking
+ * stepper when that one is on flash sale, else the debounced one.
+ */
+export function GoodsItemStepper({ product, moduleName, cartSource }: GoodsItemStepperProps) {
+  const items = product.items;
+  return (
+    <CardStepper
+      product={product}
+      moduleName={moduleName}
+      cartSource={cartSource}
+      stacking={items && usesStackingStepper(items) ? items : null}
+      target={{
+        goodsId: product.cartGoodsId ?? 'null',
+        step: product.stepNum,
+        stock: product.stockNum,
+        promotionMaxNum: product.purchaseLimit,
+        limitDesc: items?.limitDesc,
+        unit: product.unit,
+      }}
+      added={() =>
+        VKTrackUtil.addToCardFromOtherTrack(moduleName, trackProductOf(product), { source: cartSource })
+      }
     />
   );
 }
@@ -66,36 +115,23 @@ interface SpecRowStepperProps {
 
 /** The add-to-cart control of one specification row under a card. */
 export function SpecRowStepper({ product, spec, moduleName, cartSource }: SpecRowStepperProps) {
-  const added = () =>
-    VKTrackUtil.addToCardFromHomeTrack(moduleName, trackProductOf(product), spec, { source: cartSource });
-  if (usesStackingStepper(spec)) {
-    return (
-      <UpdateCartBtnWidget2
-        goods={spec}
-        onTap={added}
-        outertype={product.outertype}
-        onCartAdded={() => showCommonListEntry(moduleName, product)}
-        onCartReduced={() => hideCommonListEntry(moduleName)}
-        source={cartSource}
-      />
-    );
-  }
   return (
-    <UpdateCartBtnWidget
-      goodsId={String(spec.id)}
-      step={spec.minNum}
-      stock={spec.nums}
-      outertype={product.outertype}
-      goodsType={kindOf(product)}
-      promotionMaxNum={specPromotionMax(spec)}
-      limitDesc={spec.limitDesc}
-      unit={spec.units}
-      source={cartSource}
-      onPlus={() => {
-        showCommonListEntry(moduleName, product);
-        added();
+    <CardStepper
+      product={product}
+      moduleName={moduleName}
+      cartSource={cartSource}
+      stacking={usesStackingStepper(spec) ? spec : null}
+      target={{
+        goodsId: String(spec.id),
+        step: spec.minNum,
+        stock: spec.nums,
+        promotionMaxNum: specPromotionMax(spec),
+        limitDesc: spec.limitDesc,
+        unit: spec.units,
       }}
-      onReduce={() => hideCommonListEntry(moduleName)}
+      added={() =>
+        VKTrackUtil.addToCardFromHomeTrack(moduleName, trackProductOf(product), spec, { source: cartSource })
+      }
     />
   );
 }

@@ -5,7 +5,8 @@ import { fail, ok } from '../envelope';
 import { issueToken, requireSession, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
-import type { Account, SimState } from '../state';
+import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
+import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
 
 interface Shop {
@@ -36,6 +37,7 @@ interface HomeSeed {
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as HomeSeed;
+const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), 'utf8')) as JsonMap[];
 
 /**
  * Scenarios of the home area (`/__sim/reset`). Any scenario not named here starts quietly (no
@@ -46,7 +48,8 @@ const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as H
  * - "closed_notice": a notice that cannot be closed before the pop-ups;
  * - "night": nothing but the floors, for the night-closing notice;
  * - "no_shop": no shop delivers to the user's address;
- * - "empty_home": a floor configuration without floors.
+ * - "empty_home": a floor configuration without floors;
+ * - "home_links": picture floors whose operator links are of every kind.
  */
 function isHomeDemo(scenario: string): boolean {
   return scenario === 'home_demo' || scenario === 'closed_notice' || scenario.startsWith('splash_');
@@ -59,6 +62,8 @@ interface HomeState {
   gifted: Set<number>;
   /** user id → the shop they shop in */
   currentShop: Map<number, number>;
+  /** When this run's first flash-sale request came: the flash-sale scenarios count from it. */
+  spikeBase?: number;
 }
 
 function homeState(state: SimState): HomeState {
@@ -112,26 +117,6 @@ function expandGoods(ctx: SimContext, value: unknown): unknown {
 function shopOf(id: number): (Shop & { shop_id: number }) | null {
   const shop = seed.shops[String(id)];
   return shop ? { shop_id: id, ...shop } : null;
-}
-
-function userRecord(account: Account): JsonMap {
-  return {
-    id: account.id,
-    shopId: account.shopId,
-    shopName: account.shopName,
-    username: account.username,
-    tele: account.tele,
-    truename: account.truename ?? null,
-    cateId: account.cateId,
-    balance: account.balance ?? 0,
-    frozenBalance: account.frozenBalance ?? 0,
-    salesman: account.salesman ?? null,
-    salemansTele: account.salemansTele ?? null,
-    warehouseName: account.warehouseName ?? null,
-    address: account.address ?? null,
-    showTodayPackageInfo: account.cateId !== 0,
-    signs: 0,
-  };
 }
 
 /**
@@ -238,7 +223,13 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (!requireSession(req, reply)) return reply;
     if (intParam(req, reply, 'shopId') === null) return reply;
     const { goodsIds, ...session } = seed.spike;
-    return ok({ ...session, dateStr: localDate(simNow(ctx)), goods: products(ctx, goodsIds) });
+    const now = simNow(ctx);
+    const home = homeState(state);
+    home.spikeBase ??= now;
+    const times = spikeSessionTimes(state.scenario, home.spikeBase, now) ?? { dateStr: localDate(now) };
+    const catalogue = catalogueOf(ctx.state);
+    const goods = goodsIds.flatMap((id) => seckillItemOf(catalogue, id, Number(session.id)) ?? []);
+    return ok({ ...session, ...times, goods });
   });
 
   app.get('/shop/v2/web/subsidyList', async (req, reply) => {
@@ -291,6 +282,12 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (intParam(req, reply, 'shopId') === null) return reply;
     if (query(req).sca !== 'app') return fail('参数错误', 400);
     if (state.scenario === 'empty_home') return ok([]);
-    return ok(expandGoods(ctx, seed.floors));
+    if (state.scenario === 'home_links') return ok(linkFloors);
+    // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place
+    const floors =
+      state.scenario in SPIKE_SCENARIOS
+        ? seed.floors.filter((f) => f.type !== 'flashSaleActive')
+        : seed.floors;
+    return ok(expandGoods(ctx, floors));
   });
 };

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { issueToken, requireSession, requireUser, revokeTokens, simNow } from '../auth';
-import type { Account, SimState } from '../state';
+import { userRecord, type Account, type SimState } from '../state';
 import { consumeCaptchaToken } from './captcha';
 import { redeemNumberAuthToken, redeemWechatCode } from './sdk';
 import { unreadCounts } from './messages';
@@ -102,26 +102,6 @@ function authData(ctx: SimContext, account: Account) {
     token: issueToken(ctx, account.id),
     mobile: account.tele,
     isBind: account.tele ? 1 : 0,
-  };
-}
-
-function userRecord(account: Account) {
-  return {
-    id: account.id,
-    shopId: account.shopId,
-    shopName: account.shopName,
-    username: account.username,
-    tele: account.tele,
-    truename: account.truename ?? null,
-    cateId: account.cateId,
-    balance: account.balance ?? 0,
-    frozenBalance: account.frozenBalance ?? 0,
-    salesman: account.salesman ?? null,
-    salesmanId: account.salesmanId ?? null,
-    salemansTele: account.salemansTele ?? null,
-    warehouseName: account.warehouseName ?? null,
-    address: account.address ?? null,
-    showTodayPackageInfo: account.cateId !== 0,
   };
 }
 

@@ -1,7 +1,7 @@
-/** Asks the category tab to select a top category and, optionally, one of its sub-categories. */
+/** Tells the category tab to show a top category and, optionally, one of its sub-categories. */
 export class GoodsListPageEvent {
   constructor(
-    readonly categoryId: number,
-    readonly subCategoryId: number | null = null,
+    readonly cateId: number,
+    readonly subCateId: number | null = null,
   ) {}
 }

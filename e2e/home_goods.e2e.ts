@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { signIn } from './helpers/session';
+
+// a weekday morning in Shanghai, outside the night-closing hours
+const MORNING = new Date('2026-12-21T10:00:00+08:00');
+
+const SHOPS = { certified: '13800000001', uncertified: '13800000002' } as const;
+type Viewer = 'guest' | keyof typeof SHOPS;
+
+async function openHome(page: Page, sim: SimDriver, scenario: string, viewer: Viewer) {
+  await sim.reset(scenario);
+  await sim.clock(MORNING);
+  await page.clock.install({ time: MORNING });
+  await page.clock.pauseAt(MORNING.getTime() + 100);
+  await withConsent(page);
+  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
+  if (viewer !== 'guest') await signIn(page, sim, SHOPS[viewer]);
+  await page.goto('/');
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+}
+
+const timer = (page: Page) => page.getByTestId('seckill-strip').getByTestId('seckill-timer');
+const homeLoads = async (sim: SimDriver) => (await sim.requests('/shop/v2/web/home')).length;
+
+const firstSpecOf = async (productId: number) =>
+  ((await import('../simulator/data/goods.json', { with: { type: 'json' } })).default.products.find(
+    (p: { id: number }) => p.id === productId,
+  )?.goods[0]?.id ?? 0) as number;
+
+test.describe('home goods', () => {
+  test('the flash-sale strip counts to its start, then its end, and reloads the home once', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim, 'spike_upcoming', 'guest');
+    const strip = page.getByTestId('seckill-strip');
+    await expect(strip).toBeVisible();
+    // a guest sees no flash price and no stepper
+    await expect(strip.getByText('￥**').first()).toBeVisible();
+    await expect(strip.getByRole('button')).toHaveCount(0);
+
+    // the session starts 5 s after the simulator first served it and lasts 5 s
+    await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
+    const first = await timer(page).getAttribute('aria-label');
+    await page.clock.runFor(1000);
+    await expect(timer(page)).not.toHaveAttribute('aria-label', first ?? '');
+    await page.clock.runFor(8000);
+    await expect(timer(page)).toHaveAttribute('data-phase', 'toEnd');
+    const before = await homeLoads(sim);
+    // the simulator's clock follows, so the reload gets the next session
+    await sim.clock(MORNING.getTime() + 20_000);
+    await page.clock.runFor(6000);
+    // the next session takes the strip's place after the one reload
+    await expect.poll(() => homeLoads(sim)).toBe(before + 1);
+    await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
+    await page.clock.runFor(3000);
+    expect(await homeLoads(sim)).toBe(before + 1);
+  });
+
+  for (const [viewer, text] of [
+    ['guest', '登录后查看价格'],
+    ['uncertified', '认证后查看价格'],
+  ] as const) {
+    test(`the goods floors hide prices from a ${viewer}`, async ({ page, sim }) => {
+      await openHome(page, sim, 'spike_running', viewer);
+      const double = page.locator('[data-floor="doubleGoods"]');
+      await double.scrollIntoViewIfNeeded();
+      await expect(double.getByText(text).first()).toBeVisible();
+      await expect(page.locator('[data-floor="threeGoods"]').getByText('￥**').first()).toBeVisible();
+    });
+  }
+
+  test('a certified shop adds from a floor card and from the specification dialog', async ({ page, sim }) => {
+    await openHome(page, sim, 'spike_running', 'certified');
+    const double = page.locator('[data-floor="doubleGoods"]');
+    await double.scrollIntoViewIfNeeded();
+    await expect(double.getByText('登录后查看价格')).toHaveCount(0);
+    await expect(double.locator('[data-floor-card]').first()).toContainText('￥');
+    await snap(page, 'home-goods');
+
+    // the tab bar's badge (the cart page's own copy stays hidden)
+    const badge = page.locator('[data-testid="cart-badge"]:visible').last();
+    const plus = double.locator('[data-goods-id="1003"] button').first();
+    await plus.click();
+    // the tab's badge counts the pack before the server has heard of it
+    await expect(badge).toHaveText('1');
+    await page.clock.runFor(1500);
+    await expect.poll(async () => (await sim.requests('/shop/v2/cart/plus')).length).toBe(1);
+
+    // exposure: each card once, under the floor's module; the add carries it too
+    await page.clock.runFor(2000);
+    await expect
+      .poll(async () =>
+        (await sim.tracking('add_to_cart')).map(
+          (r) => (r.record.properties as Record<string, unknown>).belong_modul,
+        ),
+      )
+      .toContain('两列商品');
+    const exposed = (await sim.tracking('product_expose')).filter(
+      (r) => (r.record.properties as Record<string, unknown>).belong_modul === '两列商品',
+    );
+    const positions = exposed.map((r) => (r.record.properties as Record<string, unknown>).position_number);
+    expect(positions.length).toBeGreaterThan(0);
+    expect(new Set(positions).size).toBe(positions.length);
+
+    const specButton = page.getByTestId('spec-button').first();
+    await expect(specButton).toHaveCount(1);
+    {
+      await specButton.scrollIntoViewIfNeeded();
+      await specButton.click();
+      const dialog = page.getByRole('dialog', { name: '选择规格' });
+      await expect(dialog).toBeVisible();
+      const rows = dialog.getByTestId('spec-row');
+      await rows.first().locator('button').last().click();
+      await expect(badge).toHaveText('2');
+      await expect(specButton).toContainText('1');
+      await page.clock.runFor(1500);
+      await expect.poll(async () => (await sim.requests('/shop/v2/cart/plus')).length).toBe(2);
+      await snap(page, 'home-goods-spec-dialog');
+    }
+    // the simulator's cart holds both goods
+    const posted = (await sim.requests('/shop/v2/cart/plus')).map(
+      (r) => (r as { body?: Record<string, unknown> }).body?.goodId,
+    );
+    expect(posted).toEqual(['100301', String(await firstSpecOf(1002))]);
+  });
+});

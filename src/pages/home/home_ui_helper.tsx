@@ -1,0 +1,265 @@
+import type { ReactNode } from 'react';
+import { useBuildContext } from '../../routers/route_scope';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { useModel } from '../../provider/use_model';
+import { assetUrl } from '../../utils/asset';
+import { ImageLoaderWidget } from '../../widgets/image_loader_widget';
+import { ImageLoadUtil } from '../../widgets/image_load_util';
+import { HomeDataHelper, isDeformed } from './home_data_helper';
+import { LinkUtil } from './link_util';
+import type { ScrollModel } from './model/scroll_model';
+import type { DescribeValueLike, SeckillSessionLike, WidgetDescribeLike } from './widget/floor_value';
+import { hasText, isFixedIconStyle } from './widget/floor_value';
+import { isJsonMap } from '../../utils/json';
+import { HomeSeckillGoods } from './entity/home_seckill_entity';
+import { SubsidyGoods } from './entity/home_subsidy_entity';
+import { DoublePic } from './widget/double_pic';
+import {
+  DoubleGoods,
+  GoodsCateScrollItem,
+  ScrollGoods,
+  SingleGoods,
+  SingleVerticalGoods,
+  ThreeGoods,
+  type GoodsFloorValueLike,
+} from './widget/goods_floors';
+import { SeckillScrollviewWidget } from './widget/seckill_scrollview_widget';
+import { SubsidyScrollviewWidget } from './widget/subsidy_scrollview_widget';
+import { HomeKingKongGroup } from './widget/home_king_kong_group';
+import { HorizontalDoubleItem } from './widget/horizontal_double_item';
+import { ScrollviewPic } from './widget/scrollview_pic';
+import { SinglePic } from './widget/single_pic';
+import { SingleVd } from './widget/single_vd';
+import { ThreePic } from './widget/three_pic';
+import styles from './home_ui_helper.module.css';
+
+/** What the dispatcher reads and writes of a floor page's model. */
+export interface FloorPageModel extends ChangeNotifier {
+  floors: readonly WidgetDescribeLike[];
+  floorKeys: readonly { key?: unknown }[];
+  seckillData: SeckillSessionLike | null;
+  subsidyData: unknown;
+  hasSeckillFloor: boolean;
+  hasSubsidyFloor: boolean;
+  seckillStripAdded: boolean;
+  subsidyStripAdded: boolean;
+  seckillOver: boolean;
+  floatWindowFloor: WidgetDescribeLike | null;
+  refresh(): unknown;
+}
+
+export interface BuildItemOptions {
+  activityID?: string | null;
+  activityName?: string | null;
+  /** The home page's night colours. */
+  nightClosing?: boolean;
+}
+
+/** The identity of floor `index` in the floor list: its own key from floor 1 on, none for floor 0. */
+export function floorKeyOf(model: Pick<FloorPageModel, 'floorKeys'>, index: number): string {
+  const entry = index > 0 ? model.floorKeys[index - 1] : undefined;
+  return entry?.key !== undefined && entry.key !== null ? String(entry.key) : `floor_${index}`;
+}
+
+const parsedSessions = new WeakMap<object, HomeSeckillGoods | null>();
+const parsedSubsidies = new WeakMap<object, SubsidyGoods | null>();
+
+/** Reads a record once per answer; an unreadable one shows no strip. */
+function readOnce<T>(
+  cache: WeakMap<object, T | null>,
+  source: unknown,
+  read: (json: unknown) => T,
+): T | null {
+  if (!isJsonMap(source)) return null;
+  if (!cache.has(source)) {
+    try {
+      cache.set(source, read(source));
+    } catch {
+      cache.set(source, null);
+    }
+  }
+  return cache.get(source) ?? null;
+}
+
+/** The flash-sale session of the model: its own record, or the answer it kept. */
+export function seckillOf(model: Pick<FloorPageModel, 'seckillData'>): HomeSeckillGoods | null {
+  const data: unknown = model.seckillData;
+  if (data instanceof HomeSeckillGoods) return data;
+  const raw = isJsonMap(data) && isJsonMap(data.raw) ? data.raw : data;
+  return readOnce(parsedSessions, raw, HomeSeckillGoods.fromJson);
+}
+
+export function subsidyOf(model: Pick<FloorPageModel, 'subsidyData'>): SubsidyGoods | null {
+  const data = model.subsidyData;
+  if (data instanceof SubsidyGoods) return data;
+  return readOnce(parsedSubsidies, data, SubsidyGoods.fromJson);
+}
+
+/**
+ * Turns the floors of a floor page into their views, with the float window and back-to-top. The
+ * network notice is the home views' (`HomeViews.showNetError`), which the model closes itself.
+ */
+export class HomeUIHelper {
+  private readonly dataHelper = new HomeDataHelper();
+
+  buildItem(model: FloorPageModel, index: number, options: BuildItemOptions = {}): ReactNode {
+    const floor = model.floors[index];
+    const value = floor?.value;
+    if (!floor || !value) return null;
+    const onHome = options.activityID === null || options.activityID === undefined;
+    const type = floor.type;
+
+    if (onHome && type === 'singleVd') return this.iconGroup(model, index, options);
+
+    const paired = () => this.pairedRow(model, index, value, onHome);
+    switch (type) {
+      case 'swiperPic':
+        if (!onHome || !isDeformed(floor)) return null;
+        return paired();
+      case 'singlePic':
+        if (onHome && isDeformed(floor)) return paired();
+        return <SinglePic value={value} />;
+      case 'doublePic':
+        return <DoublePic value={value} />;
+      case 'threePic':
+        return <ThreePic value={value} />;
+      case 'singleVd':
+        if (isFixedIconStyle(value.styleValue)) {
+          const floors = model.floors;
+          return (
+            <SingleVd
+              value={value}
+              topRadius={this.dataHelper.getLastSingleVdWidgetType(index, floors) ? 0 : 4}
+              bottomRadius={this.dataHelper.getNextSingleVdWidgetType(index, floors) ? 0 : 4}
+            />
+          );
+        }
+        return <GoodsCateScrollItem value={value} nightClosing={options.nightClosing} />;
+      case 'flashSaleActive':
+        if (isDeformed(floor)) return paired();
+        return onHome ? (
+          <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
+        ) : null;
+      case 'landingPage':
+        return <ScrollviewPic value={value} />;
+      case 'doubleGoods':
+        return <DoubleGoods value={value as GoodsFloorValueLike} />;
+      case 'threeGoods':
+        return <ThreeGoods value={value as GoodsFloorValueLike} />;
+      case 'scrollGoods':
+        return <ScrollGoods value={value as GoodsFloorValueLike} />;
+      case 'singleGoods':
+        return <SingleGoods value={value as GoodsFloorValueLike} />;
+      case 'singleVerticalGoods':
+        return <SingleVerticalGoods value={value as GoodsFloorValueLike} index={index} />;
+      case 'subsidyActive':
+        return <SubsidyScrollviewWidget subsidyData={subsidyOf(model)} />;
+      default:
+        // activity and coupon floors join as their views are built
+        return null;
+    }
+  }
+
+  /** Ends the count-down of a flash-sale session: one refresh, however many strips end together. */
+  timerEndHandle(model: FloorPageModel): () => void {
+    return () => {
+      if (model.seckillOver) return;
+      model.seckillOver = true;
+      void model.refresh();
+    };
+  }
+
+  private pairedRow(
+    model: FloorPageModel,
+    index: number,
+    value: DescribeValueLike,
+    onHome: boolean,
+  ): ReactNode {
+    const floors = model.floors;
+    if (this.dataHelper.getLastDoubleWidgetType(index, floors)) return null;
+    const halves = this.dataHelper.findNewDoubleItemType(
+      value,
+      index,
+      floors[index].type,
+      onHome ? model.seckillData : null,
+      floors,
+    );
+    if (halves.length === 0) return null;
+    return <HorizontalDoubleItem items={halves} onTimerEnd={this.timerEndHandle(model)} />;
+  }
+
+  private iconGroup(model: FloorPageModel, index: number, options: BuildItemOptions): ReactNode {
+    const floors = model.floors;
+    if (index > 0 && floors[index - 1]?.type === 'singleVd') return null;
+    const values: DescribeValueLike[] = [];
+    for (let i = index; i < floors.length && floors[i].type === 'singleVd'; i++) {
+      const v = floors[i].value;
+      if (v) values.push(v);
+    }
+    if (values.length === 0) return null;
+    const group = <HomeKingKongGroup values={values} nightClosing={options.nightClosing} />;
+    const seckillWanted = !model.hasSeckillFloor && !model.seckillStripAdded;
+    const subsidyWanted = !model.hasSubsidyFloor && !model.subsidyStripAdded;
+    if (!seckillWanted && !subsidyWanted) return group;
+    if (seckillWanted) model.seckillStripAdded = true;
+    if (subsidyWanted) model.subsidyStripAdded = true;
+    return (
+      <div className={styles.column}>
+        {group}
+        {seckillWanted && (
+          <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
+        )}
+        {subsidyWanted && <SubsidyScrollviewWidget subsidyData={subsidyOf(model)} />}
+      </div>
+    );
+  }
+
+  buildFloatWindowView(model: FloorPageModel, scrollModel: ScrollModel): ReactNode {
+    return <FloatWindowView model={model} scrollModel={scrollModel} />;
+  }
+
+  buildTopPositionedView(scrollModel: ScrollModel, scrollToTop: () => void): ReactNode {
+    return <TopPositionedView scrollModel={scrollModel} onTap={scrollToTop} />;
+  }
+}
+
+function FloatWindowView({ model, scrollModel }: { model: FloorPageModel; scrollModel: ScrollModel }) {
+  useModel(scrollModel);
+  const controller = scrollModel.floatWindowController;
+  useModel(controller ?? scrollModel);
+  const context = useBuildContext();
+  const value = model.floatWindowFloor?.value;
+  if (!value) return null;
+  const right = controller ? 8 - 80 * controller.value : 12;
+  return (
+    <div className={styles.floatWindow} data-testid="float-window">
+      <button
+        type="button"
+        className={styles.floatPicture}
+        style={{ right, transition: controller ? `right ${controller.durationMs}ms ease` : undefined }}
+        data-slide={controller?.value ?? 0}
+        onClick={() => {
+          if (hasText(value.link)) LinkUtil.goLink(context, value.link, '悬浮窗', 1);
+        }}
+      >
+        <ImageLoaderWidget
+          url={ImageLoadUtil.getThumImageUrl(value.img)}
+          width={70}
+          height={70}
+          fit="cover"
+        />
+      </button>
+    </div>
+  );
+}
+
+function TopPositionedView({ scrollModel, onTap }: { scrollModel: ScrollModel; onTap: () => void }) {
+  useModel(scrollModel);
+  if (!scrollModel.showTopBar) return null;
+  return (
+    <button type="button" className={styles.top} onClick={onTap} aria-label="回到顶部">
+      <img src={assetUrl('assets/images/mine/top.png')} width={16} height={16} alt="" />
+      <span>顶部</span>
+    </button>
+  );
+}

@@ -1,0 +1,33 @@
+import type { Goods } from '../entity/goods_entity';
+import { fenToYuan } from '../utils/money';
+
+export interface DiscountBadge {
+  lead: '特惠' | '已优惠' | '直降';
+  amount: string;
+  tail: '折' | '元';
+}
+
+function badgeOf(type: number | null, discount: number, cutPrice: number): DiscountBadge {
+  if (type === 1) return { lead: '特惠', amount: discount.toFixed(2), tail: '折' };
+  if (type === 2) return { lead: '已优惠', amount: fenToYuan(cutPrice), tail: '元' };
+  return { lead: '直降', amount: fenToYuan(cutPrice), tail: '元' };
+}
+
+/**
+ * The discount badge of one specification: a flash sale below 10 tenths decides alone; otherwise
+ * the promotion, which gives way to an after-coupon price.
+ */
+export function specDiscountBadge(spec: Goods): DiscountBadge | null {
+  const spike = spec.spikeData;
+  if (spike && (spike.discount ?? 10) < 10) {
+    if (spike.type === 0) return null;
+    return badgeOf(spike.type, spike.discount ?? 10, spike.cutPrice ?? 0);
+  }
+  const promotion = spec.promotionData;
+  const type = promotion?.type ?? null;
+  const qualifies = type === 1 ? (promotion?.discount ?? 10) < 10 : (promotion?.cutPrice ?? 0) >= 1;
+  if (!qualifies || spec.couponData || type === 0) return null;
+  return badgeOf(type, promotion?.discount ?? 0, promotion?.cutPrice ?? 0);
+}
+
+export const badgeText = (b: DiscountBadge) => `${b.lead}${b.amount}${b.tail}`;
