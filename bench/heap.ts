@@ -8,7 +8,8 @@ import { launchBrowser, phoneContext, prepareStart } from './lib/chromium';
 import { firstStepper, networkTracker } from './lib/app_page';
 import { notMeasurable, table, type Figure } from './lib/figures';
 import { installNameShim } from './lib/paint_probe';
-import { isMain, writeResult } from './lib/paths';
+import { join } from 'node:path';
+import { isMain, RESULTS, writeResult } from './lib/paths';
 import { withSim, type BenchSim } from './lib/sim';
 
 const CERTIFIED_SHOP = '13800000001';
@@ -91,7 +92,7 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
         return notYet('the home tab shows no goods card (no stepper "增加" with a picture)', cycles);
       const cdp = await page.context().newCDPSession(page);
 
-      const pushPop = async (): Promise<string | null> => {
+      const pushPop = async (first = false): Promise<string | null> => {
         const seen = await navCount(page);
         await picture.scrollIntoViewIfNeeded();
         await picture.tap();
@@ -101,6 +102,18 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
           return 'tapping a goods card opens no page (no navigator push within 4 s)';
         }
         await net.quiet(300, 5000);
+        if (first) {
+          // the budget is about a page of goods cards coming and going, not any page
+          const top = page.locator('[data-route]:not([data-leaving])').last();
+          const name = (await top.getAttribute('data-route')) || 'a nameless route';
+          const cards = top.getByRole('button', { name: '增加', exact: true }).first();
+          const shown = await cards.waitFor({ state: 'visible', timeout: 5000 }).then(
+            () => true,
+            () => false,
+          );
+          await page.screenshot({ path: join(RESULTS, 'heap_pushed_page.png') });
+          if (!shown) return `the page a goods card opens (${name}) shows no goods cards`;
+        }
         await page.evaluate(() => history.back());
         try {
           await page.waitForFunction((n) => window.__benchNav!.pops > n, seen.pops, { timeout: 4000 });
@@ -114,7 +127,7 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
 
       const atStart = await liveHeap(cdp);
       // the first push loads the page's code; what stays of that is not a leak
-      const warm = await pushPop();
+      const warm = await pushPop(true);
       if (warm) return notYet(warm, cycles);
       const before = await liveHeap(cdp);
       let lap = Date.now();

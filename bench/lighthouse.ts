@@ -6,7 +6,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
 import { BUDGETS } from './lib/budgets';
 import { ensureBuild } from './lib/build';
-import { chromiumPath, freshProfileDir, quietFlags } from './lib/chromium';
+import { chromiumPath, freshProfileDir, quietFlags, RETURNING_USER } from './lib/chromium';
 import { NAME_SHIM } from './lib/paint_probe';
 import { median, table, type Figure } from './lib/figures';
 import { isMain, writeJson, writeResult } from './lib/paths';
@@ -23,8 +23,8 @@ interface Run {
 
 /**
  * Lighthouse clears the origin's caches and service workers before it loads, but not its local
- * storage; the consent is stored there first, from a page of the origin that loads nothing of the
- * app, so the run itself stays cold.
+ * storage; a returning user's consent and seen guides are stored there first, from a page of the
+ * origin that loads nothing of the app, so the run itself stays cold.
  */
 async function consentStore(port: number, origin: string, write: boolean): Promise<string | null> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -32,10 +32,13 @@ async function consentStore(port: number, origin: string, write: boolean): Promi
     const page = await browser.contexts()[0].newPage();
     await page.goto(origin + '/__bench/none.txt');
     await page.evaluate(NAME_SHIM);
-    const stored = await page.evaluate((w) => {
-      if (w) localStorage.setItem('agreement', JSON.stringify('agree'));
-      return localStorage.getItem('agreement');
-    }, write);
+    const stored = await page.evaluate(
+      ({ w, prefs }) => {
+        if (w) for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+        return localStorage.getItem('agreement');
+      },
+      { w: write, prefs: RETURNING_USER },
+    );
     await page.close();
     return stored;
   } finally {

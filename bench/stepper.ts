@@ -9,7 +9,8 @@ import { launchBrowser, phoneContext, prepareStart } from './lib/chromium';
 import { firstStepper, networkTracker, toastText } from './lib/app_page';
 import { median, notMeasurable, table, type Figure } from './lib/figures';
 import { armProbe, installNameShim, readProbe, type TapResult } from './lib/paint_probe';
-import { isMain, writeResult } from './lib/paths';
+import { join } from 'node:path';
+import { isMain, RESULTS, writeResult } from './lib/paths';
 import { withSim, type BenchSim } from './lib/sim';
 
 const SINGLE_TAPS = 10;
@@ -102,6 +103,7 @@ export async function measureStepper(given?: BenchSim): Promise<Figure[]> {
       await net.quiet(500, 5000);
       const burstRequests = (await sim.requests()).filter(isCartPlus).length - before;
       const countAfter = ((await plus.evaluate((b) => b.parentElement?.textContent)) ?? '').trim();
+      await page.screenshot({ path: join(RESULTS, 'stepper.png') });
 
       const stepperTaps = taps.map((t) => t.watched.find((w) => w.name === 'stepper')!);
       const stuck = stepperTaps.findIndex((w) => !w.changed || w.frames === null);

@@ -60,15 +60,27 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Stores the privacy consent, and a session when given, before the app's first script runs. */
+/**
+ * What a phone that has run the app before holds: the privacy consent and the home tab's first-run
+ * guides seen.
+ */
+export const RETURNING_USER: Readonly<Record<string, string>> = {
+  agreement: JSON.stringify('agree'),
+  is_showed_guide: 'true',
+};
+
+/** A returning user's preferences, and a session when given, before the app's first script runs. */
 export async function prepareStart(page: Page, session?: { token: string; userId: number }): Promise<void> {
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('__vkBenchStarted')) return;
-    sessionStorage.setItem('__vkBenchStarted', '1');
-    localStorage.setItem('agreement', JSON.stringify('agree'));
-    if (s) {
-      localStorage.setItem('token', JSON.stringify(s.token));
-      localStorage.setItem('userId', JSON.stringify(s.userId));
-    }
-  }, session ?? null);
+  await page.addInitScript(
+    ({ prefs, s }) => {
+      if (sessionStorage.getItem('__vkBenchStarted')) return;
+      sessionStorage.setItem('__vkBenchStarted', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+      if (s) {
+        localStorage.setItem('token', JSON.stringify(s.token));
+        localStorage.setItem('userId', JSON.stringify(s.userId));
+      }
+    },
+    { prefs: RETURNING_USER, s: session ?? null },
+  );
 }
