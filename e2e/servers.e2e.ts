@@ -127,10 +127,11 @@ test.describe('reaching the servers', () => {
     await page.clock.install({ time: then });
     await signIn(page, sim, '13800000001');
     await openShell(page);
-    // the shell's start-up version check meets the same refusal first; let its toast go
+    // the shell's start-up requests meet the same refusal first, each replacing the last toast;
+    // let the last of them go, however slow the machine
     const refused = page.getByText('服务异常，请稍后重试（400）');
     await expect(refused).toBeVisible();
-    await expect(refused).toHaveCount(0, { timeout: 5000 });
+    await expect(refused).toHaveCount(0, { timeout: 15000 });
 
     expect(await get(page, '/user/info/messageCount', { a: 1 })).toMatchObject({
       success: null,
