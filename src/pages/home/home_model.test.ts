@@ -63,10 +63,14 @@ async function signIn(phone: string): Promise<void> {
 }
 
 beforeAll(async () => {
+  // the models' debug lines are noise here, and some arrive after the last test has ended
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ app, url } = await startSimulator());
 });
 
 afterAll(async () => {
+  // let loads of the last test settle before the simulator goes, so none ends in a reset socket
+  await new Promise((resolve) => setTimeout(resolve, 300));
   await app.close();
 });
 
