@@ -71,7 +71,10 @@ test.describe('home goods', () => {
     });
   }
 
-  test('a certified shop adds from a floor card and from the specification dialog', async ({ page, sim }) => {
+  test('a certified shop adds from a floor card and from the goods specification dialog', async ({
+    page,
+    sim,
+  }) => {
     await openHome(page, sim, 'spike_running', 'certified');
     const double = page.locator('[data-floor="doubleGoods"]');
     await double.scrollIntoViewIfNeeded();

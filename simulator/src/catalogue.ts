@@ -186,7 +186,7 @@ export class Catalogue {
     return this.products.find((p) => p.id === id);
   }
 
-  /** The specification of a goods id, with its product. */
+  /** The goods specification of a goods id, with its product. */
   goods(goodsId: number): { product: SeedProduct; goods: SeedGoods } | undefined {
     return this.byGoodsId.get(goodsId);
   }

@@ -362,7 +362,7 @@ export class Goods {
   isRecommend: number | null = null;
   limitDesc: string | null = null;
   deposit: number | null = null;
-  /** Packs of this specification in the cart; kept current by the add-to-cart code. */
+  /** Packs of this goods specification in the cart; kept current by the add-to-cart code. */
   cartNum = 0;
   outertype: number | null = null;
   /** The flash-sale quota is used up: further packs go at the normal price. */

@@ -12,7 +12,7 @@ import {
 } from './cart_stepper_gate';
 
 export interface UpdateCartBtnParams {
-  /** The cart key: the specification's id, or a combination's goods id. */
+  /** The cart key: the goods specification's id, or a combination's goods id. */
   goodsId: string;
   /** Units per tap. */
   step: number | null;

@@ -72,7 +72,7 @@ describe('priceBadgeText', () => {
     expect(priceBadgeText(product(over, [sku]))).toBe(badge);
   });
 
-  it('reads the specification the server marked cheapest, not the derived one', () => {
+  it('reads the goods specification the server marked cheapest, not the derived one', () => {
     const skus = [{ price: 100 }, { price: 900, promotionData: { type: 2, cutPrice: 300 } }];
     expect(priceBadgeText(product({ havePromotion: 1, cheapIndex: 1 }, skus))).toBe('已优惠3.00元');
     expect(priceBadgeText(product({ havePromotion: 1 }, skus))).toBeNull();

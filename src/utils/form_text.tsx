@@ -12,7 +12,7 @@ function badgeWords({ type, discount, cutPrice }: Badged): string {
 }
 
 /**
- * The promotion badge of a card, from the specification the server marked cheapest: a flash-sale
+ * The promotion badge of a card, from the goods specification the server marked cheapest: a flash-sale
  * discount first, else the promotion (not shown beside a coupon price). Null for none.
  */
 export function priceBadgeText(product: ProductItems): string | null {

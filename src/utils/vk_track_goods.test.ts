@@ -607,7 +607,7 @@ describe('goods events: rules', () => {
     });
   });
 
-  it('settles a flash-sale purchase from the details by the specification allowance', async () => {
+  it('settles a flash-sale purchase from the details by the goods specification allowance', async () => {
     VKTrackUtil.goodDetailSettleTrack({ ...details(), haveSpike: 0 }, spec());
     expect((await one()).properties).toMatchObject({
       sku_number: 3,

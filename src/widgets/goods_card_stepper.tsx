@@ -17,7 +17,7 @@ interface GoodsItemStepperProps {
   cartSource?: string | null;
 }
 
-/** What the debounced stepper needs of the specification it adds. */
+/** What the debounced stepper needs of the goods specification it adds. */
 interface DebouncedTarget {
   goodsId: string;
   step: number | null;

@@ -167,7 +167,7 @@ describe('specification rows', () => {
       ['spike', '100801', '1'],
     ]);
     await act(() => until(() => badge() === '2', 'the badge'));
-    // the rows' event names the specification that was added
+    // the rows' event names the goods specification that was added
     await act(() => until(() => CommonListEntryModel.shared.statuses.has(1008), 'the invitation'));
     // the flash-sale row records its add as the tap goes out, the other once the server confirmed
     const skus = (await addEvents()).map((e) => e.sku_id);

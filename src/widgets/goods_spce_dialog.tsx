@@ -109,7 +109,7 @@ export function GoodsSpceItem(props: GoodsSpceItemProps) {
   );
 }
 
-/** The specification chooser: every specification of one product with its own stepper. */
+/** The goods specification chooser: every specification of one product with its own stepper. */
 export function GoodsSpceDialog({
   specs,
   onPlus,

@@ -6,13 +6,13 @@ import { HIDDEN_PRICE_TEXT, priceViewer } from './goods_card_fields';
 import styles from './spece_item.module.css';
 
 export interface SpeceItemProps {
-  /** The specification selected on the page. */
+  /** The goods specification selected on the page. */
   selectedIndex: number;
   spec: Goods;
   /** This tile's position. */
   index: number;
   isLast: boolean;
-  /** The shown and struck-through price of the tile, in fen, the number 1 and the spec's status. */
+  /** The shown and struck-through price of the tile, in fen, the number 1 and the goods spec's status. */
   onSelect: (showPrice: number | null, linePrice: number | null, count: 1, status: number | null) => void;
 }
 

@@ -17,7 +17,7 @@ const num = (json: JsonMap, key: string): number | null => {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 };
 
-/** The specification an add button adds, or null when the product has none. */
+/** The goods specification an add button adds, or null when the product has none. */
 export function newUserSpecOf(product: JsonMap): NewUserSpec | null {
   const goods = product.goods;
   const first: unknown = Array.isArray(goods) ? goods[0] : null;
@@ -90,7 +90,7 @@ export async function addOneStep(product: JsonMap, deps: AddButtonDeps): Promise
   return { kind: 'added', request };
 }
 
-/** Packs of the specification in the cart, rounded: the add button's badge. */
+/** Packs of the goods specification in the cart, rounded: the add button's badge. */
 export function addButtonCount(cart: AppShoppingCartModel, spec: NewUserSpec | null): number {
   if (!spec || spec.id === null || spec.minNum === 0) return 0;
   return Math.round(cart.entryOf(String(spec.id)).goodsNum / spec.minNum);
