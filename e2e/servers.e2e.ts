@@ -90,7 +90,7 @@ test.describe('reaching the servers', () => {
     expect(await get(page, '/v2/guest-only')).toMatchObject({ success: null, result: null });
     await page.waitForTimeout(300);
     await expect(page.getByText(EXPIRED)).toHaveCount(0);
-    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await expect(page.locator('.vk-toast-main')).toHaveCount(0);
     expect((await prefs(page)).slice(1, 2)).toEqual(['12']);
   });
 
@@ -115,7 +115,7 @@ test.describe('reaching the servers', () => {
     await fireGet(page, '/v2/c');
     await expect(page.getByText('网络连接不可用，请检查网络设置后重试')).toBeVisible();
     // one toast at a time
-    await expect(page.locator('.adm-toast-main')).toHaveCount(1);
+    await expect(page.locator('.vk-toast-main')).toHaveCount(1);
   });
 
   test('a page whose clock is moved signs with that time, and the simulator moved with it accepts it', async ({

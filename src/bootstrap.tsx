@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { installHost } from './host/install';
-import { devHostEnabled } from './host/dev_host';
-import { installDebugHooks } from './dev/debug_hooks';
+import { devHostEnabled } from './host/dev_switch';
 import { MyApp } from './my_app';
 import { LaunchPage } from './pages/launch/launch_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
@@ -40,8 +39,14 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
 
 /** The program's entry: the host first, then the start-up inside the guarded zone. */
 export function main(container: HTMLElement): void {
-  installHost();
+  const start = () => CrashReporter.runGuarded(() => bootstrap(container));
+  if (!devHostEnabled()) {
+    void installHost();
+    start();
+    return;
+  }
   // the dev build lets browser tests drive what no screen triggers yet
-  if (devHostEnabled()) installDebugHooks();
-  CrashReporter.runGuarded(() => bootstrap(container));
+  void Promise.all([installHost(), import('./dev/debug_hooks')])
+    .then(([, hooks]) => hooks.installDebugHooks())
+    .finally(start);
 }

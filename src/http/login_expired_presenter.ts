@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { Dialog } from 'antd-mobile';
 import { session } from '../config/session';
 
 /**
@@ -16,11 +15,15 @@ function openLoginPage(): void {
   window.dispatchEvent(new PopStateEvent('popstate'));
 }
 
-/** A plain dialog until the app's own dialogs and navigator are wired in. */
-export const defaultLoginExpiredPresenter: LoginExpiredPresenter = (onAction) => {
+/**
+ * A plain dialog until the app's own dialogs and navigator are wired in. Its code loads only
+ * when it shows: the app puts its own in place at start.
+ */
+export const defaultLoginExpiredPresenter: LoginExpiredPresenter = async (onAction) => {
   if (typeof document === 'undefined' || LOGIN_PAGE_NAMES.includes(session.currentPageName ?? '')) {
-    return Promise.resolve(false);
+    return false;
   }
+  const { default: Dialog } = await import('antd-mobile/es/components/dialog');
   return new Promise((resolve) => {
     const handler = Dialog.show({
       content: createElement(

@@ -8,7 +8,7 @@ export interface PopRecord {
   closeAble?: number | null;
 }
 
-type PopBodyBuilder = (popData: PopRecord) => ReactNode;
+type PopBodyBuilder = (popData: PopRecord) => ReactNode | Promise<ReactNode>;
 
 let popBody: PopBodyBuilder | null = null;
 
@@ -21,8 +21,8 @@ export const PopUtil = {
   },
 
   /** Shows an operator pop-up now, outside the start-up queue; the back key never closes it. */
-  showPop(popData: PopRecord): Promise<void> {
-    const body = popBody?.(popData) ?? null;
+  async showPop(popData: PopRecord): Promise<void> {
+    const body = (await popBody?.(popData)) ?? null;
     return VkDialog.currencyDialog(<WillPopScope onWillPop={refuseBack}>{body}</WillPopScope>, {
       isClose: popData.closeAble === 1,
       barrierDismissible: false,

@@ -1,24 +1,37 @@
-import { Toast as AdmToast } from 'antd-mobile';
 import './toast.css';
 
 export interface ToastOptions {
   duration?: number;
 }
 
-/** Short messages over the current screen; a new toast replaces the one on screen. */
+let current: { mask: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+
+/**
+ * Short messages over the current screen; a new toast replaces the one on screen. Plain DOM, so
+ * it costs the first screen nothing and still shows when the network is gone.
+ */
 export const Toast = {
   show(text: string | null | undefined, { duration = 2000 }: ToastOptions = {}): void {
     if (text === null || text === undefined) return;
-    AdmToast.clear();
-    AdmToast.show({
-      content: text,
-      duration,
-      position: 'center',
-      maskClickable: true,
-      maskClassName: 'vk-toast',
-    });
+    Toast.clear();
+    if (typeof document === 'undefined') return;
+    const mask = document.createElement('div');
+    mask.className = 'vk-toast';
+    const main = document.createElement('div');
+    main.className = 'vk-toast-main';
+    main.setAttribute('role', 'alert');
+    main.textContent = text;
+    mask.appendChild(main);
+    document.body.appendChild(mask);
+    const timer = setTimeout(() => {
+      if (current?.mask === mask) Toast.clear();
+    }, duration);
+    current = { mask, timer };
   },
   clear(): void {
-    AdmToast.clear();
+    if (!current) return;
+    clearTimeout(current.timer);
+    current.mask.remove();
+    current = null;
   },
 };

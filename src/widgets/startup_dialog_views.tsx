@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { VkDialog } from '../utils/vk_dialog';
 import { VKDialogManager } from '../utils/vk_dialog_manager';
-import { UpdateDialog } from './update_dialog';
 import styles from './startup_dialog_views.module.css';
 
 export interface QueuedDialogOptions {
@@ -30,10 +29,13 @@ function canShowDialog(): boolean {
 export function installStartupDialogViews(): void {
   VKDialogManager._getInstance().setViews({
     hasContext: canShowDialog,
-    update: (offer) =>
-      openQueuedDialogLayer((close) => <UpdateDialog {...offer} onClose={close} />, {
+    // the offer's code loads only when there is an upgrade to offer
+    update: async (offer) => {
+      const { UpdateDialog } = await import('./update_dialog');
+      return openQueuedDialogLayer((close) => <UpdateDialog {...offer} onClose={close} />, {
         barrierDismissible: false,
         backCloses: !offer.forceUpdate,
-      }),
+      });
+    },
   });
 }

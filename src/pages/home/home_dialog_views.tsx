@@ -7,11 +7,8 @@ import { VkDialog } from '../../utils/vk_dialog';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VKLog } from '../../utils/vk_log';
 import { PopData } from './entity/home_pop_entity';
-import { ChangeShopGuideDialog, KefuGuideDialog } from './guide_dialogs';
 import { HomeViewRegistry, type HomeDialogHandle } from './home_views';
-import { NightNotice } from './night_notice';
-import { Pop } from './pop';
-import { RedpacketDialog } from './redpacket_dialog';
+import { loadSplashPage } from './splash_loader';
 import styles from './home_dialog_views.module.css';
 
 const refuseBack = () => false;
@@ -59,36 +56,53 @@ let installed = false;
 export function installHomeDialogViews(): void {
   if (installed) return;
   installed = true;
+  // each dialog's code loads the first time it shows: most starts show none of them
+  const pop = () => import('./pop');
   VKDialogManager._getInstance().setViews({
-    ad: (pop) =>
-      VkDialog.currencyDialog(<Pop popData={asPop(pop)} reportExposure />, {
+    ad: async (data) => {
+      const { Pop } = await pop();
+      return VkDialog.currencyDialog(<Pop popData={asPop(data)} reportExposure />, {
         isClose: true,
         barrierDismissible: false,
-      }),
-    closeShop: (pop) => {
-      void VkDialog.currencyDialog(
-        <WillPopScope onWillPop={refuseBack}>
-          <Pop popData={asPop(pop)} reportExposure />
-        </WillPopScope>,
-        { isClose: false, barrierDismissible: false },
+      });
+    },
+    closeShop: (data) => {
+      void pop().then(({ Pop }) =>
+        VkDialog.currencyDialog(
+          <WillPopScope onWillPop={refuseBack}>
+            <Pop popData={asPop(data)} reportExposure />
+          </WillPopScope>,
+          { isClose: false, barrierDismissible: false },
+        ),
       );
     },
-    coupons: (list) =>
-      VkDialog.currencyDialog(<RedpacketDialog coupons={Array.isArray(list) ? (list as Result[]) : []} />, {
-        isClose: false,
-        barrierDismissible: true,
-      }),
-    changeShopGuide: () => ChangeShopGuideDialog.show(session.dialogFallbackContext),
-    kefuGuide: () => KefuGuideDialog.show(session.dialogFallbackContext),
+    coupons: async (list) => {
+      const { RedpacketDialog } = await import('./redpacket_dialog');
+      return VkDialog.currencyDialog(
+        <RedpacketDialog coupons={Array.isArray(list) ? (list as Result[]) : []} />,
+        { isClose: false, barrierDismissible: true },
+      );
+    },
+    changeShopGuide: async () =>
+      (await import('./guide_dialogs')).ChangeShopGuideDialog.show(session.dialogFallbackContext),
+    kefuGuide: async () =>
+      (await import('./guide_dialogs')).KefuGuideDialog.show(session.dialogFallbackContext),
   });
-  PopUtil.setPopBody((pop) => <Pop popData={asPop(pop)} reportExposure />);
+  PopUtil.setPopBody(async (data) => {
+    const { Pop } = await pop();
+    return <Pop popData={asPop(data)} reportExposure />;
+  });
   HomeViewRegistry.set({
     showNetError,
     showNightNotice: (now) => {
-      void VkDialog.confirmNoCancleDialog(null, <NightNotice now={now} />, { isTitle: false });
+      void import('./night_notice').then(({ NightNotice }) =>
+        VkDialog.confirmNoCancleDialog(null, <NightNotice now={now} />, { isTitle: false }),
+      );
     },
-    precacheImage: (url) =>
-      new Promise<void>((resolve, reject) => {
+    precacheImage: (url) => {
+      // only the splash advertisement is precached: its page loads beside its picture
+      void loadSplashPage().catch((error: unknown) => VKLog.d(error));
+      return new Promise<void>((resolve, reject) => {
         const image = new Image();
         image.onload = () => resolve();
         image.onerror = () => reject(new Error(`image failed: ${url}`));
@@ -96,6 +110,7 @@ export function installHomeDialogViews(): void {
       }).catch((error: unknown) => {
         VKLog.d(error);
         throw error;
-      }),
+      });
+    },
   });
 }

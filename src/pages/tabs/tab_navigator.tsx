@@ -8,7 +8,7 @@ import { DoubleTapBackExitApp } from '../../utils/double_tap_back_exit_app';
 import { VKTrackUtil } from '../../utils/vk_track_util';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VersionUtil } from '../../services/version_util';
-import { SplashPage } from '../home/splash_page';
+import { useSplashPage } from '../home/splash_loader';
 import { TabPageController } from './tab_page_controller';
 import { buildTabPage, TAB_ITEMS } from './tab_pages';
 import { BadgeItem } from './badge_item';
@@ -86,7 +86,9 @@ export function TabNavigator({ index, dismissSplash }: Props) {
   };
 
   const splashData = tabs.splashData;
-  const splashShown = !dismissSplash && splashData !== null && Object.keys(splashData).length > 0;
+  const hasSplash = splashData !== null && Object.keys(splashData).length > 0;
+  const splashShown = !dismissSplash && hasSplash;
+  const SplashPage = useSplashPage(hasSplash);
 
   return (
     <DoubleTapBackExitApp duration={2500}>
@@ -140,9 +142,9 @@ export function TabNavigator({ index, dismissSplash }: Props) {
             );
           })}
         </nav>
-        {/* always built, so an advertisement counts down even while this shell hides it */}
+        {/* built whenever there is an advertisement, so it counts down even while this shell hides it */}
         <div className={styles.splash} hidden={!splashShown} data-splash-slot="">
-          <SplashPage splashData={splashData} />
+          {hasSplash && SplashPage && <SplashPage splashData={splashData} />}
         </div>
       </div>
     </DoubleTapBackExitApp>

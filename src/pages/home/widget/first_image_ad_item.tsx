@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { session } from '../../../config/session';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
@@ -8,6 +7,7 @@ import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { LinkUtil, isAppRoute, parseCategoryValue } from '../link_util';
 import { hasText, type AdItemLike } from './floor_value';
+import { Carousel } from '../../../widgets/carousel';
 import styles from './first_image_ad_item.module.css';
 
 const MARKS = new CustomSwiperPaginationBuilder({
@@ -68,7 +68,7 @@ export function FirstImageAdItem({ items }: { items: readonly AdItemLike[] }) {
   const turns = items.length >= 2;
   return (
     <div className={styles.card} data-floor="firstImageAd">
-      <Swiper
+      <Carousel
         autoplay={turns}
         loop={turns}
         allowTouchMove={turns}
@@ -78,7 +78,7 @@ export function FirstImageAdItem({ items }: { items: readonly AdItemLike[] }) {
         style={{ aspectRatio: '349 / 502' }}
       >
         {items.map((item, i) => (
-          <Swiper.Item key={i}>
+          <div key={i} style={{ height: '100%' }}>
             <button
               type="button"
               className={styles.tap}
@@ -90,9 +90,9 @@ export function FirstImageAdItem({ items }: { items: readonly AdItemLike[] }) {
                 fit="cover"
               />
             </button>
-          </Swiper.Item>
+          </div>
         ))}
-      </Swiper>
+      </Carousel>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useBuildContext } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
@@ -7,6 +6,7 @@ import { IMG_LOADING, ImageLoaderWidget } from '../../../widgets/image_loader_wi
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { LinkUtil } from '../link_util';
 import type { DescribeValueLike, WidgetDescribeLike } from './floor_value';
+import { Carousel } from '../../../widgets/carousel';
 import styles from './horizontal_double_item.module.css';
 
 export const SWIPER_INTERVAL_MS = 5000;
@@ -27,7 +27,7 @@ export function SwiperPic({ value }: { value: DescribeValueLike }) {
   const turns = imgs.length >= 2;
   return (
     <div className={styles.swiper} data-half="swiperPic">
-      <Swiper
+      <Carousel
         autoplay={turns}
         autoplayInterval={SWIPER_INTERVAL_MS}
         loop={turns}
@@ -38,7 +38,7 @@ export function SwiperPic({ value }: { value: DescribeValueLike }) {
         style={{ height: 102 }}
       >
         {imgs.map((img, i) => (
-          <Swiper.Item key={i}>
+          <div key={i} style={{ height: '100%' }}>
             <button
               type="button"
               className={styles.tap}
@@ -47,9 +47,9 @@ export function SwiperPic({ value }: { value: DescribeValueLike }) {
             >
               <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(img.url, true)} fit="cover" />
             </button>
-          </Swiper.Item>
+          </div>
         ))}
-      </Swiper>
+      </Carousel>
       <img className={styles.swiperBg} src={assetUrl('assets/images/common/swipper_bg.png')} alt="" />
     </div>
   );

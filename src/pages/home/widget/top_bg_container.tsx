@@ -1,5 +1,3 @@
-import { Swiper } from 'antd-mobile';
-import type { CSSProperties } from 'react';
 import { session } from '../../../config/session';
 import { appModel } from '../../../provider/providers';
 import { useModelSelect } from '../../../provider/use_model';
@@ -17,6 +15,7 @@ import { NavigatorUtils } from '../../../widgets/widget_seams';
 import { LinkUtil } from '../link_util';
 import { addButtonCount, addOneStep, newUserSpecOf } from '../model/add_button_model';
 import type { ImgsLike } from './floor_value';
+import { Carousel, CarouselDots } from '../../../widgets/carousel';
 import styles from './top_bg_container.module.css';
 
 /** What the top area reads of the home model. */
@@ -263,18 +262,24 @@ export function BgSwiperWidget({ banners }: { banners: readonly ImgsLike[] }) {
   const context = useBuildContext();
   return (
     <div className={styles.swiper} data-testid="bg-swiper">
-      <Swiper autoplay autoplayInterval={5000} loop style={{ '--border-radius': '10px' } as CSSProperties}>
+      <Carousel
+        autoplay
+        autoplayInterval={5000}
+        loop
+        indicator={(total, current) => <CarouselDots total={total} current={current} />}
+        style={{ height: '100%', borderRadius: 10 }}
+      >
         {banners.map((b, i) => (
-          <Swiper.Item key={i}>
+          <div key={i} style={{ height: '100%' }}>
             <div
               className={styles.banner}
               onClick={() => LinkUtil.goLink(context, b.link ?? '', 'banner', i)}
             >
               <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(b.url, true)} fit="cover" />
             </div>
-          </Swiper.Item>
+          </div>
         ))}
-      </Swiper>
+      </Carousel>
     </div>
   );
 }

@@ -1,0 +1,96 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Carousel, CAROUSEL_MOVE_MS } from './carousel';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function slides(n: number, onTap?: (i: number) => void) {
+  return Array.from({ length: n }, (_, i) => (
+    <button key={i} type="button" onClick={() => onTap?.(i)}>
+      {`item ${i}`}
+    </button>
+  ));
+}
+
+/** The item a reader or a tap can reach: exactly one, the current one. */
+function reachable(container: HTMLElement): string[] {
+  return [...container.querySelectorAll('[data-item]:not([inert])')].map((el) => el.textContent ?? '');
+}
+
+function drag(el: Element, dx: number) {
+  fireEvent.pointerDown(el, { pointerId: 1, clientX: 200, clientY: 50, button: 0, pointerType: 'touch' });
+  fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + dx / 2, clientY: 50, pointerType: 'touch' });
+  fireEvent.pointerMove(el, { pointerId: 1, clientX: 200 + dx, clientY: 50, pointerType: 'touch' });
+  fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx, clientY: 50, pointerType: 'touch' });
+}
+
+describe('Carousel', () => {
+  it('autoplay with loop goes round and comes back to the real first item', () => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    const { container } = render(
+      <Carousel autoplay autoplayInterval={1000} loop onIndexChange={(i) => seen.push(i)}>
+        {slides(3)}
+      </Carousel>,
+    );
+    const root = container.querySelector('[data-carousel]')!;
+    expect(reachable(container)).toEqual(['item 0']);
+    for (let i = 0; i < 3; i++) act(() => vi.advanceTimersByTime(1000));
+    act(() => vi.advanceTimersByTime(CAROUSEL_MOVE_MS));
+    expect(seen).toEqual([1, 2, 0]);
+    expect(root.getAttribute('data-index')).toBe('0');
+    // off the copy and onto the real first item, without a visible move
+    expect(reachable(container)).toEqual(['item 0']);
+    const track = root.firstElementChild as HTMLElement;
+    expect(track.style.transform).toContain('-100%');
+    expect(track.style.transition).toBe('none');
+  });
+
+  it('a drag moves to the neighbour and is not a tap; a still touch is a tap', () => {
+    const taps: number[] = [];
+    const { container } = render(<Carousel loop>{slides(2, (i) => taps.push(i))}</Carousel>);
+    const root = container.querySelector('[data-carousel]')!;
+    drag(root, -120);
+    fireEvent.click(container.querySelector('[data-item="1"]:not([inert]) button')!);
+    expect(root.getAttribute('data-index')).toBe('1');
+    expect(taps).toEqual([]);
+    // dragging right from the first of two goes round to the last
+    drag(root, 120);
+    drag(root, 120);
+    expect(root.getAttribute('data-index')).toBe('1');
+    const button = container.querySelector('[data-item="1"]:not([inert]) button')!;
+    fireEvent.pointerDown(button, { pointerId: 3, clientX: 50, clientY: 50, pointerType: 'touch' });
+    fireEvent.pointerUp(button, { pointerId: 3, clientX: 52, clientY: 51, pointerType: 'touch' });
+    fireEvent.click(button);
+    expect(taps).toEqual([1]);
+  });
+
+  it('without loop stops at the ends; a vertical drag leaves the page to scroll', () => {
+    const { container } = render(<Carousel>{slides(2)}</Carousel>);
+    const root = container.querySelector('[data-carousel]')!;
+    drag(root, 120);
+    expect(root.getAttribute('data-index')).toBe('0');
+    drag(root, -120);
+    drag(root, -120);
+    expect(root.getAttribute('data-index')).toBe('1');
+    fireEvent.pointerDown(root, { pointerId: 2, clientX: 100, clientY: 50, pointerType: 'touch' });
+    fireEvent.pointerMove(root, { pointerId: 2, clientX: 110, clientY: 150, pointerType: 'touch' });
+    fireEvent.pointerUp(root, { pointerId: 2, clientX: 200, clientY: 150, pointerType: 'touch' });
+    expect(root.getAttribute('data-index')).toBe('1');
+  });
+
+  it('one item neither turns nor drags, and shows no indicator', () => {
+    vi.useFakeTimers();
+    const indicator = vi.fn(() => null);
+    const { container } = render(
+      <Carousel autoplay loop autoplayInterval={500} indicator={indicator}>
+        {slides(1)}
+      </Carousel>,
+    );
+    act(() => vi.advanceTimersByTime(5000));
+    expect(container.querySelectorAll('[data-item]')).toHaveLength(1);
+    expect(indicator).toHaveBeenLastCalledWith(1, 0);
+  });
+});
