@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../utils/asset';
 import styles from './image_loader_widget.module.css';
 
@@ -23,6 +23,12 @@ interface ImageLoaderWidgetProps {
   alt?: string;
 }
 
+/**
+ * Pictures inside are on the first screen: fetched at once and ahead of the others, where the
+ * rest wait until they come near the screen.
+ */
+export const FirstScreenImages = createContext(false);
+
 function size(width?: number, height?: number): CSSProperties {
   return { width: width ?? '100%', height: height ?? '100%' };
 }
@@ -41,6 +47,7 @@ export function ImageLoaderWidget({
   className,
   alt = '',
 }: ImageLoaderWidgetProps) {
+  const firstScreen = useContext(FirstScreenImages);
   const [phase, setPhase] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' } | null>(null);
   const wrap = [styles.wrap, className].filter(Boolean).join(' ');
   if (isNullUrl(url)) {
@@ -59,7 +66,8 @@ export function ImageLoaderWidget({
           style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
           src={url}
           alt={alt}
-          loading="lazy"
+          loading={firstScreen ? 'eager' : 'lazy'}
+          fetchPriority={firstScreen ? 'high' : undefined}
           decoding="async"
           onLoad={() => setPhase({ url, state: 'loaded' })}
           onError={() => setPhase({ url, state: 'failed' })}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './waterfall.module.css';
 
 /** Column of each tile when every tile goes to the shorter column (the left one on a tie). */
@@ -19,37 +19,62 @@ const sameList = (a: readonly number[], b: readonly number[]) =>
 
 /**
  * Two columns as tall as their content; each tile goes under the shorter column, measured after
- * layout (and again whenever a tile changes size).
+ * layout (and again whenever a tile changes size). Sizes come from one resize observer, so a
+ * render never forces a layout of its own.
  */
 export function Waterfall({ tiles, gap = 8 }: { tiles: readonly ReactNode[]; gap?: number }) {
   const refs = useRef<(HTMLDivElement | null)[]>([]);
+  const heights = useRef<number[]>([]);
   const [placement, setPlacement] = useState<number[]>([]);
   const columnsOf = placement.length === tiles.length ? placement : tiles.map((_, i) => i % 2);
+  const count = tiles.length;
 
+  const place = useRef(() => {});
+  place.current = () => {
+    const next = placeTiles(
+      Array.from({ length: count }, (_, i) => heights.current[i] ?? 0),
+      gap,
+    );
+    setPlacement((prev) => (sameList(prev, next) ? prev : next));
+  };
+
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const el = entry.target as HTMLElement;
+            const i = Number(el.dataset.waterfallTile);
+            const box = entry.borderBoxSize?.[0];
+            heights.current[i] = box ? box.blockSize : el.offsetHeight;
+          }
+          place.current();
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  // without an observer (tests' DOMs), measure after every layout
   useLayoutEffect(() => {
-    const measure = () => {
-      const heights = tiles.map((_, i) => refs.current[i]?.offsetHeight ?? 0);
-      const next = placeTiles(heights, gap);
-      setPlacement((prev) => (sameList(prev, next) ? prev : next));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    refs.current.slice(0, tiles.length).forEach((el) => el && observer.observe(el));
-    return () => observer.disconnect();
-  }, [tiles, gap]);
+    if (observer) return;
+    heights.current = refs.current.slice(0, count).map((el) => el?.offsetHeight ?? 0);
+    place.current();
+  });
+
+  // one ref callback per slot for the life of the list, so a render does not observe again
+  const tileRefs = useRef<((el: HTMLDivElement | null) => void)[]>([]);
+  const tileRef = (i: number) =>
+    (tileRefs.current[i] ??= (el) => {
+      const prev = refs.current[i];
+      if (prev && prev !== el) observer?.unobserve(prev);
+      refs.current[i] = el;
+      if (el && el !== prev) observer?.observe(el);
+    });
 
   const column = (c: number) => (
     <div className={styles.column} style={{ gap }}>
       {tiles.map((tile, i) =>
         columnsOf[i] === c ? (
-          <div
-            key={i}
-            ref={(el) => {
-              refs.current[i] = el;
-            }}
-            data-waterfall-tile={i}
-          >
+          <div key={i} ref={tileRef(i)} data-waterfall-tile={i}>
             {tile}
           </div>
         ) : null,

@@ -4,6 +4,8 @@ import { BaseState } from '../../provider/base_provider';
 import type { EasyRefreshController } from '../../provider/refresh_controller';
 import { useModel } from '../../provider/use_model';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
+import { useProgressiveCount } from '../../widgets/progressive_count';
+import { FirstScreenImages } from '../../widgets/image_loader_widget';
 import { LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
 import { LoginBar } from '../../widgets/login_bar';
 import { VkCustomHeader } from '../../widgets/vk_custom_header';
@@ -50,6 +52,9 @@ const STATUS_BAR_INSET = 0;
 const SCROLL_TOP_MS = 500;
 /** Without a "scrollend" event, a list is taken as still after this long without movement. */
 const SCROLL_IDLE_MS = 150;
+/** Floors built in the first frame (about a screen's worth), then this many more per frame. */
+const FIRST_FLOORS = 6;
+const MORE_FLOORS = 4;
 
 /** The free space above the floors that the top area (coupon strip, new-user block, banner) takes. */
 export function topAreaReservation(model: HomeScreenModel): number {
@@ -167,6 +172,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
     if (el) animateScrollToTop(el);
   };
 
+  const built = useProgressiveCount(model.floors.length, model.floors, FIRST_FLOORS, MORE_FLOORS);
   const night = session.nightClosing;
   const searchValue = model.floors.length > 0 ? model.floors[0].value : null;
 
@@ -218,7 +224,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
               </div>
               <div className={styles.top}>
                 <div className={styles.topBackground} style={{ top: -b }}>
-                  {topBackground}
+                  <FirstScreenImages.Provider value>{topBackground}</FirstScreenImages.Provider>
                 </div>
                 <div style={{ height: topAreaReservation(model) }} />
                 <MultiStateWidget
@@ -233,7 +239,9 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                           // floor 0 configures the search box; the others are numbered floors
                           data-floor-type={i > 0 ? (floor.type ?? '') : undefined}
                         >
-                          {uiHelper.buildItem(model, i, { nightClosing: night })}
+                          <FirstScreenImages.Provider value={i < FIRST_FLOORS}>
+                            {i < built && uiHelper.buildItem(model, i, { nightClosing: night })}
+                          </FirstScreenImages.Provider>
                         </div>
                       ))}
                     </div>
