@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { envFromText, Env } from './src/config/env.ts';
@@ -34,8 +34,23 @@ const statsPlugins = statsDir
     ])
   : [];
 
+// The app's style sheet does not hold up the first paint: the page's own launch look is styled
+// inline, and the entry waits for the sheet before it renders (src/styles_ready.ts).
+const styleSheetsAfterFirstPaint: Plugin = {
+  name: 'vk-style-sheets-after-first-paint',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) =>
+      html.replace(
+        /<link rel="stylesheet"([^>]*)>/g,
+        '<link rel="stylesheet"$1 media="print" data-vk-async onload="this.media=\'all\'">',
+      ),
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), ...statsPlugins],
+  plugins: [react(), styleSheetsAfterFirstPaint, ...statsPlugins],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

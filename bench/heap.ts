@@ -92,6 +92,9 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
         return notYet('the home tab shows no goods card (no stepper "增加" with a picture)', cycles);
       const cdp = await page.context().newCDPSession(page);
 
+      // set when the page a card opens has no goods cards of its own (yet): the cycles then still
+      // measure what pushing and popping that page leaves behind, for information
+      let noCards: string | null = null;
       const pushPop = async (first = false): Promise<string | null> => {
         const seen = await navCount(page);
         await picture.scrollIntoViewIfNeeded();
@@ -112,7 +115,7 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
             () => false,
           );
           await page.screenshot({ path: join(RESULTS, 'heap_pushed_page.png') });
-          if (!shown) return `the page a goods card opens (${name}) shows no goods cards`;
+          if (!shown) noCards = `the page a goods card opens (${name}) shows no goods cards`;
         }
         await page.evaluate(() => history.back());
         try {
@@ -143,6 +146,18 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
       }
       await page.waitForTimeout(500);
       const after = await liveHeap(cdp);
+      if (noCards) {
+        return [
+          {
+            id: 'heap.growth.nav',
+            label: `JS heap growth, ${cycles} pushes and pops of the page a card opens (no cards)`,
+            unit: 'MB',
+            value: mb(after - before),
+            detail: { beforeMb: mb(before), afterMb: mb(after), atStartMb: mb(atStart) },
+          },
+          notMeasurable(...ids.growth, noCards, BUDGETS.heapGrowthMb),
+        ];
+      }
       return [
         {
           id: ids.before[0],

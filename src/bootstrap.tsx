@@ -11,6 +11,7 @@ import { disposeProviders } from './provider/providers';
 import { VKTrackUtil } from './utils/vk_track_util';
 import { VKAppLinks } from './services/vk_app_links';
 import { installStartupDialogViews } from './widgets/startup_dialog_views';
+import { stylesReady } from './styles_ready';
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
   void VKAppLinks.instance;
@@ -21,6 +22,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
 
   const startPage = consented ? <TabNavigator index={0} dismissSplash={false} /> : <LaunchPage />;
   installStartupDialogViews();
+  await stylesReady();
   const root = createRoot(container);
   root.render(<MyApp startPage={startPage} />);
   window.addEventListener('pagehide', (e) => {
