@@ -10,10 +10,14 @@ async function openHarness(page: Page, name: 'captcha' | 'payment'): Promise<voi
   await page.evaluate((n) => window.__vkDebug!.mount(n), name);
 }
 
-function captchaFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/captcha/page.html'));
-  if (!frame) throw new Error('no captcha frame');
-  return frame;
+/** The strip's captcha frame once there is one (at `origin` when given); the strip may swap it. */
+async function captchaFrame(page: Page, origin?: string): Promise<Frame> {
+  const find = () =>
+    page
+      .frames()
+      .find((f) => f.url().includes('/captcha/page.html') && (!origin || f.url().startsWith(origin)));
+  await expect.poll(() => find() !== undefined).toBe(true);
+  return find()!;
 }
 
 /** Drags the slider of a captcha frame to the end, as a finger would. */
@@ -68,10 +72,7 @@ test.describe('captcha strip', () => {
     sim,
   }) => {
     await openHarness(page, 'captcha');
-    const frame = await expect
-      .poll(() => page.frames().some((f) => f.url().includes('/captcha/page.html')))
-      .toBe(true)
-      .then(() => captchaFrame(page));
+    const frame = await captchaFrame(page);
     await expect(frame.getByText('请按住滑块，拖动到最右边')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await snap(page, 'captcha-strip');
@@ -97,8 +98,7 @@ test.describe('captcha strip', () => {
 
     // a fresh strip, slid for real
     await page.getByRole('button', { name: '换一个验证' }).click();
-    await expect.poll(() => captchaFrame(page).url()).toContain(sim.url);
-    const fresh = captchaFrame(page);
+    const fresh = await captchaFrame(page, sim.url);
     await slide(page, fresh);
     await expect(page.getByTestId('captcha-result')).toHaveText('已验证 1 次');
     await expect(fresh.locator('#aliyunCaptcha-sliding-body')).toHaveClass(/vk-success/);
@@ -121,8 +121,7 @@ test.describe('captcha strip', () => {
     await snap(page, 'captcha-failed');
     await retry.click();
     await expect(retry).toHaveCount(0);
-    await expect.poll(() => page.frames().some((f) => f.url().includes('/captcha/page.html'))).toBe(true);
-    await expect(captchaFrame(page).locator('#aliyunCaptcha-sliding-slider')).toBeVisible();
+    await expect((await captchaFrame(page)).locator('#aliyunCaptcha-sliding-slider')).toBeVisible();
   });
 });
 
