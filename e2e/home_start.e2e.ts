@@ -159,6 +159,18 @@ test('skip ends the advertisement at once and starts the queue', async ({ page, 
   await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
 });
 
+test('an advertisement whose page cannot load ends the splash and starts the queue', async ({
+  page,
+  sim,
+}) => {
+  await sim.reset('home_demo');
+  await page.route(/\/splash_page[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await openAt(page, sim, MORNING);
+  await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
+  await expect(splash(page)).toBeHidden();
+  expect(await sim.requests('/shop/v2/web/startUpPage')).toHaveLength(1);
+});
+
 test.describe('a tap on the advertisement follows its link', () => {
   for (const { scenario, label, route } of [
     { scenario: 'splash_goods', label: '5秒后跳过', route: '/GoodsDetailsPage?productId=1002' },

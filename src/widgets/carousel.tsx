@@ -187,6 +187,8 @@ export function Carousel({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
+      // a picture dragged by the mouse would start the browser's own drag and drop
+      onDragStart={(e) => e.preventDefault()}
     >
       <div
         className={styles.track}

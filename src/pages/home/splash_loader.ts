@@ -8,10 +8,11 @@ export const loadSplashPage = () => import('./splash_page');
 let loaded: typeof SplashPage | null = null;
 
 /**
- * The splash page once `wanted` has asked for it, else null. Not a Suspense boundary: its reveal
- * would wait on a timer, and the advertisement's count-down must start when it shows.
+ * The splash page once `wanted` has asked for it, else null; `onFail` when its code cannot load.
+ * Not a Suspense boundary: its reveal would wait on a timer, and the advertisement's count-down
+ * must start when it shows.
  */
-export function useSplashPage(wanted: boolean): typeof SplashPage | null {
+export function useSplashPage(wanted: boolean, onFail: () => void): typeof SplashPage | null {
   const [page, setPage] = useState<typeof SplashPage | null>(loaded);
   useEffect(() => {
     if (!wanted || page) return;
@@ -21,11 +22,16 @@ export function useSplashPage(wanted: boolean): typeof SplashPage | null {
         loaded = m.SplashPage;
         if (live) setPage(() => m.SplashPage);
       },
-      (error: unknown) => VKLog.d(error),
+      (error: unknown) => {
+        VKLog.d(error);
+        if (live) onFail();
+      },
     );
     return () => {
       live = false;
     };
+    // a new try only when the page is wanted again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wanted, page]);
   return page;
 }

@@ -88,7 +88,11 @@ export function TabNavigator({ index, dismissSplash }: Props) {
   const splashData = tabs.splashData;
   const hasSplash = splashData !== null && Object.keys(splashData).length > 0;
   const splashShown = !dismissSplash && hasSplash;
-  const SplashPage = useSplashPage(hasSplash);
+  // an advertisement that cannot be shown ends the splash phase, as its end would
+  const SplashPage = useSplashPage(hasSplash, () => {
+    tabs.clearSplashData();
+    VKDialogManager._getInstance().show();
+  });
 
   return (
     <DoubleTapBackExitApp duration={2500}>
