@@ -134,7 +134,7 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
   await page.clock.runFor(2600);
   await page.getByRole('button', { name: '关闭' }).click();
   await nextDialog(page);
-  await expect(dialogs(page).locator('.adm-swiper')).toBeVisible();
+  await expect(dialogs(page).locator('[data-carousel]')).toBeVisible();
   await expect(dialogs(page)).toHaveCount(1);
   await look(page, 'home-pop-carousel');
   await page.getByRole('button', { name: '关闭' }).click();

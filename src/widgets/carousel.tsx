@@ -218,7 +218,7 @@ export function Carousel({
 
 /** The dot indicator of a carousel: the current dot solid. */
 export function CarouselDots({ total, current }: { total: number; current: number }) {
-  if (total < 2) return null;
+  if (total < 1) return null;
   return (
     <div className={styles.dots} aria-hidden="true">
       {Array.from({ length: total }, (_, i) => (

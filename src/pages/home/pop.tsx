@@ -1,10 +1,10 @@
-import { Swiper } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { session } from '../../config/session';
 import { useBuildContext, useCloseRoute } from '../../routers/route_scope';
 import { VKTrackUtil } from '../../utils/vk_track_util';
 import { ImageLoadUtil } from '../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../widgets/image_loader_widget';
+import { Carousel, CarouselDots } from '../../widgets/carousel';
 import type { PopData } from './entity/home_pop_entity';
 import { followPopLink } from './pop_links';
 import styles from './pop.module.css';
@@ -42,25 +42,18 @@ export function Pop({ popData, reportExposure }: { popData: PopData; reportExpos
   if (carousel.length > 0) {
     return (
       <div className={styles.carousel}>
-        <Swiper
+        <Carousel
           autoplay={carousel.length >= 2}
           autoplayInterval={3000}
           loop={carousel.length >= 2}
           onIndexChange={setCurrent}
-          indicator={() => null}
-          style={{ '--width': '315px', '--height': '420px' } as CSSProperties}
+          style={{ width: 315, height: 420 }}
         >
           {carousel.map((entry, i) => (
-            <Swiper.Item key={i}>
-              <Pop popData={entry} reportExposure={false} />
-            </Swiper.Item>
+            <Pop key={i} popData={entry} reportExposure={false} />
           ))}
-        </Swiper>
-        <div className={styles.dots} aria-hidden="true">
-          {carousel.map((_, i) => (
-            <span key={i} className={i === current ? styles.dotActive : styles.dot} />
-          ))}
-        </div>
+        </Carousel>
+        <CarouselDots total={carousel.length} current={current} />
       </div>
     );
   }
