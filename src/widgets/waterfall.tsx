@@ -52,6 +52,10 @@ export function Waterfall({ tiles, gap = 8 }: { tiles: readonly ReactNode[]; gap
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
+  // fewer tiles resize nothing: place again from the heights already known
+  useLayoutEffect(() => {
+    if (observer) place.current();
+  }, [observer, count, gap]);
 
   // without an observer (tests' DOMs), measure after every layout
   useLayoutEffect(() => {
