@@ -3,14 +3,16 @@ import { startTransition, useEffect, useState } from 'react';
 /**
  * How many of `total` items to build: `first` at once, then `step` more per render, each in a
  * transition, so the first screen is built, laid out and painted before the rest and no single
- * task builds a long page. Starts again at `first` whenever `generation` changes (a new list).
+ * task builds a long page. A new list (`generation` changes) that replaces an empty one starts
+ * again at `first`; one that replaces a list on screen is built whole, since building it bit by
+ * bit would shorten the page under the reader.
  */
 export function useProgressiveCount(total: number, generation: unknown, first: number, step: number): number {
-  const [state, setState] = useState({ generation, count: first });
+  const [state, setState] = useState({ generation, total, count: first });
   let count = state.count;
   if (state.generation !== generation) {
-    count = first;
-    setState({ generation, count });
+    count = state.total === 0 ? first : total;
+    setState({ generation, total, count });
   }
   useEffect(() => {
     if (count >= total) return;
