@@ -6,7 +6,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
 import { BUDGETS } from './lib/budgets';
 import { ensureBuild } from './lib/build';
-import { chromiumPath, freshProfileDir, quietFlags, RETURNING_USER } from './lib/chromium';
+import { chromiumPath, daytimeZone, freshProfileDir, quietFlags, RETURNING_USER } from './lib/chromium';
 import { NAME_SHIM } from './lib/paint_probe';
 import { median, table, type Figure } from './lib/figures';
 import { isMain, writeJson, writeResult } from './lib/paths';
@@ -58,6 +58,7 @@ async function oneRun(url: string): Promise<{ run: Run; lhr: Result | null }> {
     chromeFlags: ['--headless', ...quietFlags()],
     userDataDir: profile.dir,
     logLevel: 'silent',
+    envVars: { ...process.env, TZ: daytimeZone() },
   });
   try {
     await consentStore(chrome.port, url, true);

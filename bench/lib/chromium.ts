@@ -48,7 +48,29 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone as the browser tests have it: 375 × 812, touch, zh-CN, Asia/Shanghai. */
+/**
+ * The time zone the measured phone runs in: Shanghai's when it is day there, else the fixed
+ * offset nearest to it where it is day now. Between 00:05 and 03:59 the home tab opens with the
+ * night-closing notice over it, which is not the start the budgets are about.
+ */
+export function daytimeZone(now: Date = new Date()): string {
+  const utcHour = now.getUTCHours();
+  const isDay = (offset: number) => {
+    const h = (((utcHour + offset) % 24) + 24) % 24;
+    return h >= 8 && h < 22;
+  };
+  if (isDay(8)) return 'Asia/Shanghai';
+  for (let d = 1; d <= 12; d++) {
+    for (const offset of [8 - d, 8 + d]) {
+      // "Etc/GMT-9" is nine hours ahead of UTC: the sign is reversed
+      if (offset >= -12 && offset <= 14 && isDay(offset))
+        return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+    }
+  }
+  return 'Asia/Shanghai';
+}
+
+/** A phone as the browser tests have it: 375 × 812, touch, zh-CN, Shanghai's time zone by day. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -56,7 +78,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: daytimeZone(),
   });
 }
 
