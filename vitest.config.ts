@@ -11,7 +11,12 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'bench/lib/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'simulator/**/*.test.ts',
+              'bench/lib/**/*.test.ts',
+              'e2e/helpers/**/*.test.ts',
+            ],
           },
         },
         {

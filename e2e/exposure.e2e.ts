@@ -9,6 +9,9 @@ import { test, expect, snap } from './helpers/fixtures';
 const BASE = '/__fixture/exposure/';
 let outDir = '';
 
+// its clock is set to Shanghai moments (and its dates are Shanghai's)
+test.use({ timezoneId: 'Asia/Shanghai' });
+
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({}, workerInfo) => {

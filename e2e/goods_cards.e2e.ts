@@ -13,6 +13,9 @@ const BASE = '/__fixture/goods_cards/';
 let outDir = '';
 const PUBLIC = resolve('public');
 
+// the served promotions are dated by Shanghai's day
+test.use({ timezoneId: 'Asia/Shanghai' });
+
 test.describe.configure({ mode: 'serial' });
 
 const props = (r: { record: Record<string, unknown> }) => r.record.properties as Record<string, unknown>;

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
 
+// its clock is set to Shanghai moments (and its dates are Shanghai's)
+test.use({ timezoneId: 'Asia/Shanghai' });
+
 // a weekday morning in Shanghai, outside the night-closing hours
 const MORNING = new Date('2026-12-21T10:00:00+08:00');
 

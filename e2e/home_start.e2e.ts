@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { finger } from './helpers/touch';
 
+// its clock is set to Shanghai moments (and its dates are Shanghai's)
+test.use({ timezoneId: 'Asia/Shanghai' });
+
 // a Tuesday morning and the night after it, in Shanghai
 const MORNING = new Date('2025-03-04T10:00:00+08:00');
 const HALF_PAST_MIDNIGHT = new Date('2025-03-05T00:30:00+08:00');

@@ -3,6 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { daytimeZone } from '../../e2e/helpers/daytime_zone';
+
+export { daytimeZone };
 
 /** Debian's chromium: CHROMIUM_PATH, or the first of chromium / chromium-browser on the PATH. */
 export function chromiumPath(): string {
@@ -46,28 +49,6 @@ export async function launchBrowser(): Promise<Browser> {
     chromiumSandbox: !runningAsRoot(),
     args: quietFlags().filter((f) => f !== '--no-sandbox'),
   });
-}
-
-/**
- * The time zone the measured phone runs in: Shanghai's when it is day there, else the fixed
- * offset nearest to it where it is day now. Between 00:05 and 03:59 the home tab opens with the
- * night-closing notice over it, which is not the start the budgets are about.
- */
-export function daytimeZone(now: Date = new Date()): string {
-  const utcHour = now.getUTCHours();
-  const isDay = (offset: number) => {
-    const h = (((utcHour + offset) % 24) + 24) % 24;
-    return h >= 8 && h < 22;
-  };
-  if (isDay(8)) return 'Asia/Shanghai';
-  for (let d = 1; d <= 12; d++) {
-    for (const offset of [8 - d, 8 + d]) {
-      // "Etc/GMT-9" is nine hours ahead of UTC: the sign is reversed
-      if (offset >= -12 && offset <= 14 && isDay(offset))
-        return `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
-    }
-  }
-  return 'Asia/Shanghai';
 }
 
 /** A phone as the browser tests have it: 375 × 812, touch, zh-CN, Shanghai's time zone by day. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daytimeZone } from './chromium';
+import { daytimeZone } from './daytime_zone';
 
 const localHour = (zone: string, at: Date) =>
   Number(new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: 'numeric', hourCycle: 'h23' }).format(at));
