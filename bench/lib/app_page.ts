@@ -16,7 +16,7 @@ export async function firstStepper(page: Page, timeoutMs = 8000): Promise<Locato
   }
 }
 
-/** The text of the toast on screen, if any (antd-mobile's). */
+/** The text of the toast on screen, if any. */
 export async function toastText(page: Page): Promise<string | null> {
   const t = page.locator('.vk-toast-main');
   return (await t.count()) ? ((await t.first().textContent()) ?? '').trim() || null : null;

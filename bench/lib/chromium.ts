@@ -5,8 +5,6 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { daytimeZone } from '../../e2e/helpers/daytime_zone';
 
-export { daytimeZone };
-
 /** Debian's chromium: CHROMIUM_PATH, or the first of chromium / chromium-browser on the PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
