@@ -5,7 +5,7 @@ import { NavigatorUtils, RouterUtils } from '../../../routers/navigator_utils';
 import { AppLifecycle } from '../../../services/permission_service';
 import { TokenUtils } from '../../../utils/token_utils';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
-import { VerticalButton } from '../../../widgets/vertical_button';
+import { VerticalButton, type VerticalButtonProps } from '../../../widgets/vertical_button';
 import type { MineModel } from '../mine_model';
 import { functionEntries, settingRoute, type FunctionEntry } from '../mine_rules';
 import { ReturnAccoutWidget } from './return_accout_widget';
@@ -74,117 +74,74 @@ export function CommonFunctionView() {
     if (onScreen()) NavigatorUtils.push(null, path);
   };
 
-  const button = (entry: FunctionEntry) => {
-    switch (entry) {
-      case 'address':
-        return (
-          <VerticalButton
-            iconAsset="assets/images/mine/mine_tool_address.png"
-            label="收货地址"
-            labelGap={3}
-            onTap={() => {
-              track('收货地址');
-              void RouterUtils.loginValid('/addressListPage?isBack=0');
-            }}
-          />
-        );
-      case 'returnAccount':
-        return <ReturnAccoutWidget model={model} />;
-      case 'deposit':
-        return (
-          <VerticalButton
-            iconAsset="assets/images/mine/mine_tool_deposit.png"
-            label="退押金"
-            labelGap={3}
-            onTap={() => {
-              track('退押金');
-              void RouterUtils.loginValid('/depositPage');
-            }}
-          />
-        );
-      case 'feedback':
-        return (
-          <VerticalButton
-            iconAsset="assets/images/mine/mine_tool_feedback.png"
-            label="投诉建议"
-            labelGap={3}
-            showRedDot={adviceRedDot}
-            onTap={() =>
-              void openMarked(
-                '投诉建议',
-                adviceRedDot,
-                TokenUtils.setAdviceRedDotRead,
-                () => setAdviceRedDot(false),
-                '/advicePage',
-              )
-            }
-          />
-        );
-      case 'setting':
-        return (
-          <VerticalButton
-            iconAsset="assets/images/mine/mine_tool_setting.png"
-            label="设置"
-            labelGap={3}
-            onTap={() => {
-              track('设置');
-              NavigatorUtils.push(null, settingRoute(model.userData));
-            }}
-          />
-        );
-      case 'scan':
-        return (
-          <VerticalButton
-            iconAsset="assets/images/mine/mine_tool_scan.png"
-            label="扫一扫"
-            labelGap={3}
-            onTap={() => void scan.tap()}
-          />
-        );
-      case 'coop':
-        return (
-          <VerticalButton
-            iconAsset="assets/images/mine/mine_tool_coop.png"
-            label="合作招募"
-            labelGap={3}
-            showRedDot={joinUsRedDot}
-            onTap={() =>
-              void openMarked(
-                '合作招募',
-                joinUsRedDot,
-                TokenUtils.setJoinUsRedDotRead,
-                () => setJoinUsRedDot(false),
-                '/joinUs',
-              )
-            }
-          />
-        );
-      case 'ciq':
-        return (
-          <VerticalButton
-            iconAsset="assets/images/mine/mine_tool_ciq.png"
-            label="检疫证明"
-            labelGap={3}
-            onTap={() => {
-              track('检疫证明');
-              NavigatorUtils.push(null, '/ciqCertifyPage');
-            }}
-          />
-        );
-      case 'invoice':
-        return (
-          <VerticalButton
-            iconAsset="assets/images/mine/invoice.png"
-            label="开具发票"
-            labelGap={3}
-            iconFallback={<ReceiptIcon />}
-            onTap={() => {
-              track('开具发票');
-              void RouterUtils.loginValid('/invoicePage');
-            }}
-          />
-        );
-    }
+  const gated = (label: string, path: string) => () => {
+    track(label);
+    void RouterUtils.loginValid(path);
+  };
+  const pushed = (label: string, path: () => string) => () => {
+    track(label);
+    NavigatorUtils.push(null, path());
+  };
+
+  // icon, label and tap of every entry but the refund account
+  const plain: Record<Exclude<FunctionEntry, 'returnAccount'>, Omit<VerticalButtonProps, 'labelGap'>> = {
+    address: {
+      iconAsset: 'assets/images/mine/mine_tool_address.png',
+      label: '收货地址',
+      onTap: gated('收货地址', '/addressListPage?isBack=0'),
+    },
+    deposit: {
+      iconAsset: 'assets/images/mine/mine_tool_deposit.png',
+      label: '退押金',
+      onTap: gated('退押金', '/depositPage'),
+    },
+    feedback: {
+      iconAsset: 'assets/images/mine/mine_tool_feedback.png',
+      label: '投诉建议',
+      showRedDot: adviceRedDot,
+      onTap: () =>
+        void openMarked(
+          '投诉建议',
+          adviceRedDot,
+          TokenUtils.setAdviceRedDotRead,
+          () => setAdviceRedDot(false),
+          '/advicePage',
+        ),
+    },
+    setting: {
+      iconAsset: 'assets/images/mine/mine_tool_setting.png',
+      label: '设置',
+      onTap: pushed('设置', () => settingRoute(model.userData)),
+    },
+    scan: {
+      iconAsset: 'assets/images/mine/mine_tool_scan.png',
+      label: '扫一扫',
+      onTap: () => void scan.tap(),
+    },
+    coop: {
+      iconAsset: 'assets/images/mine/mine_tool_coop.png',
+      label: '合作招募',
+      showRedDot: joinUsRedDot,
+      onTap: () =>
+        void openMarked(
+          '合作招募',
+          joinUsRedDot,
+          TokenUtils.setJoinUsRedDotRead,
+          () => setJoinUsRedDot(false),
+          '/joinUs',
+        ),
+    },
+    ciq: {
+      iconAsset: 'assets/images/mine/mine_tool_ciq.png',
+      label: '检疫证明',
+      onTap: pushed('检疫证明', () => '/ciqCertifyPage'),
+    },
+    invoice: {
+      iconAsset: 'assets/images/mine/invoice.png',
+      label: '开具发票',
+      iconFallback: <ReceiptIcon />,
+      onTap: gated('开具发票', '/invoicePage'),
+    },
   };
 
   return (
@@ -195,7 +152,11 @@ export function CommonFunctionView() {
       <div className={styles.grid}>
         {functionEntries(model).map((entry) => (
           <div key={entry} data-entry={entry}>
-            {button(entry)}
+            {entry === 'returnAccount' ? (
+              <ReturnAccoutWidget model={model} />
+            ) : (
+              <VerticalButton {...plain[entry]} labelGap={3} />
+            )}
           </div>
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { NavigationContext } from '../../../routers/navigator_utils';
-import { Carousel } from '../../../widgets/carousel';
+import { Carousel, CarouselDots } from '../../../widgets/carousel';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { followPopLink } from '../../home/pop_links';
 import type { PopData } from '../../home/entity/home_pop_entity';
@@ -26,17 +26,7 @@ export const MinePopStrip = memo(function MinePopStrip({
         autoplay={many}
         loop={many}
         allowTouchMove={many}
-        indicator={
-          many
-            ? (total, current) => (
-                <div className={styles.dots}>
-                  {Array.from({ length: total }, (_, i) => (
-                    <span key={i} className={styles.dot} data-current={i === current || undefined} />
-                  ))}
-                </div>
-              )
-            : undefined
-        }
+        indicator={many ? (total, current) => <CarouselDots total={total} current={current} /> : undefined}
       >
         {images.map((image, i) => (
           <button
