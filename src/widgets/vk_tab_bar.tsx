@@ -24,6 +24,8 @@ export interface VkTabBarProps {
   unselectedLabelStyle?: CSSProperties;
   /** Horizontal padding of each tab. */
   labelPadding?: number;
+  /** The bar's height (48 unless given). */
+  height?: number;
   onTap?: (index: number) => void;
 }
 
@@ -44,6 +46,7 @@ export function VkTabBar({
   labelStyle,
   unselectedLabelStyle,
   labelPadding = 16,
+  height,
   onTap,
 }: VkTabBarProps) {
   useModel(controller);
@@ -83,7 +86,11 @@ export function VkTabBar({
       ref={barRef}
       role="tablist"
       className={`${styles.bar} ${isScrollable ? styles.scrollable : ''}`}
-      style={{ justifyContent: justify, paddingLeft: alignment === 'startOffset' ? START_OFFSET : 0 }}
+      style={{
+        justifyContent: justify,
+        paddingLeft: alignment === 'startOffset' ? START_OFFSET : 0,
+        height,
+      }}
     >
       {tabs.map((tab, i) => {
         const selected = i === index;
