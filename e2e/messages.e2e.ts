@@ -253,6 +253,7 @@ test.describe('message centre as the certified shop 501', () => {
     await card(page, 'm1001-34').getByRole('button', { name: '查看订单' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/orderDetailPage?orderId=202612100001');
     await page.goBack();
+    await page.waitForTimeout(400);
     await snap(page, 'messages-activity');
 
     await tab(page, 4).click();
@@ -264,6 +265,7 @@ test.describe('message centre as the certified shop 501', () => {
     await card(page, 'm1001-41').getByRole('button', { name: '查看' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/shopMsgPage?type=view');
     await page.goBack();
+    await page.waitForTimeout(400);
     await snap(page, 'messages-system');
 
     // the browser back closes the page without a result: the bell is not read again
