@@ -345,3 +345,12 @@ test.describe('message centre when the server refuses to clear', () => {
     await expect(card(page, 'm1001-01')).toBeVisible();
   });
 });
+
+test('the guest: the bell asks for no count and opens the login page', async ({ page, sim }) => {
+  await page.goto('/');
+  await expect.poll(async () => (await shopPaths(sim)).includes('/v2/web/home')).toBe(true);
+  await page.getByRole('button', { name: '消息' }).first().click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login');
+  expect(await shopPaths(sim)).not.toContain('/user/info/messageCount');
+  await expect(page.getByTestId('message-badge')).toHaveCount(0);
+});

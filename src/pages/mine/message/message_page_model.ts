@@ -16,7 +16,7 @@ import {
   type NotifySettings,
   type TabBadge,
 } from './message_rules';
-import { NotifyModel } from './notify_model';
+import { isSuccess, NotifyModel } from './notify_model';
 
 /** One tab of the message centre. */
 export class TabTitle {
@@ -32,7 +32,7 @@ export async function fetchNotifySettings(): Promise<NotifySettings | null> {
   let settings: NotifySettings | null = null;
   try {
     await JavaV2Http.postJson('/v2/user/message/setting', { action: 'get' }, (answer) => {
-      if (isJsonMap(answer) && answer.status === 'success') settings = readNotifySettings(answer.data);
+      if (isSuccess(answer)) settings = readNotifySettings(answer.data);
     });
   } catch (error) {
     VKLog.d(error);

@@ -1,12 +1,12 @@
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
-import { isJsonMap } from '../../../utils/json';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { VKLog } from '../../../utils/vk_log';
 import { MessageListEntity, type MsgItem } from './entity/message_list_entity';
 
 /** Whether a call's answer says success. */
-export function isSuccess(answer: unknown): boolean {
+export function isSuccess(answer: unknown): answer is JsonMap {
   return isJsonMap(answer) && answer.status === 'success';
 }
 

@@ -4,6 +4,7 @@ import { isJsonMap } from '../../../utils/json';
 import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
 import { fetchNotifySettings } from './message_page_model';
+import { isSuccess } from './notify_model';
 import { CATEGORY_CODES, defaultCategories, readNotifySettings, type CategoryMap } from './message_rules';
 
 /** The four categories of the settings page, in their order. */
@@ -102,7 +103,7 @@ export class NotifySettingModel extends ChangeNotifier {
         '/v2/user/message/setting',
         body,
         (answer) => {
-          if (isJsonMap(answer) && answer.status === 'success') {
+          if (isSuccess(answer)) {
             if (!this.isDisposed) this.apply(answer.data);
             this.changed = true;
             saved = true;
@@ -130,8 +131,7 @@ export class NotifySettingModel extends ChangeNotifier {
         { confirm: 1 },
         (answer) => {
           const data = isJsonMap(answer) && isJsonMap(answer.data) ? answer.data : {};
-          const done =
-            isJsonMap(answer) && answer.status === 'success' && (data.cleared === 1 || data.cleared === true);
+          const done = isSuccess(answer) && (data.cleared === 1 || data.cleared === true);
           if (done) {
             this.changed = true;
             this.cleared = true;
