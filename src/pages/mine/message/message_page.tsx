@@ -57,7 +57,8 @@ function TabList({
     list.refreshController.resetFooter();
   };
   const onLoad = async () => {
-    await list.loadMore({ mounted: false });
+    // a last page shorter than the screen asks for more at once: there is none
+    if (!list.isEnd) await list.loadMore({ mounted: false });
     list.refreshController.finishLoad(list.isEnd ? IndicatorResult.noMore : IndicatorResult.success);
   };
   return (
