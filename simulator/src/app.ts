@@ -79,6 +79,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
 
+  // answers held back after their request was handled
+  const heldAnswers = new WeakMap<object, number>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = heldAnswers.get(req);
+    if (ms) await new Promise((r) => setTimeout(r, ms));
+    return payload;
+  });
+
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (!isServicePath(path)) return;
@@ -101,6 +109,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const rule = ctx.state.takeFailRule(req.method, path);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule.answerDelayMs) heldAnswers.set(req, rule.answerDelayMs);
     if (rule.drop) {
       // the connection ends without an answer
       reply.hijack();

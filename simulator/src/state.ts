@@ -35,8 +35,10 @@ export interface FailRule {
   path: string;
   status?: number;
   body?: unknown;
-  /** Hold the answer this long (a client time-out). */
+  /** Hold the request this long before it is handled (a client time-out). */
   delayMs?: number;
+  /** Handle the request at once but hold its answer this long (applied, yet the client timed out). */
+  answerDelayMs?: number;
   /** End the connection without an answer. */
   drop?: boolean;
   times: number;
