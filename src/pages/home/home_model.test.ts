@@ -259,6 +259,22 @@ describe('pull-down refresh', () => {
   });
 });
 
+describe('the refresh list’s pull', () => {
+  it.each([
+    ['the floors arrive', null, true],
+    ['the floors’ request breaks off', { path: '/shop/v2/web/home', drop: true }, false],
+    ['the floors are refused', { path: '/shop/v2/web/home', body: { status: 'error', msg: '系统繁忙' } }, false],
+  ])('%s: %s', async (_what, rule, loadedAgain) => {
+    views();
+    const model = await loaded();
+    const floors = model.floors.length;
+    if (rule) await fail(rule);
+    expect(await model.pullRefresh()).toBe(loadedAgain);
+    // what was on screen stays
+    expect(model.floors.length).toBe(floors);
+  });
+});
+
 describe('the night-closing notice', () => {
   it.each([
     ['00:04', new Date(2025, 2, 5, 0, 4), false],
