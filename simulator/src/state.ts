@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { simFile } from './files';
+import { shopNameOf } from './shops';
 
 export interface Account {
   id: number;
@@ -8,7 +9,6 @@ export interface Account {
   username: string;
   truename?: string;
   shopId: number;
-  shopName: string;
   cateId: number;
   balance?: number;
   frozenBalance?: number;
@@ -122,7 +122,7 @@ export function userRecord(account: Account): Record<string, unknown> {
   return {
     id: account.id,
     shopId: account.shopId,
-    shopName: account.shopName,
+    shopName: shopNameOf(account.shopId),
     username: account.username,
     tele: account.tele,
     truename: account.truename ?? null,

@@ -8,11 +8,7 @@ import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
-
-interface Shop {
-  shop_name: string;
-  address: string;
-}
+import { shopOf } from '../shops';
 
 interface Address {
   id: number;
@@ -23,7 +19,6 @@ interface Address {
 type JsonMap = Record<string, unknown>;
 
 interface HomeSeed {
-  shops: Record<string, Shop>;
   addresses: Address[];
   serviceWorkers: Record<string, { workerName: string; qrCode: string }>;
   splash: Record<string, JsonMap[]>;
@@ -112,11 +107,6 @@ function expandGoods(ctx: SimContext, value: unknown): unknown {
     else out[k] = expandGoods(ctx, v);
   }
   return out;
-}
-
-function shopOf(id: number): (Shop & { shop_id: number }) | null {
-  const shop = seed.shops[String(id)];
-  return shop ? { shop_id: id, ...shop } : null;
 }
 
 /**

@@ -99,7 +99,7 @@ describe('a first start as the guest', () => {
     expect(session.isLogin).toBe(false);
     expect(session.currentShopId).toBe(12);
     expect(session.currentShopName).toBe('维可体验店');
-    expect(model.locationText).toBe('文三路体验店');
+    expect(model.locationText).toBe('维可体验店');
     expect(model.state).toBe(BaseState.CONTENT);
 
     const codes = model.floors.slice(1).map((f) => f.type);
