@@ -216,7 +216,9 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const now = simNow(ctx);
     const home = homeState(state);
     home.spikeBase ??= now;
-    const times = spikeSessionTimes(state.scenario, home.spikeBase, now) ?? { dateStr: localDate(now) };
+    // outside the flash-sale scenarios no session runs today: no session at all, as a server answers
+    const times = spikeSessionTimes(state.scenario, home.spikeBase, now);
+    if (!times) return ok(null);
     const catalogue = catalogueOf(ctx.state);
     const goods = goodsIds.flatMap((id) => seckillItemOf(catalogue, id, Number(session.id)) ?? []);
     return ok({ ...session, ...times, goods });

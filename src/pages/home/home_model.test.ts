@@ -110,7 +110,8 @@ describe('a first start as the guest', () => {
     expect(model.bannerModel.banners.map((i) => i.link)).toEqual(['special-12', 'cate-3_301', 'goods-4001']);
     expect(model.hasSeckillFloor && model.hasSubsidyFloor).toBe(true);
     expect(model.floatWindowFloor?.value?.link).toBe('page-couponCenter');
-    expect(model.seckillOver).toBe(false);
+    // no flash-sale session runs outside the flash-sale scenarios
+    expect([model.seckillOver, model.seckillData]).toEqual([true, null]);
     expect(model.subsidyData?.title).toBe('平台补贴 天天低价');
 
     // the guest's shop is new to the platform: the new-user block
