@@ -27,7 +27,10 @@ async function serverUnits(sim: SimDriver, token: string): Promise<number> {
   return groups.flatMap((g) => g.items).reduce((sum, line) => sum + line.num, 0);
 }
 
-test('taps just before a reload reach the server, and the reloaded page shows them', async ({ page, sim }) => {
+test('taps just before a reload reach the server, and the reloaded page shows them', async ({
+  page,
+  sim,
+}) => {
   const token = await openHome(page, sim);
   const plus = card(page).getByRole('button', { name: '增加' });
   for (let i = 0; i < 3; i++) await plus.click();
@@ -47,7 +50,10 @@ test('taps just before a reload reach the server, and the reloaded page shows th
   await expect(badge(page)).toHaveText('3');
 });
 
-test('a post whose answer comes after the time-out keeps the count the server holds', async ({ page, sim }) => {
+test('a post whose answer comes after the time-out keeps the count the server holds', async ({
+  page,
+  sim,
+}) => {
   await page.clock.install();
   const token = await openHome(page, sim);
   // the server adds at once and answers only after the client has given up

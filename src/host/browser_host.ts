@@ -135,10 +135,7 @@ export function installBrowserHost(): void {
   installBrowserSdks();
   installBrowserUrlLauncher();
   installBrowserAppLinks();
-  setMethodHandler(
-    'cn.velko.velkomart/app',
-    createAppHost(closeBrowserWindow),
-  );
+  setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   installBrowserUpgrade();
   installBrowserPermissions();
 }

@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STEPPER_CLOCK, cartPosts, failNext, quietTransportErrors, signedInShop, until } from '../test/cart_sim';
+import {
+  STEPPER_CLOCK,
+  cartPosts,
+  failNext,
+  quietTransportErrors,
+  signedInShop,
+  until,
+} from '../test/cart_sim';
 import { setRequestTimeoutForTests } from '../http/http_client';
 import { startSimulator, type SimApp } from '../test/sim_server';
 import { AppShoppingCartModel } from './app_shopp_cart_model';

@@ -264,7 +264,11 @@ describe('the refresh list’s pull', () => {
   it.each([
     ['the floors arrive', null, true],
     ['the floors’ request breaks off', { path: '/shop/v2/web/home', drop: true }, false],
-    ['the floors are refused', { path: '/shop/v2/web/home', body: { status: 'error', msg: '系统繁忙' } }, false],
+    [
+      'the floors are refused',
+      { path: '/shop/v2/web/home', body: { status: 'error', msg: '系统繁忙' } },
+      false,
+    ],
   ])('%s: %s', async (_what, rule, loadedAgain) => {
     views();
     const model = await loaded();
