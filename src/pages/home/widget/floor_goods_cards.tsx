@@ -171,7 +171,7 @@ export function ThreeGoodsCard({ product, styles: look, position }: CardProps) {
         {FormatText.monthSales(product.rate, product.hideRate)}
         {TagChipProducer.buildTag(product.label, { isSpike: false, isThreeColumn: true })}
         {/* directly under the text; a price too wide beside the stepper is scaled down, never cut */}
-        <div className={styles.threePrice}>
+        <div className={styles.threePrice} data-price-row="">
           <ScaleDown>
             {certified ? (
               FormatText.text(Math.round(product.showPrice ?? 0), product.unit)
