@@ -29,6 +29,18 @@ async function openAlone(page: Page): Promise<Page> {
   return alone;
 }
 
+/**
+ * The home tab up, a host that cannot close the window, and a clock that stands where the test
+ * puts it (the app reads the time of each back press from it); returns the time it stands at.
+ */
+async function homeTabOnStillClock(page: Page): Promise<number> {
+  await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+  await hostCannotClose(page);
+  const t0 = Date.now() + 60_000;
+  await page.clock.setFixedTime(t0);
+  return t0;
+}
+
 /** The route on top of the navigator. */
 function topRoute(page: Page) {
   return page.locator('[data-route]:not([data-hidden]):not([data-leaving])').last();
@@ -180,11 +192,7 @@ test.describe('the tab shell', () => {
   }) => {
     await page.goto('/index/agreement.html');
     await page.goto('/');
-    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
-    await hostCannotClose(page);
-    // the app reads the time of each press from a clock that stands where the test puts it
-    const t0 = Date.now() + 60_000;
-    await page.clock.setFixedTime(t0);
+    const t0 = await homeTabOnStillClock(page);
 
     await page.goBack();
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
@@ -208,10 +216,7 @@ test.describe('the tab shell', () => {
     page: opener,
   }) => {
     const page = await openAlone(opener);
-    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
-    await hostCannotClose(page);
-    const t0 = Date.now() + 60_000;
-    await page.clock.setFixedTime(t0);
+    const t0 = await homeTabOnStillClock(page);
     await page.goBack();
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
     await page.clock.setFixedTime(t0 + 1000);
