@@ -74,7 +74,8 @@ test('three-column cards: the price row under the text, nothing cut, chips that 
   }
 });
 
-test('a long floor title takes one line with an ellipsis; "更多 ›" keeps its size', async ({ page }) => {
+test('a long floor title takes one line with an ellipsis; "更多 ›" keeps its size', async ({ page, sim }) => {
+  await sim.reset();
   const long = '休闲零食 办公室下午茶与家庭囤货的整箱批发特惠专区';
   await page.route('**/shop/v2/web/home?*', async (route) => {
     const answer = await route.fetch();
@@ -101,7 +102,11 @@ test('a long floor title takes one line with an ellipsis; "更多 ›" keeps its
   await snap(page, 'home-long-floor-title');
 });
 
-test('without a flash-sale session the paired row shows its picture, not an empty card', async ({ page }) => {
+test('without a flash-sale session the paired row shows its picture, not an empty card', async ({
+  page,
+  sim,
+}) => {
+  await sim.reset();
   await openHome(page);
   const row = page.locator('[data-floor="pairedRow"]').first();
   await scrollTo(row);
