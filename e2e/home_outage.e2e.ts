@@ -34,6 +34,9 @@ test('a pull during an outage shows the network toast once and ends as a failed 
   await snap(page, 'home-pull-in-outage');
   const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
   expect(toasts).toEqual(['网络连接不可用，请检查网络设置后重试']);
-  // what was on screen stays
+  // what was on screen stays, the coupon strip's cards with their count
   await expect(page.getByTestId('home-floors')).toBeVisible();
+  await expect(page.getByText('您有2张优惠券今日即将到期~记得使用哦~')).toBeVisible();
+  await expect(page.getByText('今日到期')).toHaveCount(2);
+  await expect(page.getByText('3天后到期')).toHaveCount(1);
 });

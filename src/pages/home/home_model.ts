@@ -494,12 +494,13 @@ export class HomeModel extends BaseModel {
   }
 
   async _getCouponData(): Promise<void> {
-    this.couponDatas = [];
     this.isGuest = await this._validUser();
     const info = await getOrEnd('/user/info/v3');
     this.userCateIdForCoupons = info && isJsonMap(info.data) ? lenient.int(info.data, 'cateId') : null;
     const answer = await getOrEnd('/v2/web/newUserModule', { shopId: session.currentShopId });
+    // no answer: the strip keeps its cards, so that its count and its cards still agree
     if (!answer) return;
+    this.couponDatas = [];
     const data = answer.data;
     if (!isJsonMap(data) || data.couponNoticeList === null || data.couponNoticeList === undefined) {
       this.showNewUserBlock = false;
