@@ -106,13 +106,17 @@ function ContentList({ model }: { model: SearchModel }) {
 }
 
 /** "搜商品": the framed bar over the suggestions, or the history, hot keywords and the strip. */
-function KeywordTab({ model }: { model: SearchModel }) {
+function KeywordTab({ model, current }: { model: SearchModel; current: boolean }) {
   const context = useBuildContext();
   const store = useAppModel('search');
+  // the box takes the focus whenever the tab becomes the current one; not while a swipe only
+  // passes by, as focusing would scroll the pages to it
+  useEffect(() => {
+    if (current) model.focusNode.requestFocus();
+  }, [model, current]);
   return (
     <div className={styles.keywordTab} data-testid="keyword-tab">
       <SearchBar
-        autoFocus
         searchPageStyle
         hintText={store.keyword ?? undefined}
         onSearch={(text) => void model.submit(text, context)}
@@ -131,25 +135,40 @@ function KeywordTab({ model }: { model: SearchModel }) {
 
 /**
  * The two tab pages side by side; a swipe settles on one and selects its tab. A page is built
- * while it is the current one or a swipe is under way, so one that left the screen starts afresh.
+ * while it is the current one, while the pages move, and until they settle on another, so one
+ * that left the screen starts afresh when it comes back.
  */
 function TabPages({
   controller,
   page,
 }: {
   controller: TabController;
-  page: (index: number, live: boolean) => ReactNode;
+  page: (index: number, live: boolean, current: boolean) => ReactNode;
 }) {
   const index = useModelSelect(controller, (c) => c.index);
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [swiping, setSwiping] = useState(false);
+  const [settled, setSettled] = useState(index);
+
+  const settleLater = (ms: number) => {
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const el = ref.current;
+      if (el && el.clientWidth > 0) controller.animateTo(Math.round(el.scrollLeft / el.clientWidth));
+      setSwiping(false);
+      setSettled(controller.index);
+    }, ms);
+  };
 
   useEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    if (Math.round(el.scrollLeft / el.clientWidth) !== index)
+    if (el && el.clientWidth > 0 && Math.round(el.scrollLeft / el.clientWidth) !== index)
       el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    // a change that moves nothing settles at once
+    else settleLater(0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index]);
   useEffect(
     () => () => {
@@ -160,20 +179,14 @@ function TabPages({
 
   const onScroll = () => {
     setSwiping(true);
-    if (settle.current !== null) clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      const el = ref.current;
-      if (el && el.clientWidth > 0) controller.animateTo(Math.round(el.scrollLeft / el.clientWidth));
-      setSwiping(false);
-    }, 100);
+    settleLater(100);
   };
 
   return (
     <div ref={ref} className={styles.pages} onScroll={onScroll}>
       {Array.from({ length: controller.length }, (_, i) => (
         <div key={i} className={styles.tabPage} role="tabpanel" aria-hidden={i !== index}>
-          {page(i, i === index || swiping)}
+          {page(i, i === index || i === settled || swiping, i === index)}
         </div>
       ))}
     </div>
@@ -231,10 +244,10 @@ export function SearchPage({ supplierId = null }: { supplierId?: number | null }
       </div>
       <TabPages
         controller={tabs}
-        page={(i, live) => {
+        page={(i, live, current) => {
           if (!live) return null;
           if (i === AI_TAB) return aiTabVisited ? <AiSearchTab /> : null;
-          return <KeywordTab model={model} />;
+          return <KeywordTab model={model} current={current} />;
         }}
       />
     </div>
