@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClients, simLogin, startSimulator, type SimApp } from '../test/sim_server';
-import { TokenUtils } from '../utils/token_utils';
+import { freshClients, startSimulator, storeSimSession, type SimApp } from '../test/sim_server';
 import { AppSearchModel, DEFAULT_SEARCH_HINT } from './app_search_model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
@@ -38,9 +37,7 @@ beforeEach(async () => {
   freshClients(url);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const { token, userId } = await simLogin(app, '13800000001');
-  await TokenUtils.setToken(token);
-  await TokenUtils.setUserId(userId);
+  await storeSimSession(app, '13800000001');
 });
 
 describe('AppSearchModel', () => {

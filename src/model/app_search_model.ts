@@ -64,25 +64,30 @@ export class AppSearchModel extends ChangeNotifier {
 
   getHistoryList(forceRefresh = false): Promise<void> {
     if (!forceRefresh && this.historyList.length > 0) return Promise.resolve();
-    return JavaV2Http.get('/v2/goods/historySearchLog', {
-      params: {},
-      success: (answer) => {
-        const entity = parsed(answer, HistoryLogListEntity.fromJson);
-        if (entity?.status !== 'success') return;
-        this.historyList = entity.data ?? [];
-        this.notifyListeners();
-      },
-    }).then(settled, settled);
+    return this.loadList('/v2/goods/historySearchLog', HistoryLogListEntity.fromJson, (list) => {
+      this.historyList = list;
+    });
   }
 
   getHotKeywordList(forceRefresh = false): Promise<void> {
     if (!forceRefresh && this.hotKeywordList.length > 0) return Promise.resolve();
-    return JavaV2Http.get('/v2/goods/hotKeyword', {
+    return this.loadList('/v2/goods/hotKeyword', HotKeywordListEntity.fromJson, (list) => {
+      this.hotKeywordList = list;
+    });
+  }
+
+  /** A list answer counts only with status "success"; a success without data empties the list. */
+  private loadList<T>(
+    path: string,
+    read: (json: unknown) => { status: string | null; data: T[] | null },
+    keep: (list: T[]) => void,
+  ): Promise<void> {
+    return JavaV2Http.get(path, {
       params: {},
       success: (answer) => {
-        const entity = parsed(answer, HotKeywordListEntity.fromJson);
+        const entity = parsed(answer, read);
         if (entity?.status !== 'success') return;
-        this.hotKeywordList = entity.data ?? [];
+        keep(entity.data ?? []);
         this.notifyListeners();
       },
     }).then(settled, settled);
