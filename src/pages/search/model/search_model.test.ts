@@ -215,7 +215,7 @@ describe('starting a search', () => {
     await vi.waitFor(() => expect(nav.routes).toHaveLength(4));
     nav.pop(true);
     await first;
-    expect(focus).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(focus).toHaveBeenCalled());
     await vi.waitFor(() => expect(model.suggestions.length).toBeGreaterThan(0), { timeout: 2000 });
 
     const second = model.submit('可乐', null);

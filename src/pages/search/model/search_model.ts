@@ -165,7 +165,14 @@ export class SearchModel extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     this.onChange(keyword);
+    // the page is made active again as the navigator redraws; an inert field takes no focus
+    this.later(0, () => this.focusOnce());
+  }
+
+  /** Focuses the box, and once more a little later if the page was not ready to take it. */
+  private focusOnce(): void {
     this.focusNode.requestFocus();
+    if (!this.focusNode.hasFocus) this.later(150, () => this.focusNode.requestFocus());
   }
 
   /** Asks first; the history empties only when the server confirms. */
