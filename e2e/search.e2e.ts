@@ -53,6 +53,8 @@ test.describe('search page', () => {
   }) => {
     await openHome(page, sim);
     await openSearch(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/searchPage');
+    await expect(topRoute(page)).toHaveAttribute('data-transition', 'fade');
     await expect(box(page)).toBeFocused();
     await expect(box(page)).toHaveAttribute('placeholder', '农夫山泉');
     await expect(searchPage(page).getByRole('tab', { name: /搜商品/ })).toHaveAttribute(
