@@ -139,6 +139,44 @@ test.describe('search page', () => {
     expect(await sent(sim, 'suggest')).toBe(before);
   });
 
+  test('a swipe changes the tab; back on the keyword tab the text stays and the strip is asked for again', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim);
+    await openSearch(page);
+    await box(page).fill('大米');
+    await expect(page.getByTestId('search-suggestions')).toBeVisible();
+    // a finger drawn across the pages, in steps as a real drag arrives
+    const swipe = async (dx: number) => {
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }],
+        });
+      const from = dx < 0 ? 320 : 40;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 20; i++) await touch('touchMove', from + (dx * i) / 20);
+      await touch('touchEnd', from + dx);
+      await cdp.detach();
+    };
+    const aiTab = searchPage(page).getByRole('tab', { name: /AI搜索/ });
+    await swipe(-300);
+    await expect(aiTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('ai-search-tab')).toBeAttached();
+    await expect(page.getByTestId('keyword-tab')).toHaveCount(0);
+
+    await swipe(300);
+    await expect(searchPage(page).getByRole('tab', { name: /搜商品/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(box(page)).toHaveValue('大米');
+    await expect(box(page)).toBeFocused();
+    await expect.poll(() => sent(sim, 'buy-many-times-good')).toBe(2);
+  });
+
   test('deleting the history asks first: "取消" sends nothing, "确认" empties it', async ({ page, sim }) => {
     await openHome(page, sim);
     await openSearch(page);
