@@ -174,6 +174,21 @@ describe('starting a search', () => {
     expect(model.controller.text).toBe(args.keyWord);
   });
 
+  it('a second tap while the result list is open pushes nothing and sends no second event', async () => {
+    const tracking = captureTracking();
+    const model = newModel();
+    const first = model.submit('可乐', null);
+    await model.searchHistory('大米', null);
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
+    expect(pushedSearch().keyWord).toBe('可乐');
+    expect((await tracking.sent()).filter((e) => e.event === 'search_submit')).toHaveLength(1);
+    nav.pop();
+    await first;
+    void model.searchHistory('大米', null);
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(2));
+    expect(pushedSearch().keyWord).toBe('大米');
+  });
+
   it('a keyword with "+", "&" and "#" reaches the route intact', async () => {
     const model = newModel();
     void model.submit('A+B & C#1 100%', null);

@@ -58,6 +58,7 @@ export class SearchModel extends ChangeNotifier {
   private isLoadingBuyManyTimes = false;
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private suggestRequestSeq = 0;
+  private resultsOpen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -146,6 +147,9 @@ export class SearchModel extends ChangeNotifier {
     supplierId: number | null,
     context: NavigationContext,
   ): Promise<void> {
+    // a second tap while the result list is on its way opens no second list
+    if (this.resultsOpen) return;
+    this.resultsOpen = true;
     this.later(KEYWORD_FILL_DELAY_MS, () => {
       this.controller.text = keyword;
     });
@@ -156,6 +160,8 @@ export class SearchModel extends ChangeNotifier {
     } catch (e) {
       VKLog.d(e);
       return;
+    } finally {
+      this.resultsOpen = false;
     }
     if (context && !context.mounted) return;
     // the result list's back arrow answers false: the user is done searching
