@@ -489,6 +489,18 @@ art['home/home_subsidy_title.png'] = () =>
       'line 17,20 24,28 line 31,20 24,28 line 24,28 24,39 line 18,30 30,30 line 18,35 30,35',
   );
 
+// the search page's buy-many-times strip: its title, brown to orange, left-aligned (shown 69 x 17)
+art['search/buy_many_times_bg.png'] = () => [
+  ...canvas(138, 34),
+  ...group(
+    ...masked(
+      grad(138, 34, '#8C5E41', '#F9792F'),
+      textMask(138, 34, '常买清单', 28, 0, 0, ['-gravity', 'West', '-kerning', '2']),
+    ),
+  ),
+  ...comp(0, 0),
+];
+
 // loading placeholders
 art['loading/img_loading.png'] = () => [
   ...canvas(200, 200, '#F0F0F0'),

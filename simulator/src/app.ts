@@ -26,6 +26,7 @@ import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { orderRoutes } from './routes/orders';
+import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 
 export interface BuildOptions extends Partial<SimSettings> {
@@ -64,6 +65,7 @@ const areas: AreaRoutes[] = [
   loginRoutes,
   commonListRoutes,
   orderRoutes,
+  searchRoutes,
   mineRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
