@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
+import { finger } from './helpers/touch';
 
 const SHOP_501 = '13800000001';
 const SHOP_425 = '13800000003';
@@ -219,6 +220,19 @@ test.describe('message centre as the certified shop 501', () => {
   }) => {
     await openMessages(page, sim);
     await expect(card(page, 'm1001-01')).toBeVisible();
+
+    // a pull-down reads the first page and the counts again
+    await clearRequests(sim);
+    const hand = await finger(page, 187, 320);
+    await hand.move(200);
+    await expect(tabPage(page, 0).getByText('松手刷新')).toBeVisible();
+    await hand.lift();
+    await expect(tabPage(page, 0).getByText('刷新成功')).toBeVisible();
+    expect((await sim.requests('/shop/v2/user/message')).map((r) => [r.query.type, r.query.page])).toEqual([
+      ['1', '1'],
+    ]);
+    await expect.poll(async () => shopPaths(sim)).toContain('/user/info/messageCount');
+
     await clearRequests(sim);
     await swipe(page, 320, 40);
     await expect(tabButton(page, 2)).toHaveAttribute('aria-selected', 'true');
