@@ -25,3 +25,9 @@ export function fenToYuanPlain(fen: number): string {
   if (cents === 0) return `${sign}${yuan}.0`;
   return `${sign}${yuan}.${cents % 10 === 0 ? cents / 10 : String(cents).padStart(2, '0')}`;
 }
+
+/** Whole yuan without decimals, anything else with two: 300 → "3", 250 → "2.50", 1050 → "10.50". */
+export function fenToYuanWholeOrCents(fen: number): string {
+  const text = fenToYuan(fen);
+  return text.endsWith('.00') ? text.slice(0, -3) : text;
+}
