@@ -92,11 +92,11 @@ describe('loading the cart', () => {
     expect(model.isAllCheck).toBe(false);
     expect(model.list[0].isAllCheck).toBe(true);
     expect(model.haveSpikeGoods).toBe(true);
-    expect(model.ownStoresPrice).toBe(6600 + 13800 + 14400 + 4990 + 15600 + 3500);
+    expect(model.ownStoresPrice).toBe(6600 + 13800 + 14400 + 4990 + 17800 + 3500);
     expect(model.getSelList()).toBe('(11)');
-    // estimate of the checked lines only: goods 58890 + deposits 1800
-    expect(estimateFen(model, 'totalGoodsPrice')).toBe(60690);
-    expect(model.cartPromotionData?.more).toBeCloseTo(11.1);
+    // estimate of the checked lines only: goods 61090 + deposits 3000
+    expect(estimateFen(model, 'totalGoodsPrice')).toBe(64090);
+    expect(model.cartPromotionData?.more).toBeCloseTo(29.1);
     expect(model.showPromotionHint).toBe(true);
     expect(line(model, 100401).changePrice).toBe(200);
     expect(line(model, 100401).showPaysPrice).toBe(true);
@@ -128,7 +128,7 @@ describe('loading the cart', () => {
     await app.inject({ method: 'DELETE', url: '/__sim/requests' });
     await model.refresh();
     expect((await requests('v2/cart/promotion')).length).toBe(1);
-    expect(estimateFen(model, 'totalGoodsPrice')).toBe(60690 + 16800);
+    expect(estimateFen(model, 'totalGoodsPrice')).toBe(64090 + 16800);
 
     await app.inject({ method: 'DELETE', url: '/__sim/requests' });
     model.allSelectChange(false);
@@ -150,7 +150,7 @@ describe('loading the cart', () => {
     model.singleCheck(line(model, 100401), false, 0);
     await until(async () => (await requests('v2/cart/promotion')).length === 2, 'two estimates');
     await new Promise((r) => setTimeout(r, 400));
-    expect(estimateFen(model, 'totalGoodsPrice')).toBe(60690 - 6600 - 13800);
+    expect(estimateFen(model, 'totalGoodsPrice')).toBe(64090 - 6600 - 13800);
   });
 
   it('puts a refused selection back and prices the cart again', async () => {
@@ -164,8 +164,8 @@ describe('loading the cart', () => {
     await until(() => line(model, 100301).isChecked === true, 'the box back');
     expect(line(model, 100301).selected).toBe(1);
     expect(model.list[0].isAllCheck).toBe(true);
-    await until(() => estimateFen(model, 'totalGoodsPrice') === 60690, 'the estimate again');
-    expect(model.ownStoresPrice).toBe(58890);
+    await until(() => estimateFen(model, 'totalGoodsPrice') === 64090, 'the estimate again');
+    expect(model.ownStoresPrice).toBe(61090);
   });
 });
 
@@ -180,8 +180,8 @@ describe('quantity changes of a line', () => {
 
     await model.plusRreduceCallBack('500101', 0, 0, 1);
     expect(model.list.length).toBe(1);
-    expect(model.ownStoresPrice).toBe(58890);
-    await until(() => model.cartPromotionData !== null && estimateFen(model, 'totalGoodsPrice') === 60690, 'estimate');
+    expect(model.ownStoresPrice).toBe(61090);
+    await until(() => model.cartPromotionData !== null && estimateFen(model, 'totalGoodsPrice') === 64090, 'estimate');
   });
 });
 
@@ -261,29 +261,25 @@ describe('settling', () => {
     const pushed = vi.spyOn(NavigatorUtils, 'pushAwait').mockResolvedValue(null);
     const ask = vi.fn(async () => false);
     await model.onSubmit(mounted, ask);
-    const ids = linesOf(model.list)
-      .filter((l) => l.goodId !== 500101)
-      .map((l) => l.id)
-      .join(',');
-    // three crates of bottled beer are below the ten of the packaging rule
-    expect(pushed).toHaveBeenCalledWith(mounted, `/orderConfirmationPage?ids=${ids}&needPackage=1`);
+    const idsWithout = (...goodIds: number[]) =>
+      linesOf(model.list)
+        .filter((l) => !goodIds.includes(l.goodId ?? 0))
+        .map((l) => l.id)
+        .join(',');
+    // three crates of beer and the combination's two are below the ten of the packaging rule;
+    // the combination comes the day after
+    expect(pushed).toHaveBeenCalledWith(
+      mounted,
+      `/orderConfirmationPage?ids=${idsWithout(500101)}&includeMoreDayGoods=1&needPackage=1`,
+    );
 
-    // a day-after line, even unchecked, adds the flag
-    await app.inject({
-      method: 'POST',
-      url: '/shop/v2/cart/plus',
-      headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'goodId=400101&num=2&type=normal',
-    });
-    await model.refresh();
-    model.singleCheck(line(model, 400101), false, 0);
-    for (const goodId of [100601]) {
-      line(model, goodId).num = 12;
-    }
+    // an unchecked day-after line still sets the flag; twelve crates need no packaging
+    model.singleCheck(line(model, 310201), false, 0);
+    line(model, 100601).num = 12;
     await model.onSubmit(mounted, ask);
     expect(pushed).toHaveBeenLastCalledWith(
       mounted,
-      `/orderConfirmationPage?ids=${ids}&includeMoreDayGoods=1&needPackage=0`,
+      `/orderConfirmationPage?ids=${idsWithout(500101, 310201)}&includeMoreDayGoods=1&needPackage=0`,
     );
     expect(ask).not.toHaveBeenCalled();
   });
