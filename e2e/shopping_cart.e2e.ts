@@ -98,6 +98,7 @@ test('the demo cart shows its groups, promotions and expired lines; ticks follow
   await combo.click();
   await expect(cart.getByText('乐事 薯片 原味 70g×20袋')).toBeVisible();
   await expect(cart.getByRole('button', { name: '收起' })).toBeVisible();
+  await look(page, 'cart-demo-combination');
   await cart.getByTestId('expired-block').scrollIntoViewIfNeeded();
   await expect(cart.getByText('失效商品2件')).toBeVisible();
   await expect(cart.getByText('同行都在买')).toBeVisible();
@@ -149,6 +150,7 @@ test('the stepper, the swipe and manage mode change the server cart and the badg
   await swipeLeft(page, lineOf(page, '王老吉'));
   const swiped = cart.locator('.adm-swipe-action').filter({ hasText: '王老吉' });
   await swiped.getByRole('button', { name: '删除' }).click({ trial: true });
+  await look(page, 'cart-swipe-open');
   await swiped.getByRole('button', { name: '删除' }).click();
   await expect(dialog(page)).toContainText('确认删除该商品吗？');
   await look(page, 'cart-swipe-delete');
@@ -166,13 +168,18 @@ test('the stepper, the swipe and manage mode change the server cart and the badg
   await all.click();
   await expect(all).not.toBeChecked();
   await lineOf(page, '卫龙').getByRole('checkbox').click();
-  await cart.locator('button', { hasText: /^删除$/ }).last().click();
+  await cart
+    .locator('button', { hasText: /^删除$/ })
+    .last()
+    .click();
   await expect(dialog(page)).toContainText('确认删除这1个商品吗？');
   await dialog(page).getByRole('button', { name: '删除' }).click();
   await expect(lineOf(page, '卫龙')).toHaveCount(0);
   await expect(cart.getByRole('button', { name: '完成' })).toBeVisible();
   await expect(tabBadge(page)).toHaveText('8');
-  expect((await serverCart(sim, token)).map((l) => l.goodId).sort()).toEqual([100301, 100601, 310201, 500101]);
+  expect((await serverCart(sim, token)).map((l) => l.goodId).sort()).toEqual([
+    100301, 100601, 310201, 500101,
+  ]);
 
   // the expired lines go once the server deleted them
   await cart.getByRole('button', { name: '清空失效商品' }).click();
@@ -184,7 +191,10 @@ test('the stepper, the swipe and manage mode change the server cart and the badg
   await look(page, 'cart-after-deletions');
 });
 
-test('settling pushes order confirmation; a refused check offers to repair the cart', async ({ page, sim }) => {
+test('settling pushes order confirmation; a refused check offers to repair the cart', async ({
+  page,
+  sim,
+}) => {
   const token = await openCart(page, sim);
   const cart = cartPage(page);
   await cart.getByRole('button', { name: '结算 (11)' }).click();

@@ -79,7 +79,14 @@ describe('NewCartInfoEntity', () => {
     ['absent', undefined, []],
     ['an empty list', [], []],
     ['the text "[]"', '[]', []],
-    ['two lines, one with an initprice', [{ id: 1, goodId: 5 }, { id: 2, goodId: 6, initprice: 990 }], [1, 2]],
+    [
+      'two lines, one with an initprice',
+      [
+        { id: 1, goodId: 5 },
+        { id: 2, goodId: 6, initprice: 990 },
+      ],
+      [1, 2],
+    ],
   ])('reads expired lines that are %s', (_case, expireList, ids) => {
     const data = NewCartInfoEntity.fromJson({ status: 'success', data: { list: [], expireList } }).data;
     expect(data?.expireList.map((e) => e.id)).toEqual(ids);
@@ -88,7 +95,14 @@ describe('NewCartInfoEntity', () => {
 
   it('reads combination parts with their quantity as text, and keeps the loaded quantity apart', () => {
     const item = NewCartInfoEntity.fromJson(
-      answer([line({ goodsDetail: [{ id: 1, title: '啤酒' }, { id: 2, num: 2, outertype: 1 }] })]),
+      answer([
+        line({
+          goodsDetail: [
+            { id: 1, title: '啤酒' },
+            { id: 2, num: 2, outertype: 1 },
+          ],
+        }),
+      ]),
     ).data?.list?.[0].items?.[0];
     expect(item?.goodsDetail?.map((p) => [p.num, p.outertype, p.deposit])).toEqual([
       ['null', 0, 0],

@@ -80,7 +80,11 @@ export function cartFlagsOf(ctx: SimContext, userId: number): CartFlags {
 export function seedCart(
   ctx: SimContext,
   userId: number,
-  seed: { lines: Omit<CartLine, 'id' | 'addTime'>[]; expired: Omit<CartLine, 'id' | 'addTime'>[]; flags: CartFlags },
+  seed: {
+    lines: Omit<CartLine, 'id' | 'addTime'>[];
+    expired: Omit<CartLine, 'id' | 'addTime'>[];
+    flags: CartFlags;
+  },
 ): void {
   const st = cartState(ctx);
   const addTime = localDateTime(simNow(ctx));

@@ -88,7 +88,12 @@ function priced(ctx: SimContext, lines: CartLine[]): PricedLine[] {
     if (!found) return [];
     const { amount } = lineAmount(line, found.goods);
     return [
-      { line, amount, listAmount: found.goods.price * line.num, deposit: (found.goods.deposit ?? 0) * line.num },
+      {
+        line,
+        amount,
+        listAmount: found.goods.price * line.num,
+        deposit: (found.goods.deposit ?? 0) * line.num,
+      },
     ];
   });
 }
@@ -115,7 +120,10 @@ export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<
     const record = { promotionId: p.promotionId, promotionType: p.promotionType, goodsIds: p.goodsIds };
     if (inScope.length > 0 && sum >= p.threshold) {
       reachCutPrice += p.cut;
-      reached.push({ ...record, notice: `${p.name}满${yuan(p.threshold)}元减${yuan(p.cut)}元，已减${yuan(p.cut)}元` });
+      reached.push({
+        ...record,
+        notice: `${p.name}满${yuan(p.threshold)}元减${yuan(p.cut)}元，已减${yuan(p.cut)}元`,
+      });
     } else {
       notReached.push({
         ...record,

@@ -87,7 +87,12 @@ export async function cartPlus(input: CartStepperInput): Promise<void> {
     input.onPlus(first.num, first.amount);
     return;
   }
-  const retry = await postStep('/v2/cart/plus', { type: 'normal', num: step, goodId: input.goodId, spikeId: 0 });
+  const retry = await postStep('/v2/cart/plus', {
+    type: 'normal',
+    num: step,
+    goodId: input.goodId,
+    spikeId: 0,
+  });
   if (!retry) return;
   if (retry.ok) input.plusSuccessNormal?.(retry.num, retry.amount);
   else Toast.show(retry.msg);
@@ -110,7 +115,10 @@ export async function cartMinus(input: CartStepperInput): Promise<void> {
     else Toast.show(answer.msg);
     return;
   }
-  const confirmed = await VkDialog.confirmDialog('确认要删除此商品吗？', { cancel: '我再想想', confirm: '确认' });
+  const confirmed = await VkDialog.confirmDialog('确认要删除此商品吗？', {
+    cancel: '我再想想',
+    confirm: '确认',
+  });
   if (!confirmed) return;
   const overlay = VkDialog.loading();
   let deleted = false;

@@ -68,7 +68,9 @@ async function requests(path: string): Promise<Logged[]> {
 
 async function serverCart(): Promise<{ id: number; goodId: number; num: number; selected: number }[]> {
   const res = await app.inject({ url: '/shop/v2/cart/info', headers: { authorization: token } });
-  const data = res.json().data as { list: { items: { id: number; goodId: number; num: number; selected: number }[] }[] };
+  const data = res.json().data as {
+    list: { items: { id: number; goodId: number; num: number; selected: number }[] }[];
+  };
   return data.list.flatMap((g) => g.items);
 }
 
@@ -158,7 +160,10 @@ describe('loading the cart', () => {
     await app.inject({
       method: 'POST',
       url: '/__sim/fail',
-      payload: { path: '/shop/v2/cart/select', body: { status: 'fail', msg: '操作失败', code: 500, data: null } },
+      payload: {
+        path: '/shop/v2/cart/select',
+        body: { status: 'fail', msg: '操作失败', code: 500, data: null },
+      },
     });
     model.singleCheck(line(model, 100301), false, 0);
     await until(() => line(model, 100301).isChecked === true, 'the box back');
@@ -181,7 +186,10 @@ describe('quantity changes of a line', () => {
     await model.plusRreduceCallBack('500101', 0, 0, 1);
     expect(model.list.length).toBe(1);
     expect(model.ownStoresPrice).toBe(61090);
-    await until(() => model.cartPromotionData !== null && estimateFen(model, 'totalGoodsPrice') === 64090, 'estimate');
+    await until(
+      () => model.cartPromotionData !== null && estimateFen(model, 'totalGoodsPrice') === 64090,
+      'estimate',
+    );
   });
 });
 
@@ -223,7 +231,10 @@ describe('manage mode and deletions', () => {
     await app.inject({
       method: 'POST',
       url: '/__sim/fail',
-      payload: { path: '/shop/v2/cart/delete', body: { status: 'fail', msg: '删除失败', code: 500, data: null } },
+      payload: {
+        path: '/shop/v2/cart/delete',
+        body: { status: 'fail', msg: '删除失败', code: 500, data: null },
+      },
     });
     await model.deleteSingleItem(mounted, line(model, 100301));
     expect(toasts).toContain('删除失败，请稍后重试');
@@ -242,7 +253,10 @@ describe('manage mode and deletions', () => {
     await app.inject({
       method: 'POST',
       url: '/__sim/fail',
-      payload: { path: '/shop/v2/cart/delete', body: { status: 'fail', msg: '删除失败', code: 500, data: null } },
+      payload: {
+        path: '/shop/v2/cart/delete',
+        body: { status: 'fail', msg: '删除失败', code: 500, data: null },
+      },
     });
     await model.clearExpireList();
     expect(VkDialog.confirmDialog).toHaveBeenCalledWith('确认删除这2个失效商品吗？', { title: '提示' });

@@ -28,7 +28,10 @@ export function ShoppingCartPage({ tabIndex }: Props) {
   useModel(model);
   const context = useBuildContext();
   const [started, setStarted] = useState(false);
-  const scope = useMemo<CartPageScope>(() => ({ asRoute: tabIndex === undefined, context }), [tabIndex, context]);
+  const scope = useMemo<CartPageScope>(
+    () => ({ asRoute: tabIndex === undefined, context }),
+    [tabIndex, context],
+  );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -54,7 +57,8 @@ export function ShoppingCartPage({ tabIndex }: Props) {
   };
 
   const loading = model.state === null || model.state === BaseState.LOADING;
-  const content = (model.list.length > 0 && (model.list[0].items?.length ?? 0) > 0) || model.expireList.length > 0;
+  const content =
+    (model.list.length > 0 && (model.list[0].items?.length ?? 0) > 0) || model.expireList.length > 0;
   const actions = model.hasValidCartItems
     ? [
         // the coupon sheet joins here with the coupon dialog

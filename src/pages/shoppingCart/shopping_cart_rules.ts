@@ -121,9 +121,12 @@ export interface DetailRow {
 export function discountDetailRows(estimate: CartPromotionMap | null): DetailRow[] {
   const e = (key: string) => CartEstimate.fen(estimate, key);
   const rows: DetailRow[] = [];
-  if (e('cutGoodsPrice') > 0) rows.push({ label: '商品活动优惠', value: `-￥${fenToYuan(e('cutGoodsPrice'))}` });
-  if (e('reachVipCutPrice') > 0) rows.push({ label: '首单立减', value: `-￥${fenToYuan(e('reachVipCutPrice'))}` });
-  if (e('reachCutPrice') > 0) rows.push({ label: '订单活动优惠', value: `-￥${fenToYuan(e('reachCutPrice'))}` });
+  if (e('cutGoodsPrice') > 0)
+    rows.push({ label: '商品活动优惠', value: `-￥${fenToYuan(e('cutGoodsPrice'))}` });
+  if (e('reachVipCutPrice') > 0)
+    rows.push({ label: '首单立减', value: `-￥${fenToYuan(e('reachVipCutPrice'))}` });
+  if (e('reachCutPrice') > 0)
+    rows.push({ label: '订单活动优惠', value: `-￥${fenToYuan(e('reachCutPrice'))}` });
   const coupon = CartEstimate.objects(estimate, 'coupons')[0];
   if (coupon)
     rows.push({
@@ -143,7 +146,8 @@ export function deliveryExplanation(a: BottomAmounts, offpostage: number | null)
 
 /** "优惠券(n)": the coupons reached and those not reached yet. */
 export function couponChipText(estimate: CartPromotionMap | null): string {
-  const n = CartEstimate.objects(estimate, 'coupons').length + CartEstimate.objects(estimate, 'enable').length;
+  const n =
+    CartEstimate.objects(estimate, 'coupons').length + CartEstimate.objects(estimate, 'enable').length;
   return `优惠券(${n})`;
 }
 
@@ -188,7 +192,10 @@ export function tipSegments(t: TipInput): TipSegment[] {
 }
 
 /** The packaging line: how many jin are missing, or that the fee is waived. */
-export function wrapTipText(outertypeNum: number | null, packagePrice: number): { text: string; need: number } {
+export function wrapTipText(
+  outertypeNum: number | null,
+  packagePrice: number,
+): { text: string; need: number } {
   const need = (outertypeNum ?? 0) - Math.trunc(packagePrice);
   if (need > 0) return { text: `还差${need}斤，可免包装费2元`, need };
   return { text: '已满足条件，已免包装费2元', need };
@@ -281,7 +288,10 @@ export function buildCards(groups: readonly GoodsList[], estimate: CartPromotion
 }
 
 /** The promotion covering a goods id: reached ones first, all of them searched. */
-export function promotionOfLine(goodId: number | null, estimate: CartPromotionMap | null): ShownPromotion | null {
+export function promotionOfLine(
+  goodId: number | null,
+  estimate: CartPromotionMap | null,
+): ShownPromotion | null {
   if (!estimate || goodId === null) return null;
   const all = [
     ...promotionsOf(estimate, 'scopedReachPromotions', true),
@@ -334,7 +344,8 @@ export function lineDetailsRoute(l: Items): string | null {
     return `${base}?goodId=${l.goodId}&outertype=${l.outertype}${spec}&isCombination=1`;
   if (isSpikeLine(l)) return `${base}?productId=${l.productId}${spec}`;
   const subsidy = l.subsidyActivityData?.activityId;
-  if (subsidy !== null && subsidy !== undefined) return `${base}?productId=${l.productId}${spec}&subsidyId=${subsidy}`;
+  if (subsidy !== null && subsidy !== undefined)
+    return `${base}?productId=${l.productId}${spec}&subsidyId=${subsidy}`;
   if (l.goodType !== 'combination') return `${base}?productId=${l.productId}${spec}`;
   return null;
 }
@@ -344,7 +355,8 @@ export function expiredDetailsRoute(l: ExpireList): string {
   const spec = `&specInfoId=${l.specInfoId}`;
   if (l.goodType === 'combination') return `${base}?goodId=${l.goodId}${spec}&isCombination=1`;
   const subsidy = l.subsidyActivityData?.activityId;
-  if (subsidy !== null && subsidy !== undefined) return `${base}?productId=${l.productId}${spec}&subsidyId=${subsidy}`;
+  if (subsidy !== null && subsidy !== undefined)
+    return `${base}?productId=${l.productId}${spec}&subsidyId=${subsidy}`;
   return `${base}?productId=${l.productId}${spec}`;
 }
 
@@ -358,4 +370,3 @@ export function expiredPrices(l: ExpireList): { total: string; unit: string; pac
     packs: Math.round((l.num ?? 0) / (l.minNum ? l.minNum : 1)),
   };
 }
-

@@ -130,7 +130,12 @@ export function CartGoodsItem(props: LineProps & { stepper?: ReactNode }) {
         />
       </div>
       <div className={styles.picture}>
-        <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(line.goodImg)} width={80} height={80} fit="cover" />
+        <ImageLoaderWidget
+          url={ImageLoadUtil.getThumImageUrl(line.goodImg)}
+          width={80}
+          height={80}
+          fit="cover"
+        />
         {spike ? (
           <span className={styles.flagLeft}>
             <SeckillFlag />
@@ -151,7 +156,10 @@ export function CartGoodsItem(props: LineProps & { stepper?: ReactNode }) {
           </div>
         ))}
         <div className={styles.tags}>
-          {TagChipProducer.buildTag(line.label, { isSpike: line.spikeId !== 0, subsidyFlag: isSubsidyLine(line) })}
+          {TagChipProducer.buildTag(line.label, {
+            isSpike: line.spikeId !== 0,
+            subsidyFlag: isSubsidyLine(line),
+          })}
           {spike && line.spikeFinishTime && (
             <span className={styles.countDown}>
               <span className={styles.countDownHint}>距结束还剩</span>
@@ -226,7 +234,9 @@ export function CombinationItem(props: LineProps) {
                 <div className={styles.partPrice}>
                   {`¥${fenToYuanTrimmed(part.price ?? 0)}/${part.units ?? ''}`}
                   {part.mprice !== null && part.mprice > (part.price ?? 0) && (
-                    <s className={styles.partMprice}>{`¥${fenToYuanTrimmed(part.mprice)}/${part.units ?? ''}`}</s>
+                    <s
+                      className={styles.partMprice}
+                    >{`¥${fenToYuanTrimmed(part.mprice)}/${part.units ?? ''}`}</s>
                   )}
                 </div>
                 {part.deposit >= 1 && (

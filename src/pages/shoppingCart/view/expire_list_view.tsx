@@ -14,14 +14,21 @@ function ExpireRow({ model, line }: { model: ShoppingCartModel; line: ExpireList
   const scope = useCartPageScope();
   const prices = expiredPrices(line);
   const open = async () => {
-    await NavigatorUtils.pushAwait(scope.context, expiredDetailsRoute(line)).catch((e: unknown) => VKLog.d(e));
+    await NavigatorUtils.pushAwait(scope.context, expiredDetailsRoute(line)).catch((e: unknown) =>
+      VKLog.d(e),
+    );
     if (scope.context.mounted) void model.refresh();
   };
   return (
     <div className={styles.row} onClick={() => void open()} data-expired-line={line.id ?? ''}>
       <span className={styles.badge}>失效</span>
       <div className={styles.picture}>
-        <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(line.goodImg)} width={80} height={80} fit="cover" />
+        <ImageLoaderWidget
+          url={ImageLoadUtil.getThumImageUrl(line.goodImg)}
+          width={80}
+          height={80}
+          fit="cover"
+        />
       </div>
       <div className={styles.body}>
         <div className={styles.name}>{line.goodName ?? ''}</div>

@@ -20,7 +20,12 @@ function PromotionHeader({ promotion }: { promotion: ShownPromotion }) {
   const scope = useCartPageScope();
   const action = promotion.reached ? '查看活动' : '去凑单';
   const tap = () => {
-    VKTrackUtil.cartPromotionBtnClick(promotion.promotionId, promotion.notice, action, promotion.promotionType);
+    VKTrackUtil.cartPromotionBtnClick(
+      promotion.promotionId,
+      promotion.notice,
+      action,
+      promotion.promotionType,
+    );
     if (promotion.promotionId === '' || promotion.promotionId === '0') return;
     NavigatorUtils.push(scope.context, `/orderActivityGoodsPage?activityId=${promotion.promotionId}`);
   };

@@ -3,7 +3,13 @@ import { useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { openCategoryTab, useCartPageScope } from '../cart_page_scope';
 import type { ShoppingCartModel } from '../shopping_cart_model';
-import { couponHintText, promotionHint, tipSegments, wrapTipText, type TipInput } from '../shopping_cart_rules';
+import {
+  couponHintText,
+  promotionHint,
+  tipSegments,
+  wrapTipText,
+  type TipInput,
+} from '../shopping_cart_rules';
 import styles from './promotion_hints.module.css';
 
 function Action({ text }: { text: string }) {
