@@ -31,3 +31,11 @@ export function fenToYuanWholeOrCents(fen: number): string {
   const text = fenToYuan(fen);
   return text.endsWith('.00') ? text.slice(0, -3) : text;
 }
+
+/**
+ * A yuan amount as the account service sends it (a JSON number) in fen, read once: 88.5 → 8850,
+ * 1.005 → 101. Rounded through a fixed text so that binary fractions do not lose a fen.
+ */
+export function yuanToFen(yuan: number): number {
+  return Math.round(Number.parseFloat((yuan * 100).toFixed(4)));
+}

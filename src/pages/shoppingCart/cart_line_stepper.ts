@@ -4,7 +4,7 @@ import { compact, isJsonMap } from '../../utils/json';
 import { Toast } from '../../utils/toast';
 import { VkDialog } from '../../utils/vk_dialog';
 import { VKLog } from '../../utils/vk_log';
-import { stepOf } from './shopping_cart_rules';
+import { stepOf } from '../../model/shopping_cart_lines';
 
 // The cart line's stepper: every tap posts one step at once behind the loading overlay, and the
 // line hears the server's quantity and amount through the callbacks. It keeps no count itself.

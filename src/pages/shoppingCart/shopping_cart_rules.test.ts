@@ -6,22 +6,19 @@ import {
   couponChipText,
   couponHintText,
   deliveryExplanation,
-  deliveryTextOf,
   discountDetailRows,
   estimatedPriceText,
   lineDetailsRoute,
-  packagePriceOf,
   priceDropText,
   promotionHint,
   promotionOfLine,
-  refusalLines,
-  selListText,
   stackingNote,
   tipSegments,
   unitPriceText,
   wrapTipText,
   type TipInput,
 } from './shopping_cart_rules';
+import { deliveryTextOf, packagePriceOf, refusalLines, selListText } from '../../model/shopping_cart_lines';
 
 const line = (json: Record<string, unknown>, checked = true): Items => {
   const l = Items.fromJson({ goodType: 'normal', spikeId: 0, ...json });

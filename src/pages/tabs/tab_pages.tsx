@@ -6,6 +6,11 @@ import { EmptyType } from '../../common/enum';
 import { EmptyWidget } from '../../widgets/base_state_widget';
 import { HomePage } from '../home/home_page';
 
+const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
+const ShoppingCartPage = lazy(() =>
+  import('../shoppingCart/shopping_cart_page').then((m) => ({ default: m.ShoppingCartPage })),
+);
+
 export interface TabItem {
   label: string;
   icon: string;
@@ -41,10 +46,6 @@ export const TAB_ITEMS: readonly TabItem[] = [
   },
 ];
 
-const ShoppingCartPage = lazy(() =>
-  import('../shoppingCart/shopping_cart_page').then((m) => ({ default: m.ShoppingCartPage })),
-);
-
 /** The cart tab keeps no page alive: every visit builds a new cart page, which reloads the cart. */
 function CartTab() {
   const current = useModelSelect(appModel('tabs'), (t) => t.value);
@@ -74,8 +75,13 @@ export function buildTabPage(index: number): ReactNode {
       return <CartTab />;
     case 1:
     case 2:
-    case 4:
       return <EmptyWidget type={EmptyType.base} />;
+    case 4:
+      return (
+        <Suspense fallback={null}>
+          <MinePage />
+        </Suspense>
+      );
     default:
       return null;
   }

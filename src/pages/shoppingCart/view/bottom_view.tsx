@@ -7,8 +7,9 @@ import { VkDialog } from '../../../utils/vk_dialog';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { RoundCheckBox } from '../../../widgets/round_check_box';
 import { useCartPageScope } from '../cart_page_scope';
-import type { ShoppingCartModel } from '../shopping_cart_model';
-import { bottomAmounts, deliveryExplanation, discountDetailRows, linesOf } from '../shopping_cart_rules';
+import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
+import { bottomAmounts, deliveryExplanation, discountDetailRows } from '../shopping_cart_rules';
+import { linesOf } from '../../../model/shopping_cart_lines';
 import { Tip } from './promotion_hints';
 import styles from './bottom_view.module.css';
 

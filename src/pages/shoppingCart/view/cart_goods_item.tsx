@@ -17,9 +17,8 @@ import { TagChipProducer } from '../../../widgets/tag_chip_producer';
 import { fenToYuanTrimmed } from '../../../utils/money';
 import type { StepCallback } from '../cart_line_stepper';
 import { useCartPageScope } from '../cart_page_scope';
-import type { ShoppingCartModel } from '../shopping_cart_model';
+import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
 import {
-  cartKeyOf,
   depositText,
   estimatedPriceText,
   isSpikeLine,
@@ -27,10 +26,10 @@ import {
   lineDetailsRoute,
   priceDropText,
   stackingNote,
-  stepOf,
   unitPriceText,
   type ShownPromotion,
 } from '../shopping_cart_rules';
+import { cartKeyOf, stepOf } from '../../../model/shopping_cart_lines';
 import { SeckillFlag } from './seckill_flag';
 import { UpdateCartBtnWidget } from './update_cart_btn_widget';
 import styles from './cart_goods_item.module.css';

@@ -6,7 +6,7 @@ import { CartPlusIcon } from '../../../widgets/icons/cart_plus_icon';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { useCartPageScope } from '../cart_page_scope';
-import type { ShoppingCartModel } from '../shopping_cart_model';
+import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
 import { expiredDetailsRoute, expiredPrices } from '../shopping_cart_rules';
 import styles from './expire_list_view.module.css';
 

@@ -3,7 +3,7 @@ import type { GoodsList, Items } from '../../../entity/new_cart_info_entity';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { useCartPageScope } from '../cart_page_scope';
-import type { ShoppingCartModel } from '../shopping_cart_model';
+import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
 import {
   buildCards,
   isPackagedLine,

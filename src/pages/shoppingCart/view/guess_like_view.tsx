@@ -6,7 +6,7 @@ import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { GUESS_LIKE_MODULE, GuessLikeItem } from '../../../widgets/guess_like_item';
 import { GuessLikeFlag } from '../../../widgets/guess_like_flag';
 import { Waterfall } from '../../../widgets/waterfall';
-import type { ShoppingCartModel } from '../shopping_cart_model';
+import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
 import styles from './guess_like_view.module.css';
 
 /** "同行都在买": recommended goods under the cart, each with its own add-to-cart control. */

@@ -2,7 +2,7 @@ import { appModel } from '../../../provider/providers';
 import { useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { openCategoryTab, useCartPageScope } from '../cart_page_scope';
-import type { ShoppingCartModel } from '../shopping_cart_model';
+import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
 import {
   couponHintText,
   promotionHint,

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { catalogueOf } from '../../../simulator/src/catalogue';
-import { setProvidersForTests, appModel } from '../../provider/providers';
-import { AppShoppingCartModel } from '../../model/app_shopp_cart_model';
-import { NavigatorUtils } from '../../routers/navigator_utils';
-import { until } from '../../test/cart_sim';
-import { freshClients, simLogin, startSimulator, type SimApp } from '../../test/sim_server';
-import { Toast } from '../../utils/toast';
-import { TokenUtils } from '../../utils/token_utils';
-import { VkDialog } from '../../utils/vk_dialog';
-import { CartEstimate } from '../../entity/new_cart_info_entity';
-import { linesOf } from './shopping_cart_rules';
+import { catalogueOf } from '../../simulator/src/catalogue';
+import { setProvidersForTests, appModel } from '../provider/providers';
+import { AppShoppingCartModel } from './app_shopp_cart_model';
+import { NavigatorUtils } from '../routers/navigator_utils';
+import { until } from '../test/cart_sim';
+import { freshClients, simLogin, startSimulator, type SimApp } from '../test/sim_server';
+import { Toast } from '../utils/toast';
+import { TokenUtils } from '../utils/token_utils';
+import { VkDialog } from '../utils/vk_dialog';
+import { CartEstimate } from '../entity/new_cart_info_entity';
+import { linesOf } from './shopping_cart_lines';
 import { ShoppingCartModel } from './shopping_cart_model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
@@ -33,7 +33,7 @@ async function start(scenario = 'cart_demo'): Promise<ShoppingCartModel> {
   await TokenUtils.setToken(session.token);
   await TokenUtils.setUserId(session.userId);
   setProvidersForTests({ cart: new AppShoppingCartModel() });
-  const model = new ShoppingCartModel();
+  const model = new ShoppingCartModel(() => appModel('cart'));
   await model.initData();
   await app.inject({ method: 'DELETE', url: '/__sim/requests' });
   return model;

@@ -1,5 +1,5 @@
-import type { ScreenContextLike } from '../../config/session';
-import { ProductItems } from '../../entity/goods_entity';
+import type { ScreenContextLike } from '../config/session';
+import { ProductItems } from '../entity/goods_entity';
 import {
   BatchDeletionEntity,
   CartEstimate,
@@ -8,17 +8,16 @@ import {
   type ExpireList,
   type GoodsList,
   type Items,
-} from '../../entity/new_cart_info_entity';
-import { JavaV2Http } from '../../http/java_v2_http';
-import type { AppShoppingCartModel } from '../../model/app_shopp_cart_model';
-import { BaseRes } from '../../provider/base_res';
-import { appModel } from '../../provider/providers';
-import { PullToRefreshModel } from '../../provider/pull_to_refresh_model';
-import { NavigatorUtils } from '../../routers/navigator_utils';
-import { isJsonMap, type JsonMap } from '../../utils/json';
-import { Toast } from '../../utils/toast';
-import { VkDialog } from '../../utils/vk_dialog';
-import { VKLog } from '../../utils/vk_log';
+} from '../entity/new_cart_info_entity';
+import { JavaV2Http } from '../http/java_v2_http';
+import type { AppShoppingCartModel } from './app_shopp_cart_model';
+import { BaseRes } from '../provider/base_res';
+import { PullToRefreshModel } from '../provider/pull_to_refresh_model';
+import { NavigatorUtils } from '../routers/navigator_utils';
+import { isJsonMap, type JsonMap } from '../utils/json';
+import { Toast } from '../utils/toast';
+import { VkDialog } from '../utils/vk_dialog';
+import { VKLog } from '../utils/vk_log';
 import {
   cartKeyOf,
   checkedIdsOf,
@@ -28,7 +27,7 @@ import {
   packagePriceOf,
   refusalLines,
   selListText,
-} from './shopping_cart_rules';
+} from './shopping_cart_lines';
 
 /** The packaging top-up sheet's model, as the cart model drives it. */
 export interface PackageSheetModel {
@@ -91,8 +90,13 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     return this.list.some((g) => (g.items?.length ?? 0) > 0);
   }
 
+  /** The app-wide cart state, which follows the page after loads and deletions. */
+  constructor(private readonly cartStateOf: () => AppShoppingCartModel) {
+    super();
+  }
+
   private get cartState(): AppShoppingCartModel {
-    return appModel('cart');
+    return this.cartStateOf();
   }
 
   override loadData(): Promise<BaseRes<GoodsList>> {
