@@ -3,7 +3,7 @@ import { catalogueOf } from '../../simulator/src/catalogue';
 import { setProvidersForTests, appModel } from '../provider/providers';
 import { AppShoppingCartModel } from './app_shopp_cart_model';
 import { NavigatorUtils } from '../routers/navigator_utils';
-import { until } from '../test/cart_sim';
+import { failNext, until } from '../test/cart_sim';
 import { freshClients, simLogin, startSimulator, type SimApp } from '../test/sim_server';
 import { Toast } from '../utils/toast';
 import { TokenUtils } from '../utils/token_utils';
@@ -79,6 +79,7 @@ const line = (model: ShoppingCartModel, goodId: number) => {
   if (!found) throw new Error(`no line of ${goodId}`);
   return found;
 };
+const refused = (msg: string) => ({ status: 'fail', msg, code: 500, data: null });
 const estimateFen = (model: ShoppingCartModel, key: string) => CartEstimate.fen(model.cartPromotionData, key);
 
 describe('loading the cart', () => {
@@ -143,11 +144,7 @@ describe('loading the cart', () => {
 
   it('applies only the newest estimate when an older one answers last', async () => {
     const model = await start();
-    await app.inject({
-      method: 'POST',
-      url: '/__sim/fail',
-      payload: { path: '/shop/v2/cart/promotion', delayMs: 300, times: 1 },
-    });
+    await failNext(app, { path: '/shop/v2/cart/promotion', delayMs: 300, times: 1 });
     model.singleCheck(line(model, 100301), false, 0);
     model.singleCheck(line(model, 100401), false, 0);
     await until(async () => (await requests('v2/cart/promotion')).length === 2, 'two estimates');
@@ -157,13 +154,9 @@ describe('loading the cart', () => {
 
   it('puts a refused selection back and prices the cart again', async () => {
     const model = await start();
-    await app.inject({
-      method: 'POST',
-      url: '/__sim/fail',
-      payload: {
-        path: '/shop/v2/cart/select',
-        body: { status: 'fail', msg: '操作失败', code: 500, data: null },
-      },
+    await failNext(app, {
+      path: '/shop/v2/cart/select',
+      body: refused('操作失败'),
     });
     model.singleCheck(line(model, 100301), false, 0);
     await until(() => line(model, 100301).isChecked === true, 'the box back');
@@ -228,13 +221,9 @@ describe('manage mode and deletions', () => {
     await model.batchDeletion(mounted);
     expect(toasts).toEqual(['您还没有选中商品哦~']);
 
-    await app.inject({
-      method: 'POST',
-      url: '/__sim/fail',
-      payload: {
-        path: '/shop/v2/cart/delete',
-        body: { status: 'fail', msg: '删除失败', code: 500, data: null },
-      },
+    await failNext(app, {
+      path: '/shop/v2/cart/delete',
+      body: refused('删除失败'),
     });
     await model.deleteSingleItem(mounted, line(model, 100301));
     expect(toasts).toContain('删除失败，请稍后重试');
@@ -250,13 +239,9 @@ describe('manage mode and deletions', () => {
   it('clears the expired lines only once the server deleted them', async () => {
     const model = await start();
     vi.spyOn(VkDialog, 'confirmDialog').mockResolvedValue(true);
-    await app.inject({
-      method: 'POST',
-      url: '/__sim/fail',
-      payload: {
-        path: '/shop/v2/cart/delete',
-        body: { status: 'fail', msg: '删除失败', code: 500, data: null },
-      },
+    await failNext(app, {
+      path: '/shop/v2/cart/delete',
+      body: refused('删除失败'),
     });
     await model.clearExpireList();
     expect(VkDialog.confirmDialog).toHaveBeenCalledWith('确认删除这2个失效商品吗？', { title: '提示' });

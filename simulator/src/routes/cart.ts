@@ -48,26 +48,23 @@ function cartState(ctx: SimContext): CartState {
   return st;
 }
 
-/** A user's cart lines (created empty). */
-export function cartOf(ctx: SimContext, userId: number): CartLine[] {
-  const st = cartState(ctx);
-  let lines = st.carts.get(userId);
+function linesIn(byUser: Map<number, CartLine[]>, userId: number): CartLine[] {
+  let lines = byUser.get(userId);
   if (!lines) {
     lines = [];
-    st.carts.set(userId, lines);
+    byUser.set(userId, lines);
   }
   return lines;
 }
 
+/** A user's cart lines (created empty). */
+export function cartOf(ctx: SimContext, userId: number): CartLine[] {
+  return linesIn(cartState(ctx).carts, userId);
+}
+
 /** A user's expired lines (created empty). */
 export function expiredOf(ctx: SimContext, userId: number): CartLine[] {
-  const st = cartState(ctx);
-  let lines = st.expired.get(userId);
-  if (!lines) {
-    lines = [];
-    st.expired.set(userId, lines);
-  }
-  return lines;
+  return linesIn(cartState(ctx).expired, userId);
 }
 
 const NEW_SHOP: CartFlags = { isNew: 0, isSecond: 0, isVip: 0 };

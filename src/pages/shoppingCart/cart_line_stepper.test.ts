@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClients, simLogin, startSimulator, type SimApp } from '../../test/sim_server';
-import { Toast } from '../../utils/toast';
-import { TokenUtils } from '../../utils/token_utils';
+import { signedInShop } from '../../test/cart_sim';
+import { startSimulator, type SimApp } from '../../test/sim_server';
 import { VkDialog } from '../../utils/vk_dialog';
 import { cartMinus, cartPlus, requestType, stepperCount, type CartStepperInput } from './cart_line_stepper';
 
@@ -17,17 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
-  freshClients(url);
-  const session = await simLogin(app, '13800000001');
-  token = session.token;
-  await TokenUtils.setToken(session.token);
-  await TokenUtils.setUserId(session.userId);
-  toasts = [];
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(Toast, 'show').mockImplementation((text) => {
-    if (text) toasts.push(text);
-  });
+  ({ token, toasts } = await signedInShop(app, url));
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -14,6 +14,7 @@ import {
 } from '../shopping_cart_rules';
 import { CartGoodsItem, CombinationItem } from './cart_goods_item';
 import { WrapTip } from './promotion_hints';
+import hintStyles from './promotion_hints.module.css';
 import styles from './goods_list_view.module.css';
 
 function PromotionHeader({ promotion }: { promotion: ShownPromotion }) {
@@ -31,8 +32,8 @@ function PromotionHeader({ promotion }: { promotion: ShownPromotion }) {
   };
   return (
     <div className={styles.header}>
-      <span className={styles.badge}>满减</span>
-      <span className={styles.notice}>{promotion.notice}</span>
+      <span className={hintStyles.badge}>满减</span>
+      <span className={hintStyles.notice}>{promotion.notice}</span>
       <button type="button" className={styles.action} onClick={tap}>
         {action}
         <span aria-hidden="true">›</span>
