@@ -233,6 +233,7 @@ test('the empty cart leads to the category tab, as the tab and as a page', async
   await page.evaluate(() => window.__vkDebug!.push('/shoppingCartPage'));
   const route = page.locator('[data-page="shoppingCart"]').last();
   await expect(route.getByRole('button', { name: '返回' })).toBeVisible();
+  await look(page, 'cart-as-page');
   await route.getByRole('button', { name: '去选购' }).click();
   await expect.poll(() => routePaths(page)).toEqual(['/tabNavigator?index=1']);
 });
@@ -244,5 +245,7 @@ test('a cart of expired lines only shows them without the bottom bar', async ({ 
   await expect(cart.getByText('旺旺 雪饼 84g×30包/箱')).toBeVisible();
   await expect(cart.getByRole('button', { name: '管理' })).toHaveCount(0);
   await expect(cart.getByRole('checkbox', { name: '全选' })).toHaveCount(0);
+  // no estimate of lines, so no coupon gap
+  await expect(cart.locator('[data-hint]')).toHaveCount(0);
   await look(page, 'cart-expired-only');
 });

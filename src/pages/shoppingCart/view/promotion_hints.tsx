@@ -1,3 +1,4 @@
+import { CartEstimate } from '../../../entity/new_cart_info_entity';
 import { appModel } from '../../../provider/providers';
 import { useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
@@ -47,7 +48,9 @@ export function PromotionHintView() {
 export function PromotionHintListView({ model }: { model: ShoppingCartModel }) {
   const estimate = useModelSelect(model, (m) => m.cartPromotionData);
   const scope = useCartPageScope();
-  if (!estimate || !model.hasCartContent || !model.showPromotionHint) return null;
+  // only a coupon the estimate named gives amounts to show (the start's empty estimate has none)
+  const usable = CartEstimate.objects(estimate, 'enable').length > 0;
+  if (!estimate || !model.hasCartContent || !model.showPromotionHint || !usable) return null;
   const tap = async () => {
     // GoodsCateModel.setSmallCateList(0) joins here with the category tab
     await NavigatorUtils.pushAwait(scope.context, '/fillCartPage').catch(() => null);
