@@ -225,6 +225,15 @@ test('the empty cart leads to the category tab, as the tab and as a page', async
   await expect(cart.getByText('同行都在买')).toBeVisible();
   await expect(cart.getByRole('button', { name: '结算' })).toHaveCount(0);
   await look(page, 'cart-empty');
+  // the recommended cards on screen are reported once they have stayed there
+  await expect
+    .poll(async () =>
+      (await sim.tracking('product_expose'))
+        .map((t) => t.record.properties as Record<string, unknown>)
+        .filter((p) => p.modul_source === '猜你喜欢')
+        .map((p) => p.position_number),
+    )
+    .toEqual(expect.arrayContaining([0, 1]));
   await cart.getByRole('button', { name: '去选购' }).click();
   await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '1');
 
@@ -248,4 +257,10 @@ test('a cart of expired lines only shows them without the bottom bar', async ({ 
   // no estimate of lines, so no coupon gap
   await expect(cart.locator('[data-hint]')).toHaveCount(0);
   await look(page, 'cart-expired-only');
+
+  // a recommended goods added from its card reloads the cart, which then holds it
+  await cart.locator('[data-guess-like="1001"]').getByRole('button', { name: '增加' }).click();
+  await expect(lineOf(page, '农夫山泉')).toBeVisible();
+  await expect(cart.getByRole('button', { name: '结算 (1)' })).toBeVisible();
+  await expect(tabBadge(page)).toHaveText('1');
 });
