@@ -25,6 +25,8 @@ import { versionRoutes } from './routes/version';
 import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
+import { mapRoutes } from './routes/map';
+import { uploadRoutes } from './routes/upload';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -61,6 +63,8 @@ const areas: AreaRoutes[] = [
   versionRoutes,
   loginRoutes,
   commonListRoutes,
+  mapRoutes,
+  uploadRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -1,5 +1,7 @@
 import { setMethodHandler, type MethodHandler } from './channel_registry';
 import { installBrowserAppLinks } from './browser_app_links';
+import { installBrowserImages } from './browser_images';
+import { installBrowserLocation } from './browser_location';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
 import { installBrowserUrlLauncher } from './browser_url_launcher';
@@ -132,4 +134,6 @@ export function installBrowserHost(): void {
     }),
   );
   installBrowserUpgrade();
+  installBrowserLocation();
+  installBrowserImages();
 }

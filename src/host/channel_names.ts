@@ -19,6 +19,18 @@ export const HostChannels = {
   smsCodeAutofill: 'cn.velko.velkomart/sms_code_autofill',
   /** Event channel: what the reader found in an incoming SMS ({status, code}). */
   smsCodeAutofillEvents: 'cn.velko.velkomart/sms_code_autofill/events',
+  /** Runtime permissions ("location", "camera", "photos"): "status", "request", "openAppSettings". */
+  permission: 'cn.velko.velkomart/permission',
+  /** Event channel: "resumed" each time the app comes back to the foreground (from settings, say). */
+  appLifecycle: 'cn.velko.velkomart/app_lifecycle',
+  /** The position: "serviceEnabled", "accuracy", "getCurrentPosition". */
+  location: 'cn.velko.velkomart/location',
+  /** The map SDK: "configure", "reverseGeocode". */
+  amapGeo: 'cn.velko.velkomart/amap_geo',
+  /** Camera and album: "pickImage". */
+  imagePicker: 'cn.velko.velkomart/image_picker',
+  /** The phone's album: "saveImage". */
+  gallery: 'cn.velko.velkomart/gallery',
 } as const;
 
 /** The kinds of WeChat SDK response on `HostChannels.wechatResponses`. */

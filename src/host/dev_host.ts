@@ -1,4 +1,12 @@
-import { PlatformException, setEventSource, setMethodHandler, setMethodTap } from './channel_registry';
+import {
+  installedMethodHandler,
+  PlatformException,
+  setEventSource,
+  setMethodHandler,
+  setMethodTap,
+  type MethodHandler,
+} from './channel_registry';
+import { DevImagePicker, DevPermissions } from './dev_device';
 import { appLinkHub } from './browser_app_links';
 import { createAppHost } from './browser_host';
 import { HostChannels } from './channel_names';
@@ -52,6 +60,10 @@ export class DevHost {
   readonly upgrade = new DevUpgradeSimulation();
   /** The SMS code reader; `sms.deliver(text)` hands it an incoming SMS. */
   readonly sms = new DevSmsCodeReader();
+  /** The permission prompts: `permissions.set('location', 'denied')`, then `answerPrompt`. */
+  readonly permissions = new DevPermissions();
+  /** The camera and album: `imagePicker.next([{ name, mimeType, base64 }])` or `next('cancel')`. */
+  readonly imagePicker = new DevImagePicker();
   private readonly answers = new Map<string, Answer[]>();
   private readonly outcomes = new Map<SimKind, { outcome: string; sticky: boolean }[]>();
   /** The phone number of the simulated SIM card, which one-key login confirms. */
@@ -101,6 +113,8 @@ export class DevHost {
     this.outcomes.clear();
     this.upgrade.reset();
     this.sms.reset();
+    this.permissions.reset();
+    this.imagePicker.reset();
   }
 
   callsOf(channel: string, method?: string): HostCall[] {
@@ -141,6 +155,17 @@ export function installDevHost(): DevHost {
   setEventSource(HostChannels.upgradeEvents, host.upgrade.source);
   setMethodHandler(HostChannels.smsCodeAutofill, host.sms.handler);
   setEventSource(HostChannels.smsCodeAutofillEvents, host.sms.hub.source);
+  const browser = (channel: string): MethodHandler => {
+    const handler = installedMethodHandler(channel);
+    return (
+      handler ??
+      (() => {
+        throw new PlatformException('unimplemented', channel);
+      })
+    );
+  };
+  setMethodHandler(HostChannels.permission, host.permissions.handler(browser(HostChannels.permission)));
+  setMethodHandler(HostChannels.imagePicker, host.imagePicker.handler(browser(HostChannels.imagePicker)));
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }
