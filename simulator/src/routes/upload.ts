@@ -28,6 +28,9 @@ interface IssuedPolicy {
 interface StoredImage {
   bytes: Buffer;
   contentType: string;
+  /** The file's name and type as the form sent them. */
+  fileName: string;
+  mimeType: string;
   userId: number;
 }
 
@@ -101,11 +104,11 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
     const refuse = (code: number, message: string) => reply.code(code).send({ code, message });
     if (!req.isMultipart()) return refuse(400, 'form upload expected');
     const fields: Record<string, string> = {};
-    let file: { bytes: Buffer; mimetype: string } | null = null;
+    let file: { bytes: Buffer; mimetype: string; filename: string } | null = null;
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        if (part.fieldname === 'file' && !file) file = { bytes, mimetype: part.mimetype };
+        if (part.fieldname === 'file' && !file) file = { bytes, mimetype: part.mimetype, filename: part.filename };
       } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
     }
     const st = uploadState(ctx);
@@ -122,6 +125,8 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
     st.images.set(issued.saveKey, {
       bytes: file.bytes,
       contentType: TYPES[suffix] ?? 'application/octet-stream',
+      fileName: file.filename,
+      mimeType: file.mimetype,
       userId: issued.userId,
     });
     return { code: 200, message: 'ok', url: issued.saveKey, time: Math.floor(simNow(ctx) / 1000) };
