@@ -1,7 +1,7 @@
 import { setMethodHandler, type MethodHandler } from './channel_registry';
 import { installBrowserAppLinks } from './browser_app_links';
-import { installBrowserImages } from './browser_images';
-import { installBrowserLocation } from './browser_location';
+import { installBrowserLifecycle } from './browser_lifecycle';
+import { HostChannels } from './channel_names';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
 import { installBrowserUrlLauncher } from './browser_url_launcher';
@@ -113,6 +113,18 @@ export function createDeviceInfoHost(store: Pick<Storage, 'getItem' | 'setItem'>
   };
 }
 
+/** A handler whose code loads on the first call; a failed load is tried again by the next call. */
+export function loadedOnFirstCall(load: () => Promise<MethodHandler>): MethodHandler {
+  let handler: Promise<MethodHandler> | null = null;
+  return async (method, args) => {
+    handler ??= load().catch((error: unknown) => {
+      handler = null;
+      throw error;
+    });
+    return (await handler)(method, args);
+  };
+}
+
 function pageStorage(): Storage | null {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
@@ -134,6 +146,28 @@ export function installBrowserHost(): void {
     }),
   );
   installBrowserUpgrade();
-  installBrowserLocation();
-  installBrowserImages();
+  installBrowserLifecycle();
+  // permissions, position, map and pictures load with their first call: no start needs them
+  const location = () => import('./browser_location');
+  const images = () => import('./browser_images');
+  setMethodHandler(
+    HostChannels.permission,
+    loadedOnFirstCall(() => location().then((m) => m.browserPermissionHost)),
+  );
+  setMethodHandler(
+    HostChannels.location,
+    loadedOnFirstCall(() => location().then((m) => m.browserLocationHost)),
+  );
+  setMethodHandler(
+    HostChannels.amapGeo,
+    loadedOnFirstCall(() => location().then((m) => m.createAmapGeoHost())),
+  );
+  setMethodHandler(
+    HostChannels.imagePicker,
+    loadedOnFirstCall(() => images().then((m) => m.browserImagePickerHost)),
+  );
+  setMethodHandler(
+    HostChannels.gallery,
+    loadedOnFirstCall(() => images().then((m) => m.browserGalleryHost)),
+  );
 }

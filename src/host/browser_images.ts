@@ -1,5 +1,4 @@
-import { PlatformException, setMethodHandler, type MethodHandler } from './channel_registry';
-import { HostChannels } from './channel_names';
+import { PlatformException, type MethodHandler } from './channel_registry';
 
 /** One picked picture as the picker answers it: `path` is a local address the app can fetch. */
 export interface PickedImage {
@@ -116,8 +115,3 @@ export const browserGalleryHost: MethodHandler = async (method, args) => {
   link.remove();
   return { isSuccess: true, filePath: link.download };
 };
-
-export function installBrowserImages(): void {
-  setMethodHandler(HostChannels.imagePicker, browserImagePickerHost);
-  setMethodHandler(HostChannels.gallery, browserGalleryHost);
-}

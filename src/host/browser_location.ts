@@ -1,6 +1,4 @@
-import { PlatformException, setEventSource, setMethodHandler, type MethodHandler } from './channel_registry';
-import { HostChannels } from './channel_names';
-import { createEventHub } from './event_hub';
+import { PlatformException, type MethodHandler } from './channel_registry';
 import { hostSetting, pageOrigin } from './host_settings';
 
 /** The runtime permissions the app asks for. */
@@ -114,9 +112,6 @@ export const browserPermissionHost: MethodHandler = async (method, args) => {
   }
 };
 
-/** The page coming back into view stands for the app returning to the foreground. */
-export const appLifecycleHub = createEventHub();
-
 /** Position errors in the codes the app reads: "permission_denied", "timeout", "service_disabled". */
 export function positionError(error: GeolocationPositionError): PlatformException {
   if (error.code === 1)
@@ -209,16 +204,4 @@ export function createAmapGeoHost(fetcher: typeof fetch = (...a) => fetch(...a))
         throw new PlatformException('unimplemented', `amap_geo: ${method}`);
     }
   };
-}
-
-export function installBrowserLocation(): void {
-  setMethodHandler(HostChannels.permission, browserPermissionHost);
-  setMethodHandler(HostChannels.location, browserLocationHost);
-  setMethodHandler(HostChannels.amapGeo, createAmapGeoHost());
-  setEventSource(HostChannels.appLifecycle, appLifecycleHub.source);
-  if (typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') appLifecycleHub.emit('resumed');
-    });
-  }
 }

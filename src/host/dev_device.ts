@@ -1,9 +1,5 @@
-import {
-  appLifecycleHub,
-  permissionOf,
-  type HostPermission,
-  type HostPermissionStatus,
-} from './browser_location';
+import { appLifecycleHub } from './browser_lifecycle';
+import { permissionOf, type HostPermission, type HostPermissionStatus } from './browser_location';
 import { toPicked, type PickedImage } from './browser_images';
 import type { MethodHandler } from './channel_registry';
 

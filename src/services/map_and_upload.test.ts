@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../common/app_global';
+import { resetMapKeysForTests } from '../common/map_keys';
 import { BridgeSettings } from '../config/bridge_settings';
 import { VKConst } from '../config/vk_const';
 import { HostChannels } from '../host/channel_names';
@@ -44,7 +45,7 @@ beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
   freshClients(url);
   VKConst.resetMapKeysForTests();
-  AppGlobal.resetMapKeysForTests();
+  resetMapKeysForTests();
   GeoLocationTool.resetForTests();
   BridgeSettings.overrideForTests({ imageUploadUrl: `${url}/upload/vkpic`, imageHostRoot: `${url}/` });
   logged = [];

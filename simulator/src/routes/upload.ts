@@ -108,7 +108,8 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        if (part.fieldname === 'file' && !file) file = { bytes, mimetype: part.mimetype, filename: part.filename };
+        if (part.fieldname === 'file' && !file)
+          file = { bytes, mimetype: part.mimetype, filename: part.filename };
       } else if (typeof part.value === 'string') fields[part.fieldname] = part.value;
     }
     const st = uploadState(ctx);
