@@ -150,24 +150,12 @@ export function installBrowserHost(): void {
   // permissions, position, map and pictures load with their first call: no start needs them
   const location = () => import('./browser_location');
   const images = () => import('./browser_images');
-  setMethodHandler(
-    HostChannels.permission,
-    loadedOnFirstCall(() => location().then((m) => m.browserPermissionHost)),
-  );
-  setMethodHandler(
-    HostChannels.location,
-    loadedOnFirstCall(() => location().then((m) => m.browserLocationHost)),
-  );
-  setMethodHandler(
-    HostChannels.amapGeo,
-    loadedOnFirstCall(() => location().then((m) => m.createAmapGeoHost())),
-  );
-  setMethodHandler(
-    HostChannels.imagePicker,
-    loadedOnFirstCall(() => images().then((m) => m.browserImagePickerHost)),
-  );
-  setMethodHandler(
-    HostChannels.gallery,
-    loadedOnFirstCall(() => images().then((m) => m.browserGalleryHost)),
-  );
+  const onFirstCall: [string, () => Promise<MethodHandler>][] = [
+    [HostChannels.permission, () => location().then((m) => m.browserPermissionHost)],
+    [HostChannels.location, () => location().then((m) => m.browserLocationHost)],
+    [HostChannels.amapGeo, () => location().then((m) => m.createAmapGeoHost())],
+    [HostChannels.imagePicker, () => images().then((m) => m.browserImagePickerHost)],
+    [HostChannels.gallery, () => images().then((m) => m.browserGalleryHost)],
+  ];
+  for (const [channel, load] of onFirstCall) setMethodHandler(channel, loadedOnFirstCall(load));
 }

@@ -9,8 +9,7 @@ import { NavigatorUtils } from '../routers/navigator_utils';
 import { eventBus } from '../utils/event_bus';
 import { Prefs } from '../utils/prefs';
 import { Toast } from '../utils/toast';
-import { TokenUtils } from '../utils/token_utils';
-import { freshClients, simLogin, startSimulator, type SimApp } from '../test/sim_server';
+import { freshClients, startSimulator, storeSimSession, type SimApp } from '../test/sim_server';
 import { mapSeed } from '../../simulator/src/routes/map';
 import { storedImage } from '../../simulator/src/routes/upload';
 import { AddressSelectionHelper, buildRoutePath, regionVerdict } from './address_selection_helper';
@@ -31,9 +30,7 @@ const failNext = (rule: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__sim/fail', payload: rule });
 
 async function signIn(phone = '13800000001'): Promise<void> {
-  const { token, userId } = await simLogin(app, phone);
-  await TokenUtils.setToken(token);
-  await TokenUtils.setUserId(userId);
+  await storeSimSession(app, phone);
 }
 
 beforeAll(async () => {

@@ -7,6 +7,7 @@ import { resetSharedAuthInterceptorJavaForTests } from '../http/auth_interceptor
 import { CrmHttp } from '../http/crm_http';
 import { JavaHttp } from '../http/java_http';
 import { JavaV2Http } from '../http/java_v2_http';
+import { TokenUtils } from '../utils/token_utils';
 import { MemoryStorage } from './memory_storage';
 
 export type SimApp = Awaited<ReturnType<typeof buildApp>>;
@@ -38,4 +39,15 @@ export function freshClients(url: string): void {
 export async function simLogin(app: SimApp, phone: string): Promise<{ token: string; userId: number }> {
   const res = await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone } });
   return res.json();
+}
+
+/** Signs a demo account in: a token from the simulator, stored with the user id as sign-in does. */
+export async function storeSimSession(
+  app: SimApp,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const signed = await simLogin(app, phone);
+  await TokenUtils.setToken(signed.token);
+  await TokenUtils.setUserId(signed.userId);
+  return signed;
 }
