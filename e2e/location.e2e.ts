@@ -82,6 +82,27 @@ test.describe('location', () => {
     await expect(explanation(page)).toHaveCount(0);
   });
 
+  test('a geocoder that cannot reach the network, and a place the map does not know', async ({
+    page,
+    context,
+    sim,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(HUAXING);
+    await openLocationPage(page, sim);
+    await page.evaluate(() =>
+      window.__vkHost!.setAnswer('cn.velko.velkomart/amap_geo', 'reverseGeocode', {
+        error: { code: 'network', message: 'network error' },
+      }),
+    );
+    await page.getByRole('button', { name: '定位当前位置' }).tap();
+    await expect(result(page)).toHaveText('网络连接异常,请检查你的网络环境!');
+
+    await context.setGeolocation({ latitude: 39.9, longitude: 116.4 });
+    await page.getByRole('button', { name: '定位当前位置' }).tap();
+    await expect(result(page)).toHaveText('定位失败!');
+  });
+
   test('the map keys are fetched once per start and never reach the console', async ({ page, sim }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
