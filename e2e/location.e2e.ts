@@ -41,8 +41,8 @@ test.describe('location', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(HUAXING);
     await openLocationPage(page, sim);
-    // the phone asks first: the prompt stays up until answered
-    await page.evaluate(() => window.__vkHost!.permissions.set('location', 'denied'));
+    // the system prompt stays up until the test answers it
+    await page.evaluate(() => window.__vkHost!.permissions.holdRequests('location'));
 
     await page.getByRole('button', { name: '定位当前位置' }).tap();
     await expect(explanation(page)).toBeVisible();
@@ -51,7 +51,7 @@ test.describe('location', () => {
     expect([box.x, box.y, box.width, box.height]).toEqual([20, 20, 335, 80]);
     await snap(page, 'location-asking');
 
-    await page.evaluate(() => window.__vkHost!.permissions.answerPrompt('location', 'granted'));
+    await page.evaluate(() => window.__vkHost!.permissions.release('location', 'granted'));
     await expect(result(page)).toHaveText('杭州市 · 华星时代广场');
     await expect(explanation(page)).toHaveCount(0);
     await snap(page, 'location-found');
@@ -62,24 +62,32 @@ test.describe('location', () => {
     expect(await page.evaluate(() => window.__vkHost!.permissions.asked)).toEqual(['location']);
   });
 
-  test('denied by the browser: "定位权限被禁用！" and no box left behind', async ({ page, context, sim }) => {
-    await context.clearPermissions();
+  test('denied in the prompt: "定位权限被禁用！" and no box left behind', async ({ page, context, sim }) => {
+    await context.grantPermissions(['geolocation']);
     await openLocationPage(page, sim);
+    await page.evaluate(() => window.__vkHost!.permissions.answerRequests('location', 'denied'));
     await page.getByRole('button', { name: '定位当前位置' }).tap();
     await expect(result(page)).toHaveText('定位权限被禁用！');
     await expect(explanation(page)).toHaveCount(0);
     await snap(page, 'location-denied');
   });
 
-  test('denied in the prompt closes the box', async ({ page, context, sim }) => {
+  test('denied for good in the prompt closes the box', async ({ page, context, sim }) => {
     await context.grantPermissions(['geolocation']);
     await openLocationPage(page, sim);
-    await page.evaluate(() => window.__vkHost!.permissions.set('location', 'denied'));
+    await page.evaluate(() => window.__vkHost!.permissions.holdRequests('location'));
     await page.getByRole('button', { name: '定位当前位置' }).tap();
     await expect(explanation(page)).toBeVisible();
-    await page.evaluate(() => window.__vkHost!.permissions.answerPrompt('location', 'permanentlyDenied'));
+    await page.evaluate(() => window.__vkHost!.permissions.release('location', 'permanentlyDenied'));
     await expect(result(page)).toHaveText('定位权限被禁用！');
     await expect(explanation(page)).toHaveCount(0);
+  });
+
+  test('geolocation refused by the browser itself: "定位权限被禁用"', async ({ page, context, sim }) => {
+    await context.clearPermissions();
+    await openLocationPage(page, sim);
+    await page.getByRole('button', { name: '定位当前位置' }).tap();
+    await expect(result(page)).toHaveText('定位权限被禁用');
   });
 
   test('a geocoder that cannot reach the network, and a place the map does not know', async ({

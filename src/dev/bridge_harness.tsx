@@ -12,7 +12,7 @@ import { UrlLauncher } from '../services/url_launcher';
 import { VKAppLinks } from '../services/vk_app_links';
 import { GeoLocationTool } from '../services/geo_location_tool';
 import { AmapGeoBridge } from '../services/amap_geo_bridge';
-import { PermissionBridge } from '../services/permission_bridge';
+import { PermissionService } from '../services/permission_service';
 import { AddressSelectionHelper } from '../services/address_selection_helper';
 import { UpLoadFile } from '../services/up_load_file';
 import { screenShots } from '../services/screen_shots';
@@ -34,7 +34,7 @@ export const bridges = {
   BankPaymentConfig,
   GeoLocationTool,
   AmapGeoBridge,
-  PermissionBridge,
+  PermissionService,
   AddressSelectionHelper,
   UpLoadFile,
   screenShots,

@@ -1,6 +1,6 @@
 import { setMethodHandler, type MethodHandler } from './channel_registry';
 import { installBrowserAppLinks } from './browser_app_links';
-import { installBrowserLifecycle } from './browser_lifecycle';
+import { installBrowserPermissions } from './browser_permissions';
 import { HostChannels } from './channel_names';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
@@ -146,12 +146,11 @@ export function installBrowserHost(): void {
     }),
   );
   installBrowserUpgrade();
-  installBrowserLifecycle();
-  // permissions, position, map and pictures load with their first call: no start needs them
+  installBrowserPermissions();
+  // position, map and pictures load with their first call: no start needs them
   const location = () => import('./browser_location');
   const images = () => import('./browser_images');
   const onFirstCall: [string, () => Promise<MethodHandler>][] = [
-    [HostChannels.permission, () => location().then((m) => m.browserPermissionHost)],
     [HostChannels.location, () => location().then((m) => m.browserLocationHost)],
     [HostChannels.amapGeo, () => location().then((m) => m.createAmapGeoHost())],
     [HostChannels.imagePicker, () => images().then((m) => m.browserImagePickerHost)],

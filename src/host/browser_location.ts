@@ -1,34 +1,8 @@
 import { PlatformException, type MethodHandler } from './channel_registry';
 import { hostSetting, pageOrigin } from './host_settings';
 
-/** The runtime permissions the app asks for. */
-export type HostPermission = 'location' | 'camera' | 'photos';
-
-/** As a phone reports a permission; "denied" may be asked again, "permanentlyDenied" only in settings. */
-export type HostPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
-
-export const HOST_PERMISSIONS: readonly HostPermission[] = ['location', 'camera', 'photos'];
-
 function asMap(args: unknown): Record<string, unknown> {
   return args && typeof args === 'object' ? (args as Record<string, unknown>) : {};
-}
-
-export function permissionOf(args: unknown): HostPermission {
-  const p = asMap(args).permission;
-  if (typeof p === 'string' && (HOST_PERMISSIONS as readonly string[]).includes(p))
-    return p as HostPermission;
-  throw new PlatformException('bad_args', `unknown permission ${String(p)}`);
-}
-
-/** What the browser's Permissions API says, in the phone's words; "prompt" may still be asked. */
-async function queried(name: 'geolocation' | 'camera'): Promise<HostPermissionStatus | null> {
-  try {
-    const state = (await navigator.permissions.query({ name: name as PermissionName })).state;
-    if (state === 'granted') return 'granted';
-    return state === 'denied' ? 'permanentlyDenied' : 'denied';
-  } catch {
-    return null;
-  }
 }
 
 const GEO_LIMIT_MS = 10_000;
@@ -42,75 +16,6 @@ function currentPosition(timeout: number): Promise<GeolocationPosition> {
     });
   });
 }
-
-async function hasCamera(): Promise<boolean> {
-  try {
-    const devices = await navigator.mediaDevices.enumerateDevices();
-    return devices.some((d) => d.kind === 'videoinput');
-  } catch {
-    return false;
-  }
-}
-
-async function locationStatus(): Promise<HostPermissionStatus> {
-  if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return 'restricted';
-  return (await queried('geolocation')) ?? 'denied';
-}
-
-async function cameraStatus(): Promise<HostPermissionStatus> {
-  // without a camera the picker falls back to the file chooser, which needs no permission
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices || !(await hasCamera())) return 'granted';
-  return (await queried('camera')) ?? 'denied';
-}
-
-async function requestLocation(): Promise<HostPermissionStatus> {
-  const before = await locationStatus();
-  if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted') return before;
-  try {
-    // a browser asks for the permission when the page first asks for the position
-    await currentPosition(GEO_LIMIT_MS);
-    return 'granted';
-  } catch (error) {
-    const after = await queried('geolocation');
-    if (after) return after;
-    return (error as GeolocationPositionError).code === 1 ? 'denied' : 'granted';
-  }
-}
-
-async function requestCamera(): Promise<HostPermissionStatus> {
-  const before = await cameraStatus();
-  if (before !== 'denied') return before;
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-    for (const track of stream.getTracks()) track.stop();
-    return 'granted';
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotFoundError') return 'granted';
-    return (await queried('camera')) ?? 'denied';
-  }
-}
-
-/**
- * Permissions in a browser: location through the Permissions API and the first position request,
- * the camera through a camera stream; saving pictures is a download and needs nothing. A browser
- * cannot open the app's settings.
- */
-export const browserPermissionHost: MethodHandler = async (method, args) => {
-  switch (method) {
-    case 'status': {
-      const p = permissionOf(args);
-      return p === 'location' ? locationStatus() : p === 'camera' ? cameraStatus() : 'granted';
-    }
-    case 'request': {
-      const p = permissionOf(args);
-      return p === 'location' ? requestLocation() : p === 'camera' ? requestCamera() : 'granted';
-    }
-    case 'openAppSettings':
-      return false;
-    default:
-      throw new PlatformException('unimplemented', `permission: ${method}`);
-  }
-};
 
 /** Position errors in the codes the app reads: "permission_denied", "timeout", "service_disabled". */
 export function positionError(error: GeolocationPositionError): PlatformException {

@@ -19,9 +19,9 @@ export const HostChannels = {
   smsCodeAutofill: 'cn.velko.velkomart/sms_code_autofill',
   /** Event channel: what the reader found in an incoming SMS ({status, code}). */
   smsCodeAutofillEvents: 'cn.velko.velkomart/sms_code_autofill/events',
-  /** Runtime permissions ("location", "camera", "photos"): "status", "request", "openAppSettings". */
+  /** Runtime permissions: "status", "request" ({permission}), "openAppSettings". */
   permission: 'cn.velko.velkomart/permission',
-  /** Event channel: "resumed" each time the app comes back to the foreground (from settings, say). */
+  /** Event channel: the app's lifecycle ("resumed" when it comes back to the foreground, "paused"). */
   appLifecycle: 'cn.velko.velkomart/app_lifecycle',
   /** The position: "serviceEnabled", "accuracy", "getCurrentPosition". */
   location: 'cn.velko.velkomart/location',
@@ -32,6 +32,9 @@ export const HostChannels = {
   /** The phone's album: "saveImage". */
   gallery: 'cn.velko.velkomart/gallery',
 } as const;
+
+/** A runtime permission's state, as the phone's permission service tells it. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
 /** The kinds of WeChat SDK response on `HostChannels.wechatResponses`. */
 export type WechatResponseType = 'auth' | 'pay' | 'launchMiniProgram';

@@ -4,13 +4,13 @@ import {
   setEventSource,
   setMethodHandler,
   setMethodTap,
-  type MethodHandler,
 } from './channel_registry';
-import { DevImagePicker, DevPermissions } from './dev_device';
+import { DevImagePicker } from './dev_device';
 import { appLinkHub } from './browser_app_links';
 import { createAppHost } from './browser_host';
 import { HostChannels } from './channel_names';
 import { installDevSdks } from './dev_sdks';
+import { DevPermissions } from './dev_permissions';
 import { DevUpgradeSimulation } from './dev_upgrade';
 import { DevSmsCodeReader } from './sms_code_reader';
 
@@ -60,7 +60,10 @@ export class DevHost {
   readonly upgrade = new DevUpgradeSimulation();
   /** The SMS code reader; `sms.deliver(text)` hands it an incoming SMS. */
   readonly sms = new DevSmsCodeReader();
-  /** The permission prompts: `permissions.set('location', 'denied')`, then `answerPrompt`. */
+  /**
+   * The permission service: `permissions.set('camera', 'denied')`, `answerRequests(...)` or
+   * `holdRequests(...)` then `release(...)`; `resume()` brings the app back to the foreground.
+   */
   readonly permissions = new DevPermissions();
   /** The camera and album: `imagePicker.next([{ name, mimeType, base64 }])` or `next('cancel')`. */
   readonly imagePicker = new DevImagePicker();
@@ -155,17 +158,9 @@ export function installDevHost(): DevHost {
   setEventSource(HostChannels.upgradeEvents, host.upgrade.source);
   setMethodHandler(HostChannels.smsCodeAutofill, host.sms.handler);
   setEventSource(HostChannels.smsCodeAutofillEvents, host.sms.hub.source);
-  const browser = (channel: string): MethodHandler => {
-    const handler = installedMethodHandler(channel);
-    return (
-      handler ??
-      (() => {
-        throw new PlatformException('unimplemented', channel);
-      })
-    );
-  };
-  setMethodHandler(HostChannels.permission, host.permissions.handler(browser(HostChannels.permission)));
-  setMethodHandler(HostChannels.imagePicker, host.imagePicker.handler(browser(HostChannels.imagePicker)));
+  setMethodHandler(HostChannels.permission, host.permissions.handler);
+  const browserPicker = installedMethodHandler(HostChannels.imagePicker);
+  if (browserPicker) setMethodHandler(HostChannels.imagePicker, host.imagePicker.handler(browserPicker));
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }

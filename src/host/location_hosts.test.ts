@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createAmapGeoHost, regeoToAnswer } from './browser_location';
 import { savedFileName } from './browser_images';
-import { DevImagePicker, DevPermissions } from './dev_device';
-import type { MethodHandler } from './channel_registry';
-
-const browserSaysDenied: MethodHandler = (method) => (method === 'status' ? 'denied' : 'denied');
+import { DevImagePicker } from './dev_device';
+import { DevPermissions } from './dev_permissions';
 
 describe('map SDK in a browser', () => {
   it('asks the web service with the configured key and reads the parts that are texts', async () => {
@@ -62,22 +60,19 @@ describe('album in a browser', () => {
 });
 
 describe('dev host', () => {
-  it('holds a simulated prompt until the test answers it, then reports the answer', async () => {
+  it('holds a prompt until the test answers it, then reports the answer', async () => {
     const permissions = new DevPermissions();
-    const handler = permissions.handler(browserSaysDenied);
-    permissions.set('location', 'denied');
+    const handler = permissions.handler;
+    permissions.holdRequests('location');
     expect(await handler('status', { permission: 'location' })).toBe('denied');
     const answer = handler('request', { permission: 'location' }) as Promise<string>;
     expect(permissions.isAsking('location')).toBe(true);
-    permissions.answerPrompt('location', 'permanentlyDenied');
+    permissions.release('location', 'permanentlyDenied');
     expect(await answer).toBe('permanentlyDenied');
     expect(permissions.isAsking('location')).toBe(false);
-    expect(await handler('status', { permission: 'location' })).toBe('permanentlyDenied');
-    // a permanently denied permission is not asked again
+    // denied for good is not asked again
     expect(await handler('request', { permission: 'location' })).toBe('permanentlyDenied');
     expect(permissions.asked).toEqual(['location', 'location']);
-    // what the test did not set is the browser's
-    expect(await handler('status', { permission: 'camera' })).toBe('denied');
   });
 
   it("hands the picker a test's pictures once, or a cancel", async () => {

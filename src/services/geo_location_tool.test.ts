@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearChannelsForTests, PlatformException, setMethodHandler } from '../host/channel_registry';
 import { HostChannels } from '../host/channel_names';
-import type { HostPermissionStatus } from '../host/browser_location';
+import type { PermissionStatus as HostPermissionStatus } from '../host/channel_names';
+import { DevPermissions } from '../host/dev_permissions';
+import { PermissionService } from './permission_service';
 import { VkDialog } from '../utils/vk_dialog';
 import { GeoLocationTool, LOCATION_TEXTS, shortAddress } from './geo_location_tool';
 
@@ -211,14 +213,40 @@ describe('permission prompts', () => {
     ]);
   });
 
-  it('the box closes when the prompt fails', async () => {
+  it('a failing prompt counts as refused and closes the box', async () => {
     setMethodHandler(HostChannels.permission, (method) => {
       if (method === 'status') return 'denied';
       throw new PlatformException('busy');
     });
     const close = vi.fn();
     vi.spyOn(VkDialog, 'explanation').mockReturnValue({ isOpen: true, close });
-    await expect(GeoLocationTool.instance.requestLocationPermission()).rejects.toThrow('busy');
+    expect(await GeoLocationTool.instance.requestLocationPermission()).toBe(false);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['granted', 'granted', true],
+    ['denied', 'granted', true],
+    ['denied', 'denied', false],
+    ['permanentlyDenied', 'granted', false],
+    ['restricted', 'granted', false],
+  ] as const)(
+    'over the dev permissions: %s, the prompt answering %s: %s',
+    async (status, prompt, allowed) => {
+      vi.spyOn(VkDialog, 'explanation').mockReturnValue({ isOpen: true, close: vi.fn() });
+      const dev = new DevPermissions();
+      dev.set('camera', status);
+      dev.answerRequests('camera', prompt);
+      setMethodHandler(HostChannels.permission, dev.handler);
+      expect(await GeoLocationTool.instance.requestCameraPermission({ hint: '用于扫码领取优惠券' })).toBe(
+        allowed,
+      );
+    },
+  );
+
+  it('a host without the channel counts as denied', async () => {
+    clearChannelsForTests();
+    expect(await PermissionService.status('camera')).toBe('denied');
+    expect(await PermissionService.openAppSettings()).toBe(false);
   });
 });

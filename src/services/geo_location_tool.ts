@@ -3,7 +3,7 @@ import { VkDialog } from '../utils/vk_dialog';
 import { VKLog } from '../utils/vk_log';
 import { AmapGeoBridge } from './amap_geo_bridge';
 import { LocationBridge } from './location_bridge';
-import { isGranted, PermissionBridge, type HostPermission } from './permission_bridge';
+import { PermissionService, type HostPermission } from './permission_service';
 
 /** Longitude, latitude, the short address and the city name. */
 export type LocationSuccess = (
@@ -81,11 +81,11 @@ export async function askWithExplanation(
   title: string,
   explanation: string,
 ): Promise<boolean> {
-  const status = await PermissionBridge.status(permission);
-  if (isGranted(status)) return true;
+  const status = await PermissionService.status(permission);
+  if (status === 'granted') return true;
   const box = status === 'permanentlyDenied' ? null : VkDialog.explanation(title, explanation);
   try {
-    return isGranted(await PermissionBridge.request(permission));
+    return (await PermissionService.request(permission)) === 'granted';
   } finally {
     box?.close();
   }

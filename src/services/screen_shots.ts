@@ -1,7 +1,7 @@
 import { PlatformException } from '../host/channel_registry';
 import { Toast } from '../utils/toast';
 import { GalleryBridge } from './image_picker_bridge';
-import { isGranted, PermissionBridge } from './permission_bridge';
+import { PermissionService } from './permission_service';
 
 export type ShotTarget = Element | null | undefined | { readonly current: Element | null };
 
@@ -22,8 +22,8 @@ export async function screenShots(target: ShotTarget): Promise<boolean> {
   if (!live(first)) return false;
   const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
   if (
-    !isGranted(await PermissionBridge.status('photos')) &&
-    !isGranted(await PermissionBridge.request('photos'))
+    (await PermissionService.status('photos')) !== 'granted' &&
+    (await PermissionService.request('photos')) !== 'granted'
   )
     return false;
   const el = elementOf(target);
