@@ -1,5 +1,5 @@
 import { readFile, writeFile } from 'node:fs/promises';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
 import { mapSeed } from '../simulator/src/routes/map';
@@ -29,6 +29,13 @@ async function openLocationPage(page: Page, sim: SimDriver): Promise<void> {
   await expect(page.locator('[data-page="locationHarness"]')).toBeVisible();
 }
 
+/** The location page on a phone in Hangzhou whose browser allows the position. */
+async function openInHangzhou(page: Page, context: BrowserContext, sim: SimDriver): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(HUAXING);
+  await openLocationPage(page, sim);
+}
+
 const explanation = (page: Page) => page.getByRole('dialog', { name: '定位权限使用说明:' });
 const result = (page: Page) => page.getByTestId('location-result');
 
@@ -38,9 +45,7 @@ test.describe('location', () => {
     context,
     sim,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(HUAXING);
-    await openLocationPage(page, sim);
+    await openInHangzhou(page, context, sim);
     // the system prompt stays up until the test answers it
     await page.evaluate(() => window.__vkHost!.permissions.holdRequests('location'));
 
@@ -95,9 +100,7 @@ test.describe('location', () => {
     context,
     sim,
   }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(HUAXING);
-    await openLocationPage(page, sim);
+    await openInHangzhou(page, context, sim);
     await page.evaluate(() =>
       window.__vkHost!.setAnswer('cn.velko.velkomart/amap_geo', 'reverseGeocode', {
         error: { code: 'network', message: 'network error' },
