@@ -11,12 +11,6 @@ const PHOTO = 'simulator/assets/goods/cestbon.png';
 async function openLocationPage(page: Page, sim: SimDriver): Promise<void> {
   await withConsent(page);
   await signIn(page, sim, '13800000001');
-  // the order area is not built yet: its start-up request would toast over these screens
-  await sim.fail({
-    path: '/shop/v2/order/current',
-    body: { status: 'success', code: 200, msg: '', data: null },
-    times: 10,
-  });
   await page.goto('/');
   await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
   await page.waitForFunction(() => window.__vkDebug !== undefined && window.__vkHost !== undefined);

@@ -36,18 +36,18 @@ export function freshClients(url: string): void {
   resetSharedAuthInterceptorJavaForTests();
 }
 
-export async function simLogin(app: SimApp, phone: string): Promise<{ token: string; userId: number }> {
-  const res = await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone } });
-  return res.json();
-}
-
-/** Signs a demo account in: a token from the simulator, stored with the user id as sign-in does. */
+/** A demo account's session stored in the preferences, as a sign-in leaves it. */
 export async function storeSimSession(
   app: SimApp,
   phone: string,
 ): Promise<{ token: string; userId: number }> {
-  const signed = await simLogin(app, phone);
-  await TokenUtils.setToken(signed.token);
-  await TokenUtils.setUserId(signed.userId);
-  return signed;
+  const session = await simLogin(app, phone);
+  await TokenUtils.setToken(session.token);
+  await TokenUtils.setUserId(session.userId);
+  return session;
+}
+
+export async function simLogin(app: SimApp, phone: string): Promise<{ token: string; userId: number }> {
+  const res = await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone } });
+  return res.json();
 }
