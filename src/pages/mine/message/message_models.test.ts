@@ -2,9 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { session } from '../../../config/session';
 import { BaseState } from '../../../provider/base_provider';
 import { messagesOf, unreadCountsOf } from '../../../../simulator/src/routes/messages';
-import { freshClients, simLogin, startSimulator, type SimApp } from '../../../test/sim_server';
+import { freshClients, startSimulator, storeSimSession, type SimApp } from '../../../test/sim_server';
 import { Toast } from '../../../utils/toast';
-import { TokenUtils } from '../../../utils/token_utils';
 import { MessagePageModel } from './message_page_model';
 import { NotifyModel } from './notify_model';
 import { LOAD_FAILED_TEXT, NotifySettingModel } from './notify_setting_model';
@@ -40,10 +39,7 @@ afterAll(() => app.close());
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
   freshClients(url);
-  const login = await simLogin(app, SHOP_501);
-  userId = login.userId;
-  await TokenUtils.setToken(login.token);
-  await TokenUtils.setUserId(login.userId);
+  ({ userId } = await storeSimSession(app, SHOP_501));
   session.isLogin = true;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
