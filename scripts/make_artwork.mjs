@@ -631,7 +631,8 @@ art['mine/mine_service_bg.png'] = () => [
   ...grad(702, 300, '#3A3A46', '#23232B', 'SouthEast'),
   ...draw('fill #FFFFFF0D stroke none circle 640,30 780,30 circle 80,320 200,320'),
 ];
-art['mine/mine_service_title_icon.png'] = () => iconOnCircle(40, GOLD, mineIcons.shield('#6B4A12', 3.6), 0.58);
+art['mine/mine_service_title_icon.png'] = () =>
+  iconOnCircle(40, GOLD, mineIcons.shield('#6B4A12', 3.6), 0.58);
 art['mine/mine_service_specialist.png'] = () => iconOnCircle(96, '#FFFFFF1A', mineIcons.people(GOLD, 3), 1.2);
 art['mine/mine_service_online.png'] = () => iconOnCircle(96, '#FFFFFF1A', ic.headset(GOLD, 3), 1.2);
 art['mine/top.png'] = () => [

@@ -23,6 +23,8 @@ interface MineUser {
   orderNum: JsonMap;
   /** The shop's identity review: null before anything was submitted. */
   identity: { status: number; salesmanMobile?: string; reason?: string } | null;
+  /** Points ("豆朵") until the points area keeps them. */
+  score: number;
 }
 
 interface MineSeed {
@@ -133,6 +135,16 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     if (!account) return reply;
     account.unreadBalanceMessNum = 0;
     return ok(null);
+  });
+
+  // the points area answers the balance once it is in; until then the seeded score
+  void app.register(async (scope) => {
+    if (app.hasRoute({ method: 'GET', url: '/shop/user/scoreInfo' })) return;
+    scope.get('/shop/user/scoreInfo', async (req, reply) => {
+      const account = requireSession(req, reply);
+      if (!account) return reply;
+      return ok({ score: account.id === state.guest.id ? 0 : userOf(ctx, account).score });
+    });
   });
 
   if (!settings.control) return;

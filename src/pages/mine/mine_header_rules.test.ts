@@ -122,19 +122,20 @@ describe('membership row', () => {
     expect(vipRow({ ...base, ...info })).toEqual(row);
   });
 
-  it.each([['a map', { 0: { vipName: '白银' } }], ['a text', '白银'], ['entries without names', [1, null]]])(
-    'a level list that is %s gives "会员" and no name, never a crash',
-    (_name, vipConfigs) => {
-      const row = vipRow({
-        hadVipConfig: 1,
-        vipConfigs,
-        currentVipLevel: 1,
-        nextLevel: 2,
-        nextLevelMinPrice: 300,
-      });
-      expect(row).toEqual({ ratio: 0, progressText: '距离会员还有￥3.00', levelName: '会员' });
-    },
-  );
+  it.each([
+    ['a map', { 0: { vipName: '白银' } }],
+    ['a text', '白银'],
+    ['entries without names', [1, null]],
+  ])('a level list that is %s gives "会员" and no name, never a crash', (_name, vipConfigs) => {
+    const row = vipRow({
+      hadVipConfig: 1,
+      vipConfigs,
+      currentVipLevel: 1,
+      nextLevel: 2,
+      nextLevelMinPrice: 300,
+    });
+    expect(row).toEqual({ ratio: 0, progressText: '距离会员还有￥3.00', levelName: '会员' });
+  });
 
   it('no row without a configured membership', () => {
     expect(vipRow(null)).toBeNull();
