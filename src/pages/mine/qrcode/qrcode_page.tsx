@@ -16,7 +16,7 @@ export function QrcodePage({ userName, content }: QrcodePageProps) {
       <div className={styles.card}>
         <div className={styles.who}>
           <span className={styles.logo}>
-            <img src={assetUrl('assets/images/mine/logo_qrcode.png')} width={36} height={36} alt="" />
+            <img src={assetUrl('assets/images/mine/logo.png')} width={44} height={44} alt="" />
           </span>
           <span className={styles.name}>{userName}</span>
         </div>

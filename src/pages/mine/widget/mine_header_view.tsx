@@ -131,8 +131,8 @@ function SealsManWidget({ model, userName }: { model: MineModel; userName: strin
           <img
             className={styles.shopBadge}
             src={assetUrl('assets/images/mine/shopType.png')}
-            width={36}
-            height={12}
+            width={42}
+            height={14}
             alt="门店"
           />
         )}
@@ -200,13 +200,7 @@ function AvatarView({ model }: { model: MineModel }) {
   };
   return (
     <div className={styles.avatarRow}>
-      <div
-        className={styles.who}
-        role="button"
-        tabIndex={0}
-        data-testid="mine-who"
-        onClick={() => void onTap()}
-      >
+      <div className={styles.who} data-testid="mine-who" onClick={() => void onTap()}>
         <UserHeadImgWidget model={model} />
         {signedOut ? (
           <button type="button" className={styles.login} onClick={onLogin}>
