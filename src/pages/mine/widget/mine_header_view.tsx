@@ -323,6 +323,24 @@ export function MineHeaderView({ model }: { model: MineModel }) {
   );
 }
 
+function ServiceTile(props: {
+  tile: string;
+  title: string;
+  caption: string;
+  picture: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.tile} data-tile={props.tile} onClick={props.onTap}>
+      <span className={styles.tileTexts}>
+        <span className={styles.tileTitle}>{props.title}</span>
+        <span className={styles.tileCaption}>{props.caption}</span>
+      </span>
+      <img className={styles.tilePicture} src={assetUrl(props.picture)} width={40} height={40} alt="" />
+    </button>
+  );
+}
+
 /** "专属服务": the shop's service worker in WeChat, the complaint form and the service centre. */
 export function ExclusiveService({ model }: { model: MineModel }) {
   // the worker comes without a notification of its own: shown at the next one
@@ -359,32 +377,20 @@ export function ExclusiveService({ model }: { model: MineModel }) {
         </button>
       </div>
       <div className={styles.tiles}>
-        <button type="button" className={styles.tile} data-tile="worker" onClick={() => void onWorker()}>
-          <span className={styles.tileTexts}>
-            <span className={styles.tileTitle}>{workerName || '服务专员'}</span>
-            <span className={styles.tileCaption}>服务专员</span>
-          </span>
-          <img
-            className={styles.tilePicture}
-            src={assetUrl('assets/images/mine/mine_service_specialist.png')}
-            width={40}
-            height={40}
-            alt=""
-          />
-        </button>
-        <button type="button" className={styles.tile} data-tile="centre" onClick={onCentre}>
-          <span className={styles.tileTexts}>
-            <span className={styles.tileTitle}>用户服务中心</span>
-            <span className={styles.tileCaption}>在线客服</span>
-          </span>
-          <img
-            className={styles.tilePicture}
-            src={assetUrl('assets/images/mine/mine_service_online.png')}
-            width={40}
-            height={40}
-            alt=""
-          />
-        </button>
+        <ServiceTile
+          tile="worker"
+          title={workerName || '服务专员'}
+          caption="服务专员"
+          picture="assets/images/mine/mine_service_specialist.png"
+          onTap={() => void onWorker()}
+        />
+        <ServiceTile
+          tile="centre"
+          title="用户服务中心"
+          caption="在线客服"
+          picture="assets/images/mine/mine_service_online.png"
+          onTap={onCentre}
+        />
       </div>
     </section>
   );
