@@ -8,6 +8,7 @@ import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
+import { categoryPop } from './categories';
 
 interface Shop {
   shop_name: string;
@@ -262,6 +263,8 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (!requireSession(req, reply)) return reply;
     if (intParam(req, reply, 'shopId') === null) return reply;
     const { sca, configType } = query(req);
+    const categoryAds = categoryPop(query(req));
+    if (categoryAds) return ok(categoryAds);
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
     if (!isHomeDemo(state.scenario)) return ok([]);
     return ok(seed.pops[state.scenario] ?? seed.pops.home_demo);
