@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { TabsModel } from '../pages/tabs/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
+import { GoodsCateModel } from '../pages/goodsList/model/goods_cate_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -20,6 +21,7 @@ const factories = {
   cart: (): AppShoppingCartModel => new AppShoppingCartModel(),
   // loads the unread total as it is built, so it must stay lazy
   message: (): MessageModel => new MessageModel(),
+  goodsCate: (): GoodsCateModel => new GoodsCateModel(),
 };
 
 export type ProviderKey = keyof typeof factories;

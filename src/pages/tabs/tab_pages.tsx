@@ -1,8 +1,14 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { assetUrl } from '../../utils/asset';
 import { EmptyType } from '../../common/enum';
-import { EmptyWidget } from '../../widgets/base_state_widget';
+import { EmptyWidget, LoadingWidget } from '../../widgets/base_state_widget';
 import { HomePage } from '../home/home_page';
+import { installCategorySeams } from '../goodsList/category_seams';
+
+const GoodsListPage = lazy(() =>
+  import('../goodsList/goods_list_page').then((m) => ({ default: m.GoodsListPage })),
+);
+installCategorySeams();
 
 export interface TabItem {
   label: string;
@@ -48,6 +54,11 @@ export function buildTabPage(index: number): ReactNode {
     case 0:
       return <HomePage />;
     case 1:
+      return (
+        <Suspense fallback={<LoadingWidget />}>
+          <GoodsListPage />
+        </Suspense>
+      );
     case 2:
     case 3:
     case 4:
