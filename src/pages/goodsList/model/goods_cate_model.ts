@@ -63,7 +63,8 @@ export class GoodsCateModel extends BaseProvider {
     if (this.inFlight && this.inFlight.owner === request.owner) return this.inFlight.done;
     const gen = ++this.generation;
     this.state = BaseState.LOADING;
-    const current = () => gen === this.generation && !this.isDisposed && this.treeRequest().owner === request.owner;
+    const current = () =>
+      gen === this.generation && !this.isDisposed && this.treeRequest().owner === request.owner;
     // every outcome ends the loading view: a refusal or no answer at all shows the failure
     const failed = () => {
       if (!current()) return;
@@ -123,7 +124,11 @@ export class GoodsCateModel extends BaseProvider {
     const pending = session.pendingCategoryId;
     let start = 0;
     if (pending !== null) {
-      if (pending !== 0) start = Math.max(0, this.cateList.findIndex((c) => c.id === pending));
+      if (pending !== 0)
+        start = Math.max(
+          0,
+          this.cateList.findIndex((c) => c.id === pending),
+        );
       session.pendingCategoryId = 0;
     }
     this.cateIndex = start;
@@ -143,7 +148,10 @@ export class GoodsCateModel extends BaseProvider {
   /** Shows the top category of an event and passes its second-level id to the shown list. */
   listen(event: GoodsListPageEvent): void {
     if (this.cateList.length === 0) return;
-    const index = Math.max(0, this.cateList.findIndex((c) => c.id === event.cateId));
+    const index = Math.max(
+      0,
+      this.cateList.findIndex((c) => c.id === event.cateId),
+    );
     this.cateIndex = index;
     this.smallCateList = this.cateList[index].sub;
     this.tabController?.animateTo(index);

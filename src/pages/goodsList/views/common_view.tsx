@@ -70,7 +70,9 @@ function GoodsCard({ goods, index, entry }: { goods: ProductItems; index: number
 /** One top category of the category tab: rail, advertisement, chips and the paged goods. */
 export function CommonView({ cateModel, supplier }: CommonViewProps) {
   const [model] = useState(() =>
-    supplier ? new GoodsListModel(cateModel, { supplierId: supplier.supplierId }) : new GoodsListModel(cateModel),
+    supplier
+      ? new GoodsListModel(cateModel, { supplierId: supplier.supplierId })
+      : new GoodsListModel(cateModel),
   );
   const withEntries = !supplier;
   const mounted = useRef(true);
@@ -206,7 +208,6 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
     setTimeout(done);
   };
 
-
   // the highlighted chip follows the first goods in view while a chip is chosen
   const onScroll = () => {
     if (model.thirdCateIndex === 0) return;
@@ -228,7 +229,8 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
   const footer = ctrl.footerState;
   const pulled = footer.mode !== IndicatorMode.inactive && footer.offset >= footer.triggerOffset;
   const endText = gesture.footerText;
-  const rowText = endText !== null && pulled && endText !== FOOTER_TEXTS.last ? FOOTER_TEXTS.release : endText;
+  const rowText =
+    endText !== null && pulled && endText !== FOOTER_TEXTS.last ? FOOTER_TEXTS.release : endText;
 
   const list = () => {
     itemOrder.current = new Map();
@@ -247,7 +249,8 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
             <div>
               {goods.map((g, i) => {
                 const header =
-                  model.thirdCateIndex !== 0 && (i === 0 || g.standardProductId !== goods[i - 1].standardProductId);
+                  model.thirdCateIndex !== 0 &&
+                  (i === 0 || g.standardProductId !== goods[i - 1].standardProductId);
                 return (
                   <div
                     key={`${g.id}_${i}`}

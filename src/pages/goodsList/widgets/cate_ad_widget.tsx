@@ -32,7 +32,12 @@ export function CateAdWidget({ images, background, margin }: CateAdWidgetProps) 
   const several = images.length >= 2;
   return (
     <div className={styles.box} style={{ background, margin }} data-cate-ad="">
-      <Carousel autoplay={several} loop={several} indicator={several ? Bars : undefined} className={styles.carousel}>
+      <Carousel
+        autoplay={several}
+        loop={several}
+        indicator={several ? Bars : undefined}
+        className={styles.carousel}
+      >
         {images.map((item, i) => (
           <button
             key={i}

@@ -28,7 +28,11 @@ export function SmallCategory({ model }: { model: GoodsListModel }) {
           <button
             key={`${sub.id}_${i}`}
             type="button"
-            className={[styles.item, sub.isActivity ? styles.activity : '', selected ? styles.selected : ''].join(' ')}
+            className={[
+              styles.item,
+              sub.isActivity ? styles.activity : '',
+              selected ? styles.selected : '',
+            ].join(' ')}
             aria-pressed={selected}
             data-rail-item={sub.id ?? ''}
             onClick={() => {
