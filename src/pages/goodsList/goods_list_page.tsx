@@ -10,7 +10,7 @@ import { CateTabs } from './views/cate_tab_row';
 import { CommonView } from './views/common_view';
 import styles from './goods_list_page.module.css';
 
-export { GoodsListSubPageEvent } from './goods_list_sub_page_event';
+export { GoodsListSubPageEvent } from '../../model/goods_list_sub_page_event';
 
 const PAGE_NAME = '商品分类';
 

@@ -8,9 +8,9 @@ import type { JsonMap } from '../../../utils/json';
 import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { HomePopEntity, type PopData } from '../../home/entity/home_pop_entity';
-import type { StandardCate, Sub } from '../entity/goods_cate_model';
+import type { StandardCate, Sub } from '../../../entity/goods_cate_model';
 import { GoodsListEntity } from '../entity/goods_list_entity';
-import type { GoodsCateModel } from './goods_cate_model';
+import type { GoodsCateModel } from '../../../model/goods_cate_model';
 import { ChipScrollController, chipOffset } from './chip_scroll_controller';
 
 export const SHOP_CATE_PATH = '/v2/goods/shopCate';

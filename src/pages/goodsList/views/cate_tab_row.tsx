@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useModel } from '../../../provider/use_model';
 import { assetUrl } from '../../../utils/asset';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
+import { TabController } from '../../../widgets/tab_controller';
 import { VkTabBar } from '../../../widgets/vk_tab_bar';
-import type { Data } from '../entity/goods_cate_model';
-import type { GoodsCateModel } from '../model/goods_cate_model';
+import type { Data } from '../../../entity/goods_cate_model';
+import type { GoodsCateModel } from '../../../model/goods_cate_model';
 import styles from './cate_tab_row.module.css';
 
 function TabItem({ cate, selected, asset }: { cate: Data; selected: boolean; asset: boolean }) {
@@ -38,8 +39,16 @@ export function CateTabs({
   isAssetIcon?: (cate: Data) => boolean;
 }) {
   useModel(cateModel);
-  const controller = cateModel.tabController;
   const index = cateModel.cateIndex;
+  const count = cateModel.cateList.length;
+  // one controller per tree; it follows the model's selection
+  const controller = useMemo(
+    () => (cateModel.hasTree ? new TabController(count, cateModel.cateIndex) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cateModel, cateModel.treeVersion, count, cateModel.hasTree],
+  );
+  useEffect(() => controller?.animateTo(index), [controller, index]);
+  useEffect(() => () => controller?.dispose(), [controller]);
   return (
     <div className={styles.body}>
       {controller && (

@@ -1,7 +1,7 @@
 import { session } from '../../../config/session';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
 import { PageViewToPage } from '../../../routers/page_view_to_page';
-import { VKRoutes } from '../../../routers/vk_routes';
+import { NavigatorUtils as Nav } from '../../../routers/navigator_utils';
 import { UrlLauncher } from '../../../services/url_launcher';
 import { eventBus } from '../../../utils/event_bus';
 import { parseCategoryValue, webAddressOf } from '../../../utils/link_values';
@@ -68,7 +68,7 @@ export function followAd(context: NavigationContext, item: Pick<PopData, 'linkTy
       session.currentTabIndex = 1;
       return;
     case 'mine':
-      if (VKRoutes.isHome()) void PageViewToPage.jumpToPage(4, context);
+      if (Nav.isHome()) void PageViewToPage.jumpToPage(4, context);
       else NavigatorUtils.push(context, '/tabNavigator?index=4', { clearStack: true, replace: true });
       return;
     case 'web':

@@ -1,6 +1,6 @@
 import { useModel } from '../../../provider/use_model';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
-import type { Sub } from '../entity/goods_cate_model';
+import type { Sub } from '../../../entity/goods_cate_model';
 import type { GoodsListModel } from '../model/goods_list_model';
 import styles from './small_category.module.css';
 

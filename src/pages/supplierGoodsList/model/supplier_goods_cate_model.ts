@@ -4,8 +4,8 @@ import { PopUtil } from '../../../utils/pop_util';
 import type { JsonMap } from '../../../utils/json';
 import { VKLog } from '../../../utils/vk_log';
 import { HomePopEntity } from '../../home/entity/home_pop_entity';
-import { Data } from '../../goodsList/entity/goods_cate_model';
-import { GoodsCateModel, type TreeRequest } from '../../goodsList/model/goods_cate_model';
+import { Data } from '../../../entity/goods_cate_model';
+import { GoodsCateModel, type TreeRequest } from '../../../model/goods_cate_model';
 import { POP_PATH } from '../../goodsList/model/goods_list_model';
 
 export const SUPPLIER_TREE_PATH = '/v2/goods/shopCateTreeOfSupplier';

@@ -1,13 +1,17 @@
-import { session } from '../../../config/session';
-import { JavaV2Http } from '../../../http/java_v2_http';
-import { BaseProvider, BaseState } from '../../../provider/base_provider';
-import { eventBus } from '../../../utils/event_bus';
-import type { JsonMap } from '../../../utils/json';
-import { VKLog } from '../../../utils/vk_log';
-import { TabController } from '../../../widgets/tab_controller';
+import { session } from '../config/session';
+import { JavaV2Http } from '../http/java_v2_http';
+import { BaseProvider, BaseState } from '../provider/base_provider';
+import { eventBus } from '../utils/event_bus';
+import type { JsonMap } from '../utils/json';
+import { VKLog } from '../utils/vk_log';
 import { Data, GoodsCateEntity, type Sub } from '../entity/goods_cate_model';
-import type { GoodsListPageEvent } from '../goods_list_page_event';
-import { GoodsListSubPageEvent } from '../goods_list_sub_page_event';
+import { GoodsListSubPageEvent } from './goods_list_sub_page_event';
+
+/** A request to show a top category and, optionally, one of its second-level categories. */
+export interface CategoryRequest {
+  readonly cateId: number;
+  readonly subCateId: number | null;
+}
 
 export const CATE_TREE_PATH = '/v2/goods/shopCateTree';
 
@@ -20,7 +24,7 @@ export interface TreeRequest {
 
 /**
  * The category tab's state: the tree of the current shop, the selected top category and its
- * second-level categories, and the tab row's controller. One for the app; the supplier list
+ * second-level categories. One for the app; the supplier list
  * makes its own (a subclass with its own tree).
  */
 export class GoodsCateModel extends BaseProvider {
@@ -28,8 +32,8 @@ export class GoodsCateModel extends BaseProvider {
   cateList: Data[] = [];
   smallCateList: Sub[] | null = [];
   cateIndex = 0;
-  /** Made by every load with content; drives the row of top categories. */
-  tabController: TabController | null = null;
+  /** A tree has loaded with content: a top category can be selected. */
+  hasTree = false;
   /** Raised when a load brings a new tree, so the pages of the old one are built anew. */
   treeVersion = 0;
   /** The category tab page is on screen (it receives sub-category events only then). */
@@ -133,20 +137,19 @@ export class GoodsCateModel extends BaseProvider {
     }
     this.cateIndex = start;
     this.smallCateList = this.cateList[start]?.sub ?? null;
-    if (this.cateList.length > 0) this.tabController = new TabController(this.cateList.length, start);
+    if (this.cateList.length > 0) this.hasTree = true;
   }
 
   /** Selects a top category; nothing before the first tree, or for an index outside it. */
   setSmallCateList(index: number): void {
-    if (!this.tabController || index < 0 || index >= this.cateList.length) return;
+    if (!this.hasTree || index < 0 || index >= this.cateList.length) return;
     this.cateIndex = index;
     this.smallCateList = this.cateList[index].sub;
-    this.tabController.animateTo(index);
     this.notifyListeners();
   }
 
   /** Shows the top category of an event and passes its second-level id to the shown list. */
-  listen(event: GoodsListPageEvent): void {
+  listen(event: CategoryRequest): void {
     if (this.cateList.length === 0) return;
     const index = Math.max(
       0,
@@ -154,7 +157,6 @@ export class GoodsCateModel extends BaseProvider {
     );
     this.cateIndex = index;
     this.smallCateList = this.cateList[index].sub;
-    this.tabController?.animateTo(index);
     // applied here, so a later tree load does not jump back to it
     if (session.pendingCategoryId === event.cateId) session.pendingCategoryId = 0;
     if (event.subCateId !== null && this.pageAttached) {

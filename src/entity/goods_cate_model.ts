@@ -1,5 +1,5 @@
-import { ProductItems } from '../../../entity/goods_entity';
-import { asJsonMap, readInt, readList, readMap, readStr, type JsonMap } from '../../../utils/json';
+import { ProductItems } from './goods_entity';
+import { asJsonMap, readInt, readList, readMap, readStr, type JsonMap } from '../utils/json';
 
 /** The synthetic first chip of every second-level category that has a chip list. */
 export const ALL_CHIP_ID = -999;
