@@ -26,6 +26,14 @@ interface CategorySeed {
 
 const seed = JSON.parse(readFileSync(simFile('data', 'categories.json'), 'utf8')) as CategorySeed;
 
+/** The chips' names by id, from every tree. */
+const chipNames = new Map<number, string>();
+for (const tops of [...Object.values(seed.trees), ...Object.values(seed.supplierTrees)])
+  for (const top of tops)
+    for (const sub of (top.sub as JsonMap[] | undefined) ?? [])
+      for (const chip of (sub.sub as JsonMap[] | undefined) ?? [])
+        chipNames.set(Number(chip.id), String(chip.name));
+
 /** A chip of the third level is held by the product as `thirdCateId`. */
 type ListedProduct = SeedProduct & { thirdCateId?: number };
 
@@ -103,7 +111,11 @@ export const categoryRoutes: AreaRoutes = (app, ctx: SimContext) => {
     const today = localDate(simNow(ctx));
     const slice = listed.slice((page - 1) * size, page * size);
     return ok({
-      data: slice.map((p) => catalogue.productJson(p, { today })),
+      data: slice.map((p) => {
+        const json = catalogue.productJson(p, { today });
+        const chip = p.thirdCateId === undefined ? undefined : chipNames.get(p.thirdCateId);
+        return chip === undefined ? json : { ...json, standardProductName: chip };
+      }),
       isEnd: page * size >= listed.length ? 1 : 0,
     });
   });
