@@ -43,6 +43,9 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
   pageGoods: ProductItems[] | null = [];
   readonly forSupplier: boolean;
   readonly supplierId: number | null;
+  /** The top category this list belongs to, and its second-level categories, as at construction. */
+  readonly topIndex: number;
+  readonly subs: Sub[];
   private adGeneration = 0;
   private selectionGeneration = 0;
 
@@ -53,14 +56,16 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     super();
     this.forSupplier = supplierId !== undefined;
     this.supplierId = supplierId ?? null;
+    this.topIndex = cateModel.cateIndex;
     const subs = cateModel.smallCateList ?? [];
+    this.subs = subs;
     if (subs.length > 0) this.cateId = subs[0].id;
-    const top = cateModel.currentCate;
+    const top = cateModel.cateList[this.topIndex] ?? null;
     if (!this.forSupplier && top && subs.length > 0) VKTrackUtil.categoryClick(top.name, subs[0].name);
   }
 
-  get subs(): Sub[] {
-    return this.cateModel.smallCateList ?? [];
+  get topName(): string | null {
+    return this.cateModel.cateList[this.topIndex]?.name ?? null;
   }
 
   /** The selected second-level category. */
@@ -75,14 +80,14 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
 
   /** The key of the current selection: a change restarts the next-category gesture. */
   get selectionKey(): string {
-    return [this.cateModel.cateIndex, this.smallCateIndex, this.thirdCateIndex, this.cateId ?? ''].join('_');
+    return [this.topIndex, this.smallCateIndex, this.thirdCateIndex, this.cateId ?? ''].join('_');
   }
 
   /** The last second-level category of the last top category (or a top category without any). */
   get isLastCategory(): boolean {
     const subs = this.subs;
     if (subs.length === 0) return true;
-    return this.cateModel.isLastCate && this.smallCateIndex >= subs.length - 1;
+    return this.topIndex >= this.cateModel.cateList.length - 1 && this.smallCateIndex >= subs.length - 1;
   }
 
   loadData(page: number): Promise<BaseRes<ProductItems>> {
@@ -174,7 +179,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     this.selectionGeneration++;
     if (index === undefined) {
       if (this.smallCateIndex >= this.subs.length - 1) {
-        this.cateModel.setSmallCateList(this.cateModel.cateIndex + 1);
+        this.cateModel.setSmallCateList(this.topIndex + 1);
         return;
       }
       this.smallCateIndex += 1;
@@ -183,7 +188,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     }
     this.cateId = id ?? this.getNextCateItem()?.id ?? null;
     const sub = this.selectedSub;
-    if (sub) VKTrackUtil.categoryClick(this.cateModel.currentCate?.name ?? null, sub.name);
+    if (sub) VKTrackUtil.categoryClick(this.topName, sub.name);
     this.notifyListeners();
     void this.initData({ isNotifyListeners: true });
   }

@@ -82,9 +82,11 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
         ended: () => model.isEnd && model.state === BaseState.CONTENT,
         isLast: () => model.isLastCategory,
         switchNext: () => {
+          // the list is built anew: a footer still held by the finger lets go here
           model.refreshController.finishLoad();
+          model.refreshController.resetFooter();
           if (model.smallCateIndex < model.subs.length - 1) model.setSmallCateIndex();
-          else cateModel.setSmallCateList(cateModel.cateIndex + 1);
+          else cateModel.setSmallCateList(model.topIndex + 1);
         },
       }),
   );
@@ -137,13 +139,14 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
     if (supplier) return;
     const sub = eventBus.on(GoodsListSubPageEvent, (event) => {
       const subs = model.subs;
-      if (!mounted.current || subs.length === 0) return;
+      // a list of another top category (on its way out) leaves the event to the new one
+      if (!mounted.current || subs.length === 0 || cateModel.cateIndex !== model.topIndex) return;
       let index = subs.findIndex((s) => s.id === event.subCateId);
       if (index < 0) index = subs.findIndex((s) => s.activity?.activityId === event.subCateId);
       model.setSmallCateIndex({ index: Math.max(0, index), id: event.subCateId });
     });
     return () => sub.cancel();
-  }, [model, supplier]);
+  }, [model, supplier, cateModel]);
 
   const ctrl = model.refreshController;
 
@@ -204,7 +207,7 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
       });
       return;
     }
-    if (cateModel.cateIndex > 0) cateModel.setSmallCateList(cateModel.cateIndex - 1);
+    if (model.topIndex > 0) cateModel.setSmallCateList(model.topIndex - 1);
     setTimeout(done);
   };
 
@@ -225,6 +228,12 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
   };
 
   useBottomPull(physics, gesture, onPullUp, onScroll, model.state);
+
+  // another selection starts at the top of its list
+  const selection = model.selectionKey;
+  useEffect(() => {
+    physics.current?.getScrollElement()?.scrollTo({ top: 0 });
+  }, [selection]);
 
   const footer = ctrl.footerState;
   const pulled = footer.mode !== IndicatorMode.inactive && footer.offset >= footer.triggerOffset;
@@ -277,7 +286,7 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
 
   const showChips = model.chips.length > 0;
   return (
-    <div className={styles.view} data-common-view={cateModel.currentCate?.id ?? ''}>
+    <div className={styles.view} data-common-view={cateModel.cateList[model.topIndex]?.id ?? ''}>
       <SmallCategory model={model} />
       <div className={styles.right}>
         {withEntries && <CateAdWidget images={model.adList} background="#FED9AF" margin="9px 14px 8px" />}

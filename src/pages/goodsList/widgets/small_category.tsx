@@ -18,7 +18,7 @@ function Label({ sub }: { sub: Sub }) {
 /** The rail of second-level categories. */
 export function SmallCategory({ model }: { model: GoodsListModel }) {
   useModel(model);
-  if (!model.cateModel.currentCate) return <div className={styles.rail} />;
+  if (model.topName === null && model.subs.length === 0) return <div className={styles.rail} />;
   return (
     <div className={styles.rail} data-rail="">
       {model.subs.map((sub, i) => {
@@ -36,7 +36,7 @@ export function SmallCategory({ model }: { model: GoodsListModel }) {
             aria-pressed={selected}
             data-rail-item={sub.id ?? ''}
             onClick={() => {
-              VKTrackUtil.categoryClick(model.cateModel.currentCate?.name ?? null, sub.name);
+              VKTrackUtil.categoryClick(model.topName, sub.name);
               model.setSmallCateIndex({ index: i, id: sub.id });
             }}
           >
