@@ -111,6 +111,19 @@ test.describe('category tab', () => {
     await expect(card(page, 1003)).toBeVisible();
   });
 
+  test('a mouse wheel at the end of a list does what the pulls do', async ({ page, sim }) => {
+    await openCategoryTab(page, sim);
+    await railItem(page, 103).click();
+    await expect(card(page, 1003)).toBeVisible();
+    const box = await page.locator('[data-common-view] [class*="stack"]').boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect(endRow(page)).toHaveText('再次上拉查看下一级分类');
+    await page.waitForTimeout(400);
+    await page.mouse.wheel(0, 200);
+    await expectSelected(railItem(page, 104));
+  });
+
   test('at the last category of all the list only ends', async ({ page, sim }) => {
     await openCategoryTab(page, sim);
     await page.locator('[data-cate-tab="5"]').click();
@@ -246,5 +259,15 @@ test.describe('supplier goods list', () => {
     await expect(supplier.locator('[data-goods-item="2101"]')).toBeVisible();
     await expect(supplier.locator('[data-goods-item="2001"]')).toHaveCount(0);
     await snap(page, 'supplier_category');
+  });
+
+  test('shows the supplier pop-up only while the category tab is current', async ({ page, sim }) => {
+    await openCategoryTab(page, sim);
+    await page.evaluate(() => window.__vkDebug?.push('/supplierGoodsListPage?supplierId=35'));
+    const supplier = page.locator('[data-page="supplierGoodsList"]');
+    await expect(supplier.getByText('--', { exact: true })).toBeVisible();
+    // the notice that cannot be closed comes first
+    await expect(page.locator('img[src*="pop_snack2"]')).toBeVisible();
+    await snap(page, 'supplier_pop');
   });
 });
