@@ -26,6 +26,7 @@ import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { categoryRoutes } from './routes/categories';
+import { mineRoutes } from './routes/mine';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -63,6 +64,7 @@ const areas: AreaRoutes[] = [
   loginRoutes,
   commonListRoutes,
   categoryRoutes,
+  mineRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

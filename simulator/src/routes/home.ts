@@ -9,6 +9,7 @@ import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike
 import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
 import { categoryPop } from './categories';
+import { mineStripOf } from './mine';
 
 interface Shop {
   shop_name: string;
@@ -262,7 +263,10 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/web/pop', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
     if (intParam(req, reply, 'shopId') === null) return reply;
-    const { sca, configType } = query(req);
+    const { sca, configType, shopId } = query(req);
+    // the account tab's bottom strip
+    if (sca === 'new' && configType === '4') return ok(mineStripOf(Number(shopId)));
+    // the category advertisements and the supplier pop-up
     const categoryAds = categoryPop(query(req));
     if (categoryAds) return ok(categoryAds);
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);

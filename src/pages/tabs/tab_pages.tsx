@@ -10,6 +10,8 @@ const GoodsListPage = lazy(() =>
 );
 installCategorySeams();
 
+const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
+
 export interface TabItem {
   label: string;
   icon: string;
@@ -61,8 +63,13 @@ export function buildTabPage(index: number): ReactNode {
       );
     case 2:
     case 3:
-    case 4:
       return <EmptyWidget type={EmptyType.base} />;
+    case 4:
+      return (
+        <Suspense fallback={null}>
+          <MinePage />
+        </Suspense>
+      );
     default:
       return null;
   }
