@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../config/session';
 import { BaseState } from '../provider/base_provider';
-import { freshClients, simLogin, startSimulator, type SimApp } from '../test/sim_server';
+import { signedInProcess, startSimulator, type SimApp } from '../test/sim_server';
 import { eventBus } from '../utils/event_bus';
-import { TokenUtils } from '../utils/token_utils';
 import { Data, GoodsCateEntity, Sub } from '../entity/goods_cate_model';
 import { GoodsCateModel } from './goods_cate_model';
 import { GoodsListSubPageEvent } from './goods_list_sub_page_event';
@@ -20,12 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
-  freshClients(url);
-  const { token, userId } = await simLogin(app, '13800000001');
-  await TokenUtils.setToken(token);
-  await TokenUtils.setUserId(userId);
-  session.currentShopId = 501;
+  await signedInProcess(app, url, '13800000001', 501);
   model = new GoodsCateModel();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -31,3 +31,13 @@ export function webAddressOf(value: string): string | null {
   }
   return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
 }
+
+/** The pages a type-4 link of a pop-up or advertisement may name by keyword. */
+export const PAGE_KEYWORD_ROUTES: Readonly<Record<string, string>> = {
+  coupon: '/coupons',
+  couponList: '/coupons',
+  couponCenter: '/pickCouponsPage',
+  recharge: '/rechargePage',
+  beanbloom: '/myDotto',
+  subsidyActive: '/subsidyDetailPage',
+};

@@ -3,8 +3,7 @@ import { session } from '../../../config/session';
 import { CommonListEntryModel } from '../../../model/common_list_entry_model';
 import { GoodsCateModel } from '../../../model/goods_cate_model';
 import { BaseState } from '../../../provider/base_provider';
-import { freshClients, simLogin, startSimulator, type SimApp } from '../../../test/sim_server';
-import { TokenUtils } from '../../../utils/token_utils';
+import { signedInProcess, startSimulator, type SimApp } from '../../../test/sim_server';
 import { GoodsListModel } from './goods_list_model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
@@ -21,12 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
-  freshClients(url);
-  const { token, userId } = await simLogin(app, '13800000001');
-  await TokenUtils.setToken(token);
-  await TokenUtils.setUserId(userId);
-  session.currentShopId = 501;
+  await signedInProcess(app, url, '13800000001', 501);
   CommonListEntryModel.resetForTests();
   cate = new GoodsCateModel();
   await cate.load();

@@ -1,23 +1,11 @@
-import { session } from '../../../config/session';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
 import { PageViewToPage } from '../../../routers/page_view_to_page';
 import { NavigatorUtils as Nav } from '../../../routers/navigator_utils';
 import { UrlLauncher } from '../../../services/url_launcher';
-import { eventBus } from '../../../utils/event_bus';
-import { parseCategoryValue, webAddressOf } from '../../../utils/link_values';
+import { PAGE_KEYWORD_ROUTES, parseCategoryValue, webAddressOf } from '../../../utils/link_values';
 import { VKLog } from '../../../utils/vk_log';
 import type { PopData } from '../../home/entity/home_pop_entity';
-import { GoodsListPageEvent } from '../goods_list_page_event';
-
-/** The pages a type-4 advertisement may name by keyword. */
-export const AD_PAGE_KEYWORDS: Readonly<Record<string, string>> = {
-  coupon: '/coupons',
-  couponList: '/coupons',
-  couponCenter: '/pickCouponsPage',
-  recharge: '/rechargePage',
-  beanbloom: '/myDotto',
-  subsidyActive: '/subsidyDetailPage',
-};
+import { showCategoryTab } from '../goods_list_page_event';
 
 /** What tapping an advertisement does. */
 export type AdAction =
@@ -42,8 +30,8 @@ export function adActionOf(item: Pick<PopData, 'linkType' | 'linkValue'>): AdAct
     }
     case 4: {
       if (value === 'mine') return { kind: 'mine' };
-      if (value !== null && Object.hasOwn(AD_PAGE_KEYWORDS, value)) {
-        return { kind: 'push', path: AD_PAGE_KEYWORDS[value] };
+      if (value !== null && Object.hasOwn(PAGE_KEYWORD_ROUTES, value)) {
+        return { kind: 'push', path: PAGE_KEYWORD_ROUTES[value] };
       }
       const url = webAddressOf(value ?? '');
       return url === null ? { kind: 'none' } : { kind: 'web', url };
@@ -61,11 +49,7 @@ export function followAd(context: NavigationContext, item: Pick<PopData, 'linkTy
       NavigatorUtils.push(context, action.path);
       return;
     case 'category':
-      eventBus.fire(new GoodsListPageEvent(action.cateId, action.subCateId));
-      session.pendingCategoryId = action.cateId;
-      session.pendingSubCategoryId = action.subCateId;
-      session.tabPageController?.jumpToPage(1);
-      session.currentTabIndex = 1;
+      showCategoryTab(action.cateId, action.subCateId);
       return;
     case 'mine':
       if (Nav.isHome()) void PageViewToPage.jumpToPage(4, context);
