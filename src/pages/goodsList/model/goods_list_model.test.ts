@@ -56,10 +56,9 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 describe('category goods pages', () => {
   it('asks page 1 of the first second-level category with its advertisement, then page 2 without', async () => {
     const m = await listOf();
-    await settle();
+    await vi.waitFor(() => expect(m.adList?.map((a) => a.linkType)).toEqual([1, 2]));
     expect(await requests(SHOP_CATE)).toEqual([{ cateId: '101', page: '1' }]);
     expect(await requests(POP)).toEqual([{ sca: 'new', shopId: '501', configType: '2', shopCateId: '101' }]);
-    expect(m.adList?.map((a) => a.linkType)).toEqual([1, 2]);
     expect(m.list).toHaveLength(10);
     expect(m.isEnd).toBe(false);
     await m.loadMore();
@@ -72,14 +71,11 @@ describe('category goods pages', () => {
 
   it('lists an activity category by its activity, and a chip by its id, marking its goods', async () => {
     const m = await listOf();
-    m.setSmallCateIndex({ index: 4, id: 188 });
-    await settle();
+    await m.setSmallCateIndex({ index: 4, id: 188 });
     expect((await requests(SHOP_CATE)).at(-1)).toEqual({ cateId: '188', page: '1', activityId: '88' });
     expect(ids(m)).toEqual([1002, 1005, 2004, 3002]);
-    m.setSmallCateIndex({ index: 0, id: 101 });
-    await settle();
-    m.setThirdCateIndex(2);
-    await settle();
+    await m.setSmallCateIndex({ index: 0, id: 101 });
+    await m.setThirdCateIndex(2);
     expect((await requests(SHOP_CATE)).at(-1)).toEqual({ cateId: '101', page: '1', thirdCateId: '1012' });
     expect(new Set(m.list.map((g) => g.standardProductId))).toEqual(new Set([1012]));
     expect(ids(m)).toContain(1008);
@@ -98,9 +94,8 @@ describe('category goods pages', () => {
     cate.setSmallCateList(0);
     model = new GoodsListModel(cate);
     const first = model.initData();
-    model.setSmallCateIndex({ index: 2, id: 103 });
-    await first;
-    await settle();
+    const second = model.setSmallCateIndex({ index: 2, id: 103 });
+    await Promise.all([first, second]);
     expect(ids(model)).toEqual([1003, 1004]);
     expect(model.isEnd).toBe(true);
   });
@@ -113,10 +108,9 @@ describe('category goods pages', () => {
 
   it('moves on past the last second-level category to the next top category, without a request', async () => {
     const m = await listOf();
-    m.setSmallCateIndex({ index: 4, id: 188 });
-    await settle();
+    await m.setSmallCateIndex({ index: 4, id: 188 });
     const before = (await requests(SHOP_CATE)).length;
-    m.setSmallCateIndex();
+    await m.setSmallCateIndex();
     expect(cate.cateIndex).toBe(1);
     await settle();
     expect(await requests(SHOP_CATE)).toHaveLength(before);
@@ -124,8 +118,7 @@ describe('category goods pages', () => {
 
   it('puts the previous chip above the list on a pull down and highlights it', async () => {
     const m = await listOf();
-    m.setThirdCateIndex(3);
-    await settle();
+    await m.setThirdCateIndex(3);
     expect(await m.prependPreviousChip()).toBe(true);
     expect(m.thirdCateShowIndex).toBe(2);
     expect(m.thirdCateController.target).toBe(104);
@@ -150,7 +143,6 @@ describe('category goods pages', () => {
     cate.setSmallCateList(1);
     model = new GoodsListModel(cate, { supplierId: 35 });
     await model.initData();
-    await settle();
     expect(await requests(SHOP_CATE)).toEqual([{ cateId: '201', page: '1', supplierId: '35' }]);
     expect(await requests(POP)).toEqual([]);
     expect(model.list.every((g) => g.supplierId === 35)).toBe(true);

@@ -169,9 +169,12 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     return subs[this.smallCateIndex] ?? subs[subs.length - 1] ?? null;
   }
 
-  /** Selects a second-level category; with no index, the next one (or the next top category). */
-  setSmallCateIndex({ index, id }: { index?: number; id?: number | null } = {}): void {
-    if (index !== undefined && index === this.smallCateIndex) return;
+  /**
+   * Selects a second-level category; with no index, the next one (or the next top category).
+   * Resolves when its first page has been handled.
+   */
+  setSmallCateIndex({ index, id }: { index?: number; id?: number | null } = {}): Promise<void> {
+    if (index !== undefined && index === this.smallCateIndex) return Promise.resolve();
     this.showThirdCate = false;
     this.thirdCateIndex = 0;
     this.thirdCateShowIndex = 0;
@@ -180,7 +183,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     if (index === undefined) {
       if (this.smallCateIndex >= this.subs.length - 1) {
         this.cateModel.setSmallCateList(this.topIndex + 1);
-        return;
+        return Promise.resolve();
       }
       this.smallCateIndex += 1;
     } else {
@@ -190,7 +193,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     const sub = this.selectedSub;
     if (sub) VKTrackUtil.categoryClick(this.topName, sub.name);
     this.notifyListeners();
-    void this.initData({ isNotifyListeners: true });
+    return this.initData({ isNotifyListeners: true });
   }
 
   setShowthirdCate(value: boolean): void {
@@ -198,13 +201,13 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     this.notifyListeners();
   }
 
-  /** Chooses a chip and lists its goods from the first page. */
-  setThirdCateIndex(index: number): void {
+  /** Chooses a chip and lists its goods from the first page (resolved when it has been handled). */
+  setThirdCateIndex(index: number): Promise<void> {
     this.thirdCateIndex = index;
     this.thirdCateShowIndex = index;
     this.selectionGeneration++;
     this.notifyListeners();
-    void this.initData({ isNotifyListeners: true });
+    return this.initData({ isNotifyListeners: true });
   }
 
   /** Back to "全部" without a reload of its own. */
