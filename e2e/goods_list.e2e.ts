@@ -111,6 +111,38 @@ test.describe('category tab', () => {
     await expect(card(page, 1003)).toBeVisible();
   });
 
+  test('a pull down under a chip puts the chip before it above; the highlight follows the scroll', async ({
+    page,
+    sim,
+  }) => {
+    await openCategoryTab(page, sim);
+    const chip = (id: number) => page.locator(`[data-chip="${id}"]`);
+    await chip(1013).click();
+    await expect(view(page).getByText('桶装水', { exact: true }).last()).toBeVisible();
+    const down = await drag(page, 200);
+    await down.lift();
+    await expect(card(page, 1008)).toBeVisible();
+    await expectSelected(chip(1012));
+    expect((await goodsQueries(sim)).at(-1)).toEqual({ cateId: '101', thirdCateId: '1012', page: '1' });
+    await snap(page, 'goods_list_prepend');
+    const scroller = page.locator('[data-common-view] [class*="scroller"]');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expectSelected(chip(1013));
+  });
+
+  test('a long list builds only the rows near the screen', async ({ page, sim }) => {
+    await openCategoryTab(page, sim);
+    const scroller = page.locator('[data-common-view] [class*="scroller"]');
+    const rows = view(page).locator('[data-goods-index]');
+    for (const last of ['9', '19', '21']) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(rows.last()).toHaveAttribute('data-goods-index', last);
+    }
+    await expect(endRow(page)).toHaveText('已经到底，再次上拉查看下一级分类');
+    expect(await rows.count()).toBeLessThan(15);
+    await expect(view(page).locator('[data-goods-index="0"]')).toHaveCount(0);
+  });
+
   test('a mouse wheel at the end of a list does what the pulls do', async ({ page, sim }) => {
     await openCategoryTab(page, sim);
     await railItem(page, 103).click();

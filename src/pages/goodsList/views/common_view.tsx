@@ -23,6 +23,7 @@ import { CommonListEntryBanner } from '../widgets/common_list_entry_banner';
 import { SmallCategory } from '../widgets/small_category';
 import { ChipPanel, ContentTopTabbar } from './content_top_tabbar';
 import { useBottomPull } from './bottom_pull';
+import { VirtualRows } from './virtual_goods';
 import styles from './common_view.module.css';
 
 export const CATE_MODULE = '商品分类';
@@ -38,6 +39,18 @@ class EndFooter extends VkCustomFooter {
   }
 }
 const END_FOOTER = new EndFooter({ enableInfiniteLoad: false });
+
+// a row's key follows its goods, also when a pull down puts goods above it
+const rowKeys = new WeakMap<ProductItems, number>();
+let nextRowKey = 0;
+function rowKeyOf(goods: ProductItems): number {
+  let key = rowKeys.get(goods);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(goods, key);
+  }
+  return key;
+}
 
 function localDay(): string {
   const d = new Date();
@@ -216,10 +229,11 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
     if (model.thirdCateIndex === 0) return;
     const box = physics.current?.getScrollElement()?.getBoundingClientRect();
     if (!box) return;
-    for (const [, el] of itemOrder.current) {
+    const rows = [...itemOrder.current].sort(([a], [b]) => a - b);
+    for (const [, el] of rows) {
       const r = el.getBoundingClientRect();
       if (r.top <= box.bottom && r.bottom >= box.top) {
-        const id = Number(el.dataset.chipId);
+        const id = Number((el.firstElementChild as HTMLElement | null)?.dataset.chipId);
         const chip = model.chips.findIndex((c) => c.id === id);
         if (chip >= 0) model.showChip(chip);
         return;
@@ -242,7 +256,6 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
     endText !== null && pulled && endText !== FOOTER_TEXTS.last ? FOOTER_TEXTS.release : endText;
 
   const list = () => {
-    itemOrder.current = new Map();
     const goods = model.list;
     return (
       <EasyRefresh
@@ -256,24 +269,27 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
           physics.current = p;
           return (
             <div>
-              {goods.map((g, i) => {
-                const header =
-                  model.thirdCateIndex !== 0 &&
-                  (i === 0 || g.standardProductId !== goods[i - 1].standardProductId);
-                return (
-                  <div
-                    key={`${g.id}_${i}`}
-                    data-goods-index={i}
-                    data-chip-id={g.standardProductId ?? ''}
-                    ref={(el) => {
-                      if (el) itemOrder.current.set(i, el);
-                    }}
-                  >
-                    {header && <div className={styles.group}>{g.standardProductName || '其他'}</div>}
-                    <GoodsCard goods={g} index={i} entry={withEntries} />
-                  </div>
-                );
-              })}
+              <VirtualRows
+                count={goods.length}
+                getScrollElement={p.getScrollElement}
+                rowKey={(i) => rowKeyOf(goods[i])}
+                onRowElement={(i, el) => {
+                  if (el) itemOrder.current.set(i, el);
+                  else itemOrder.current.delete(i);
+                }}
+                row={(i) => {
+                  const g = goods[i];
+                  const header =
+                    model.thirdCateIndex !== 0 &&
+                    (i === 0 || g.standardProductId !== goods[i - 1].standardProductId);
+                  return (
+                    <div data-goods-index={i} data-chip-id={g.standardProductId ?? ''}>
+                      {header && <div className={styles.group}>{g.standardProductName || '其他'}</div>}
+                      <GoodsCard goods={g} index={i} entry={withEntries} />
+                    </div>
+                  );
+                }}
+              />
               <div className={styles.endRow} data-list-end={rowText ?? ''}>
                 {rowText}
               </div>

@@ -21,6 +21,7 @@ export function ContentTopTabbar({ model }: { model: GoodsListModel }) {
             key={`${chip.id}_${i}`}
             type="button"
             className={i === model.thirdCateShowIndex ? styles.chipOn : styles.chip}
+            aria-pressed={i === model.thirdCateShowIndex}
             data-chip={chip.id ?? ''}
             onClick={() => model.setThirdCateIndex(i)}
           >
