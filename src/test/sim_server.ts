@@ -37,6 +37,17 @@ export function freshClients(url: string): void {
   resetSharedAuthInterceptorJavaForTests();
 }
 
+/** A demo account's session stored in the preferences, as a sign-in leaves it. */
+export async function storeSimSession(
+  app: SimApp,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const session = await simLogin(app, phone);
+  await TokenUtils.setToken(session.token);
+  await TokenUtils.setUserId(session.userId);
+  return session;
+}
+
 export async function simLogin(app: SimApp, phone: string): Promise<{ token: string; userId: number }> {
   const res = await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone } });
   return res.json();
