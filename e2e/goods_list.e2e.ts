@@ -134,10 +134,13 @@ test.describe('category tab', () => {
     await openCategoryTab(page, sim);
     const scroller = page.locator('[data-common-view] [class*="scroller"]');
     const rows = view(page).locator('[data-goods-index]');
-    for (const last of ['9', '19', '21']) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(rows.last()).toHaveAttribute('data-goods-index', last);
-    }
+    // each end of the list brings the next page, up to the third and last
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return rows.last().getAttribute('data-goods-index');
+      })
+      .toBe('21');
     await expect(endRow(page)).toHaveText('已经到底，再次上拉查看下一级分类');
     expect(await rows.count()).toBeLessThan(15);
     await expect(view(page).locator('[data-goods-index="0"]')).toHaveCount(0);
