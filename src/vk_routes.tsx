@@ -4,6 +4,7 @@ import { UserRouter } from './pages/user/user_router';
 import { HomeRouter } from './pages/home/home_router';
 import { SearchRouter } from './pages/search/search_router';
 import { MineRouter } from './pages/mine/mine_router';
+import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
 import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
@@ -86,6 +87,7 @@ export const VKRoutes = {
       new SearchRouter(),
       new HomeRouter(),
       new MineRouter(),
+      new ShoppingCartRouter(),
       new SupplierGoodListRouter(),
     ];
     for (const area of listRouter) area.initRouter(router);

@@ -13,6 +13,7 @@ import { crashRoutes } from './routes/crash';
 import { agreementRoutes } from './routes/agreement';
 import { simAssetRoutes } from './routes/sim_assets';
 import { cartRoutes } from './routes/cart';
+import { cartPageRoutes } from './routes/cart_page';
 import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
 import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
@@ -26,6 +27,8 @@ import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { categoryRoutes } from './routes/categories';
+import { mapRoutes } from './routes/map';
+import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
@@ -58,6 +61,7 @@ const areas: AreaRoutes[] = [
   crmRoutes,
   trackingRoutes,
   cartRoutes,
+  cartPageRoutes,
   captchaRoutes,
   sdkRoutes,
   paymentConfigRoutes,
@@ -66,6 +70,8 @@ const areas: AreaRoutes[] = [
   loginRoutes,
   commonListRoutes,
   categoryRoutes,
+  mapRoutes,
+  uploadRoutes,
   orderRoutes,
   searchRoutes,
   mineRoutes,

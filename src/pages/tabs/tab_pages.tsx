@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { appModel } from '../../provider/providers';
+import { useModelSelect } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
 import { EmptyType } from '../../common/enum';
 import { EmptyWidget, LoadingWidget } from '../../widgets/base_state_widget';
@@ -11,6 +13,9 @@ const GoodsListPage = lazy(() =>
 installCategorySeams();
 
 const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
+const ShoppingCartPage = lazy(() =>
+  import('../shoppingCart/shopping_cart_page').then((m) => ({ default: m.ShoppingCartPage })),
+);
 
 export interface TabItem {
   label: string;
@@ -47,6 +52,23 @@ export const TAB_ITEMS: readonly TabItem[] = [
   },
 ];
 
+/** The cart tab keeps no page alive: every visit builds a new cart page, which reloads the cart. */
+function CartTab() {
+  const current = useModelSelect(appModel('tabs'), (t) => t.value);
+  const [visit, setVisit] = useState(0);
+  const [last, setLast] = useState(current);
+  if (current !== last) {
+    setLast(current);
+    if (current === 3) setVisit(visit + 1);
+  }
+  if (visit === 0 && current !== 3) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShoppingCartPage key={visit} tabIndex={3} />
+    </Suspense>
+  );
+}
+
 /**
  * The page of each tab: home, categories (tab number 1), AI list, cart (tab number 3, no back
  * button) and account. Each joins here with its area; until then the tab shows the empty state.
@@ -55,6 +77,8 @@ export function buildTabPage(index: number): ReactNode {
   switch (index) {
     case 0:
       return <HomePage />;
+    case 3:
+      return <CartTab />;
     case 1:
       return (
         <Suspense fallback={<LoadingWidget />}>
@@ -62,7 +86,6 @@ export function buildTabPage(index: number): ReactNode {
         </Suspense>
       );
     case 2:
-    case 3:
       return <EmptyWidget type={EmptyType.base} />;
     case 4:
       return (
