@@ -121,6 +121,17 @@ function showQueueOnHome(): void {
   if (session.currentTabIndex === 0 && session.currentPageName === HOME_PAGE_NAME) showQueue();
 }
 
+/** Pushes `path` and waits for it to close; `after` runs however that ends, a refused route too. */
+async function pushThen(context: NavigationContext, path: string, after: () => void): Promise<void> {
+  try {
+    await NavigatorUtils.pushAwait(context, path);
+  } catch (error) {
+    VKLog.d(error);
+  } finally {
+    after();
+  }
+}
+
 /**
  * Follows a splash advertisement's link (the splash has been cleared), and starts the start-up
  * dialogs where the user ends up back on the home tab.
@@ -133,12 +144,10 @@ export async function followSplashLink(context: NavigationContext, link: PopLink
   }
   switch (link.linkType) {
     case 1:
-      await NavigatorUtils.pushAwait(context, `/GoodsDetailsPage?${query('productId', value)}`);
-      showQueue();
+      await pushThen(context, `/GoodsDetailsPage?${query('productId', value)}`, showQueue);
       return;
     case 2:
-      await NavigatorUtils.pushAwait(context, `/specialPage?${query('id', value)}`);
-      showQueue();
+      await pushThen(context, `/specialPage?${query('id', value)}`, showQueue);
       return;
     case 3:
     case 5:
@@ -151,8 +160,7 @@ export async function followSplashLink(context: NavigationContext, link: PopLink
       }
       const route = SPLASH_ROUTES[value];
       if (route) {
-        await NavigatorUtils.pushAwait(context, route);
-        showQueueOnHome();
+        await pushThen(context, route, showQueueOnHome);
       } else {
         openWeb(value);
       }
