@@ -187,6 +187,8 @@ export class UpdateCartBtn2Model {
     const type = spike ? 'spike' : goods.isCombination === 1 ? 'combination' : 'normal';
     const outcome = await this.postPlus(type);
     if (outcome.kind === 'noAnswer') return;
+    // counted before the answer is read, so a refused pack still counts until the next rebuild
+    goods.cartNum += 1;
     const { refreshHandle } = this.params;
     if (outcome.kind === 'ok') {
       this.params.onCartAdded?.();
