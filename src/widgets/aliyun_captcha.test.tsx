@@ -45,6 +45,7 @@ describe('readCaptchaMessage', () => {
     ['no source at all', null, CAPTCHA_ORIGIN, msg('aliyunCaptchaSuccess', ['t']), false],
     ['another origin', frame, 'https://evil.example.test', msg('aliyunCaptchaSuccess', ['t']), false],
     ['an opaque origin', frame, 'null', msg('aliyunCaptchaSuccess', ['t']), false],
+    ['no frame origin to expect', frame, '', msg('aliyunCaptchaSuccess', ['t']), false],
     ['an unknown handler', frame, CAPTCHA_ORIGIN, msg('eval', ['t']), false],
     [
       'args that are no list',
@@ -58,6 +59,12 @@ describe('readCaptchaMessage', () => {
     expect(
       readCaptchaMessage({ data, origin, source: source as Window | null }, frame, CAPTCHA_ORIGIN) !== null,
     ).toBe(accepted);
+  });
+
+  it('takes the origin-less frame of our own sandbox by its window alone', () => {
+    const data = msg('aliyunCaptchaSuccess', ['t']);
+    expect(readCaptchaMessage({ data, origin: 'null', source: frame }, frame, 'null')).not.toBeNull();
+    expect(readCaptchaMessage({ data, origin: 'null', source: {} as Window }, frame, 'null')).toBeNull();
   });
 
   it('never matches a frame that has no window yet', () => {
@@ -79,6 +86,16 @@ describe('readCaptchaMessage', () => {
 });
 
 describe('AliyunCaptcha', () => {
+  it.each([
+    ['another site', `${CAPTCHA_ORIGIN}/captcha/page.html`, 'allow-scripts allow-same-origin'],
+    // served from our own origin, the page could otherwise reach our storage and lift its sandbox
+    ['our own origin', '/captcha/page.html', 'allow-scripts'],
+  ])('sandboxes a captcha page on %s as "%s"', (_where, captchaPageUrl, sandbox) => {
+    BridgeSettings.overrideForTests({ captchaPrefix: 'pfx', captchaSceneId: 'scene1', captchaPageUrl });
+    render(<AliyunCaptcha enabled resetCount={0} onVerified={vi.fn()} />);
+    expect(screen.getByTitle('安全验证').getAttribute('sandbox')).toBe(sandbox);
+  });
+
   it('shows a hint and no frame until enabled, then loads the page', () => {
     const { rerender } = render(<AliyunCaptcha enabled={false} resetCount={0} onVerified={vi.fn()} />);
     expect(screen.getByText('请输入正确手机号后进行安全验证')).toBeInTheDocument();

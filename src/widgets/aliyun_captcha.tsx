@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BridgeSettings } from '../config/bridge_settings';
 import { VKLog } from '../utils/vk_log';
 import { captchaArgText, captchaPageSrc, originOf, readCaptchaMessage } from './captcha_message';
+import { sandboxFor } from '../utils/web_address';
 import styles from './aliyun_captcha.module.css';
 
 interface Props {
@@ -45,7 +46,9 @@ export function AliyunCaptcha({ enabled, resetCount, onVerified }: Props) {
   const sceneId = settings.captchaSceneId.trim();
   const configured = prefix !== '' && sceneId !== '';
   const src = configured ? captchaPageSrc(settings.captchaPageUrl, prefix, sceneId, appOrigin()) : null;
-  const captchaOrigin = src ? originOf(src) : '';
+  const sandbox = src ? sandboxFor(src, appOrigin(), 'allow-scripts') : '';
+  // a frame kept without an origin posts from "null"
+  const captchaOrigin = !src ? '' : sandbox.includes('allow-same-origin') ? originOf(src) : 'null';
   const active = enabled && src !== null;
 
   useEffect(() => {
@@ -105,7 +108,7 @@ export function AliyunCaptcha({ enabled, resetCount, onVerified }: Props) {
         className={styles.frame}
         src={src}
         title="安全验证"
-        sandbox="allow-scripts allow-same-origin"
+        sandbox={sandbox}
         referrerPolicy="no-referrer"
         onLoad={onFrameLoad}
       />

@@ -9,16 +9,18 @@ export interface CaptchaMessage {
 const HANDLERS: readonly string[] = ['aliyunCaptchaSuccess', 'aliyunCaptchaError', 'aliyunCaptchaReady'];
 
 /**
- * A message counts only when it comes from the strip's own frame, from the configured captcha
- * origin, and has the page's shape; anything else is someone else's message.
+ * A message counts only when it comes from the strip's own frame, from the frame's origin, and
+ * has the page's shape; anything else is someone else's message. `frameOrigin` is "null" for a
+ * frame that our sandbox keeps without an origin (a captcha page served from our own origin):
+ * the frame's window is then what vouches for the message.
  */
 export function readCaptchaMessage(
   event: Pick<MessageEvent, 'data' | 'origin' | 'source'>,
   frame: MessageEventSource | null | undefined,
-  captchaOrigin: string,
+  frameOrigin: string,
 ): CaptchaMessage | null {
   if (!frame || event.source !== frame) return null;
-  if (captchaOrigin === '' || captchaOrigin === 'null' || event.origin !== captchaOrigin) return null;
+  if (frameOrigin === '' || event.origin !== frameOrigin) return null;
   const data: unknown = event.data;
   if (!data || typeof data !== 'object') return null;
   const { source, handler, args } = data as Record<string, unknown>;

@@ -8,13 +8,13 @@ import { PageViewToPage } from '../../routers/page_view_to_page';
 import { UrlLauncher } from '../../services/url_launcher';
 import { eventBus } from '../../utils/event_bus';
 import { VKTrackUtil } from '../../utils/vk_track_util';
-import { tabPageName } from '../../utils/vk_track_events';
 import { VKLog } from '../../utils/vk_log';
 import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
 import type { Result } from '../../entity/result_entity';
 import { TimeUtil } from '../../utils/time_util';
 import { Toast } from '../../utils/toast';
 import { isRealUserId, TokenUtils } from '../../utils/token_utils';
+import { webAddressOf } from '../../utils/web_address';
 import { CouponLinkSeams } from './coupon_link_seams';
 
 /** The fixed pages an operator link may name by keyword. */
@@ -52,30 +52,9 @@ export function parseCategoryValue(value: string): { cateId: number; subCateId: 
   return subCateId === null ? null : { cateId, subCateId };
 }
 
-/**
- * The address a web link opens: "https://" in front when it names no scheme, and then only an
- * http or https address; anything else ("javascript:…http…", "data:", a broken address) is null.
- */
-export function webAddressOf(value: string): string | null {
-  const text = value.includes('http') ? value : `https://${value}`;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
-}
-
 /** Whether a route path (with or without its query) is one of our route table's. */
 export function isAppRoute(path: string): boolean {
   return path.startsWith('/') && currentAppRouter()?.hasRoute(pathOf(path)) === true;
-}
-
-/** Whether the current page is one of the five tab pages. */
-function isTabPageCurrent(): boolean {
-  const name = session.currentPageName;
-  return name !== null && [0, 1, 2, 3, 4].some((i) => tabPageName(i) === name);
 }
 
 /** Whether the caller is a page pushed over another one (not the tab shell at the bottom). */
@@ -118,7 +97,7 @@ export function openCategory(context: NavigationContext, cateId: number, subCate
 }
 
 function openMine(context: NavigationContext): void {
-  if (isTabPageCurrent()) {
+  if (NavigatorUtils.isHome()) {
     void PageViewToPage.jumpToPage(4, context);
   } else {
     NavigatorUtils.push(context, '/tabNavigator?index=4', { clearStack: true, replace: true });

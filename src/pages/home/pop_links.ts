@@ -5,6 +5,7 @@ import { UrlLauncher } from '../../services/url_launcher';
 import { eventBus } from '../../utils/event_bus';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VKLog } from '../../utils/vk_log';
+import { webAddressOf } from '../../utils/web_address';
 import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
 
 /** The link of a pop-up or a splash advertisement: a type 1 to 5 and its value. */
@@ -29,21 +30,6 @@ const SPLASH_ROUTES: Record<string, string> = Object.fromEntries(
 );
 
 const HOME_PAGE_NAME = '维可生活';
-
-/**
- * The address a web link opens: "https://" in front of a value without "http", and then only
- * an http or https address; anything else (a script, a local scheme) is none.
- */
-export function webAddressOf(value: string | null): string | null {
-  const text = value ?? '';
-  const candidate = text.includes('http') ? text : `https://${text}`;
-  try {
-    const url = new URL(candidate);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 function openWeb(value: string | null): void {
   const address = webAddressOf(value);

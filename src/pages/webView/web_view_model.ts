@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { VKLog } from '../../utils/vk_log';
-import { isWebAddress, loadableAddress } from './web_address';
+import { isWebAddress, loadableAddress } from '../../utils/web_address';
 
 /** The main page could not be reached at all (no answer, no connection). */
 export const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试';
