@@ -34,6 +34,13 @@ interface HomeSeed {
   subsidy: JsonMap & { goodsIds: number[] };
   spike: JsonMap & { goodsIds: number[] };
   floors: JsonMap[];
+  /** Users who had paid orders before this run: they are no new users. */
+  hasOrdered: number[];
+  /** A shop's own home data, where it differs from the default. */
+  byShop: Record<
+    string,
+    Partial<Pick<HomeSeed, 'floors' | 'spike'>> & { splash?: JsonMap[]; pops?: JsonMap[] }
+  >;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as HomeSeed;
@@ -50,6 +57,8 @@ const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), '
  * - "no_shop": no shop delivers to the user's address;
  * - "empty_home": a floor configuration without floors;
  * - "home_links": picture floors whose operator links are of every kind.
+ * Each shop may have its own floors, flash sale, advertisement and pop-ups ("byShop" of the seed);
+ * a user stays new (the new-user module) until the first paid order.
  */
 function isHomeDemo(scenario: string): boolean {
   return scenario === 'home_demo' || scenario === 'closed_notice' || scenario.startsWith('splash_');
@@ -62,8 +71,20 @@ interface HomeState {
   gifted: Set<number>;
   /** user id → the shop they shop in */
   currentShop: Map<number, number>;
+  /** Users whose first paid order ended their new-user offers this run. */
+  ordered: Set<number>;
   /** When this run's first flash-sale request came: the flash-sale scenarios count from it. */
   spikeBase?: number;
+}
+
+/** A new user has no paid order yet; the first one ends the new-user offers. */
+export function isNewUser(state: SimState, userId: number): boolean {
+  return !seed.hasOrdered.includes(userId) && !homeState(state).ordered.has(userId);
+}
+
+/** The orders area calls this when a user's order is paid. */
+export function noteOrderPaid(state: SimState, userId: number): void {
+  homeState(state).ordered.add(userId);
 }
 
 function homeState(state: SimState): HomeState {
@@ -114,6 +135,21 @@ function expandGoods(ctx: SimContext, value: unknown): unknown {
   return out;
 }
 
+/** The shop of a home request: a known shop's id, or null after answering the refusal. */
+function shopParam(req: FastifyRequest, reply: FastifyReply): number | null {
+  const shopId = intParam(req, reply, 'shopId');
+  if (shopId === null) return null;
+  if (!seed.shops[String(shopId)]) {
+    void reply.send(fail('店铺不存在'));
+    return null;
+  }
+  return shopId;
+}
+
+function shopData(shopId: number) {
+  return seed.byShop[String(shopId)] ?? {};
+}
+
 function shopOf(id: number): (Shop & { shop_id: number }) | null {
   const shop = seed.shops[String(id)];
   return shop ? { shop_id: id, ...shop } : null;
@@ -141,6 +177,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
       waiting: new Map(),
       gifted: new Set(),
       currentShop: new Map(),
+      ordered: new Set(),
     } satisfies HomeState),
   );
 
@@ -214,15 +251,19 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
 
   app.get('/shop/v2/web/startUpPage', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
+    const shopId = shopParam(req, reply);
+    if (shopId === null) return reply;
     if (!isHomeDemo(state.scenario)) return ok([]);
-    return ok(seed.splash[state.scenario] ?? seed.splash.home_demo);
+    // the splash scenarios show their own advertisement in every shop
+    const own = state.scenario === 'home_demo' ? shopData(shopId).splash : undefined;
+    return ok(own ?? seed.splash[state.scenario] ?? seed.splash.home_demo);
   });
 
   app.get('/shop/v2/web/spike', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
-    const { goodsIds, ...session } = seed.spike;
+    const shopId = shopParam(req, reply);
+    if (shopId === null) return reply;
+    const { goodsIds, ...session } = shopData(shopId).spike ?? seed.spike;
     const now = simNow(ctx);
     const home = homeState(state);
     home.spikeBase ??= now;
@@ -260,34 +301,36 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
 
   app.get('/shop/v2/web/pop', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
+    const shopId = shopParam(req, reply);
+    if (shopId === null) return reply;
     const { sca, configType } = query(req);
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
     if (!isHomeDemo(state.scenario)) return ok([]);
-    return ok(seed.pops[state.scenario] ?? seed.pops.home_demo);
+    const own = state.scenario === 'home_demo' ? shopData(shopId).pops : undefined;
+    return ok(own ?? seed.pops[state.scenario] ?? seed.pops.home_demo);
   });
 
   app.get('/shop/v2/web/newUserModule', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
+    if (shopParam(req, reply) === null) return reply;
     const { goodsIds, ...module } = seed.newUserModule;
-    if (account.cateId === 0 || account.cateId === 2)
+    if (isNewUser(state, account.id))
       return ok({ ...module, goodsList: products(ctx, goodsIds), couponNoticeList: [] });
     return ok({ isNewUser: 0, couponNoticeList: seed.couponNotices });
   });
 
   app.get('/shop/v2/web/home', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
+    const shopId = shopParam(req, reply);
+    if (shopId === null) return reply;
     if (query(req).sca !== 'app') return fail('参数错误', 400);
     if (state.scenario === 'empty_home') return ok([]);
     if (state.scenario === 'home_links') return ok(linkFloors);
+    const shopFloors = shopData(shopId).floors ?? seed.floors;
     // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place
     const floors =
-      state.scenario in SPIKE_SCENARIOS
-        ? seed.floors.filter((f) => f.type !== 'flashSaleActive')
-        : seed.floors;
+      state.scenario in SPIKE_SCENARIOS ? shopFloors.filter((f) => f.type !== 'flashSaleActive') : shopFloors;
     return ok(expandGoods(ctx, floors));
   });
 };
