@@ -25,6 +25,7 @@ import { versionRoutes } from './routes/version';
 import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
+import { mineRoutes } from './routes/mine';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -61,6 +62,7 @@ const areas: AreaRoutes[] = [
   versionRoutes,
   loginRoutes,
   commonListRoutes,
+  mineRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -8,6 +8,7 @@ import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
+import { mineStripOf } from './mine';
 
 interface Shop {
   shop_name: string;
@@ -301,9 +302,14 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
 
   app.get('/shop/v2/web/pop', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
+    const { sca, configType } = query(req);
+    // the account tab's bottom strip
+    if (sca === 'new' && configType === '4') {
+      const shop = intParam(req, reply, 'shopId');
+      return shop === null ? reply : ok(mineStripOf(shop));
+    }
     const shopId = shopParam(req, reply);
     if (shopId === null) return reply;
-    const { sca, configType } = query(req);
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
     if (!isHomeDemo(state.scenario)) return ok([]);
     const own = state.scenario === 'home_demo' ? shopData(shopId).pops : undefined;
