@@ -311,8 +311,8 @@ test.describe('navigation', () => {
   });
 
   test('a main page that gives no answer says so, and reloading recovers', async ({ page, sim }) => {
-    // the status look, the opaque look and the frame's own load all lose their connection
-    await sim.fail({ path: '/index/service.html', drop: true, times: 3 });
+    // the looks at the main page lose their connection (the browser may try a dropped one again)
+    await sim.fail({ path: '/index/service.html', method: 'HEAD', drop: true, times: 20 });
     await page.evaluate(() =>
       window.__vkDebug!.push(
         `/webview?url=${encodeURIComponent(`${location.origin}/index/service.html`)}&title=[229,184,174,229,138,169]`,
@@ -320,6 +320,7 @@ test.describe('navigation', () => {
     );
     await expect(page.getByText('页面加载失败，请稍后重试')).toBeVisible();
     await snap(page, 'webview-unreachable');
+    await sim.reset();
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByText('页面加载失败，请稍后重试')).toHaveCount(0);
     await expect(
