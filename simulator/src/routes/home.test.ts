@@ -4,7 +4,8 @@ import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
 import { canonicalString, signText } from '../auth';
 import type { SimContext } from '../context';
 import { SimState } from '../state';
-import { homeRoutes, noteOrderPaid } from './home';
+import { homeRoutes } from './home';
+import { addOrder, OrderStatus } from './orders';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 const tokens: Record<string, string> = {};
@@ -54,6 +55,17 @@ describe('shop change', () => {
     expect(answer.status).toBe('success');
     expect(answer.data).toMatchObject({ shop_id: shopId });
   });
+
+  it.each(['certified', 'uncertified', 'guest'])(
+    'names the %s account’s shop as its user record does, and labels the guest’s by its name',
+    async (who) => {
+      const shop = (await get('/v2/user/changeShop', {}, who)).data as { shop_name: string; address: string };
+      const user = (await get('/user/info/v3', {}, who)).data as { shopName: string };
+      expect(shop.shop_name).toBe(user.shopName);
+      // no address: the header shows the shop's name
+      if (who === 'guest') expect(shop.address).toBe('');
+    },
+  );
 
   it('refuses another user’s address, and everything without a shop in range', async () => {
     expect((await get('/v2/user/changeShop', { addressId: 7003 })).msg).toBe('收货地址不存在');
@@ -140,7 +152,18 @@ describe('each shop its own home', () => {
     const uncertified = (
       await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000002' } })
     ).json();
-    noteOrderPaid(app.sim.state, uncertified.userId);
+    const order = (status: number) => ({
+      orderid: `O${status}`,
+      status,
+      statusName: '',
+      deliveryDate: '2026-12-21',
+      deliveryStatus: 0 as const,
+      createTime: '2026-12-21 10:00:00',
+      payAmount: 4990,
+    });
+    addOrder(app.sim, uncertified.userId, order(OrderStatus.unpaid));
+    expect(await isNew('uncertified')).toBe(1);
+    addOrder(app.sim, uncertified.userId, order(OrderStatus.paid));
     expect(await isNew('uncertified')).toBe(0);
     await reset('home_demo');
     expect(await isNew('uncertified')).toBe(1);

@@ -8,12 +8,9 @@ import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
+import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
-
-interface Shop {
-  shop_name: string;
-  address: string;
-}
+import { OrderStatus, ordersOf } from './orders';
 
 interface Address {
   id: number;
@@ -24,7 +21,6 @@ interface Address {
 type JsonMap = Record<string, unknown>;
 
 interface HomeSeed {
-  shops: Record<string, Shop>;
   addresses: Address[];
   serviceWorkers: Record<string, { workerName: string; qrCode: string }>;
   splash: Record<string, JsonMap[]>;
@@ -72,20 +68,16 @@ interface HomeState {
   gifted: Set<number>;
   /** user id → the shop they shop in */
   currentShop: Map<number, number>;
-  /** Users whose first paid order ended their new-user offers this run. */
-  ordered: Set<number>;
   /** When this run's first flash-sale request came: the flash-sale scenarios count from it. */
   spikeBase?: number;
 }
 
-/** A new user has no paid order yet; the first one ends the new-user offers. */
-export function isNewUser(state: SimState, userId: number): boolean {
-  return !seed.hasOrdered.includes(userId) && !homeState(state).ordered.has(userId);
-}
+const PAID: readonly number[] = [OrderStatus.paid, OrderStatus.delivering, OrderStatus.done];
 
-/** The orders area calls this when a user's order is paid. */
-export function noteOrderPaid(state: SimState, userId: number): void {
-  homeState(state).ordered.add(userId);
+/** A new user has no paid order yet; the first one ends the new-user offers. */
+export function isNewUser(ctx: SimContext, userId: number): boolean {
+  if (seed.hasOrdered.includes(userId)) return false;
+  return !ordersOf(ctx, userId).some((o) => PAID.includes(o.status));
 }
 
 function homeState(state: SimState): HomeState {
@@ -140,7 +132,7 @@ function expandGoods(ctx: SimContext, value: unknown): unknown {
 function shopParam(req: FastifyRequest, reply: FastifyReply): number | null {
   const shopId = intParam(req, reply, 'shopId');
   if (shopId === null) return null;
-  if (!seed.shops[String(shopId)]) {
+  if (!shopOf(shopId)) {
     void reply.send(fail('店铺不存在'));
     return null;
   }
@@ -149,11 +141,6 @@ function shopParam(req: FastifyRequest, reply: FastifyReply): number | null {
 
 function shopData(shopId: number) {
   return seed.byShop[String(shopId)] ?? {};
-}
-
-function shopOf(id: number): (Shop & { shop_id: number }) | null {
-  const shop = seed.shops[String(id)];
-  return shop ? { shop_id: id, ...shop } : null;
 }
 
 /**
@@ -178,7 +165,6 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
       waiting: new Map(),
       gifted: new Set(),
       currentShop: new Map(),
-      ordered: new Set(),
     } satisfies HomeState),
   );
 
@@ -268,7 +254,9 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const now = simNow(ctx);
     const home = homeState(state);
     home.spikeBase ??= now;
-    const times = spikeSessionTimes(state.scenario, home.spikeBase, now) ?? { dateStr: localDate(now) };
+    // outside the flash-sale scenarios no session runs today: no session at all, as a server answers
+    const times = spikeSessionTimes(state.scenario, home.spikeBase, now);
+    if (!times) return ok(null);
     const catalogue = catalogueOf(ctx.state);
     const goods = goodsIds.flatMap((id) => seckillItemOf(catalogue, id, Number(session.id)) ?? []);
     return ok({ ...session, ...times, goods });
@@ -321,7 +309,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (!account) return reply;
     if (shopParam(req, reply) === null) return reply;
     const { goodsIds, ...module } = seed.newUserModule;
-    if (isNewUser(state, account.id))
+    if (isNewUser(ctx, account.id))
       return ok({ ...module, goodsList: products(ctx, goodsIds), couponNoticeList: [] });
     return ok({ isNewUser: 0, couponNoticeList: seed.couponNotices });
   });
