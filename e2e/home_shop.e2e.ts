@@ -32,7 +32,6 @@ test('picking an address of another shop replaces the floors with that shop’s'
 
   await expect(floors.getByText('滨江热卖')).toBeVisible();
   await expect(floors.getByText('粮油调味')).toBeVisible();
-  await expect(page.getByTestId('seckill-strip')).toBeVisible();
   await expect(floors.getByText('热销饮品')).toHaveCount(0);
   await expect(floors.getByText('休闲零食')).toHaveCount(0);
   const changes = await sim.requests('/shop/v2/user/changeShop');

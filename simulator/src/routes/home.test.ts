@@ -134,8 +134,14 @@ describe('each shop its own home', () => {
     expect(titles(jianguo.floors)).not.toEqual(titles(binjiang.floors));
     expect(binjiang.splash).not.toEqual(jianguo.splash);
     expect(binjiang.pops).toHaveLength(1);
-    expect([binjiang.spike.id, binjiang.spike.goods.map((g) => g.productId)]).toEqual([302, [3002, 2001]]);
-    expect(jianguo.spike.id).toBe(301);
+    // a flash-sale session runs in the flash-sale scenarios only
+    expect(binjiang.spike).toBeNull();
+    await reset('spike_running');
+    const spike = async (shopId: number) =>
+      (await get('/v2/web/spike', { shopId })).data as { id: number; goods: { productId: number }[] };
+    const [ownSession, defaultSession] = [await spike(503), await spike(501)];
+    expect([ownSession.id, ownSession.goods.map((g) => g.productId)]).toEqual([302, [3002, 2001]]);
+    expect(defaultSession.id).toBe(301);
   });
 
   it('refuses a shop that does not exist', async () => {
