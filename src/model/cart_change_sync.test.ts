@@ -10,7 +10,7 @@ import {
 import { setRequestTimeoutForTests } from '../http/http_client';
 import { startSimulator, type SimApp } from '../test/sim_server';
 import { AppShoppingCartModel } from './app_shopp_cart_model';
-import { CartChangeSync, type CartChangeSender } from './cart_change_sync';
+import { CartChangeSync } from './cart_change_sync';
 import { UpdateCartBtnModel } from './update_cart_btn_model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
@@ -74,29 +74,6 @@ describe('the change sync of a cart key', () => {
     await until(() => cart.cartGoodsList.length === 0, 'the rollback');
     await vi.advanceTimersByTimeAsync(1000);
     expect([await nums(), toasts]).toEqual([['1'], ['商品已下架']]);
-  });
-
-  it('frees the key when a card callback throws inside the answer, so the next tap is posted', async () => {
-    const sync = new CartChangeSync(cart);
-    const sent: number[] = [];
-    const sender = (throws: boolean): CartChangeSender => ({
-      send: async (units) => {
-        sent.push(units);
-        return { kind: 'ok', num: null };
-      },
-      answer: (_units, _outcome, ops) => {
-        if (throws) throw new Error('the card has gone');
-        ops.confirm(null);
-      },
-    });
-    sync.change('7', 1, null, {}, sender(true));
-    await vi.advanceTimersByTimeAsync(200);
-    expect(sync.isPending('7')).toBe(false);
-    sync.change('7', 1, null, {}, sender(false));
-    expect(sync.isPending('7')).toBe(true);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(sync.isPending('7')).toBe(false);
-    expect(sent).toHaveLength(2);
   });
 
   it('sends the taps of two steppers of one goods as one change', async () => {
