@@ -13,6 +13,7 @@ import { crashRoutes } from './routes/crash';
 import { agreementRoutes } from './routes/agreement';
 import { simAssetRoutes } from './routes/sim_assets';
 import { cartRoutes } from './routes/cart';
+import { cartPageRoutes } from './routes/cart_page';
 import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
 import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
@@ -25,6 +26,8 @@ import { versionRoutes } from './routes/version';
 import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
+import { mapRoutes } from './routes/map';
+import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
@@ -57,6 +60,7 @@ const areas: AreaRoutes[] = [
   crmRoutes,
   trackingRoutes,
   cartRoutes,
+  cartPageRoutes,
   captchaRoutes,
   sdkRoutes,
   paymentConfigRoutes,
@@ -64,6 +68,8 @@ const areas: AreaRoutes[] = [
   versionRoutes,
   loginRoutes,
   commonListRoutes,
+  mapRoutes,
+  uploadRoutes,
   orderRoutes,
   searchRoutes,
   mineRoutes,
