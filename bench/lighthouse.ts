@@ -1,5 +1,7 @@
 // Lighthouse (mobile, simulated throttling) on the home tab: median of 5 cold runs of
-// performance score, LCP, TBT and CLS.
+// performance score, LCP, TBT and CLS; and, run by run in turn with the app, the same first screen
+// as a static page without any script: its LCP is the limit, and the app's LCP is given as a
+// multiple of it.
 //   npx tsx bench/lighthouse.ts [--no-build] [--runs N]
 import lighthouse, { type Result } from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
@@ -9,6 +11,7 @@ import { ensureBuild } from './lib/build';
 import { chromiumPath, freshProfileDir, quietFlags, RETURNING_USER } from './lib/chromium';
 import { daytimeZone } from '../e2e/helpers/daytime_zone';
 import { NAME_SHIM } from './lib/paint_probe';
+import { writeStaticFirstScreen } from './lib/first_screen';
 import { median, table, type Figure } from './lib/figures';
 import { isMain, writeJson, writeResult } from './lib/paths';
 import { withSim, type BenchSim } from './lib/sim';
@@ -52,7 +55,9 @@ function numeric(lhr: Result, audit: string): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
-async function oneRun(url: string): Promise<{ run: Run; lhr: Result | null }> {
+/** One cold run of `path` (the app's start by default; a static page keeps no consent to check). */
+async function oneRun(url: string, path = '/'): Promise<{ run: Run; lhr: Result | null }> {
+  const app = path === '/';
   const profile = freshProfileDir();
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
@@ -63,7 +68,7 @@ async function oneRun(url: string): Promise<{ run: Run; lhr: Result | null }> {
   });
   try {
     await consentStore(chrome.port, url, true);
-    const result = await lighthouse(url + '/', {
+    const result = await lighthouse(url + path, {
       port: chrome.port,
       output: 'json',
       logLevel: 'silent',
@@ -77,7 +82,7 @@ async function oneRun(url: string): Promise<{ run: Run; lhr: Result | null }> {
       };
     const score = lhr.categories.performance?.score;
     // the run measured the home tab only if the consent was still there when the app started
-    const kept = (await consentStore(chrome.port, url, false)) === JSON.stringify('agree');
+    const kept = !app || (await consentStore(chrome.port, url, false)) === JSON.stringify('agree');
     const problems = [
       ...(kept ? [] : ['the stored consent was gone: the run measured the launch page']),
       ...(lhr.runtimeError ? [`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`] : []),
@@ -113,9 +118,17 @@ function medianOf(runs: Run[], key: 'performance' | 'lcpMs' | 'tbtMs' | 'cls' | 
 export async function measureLighthouse(given?: BenchSim, runs = 5): Promise<Figure[]> {
   return withSim(given, async (sim) => {
     const done: Run[] = [];
+    const statics: Run[] = [];
     let medianReport: Result | null = null;
     const reports: Result[] = [];
+    const staticPath = await writeStaticFirstScreen(sim);
     for (let i = 0; i < runs; i++) {
+      const limit = (await oneRun(sim.url, staticPath)).run;
+      console.log(
+        `  static first screen ${i + 1}/${runs}: LCP ${limit.lcpMs?.toFixed(0) ?? '—'} ms` +
+          (limit.problems.length ? `  (${limit.problems.join('; ')})` : ''),
+      );
+      statics.push(limit);
       const { run, lhr } = await oneRun(sim.url);
       console.log(
         `  lighthouse run ${i + 1}/${runs}: performance ${run.performance ?? '—'}, LCP ${run.lcpMs?.toFixed(0) ?? '—'} ms, ` +
@@ -156,6 +169,23 @@ export async function measureLighthouse(given?: BenchSim, runs = 5): Promise<Fig
         detail: { runs: done.map((r) => r[key]) },
       };
     };
+    const appLcp = medianOf(done, 'lcpMs');
+    const staticLcp = medianOf(statics, 'lcpMs');
+    const staticFigure: Figure = {
+      id: 'lighthouse.staticLcp',
+      label: 'Static first screen LCP (median, the limit)',
+      unit: 'ms',
+      value: staticLcp,
+      ...(staticLcp === null ? { notMeasurable: 'a static run gave no LCP' } : {}),
+      detail: { runs: statics.map((r) => r.lcpMs) },
+    };
+    const ratio: Figure = {
+      id: 'lighthouse.lcpRatio',
+      label: 'App LCP ÷ static first-screen LCP',
+      unit: '×',
+      value: appLcp !== null && staticLcp !== null && staticLcp > 0 ? appLcp / staticLcp : null,
+      ...(appLcp === null || staticLcp === null ? { notMeasurable: 'an LCP is missing' } : {}),
+    };
     return [
       figure(
         'lighthouse.performance',
@@ -165,6 +195,8 @@ export async function measureLighthouse(given?: BenchSim, runs = 5): Promise<Fig
         BUDGETS.lighthousePerformance,
       ),
       figure('lighthouse.lcp', 'Lighthouse LCP (median)', 'ms', 'lcpMs'),
+      staticFigure,
+      ratio,
       figure('lighthouse.tbt', 'Lighthouse TBT (median)', 'ms', 'tbtMs'),
       figure('lighthouse.cls', 'Lighthouse CLS (median)', '', 'cls', BUDGETS.lighthouseCls),
     ].map((f) =>

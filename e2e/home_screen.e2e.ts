@@ -60,6 +60,14 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('float-window')).toBeVisible();
     await page.waitForTimeout(400);
     await snap(page, 'home-tab');
+    // once the first screen is idle, the home page warms the cache of the app's own pictures
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.endsWith('/images/seckill/help.png')),
+        ),
+      )
+      .toBe(true);
 
     await expect(tip).toHaveCount(0, { timeout: 5000 });
     const hiddenAfter = await page.evaluate(() => {

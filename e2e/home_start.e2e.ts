@@ -215,7 +215,7 @@ test.describe('a tap on the advertisement follows its link', () => {
         page.evaluate(() => window.__vkHost?.callsOf('cn.velko.velkomart/url_launcher', 'launch') ?? []),
       )
       .toEqual([
-        expect.objectContaining({ args: { url: 'https://www.example.com/', mode: 'externalApplication' } }),
+        expect.objectContaining({ args: { url: 'https://www.example.com', mode: 'externalApplication' } }),
       ]);
   });
 });

@@ -379,6 +379,24 @@ test.describe('navigation', () => {
     ).toBeVisible();
   });
 
+  test('a main page that gives no answer says so, and reloading recovers', async ({ page, sim }) => {
+    // the looks at the main page lose their connection (the browser may try a dropped one again)
+    await sim.fail({ path: '/index/service.html', method: 'HEAD', drop: true, times: 20 });
+    await page.evaluate(() =>
+      window.__vkDebug!.push(
+        `/webview?url=${encodeURIComponent(`${location.origin}/index/service.html`)}&title=[229,184,174,229,138,169]`,
+      ),
+    );
+    await expect(page.getByText('页面加载失败，请稍后重试')).toBeVisible();
+    await snap(page, 'webview-unreachable');
+    await sim.reset();
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByText('页面加载失败，请稍后重试')).toHaveCount(0);
+    await expect(
+      page.frameLocator('iframe[title="帮助"]').getByRole('heading', { name: '维可服务协议' }),
+    ).toBeVisible();
+  });
+
   test('an agreement answering 404 shows the failure; "重新加载" fetches it again', async ({ page, sim }) => {
     await sim.fail({ path: '/index/agreement.html', status: 404 });
     await page.evaluate(() => window.__vkDebug!.push('/privacyPage'));

@@ -11,6 +11,7 @@ import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
 import { routesNamesMap } from './routers/route_names';
 import { firstParam, type RouteParams, type VkRouter } from './routers/vk_router';
+import { isWebAddress } from './utils/web_address';
 
 const WebViewPage = lazy(() =>
   import('./pages/webView/web_view_page').then((m) => ({ default: m.WebViewPage })),
@@ -30,13 +31,7 @@ export function webViewArgs(params: RouteParams): { url: string; title: string }
   const url = firstParam(params, 'url');
   const title = firstParam(params, 'title');
   if (url === undefined || title === undefined) throw new TypeError('"/webview" needs url and title');
-  let scheme: string;
-  try {
-    scheme = new URL(url).protocol;
-  } catch {
-    throw new TypeError(`not an address: ${url}`);
-  }
-  if (scheme !== 'http:' && scheme !== 'https:') throw new TypeError(`refused address scheme ${scheme}`);
+  if (!isWebAddress(url)) throw new TypeError(`not a web address: ${url}`);
   return { url, title: FluroConvertUtils.fluroCnParamsDecode(title) };
 }
 

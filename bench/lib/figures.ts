@@ -55,7 +55,9 @@ export function notMeasurable(
 export function formatValue(f: Figure): string {
   if (f.error !== undefined) return `failed: ${f.error}`;
   if (f.value === null) return `not measurable yet: ${f.notMeasurable ?? 'no value'}`;
-  const v = Number.isInteger(f.value) ? String(f.value) : f.value.toFixed(f.unit === '' ? 3 : 1);
+  const v = Number.isInteger(f.value)
+    ? String(f.value)
+    : f.value.toFixed(f.unit === '' ? 3 : f.unit === '×' ? 2 : 1);
   return f.unit ? `${v} ${f.unit}` : v;
 }
 

@@ -184,16 +184,21 @@ export class AppPrecacheImage {
 
   private readonly loaded = new Set<string>();
 
-  /** Each image once per page; the browser cache keeps it afterwards. */
+  /**
+   * Each image once per page; the browser cache keeps it afterwards. The loads wait until the
+   * page is idle, so they never compete with the first screen's own pictures.
+   */
   private precache(urls: readonly string[]): void {
     if (typeof Image === 'undefined') return;
-    for (const url of urls) {
-      if (this.loaded.has(url)) continue;
-      this.loaded.add(url);
-      const img = new Image();
-      img.decoding = 'async';
-      img.src = url;
-    }
+    whenIdle(() => {
+      for (const url of urls) {
+        if (this.loaded.has(url)) continue;
+        this.loaded.add(url);
+        const img = new Image();
+        img.decoding = 'async';
+        img.src = url;
+      }
+    });
   }
 
   precacheHomeImages(): void {
@@ -203,4 +208,9 @@ export class AppPrecacheImage {
   precacheMineImages(): void {
     this.precache(AppPrecacheImage.mineFields.map((f) => this[f]));
   }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { addSignToRequest, buildCanonicalString, canonicalizeQuery, type SignableRequest } from './signing';
 import { signingKey } from '../config/sign_key';
+import { Config } from '../config/env';
 import { DEFAULT_SIGNING_KEY } from '../../simulator/src/defaults';
 
 const NOW = Date.UTC(2026, 0, 2, 3, 4, 5);
@@ -17,7 +18,10 @@ function signed(req: SignableRequest): { url?: string; query: [string, string][]
   return { url: req.url, query: params instanceof URLSearchParams ? [...params] : [] };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  Config.overrideForTests(null);
+  vi.restoreAllMocks();
+});
 
 describe('GET signing', () => {
   it('development builds sign with the simulator key', () => {
@@ -81,12 +85,19 @@ describe('GET signing', () => {
     );
   });
 
-  it('never writes the signature to the log', () => {
+  it.each([
+    ['test', 1],
+    ['pre', 0],
+    ['prod', 0],
+  ])('logs only the path, in DEV only (%s: %i line)', (appEnv, lines) => {
+    Config.overrideForTests({ appEnv });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { query } = signed({ method: 'GET', url: '/v2/a', params: { a: 1 } });
-    const sign = new Map(query).get('sign')!;
-    const lines = log.mock.calls.map((c) => String(c[0]));
-    expect(lines.some((l) => l.startsWith('ws:签名path:/v2/a'))).toBe(true);
-    expect(lines.join('\n')).not.toContain(sign);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { query } = signed({ method: 'GET', url: '/v2/a?code=8642', params: { phone: '13912345678' } });
+    const written = [...log.mock.calls, ...debug.mock.calls].map((c) => String(c[0]));
+    expect(written).toEqual(lines ? ['签名path:/v2/a'] : []);
+    const text = written.join('\n');
+    for (const secret of ['13912345678', '8642', new Map(query).get('sign')!, signingKey()])
+      expect(text).not.toContain(secret);
   });
 });

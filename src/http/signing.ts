@@ -38,14 +38,6 @@ export function hmacSha256Base64(text: string, key: string = signingKey()): stri
   return base64FromBytes(hmac(sha256, encoder.encode(key), encoder.encode(text)));
 }
 
-function describe(query: Map<string, string>): string {
-  // the signature itself stays out of the log
-  return `{${[...query]
-    .filter(([k]) => k !== 'sign')
-    .map(([k, v]) => `${k}: ${v}`)
-    .join(', ')}}`;
-}
-
 /**
  * Signs a GET that carries query parameters: adds "ts" (seconds) and "sign" (Base64 HMAC-SHA256
  * of "GET\n<path>\n<sorted query>"); a query written into the path joins the signed set and moves
@@ -77,7 +69,8 @@ export function addSignToRequest(request: SignableRequest, nowMs: number = Date.
     query.set('sign', hmacSha256Base64(buildCanonicalString(path, query)));
     request.params = new URLSearchParams([...query]);
     request.url = path;
-    VKLog.p(`签名path:${path}***params:${describe(query)}`);
+    // parameters may carry phone numbers, codes or tokens: only the path, and only in DEV
+    VKLog.d(`签名path:${path}`);
   } catch (error) {
     VKLog.d(`添加签名失败: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -127,7 +127,9 @@ describe('a post that gets no answer', () => {
     await model.plus();
     const flushed = CartChangeSync.of(cart).flush('100101');
     await until(async () => (await nums()).length === 1, 'the post');
-    await vi.advanceTimersByTimeAsync(600);
+    // a dropped connection ends the post at once; moving the faked clock then could time out the
+    // read-back before it reaches the server
+    if (!rules.some((r) => 'drop' in r)) await vi.advanceTimersByTimeAsync(600);
     await flushed;
     // the late answer, if any, changes nothing
     await vi.advanceTimersByTimeAsync(1000);

@@ -125,9 +125,16 @@ export class CartChangeSync {
     }
     const sender = state.sender;
     state.sending = (async () => {
-      const outcome = await sender.send(units, { keepalive });
-      VKLog.d('--------------请求结束-------------------');
-      await sender.answer(units, outcome, this.opsFor(key, state, current));
+      try {
+        const outcome = await sender.send(units, { keepalive });
+        VKLog.d('--------------请求结束-------------------');
+        await sender.answer(units, outcome, this.opsFor(key, state, current));
+      } catch (error) {
+        // a post or a card callback that threw must not leave the key pending for ever
+        VKLog.d(error);
+        state.again = false;
+        this.cancelTimer(state);
+      }
     })();
     try {
       await state.sending;

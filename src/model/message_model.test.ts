@@ -92,6 +92,7 @@ describe('MessageModel', () => {
   it.each<[string, Record<string, unknown>]>([
     ['a failed envelope', { status: 200, body: { status: 'fail', msg: '系统繁忙', code: 500, data: null } }],
     ['a server error', { status: 500 }],
+    ['an answer that is no JSON object', { status: 200, body: 'busy' }],
   ])('%s changes nothing', async (_name, rule) => {
     const { model, notified } = idleModel();
     await signIn();

@@ -2,6 +2,7 @@ import { session } from '../config/session';
 import { JavaV2Http } from '../http/java_v2_http';
 import { BaseProvider } from '../provider/base_provider';
 import { isJsonMap, lenient } from '../utils/json';
+import { VKLog } from '../utils/vk_log';
 
 /** The unread message total behind the message bells; app-wide, loaded when first read. */
 export class MessageModel extends BaseProvider {
@@ -23,7 +24,14 @@ export class MessageModel extends BaseProvider {
       this.total = 0;
       return;
     }
-    const answer = await JavaV2Http.get('/user/info/messageCount');
+    let answer: unknown;
+    try {
+      answer = await JavaV2Http.get('/user/info/messageCount');
+    } catch (error) {
+      // called without waiting from many places: a bad answer only leaves the count as it was
+      VKLog.d(error);
+      return;
+    }
     if (ticket !== this.generation || this.isDisposed) return;
     if (!isJsonMap(answer) || answer.status !== 'success') return;
     const data = isJsonMap(answer.data) ? answer.data : {};

@@ -191,6 +191,8 @@ export class UpdateCartBtn2Model {
       await this.sync.readBack();
       return;
     }
+    // counted before the answer is read, so a refused pack still counts until the next rebuild
+    goods.cartNum += 1;
     const { refreshHandle } = this.params;
     if (outcome.kind === 'ok') {
       this.params.onCartAdded?.();

@@ -1,3 +1,4 @@
+import { VKLog } from '../utils/vk_log';
 import { CartChangeSync, type CartChangeSender } from './cart_change_sync';
 import { CART_MINUS_PATH, CART_PLUS_PATH, isEmptyCartRefusal, postCartChange } from './cart_post';
 import {
@@ -143,7 +144,7 @@ export class UpdateCartBtnSpikeModel {
         } else if (units > 0) {
           ops.rollback();
           // a refused flash-sale burst becomes one step at the normal price
-          if (isSpike) void this.plusNormalGoods();
+          if (isSpike) this.plusNormalGoods().catch((error: unknown) => VKLog.d(error));
           else showRefusal(outcome.msg);
         } else if (isEmptyCartRefusal(outcome)) {
           ops.drop();

@@ -17,21 +17,6 @@ export function parseCategoryValue(value: string): { cateId: number; subCateId: 
   return subCateId === null ? null : { cateId, subCateId };
 }
 
-/**
- * The address a web link opens: "https://" in front when it names no scheme, and then only an
- * http or https address; anything else ("javascript:…http…", "data:", a broken address) is null.
- */
-export function webAddressOf(value: string): string | null {
-  const text = value.includes('http') ? value : `https://${value}`;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
-}
-
 /** The pages a type-4 link of a pop-up or advertisement may name by keyword. */
 export const PAGE_KEYWORD_ROUTES: Readonly<Record<string, string>> = {
   coupon: '/coupons',

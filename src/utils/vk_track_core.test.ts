@@ -1,3 +1,4 @@
+import { createServer, type Server } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../../simulator/src/app';
 import type { TrackingRecord } from '../../simulator/src/routes/tracking';
@@ -8,6 +9,9 @@ import { VKTrackUtil } from './vk_track_util';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let trackingUrl: string;
+// a port of our own that takes each connection and drops it at once: no answer ever comes
+let refusing: Server;
+let refusingUrl: string;
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
@@ -15,8 +19,15 @@ beforeAll(async () => {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   trackingUrl = `http://127.0.0.1:${port}/track/3.gif?project=default`;
+  refusing = createServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => refusing.listen(0, '127.0.0.1', resolve));
+  const dropping = refusing.address();
+  refusingUrl = `http://127.0.0.1:${typeof dropping === 'object' && dropping ? dropping.port : 0}/track/3.gif?project=default`;
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await new Promise((resolve) => refusing.close(resolve));
+  await app.close();
+});
 
 beforeEach(async () => {
   resetSessionForTests();
@@ -125,8 +136,7 @@ describe('VKTrackUtil.track', () => {
     Config.overrideForTests({ appEnv });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     session.trackingPlatformType = 'android';
-    // nothing listens on port 9 of this host
-    session.trackingUrl = 'http://127.0.0.1:9/track/3.gif?project=default';
+    session.trackingUrl = refusingUrl;
     expect(() => VKTrackUtil.track('app_start', { is_first_time: true })).not.toThrow();
     await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(lines), { timeout: 3000 });
     await new Promise((r) => setTimeout(r, 50));

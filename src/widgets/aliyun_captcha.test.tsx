@@ -29,7 +29,15 @@ function frameWindow(): Window {
   return win;
 }
 
+/** The channel token of the strip's current frame, as its page reads it from its address. */
+function frameChannel(): string {
+  const frame = screen.queryByTitle('安全验证') as HTMLIFrameElement | null;
+  return frame ? (new URL(frame.src).searchParams.get('channel') ?? '') : '';
+}
+
+/** A message as the current frame's page posts it, its channel filled in unless given. */
 function post(source: unknown, data: unknown, origin = CAPTCHA_ORIGIN): void {
+  if (data && typeof data === 'object' && !('channel' in data)) data = { ...data, channel: frameChannel() };
   act(() => {
     window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
   });
@@ -45,6 +53,7 @@ describe('readCaptchaMessage', () => {
     ['no source at all', null, CAPTCHA_ORIGIN, msg('aliyunCaptchaSuccess', ['t']), false],
     ['another origin', frame, 'https://evil.example.test', msg('aliyunCaptchaSuccess', ['t']), false],
     ['an opaque origin', frame, 'null', msg('aliyunCaptchaSuccess', ['t']), false],
+    ['no frame origin to expect', frame, '', msg('aliyunCaptchaSuccess', ['t']), false],
     ['an unknown handler', frame, CAPTCHA_ORIGIN, msg('eval', ['t']), false],
     [
       'args that are no list',
@@ -56,8 +65,32 @@ describe('readCaptchaMessage', () => {
     ['a text', frame, CAPTCHA_ORIGIN, 'aliyunCaptchaSuccess', false],
   ])('accepts %s: %s', (_name, source, origin, data, accepted) => {
     expect(
-      readCaptchaMessage({ data, origin, source: source as Window | null }, frame, CAPTCHA_ORIGIN) !== null,
+      readCaptchaMessage(
+        { data: { ...(data as object), channel: 'c1' }, origin, source: source as Window | null },
+        frame,
+        CAPTCHA_ORIGIN,
+        'c1',
+      ) !== null,
     ).toBe(accepted);
+  });
+
+  it('takes the origin-less frame of our own sandbox by its window and its channel token', () => {
+    const data = { ...msg('aliyunCaptchaSuccess', ['t']), channel: 'c1' };
+    const read = (source: Window, channel: string) =>
+      readCaptchaMessage({ data, origin: 'null', source }, frame, 'null', channel);
+    expect(read(frame, 'c1')).not.toBeNull();
+    expect(read({} as Window, 'c1')).toBeNull();
+    // a page the frame was navigated to cannot know the token of the page we loaded
+    expect(read(frame, 'c2')).toBeNull();
+    expect(
+      readCaptchaMessage(
+        { data: msg('aliyunCaptchaSuccess', ['t']), origin: 'null', source: frame },
+        frame,
+        'null',
+        'c1',
+      ),
+    ).toBeNull();
+    expect(read(frame, '')).toBeNull();
   });
 
   it('never matches a frame that has no window yet', () => {
@@ -66,19 +99,30 @@ describe('readCaptchaMessage', () => {
         { data: msg('aliyunCaptchaSuccess', ['t']), origin: CAPTCHA_ORIGIN, source: null },
         null,
         CAPTCHA_ORIGIN,
+        'c1',
       ),
     ).toBeNull();
   });
 
   it('builds the page address with its settings and the app origin, encoded', () => {
-    expect(captchaPageSrc('https://c.test/p.html?v=2', 'a&b', 's 1', 'http://localhost:8080')).toBe(
-      'https://c.test/p.html?v=2&prefix=a%26b&scene=s+1&parentOrigin=http%3A%2F%2Flocalhost%3A8080',
+    expect(captchaPageSrc('https://c.test/p.html?v=2', 'a&b', 's 1', 'http://localhost:8080', 'c1')).toBe(
+      'https://c.test/p.html?v=2&prefix=a%26b&scene=s+1&parentOrigin=http%3A%2F%2Flocalhost%3A8080&channel=c1',
     );
-    expect(captchaPageSrc('javascript:alert(1)', 'a', 's', 'http://localhost')).toBeNull();
+    expect(captchaPageSrc('javascript:alert(1)', 'a', 's', 'http://localhost', 'c1')).toBeNull();
   });
 });
 
 describe('AliyunCaptcha', () => {
+  it.each([
+    ['another site', `${CAPTCHA_ORIGIN}/captcha/page.html`, 'allow-scripts allow-same-origin'],
+    // served from our own origin, the page could otherwise reach our storage and lift its sandbox
+    ['our own origin', '/captcha/page.html', 'allow-scripts'],
+  ])('sandboxes a captcha page on %s as "%s"', (_where, captchaPageUrl, sandbox) => {
+    BridgeSettings.overrideForTests({ captchaPrefix: 'pfx', captchaSceneId: 'scene1', captchaPageUrl });
+    render(<AliyunCaptcha enabled resetCount={0} onVerified={vi.fn()} />);
+    expect(screen.getByTitle('安全验证').getAttribute('sandbox')).toBe(sandbox);
+  });
+
   it('shows a hint and no frame until enabled, then loads the page', () => {
     const { rerender } = render(<AliyunCaptcha enabled={false} resetCount={0} onVerified={vi.fn()} />);
     expect(screen.getByText('请输入正确手机号后进行安全验证')).toBeInTheDocument();

@@ -1,7 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { BridgeSettings } from '../config/bridge_settings';
 import { VKLog } from '../utils/vk_log';
-import { captchaArgText, captchaPageSrc, originOf, readCaptchaMessage } from './captcha_message';
+import {
+  captchaArgText,
+  captchaPageSrc,
+  newCaptchaChannel,
+  originOf,
+  readCaptchaMessage,
+} from './captcha_message';
+import { sandboxFor } from '../utils/web_address';
 import styles from './aliyun_captcha.module.css';
 
 interface Props {
@@ -23,6 +30,9 @@ function appOrigin(): string {
 export function AliyunCaptcha({ enabled, resetCount, onVerified }: Props) {
   const [settings] = useState(() => BridgeSettings.values);
   const [generation, setGeneration] = useState(0);
+  // each frame gets its own token: a page the frame is navigated to does not know it
+  const [channelSeed] = useState(newCaptchaChannel);
+  const channel = `${channelSeed}.${generation}`;
   const [progress, setProgress] = useState(0);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [inputs, setInputs] = useState({ enabled, resetCount });
@@ -44,15 +54,19 @@ export function AliyunCaptcha({ enabled, resetCount, onVerified }: Props) {
   const prefix = settings.captchaPrefix.trim();
   const sceneId = settings.captchaSceneId.trim();
   const configured = prefix !== '' && sceneId !== '';
-  const src = configured ? captchaPageSrc(settings.captchaPageUrl, prefix, sceneId, appOrigin()) : null;
-  const captchaOrigin = src ? originOf(src) : '';
+  const src = configured
+    ? captchaPageSrc(settings.captchaPageUrl, prefix, sceneId, appOrigin(), channel)
+    : null;
+  const sandbox = src ? sandboxFor(src, appOrigin(), 'allow-scripts') : '';
+  // a frame kept without an origin posts from "null"
+  const captchaOrigin = !src ? '' : sandbox.includes('allow-same-origin') ? originOf(src) : 'null';
   const active = enabled && src !== null;
 
   useEffect(() => {
     if (!active) return;
     ready.current = false;
     const onMessage = (event: MessageEvent) => {
-      const message = readCaptchaMessage(event, frameRef.current?.contentWindow, captchaOrigin);
+      const message = readCaptchaMessage(event, frameRef.current?.contentWindow, captchaOrigin, channel);
       if (!message) return;
       if (message.handler === 'aliyunCaptchaReady') {
         ready.current = true;
@@ -75,7 +89,7 @@ export function AliyunCaptcha({ enabled, resetCount, onVerified }: Props) {
       if (readyTimer.current) clearTimeout(readyTimer.current);
       readyTimer.current = null;
     };
-  }, [active, captchaOrigin, generation]);
+  }, [active, captchaOrigin, channel, generation]);
 
   // a page that loads but never says it is up (an error page, a blocked script) has failed
   const onFrameLoad = () => {
@@ -105,7 +119,7 @@ export function AliyunCaptcha({ enabled, resetCount, onVerified }: Props) {
         className={styles.frame}
         src={src}
         title="安全验证"
-        sandbox="allow-scripts allow-same-origin"
+        sandbox={sandbox}
         referrerPolicy="no-referrer"
         onLoad={onFrameLoad}
       />

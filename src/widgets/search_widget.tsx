@@ -1,6 +1,7 @@
 import { assetUrl } from '../utils/asset';
 import { FluroConvertUtils, NavigatorUtils, useDefaultSearchKeyword } from './widget_seams';
 import styles from './search_widget.module.css';
+import { VKLog } from '../utils/vk_log';
 
 /** Where `SearchWidget` places its content. */
 export enum SearchAlign {
@@ -43,7 +44,7 @@ export function SearchWidget(props: SearchWidgetProps) {
     )}`;
     if (props.supplierId !== null && props.supplierId !== undefined)
       path += `&supplierId=${props.supplierId}`;
-    void NavigatorUtils.pushFadeAwait(path, { replace: props.replace === true });
+    NavigatorUtils.pushFadeAwait(path, { replace: props.replace === true }).catch((e: unknown) => VKLog.d(e));
   };
   return (
     <button type="button" className={styles.tap} onClick={onTap}>

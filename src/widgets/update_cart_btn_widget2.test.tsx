@@ -146,31 +146,36 @@ describe('the overlay closes on every outcome', () => {
       },
       posts: ['+normal'],
       toasts: ['商品已下架'],
+      cartNum: 3,
     },
     {
       what: 'a refused retry shows its message',
       arrange: () => setUp('13800000002'),
       posts: ['+spike', '+normal'],
       toasts: ['认证后才能购买喔'],
+      cartNum: 1,
     },
     {
-      what: 'a post that gets no answer changes nothing',
+      what: 'a post that gets no answer changes nothing; the network toast says why',
       arrange: async () => {
         quietTransportErrors();
         await failNext(app, { path: '/shop/v2/cart/plus', drop: true });
       },
       posts: ['+spike'],
-      toasts: null,
+      toasts: ['网络连接不可用，请检查网络设置后重试'],
+      cartNum: 0,
     },
-  ])('$what', async ({ arrange, posts, toasts: expected }) => {
+  ])('$what', async ({ arrange, posts, toasts: expected, cartNum }) => {
     await arrange();
     const before = cart.cartGoodsList.map((e) => [e.goodsId, e.goodsNum]);
     renderStepper();
     await tapThrough('增加', posts.length);
     expect(kinds(await posted(app, posts.length))).toEqual(posts);
     expect(overlayOpen()).toBe(false);
-    if (expected) expect(toasts).toEqual(expected);
+    expect(toasts).toEqual(expected);
     expect(cart.cartGoodsList.map((e) => [e.goodsId, e.goodsNum])).toEqual(before);
+    // the answered tap counts one more pack until the cart state changes and the view rebuilds
+    expect(oil.cartNum).toBe(cartNum);
   });
 
   it('drops, without a word, an entry the server’s cart no longer holds', async () => {

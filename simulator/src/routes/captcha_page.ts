@@ -47,6 +47,7 @@ export const captchaPageHtml = `<!DOCTYPE html>
 (function () {
   var query = new URLSearchParams(location.search);
   var sceneId = query.get('scene') || '';
+  var channel = query.get('channel') || '';
   var parentOrigin = null;
   try { parentOrigin = new URL(query.get('parentOrigin') || '').origin; } catch (e) { parentOrigin = null; }
   var myLang = { cn: { SLIDE_TIP: '请按住滑块，拖动到最右边', VERIFYING: '验证中...', SUCCESS: '验证通过' } };
@@ -54,7 +55,7 @@ export const captchaPageHtml = `<!DOCTYPE html>
   function bridgeReady() { return window.parent !== window && !!parentOrigin && parentOrigin !== 'null'; }
   function callHandler(handler, args) {
     if (!bridgeReady()) return;
-    window.parent.postMessage({ source: 'vk-captcha', handler: handler, args: args }, parentOrigin);
+    window.parent.postMessage({ source: 'vk-captcha', handler: handler, args: args, channel: channel }, parentOrigin);
   }
   function applySuccessStyle() {
     var body = document.getElementById('aliyunCaptcha-sliding-body');

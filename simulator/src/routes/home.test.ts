@@ -5,6 +5,7 @@ import { canonicalString, signText } from '../auth';
 import type { SimContext } from '../context';
 import { SimState } from '../state';
 import { homeRoutes } from './home';
+import { addOrder, OrderStatus } from './orders';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 const tokens: Record<string, string> = {};
@@ -113,6 +114,65 @@ describe('home configuration and pop-ups', () => {
     expect((await get('/v2/web/pop', { sca: 'app', configType: '1' })).status).toBe('fail');
     tokens.nobody = '';
     expect((await get('/v2/web/startUpPage', { shopId: 12 }, 'nobody')).data).toBeNull();
+  });
+});
+
+describe('each shop its own home', () => {
+  type Floor = { type: string; value: Record<string, unknown> };
+  const titles = (floors: Floor[]) => floors.map((f) => f.value.title ?? f.type);
+
+  it('floors, advertisement, pop-ups and flash sale follow the shop asked for', async () => {
+    const home = async (shopId: number) => ({
+      floors: (await get('/v2/web/home', { sca: 'app', shopId, version: '1.0.0', topicNew: 1 }))
+        .data as Floor[],
+      splash: (await get('/v2/web/startUpPage', { shopId })).data as { img: string }[],
+      pops: (await get('/v2/web/pop', { sca: 'app', shopId, configType: '1' })).data as unknown[],
+      spike: (await get('/v2/web/spike', { shopId })).data as { id: number; goods: { productId: number }[] },
+    });
+    const [jianguo, binjiang] = [await home(501), await home(503)];
+    expect(titles(binjiang.floors)).toEqual(['search', 'swiperPic', '滨江秒杀', '滨江热卖', '粮油调味']);
+    expect(titles(jianguo.floors)).not.toEqual(titles(binjiang.floors));
+    expect(binjiang.splash).not.toEqual(jianguo.splash);
+    expect(binjiang.pops).toHaveLength(1);
+    // a flash-sale session runs in the flash-sale scenarios only
+    expect(binjiang.spike).toBeNull();
+    await reset('spike_running');
+    const spike = async (shopId: number) =>
+      (await get('/v2/web/spike', { shopId })).data as { id: number; goods: { productId: number }[] };
+    const [ownSession, defaultSession] = [await spike(503), await spike(501)];
+    expect([ownSession.id, ownSession.goods.map((g) => g.productId)]).toEqual([302, [3002, 2001]]);
+    expect(defaultSession.id).toBe(301);
+  });
+
+  it('refuses a shop that does not exist', async () => {
+    for (const path of ['/v2/web/home', '/v2/web/startUpPage', '/v2/web/spike', '/v2/web/newUserModule']) {
+      const answer = await get(path, { sca: 'app', shopId: 999, configType: '1' });
+      expect([path, answer.status, answer.msg]).toEqual([path, 'fail', '店铺不存在']);
+    }
+  });
+
+  it('a user is new until the first paid order, whatever the certification', async () => {
+    const isNew = async (who: string) =>
+      ((await get('/v2/web/newUserModule', { shopId: 501 }, who)).data as { isNewUser: number }).isNewUser;
+    expect([await isNew('certified'), await isNew('uncertified'), await isNew('guest')]).toEqual([0, 1, 1]);
+    const uncertified = (
+      await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000002' } })
+    ).json();
+    const order = (status: number) => ({
+      orderid: `O${status}`,
+      status,
+      statusName: '',
+      deliveryDate: '2026-12-21',
+      deliveryStatus: 0 as const,
+      createTime: '2026-12-21 10:00:00',
+      payAmount: 4990,
+    });
+    addOrder(app.sim, uncertified.userId, order(OrderStatus.unpaid));
+    expect(await isNew('uncertified')).toBe(1);
+    addOrder(app.sim, uncertified.userId, order(OrderStatus.paid));
+    expect(await isNew('uncertified')).toBe(0);
+    await reset('home_demo');
+    expect(await isNew('uncertified')).toBe(1);
   });
 });
 

@@ -11,6 +11,7 @@ import { unreadCountsOf } from './messages';
 import { categoryPop } from './categories';
 import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
+import { OrderStatus, ordersOf } from './orders';
 
 interface Address {
   id: number;
@@ -31,6 +32,13 @@ interface HomeSeed {
   subsidy: JsonMap & { goodsIds: number[] };
   spike: JsonMap & { goodsIds: number[] };
   floors: JsonMap[];
+  /** Users who had paid orders before this run: they are no new users. */
+  hasOrdered: number[];
+  /** A shop's own home data, where it differs from the default. */
+  byShop: Record<
+    string,
+    Partial<Pick<HomeSeed, 'floors' | 'spike'>> & { splash?: JsonMap[]; pops?: JsonMap[] }
+  >;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as HomeSeed;
@@ -47,6 +55,8 @@ const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), '
  * - "no_shop": no shop delivers to the user's address;
  * - "empty_home": a floor configuration without floors;
  * - "home_links": picture floors whose operator links are of every kind.
+ * Each shop may have its own floors, flash sale, advertisement and pop-ups ("byShop" of the seed);
+ * a user stays new (the new-user module) until the first paid order.
  */
 function isHomeDemo(scenario: string): boolean {
   return scenario === 'home_demo' || scenario === 'closed_notice' || scenario.startsWith('splash_');
@@ -61,6 +71,14 @@ interface HomeState {
   currentShop: Map<number, number>;
   /** When this run's first flash-sale request came: the flash-sale scenarios count from it. */
   spikeBase?: number;
+}
+
+const PAID: readonly number[] = [OrderStatus.paid, OrderStatus.delivering, OrderStatus.done];
+
+/** A new user has no paid order yet; the first one ends the new-user offers. */
+export function isNewUser(ctx: SimContext, userId: number): boolean {
+  if (seed.hasOrdered.includes(userId)) return false;
+  return !ordersOf(ctx, userId).some((o) => PAID.includes(o.status));
 }
 
 function homeState(state: SimState): HomeState {
@@ -109,6 +127,21 @@ function expandGoods(ctx: SimContext, value: unknown): unknown {
     else out[k] = expandGoods(ctx, v);
   }
   return out;
+}
+
+/** The shop of a home request: a known shop's id, or null after answering the refusal. */
+function shopParam(req: FastifyRequest, reply: FastifyReply): number | null {
+  const shopId = intParam(req, reply, 'shopId');
+  if (shopId === null) return null;
+  if (!shopOf(shopId)) {
+    void reply.send(fail('店铺不存在'));
+    return null;
+  }
+  return shopId;
+}
+
+function shopData(shopId: number) {
+  return seed.byShop[String(shopId)] ?? {};
 }
 
 /**
@@ -206,15 +239,19 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
 
   app.get('/shop/v2/web/startUpPage', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
+    const shopId = shopParam(req, reply);
+    if (shopId === null) return reply;
     if (!isHomeDemo(state.scenario)) return ok([]);
-    return ok(seed.splash[state.scenario] ?? seed.splash.home_demo);
+    // the splash scenarios show their own advertisement in every shop
+    const own = state.scenario === 'home_demo' ? shopData(shopId).splash : undefined;
+    return ok(own ?? seed.splash[state.scenario] ?? seed.splash.home_demo);
   });
 
   app.get('/shop/v2/web/spike', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
-    const { goodsIds, ...session } = seed.spike;
+    const shopId = shopParam(req, reply);
+    if (shopId === null) return reply;
+    const { goodsIds, ...session } = shopData(shopId).spike ?? seed.spike;
     const now = simNow(ctx);
     const home = homeState(state);
     home.spikeBase ??= now;
@@ -254,39 +291,44 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
 
   app.get('/shop/v2/web/pop', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
-    const { sca, configType, shopId } = query(req);
+    const { sca, configType } = query(req);
     // the account tab's bottom strip
-    if (sca === 'new' && configType === '4') return ok(mineStripOf(Number(shopId)));
+    if (sca === 'new' && configType === '4') {
+      const shop = intParam(req, reply, 'shopId');
+      return shop === null ? reply : ok(mineStripOf(shop));
+    }
     // the category advertisements and the supplier pop-up
     const categoryAds = categoryPop(query(req));
     if (categoryAds) return ok(categoryAds);
+    const shopId = shopParam(req, reply);
+    if (shopId === null) return reply;
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
     if (!isHomeDemo(state.scenario)) return ok([]);
-    return ok(seed.pops[state.scenario] ?? seed.pops.home_demo);
+    const own = state.scenario === 'home_demo' ? shopData(shopId).pops : undefined;
+    return ok(own ?? seed.pops[state.scenario] ?? seed.pops.home_demo);
   });
 
   app.get('/shop/v2/web/newUserModule', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
+    if (shopParam(req, reply) === null) return reply;
     const { goodsIds, ...module } = seed.newUserModule;
-    if (account.cateId === 0 || account.cateId === 2)
+    if (isNewUser(ctx, account.id))
       return ok({ ...module, goodsList: products(ctx, goodsIds), couponNoticeList: [] });
     return ok({ isNewUser: 0, couponNoticeList: seed.couponNotices });
   });
 
   app.get('/shop/v2/web/home', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    if (intParam(req, reply, 'shopId') === null) return reply;
+    const shopId = shopParam(req, reply);
+    if (shopId === null) return reply;
     if (query(req).sca !== 'app') return fail('参数错误', 400);
     if (state.scenario === 'empty_home') return ok([]);
     if (state.scenario === 'home_links') return ok(linkFloors);
+    const shopFloors = shopData(shopId).floors ?? seed.floors;
     // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place
     const floors =
-      state.scenario in SPIKE_SCENARIOS
-        ? seed.floors.filter((f) => f.type !== 'flashSaleActive')
-        : seed.floors;
+      state.scenario in SPIKE_SCENARIOS ? shopFloors.filter((f) => f.type !== 'flashSaleActive') : shopFloors;
     return ok(expandGoods(ctx, floors));
   });
 };

@@ -67,14 +67,16 @@ export function installHomeDialogViews(): void {
       });
     },
     closeShop: (data) => {
-      void pop().then(({ Pop }) =>
-        VkDialog.currencyDialog(
-          <WillPopScope onWillPop={refuseBack}>
-            <Pop popData={asPop(data)} reportExposure />
-          </WillPopScope>,
-          { isClose: false, barrierDismissible: false },
-        ),
-      );
+      void pop()
+        .then(({ Pop }) =>
+          VkDialog.currencyDialog(
+            <WillPopScope onWillPop={refuseBack}>
+              <Pop popData={asPop(data)} reportExposure />
+            </WillPopScope>,
+            { isClose: false, barrierDismissible: false },
+          ),
+        )
+        .catch((error: unknown) => VKLog.d(error));
     },
     coupons: async (list) => {
       const { RedpacketDialog } = await import('./redpacket_dialog');
@@ -95,9 +97,11 @@ export function installHomeDialogViews(): void {
   HomeViewRegistry.set({
     showNetError,
     showNightNotice: (now) => {
-      void import('./night_notice').then(({ NightNotice }) =>
-        VkDialog.confirmNoCancleDialog(null, <NightNotice now={now} />, { isTitle: false }),
-      );
+      void import('./night_notice')
+        .then(({ NightNotice }) =>
+          VkDialog.confirmNoCancleDialog(null, <NightNotice now={now} />, { isTitle: false }),
+        )
+        .catch((error: unknown) => VKLog.d(error));
     },
     precacheImage: (url) => {
       // only the splash advertisement is precached: its page loads beside its picture

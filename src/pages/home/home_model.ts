@@ -107,7 +107,7 @@ export class HomeModel extends BaseModel {
   constructor(page: ScreenContextLike) {
     super(page);
     this._startInitialHomeLoad();
-    void this.initConnectivity();
+    this.initConnectivity().catch(logChainEnd);
     this.refreshController = new EasyRefreshController({ controlFinishRefresh: true });
     this.connectivitySubscription = this.connectivity.onConnectivityChanged((results) =>
       this._updateConnectionStatus(results),
@@ -185,7 +185,9 @@ export class HomeModel extends BaseModel {
   }
 
   private checkIdentity(): void {
-    void getAnswer('/v2/user/identity-check').then(({ answer }) => this.applyIdentityCheck(answer));
+    void getAnswer('/v2/user/identity-check')
+      .then(({ answer }) => this.applyIdentityCheck(answer))
+      .catch(logChainEnd);
   }
 
   /** The user check: guest sign-in when needed, the user record, then the shop change. */
@@ -322,11 +324,13 @@ export class HomeModel extends BaseModel {
       if (text !== null && !text.includes('定位权限') && !text.includes('定位失败'))
         session.shopTipMessage = lenient.str(answer, 'msg');
     }
-    void getAnswer('/user/info/v3').then(({ answer: info }) => {
-      if (!info || info.status !== 'success' || !isJsonMap(info.data)) return;
-      BankPaymentConfig.setUserContext(lenient.int(info.data, 'shopId'), lenient.int(info.data, 'id'));
-      void BankPaymentConfig.load();
-    });
+    void getAnswer('/user/info/v3')
+      .then(({ answer: info }) => {
+        if (!info || info.status !== 'success' || !isJsonMap(info.data)) return;
+        BankPaymentConfig.setUserContext(lenient.int(info.data, 'shopId'), lenient.int(info.data, 'id'));
+        void BankPaymentConfig.load();
+      })
+      .catch(logChainEnd);
   }
 
   // ---------- the home load ----------
@@ -633,12 +637,17 @@ export class HomeModel extends BaseModel {
     session.justLoggedIn = false;
     try {
       this.checkIdentity();
-      void getAnswer('/user/info/v3').then(({ answer }) => {
-        if (!answer || answer.status !== 'success' || !isJsonMap(answer.data)) return;
-        session.userCateId = lenient.int(answer.data, 'cateId');
-        BankPaymentConfig.setUserContext(lenient.int(answer.data, 'shopId'), lenient.int(answer.data, 'id'));
-        void BankPaymentConfig.load();
-      });
+      void getAnswer('/user/info/v3')
+        .then(({ answer }) => {
+          if (!answer || answer.status !== 'success' || !isJsonMap(answer.data)) return;
+          session.userCateId = lenient.int(answer.data, 'cateId');
+          BankPaymentConfig.setUserContext(
+            lenient.int(answer.data, 'shopId'),
+            lenient.int(answer.data, 'id'),
+          );
+          void BankPaymentConfig.load();
+        })
+        .catch(logChainEnd);
       void appModel('message').getMessageNum();
       if (session.currentShopId === null) this._startLocation();
       else await this.homeLoadingData();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { AppGlobal } from '../../common/app_global';
 import { useBuildContext } from '../../routers/route_scope';
 import { installHomeDialogViews } from './home_dialog_views';
 import { HomeModel } from './home_model';
@@ -43,5 +44,8 @@ export function HomePage() {
     return new HomeModel(context);
   });
   useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    AppGlobal.appPrecacheImage?.precacheHomeImages();
+  }, [model]);
   return <HomeScreen model={model} topBackground={<HomeTopBg model={model} />} />;
 }

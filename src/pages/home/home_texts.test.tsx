@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { nightNoticeTimes } from './night_notice';
-import { categoryOf, webAddressOf } from './pop_links';
+import { categoryOf } from './pop_links';
 import { thresholdText, validityText } from './redpacket_dialog';
 import { stopTimeOf } from './pop';
 
 describe('pop-up and splash links', () => {
-  it.each([
-    ['www.example.com', 'https://www.example.com/'],
-    ['http://shop.example.com/a?b=1', 'http://shop.example.com/a?b=1'],
-    ['https://example.com/x', 'https://example.com/x'],
-    // the "http" test alone would let these through
-    ['javascript:alert("http")', null],
-    ['file:///http/etc', null],
-    ['', null],
-    [null, null],
-  ])('%s opens %s', (value, address) => {
-    expect(webAddressOf(value)).toBe(address);
-  });
-
   it.each([
     ['12_34', 4, { c: 12, s: null }],
     ['12_5_6_34', 4, { c: 12, s: 34 }],

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { HomeUIHelper, floorKeyOf, type FloorPageModel } from './home_ui_helper';
 import type { WidgetDescribeLike } from './widget/floor_value';
+import { VKLog } from '../../utils/vk_log';
 
 class FakeModel extends ChangeNotifier implements FloorPageModel {
   floorKeys = [] as { key?: unknown }[];
@@ -69,6 +70,17 @@ describe('HomeUIHelper.buildItem', () => {
     helper.timerEndHandle(model)();
     helper.timerEndHandle(model)();
     expect(model.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh that fails after the count-downs end is caught', async () => {
+    const model = new FakeModel([]);
+    const offline = new Error('offline');
+    model.refresh.mockRejectedValueOnce(offline);
+    const log = vi.spyOn(VKLog, 'd').mockImplementation(() => undefined);
+    new HomeUIHelper().timerEndHandle(model)();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toHaveBeenCalledWith(offline);
+    log.mockRestore();
   });
 
   it('gives floor i the key of its own entry, and floor 0 none', () => {

@@ -31,6 +31,7 @@ import { ScrollviewPic } from './widget/scrollview_pic';
 import { SinglePic } from './widget/single_pic';
 import { SingleVd } from './widget/single_vd';
 import { ThreePic } from './widget/three_pic';
+import { VKLog } from '../../utils/vk_log';
 import styles from './home_ui_helper.module.css';
 
 /** What the dispatcher reads and writes of a floor page's model. */
@@ -45,7 +46,7 @@ export interface FloorPageModel extends ChangeNotifier {
   subsidyStripAdded: boolean;
   seckillOver: boolean;
   floatWindowFloor: WidgetDescribeLike | null;
-  refresh(): unknown;
+  refresh(): Promise<void>;
 }
 
 export interface BuildItemOptions {
@@ -165,7 +166,7 @@ export class HomeUIHelper {
     return () => {
       if (model.seckillOver) return;
       model.seckillOver = true;
-      void model.refresh();
+      model.refresh().catch((e: unknown) => VKLog.d(e));
     };
   }
 

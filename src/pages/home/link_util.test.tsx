@@ -6,7 +6,7 @@ import { UrlLauncher } from '../../services/url_launcher';
 import { eventBus } from '../../utils/event_bus';
 import { captureTracking } from '../../test/track_capture';
 import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
-import { LinkUtil, parseCategoryValue, webAddressOf } from './link_util';
+import { LinkUtil, parseCategoryValue } from './link_util';
 import { CouponLinkSeams, type CouponLinkOperations } from './coupon_link_seams';
 import { Result } from '../../entity/result_entity';
 import { rootNavigatorKey } from '../../routers/navigator_key';
@@ -135,15 +135,6 @@ describe('link values', () => {
     ['', null],
   ])('category %j', (value, expected) => {
     expect(parseCategoryValue(value)).toEqual(expected);
-  });
-
-  it.each([
-    ['example.com', 'https://example.com'],
-    ['http://a.cn', 'http://a.cn'],
-    ['javascript:http', null],
-    ['https://', null],
-  ])('web address of %j', (value, expected) => {
-    expect(webAddressOf(value)).toBe(expected);
   });
 });
 

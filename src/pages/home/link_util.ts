@@ -8,15 +8,15 @@ import { PageViewToPage } from '../../routers/page_view_to_page';
 import { UrlLauncher } from '../../services/url_launcher';
 import { eventBus } from '../../utils/event_bus';
 import { VKTrackUtil } from '../../utils/vk_track_util';
-import { tabPageName } from '../../utils/vk_track_events';
 import { VKLog } from '../../utils/vk_log';
 import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
 import type { Result } from '../../entity/result_entity';
 import { TimeUtil } from '../../utils/time_util';
 import { Toast } from '../../utils/toast';
 import { isRealUserId, TokenUtils } from '../../utils/token_utils';
+import { webAddressOf } from '../../utils/web_address';
 import { CouponLinkSeams } from './coupon_link_seams';
-import { parseCategoryValue, webAddressOf } from '../../utils/link_values';
+import { parseCategoryValue } from '../../utils/link_values';
 
 /** The fixed pages an operator link may name by keyword. */
 const HIT_ROUTES: Readonly<Record<string, { route: string; pageName: string }>> = {
@@ -36,17 +36,12 @@ function hitRoutePageName(keyword: string): string {
   return Object.hasOwn(HIT_ROUTES, keyword) ? HIT_ROUTES[keyword].pageName : '';
 }
 
-export { parseCategoryValue, parseWholeNumber, webAddressOf } from '../../utils/link_values';
+export { parseCategoryValue, parseWholeNumber } from '../../utils/link_values';
+export { webAddressOf } from '../../utils/web_address';
 
 /** Whether a route path (with or without its query) is one of our route table's. */
 export function isAppRoute(path: string): boolean {
   return path.startsWith('/') && currentAppRouter()?.hasRoute(pathOf(path)) === true;
-}
-
-/** Whether the current page is one of the five tab pages. */
-function isTabPageCurrent(): boolean {
-  const name = session.currentPageName;
-  return name !== null && [0, 1, 2, 3, 4].some((i) => tabPageName(i) === name);
 }
 
 /** Whether the caller is a page pushed over another one (not the tab shell at the bottom). */
@@ -89,7 +84,7 @@ export function openCategory(context: NavigationContext, cateId: number, subCate
 }
 
 function openMine(context: NavigationContext): void {
-  if (isTabPageCurrent()) {
+  if (NavigatorUtils.isHome()) {
     void PageViewToPage.jumpToPage(4, context);
   } else {
     NavigatorUtils.push(context, '/tabNavigator?index=4', { clearStack: true, replace: true });

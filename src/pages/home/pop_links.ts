@@ -6,6 +6,7 @@ import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VKLog } from '../../utils/vk_log';
 import { showCategoryTab } from '../goodsList/goods_list_page_event';
 import { PAGE_KEYWORD_ROUTES } from '../../utils/link_values';
+import { webAddressOf } from '../../utils/web_address';
 
 /** The link of a pop-up or a splash advertisement: a type 1 to 5 and its value. */
 export interface PopLink {
@@ -22,21 +23,6 @@ const SPLASH_ROUTES: Record<string, string> = Object.fromEntries(
 );
 
 const HOME_PAGE_NAME = '维可生活';
-
-/**
- * The address a web link opens: "https://" in front of a value without "http", and then only
- * an http or https address; anything else (a script, a local scheme) is none.
- */
-export function webAddressOf(value: string | null): string | null {
-  const text = value ?? '';
-  const candidate = text.includes('http') ? text : `https://${text}`;
-  try {
-    const url = new URL(candidate);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 function openWeb(value: string | null): void {
   const address = webAddressOf(value);
@@ -110,6 +96,17 @@ function showQueueOnHome(): void {
   if (session.currentTabIndex === 0 && session.currentPageName === HOME_PAGE_NAME) showQueue();
 }
 
+/** Pushes `path` and waits for it to close; `after` runs however that ends, a refused route too. */
+async function pushThen(context: NavigationContext, path: string, after: () => void): Promise<void> {
+  try {
+    await NavigatorUtils.pushAwait(context, path);
+  } catch (error) {
+    VKLog.d(error);
+  } finally {
+    after();
+  }
+}
+
 /**
  * Follows a splash advertisement's link (the splash has been cleared), and starts the start-up
  * dialogs where the user ends up back on the home tab.
@@ -122,12 +119,10 @@ export async function followSplashLink(context: NavigationContext, link: PopLink
   }
   switch (link.linkType) {
     case 1:
-      await NavigatorUtils.pushAwait(context, `/GoodsDetailsPage?${query('productId', value)}`);
-      showQueue();
+      await pushThen(context, `/GoodsDetailsPage?${query('productId', value)}`, showQueue);
       return;
     case 2:
-      await NavigatorUtils.pushAwait(context, `/specialPage?${query('id', value)}`);
-      showQueue();
+      await pushThen(context, `/specialPage?${query('id', value)}`, showQueue);
       return;
     case 3:
     case 5:
@@ -140,8 +135,7 @@ export async function followSplashLink(context: NavigationContext, link: PopLink
       }
       const route = SPLASH_ROUTES[value];
       if (route) {
-        await NavigatorUtils.pushAwait(context, route);
-        showQueueOnHome();
+        await pushThen(context, route, showQueueOnHome);
       } else {
         openWeb(value);
       }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTests, session } from '../../config/session';
 import { appModel, disposeProviders } from '../../provider/providers';
+import { NavigatorUtils } from '../../routers/navigator_utils';
 import { DialogPriority, DialogType, VKDialogData, VKDialogManager } from '../../utils/vk_dialog_manager';
 import { SplashPage } from './splash_page';
 
@@ -38,6 +39,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   disposeProviders();
 });
 
@@ -80,6 +82,33 @@ describe('a tap on the advertisement', () => {
     fireEvent.click(screen.getByRole('img', { name: '启动广告' }));
     expect(tabs.splashData).toBeNull();
     expect(opened).toEqual(expected);
+  });
+
+  it.each([
+    ['goods details', { linkType: 1, linkValue: '5' }],
+    ['a topic', { linkType: 2, linkValue: '9' }],
+    ['a page keyword', { linkType: 4, linkValue: 'coupon' }],
+  ])('to %s starts the queue when the page closes, and when its route is refused', async (_what, link) => {
+    let close: (value: null) => void = () => undefined;
+    const push = vi
+      .spyOn(NavigatorUtils, 'pushAwait')
+      .mockImplementationOnce(() => new Promise((resolve) => (close = resolve)))
+      .mockRejectedValueOnce(new TypeError('refused'));
+    for (const outcome of ['closed', 'refused']) {
+      VKDialogManager.resetForTests();
+      const opened = queue();
+      const { view } = showSplash({ img: '/a.png', ...link });
+      fireEvent.click(screen.getByRole('img', { name: '启动广告' }));
+      if (outcome === 'closed') {
+        await act(async () => undefined);
+        expect(opened).toEqual([]);
+        close(null);
+      }
+      await act(async () => undefined);
+      expect(opened, outcome).toEqual(['guide']);
+      view.unmount();
+    }
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('a category link selects the category and its sub-category', () => {

@@ -137,6 +137,27 @@ describe('SMS login', () => {
     expect(events).toContain('login_click');
   });
 
+  it('takes the user record and category from an answer that is not a success, but stores no user id', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: {
+        path: '/shop/user/info/v3',
+        body: { status: 'fail', msg: '资料不完整', code: 500, data: { id: 1001, cateId: 2 } },
+      },
+    });
+    session.userCateId = null;
+    const model = new LoginModel();
+    model.agreementChecked = true;
+    await model.getVcode(await captchaParam(), CERTIFIED);
+    await smsLogin(model, CERTIFIED, DEFAULT_SMS_CODE);
+    expect(await TokenUtils.getToken()).toMatch(/^[0-9a-f]{48}$/);
+    expect(model.userInfo.data).toMatchObject({ id: 1001, cateId: 2, coupon: 3 });
+    expect(session.userCateId).toBe(2);
+    expect(await TokenUtils.getUserId()).toBeNull();
+    expect(pushes()).toEqual([[HOME_AFTER_LOGIN, { clearStack: true }]]);
+  });
+
   it.each([
     ['no code was sent', null, '请先获取验证码'],
     ['an error envelope that carries a token', { status: 'error', msg: '系统繁忙', data: 'tok' }, '系统繁忙'],

@@ -233,7 +233,10 @@ export class LoginModel extends ChangeNotifier {
     } catch (error) {
       VKLog.d(error);
     }
-    if (!isSuccess(answer) || !this._asMap(answer.data)) return;
+    // the record is read from any answer with data (a binding takes only a success); storing
+    // the user id needs "success"
+    const success = isSuccess(answer);
+    if (answer === null || !this._asMap(answer.data) || (binding && !success)) return;
     try {
       this.userInfo = UserInfoEntity.fromJson(answer);
     } catch (error) {
@@ -245,7 +248,7 @@ export class LoginModel extends ChangeNotifier {
     user.coupon = typeof coupon === 'number' && Number.isInteger(coupon) ? coupon : null;
     user.haveMessage = typeof haveMessage === 'boolean' ? haveMessage : null;
     if (!binding) session.userCateId = user.cateId;
-    if (user.id === null) return;
+    if (!success || user.id === null) return;
     await TokenUtils.setUserId(user.id);
     VKTrackUtil.registerCommonProperty(this.userInfo);
     session.userShopId = user.shopId;

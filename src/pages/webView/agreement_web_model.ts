@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
-import { withBaseHref } from './web_address';
+import { withBaseHref } from '../../utils/web_address';
 
 export const AGREEMENT_LOAD_FAILED = '协议内容加载失败，请稍后重试';
 

@@ -31,7 +31,7 @@ export function AgreementWebPage({ title, url }: Props) {
             className={styles.frame}
             srcDoc={model.initialData}
             title={title}
-            sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+            sandbox="allow-scripts allow-popups"
             onLoad={() => model.loadStopped()}
           />
         ) : (

@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { VKLog } from '../../utils/vk_log';
-import { isWebAddress, loadableAddress } from './web_address';
+import { isWebAddress, loadableAddress } from '../../utils/web_address';
+
+/** The main page could not be reached at all (no answer, no connection). */
+export const PAGE_LOAD_FAILED = '页面加载失败，请稍后重试';
+
+/** What a look at the main page found: its status, nothing readable, or no answer at all. */
+export type MainPageProbe = number | null | 'unreachable';
 
 /** A frame cannot report its own progress: it creeps towards 90 until the load ends. */
 const CREEP_MS = 200;
@@ -16,7 +22,7 @@ export class WebViewModel extends ChangeNotifier {
 
   constructor(
     url: string,
-    private readonly probe: (address: string) => Promise<number | null> = probeStatus,
+    private readonly probe: (address: string) => Promise<MainPageProbe> = probeStatus,
   ) {
     super();
     this.address = isWebAddress(url) ? loadableAddress(url) : null;
@@ -30,9 +36,10 @@ export class WebViewModel extends ChangeNotifier {
     this.progress = 0;
     this.startCreep();
     this.notifyListeners();
-    void this.probe(this.address).then((status) => {
-      if (this.isDisposed || id !== this.loadId || status === null) return;
-      if (status < 200 || status > 299) this.showHttpError(status);
+    void this.probe(this.address).then((found) => {
+      if (this.isDisposed || id !== this.loadId || found === null) return;
+      if (found === 'unreachable') this.showError(PAGE_LOAD_FAILED);
+      else if (found < 200 || found > 299) this.showError(`页面加载失败(HTTP ${found}), 请稍后重试`);
     });
   }
 
@@ -53,10 +60,10 @@ export class WebViewModel extends ChangeNotifier {
     super.dispose();
   }
 
-  private showHttpError(status: number | null): void {
-    VKLog.d(`webview main page answered ${status ?? '-'}`);
+  private showError(text: string): void {
+    VKLog.d(`webview main page: ${text}`);
     this.stopCreep();
-    this.errorText = `页面加载失败(HTTP ${status ?? '-'}), 请稍后重试`;
+    this.errorText = text;
     this.notifyListeners();
   }
 
@@ -78,14 +85,22 @@ export class WebViewModel extends ChangeNotifier {
 
 /**
  * The main page's status where the site lets us read it; null when it does not (a cross-origin
- * site without CORS) or does not answer a HEAD request.
+ * site without CORS) or does not answer a HEAD request; "unreachable" when no answer comes at all.
+ * A refused CORS read and a lost connection fail alike, so an opaque look tells them apart.
  */
-async function probeStatus(address: string): Promise<number | null> {
+export async function probeStatus(address: string): Promise<MainPageProbe> {
+  const look = { method: 'HEAD', credentials: 'omit', cache: 'no-store' } as const;
   try {
-    const res = await fetch(address, { method: 'HEAD', credentials: 'omit', cache: 'no-store' });
+    const res = await fetch(address, look);
     if (res.type === 'opaque' || res.status === 405 || res.status === 501) return null;
     return res.status;
   } catch {
-    return null;
+    try {
+      await fetch(address, { ...look, mode: 'no-cors' });
+      return null;
+    } catch (error) {
+      VKLog.d(error);
+      return 'unreachable';
+    }
   }
 }

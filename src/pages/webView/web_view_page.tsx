@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useModel } from '../../provider/use_model';
 import { VkAppBar } from '../../widgets/vk_app_bar';
-import { sandboxFor } from './web_address';
+import { sandboxFor } from '../../utils/web_address';
 import { WebErrorView, WebProgressBar } from './web_page_parts';
 import { WebViewModel } from './web_view_model';
 import styles from './web_page.module.css';

@@ -2,7 +2,8 @@ import { NavigatorUtils, type NavigationContext } from '../../../routers/navigat
 import { PageViewToPage } from '../../../routers/page_view_to_page';
 import { NavigatorUtils as Nav } from '../../../routers/navigator_utils';
 import { UrlLauncher } from '../../../services/url_launcher';
-import { PAGE_KEYWORD_ROUTES, parseCategoryValue, webAddressOf } from '../../../utils/link_values';
+import { PAGE_KEYWORD_ROUTES, parseCategoryValue } from '../../../utils/link_values';
+import { webAddressOf } from '../../../utils/web_address';
 import { VKLog } from '../../../utils/vk_log';
 import type { PopData } from '../../home/entity/home_pop_entity';
 import { showCategoryTab } from '../goods_list_page_event';

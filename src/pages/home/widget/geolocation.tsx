@@ -11,6 +11,7 @@ import { isRealUserId, TokenUtils } from '../../../utils/token_utils';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { MessageView } from '../../../widgets/message_view';
 import { LinkUtil } from '../link_util';
+import { VKLog } from '../../../utils/vk_log';
 import styles from './geolocation.module.css';
 
 /** What the location row reads of the home model and asks it to do. */
@@ -18,7 +19,7 @@ export interface LocationModel extends ChangeNotifier {
   locationText: string | null;
   floors: readonly unknown[];
   currentAddressId: number | null;
-  changeShopAndRefresh(update: boolean, options?: { addressId?: number | null }): unknown;
+  changeShopAndRefresh(update: boolean, options?: { addressId?: number | null }): Promise<void>;
 }
 
 /** The label: the first 10 characters and "..." when it is longer. */
@@ -74,14 +75,19 @@ export function Geolocation({ model, opacity }: { model: LocationModel; opacity:
     if (!mounted.current || !isJsonMap(address)) return;
     const id = typeof address.id === 'number' ? address.id : null;
     if (model.floors.length === 0 || (id !== null && id !== model.currentAddressId)) {
-      void model.changeShopAndRefresh(true, { addressId: id });
+      // a failed shop change has shown its toast
+      model.changeShopAndRefresh(true, { addressId: id }).catch((e: unknown) => VKLog.d(e));
       appModel('tabs').clearSplashData();
     }
   };
 
   return (
     <div className={styles.row} style={{ opacity }} data-testid="home-location">
-      <button type="button" className={styles.location} onClick={() => void onTap()}>
+      <button
+        type="button"
+        className={styles.location}
+        onClick={() => void onTap().catch((e: unknown) => VKLog.d(e))}
+      >
         <img src={assetUrl('assets/images/home/home_location.png')} width={27} height={27} alt="" />
         <span className={styles.label}>{cutLocationText(model.locationText ?? '')}</span>
         <svg className={styles.arrow} width={8} height={8} viewBox="0 0 8 8" aria-hidden>

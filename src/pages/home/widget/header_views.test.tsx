@@ -1,8 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appModel, setProvidersForTests } from '../../../provider/providers';
 import { AppShoppingCartModel } from '../../../model/app_shopp_cart_model';
-import { cutLocationText } from './geolocation';
+import { ChangeNotifier } from '../../../provider/change_notifier';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { TokenUtils } from '../../../utils/token_utils';
+import { VKLog } from '../../../utils/vk_log';
+import { cutLocationText, Geolocation, type LocationModel } from './geolocation';
 import { placeholderTexts, Search, TextWidget } from './search';
 import { ShopCartWidget } from './shop_cart_widget';
 import { ShopTip, type ShopTipProps } from './shop_tip';
@@ -19,6 +23,29 @@ describe('location label', () => {
     ['', ''],
   ])('%j shows %j', (text, shown) => {
     expect(cutLocationText(text)).toBe(shown);
+  });
+});
+
+describe('location row', () => {
+  it('a shop change that fails after the address pick ends quietly, with the splash cleared', async () => {
+    const failed = new Error('shop change failed');
+    const log = vi.spyOn(VKLog, 'd').mockImplementation(() => undefined);
+    vi.spyOn(TokenUtils, 'getUserId').mockResolvedValue(7);
+    vi.spyOn(NavigatorUtils, 'pushAwait').mockResolvedValue({ id: 7002 });
+    const model = Object.assign(new ChangeNotifier(), {
+      locationText: '一号店',
+      floors: [],
+      currentAddressId: 7001,
+      changeShopAndRefresh: vi.fn(() => Promise.reject(failed)),
+    }) satisfies LocationModel;
+    setProvidersForTests({});
+    appModel('tabs').splashData = { img: '/a.png' };
+    render(<Geolocation model={model} opacity={1} />);
+    fireEvent.click(screen.getByText('一号店'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(model.changeShopAndRefresh).toHaveBeenCalledWith(true, { addressId: 7002 });
+    expect(appModel('tabs').splashData).toBeNull();
+    expect(log).toHaveBeenCalledWith(failed);
   });
 });
 

@@ -6,6 +6,7 @@ import { assetUrl } from '../../../utils/asset';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import type { DescribeValueLike } from './floor_value';
 import styles from './search.module.css';
+import { VKLog } from '../../../utils/vk_log';
 
 const ROTATE_MS = 3000;
 const DEFAULT_HINT = '请输入您要搜索的内容';
@@ -97,7 +98,7 @@ export function Search({ value }: { value: DescribeValueLike | null | undefined 
       activity_name: '',
     });
     VKTrackUtil.track('search_colum_click', {});
-    void NavigatorUtils.pushFadeAwait(context, '/searchPage');
+    NavigatorUtils.pushFadeAwait(context, '/searchPage').catch((e: unknown) => VKLog.d(e));
   };
   const style = value.style;
   return (

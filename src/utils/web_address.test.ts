@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress, loadableAddress, sandboxFor, withBaseHref } from './web_address';
+import { isWebAddress, loadableAddress, sandboxFor, webAddressOf, withBaseHref } from './web_address';
 
 describe('web addresses', () => {
   it.each([
@@ -21,6 +21,22 @@ describe('web addresses', () => {
     ['//a.example.com', false],
   ])('%s is a web address: %s', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
+  });
+
+  it.each([
+    ['www.example.com', 'https://www.example.com'],
+    ['example.com/a b', 'https://example.com/a b'],
+    ['http://shop.example.com/a?b=1', 'http://shop.example.com/a?b=1'],
+    ['https://example.com/x', 'https://example.com/x'],
+    // the "http" test alone would let these through
+    ['javascript:alert("http")', null],
+    ['javascript:http', null],
+    ['file:///http/etc', null],
+    ['https://', null],
+    ['', null],
+    [null, null],
+  ])('a web link %j opens %j', (value, address) => {
+    expect(webAddressOf(value)).toBe(address);
   });
 
   it('never gives a page of our own origin our origin', () => {

@@ -19,9 +19,26 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-/** Same-origin pages get no access to our origin; other sites keep their own. */
-export function sandboxFor(url: string, ownOrigin: string): string {
-  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+/**
+ * The address a web link of the platform's data opens: "https://" in front of a value without
+ * "http", and then only an http or https address with a host; anything else ("javascript:…http…",
+ * "data:", a broken address) is none.
+ */
+export function webAddressOf(value: string | null): string | null {
+  const text = value ?? '';
+  const candidate = text.includes('http') ? text : `https://${text}`;
+  if (!isWebAddress(candidate)) return null;
+  return new URL(candidate).host === '' ? null : candidate;
+}
+
+const WEB_VIEW_ALLOWS =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+
+/**
+ * A frame's sandbox: `base` (the in-app browser's by default), and `allow-same-origin` only for
+ * other sites; a page of our own origin would otherwise reach our storage and lift its sandbox.
+ */
+export function sandboxFor(url: string, ownOrigin: string, base: string = WEB_VIEW_ALLOWS): string {
   try {
     return new URL(url).origin === ownOrigin ? base : `${base} allow-same-origin`;
   } catch {
