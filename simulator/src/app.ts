@@ -25,6 +25,8 @@ import { versionRoutes } from './routes/version';
 import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
+import { goodsDetailRoutes } from './routes/goods_detail';
+import { couponRoutes } from './routes/coupons';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -61,6 +63,8 @@ const areas: AreaRoutes[] = [
   versionRoutes,
   loginRoutes,
   commonListRoutes,
+  couponRoutes,
+  goodsDetailRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { TabsModel } from '../pages/tabs/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
+import { DottoModel } from '../model/dotto_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -20,6 +21,7 @@ const factories = {
   cart: (): AppShoppingCartModel => new AppShoppingCartModel(),
   // loads the unread total as it is built, so it must stay lazy
   message: (): MessageModel => new MessageModel(),
+  dotto: (): DottoModel => new DottoModel(),
 };
 
 export type ProviderKey = keyof typeof factories;

@@ -47,6 +47,11 @@ export function cartOf(ctx: SimContext, userId: number): CartLine[] {
   return lines;
 }
 
+/** The id of a new cart line. */
+export function nextCartLineId(ctx: SimContext): number {
+  return cartState(ctx).nextId++;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function localDate(ms: number): string {

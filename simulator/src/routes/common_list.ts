@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
-import { requireUser, simNow } from '../auth';
+import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 
@@ -13,6 +14,8 @@ interface CommonListSeed {
   rewardScore: number;
   /** user id → product ids on the list */
   lists: Record<string, number[]>;
+  /** user id → points held at the start of a run */
+  points?: Record<string, number>;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'common_list.json'), 'utf8')) as CommonListSeed;
@@ -21,8 +24,17 @@ export const COMMON_LIST_TASK_CODE = '1004';
 
 interface CommonListState {
   lists: Map<number, Set<number>>;
+  /** user id → points held */
+  points: Map<number, number>;
   /** user id → local day → rewards claimed */
   rewardsClaimed: Map<number, Map<string, number>>;
+}
+
+function formText(req: FastifyRequest, key: string): string | undefined {
+  const body = req.body;
+  if (!body || typeof body !== 'object') return undefined;
+  const v = (body as Record<string, unknown>)[key];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
 }
 
 function listState(ctx: SimContext): CommonListState {
@@ -70,6 +82,7 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     const state: CommonListState = {
       lists: new Map(Object.entries(seed.lists).map(([user, ids]) => [Number(user), new Set(ids)])),
       rewardsClaimed: new Map(),
+      points: new Map(Object.entries(seed.points ?? {}).map(([user, n]) => [Number(user), n])),
     };
     s.areas.set('commonList', state);
   });
@@ -91,5 +104,71 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
       showReward: !onList && remainingTimes > 0,
       reward: { taskCode: COMMON_LIST_TASK_CODE, rewardScore: seed.rewardScore, remainingTimes },
     });
+  });
+  // form {productId}: puts a product on the user's list
+  app.post('/shop/v2/goods/common-list/add', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const text = formText(req, 'productId');
+    const listId = text && /^\d+$/.test(text) ? listIdOf(ctx, Number(text)) : null;
+    if (listId === null) return fail('商品不存在');
+    const list = commonListOf(ctx, user.id);
+    if (list.has(listId)) return fail('该商品已在我的清单中');
+    list.add(listId);
+    return ok(null, '添加成功');
+  });
+
+  // form {productIds}: takes products off the list, ids joined by ","
+  app.post('/shop/v2/goods/common-list/del', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const ids = (formText(req, 'productIds') ?? '').split(',').filter((t) => /^\d+$/.test(t));
+    if (ids.length === 0) return fail('参数错误');
+    const list = commonListOf(ctx, user.id);
+    for (const id of ids) {
+      const listId = listIdOf(ctx, Number(id));
+      if (listId !== null) list.delete(listId);
+    }
+    return ok(null, '删除成功');
+  });
+
+  // the products on the user's list, newest first
+  app.get('/shop/v2/goods/common-list/new', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const catalogue = catalogueOf(ctx.state);
+    const today = localDay(simNow(ctx));
+    const products = [...commonListOf(ctx, user.id)]
+      .reverse()
+      .flatMap((id) => {
+        const p = catalogue.products.find((x) => (x.virtualGoodsId ?? x.id) === id);
+        return p ? [catalogue.productJson(p, { today })] : [];
+      });
+    return ok({ data: products, isEnd: 1 });
+  });
+
+  // form {taskCode}: the list task pays its points while today's times last
+  app.post('/shop/scoreTask/complete', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    if (formText(req, 'taskCode') !== COMMON_LIST_TASK_CODE) return fail('任务不存在');
+    if (rewardTimesLeft(ctx, user.id) < 1) return ok({ rewardStatus: 'LIMITED', rewardScore: 0 });
+    const state = listState(ctx);
+    const day = localDay(simNow(ctx));
+    let claimed = state.rewardsClaimed.get(user.id);
+    if (!claimed) {
+      claimed = new Map();
+      state.rewardsClaimed.set(user.id, claimed);
+    }
+    claimed.set(day, (claimed.get(day) ?? 0) + 1);
+    state.points.set(user.id, (state.points.get(user.id) ?? 0) + seed.rewardScore);
+    return ok({ rewardStatus: 'REWARDED', rewardScore: seed.rewardScore });
+  });
+
+  // the user's points
+  app.get('/shop/user/scoreInfo', async (req, reply) => {
+    const user = requireSession(req, reply);
+    if (!user) return reply;
+    return ok({ score: listState(ctx).points.get(user.id) ?? 0 });
   });
 };
