@@ -458,6 +458,17 @@ art['seckill/empty_cart_1.png'] = () => [
 art['goodsDetail/kefu_icon.png'] = () => lineIcon(48, ic.chat(G3));
 art['goodsDetail/cart_icon.png'] = () => lineIcon(48, ic.cart(G3));
 art['goodsDetail/home_icon.png'] = () => lineIcon(48, ic.home(G3));
+art['goodsDetail/left.png'] = () => [
+  ...canvas(40, 40),
+  ...draw(`fill #00000066 stroke none circle 20,20 39,20`, lineStyle(W, 3.5), "path 'M23 11 L14 20 L23 29'"),
+];
+art['home/goods_detail_new_user_tag.png'] = () => pill(176, 44, '新人专享价', '#FFE3A3', '#FFB03A');
+art['home/goods_detail_trial_tag.png'] = () => pill(188, 44, '试用装特惠', '#FFE3A3', '#FFB03A');
+art['home/subsidized_super2.png'] = () => pill(132, 44, '超级补贴', '#FFD36B', '#FF8A1F');
+art['common/pay_close.png'] = () => [
+  ...canvas(48, 48),
+  ...draw('fill #EEEEEE stroke none circle 24,24 47,24', lineStyle('#999999', 3), 'line 17,17 31,31 line 31,17 17,31'),
+];
 art['goodsDetail/top_shop_cart.png'] = () => iconOnCircle(64, '#00000059', ic.cart(W, 3.2), 0.8);
 art['goodsDetail/promotion_item_bg.png'] = () => [
   ...masked(grad(690, 120, '#FFF1E6', '#FFDCC4'), maskMvg(690, 120, 'roundrectangle 0,0 689,119 12,12')),
