@@ -27,7 +27,7 @@ function GoodsSpicilficationView({ model }: { model: GoodsDetailsModel }) {
   }, []);
   return (
     <div className={styles.specBlock}>
-      <div className={styles.specRow} ref={row} data-testid="spec-row">
+      <div className={styles.specRow} ref={row} data-testid="details-spec-row">
         {goods.map((spec, i) => (
           <SpeceItem
             key={spec.id ?? i}
