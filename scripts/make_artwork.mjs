@@ -343,7 +343,7 @@ art['common/rect_cupon_bg2.png'] = () => rectCoupon(340, 180, 120, '#FF7A5C', R,
 art['common/rect_cupon_bg3.png'] = () => rectCoupon(340, 180, 120, '#D9D9D9', '#C8C8C8', G1, '#D6D6D6');
 art['common/single_cupon_bg.png'] = () => stubCoupon(690, 180, 200, O2, R, '#FFF5EE', '#FFD2B8');
 art['mine/cupon_rect_bg.png'] = () => [
-  ...stubCoupon(690, 200, 220, O2, O, W, '#FFD2B8'),
+  ...stubCoupon(690, 200, 220, '#FFF4EC', '#FFE3CF', W, '#FFD2B8'),
   ...draw(
     `fill none stroke #FFE1CC stroke-width 2 path 'M232 1 L677 1 A12 12 0 0 1 688 12 L688 187 A12 12 0 0 1 677 198 L232 198'`,
   ),
@@ -629,16 +629,10 @@ art['orderConfirmation/wallet_pay.png'] = () => lineIcon(48, ic.wallet(O));
 // seckill
 art['seckill/help.png'] = () => lineIcon(40, ic.help(G9, 3));
 art['seckill/time.png'] = () => lineIcon(40, ic.clock(R, 3.2));
+// the right end of the goods details' price banner: a darker panel that points left into it
 art['seckill/left_arrow_flag.png'] = () => [
-  ...masked(
-    grad(64, 32, O2, R),
-    maskMvg(
-      64,
-      32,
-      "path 'M0.5 16 L12 2 Q13.6 0 16.2 0 L60 0 Q64 0 64 4 L64 28 Q64 32 60 32 L16.2 32 Q13.6 32 12 30 Z'",
-    ),
-  ),
-  ...draw(`fill ${W} stroke none circle 17,16 20,16`, lineStyle(W, 3), "path 'M42 9 L35 16 L42 23'"),
+  ...masked(grad(240, 130, '#E8322E', '#C8161D'), maskMvg(240, 130, "path 'M0 0 L240 0 L240 130 L0 130 L26 65 Z'")),
+  ...draw('fill #FFFFFF1F stroke none circle 214,18 250,18'),
 ];
 art['seckill/seckill_logo.png'] = () => [
   ...canvas(240, 56),
