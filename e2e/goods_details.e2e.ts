@@ -131,7 +131,10 @@ test.describe('goods details', () => {
     await openDetails(page, sim, 'certified', 'productId=1005&outertype=0&specInfoId=10050');
     const page1 = details(page);
     await page1.getByRole('button', { name: '立即抢购' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/orderConfirmationPage\?ids=\d+&needPackage=0$/);
+    await expect(topRoute(page)).toHaveAttribute(
+      'data-route',
+      /^\/orderConfirmationPage\?ids=\d+&needPackage=0$/,
+    );
     const [buy] = await sim.requests('/shop/v2/cart/buy-now');
     expect(buy?.body).toEqual({ type: 'spike', goodId: '100501', num: '1', spikeId: '301' });
     await snap(page, 'goods-details-buy-now');

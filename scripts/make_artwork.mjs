@@ -467,7 +467,11 @@ art['home/goods_detail_trial_tag.png'] = () => pill(188, 44, '试用装特惠', 
 art['home/subsidized_super2.png'] = () => pill(132, 44, '超级补贴', '#FFD36B', '#FF8A1F');
 art['common/pay_close.png'] = () => [
   ...canvas(48, 48),
-  ...draw('fill #EEEEEE stroke none circle 24,24 47,24', lineStyle('#999999', 3), 'line 17,17 31,31 line 31,17 17,31'),
+  ...draw(
+    'fill #EEEEEE stroke none circle 24,24 47,24',
+    lineStyle('#999999', 3),
+    'line 17,17 31,31 line 31,17 17,31',
+  ),
 ];
 art['goodsDetail/top_shop_cart.png'] = () => iconOnCircle(64, '#00000059', ic.cart(W, 3.2), 0.8);
 art['goodsDetail/promotion_item_bg.png'] = () => [
@@ -631,7 +635,10 @@ art['seckill/help.png'] = () => lineIcon(40, ic.help(G9, 3));
 art['seckill/time.png'] = () => lineIcon(40, ic.clock(R, 3.2));
 // the right end of the goods details' price banner: a darker panel that points left into it
 art['seckill/left_arrow_flag.png'] = () => [
-  ...masked(grad(240, 130, '#E8322E', '#C8161D'), maskMvg(240, 130, "path 'M0 0 L240 0 L240 130 L0 130 L26 65 Z'")),
+  ...masked(
+    grad(240, 130, '#E8322E', '#C8161D'),
+    maskMvg(240, 130, "path 'M0 0 L240 0 L240 130 L0 130 L26 65 Z'"),
+  ),
   ...draw('fill #FFFFFF1F stroke none circle 214,18 250,18'),
 ];
 art['seckill/seckill_logo.png'] = () => [

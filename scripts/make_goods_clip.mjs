@@ -7,6 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
+/* global document, MediaRecorder, requestAnimationFrame -- the recording runs in the page */
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'simulator/assets/video/goods_clip.webm');
 const executablePath =
@@ -20,7 +22,10 @@ const base64 = await page.evaluate(async () => {
   canvas.height = 360;
   const g = canvas.getContext('2d');
   const stream = canvas.captureStream(24);
-  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 300000 });
+  const recorder = new MediaRecorder(stream, {
+    mimeType: 'video/webm;codecs=vp8',
+    videoBitsPerSecond: 300000,
+  });
   const chunks = [];
   recorder.ondataavailable = (e) => chunks.push(e.data);
   const done = new Promise((resolve) => (recorder.onstop = resolve));

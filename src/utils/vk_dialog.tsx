@@ -437,7 +437,12 @@ export const VkDialog = {
           </div>
         )}
       />,
-      { transition: 'dialog', duration: STANDARD_MS, barrierColor: STANDARD_BARRIER, barrierDismissible: true },
+      {
+        transition: 'dialog',
+        duration: STANDARD_MS,
+        barrierColor: STANDARD_BARRIER,
+        barrierDismissible: true,
+      },
     );
     return ((await route.popped) ?? null) as T | null;
   },

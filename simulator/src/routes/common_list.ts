@@ -138,12 +138,10 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     if (!user) return reply;
     const catalogue = catalogueOf(ctx.state);
     const today = localDay(simNow(ctx));
-    const products = [...commonListOf(ctx, user.id)]
-      .reverse()
-      .flatMap((id) => {
-        const p = catalogue.products.find((x) => (x.virtualGoodsId ?? x.id) === id);
-        return p ? [catalogue.productJson(p, { today })] : [];
-      });
+    const products = [...commonListOf(ctx, user.id)].reverse().flatMap((id) => {
+      const p = catalogue.products.find((x) => (x.virtualGoodsId ?? x.id) === id);
+      return p ? [catalogue.productJson(p, { today })] : [];
+    });
     return ok({ data: products, isEnd: 1 });
   });
 

@@ -129,7 +129,7 @@ export const couponRoutes: AreaRoutes = (app, ctx) => {
     const goodIds = ids(q.goodsIds);
     const held = heldBy(ctx, user.id);
     const list = seed.coupons
-      .filter((c) => cateIds.length === 0 && goodIds.length === 0 ? true : usableFor(c, cateIds, goodIds))
+      .filter((c) => (cateIds.length === 0 && goodIds.length === 0 ? true : usableFor(c, cateIds, goodIds)))
       .map((c) => couponJson(ctx, c, held));
     return ok({ data: list, isEnd: 1 });
   });

@@ -47,7 +47,11 @@ async function requests(path: string): Promise<Logged[]> {
 
 async function opened(
   productId: string | null,
-  { goodId = null, index = 0, subsidyId = null }: { goodId?: string | null; index?: number; subsidyId?: number | null } = {},
+  {
+    goodId = null,
+    index = 0,
+    subsidyId = null,
+  }: { goodId?: string | null; index?: number; subsidyId?: number | null } = {},
 ): Promise<GoodsDetailsModel> {
   const model = new GoodsDetailsModel();
   await model.initalGoodsDetail(productId, goodId, null, index, false, 0, 0, subsidyId);
@@ -55,9 +59,11 @@ async function opened(
 }
 
 const serverCart = async (token: string) =>
-  ((await app.inject({ url: '/shop/v2/cart/info', headers: { authorization: token } })).json() as {
-    data: { list: { items: { goodId: number; goodType: string; num: number }[] }[] };
-  }).data.list.flatMap((g) => g.items.map((i) => `${i.goodId}:${i.goodType}:${i.num}`));
+  (
+    (await app.inject({ url: '/shop/v2/cart/info', headers: { authorization: token } })).json() as {
+      data: { list: { items: { goodId: number; goodType: string; num: number }[] }[] };
+    }
+  ).data.list.flatMap((g) => g.items.map((i) => `${i.goodId}:${i.goodType}:${i.num}`));
 
 describe('loading', () => {
   it('records the visit, chooses the flash-sale specification, and reloads once 300 ms later', async () => {
@@ -68,7 +74,10 @@ describe('loading', () => {
     expect(model.deliveryInfo).toMatch(/^该商品明天送达/);
     expect(await requests('/v2/goods/visitList/add')).toHaveLength(1);
     await until(async () => (await requests('/v2/goods/detail')).length === 2, 'the reload');
-    await until(() => model.relatedGoods.length > 0 && model.couponCenterList.length > 0, 'related and coupons');
+    await until(
+      () => model.relatedGoods.length > 0 && model.couponCenterList.length > 0,
+      'related and coupons',
+    );
     expect(model.goodsIds).toBe('100801,100802');
     model.dispose();
   });
@@ -91,7 +100,10 @@ describe('loading', () => {
   });
 
   it('keeps its loading state on a refused answer', async () => {
-    await failNext(app, { path: '/shop/v2/goods/detail', body: { status: 'error', msg: '商品不存在', data: null } });
+    await failNext(app, {
+      path: '/shop/v2/goods/detail',
+      body: { status: 'error', msg: '商品不存在', data: null },
+    });
     const model = await opened('1003');
     expect(model.goodsDetailsData).toBeNull();
     expect(model.state).toBe('CONTENT');
@@ -133,7 +145,10 @@ describe('cart actions', () => {
 
   it('leaves the cart state and count alone after a refused add or removal', async () => {
     const model = await opened('1002');
-    await failNext(app, { path: '/shop/v2/cart/plus', body: { status: 'error', msg: '库存不足', data: null } });
+    await failNext(app, {
+      path: '/shop/v2/cart/plus',
+      body: { status: 'error', msg: '库存不足', data: null },
+    });
     await model.plusOk();
     expect(toasts).toEqual(['库存不足']);
     expect(model.selectedGoods?.cartNum).toBe(0);
@@ -141,7 +156,10 @@ describe('cart actions', () => {
 
     await model.plusOk();
     expect(model.selectedGoods?.cartNum).toBe(1);
-    await failNext(app, { path: '/shop/v2/cart/minus', body: { status: 'error', msg: '购物车为空', data: null } });
+    await failNext(app, {
+      path: '/shop/v2/cart/minus',
+      body: { status: 'error', msg: '购物车为空', data: null },
+    });
     await model.reduceOk();
     expect(model.selectedGoods?.cartNum).toBe(1);
     expect(appModel('cart').shopCartNum).toBe(1);
@@ -152,7 +170,10 @@ describe('cart actions', () => {
 
   it('retries a refused flash-sale step once at the normal price', async () => {
     const model = await opened('1005');
-    await failNext(app, { path: '/shop/v2/cart/plus', body: { status: 'error', msg: '秒杀活动已结束', data: null } });
+    await failNext(app, {
+      path: '/shop/v2/cart/plus',
+      body: { status: 'error', msg: '秒杀活动已结束', data: null },
+    });
     await model.plusOk();
     const plus = await requests('/v2/cart/plus');
     expect(plus.map((r) => r.body)).toEqual([

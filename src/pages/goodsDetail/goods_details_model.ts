@@ -364,7 +364,8 @@ export class GoodsDetailsModel extends BaseProvider {
     const step = goods.minNum ?? 0;
     const { normalNum, spikeNum, subsidyNum } = this.counts(goods);
     const spike = goods.spikeData;
-    if (spike) goods.spikeLimitReached = spikeNum !== 0 && (spikeNum + normalNum) * step > (spike.limitNum ?? 0);
+    if (spike)
+      goods.spikeLimitReached = spikeNum !== 0 && (spikeNum + normalNum) * step > (spike.limitNum ?? 0);
     const promotion = goods.promotionData;
     goods.promotionLimitReached =
       promotion !== null &&
@@ -378,7 +379,8 @@ export class GoodsDetailsModel extends BaseProvider {
     const spikePacks = normalNum <= 0 && spikeNum <= 0 ? goods.cartNum : spikeNum;
     const subsidyPacks = normalNum <= 0 && subsidyNum <= 0 ? goods.cartNum : subsidyNum;
     if (spike && (spikePacks + 1) * step <= (spike.limitNum ?? 0)) kind = 'spike';
-    else if (subsidy && this.onSubsidyPage && (subsidyPacks + 1) * step <= (subsidy.max ?? 0)) kind = 'subsidy';
+    else if (subsidy && this.onSubsidyPage && (subsidyPacks + 1) * step <= (subsidy.max ?? 0))
+      kind = 'subsidy';
 
     const params: Record<string, unknown> = { type: kind, num: step, goodId: goods.id };
     if (kind === 'spike') params.spikeId = spike?.spikeId;
@@ -451,7 +453,8 @@ export class GoodsDetailsModel extends BaseProvider {
     goods.cartNum = Math.max(0, goods.cartNum - 1);
     this.recordChange(kind, goods, -step, answer);
     const spikeNum = this.counts(goods).spikeNum;
-    if (kind === 'spike' && spikeNum * step < (goods.spikeData?.limitNum ?? 0)) goods.spikeLimitReached = false;
+    if (kind === 'spike' && spikeNum * step < (goods.spikeData?.limitNum ?? 0))
+      goods.spikeLimitReached = false;
     if (this.promotionMaxNum !== null && (goods.cartNum - spikeNum) * step < this.promotionMaxNum)
       goods.promotionLimitReached = false;
     this.update();

@@ -47,7 +47,10 @@ function ShopRow({ supplierId, supplierName }: { supplierId: number | null; supp
   return (
     <div className={styles.shopRow}>
       <svg className={styles.shopIcon} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M4 9l1.5-5h13L20 9v1a3 3 0 0 1-5.3 1.9A3 3 0 0 1 12 13a3 3 0 0 1-2.7-1.1A3 3 0 0 1 4 10z" fill="#F9792F" />
+        <path
+          d="M4 9l1.5-5h13L20 9v1a3 3 0 0 1-5.3 1.9A3 3 0 0 1 12 13a3 3 0 0 1-2.7-1.1A3 3 0 0 1 4 10z"
+          fill="#F9792F"
+        />
         <path d="M5 13v7h14v-7" stroke="#F9792F" strokeWidth="1.8" fill="none" />
       </svg>
       <span className={styles.shopName}>{supplierName}</span>

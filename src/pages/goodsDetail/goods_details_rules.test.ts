@@ -27,9 +27,26 @@ const spike = (json: Record<string, unknown>) => ({ spikeId: 7, spikePrice: 1000
 
 describe('route arguments', () => {
   it.each([
-    ['productId=12&outertype=null', { productId: '12', goodId: null, outertype: 0, specInfoId: 0, index: 0, subsidyId: null, isCombination: false }],
-    ['productId=12&outertype=1&specInfoId=&subsidyId=null&index=2', { outertype: 1, specInfoId: 0, index: 2, subsidyId: null }],
-    ['goodId=310101&isCombination=1&subsidyId=401', { productId: null, goodId: '310101', isCombination: true, subsidyId: 401 }],
+    [
+      'productId=12&outertype=null',
+      {
+        productId: '12',
+        goodId: null,
+        outertype: 0,
+        specInfoId: 0,
+        index: 0,
+        subsidyId: null,
+        isCombination: false,
+      },
+    ],
+    [
+      'productId=12&outertype=1&specInfoId=&subsidyId=null&index=2',
+      { outertype: 1, specInfoId: 0, index: 2, subsidyId: null },
+    ],
+    [
+      'goodId=310101&isCombination=1&subsidyId=401',
+      { productId: null, goodId: '310101', isCombination: true, subsidyId: 401 },
+    ],
     ['productId=1&isCombination=true', { isCombination: false }],
     ['productId=1&isCombination=0', { isCombination: false }],
   ])('%s', (query, expected) => {
@@ -59,10 +76,25 @@ describe('price of one step', () => {
   const promo = { promotionData: { type: 2, price: 1200, cutPrice: 300, isLimit: 1, max: 999 } };
   it.each([
     ['promotion price, step 2', goods({ minNum: 2, ...promo }), null, 24],
-    ['less the subsidy on a subsidy page', goods({ minNum: 2, ...promo, subsidyActivityData: { activityId: 4, cutPrice: 100 } }), 4, 22],
-    ['no subsidy page: no cut', goods({ minNum: 2, ...promo, subsidyActivityData: { activityId: 4, cutPrice: 100 } }), null, 24],
+    [
+      'less the subsidy on a subsidy page',
+      goods({ minNum: 2, ...promo, subsidyActivityData: { activityId: 4, cutPrice: 100 } }),
+      4,
+      22,
+    ],
+    [
+      'no subsidy page: no cut',
+      goods({ minNum: 2, ...promo, subsidyActivityData: { activityId: 4, cutPrice: 100 } }),
+      null,
+      24,
+    ],
     ['flash-sale price', goods({ minNum: 1, ...promo, spikeData: spike({ spikePrice: 900 }) }), null, 9],
-    ['flash-sale price 0 falls back to the price, not the promotion', goods({ minNum: 1, ...promo, spikeData: spike({ spikePrice: 0 }) }), null, 15],
+    [
+      'flash-sale price 0 falls back to the price, not the promotion',
+      goods({ minNum: 1, ...promo, spikeData: spike({ spikePrice: 0 }) }),
+      null,
+      15,
+    ],
     ['no step', goods({ minNum: null }), null, 0],
   ])('%s', (_case, spec, subsidyId, yuan) => {
     expect(caculateGoodsPrice(spec, subsidyId).singlePrice).toBe(yuan);
@@ -84,7 +116,10 @@ describe('price of one step', () => {
 });
 
 describe('related pages', () => {
-  const products = (n: number) => Array.from({ length: n }, (_, i) => ProductItems.fromJson({ id: i, img: ['a'], goods: [{ id: i, price: 100 }] }));
+  const products = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      ProductItems.fromJson({ id: i, img: ['a'], goods: [{ id: i, price: 100 }] }),
+    );
   it('cuts 7 into 6 and 1, two rows high', () => {
     const layout = relatedLayout(products(7), 375);
     expect(layout.relatedGoodsPages.map((p) => p.length)).toEqual([6, 1]);
@@ -102,10 +137,29 @@ describe('related pages', () => {
 describe('price banner texts', () => {
   it.each([
     ['flash sale type 1', goods({ spikeData: spike({ type: 1, discount: 8.5 }) }), '特惠8.50折'],
-    ['flash sale type 2, step 2', goods({ minNum: 2, spikeData: spike({ type: 2, discount: 8, cutPrice: 150 }) }), '已优惠3.00元'],
-    ['flash sale type 0 hides even a promotion', goods({ spikeData: spike({ type: 0, discount: 8 }), promotionData: { type: 2, price: 1000, cutPrice: 500 } }), null],
-    ['flash sale at 10 falls through', goods({ spikeData: spike({ discount: 10 }), promotionData: { type: 3, price: 1000, cutPrice: 500 } }), '直降5.00元'],
-    ['coupon hides the promotion', goods({ couponData: { couponPrice: 1000 }, promotionData: { type: 2, price: 1000, cutPrice: 500 } }), null],
+    [
+      'flash sale type 2, step 2',
+      goods({ minNum: 2, spikeData: spike({ type: 2, discount: 8, cutPrice: 150 }) }),
+      '已优惠3.00元',
+    ],
+    [
+      'flash sale type 0 hides even a promotion',
+      goods({
+        spikeData: spike({ type: 0, discount: 8 }),
+        promotionData: { type: 2, price: 1000, cutPrice: 500 },
+      }),
+      null,
+    ],
+    [
+      'flash sale at 10 falls through',
+      goods({ spikeData: spike({ discount: 10 }), promotionData: { type: 3, price: 1000, cutPrice: 500 } }),
+      '直降5.00元',
+    ],
+    [
+      'coupon hides the promotion',
+      goods({ couponData: { couponPrice: 1000 }, promotionData: { type: 2, price: 1000, cutPrice: 500 } }),
+      null,
+    ],
     ['promotion 10 tenths', goods({ promotionData: { type: 1, price: 1000, discount: 10 } }), null],
     ['promotion cut 0', goods({ promotionData: { type: 3, price: 1000, cutPrice: 0 } }), null],
   ])('hint: %s', (_case, spec, expected) => {
@@ -134,7 +188,12 @@ describe('price banner texts', () => {
 
 describe('promotion sheet texts', () => {
   it('promotion only: the calculation and the chip', () => {
-    const spec = goods({ minNum: 2, price: 1000, units: '箱', promotionData: { type: 2, price: 900, cutPrice: 100 } });
+    const spec = goods({
+      minNum: 2,
+      price: 1000,
+      units: '箱',
+      promotionData: { type: 2, price: 900, cutPrice: 100 },
+    });
     expect(hasCalculation(spec)).toBe(true);
     expect(calculationText(spec)).toBe('￥20.00/箱-￥2.00=￥18.00/箱');
     expect(savingChipText(spec)).toBe('已优惠2.00元');
@@ -166,7 +225,11 @@ describe('promotion sheet texts', () => {
 
   it('coupon cards', () => {
     const coupon = Result.fromJson({ id: 1, name: '一二三四五六七八九十十一', price: 1050, orderTotal: 0 });
-    expect(couponCardTexts(coupon)).toEqual({ value: '¥10.5', threshold: '无门槛', name: '一二三四五六七八九十' });
+    expect(couponCardTexts(coupon)).toEqual({
+      value: '¥10.5',
+      threshold: '无门槛',
+      name: '一二三四五六七八九十',
+    });
     expect(couponButtonText(coupon)).toBe('立即领取');
     coupon.receiveStatus = 0;
     coupon.receiveAnswer = '0';
@@ -200,7 +263,15 @@ describe('goods details records', () => {
     });
     expect(data.couponList).toEqual([]);
     const json = data.toJson();
-    for (const key of ['outertype', 'mark', 'bigCateName', 'smallCateName', 'standardType', 'standardTypeName', 'haveSpike'])
+    for (const key of [
+      'outertype',
+      'mark',
+      'bigCateName',
+      'smallCateName',
+      'standardType',
+      'standardTypeName',
+      'haveSpike',
+    ])
       expect(json).not.toHaveProperty(key);
     expect(json.goods).toHaveLength(1);
   });

@@ -123,8 +123,7 @@ export function strikePriceText(goods: Goods): string | null {
   if (specialTag(goods) !== null) return null;
   const mprice = goods.mprice ?? 0;
   const spike = goods.spikeData;
-  const shown =
-    spike && (spike.spikePrice ?? 0) < mprice ? true : (goods.price ?? 0) < mprice;
+  const shown = spike && (spike.spikePrice ?? 0) < mprice ? true : (goods.price ?? 0) < mprice;
   if (!shown) return null;
   return `¥${fenToYuanTrimmed(mprice * (goods.minNum ?? 0))}`;
 }
@@ -140,7 +139,8 @@ export function subsidyBadges(goods: Goods): string[] {
   const step = goods.minNum ?? 0;
   const badges: string[] = [];
   const promotionCut = goods.promotionData?.cutPrice ?? 0;
-  if (specialTag(goods) !== null && promotionCut >= 1) badges.push(`已补贴¥${fenToYuan(promotionCut * step)}`);
+  if (specialTag(goods) !== null && promotionCut >= 1)
+    badges.push(`已补贴¥${fenToYuan(promotionCut * step)}`);
   const subsidyCut = goods.subsidyActivityData?.cutPrice ?? 0;
   if (subsidyCut > 0) badges.push(`已补贴¥${fenToYuan(subsidyCut * step)}`);
   return badges;

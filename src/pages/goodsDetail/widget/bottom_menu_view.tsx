@@ -13,13 +13,26 @@ function CartBadge() {
   const count = useModelSelect(appModel('cart'), (cart) => cart.shopCartNum);
   if (count < 1) return null;
   return (
-    <span className={[styles.badge, count >= 100 ? styles.badgeWide : ''].join(' ')} data-testid="details-cart-badge">
+    <span
+      className={[styles.badge, count >= 100 ? styles.badgeWide : ''].join(' ')}
+      data-testid="details-cart-badge"
+    >
       {count}
     </span>
   );
 }
 
-function MenuIcon({ icon, label, onTap, badge }: { icon: string; label: string; onTap: () => void; badge?: boolean }) {
+function MenuIcon({
+  icon,
+  label,
+  onTap,
+  badge,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  badge?: boolean;
+}) {
   return (
     <button type="button" className={styles.icon} onClick={onTap}>
       <span className={styles.iconBox}>
@@ -53,7 +66,12 @@ function BottomLeftMenuView({ model, productId }: { model: GoodsDetailsModel; pr
           NavigatorUtils.push(null, '/kefupage');
         }}
       />
-      <MenuIcon icon="assets/images/goodsDetail/cart_icon.png" label="购物车" onTap={() => void openCart()} badge />
+      <MenuIcon
+        icon="assets/images/goodsDetail/cart_icon.png"
+        label="购物车"
+        onTap={() => void openCart()}
+        badge
+      />
     </div>
   );
 }
@@ -149,7 +167,9 @@ export function BottomMenuView({ model, productId }: { model: GoodsDetailsModel;
   return (
     <div className={styles.bar} data-testid="bottom-bar">
       <BottomLeftMenuView model={model} productId={productId} />
-      <div className={styles.right}>{spike ? <SeckillMenuView model={model} /> : <NormalMenuView model={model} />}</div>
+      <div className={styles.right}>
+        {spike ? <SeckillMenuView model={model} /> : <NormalMenuView model={model} />}
+      </div>
     </div>
   );
 }

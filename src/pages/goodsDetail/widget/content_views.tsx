@@ -34,7 +34,8 @@ export function TitleInfoView({ model }: { model: GoodsDetailsModel }) {
 
 /** The description row; a tap opens the whole text in a sheet. */
 export function GoodsInfoView({ text }: { text: string | null }) {
-  const open = () => void VkDialog.bottomSheet((close) => <GoodsInfoDialog text={text} close={() => close()} />);
+  const open = () =>
+    void VkDialog.bottomSheet((close) => <GoodsInfoDialog text={text} close={() => close()} />);
   return (
     <button type="button" className={styles.info} onClick={open}>
       <span className={styles.infoText}>{text ?? ''}</span>
@@ -105,7 +106,9 @@ export function SeckillRuleView() {
       <span className={styles.deliveryLabel}>秒杀</span>
       <div className={styles.ruleLines}>
         <span>1、秒杀商品不与满减、优惠劵、赠品等其他活动同享</span>
-        <span className={styles.ruleTwo}>2、秒杀商品限时限量限次参加，超出秒杀限购数量，超出部分以原价购买</span>
+        <span className={styles.ruleTwo}>
+          2、秒杀商品限时限量限次参加，超出秒杀限购数量，超出部分以原价购买
+        </span>
       </div>
     </div>
   );

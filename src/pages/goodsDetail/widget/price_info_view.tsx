@@ -63,7 +63,10 @@ function RightPart({ model, goods }: { model: GoodsDetailsModel; goods: Goods })
     const day = spike.dateStr ?? '';
     const timed = day !== '' && spike.startTime && spike.endTime;
     return (
-      <div className={styles.right} style={{ backgroundImage: `url(${assetUrl('assets/images/seckill/left_arrow_flag.png')})` }}>
+      <div
+        className={styles.right}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/seckill/left_arrow_flag.png')})` }}
+      >
         {timed && (
           <CountDown
             startTime={`${day} ${spike.startTime}`}
@@ -83,13 +86,21 @@ function RightPart({ model, goods }: { model: GoodsDetailsModel; goods: Goods })
   if (special === 'new_user')
     return (
       <div className={[styles.right, styles.rightWide].join(' ')}>
-        <img className={styles.newUser} src={assetUrl('assets/images/home/goods_detail_new_user_tag.png')} alt="新人专享" />
+        <img
+          className={styles.newUser}
+          src={assetUrl('assets/images/home/goods_detail_new_user_tag.png')}
+          alt="新人专享"
+        />
       </div>
     );
   if (special === 'trial')
     return (
       <div className={[styles.right, styles.rightWide].join(' ')}>
-        <img className={styles.trial} src={assetUrl('assets/images/home/goods_detail_trial_tag.png')} alt="试用" />
+        <img
+          className={styles.trial}
+          src={assetUrl('assets/images/home/goods_detail_trial_tag.png')}
+          alt="试用"
+        />
       </div>
     );
   return <div className={styles.right} />;
@@ -114,12 +125,20 @@ export function SeckillPriceInfoView({ model }: { model: GoodsDetailsModel }) {
       <div className={styles.left}>
         {left}
         {goods.spikeData && (
-          <img className={styles.seckillLogo} src={assetUrl('assets/images/seckill/seckill_logo.png')} alt="秒杀" />
+          <img
+            className={styles.seckillLogo}
+            src={assetUrl('assets/images/seckill/seckill_logo.png')}
+            alt="秒杀"
+          />
         )}
       </div>
       <RightPart model={model} goods={goods} />
       {(goods.subsidyActivityData?.cutPrice ?? 0) > 0 && (
-        <img className={styles.subsidyFlag} src={assetUrl('assets/images/home/subsidized_super2.png')} alt="补贴" />
+        <img
+          className={styles.subsidyFlag}
+          src={assetUrl('assets/images/home/subsidized_super2.png')}
+          alt="补贴"
+        />
       )}
     </div>
   );

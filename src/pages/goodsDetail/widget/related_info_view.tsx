@@ -42,7 +42,9 @@ export function RelatedInfoView({ model }: { model: GoodsDetailsModel }) {
                   >
                     <ExposureDetector
                       exposureKey={`relateGoods_${p * 6 + i}`}
-                      onExposure={() => VKTrackUtil.productExposureTrack(RELATED_MODULE, i, trackProductOf(product))}
+                      onExposure={() =>
+                        VKTrackUtil.productExposureTrack(RELATED_MODULE, i, trackProductOf(product))
+                      }
                     >
                       <GoodsRelatedItem product={product} index={i} />
                     </ExposureDetector>

@@ -37,13 +37,21 @@ export function SwiperBanner({ model }: { model: GoodsDetailsModel }) {
             </div>
           ) : (
             <div key={i} className={styles.item} onClick={() => model.toggleFullScreen()}>
-              <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(url, true)} fit={full ? 'contain' : 'cover'} />
+              <ImageLoaderWidget
+                url={ImageLoadUtil.getThumImageUrl(url, true)}
+                fit={full ? 'contain' : 'cover'}
+              />
             </div>
           ),
         )}
       </Carousel>
       {full && (
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => model.toggleFullScreen()}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => model.toggleFullScreen()}
+        >
           <img src={assetUrl('assets/images/goodsDetail/left.png')} alt="" />
         </button>
       )}
