@@ -12,10 +12,11 @@ import { VKTrackUtil } from './utils/vk_track_util';
 import { VKAppLinks } from './services/vk_app_links';
 import { installStartupDialogViews } from './widgets/startup_dialog_views';
 import { stylesReady } from './styles_ready';
+import { VKRoutes } from './vk_routes';
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
   void VKAppLinks.instance;
-  await AppGlobal.init();
+  await AppGlobal.init(VKRoutes);
 
   const consented = (await TokenUtils.getAgreement()) !== '';
   if (consented) await AppGlobal.initBugly();

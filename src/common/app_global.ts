@@ -2,10 +2,9 @@ import { session } from '../config/session';
 import { VKConst } from '../config/vk_const';
 import { packageVersion } from '../config/app_info';
 import { appRouteObserver, type AppRouteObserver } from '../routers/app_route_observer';
-import { currentAppRouter, setAppRouter } from '../routers/app_router';
+import { currentAppRouter, installRoutes, type RouteTable } from '../routers/app_router';
 import { rootNavigatorKey, type NavigatorKey } from '../routers/navigator_key';
-import { VKRoutes } from '../routers/vk_routes';
-import { VkRouter } from '../routers/vk_router';
+import type { VkRouter } from '../routers/vk_router';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { initBugly, syncBuglyContext } from '../services/crash_reporter';
 import {
@@ -40,17 +39,16 @@ export const AppGlobal = {
     return currentAppRouter();
   },
 
-  async init(): Promise<void> {
-    await AppGlobal.configInit();
+  /** `routes` is the table of every area's routes, handed in by start-up. */
+  async init(routes: RouteTable): Promise<void> {
+    await AppGlobal.configInit(routes);
     AppGlobal.dioInit();
   },
 
-  async configInit(): Promise<void> {
+  async configInit(routes: RouteTable): Promise<void> {
     AppGlobal.appPrecacheImage = new AppPrecacheImage();
     session.appVersion = packageVersion();
-    const router = new VkRouter();
-    VKRoutes.configureRoutes(router);
-    setAppRouter(router);
+    installRoutes(routes);
     setProtocolPusher((path) => {
       if (!rootNavigatorKey.isMounted) return false;
       NavigatorUtils.push(null, path);

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
-import { TabsModel } from '../pages/tabs/tabs_model';
+import { TabsModel } from '../model/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
 import { DottoModel } from '../model/dotto_model';
@@ -12,7 +12,7 @@ export class UserProvider extends ChangeNotifier {}
 
 /**
  * The app-wide model set, in its fixed order. Each entry is created the first time it is read
- * and lives as long as the page. Areas add their models here as they are built.
+ * and lives as long as the page. Only app-wide models (`model/`) join it; an area keeps its own.
  */
 const factories = {
   apis: (): Apis => new Apis(),

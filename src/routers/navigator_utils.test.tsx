@@ -91,6 +91,19 @@ describe('NavigatorUtils', () => {
   });
 });
 
+describe('NavigatorUtils.isHome', () => {
+  it.each([
+    ['个人中心', true],
+    ['维可生活', true],
+    ['AI清单', true],
+    ['首页', false],
+    ['商品详情', false],
+  ])('%s → %s', (name, home) => {
+    session.currentPageName = name;
+    expect(NavigatorUtils.isHome()).toBe(home);
+  });
+});
+
 describe('RouterUtils.loginValid', () => {
   it.each([
     ['the guest', 12, '/coupons', ['/', '/login']],

@@ -1,6 +1,7 @@
 import { session } from '../config/session';
 import { TokenUtils, isRealUserId } from '../utils/token_utils';
 import { VKLog } from '../utils/vk_log';
+import { tabPageName } from '../utils/vk_track_events';
 import type { AppNavigator } from './app_navigator';
 import { currentAppRouter } from './app_router';
 import { BuildContext } from './build_context';
@@ -112,6 +113,12 @@ export const NavigatorUtils = {
     if (!navigator || !router) return;
     const shell = router.build('/tabNavigator?index=0&dismissSplashPage=false');
     void navigator.pushAndRemoveUntil(new Route(shell, { transition: 'slide' }), () => false);
+  },
+
+  /** Whether one of the five tab pages is on top (the route observer keeps the page name). */
+  isHome(): boolean {
+    const name = session.currentPageName;
+    return name !== null && [0, 1, 2, 3, 4].some((i) => tabPageName(i) === name);
   },
 
   /** Gives up the keyboard focus, so the keyboard closes before the page changes. */

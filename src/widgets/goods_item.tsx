@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { ProductItems } from '../entity/goods_entity';
-import { VKRoutes } from '../routers/vk_routes';
 import { assetUrl } from '../utils/asset';
 import { FormatText } from '../utils/form_text';
 import { monthSalesText } from '../utils/form_text';
@@ -204,7 +203,7 @@ export function GoodsItem(props: GoodsItemProps) {
   const { product, moduleName, index, onTap, hideTagsAndRate = false } = props;
   const aiSearch = moduleName === AI_SEARCH_MODULE;
   const variant = titleVariant(product, {
-    isHome: VKRoutes.isHome(),
+    isHome: NavigatorUtils.isHome(),
     hideTitleSourceTag: props.hideTitleSourceTag,
     useAiCommonSourceTagStyle: props.useAiCommonSourceTagStyle,
   });

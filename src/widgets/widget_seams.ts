@@ -28,6 +28,9 @@ export const NavigatorUtils = {
   goBackWithParams(result: unknown): void {
     Navigation.goBackWithParams(null, result);
   },
+  isHome(): boolean {
+    return Navigation.isHome();
+  },
   /** The back key: the current page closes if it lets itself and there is one below it. */
   maybePop(): void {
     Navigation.unfocus();

@@ -1,7 +1,6 @@
 import { session } from '../../config/session';
 import { NavigatorUtils, type NavigationContext } from '../../routers/navigator_utils';
 import { PageViewToPage } from '../../routers/page_view_to_page';
-import { VKRoutes } from '../../routers/vk_routes';
 import { UrlLauncher } from '../../services/url_launcher';
 import { eventBus } from '../../utils/event_bus';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
@@ -100,7 +99,7 @@ export function followPopLink(context: NavigationContext, link: PopLink): void {
       return;
     case 4: {
       if (value === 'mine') {
-        if (VKRoutes.isHome()) void PageViewToPage.jumpToPage(4, context);
+        if (NavigatorUtils.isHome()) void PageViewToPage.jumpToPage(4, context);
         else NavigatorUtils.push(context, '/tabNavigator?index=4', { replace: true, clearStack: true });
         return;
       }

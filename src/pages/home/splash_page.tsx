@@ -4,7 +4,7 @@ import { useBuildContext } from '../../routers/route_scope';
 import { assetUrl } from '../../utils/asset';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { ImageLoadUtil } from '../../widgets/image_load_util';
-import type { SplashData } from '../tabs/tabs_model';
+import type { SplashData } from '../../model/tabs_model';
 import { followSplashLink, type PopLink } from './pop_links';
 import styles from './splash_page.module.css';
 

@@ -1,20 +1,20 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../config/session';
-import { Goods } from '../entity/goods_entity';
-import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
-import { HomeSeckillGoods } from '../pages/home/entity/home_seckill_entity';
-import { SubsidyGoods } from '../pages/home/entity/home_subsidy_entity';
-import { DoubleGoods, thumbOffset } from '../pages/home/widget/goods_floors';
-import { ThreeGoodsCard } from '../pages/home/widget/floor_goods_cards';
-import { SeckillScrollviewWidget } from '../pages/home/widget/seckill_scrollview_widget';
-import { SubsidyScrollviewWidget } from '../pages/home/widget/subsidy_scrollview_widget';
-import { setProvidersForTests } from '../provider/providers';
-import { product } from '../test/goods_fixture';
-import { badgeText, specDiscountBadge } from './discount_badge';
-import { HomeGoodsItem, homeGoodsRoute } from './home_goods_item';
-import { placeTiles } from './waterfall';
-import { NavigatorUtils } from './widget_seams';
+import { session } from '../../config/session';
+import { Goods } from '../../entity/goods_entity';
+import { AppShoppingCartModel } from '../../model/app_shopp_cart_model';
+import { HomeSeckillGoods } from './entity/home_seckill_entity';
+import { SubsidyGoods } from './entity/home_subsidy_entity';
+import { DoubleGoods, thumbOffset } from './widget/goods_floors';
+import { ThreeGoodsCard } from './widget/floor_goods_cards';
+import { SeckillScrollviewWidget } from './widget/seckill_scrollview_widget';
+import { SubsidyScrollviewWidget } from './widget/subsidy_scrollview_widget';
+import { setProvidersForTests } from '../../provider/providers';
+import { product } from '../../test/goods_fixture';
+import { badgeText, specDiscountBadge } from '../../widgets/discount_badge';
+import { HomeGoodsItem, homeGoodsRoute } from '../../widgets/home_goods_item';
+import { placeTiles } from '../../widgets/waterfall';
+import { NavigatorUtils } from '../../widgets/widget_seams';
 
 let cart: AppShoppingCartModel;
 

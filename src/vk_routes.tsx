@@ -1,18 +1,16 @@
 import { lazy } from 'react';
-import { session } from '../config/session';
-import { TabNavigator } from '../pages/tabs/tab_navigator';
-import { UserRouter } from '../pages/user/user_router';
-import { HomeRouter } from '../pages/home/home_router';
-import { GoodsDetailsRouter } from '../pages/goodsDetail/goods_details_router';
-import { FluroConvertUtils } from './fluro_convert_utils';
-import type { IRouterProvider } from './i_router_provider';
-import { PageNotFound } from './page_not_found';
-import { tabPageName } from '../utils/vk_track_events';
-import { routesNamesMap } from './route_names';
-import { firstParam, type RouteParams, type VkRouter } from './vk_router';
+import { TabNavigator } from './pages/tabs/tab_navigator';
+import { UserRouter } from './pages/user/user_router';
+import { HomeRouter } from './pages/home/home_router';
+import { GoodsDetailsRouter } from './pages/goodsDetail/goods_details_router';
+import { FluroConvertUtils } from './routers/fluro_convert_utils';
+import type { IRouterProvider } from './routers/i_router_provider';
+import { PageNotFound } from './routers/page_not_found';
+import { routesNamesMap } from './routers/route_names';
+import { firstParam, type RouteParams, type VkRouter } from './routers/vk_router';
 
 const WebViewPage = lazy(() =>
-  import('../pages/webView/web_view_page').then((m) => ({ default: m.WebViewPage })),
+  import('./pages/webView/web_view_page').then((m) => ({ default: m.WebViewPage })),
 );
 
 /** The tab shell's arguments from the query of "/tabNavigator". */
@@ -88,11 +86,5 @@ export const VKRoutes = {
   /** Read by the route observer. */
   get routesNames(): ReadonlyMap<string, string> {
     return routesNamesMap();
-  },
-
-  /** Whether one of the five tab pages is on top. */
-  isHome(): boolean {
-    const name = session.currentPageName;
-    return name !== null && [0, 1, 2, 3, 4].some((i) => tabPageName(i) === name);
   },
 };

@@ -1,9 +1,9 @@
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetSessionForTests, session } from '../config/session';
-import { PageNotFound } from './page_not_found';
+import { resetSessionForTests } from './config/session';
+import { PageNotFound } from './routers/page_not_found';
 import { aiChatArgs, tabNavigatorArgs, VKRoutes, webViewArgs } from './vk_routes';
-import { parseQuery, VkRouter } from './vk_router';
+import { parseQuery, VkRouter } from './routers/vk_router';
 
 afterEach(() => resetSessionForTests());
 
@@ -71,19 +71,6 @@ describe('configureRoutes', () => {
       expect(router.hasRoute(path)).toBe(true);
     }
     log.mockRestore();
-  });
-});
-
-describe('isHome', () => {
-  it.each([
-    ['个人中心', true],
-    ['维可生活', true],
-    ['AI清单', true],
-    ['首页', false],
-    ['商品详情', false],
-  ])('%s → %s', (name, home) => {
-    session.currentPageName = name;
-    expect(VKRoutes.isHome()).toBe(home);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { ChangeNotifier } from '../provider/change_notifier';
 
 /** The splash advertisement as the home load stores it: "img", "duration", "linkType", "linkValue". */
 export type SplashData = Record<string, unknown>;
