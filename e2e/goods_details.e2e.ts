@@ -35,7 +35,6 @@ test.describe('goods details', () => {
   test('a guest opens a home goods card, sees no price and is sent to log in', async ({ page, sim }) => {
     await openHome(page, sim, 'guest');
     const card = page.locator('[data-floor="doubleGoods"] [data-goods-id="1003"]').first();
-    await card.scrollIntoViewIfNeeded();
     await card.locator('img').first().click();
     await expect(topRoute(page)).toHaveAttribute('data-route', /^\/GoodsDetailsPage\?productId=1003&/);
     const page1 = details(page);
