@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
+import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
@@ -28,13 +28,6 @@ interface CommonListState {
   points: Map<number, number>;
   /** user id → local day → rewards claimed */
   rewardsClaimed: Map<number, Map<string, number>>;
-}
-
-function formText(req: FastifyRequest, key: string): string | undefined {
-  const body = req.body;
-  if (!body || typeof body !== 'object') return undefined;
-  const v = (body as Record<string, unknown>)[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
 }
 
 function listState(ctx: SimContext): CommonListState {
@@ -109,7 +102,7 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
   app.post('/shop/v2/goods/common-list/add', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const text = formText(req, 'productId');
+    const text = formOf(req).productId;
     const listId = text && /^\d+$/.test(text) ? listIdOf(ctx, Number(text)) : null;
     if (listId === null) return fail('商品不存在');
     const list = commonListOf(ctx, user.id);
@@ -122,7 +115,7 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
   app.post('/shop/v2/goods/common-list/del', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const ids = (formText(req, 'productIds') ?? '').split(',').filter((t) => /^\d+$/.test(t));
+    const ids = (formOf(req).productIds ?? '').split(',').filter((t) => /^\d+$/.test(t));
     if (ids.length === 0) return fail('参数错误');
     const list = commonListOf(ctx, user.id);
     for (const id of ids) {
@@ -149,7 +142,7 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
   app.post('/shop/scoreTask/complete', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    if (formText(req, 'taskCode') !== COMMON_LIST_TASK_CODE) return fail('任务不存在');
+    if (formOf(req).taskCode !== COMMON_LIST_TASK_CODE) return fail('任务不存在');
     if (rewardTimesLeft(ctx, user.id) < 1) return ok({ rewardStatus: 'LIMITED', rewardScore: 0 });
     const state = listState(ctx);
     const day = localDay(simNow(ctx));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
+import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { simFile } from '../files';
 
@@ -104,13 +104,6 @@ function usableFor(c: SeedCoupon, cateIds: number[], goodIds: number[]): boolean
   return (c.goodIds ?? []).some((id) => goodIds.includes(id));
 }
 
-function formValue(req: FastifyRequest, key: string): string | undefined {
-  const body = req.body;
-  if (!body || typeof body !== 'object') return undefined;
-  const v = (body as Record<string, unknown>)[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : undefined;
-}
-
 /** "/v2/coupon/center" (coupons for a category or goods) and "/v2/coupon/receiveNew" (a claim). */
 export const couponRoutes: AreaRoutes = (app, ctx) => {
   ctx.state.onReset((s) => {
@@ -138,7 +131,7 @@ export const couponRoutes: AreaRoutes = (app, ctx) => {
   app.post('/shop/v2/coupon/receiveNew', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const text = formValue(req, 'couponId');
+    const text = formOf(req).couponId;
     const coupon = text && /^\d+$/.test(text) ? seed.coupons.find((c) => c.id === Number(text)) : undefined;
     if (!coupon) return fail('优惠券不存在');
     const held = heldBy(ctx, user.id);

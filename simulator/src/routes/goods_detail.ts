@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
+import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
@@ -33,17 +34,6 @@ function localDate(ms: number): string {
 
 function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
-}
-
-function formOf(req: FastifyRequest): Record<string, string> {
-  const body = req.body;
-  const out: Record<string, string> = {};
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-      if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
-    }
-  }
-  return out;
 }
 
 const whole = (text: string | undefined): number | null =>

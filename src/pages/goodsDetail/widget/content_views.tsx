@@ -80,15 +80,22 @@ function DetailImage({ url }: { url: string }) {
   return <img className={styles.detailImage} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
+/** A section's heading with its orange bar: "相关产品", "商品详情". */
+export function SectionHeader({ title }: { title: string }) {
+  return (
+    <div className={styles.header}>
+      <span className={styles.bar} />
+      {title}
+    </div>
+  );
+}
+
 /** The detail pictures at the foot of the page; a picture that cannot load takes no room. */
 export function GoodsDetailView({ detail }: { detail: string[] | null }) {
   if (!detail || detail.length === 0) return null;
   return (
     <div className={styles.detail}>
-      <div className={styles.header}>
-        <span className={styles.bar} />
-        商品详情
-      </div>
+      <SectionHeader title="商品详情" />
       <div className={styles.detailImages}>
         {detail.map((url, i) => (
           <DetailImage key={`${i}:${url}`} url={url} />

@@ -5,6 +5,7 @@ import { Carousel } from '../../../widgets/carousel';
 import { CustomDotsIndicator } from '../../../widgets/custom_dots_indicator';
 import { GoodsRelatedItem, RELATED_MODULE } from '../../../widgets/goods_related_item';
 import type { GoodsDetailsModel } from '../goods_details_model';
+import { SectionHeader } from './content_views';
 import styles from './related_info_view.module.css';
 
 const DOTS = {
@@ -21,10 +22,7 @@ export function RelatedInfoView({ model }: { model: GoodsDetailsModel }) {
   const pages = model.relatedGoodsPages;
   return (
     <div className={styles.related} data-testid="related">
-      <div className={styles.header}>
-        <span className={styles.bar} />
-        相关产品
-      </div>
+      <SectionHeader title="相关产品" />
       {model.relatedViewHeight > 0 && (
         <div className={styles.pager} style={{ height: model.relatedViewHeight }}>
           <Carousel
