@@ -138,4 +138,37 @@ test.describe('goods details', () => {
     expect(buy?.body).toEqual({ type: 'spike', goodId: '100501', num: '1', spikeId: '301' });
     await snap(page, 'goods-details-buy-now');
   });
+
+  test('the media go full screen, the description opens in a sheet, related goods turn pages', async ({
+    page,
+    sim,
+  }) => {
+    await openDetails(page, sim, 'guest', 'productId=1002&outertype=0&specInfoId=10020');
+    const page1 = details(page);
+    const media = page1.getByTestId('media');
+    await expect(page1.getByTestId('media-pill')).toHaveText('1/2');
+    // the clip plays muted; a tap on it opens the full screen and it keeps playing
+    const clip = media.locator('[data-video]');
+    await expect(clip).toHaveAttribute('data-video', 'playing');
+    await clip.click();
+    await expect(page1.getByTestId('media')).toHaveAttribute('data-full', 'true');
+    await expect(page1.locator('[data-video]')).toHaveAttribute('data-video', 'playing');
+    await snap(page, 'goods-details-full-screen');
+    await page1.getByRole('button', { name: '返回' }).click();
+    await expect(page1.getByTestId('media')).toHaveAttribute('data-full', 'false');
+
+    await page1.getByText('经典原味可口可乐', { exact: false }).click();
+    const sheet = page.getByTestId('info-sheet');
+    await expect(sheet.getByText('商品描述')).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const related = page1.getByTestId('related');
+    await related.scrollIntoViewIfNeeded();
+    await expect(related.locator('[data-related-page="0"] [data-related]')).toHaveCount(6);
+    await expect(related.locator('[data-dot]')).toHaveCount(2);
+    // the broken detail picture takes no room
+    await expect(page1.locator('img[src*="detail_missing"]')).toHaveCount(0);
+    await snap(page, 'goods-details-related');
+  });
 });

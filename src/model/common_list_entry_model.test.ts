@@ -250,7 +250,8 @@ describe('add', () => {
 
   it('fails with the standard words when the add gets no answer', async () => {
     await signIn();
-    // nothing in the simulator answers the add yet: a 404 reaches no callback
+    // a 404 reaches no callback
+    await nextAnswer(COMMON_LIST_ADD_PATH, { status: 404, body: { status: 'fail', msg: 'not found' } });
     await expect(model.add(NOT_ON_LIST)).rejects.toThrow(new StateError(ADD_FAILED_TEXT));
   });
 
@@ -260,7 +261,7 @@ describe('add', () => {
     expect(model.remainingTimes).toBe(3);
     // no active product: the end step asks nothing, so the count stays as the task left it
     model.hideEntry();
-    await nextAnswer(COMMON_LIST_ADD_PATH, { body: success() });
+    await nextAnswer(TASK_COMPLETE_PATH, { status: 404, body: { status: 'fail', msg: 'not found' } });
     await expect(model.add(NOT_ON_LIST)).resolves.toBe(0);
     expect(model.remainingTimes).toBe(0);
     expect(verdicts()).toEqual({ [NOT_ON_LIST]: [false, false] });

@@ -112,6 +112,19 @@ describe('loading', () => {
     model.dispose();
   });
 
+  it('reloads once per flash-sale end, however often the end is reported', async () => {
+    const model = await opened('1005');
+    await until(async () => (await requests('/v2/goods/detail')).length === 2, 'the 300 ms reload');
+    const spikeId = model.selectedGoods?.spikeData?.spikeId ?? null;
+    model.onSpikeEnded(spikeId);
+    model.onSpikeEnded(spikeId);
+    await until(async () => (await requests('/v2/goods/detail')).length === 3, 'the reload at the end');
+    model.onSpikeEnded(spikeId);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await requests('/v2/goods/detail')).toHaveLength(3);
+    model.dispose();
+  });
+
   it('cuts 7 related goods into pages of 6 and 1', async () => {
     const model = await opened('1002');
     await until(() => model.relatedGoods.length > 0, 'related goods');
