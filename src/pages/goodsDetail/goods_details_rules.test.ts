@@ -56,6 +56,11 @@ describe('route arguments', () => {
   it('refuses a value that is no whole number', () => {
     expect(() => goodsDetailsArgs({ productId: ['1'], outertype: ['1 OR 1'] })).toThrow(TypeError);
     expect(() => goodsDetailsArgs({ productId: ['1'], index: ['x'] })).toThrow(TypeError);
+    expect(() => goodsDetailsArgs({ productId: ['1/../../x'] })).toThrow(TypeError);
+    expect(goodsDetailsArgs({ productId: [''], goodId: ['310101'] })).toMatchObject({
+      productId: '',
+      goodId: '310101',
+    });
   });
 });
 

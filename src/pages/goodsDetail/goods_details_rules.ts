@@ -29,11 +29,19 @@ function routeInt(params: RouteParams, key: string): number | null {
   return Number.parseInt(text, 10);
 }
 
+/** An id of the route: digits, or empty (no id); anything else refuses the route. */
+function routeId(params: RouteParams, key: string): string | null {
+  const text = firstParam(params, key);
+  if (text === undefined) return null;
+  if (text !== '' && !/^\d{1,19}$/.test(text)) throw new TypeError(`${key} is not an id: ${text}`);
+  return text;
+}
+
 /** The arguments of "/GoodsDetailsPage" as goods cards, links and pages send them. */
 export function goodsDetailsArgs(params: RouteParams): GoodsDetailsArgs {
   return {
-    productId: firstParam(params, 'productId') ?? null,
-    goodId: firstParam(params, 'goodId') ?? null,
+    productId: routeId(params, 'productId'),
+    goodId: routeId(params, 'goodId'),
     isCombination: firstParam(params, 'isCombination') === '1',
     index: routeInt(params, 'index') ?? 0,
     outertype: routeInt(params, 'outertype') ?? 0,
