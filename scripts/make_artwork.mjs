@@ -577,6 +577,51 @@ art['mine/message.png'] = () => lineIcon(48, ic.bell(G3));
 // tabs
 art['tabs/search.png'] = () => lineIcon(48, ic.search(G9));
 art['mine/scan_camera.png'] = () => lineIcon(48, ic.camera(G3));
+
+// the account tab's order row (dark line icons) and its function grid (orange)
+const mineIcons = {
+  box: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M6 15 L24 6 L42 15 L42 34 L24 43 L6 34 Z' path 'M6 15 L24 24 L42 15' ` +
+    `path 'M24 24 L24 43' path 'M15 10.5 L33 19.5'`,
+  truck: (c, sw = 3) =>
+    `${lineStyle(c, sw)} roundrectangle 4,11 29,33 3,3 path 'M29 17 L37 17 L44 25 L44 33 L29 33' ` +
+    `fill ${W} circle 13,36 17,36 circle 36,36 40,36`,
+  star: (c, sw = 3) => `${lineStyle(c, sw)} ${star(24, 25, 19, 8.5)}`,
+  refund: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M40 20 A17 17 0 1 0 41 28' path 'M41 10 L41 20 L31 20' ` +
+    `path 'M18 17 L24 24 L30 17' path 'M24 24 L24 34' path 'M18.5 26 L29.5 26'`,
+  coin: (c, sw = 3) =>
+    `${lineStyle(c, sw)} circle 24,24 42,24 path 'M17 14 L24 23 L31 14' path 'M24 23 L24 35' ` +
+    `path 'M17.5 25 L30.5 25' path 'M17.5 30.5 L30.5 30.5'`,
+  gear: (c, sw = 3) =>
+    `${lineStyle(c, sw)} circle 24,24 30.5,24 ` +
+    `path 'M21 5 L27 5 L28 10.5 L32.5 12.5 L37 9 L41 13 L37.5 17.5 L39.5 22 L45 23 L45 29 L39.5 30 ` +
+    `L37.5 34.5 L41 39 L37 43 L32.5 39.5 L28 41.5 L27 47 L21 47 L20 41.5 L15.5 39.5 L11 43 L7 39 ` +
+    `L10.5 34.5 L8.5 30 L3 29 L3 23 L8.5 22 L10.5 17.5 L7 13 L11 9 L15.5 12.5 L20 10.5 Z'`,
+  people: (c, sw = 3) =>
+    `${lineStyle(c, sw)} circle 17,15 23,15 path 'M5 40 A12 12 0 0 1 29 40' ` +
+    `circle 33,17 38,17 path 'M31 29 A10 10 0 0 1 43 38'`,
+  shield: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M24 5 L40 11 L40 24 C40 34 33 40 24 44 C15 40 8 34 8 24 L8 11 Z' ` +
+    `path 'M16.5 24 L22 29.5 L32 19'`,
+  receipt: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M10 5 L38 5 L38 43 L33 39.5 L28.5 43 L24 39.5 L19.5 43 L15 39.5 L10 43 Z' ` +
+    `path 'M16 15 L32 15' path 'M16 23 L32 23' path 'M16 31 L26 31'`,
+};
+art['mine/wait_pay.png'] = () => lineIcon(56, ic.wallet(G3));
+art['mine/wait_send.png'] = () => lineIcon(56, mineIcons.box(G3));
+art['mine/wait_receive.png'] = () => lineIcon(56, mineIcons.truck(G3));
+art['mine/wait_evaluate.png'] = () => lineIcon(56, mineIcons.star(G3));
+art['mine/after_sale.png'] = () => lineIcon(56, mineIcons.refund(G3));
+art['mine/mine_tool_address.png'] = () => lineIcon(64, ic.pin(O));
+art['mine/mine_tool_wallet.png'] = () => lineIcon(64, ic.wallet(O));
+art['mine/mine_tool_deposit.png'] = () => lineIcon(64, mineIcons.coin(O));
+art['mine/mine_tool_feedback.png'] = () => lineIcon(64, ic.chat(O));
+art['mine/mine_tool_setting.png'] = () => lineIcon(64, mineIcons.gear(O, 2.6));
+art['mine/mine_tool_scan.png'] = () => lineIcon(64, ic.scan(O));
+art['mine/mine_tool_coop.png'] = () => lineIcon(64, mineIcons.people(O));
+art['mine/mine_tool_ciq.png'] = () => lineIcon(64, mineIcons.shield(O));
+art['mine/invoice.png'] = () => lineIcon(64, mineIcons.receipt(O));
 art['mine/top.png'] = () => [
   ...canvas(80, 80),
   ...draw(

@@ -27,6 +27,7 @@ import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { goodsDetailRoutes } from './routes/goods_detail';
 import { couponRoutes } from './routes/coupons';
+import { mineRoutes } from './routes/mine';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -65,6 +66,7 @@ const areas: AreaRoutes[] = [
   commonListRoutes,
   couponRoutes,
   goodsDetailRoutes,
+  mineRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -17,6 +17,13 @@ export interface Account {
   salemansTele?: string;
   warehouseName?: string;
   address?: string;
+  img?: string;
+  sex?: number;
+  birthday?: string;
+  customerTele?: string;
+  qrcode?: string;
+  unreadBalanceMessNum?: number;
+  hideWallet?: boolean;
 }
 
 export interface LoggedRequest {
@@ -134,5 +141,12 @@ export function userRecord(account: Account): Record<string, unknown> {
     address: account.address ?? null,
     showTodayPackageInfo: account.cateId !== 0,
     signs: 0,
+    img: account.img ?? null,
+    sex: account.sex ?? null,
+    birthday: account.birthday ?? null,
+    customerTele: account.customerTele ?? null,
+    qrcode: account.qrcode ?? null,
+    unreadBalanceMessNum: account.unreadBalanceMessNum ?? 0,
+    hideWallet: account.hideWallet ?? false,
   };
 }

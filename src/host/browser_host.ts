@@ -1,5 +1,6 @@
 import { setMethodHandler, type MethodHandler } from './channel_registry';
 import { installBrowserAppLinks } from './browser_app_links';
+import { installBrowserPermissions } from './browser_permissions';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
 import { installBrowserUrlLauncher } from './browser_url_launcher';
@@ -132,4 +133,5 @@ export function installBrowserHost(): void {
     }),
   );
   installBrowserUpgrade();
+  installBrowserPermissions();
 }

@@ -19,7 +19,14 @@ export const HostChannels = {
   smsCodeAutofill: 'cn.velko.velkomart/sms_code_autofill',
   /** Event channel: what the reader found in an incoming SMS ({status, code}). */
   smsCodeAutofillEvents: 'cn.velko.velkomart/sms_code_autofill/events',
+  /** Runtime permissions: "status", "request" ({permission}), "openAppSettings". */
+  permission: 'cn.velko.velkomart/permission',
+  /** Event channel: the app's lifecycle ("resumed" when it comes back to the foreground, "paused"). */
+  appLifecycle: 'cn.velko.velkomart/app_lifecycle',
 } as const;
+
+/** A runtime permission's state, as the phone's permission service tells it. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
 
 /** The kinds of WeChat SDK response on `HostChannels.wechatResponses`. */
 export type WechatResponseType = 'auth' | 'pay' | 'launchMiniProgram';

@@ -3,6 +3,7 @@ import { appLinkHub } from './browser_app_links';
 import { createAppHost } from './browser_host';
 import { HostChannels } from './channel_names';
 import { installDevSdks } from './dev_sdks';
+import { DevPermissions } from './dev_permissions';
 import { DevUpgradeSimulation } from './dev_upgrade';
 import { DevSmsCodeReader } from './sms_code_reader';
 
@@ -52,6 +53,8 @@ export class DevHost {
   readonly upgrade = new DevUpgradeSimulation();
   /** The SMS code reader; `sms.deliver(text)` hands it an incoming SMS. */
   readonly sms = new DevSmsCodeReader();
+  /** The permission service; `permissions.resume()` brings the app back to the foreground. */
+  readonly permissions = new DevPermissions();
   private readonly answers = new Map<string, Answer[]>();
   private readonly outcomes = new Map<SimKind, { outcome: string; sticky: boolean }[]>();
   /** The phone number of the simulated SIM card, which one-key login confirms. */
@@ -101,6 +104,7 @@ export class DevHost {
     this.outcomes.clear();
     this.upgrade.reset();
     this.sms.reset();
+    this.permissions.reset();
   }
 
   callsOf(channel: string, method?: string): HostCall[] {
@@ -141,6 +145,7 @@ export function installDevHost(): DevHost {
   setEventSource(HostChannels.upgradeEvents, host.upgrade.source);
   setMethodHandler(HostChannels.smsCodeAutofill, host.sms.handler);
   setEventSource(HostChannels.smsCodeAutofillEvents, host.sms.hub.source);
+  setMethodHandler(HostChannels.permission, host.permissions.handler);
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }

@@ -25,3 +25,11 @@ export function fenToYuanPlain(fen: number): string {
   if (cents === 0) return `${sign}${yuan}.0`;
   return `${sign}${yuan}.${cents % 10 === 0 ? cents / 10 : String(cents).padStart(2, '0')}`;
 }
+
+/**
+ * A yuan amount as the account service sends it (a JSON number) in fen, read once: 88.5 → 8850,
+ * 1.005 → 101. Rounded through a fixed text so that binary fractions do not lose a fen.
+ */
+export function yuanToFen(yuan: number): number {
+  return Math.round(Number.parseFloat((yuan * 100).toFixed(4)));
+}

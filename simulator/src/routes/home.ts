@@ -8,6 +8,7 @@ import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
+import { mineStripOf } from './mine';
 
 interface Shop {
   shop_name: string;
@@ -261,7 +262,9 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/web/pop', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
     if (intParam(req, reply, 'shopId') === null) return reply;
-    const { sca, configType } = query(req);
+    const { sca, configType, shopId } = query(req);
+    // the account tab's bottom strip
+    if (sca === 'new' && configType === '4') return ok(mineStripOf(Number(shopId)));
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
     if (!isHomeDemo(state.scenario)) return ok([]);
     return ok(seed.pops[state.scenario] ?? seed.pops.home_demo);

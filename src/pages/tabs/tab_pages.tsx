@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { assetUrl } from '../../utils/asset';
 import { EmptyType } from '../../common/enum';
 import { EmptyWidget } from '../../widgets/base_state_widget';
 import { HomePage } from '../home/home_page';
+
+const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
 
 export interface TabItem {
   label: string;
@@ -50,8 +52,13 @@ export function buildTabPage(index: number): ReactNode {
     case 1:
     case 2:
     case 3:
-    case 4:
       return <EmptyWidget type={EmptyType.base} />;
+    case 4:
+      return (
+        <Suspense fallback={null}>
+          <MinePage />
+        </Suspense>
+      );
     default:
       return null;
   }
