@@ -12,6 +12,35 @@ function exitCalls(page: Page): Promise<number> {
   return page.evaluate((ch) => window.__vkHost?.callsOf(ch, 'exitApp').length ?? -1, APP_CHANNEL);
 }
 
+/** The host answers that it cannot close the window, as a browser does for a tab it did not open. */
+async function hostCannotClose(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__vkHost !== undefined);
+  await page.evaluate((ch) => window.__vkHost!.setAnswer(ch, 'exitApp', { value: false }, true), APP_CHANNEL);
+}
+
+/**
+ * The app in a window of its own with no page before it, opened by a script of the origin (a
+ * window the browser lets that script close).
+ */
+async function openAlone(page: Page): Promise<Page> {
+  await page.goto('/index/agreement.html');
+  const [alone] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => void window.open('/'))]);
+  await alone.waitForLoadState();
+  return alone;
+}
+
+/**
+ * The home tab up, a host that cannot close the window, and a clock that stands where the test
+ * puts it (the app reads the time of each back press from it); returns the time it stands at.
+ */
+async function homeTabOnStillClock(page: Page): Promise<number> {
+  await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+  await hostCannotClose(page);
+  const t0 = Date.now() + 60_000;
+  await page.clock.setFixedTime(t0);
+  return t0;
+}
+
 /** The route on top of the navigator. */
 function topRoute(page: Page) {
   return page.locator('[data-route]:not([data-hidden]):not([data-leaving])').last();
@@ -61,25 +90,47 @@ test.describe('first start and consent', () => {
     await expect(consentDialog(page)).toHaveCount(0);
   });
 
-  test('refusing, by the button or the back key, leaves through the host and stores nothing', async ({
-    page,
+  test('refusing, by the button or the back key, where the app cannot be left asks again and stores nothing', async ({
+    page: opener,
   }) => {
-    await page.goto('/');
+    const page = await openAlone(opener);
+    await hostCannotClose(page);
     // a tap beside the dialog does nothing
     await expect(consentDialog(page)).toBeVisible();
     await page.mouse.click(30, 80);
     await page.waitForTimeout(300);
     await expect(consentDialog(page)).toBeVisible();
+    // no page before the app in this tab: it cannot be left, so the consent is asked again
     await consentDialog(page).getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => exitCalls(page)).toBe(1);
+    // the refused dialog leaves and a new one comes
+    await expect(consentDialog(page)).toHaveCount(1);
+    await expect(consentDialog(page).getByText('隐私协议')).toBeVisible();
+    await page.waitForTimeout(300);
+    await snap(page, 'consent-asked-again');
     expect(await page.evaluate(() => localStorage.getItem('agreement'))).toBeNull();
-
-    await page.reload();
-    await expect(consentDialog(page)).toBeVisible();
     await page.goBack();
-    await expect.poll(() => exitCalls(page)).toBe(1);
-    await expect(consentDialog(page)).toHaveCount(0);
+    await expect.poll(() => exitCalls(page)).toBe(2);
+    await expect(consentDialog(page)).toHaveCount(1);
+    await expect(consentDialog(page).getByText('隐私协议')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('agreement'))).toBeNull();
+  });
+
+  test('refusing after another page goes back to it; a window of the app alone closes', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/index/agreement.html');
+    await page.goto('/');
+    await hostCannotClose(page);
+    await consentDialog(page).getByRole('button', { name: '不同意' }).click();
+    await expect(page).toHaveURL(/\/index\/agreement\.html$/);
+
+    // a window the browser lets the app close
+    const alone = await openAlone(await context.newPage());
+    const closed = alone.waitForEvent('close');
+    await consentDialog(alone).getByRole('button', { name: '不同意' }).click();
+    await closed;
   });
 });
 
@@ -139,11 +190,9 @@ test.describe('the tab shell', () => {
   test('two back presses within 2.5 s leave the app; 2.6 s apart they only show the hint', async ({
     page,
   }) => {
+    await page.goto('/index/agreement.html');
     await page.goto('/');
-    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
-    // the app reads the time of each press from a clock that stands where the test puts it
-    const t0 = Date.now() + 60_000;
-    await page.clock.setFixedTime(t0);
+    const t0 = await homeTabOnStillClock(page);
 
     await page.goBack();
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
@@ -157,11 +206,29 @@ test.describe('the tab shell', () => {
     await page.waitForTimeout(200);
     expect(await exitCalls(page)).toBe(0);
 
+    // past the app's own entries, to the page before it
     await page.clock.setFixedTime(t0 + 2600 + 2500);
     await page.goBack();
+    await expect(page).toHaveURL(/\/index\/agreement\.html$/);
+  });
+
+  test('with no page before the app and a host that cannot leave, the second press keeps the hint', async ({
+    page: opener,
+  }) => {
+    const page = await openAlone(opener);
+    const t0 = await homeTabOnStillClock(page);
+    await page.goBack();
+    await expect(page.getByText('再次点击退出应用')).toBeVisible();
+    await page.clock.setFixedTime(t0 + 1000);
+    await page.goBack();
     await expect.poll(() => exitCalls(page)).toBe(1);
-    await expect(page.getByText('再次点击退出应用')).toHaveCount(0);
+    await expect(page.getByText('再次点击退出应用')).toBeVisible();
     await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+    // the app still hears the back key
+    await page.clock.setFixedTime(t0 + 5000);
+    await page.goBack();
+    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+    await expect(page.getByText('再次点击退出应用')).toBeVisible();
   });
 });
 

@@ -504,6 +504,18 @@ art['home/home_subsidy_title.png'] = () =>
       'line 17,20 24,28 line 31,20 24,28 line 24,28 24,39 line 18,30 30,30 line 18,35 30,35',
   );
 
+// the search page's buy-many-times strip: its title, brown to orange, left-aligned (shown 69 x 17)
+art['search/buy_many_times_bg.png'] = () => [
+  ...canvas(138, 34),
+  ...group(
+    ...masked(
+      grad(138, 34, '#8C5E41', '#F9792F'),
+      textMask(138, 34, '常买清单', 28, 0, 0, ['-gravity', 'West', '-kerning', '2']),
+    ),
+  ),
+  ...comp(0, 0),
+];
+
 // loading placeholders
 art['loading/img_loading.png'] = () => [
   ...canvas(200, 200, '#F0F0F0'),
@@ -823,7 +835,8 @@ art['mine/close_shop.png'] = () => [
 art['common/change_shop.png'] = () => [
   ...canvas(260, 80),
   ...draw(`fill ${W} stroke none roundrectangle 0,8 259,71 32,32`, place(14, 16, 48 / 48, ic.pinSolid(O))),
-  ...text('维可体验店', 30, G3, 22, 0),
+  // no shop's name: the copy stands for the control whatever shop is current
+  ...text('切换店铺', 30, G3, 22, 0),
   ...draw(`${lineStyle(G3, 3)} path 'M224 34 L232 44 L240 34'`),
 ];
 art['common/guide_kefu_icon.png'] = () => [
@@ -833,8 +846,9 @@ art['common/guide_kefu_icon.png'] = () => [
 const guideArrow = (mirror) => [
   ...canvas(334, 264),
   ...draw(
-    `fill none stroke ${W} stroke-width 5 stroke-linecap round stroke-dasharray 14 12 path 'M300 250 Q300 40 40 30' stroke-dasharray none`,
-    `${lineStyle(W, 6)} path 'M70 6 L38 30 L72 54'`,
+    // the head at the top left corner, pointing up at the control above the arrow
+    `fill none stroke ${W} stroke-width 5 stroke-linecap round stroke-dasharray 14 12 path 'M300 250 Q80 230 30 12' stroke-dasharray none`,
+    `${lineStyle(W, 6)} path 'M8 40 L30 10 L58 32'`,
   ),
   ...(mirror ? ['-flop'] : []),
 ];

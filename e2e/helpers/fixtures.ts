@@ -23,6 +23,8 @@ export interface SimDriver {
     status?: number;
     body?: unknown;
     delayMs?: number;
+    /** handle the request at once, answer this much later */
+    answerDelayMs?: number;
     /** end the connection without an answer */
     drop?: boolean;
     times?: number;

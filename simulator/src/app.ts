@@ -27,6 +27,8 @@ import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { goodsDetailRoutes } from './routes/goods_detail';
 import { couponRoutes } from './routes/coupons';
+import { orderRoutes } from './routes/orders';
+import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 
 export interface BuildOptions extends Partial<SimSettings> {
@@ -66,6 +68,8 @@ const areas: AreaRoutes[] = [
   commonListRoutes,
   couponRoutes,
   goodsDetailRoutes,
+  orderRoutes,
+  searchRoutes,
   mineRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
@@ -84,6 +88,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
+
+  // answers held back after their request was handled
+  const heldAnswers = new WeakMap<object, number>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = heldAnswers.get(req);
+    if (ms) await new Promise((r) => setTimeout(r, ms));
+    return payload;
+  });
 
   app.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0];
@@ -107,6 +119,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const rule = ctx.state.takeFailRule(req.method, path);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule.answerDelayMs) heldAnswers.set(req, rule.answerDelayMs);
     if (rule.drop) {
       // the connection ends without an answer
       reply.hijack();

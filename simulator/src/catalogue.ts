@@ -248,3 +248,23 @@ export function catalogueOf(state: { areas: Map<string, unknown> }): Catalogue {
   }
   return catalogue;
 }
+
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The products of these ids, in this order, as the goods lists send them at `nowMs`; unknown ids drop out. */
+export function listedProducts(
+  state: { areas: Map<string, unknown> },
+  ids: number[],
+  nowMs: number,
+): Record<string, unknown>[] {
+  const catalogue = catalogueOf(state);
+  const today = localDay(nowMs);
+  return ids.flatMap((id) => {
+    const product = catalogue.product(id);
+    return product ? [catalogue.productJson(product, { today })] : [];
+  });
+}

@@ -1,4 +1,5 @@
 import { buildApp } from './app';
+import { shopNameOf } from './shops';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -21,7 +22,9 @@ console.log(`维可 is running at http://${shown}:${port}/`);
 console.log('Demo accounts (SMS code for every demo number: ' + settings.smsCode + '):');
 console.log(`  guest            user id ${state.guest.id} (used automatically without a session)`);
 for (const u of state.users) {
-  console.log(`  ${u.cateId === 0 ? 'uncertified shop' : 'certified shop  '} ${u.tele}  ${u.shopName}`);
+  console.log(
+    `  ${u.cateId === 0 ? 'uncertified shop' : 'certified shop  '} ${u.tele}  ${shopNameOf(u.shopId)}`,
+  );
 }
 if (scenario !== 'default') console.log(`Scenario: ${scenario}`);
 if (control) console.log('Control endpoints are on under /__sim/.');

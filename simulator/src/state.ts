@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { simFile } from './files';
+import { shopNameOf } from './shops';
 
 export interface Account {
   id: number;
@@ -8,7 +9,6 @@ export interface Account {
   username: string;
   truename?: string;
   shopId: number;
-  shopName: string;
   cateId: number;
   balance?: number;
   frozenBalance?: number;
@@ -42,8 +42,10 @@ export interface FailRule {
   path: string;
   status?: number;
   body?: unknown;
-  /** Hold the answer this long (a client time-out). */
+  /** Hold the request this long before it is handled (a client time-out). */
   delayMs?: number;
+  /** Handle the request at once but hold its answer this long (applied, yet the client timed out). */
+  answerDelayMs?: number;
   /** End the connection without an answer. */
   drop?: boolean;
   times: number;
@@ -127,7 +129,7 @@ export function userRecord(account: Account): Record<string, unknown> {
   return {
     id: account.id,
     shopId: account.shopId,
-    shopName: account.shopName,
+    shopName: shopNameOf(account.shopId),
     username: account.username,
     tele: account.tele,
     truename: account.truename ?? null,

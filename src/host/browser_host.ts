@@ -64,17 +64,26 @@ function postCrash(body: string): void {
   }
 }
 
-/** The app channel in a browser: leaving the app closes the window where the browser allows it. */
-export function createAppHost(closeWindow: () => void): MethodHandler {
+/**
+ * The app channel in a browser: leaving the app closes the window where the browser allows it
+ * (a window of one page, or one a script opened); the answer says whether it is closing.
+ */
+export function createAppHost(closeWindow: () => boolean): MethodHandler {
   return (method) => {
     switch (method) {
       case 'exitApp':
-        closeWindow();
-        return null;
+        return closeWindow();
       default:
         throw new Error(`app: unknown method ${method}`);
     }
   };
+}
+
+/** Closes the window if the browser lets a script do so; true when it is closing. */
+export function closeBrowserWindow(): boolean {
+  if (typeof window === 'undefined') return false;
+  window.close();
+  return window.closed;
 }
 
 const DEVICE_ID_KEY = 'vk_device_id';
@@ -126,12 +135,7 @@ export function installBrowserHost(): void {
   installBrowserSdks();
   installBrowserUrlLauncher();
   installBrowserAppLinks();
-  setMethodHandler(
-    'cn.velko.velkomart/app',
-    createAppHost(() => {
-      if (typeof window !== 'undefined') window.close();
-    }),
-  );
+  setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   installBrowserUpgrade();
   installBrowserPermissions();
 }

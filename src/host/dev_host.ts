@@ -1,6 +1,6 @@
 import { PlatformException, setEventSource, setMethodHandler, setMethodTap } from './channel_registry';
 import { appLinkHub } from './browser_app_links';
-import { createAppHost } from './browser_host';
+import { closeBrowserWindow, createAppHost } from './browser_host';
 import { HostChannels } from './channel_names';
 import { installDevSdks } from './dev_sdks';
 import { DevPermissions } from './dev_permissions';
@@ -136,11 +136,8 @@ export function installDevHost(): DevHost {
   const host = new DevHost();
   setMethodTap((channel, method, args) => host.tap(channel, method, args));
   installDevSdks(host);
-  // leaving the app is only logged: a test reads it from the call log, and the page stays
-  setMethodHandler(
-    'cn.velko.velkomart/app',
-    createAppHost(() => undefined),
-  );
+  // leaving the app is logged and done as a browser does; a test may answer false (a host that cannot)
+  setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   setMethodHandler(HostChannels.upgrade, host.upgrade.handler);
   setEventSource(HostChannels.upgradeEvents, host.upgrade.source);
   setMethodHandler(HostChannels.smsCodeAutofill, host.sms.handler);

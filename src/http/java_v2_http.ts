@@ -16,6 +16,8 @@ export interface V2PostOptions {
   params?: Record<string, unknown> | FormData | string | null;
   success?: SuccessCallback;
   fail?: FailCallback;
+  /** Sent so that it survives the page being closed or reloaded (a `fetch` with `keepalive`). */
+  keepalive?: boolean;
 }
 
 // the tracking names of the five tab pages
@@ -62,7 +64,7 @@ export class JavaV2Http {
     return shopCall(JavaV2Http.instance.client, { method: 'GET', url: path, params }, { success, fail });
   }
 
-  static async post(path: string, { params, success, fail }: V2PostOptions = {}): Promise<void> {
+  static async post(path: string, { params, success, fail, keepalive }: V2PostOptions = {}): Promise<void> {
     markCommonListSource(path, params);
     const form = isPlainMap(params);
     await shopCall(
@@ -72,6 +74,8 @@ export class JavaV2Http {
         url: path,
         data: form ? encodeFormBody(params) : (params ?? undefined),
         headers: form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
+        // the same interceptors (headers, signing), over fetch, which can outlive the page
+        ...(keepalive ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : {}),
       },
       { success, fail },
     );

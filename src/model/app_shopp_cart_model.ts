@@ -103,21 +103,42 @@ export class AppShoppingCartModel extends ChangeNotifier {
       return;
     }
     if (isClearList) this.cartGoodsList = [];
+    const entries = await this.readServerEntries();
+    if (!entries || generation !== this.generation || this.isDisposed) return;
+    this.cartGoodsList = entries;
+    this.notifyListeners();
+  }
+
+  /** The entries the server's cart holds now, without changing the state; null when unread. */
+  async readServerEntries(): Promise<GoodsCartInfoEntity[] | null> {
+    let entries: GoodsCartInfoEntity[] | null = null;
     try {
       await JavaV2Http.get('/v2/cart/info', {
         success: (data) => {
-          if (generation !== this.generation || this.isDisposed) return;
           const answer = NewCartInfoEntity.fromJson(data);
           if (answer.status !== 'success') return;
           const groups = answer.data?.list ?? [];
           if (groups.some((g) => g.items === null)) throw new TypeError('a cart group without items');
-          this.cartGoodsList = this.entriesOf(groups);
-          this.notifyListeners();
+          entries = this.entriesOf(groups);
         },
       });
     } catch (error) {
       VKLog.d(error);
     }
+    return entries;
+  }
+
+  /**
+   * Takes the server's entries for every key but those `keepLocal` names (their own changes are
+   * on their way); a reload still on its way is dropped.
+   */
+  takeServerEntries(entries: GoodsCartInfoEntity[], keepLocal: (key: string) => boolean) {
+    this.generation++;
+    const kept = this.cartGoodsList.filter((e) => e.goodsId !== null && keepLocal(e.goodsId));
+    const taken = entries.filter((e) => e.goodsId === null || !keepLocal(e.goodsId));
+    this.cartGoodsList = [...kept, ...taken];
+    this.packageGoodsWeight = this._getAllPackageGoodsWeight();
+    this.notifyListeners();
   }
 
   private entriesOf(groups: GoodsList[]): GoodsCartInfoEntity[] {

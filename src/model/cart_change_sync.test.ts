@@ -1,5 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STEPPER_CLOCK, cartPosts, failNext, signedInShop, until } from '../test/cart_sim';
+import {
+  STEPPER_CLOCK,
+  cartPosts,
+  failNext,
+  quietTransportErrors,
+  signedInShop,
+  until,
+} from '../test/cart_sim';
+import { setRequestTimeoutForTests } from '../http/http_client';
 import { startSimulator, type SimApp } from '../test/sim_server';
 import { AppShoppingCartModel } from './app_shopp_cart_model';
 import { CartChangeSync } from './cart_change_sync';
@@ -22,6 +30,7 @@ beforeEach(async () => {
   vi.useFakeTimers(STEPPER_CLOCK);
 });
 afterEach(() => {
+  setRequestTimeoutForTests(null);
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -79,5 +88,54 @@ describe('the change sync of a cart key', () => {
     a.dispose();
     b.dispose();
     expect(await nums()).toEqual(['2']);
+  });
+});
+
+describe('a post that gets no answer', () => {
+  // the client gives up after 500 ms
+  const cases = [
+    {
+      what: 'the server applied it, the answer came too late: the count stays, a second tap adds one',
+      rules: [{ path: '/shop/v2/cart/plus', answerDelayMs: 1000 }],
+      after: [[1, 1]],
+      afterSecondTap: [[2, 2]],
+      server: 2,
+    },
+    {
+      what: 'the connection broke before the server took it: the count falls back to the server’s',
+      rules: [{ path: '/shop/v2/cart/plus', drop: true }],
+      after: [],
+      afterSecondTap: [[1, 1]],
+      server: 1,
+    },
+    {
+      what: 'the cart cannot be read back either: rolled back to the last confirmed quantity',
+      rules: [
+        { path: '/shop/v2/cart/plus', drop: true },
+        { path: '/shop/v2/cart/info', status: 500 },
+      ],
+      after: [],
+      afterSecondTap: [[1, 1]],
+      server: 1,
+    },
+  ];
+  it.each(cases)('$what', async ({ rules, after, afterSecondTap, server }) => {
+    quietTransportErrors();
+    setRequestTimeoutForTests(500);
+    for (const rule of rules) await failNext(app, rule);
+    const model = stepper();
+    await model.plus();
+    const flushed = CartChangeSync.of(cart).flush('100101');
+    await until(async () => (await nums()).length === 1, 'the post');
+    await vi.advanceTimersByTimeAsync(600);
+    await flushed;
+    // the late answer, if any, changes nothing
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(entry()).toEqual(after);
+    await model.plus();
+    await CartChangeSync.of(cart).flush('100101');
+    expect(entry()).toEqual(afterSecondTap);
+    const held = await cart.readServerEntries();
+    expect(held?.map((e) => e.goodsNum)).toEqual([server]);
   });
 });

@@ -17,13 +17,22 @@ export interface CartAnswerOps {
   rollback(): void;
   /** The entry leaves the state: the server's cart holds none. */
   drop(): void;
+  /**
+   * No answer: the server may have applied the change, so its cart is read back and its quantity
+   * becomes the confirmed one (taps made since the post stay on top of it). When that read fails
+   * too, the change rolls back.
+   */
+  readBack(): Promise<void>;
 }
 
 /** How one stepper posts the net change of a key and takes the answer. */
 export interface CartChangeSender {
-  /** `units` above 0 is an addition, below 0 a removal of −`units`. */
-  send(units: number): Promise<CartPostOutcome>;
-  answer(units: number, outcome: CartPostOutcome, ops: CartAnswerOps): void;
+  /**
+   * `units` above 0 is an addition, below 0 a removal of −`units`; `keepalive` while the page is
+   * going away, so that the post outlives it.
+   */
+  send(units: number, options: { keepalive: boolean }): Promise<CartPostOutcome>;
+  answer(units: number, outcome: CartPostOutcome, ops: CartAnswerOps): void | Promise<void>;
 }
 
 interface KeyState {
@@ -98,7 +107,7 @@ export class CartChangeSync {
   }
 
   /** Posts the key's waiting change now; settles when its answer has been applied. */
-  async flush(key: string): Promise<void> {
+  async flush(key: string, { keepalive = false }: { keepalive?: boolean } = {}): Promise<void> {
     const state = this.states.get(key);
     if (!state) return;
     this.cancelTimer(state);
@@ -116,9 +125,9 @@ export class CartChangeSync {
     }
     const sender = state.sender;
     state.sending = (async () => {
-      const outcome = await sender.send(units);
+      const outcome = await sender.send(units, { keepalive });
       VKLog.d('--------------请求结束-------------------');
-      sender.answer(units, outcome, this.opsFor(key, state, current));
+      await sender.answer(units, outcome, this.opsFor(key, state, current));
     })();
     try {
       await state.sending;
@@ -133,9 +142,11 @@ export class CartChangeSync {
     }
   }
 
-  /** Posts every waiting change now (the page is being hidden). */
+  /** Posts every waiting change now, so that it survives the page being hidden, closed or reloaded. */
   flushAll(): Promise<void> {
-    return Promise.all([...this.states.keys()].map((key) => this.flush(key))).then(() => undefined);
+    return Promise.all([...this.states.keys()].map((key) => this.flush(key, { keepalive: true }))).then(
+      () => undefined,
+    );
   }
 
   /**
@@ -148,7 +159,33 @@ export class CartChangeSync {
     if (state) state.base = num;
   }
 
+  /**
+   * After a change that got no answer outside this sync: every key without a change of its own on
+   * its way takes what the server's cart holds. False when the cart could not be read.
+   */
+  async readBack(): Promise<boolean> {
+    const server = await this.cart.readServerEntries();
+    if (!server) return false;
+    this.cart.takeServerEntries(server, (key) => this.states.has(key));
+    return true;
+  }
+
   private opsFor(key: string, state: KeyState, sent: number): CartAnswerOps {
+    const rollback = () => {
+      // the taps made since the post go back too
+      this.cancelTimer(state);
+      state.again = false;
+      const entry = this.entry(key);
+      if (entry) {
+        this.cart.onShopCardChangeError(key, state.base);
+        this.cart.setSingleGoodsSaveNum(key, state.base);
+      } else if (state.base !== 0 && state.snapshot) {
+        const back = copyOf(state.snapshot);
+        back.goodsNum = state.base;
+        back.saveNum = state.base;
+        this.cart.restoreEntry(back);
+      }
+    };
     return {
       confirm: (num, { remove = false } = {}) => {
         const confirmed = num ?? sent;
@@ -156,26 +193,36 @@ export class CartChangeSync {
         this.cart.setSingleGoodsSaveNum(key, confirmed, { remove: remove && !refilled });
         state.base = confirmed;
       },
-      rollback: () => {
-        // the taps made since the post go back too
-        this.cancelTimer(state);
-        state.again = false;
-        const entry = this.entry(key);
-        if (entry) {
-          this.cart.onShopCardChangeError(key, state.base);
-          this.cart.setSingleGoodsSaveNum(key, state.base);
-        } else if (state.base !== 0 && state.snapshot) {
-          const back = copyOf(state.snapshot);
-          back.goodsNum = state.base;
-          back.saveNum = state.base;
-          this.cart.restoreEntry(back);
-        }
-      },
+      rollback,
       drop: () => {
         this.cancelTimer(state);
         state.again = false;
         state.base = 0;
         this.cart.onShopCardChangeError(key, 0);
+      },
+      readBack: async () => {
+        const server = await this.cart.readServerEntries();
+        if (!server) {
+          rollback();
+          return;
+        }
+        const local = this.entry(key);
+        const later = (local?.goodsNum ?? 0) - sent;
+        const held = server.find((e) => e.goodsId === key);
+        const confirmed = held?.goodsNum ?? 0;
+        state.base = confirmed;
+        this.cart.takeServerEntries(server, (k) => k !== key && this.states.has(k));
+        if (later === 0) return;
+        if (held) {
+          this.cart.onShopCardChange(key, later, held.outertype);
+        } else if (later > 0) {
+          const like = local ?? state.snapshot;
+          if (!like) return;
+          const back = copyOf(like);
+          back.goodsNum = later;
+          back.saveNum = 0;
+          this.cart.restoreEntry(back);
+        }
       },
     };
   }
@@ -200,8 +247,10 @@ export class CartChangeSync {
   private watchPage(): void {
     if (this.watchingPage || typeof document === 'undefined') return;
     this.watchingPage = true;
+    // the post starts within the event, before the page is torn down (a flush already out waits)
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') void this.flushAll();
     });
+    window.addEventListener('pagehide', () => void this.flushAll());
   }
 }

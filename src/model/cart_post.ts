@@ -35,11 +35,13 @@ export function isEmptyCartRefusal(outcome: CartPostOutcome): boolean {
 export async function postCartChange(
   path: string,
   params: Record<string, unknown>,
+  { keepalive = false }: { keepalive?: boolean } = {},
 ): Promise<CartPostOutcome> {
   let outcome: CartPostOutcome = { kind: 'noAnswer' };
   try {
     await JavaV2Http.post(path, {
       params,
+      keepalive,
       success: (data) => {
         outcome = readCartAnswer(data);
       },

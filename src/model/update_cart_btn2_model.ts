@@ -186,7 +186,11 @@ export class UpdateCartBtn2Model {
     const goods = this.goods;
     const type = spike ? 'spike' : goods.isCombination === 1 ? 'combination' : 'normal';
     const outcome = await this.postPlus(type);
-    if (outcome.kind === 'noAnswer') return;
+    // no answer: the server may have added it all the same
+    if (outcome.kind === 'noAnswer') {
+      await this.sync.readBack();
+      return;
+    }
     const { refreshHandle } = this.params;
     if (outcome.kind === 'ok') {
       this.params.onCartAdded?.();
@@ -240,7 +244,10 @@ export class UpdateCartBtn2Model {
         spikeId: goods.spikeData?.spikeId,
       }),
     );
-    if (outcome.kind === 'noAnswer') return;
+    if (outcome.kind === 'noAnswer') {
+      await this.sync.readBack();
+      return;
+    }
     if (outcome.kind === 'ok') {
       this.params.onCartReduced?.();
       goods.cartNum -= 1;

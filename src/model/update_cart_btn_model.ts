@@ -102,18 +102,15 @@ export class UpdateCartBtnModel {
     const goodId = AppShoppingCartModel.getRealGoodsId(this.params.goodsId);
     const type = this.isCombination ? 'combination' : 'normal';
     return {
-      send: (units) => {
-        if (units < 0) return postCartChange(CART_MINUS_PATH, { type, goodId, num: -units });
+      send: (units, options) => {
+        if (units < 0) return postCartChange(CART_MINUS_PATH, { type, goodId, num: -units }, options);
         const source = this.params.source ? this.params.source : undefined;
-        return postCartChange(CART_PLUS_PATH, { type, goodId, num: units, source });
+        return postCartChange(CART_PLUS_PATH, { type, goodId, num: units, source }, options);
       },
       answer: (units, outcome, ops) => {
         // the callbacks of the card as it is now
         const { onPlus, onReduce, refreshHandle } = this.params;
-        if (outcome.kind === 'noAnswer') {
-          ops.rollback();
-          return;
-        }
+        if (outcome.kind === 'noAnswer') return ops.readBack();
         if (outcome.kind === 'ok') {
           ops.confirm(outcome.num);
           (units > 0 ? onPlus : onReduce)?.();

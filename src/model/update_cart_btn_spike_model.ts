@@ -129,14 +129,14 @@ export class UpdateCartBtnSpikeModel {
     const isSpike = key === this.params.spikeKey;
     const type = isSpike ? 'spike' : 'normal';
     return {
-      send: (units) => {
+      send: (units, options) => {
         const { goodId, spikeId } = this.params;
         const path = units > 0 ? CART_PLUS_PATH : CART_MINUS_PATH;
-        return postCartChange(path, { type, goodId, num: Math.abs(units), spikeId });
+        return postCartChange(path, { type, goodId, num: Math.abs(units), spikeId }, options);
       },
       answer: (units, outcome, ops) => {
         if (outcome.kind === 'noAnswer') {
-          ops.rollback();
+          return ops.readBack();
         } else if (outcome.kind === 'ok') {
           ops.confirm(outcome.num, { remove: units < 0 });
           if (units > 0) this.params.onTap();

@@ -3,6 +3,7 @@ import { TabsModel } from '../model/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
 import { DottoModel } from '../model/dotto_model';
+import { AppSearchModel } from '../model/app_search_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -19,6 +20,7 @@ const factories = {
   tabs: (): TabsModel => new TabsModel(),
   user: (): UserProvider => new UserProvider(),
   cart: (): AppShoppingCartModel => new AppShoppingCartModel(),
+  search: (): AppSearchModel => new AppSearchModel(),
   // loads the unread total as it is built, so it must stay lazy
   message: (): MessageModel => new MessageModel(),
   dotto: (): DottoModel => new DottoModel(),

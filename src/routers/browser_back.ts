@@ -2,6 +2,8 @@ import { SystemNavigator } from '../utils/system_navigator';
 import type { AppNavigator } from './app_navigator';
 
 const DEPTH_KEY = 'vkDepth';
+/** Whether a page came before the app's first entry in this tab. */
+const BEFORE_KEY = 'vkBefore';
 
 function depthOf(state: unknown): number | null {
   if (state && typeof state === 'object') {
@@ -16,19 +18,38 @@ function depthOf(state: unknown): number | null {
  * press asks the top route, which pops or refuses (then the entry is put back). With nothing left
  * to close the app leaves through the host. One entry always stays above the first, so the next
  * press comes to us as well. Entries are never removed by our own pops: a spare entry is just one
- * more back press for whatever is on top then.
+ * more back press for whatever is on top then. Where the host cannot leave the app, it leaves by
+ * going back past the app's own entries to the page before it, if there is one.
  */
 export function connectBrowserBack(navigator: AppNavigator, win: Window = window): () => void {
   const history = win.history;
   let known = depthOf(history.state);
+  let before: boolean;
   if (known === null) {
     known = 0;
-    history.replaceState({ ...(history.state as object | null), [DEPTH_KEY]: 0 }, '');
+    // the first entry of this tab's visit: another page's entries come before it, or none
+    before = history.length > 1;
+    history.replaceState({ ...(history.state as object | null), [DEPTH_KEY]: 0, [BEFORE_KEY]: before }, '');
+  } else {
+    before = (history.state as Record<string, unknown>)[BEFORE_KEY] === true;
   }
+  let leaving = false;
 
   const addEntry = (): void => {
+    // an entry pushed now would stand in the way of the traversal out of the app
+    if (leaving) return;
     known = (known ?? 0) + 1;
-    history.pushState({ [DEPTH_KEY]: known }, '');
+    history.pushState({ [DEPTH_KEY]: known, [BEFORE_KEY]: before }, '');
+  };
+  const exitByHistory = (): boolean => {
+    if (!before) return false;
+    leaving = true;
+    history.go(-((known ?? 0) + 1));
+    return true;
+  };
+  // back from the page before (the page kept in memory): the app is here again
+  const onPageShow = (): void => {
+    leaving = false;
   };
   if (known === 0) addEntry();
 
@@ -49,9 +70,13 @@ export function connectBrowserBack(navigator: AppNavigator, win: Window = window
   };
 
   win.addEventListener('popstate', onPopState);
+  win.addEventListener('pageshow', onPageShow);
+  SystemNavigator.setHistoryExit(exitByHistory);
   navigator.onRouteAdded = addEntry;
   return () => {
     win.removeEventListener('popstate', onPopState);
+    win.removeEventListener('pageshow', onPageShow);
+    SystemNavigator.setHistoryExit(null);
     if (navigator.onRouteAdded === addEntry) navigator.onRouteAdded = null;
   };
 }

@@ -7,6 +7,7 @@ import { resetSharedAuthInterceptorJavaForTests } from '../http/auth_interceptor
 import { CrmHttp } from '../http/crm_http';
 import { JavaHttp } from '../http/java_http';
 import { JavaV2Http } from '../http/java_v2_http';
+import { TokenUtils } from '../utils/token_utils';
 import { MemoryStorage } from './memory_storage';
 
 export type SimApp = Awaited<ReturnType<typeof buildApp>>;
@@ -33,6 +34,17 @@ export function freshClients(url: string): void {
   JavaHttp.resetForTests();
   CrmHttp.resetForTests();
   resetSharedAuthInterceptorJavaForTests();
+}
+
+/** A demo account's session stored in the preferences, as a sign-in leaves it. */
+export async function storeSimSession(
+  app: SimApp,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const session = await simLogin(app, phone);
+  await TokenUtils.setToken(session.token);
+  await TokenUtils.setUserId(session.userId);
+  return session;
 }
 
 export async function simLogin(app: SimApp, phone: string): Promise<{ token: string; userId: number }> {

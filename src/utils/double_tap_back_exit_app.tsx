@@ -8,7 +8,7 @@ export const EXIT_HINT = '再次点击退出应用';
 /**
  * The back-press rule of a screen that never closes by the back key: the first press shows the
  * hint, a second one within `duration` (inclusive) leaves the app; a later press starts over.
- * Returns whether the app is left.
+ * Returns whether the app is left. Where it cannot be left, the hint shows again.
  */
 export function backPressExits(
   lastBackTime: { current: number | null },
@@ -18,7 +18,9 @@ export function backPressExits(
   const last = lastBackTime.current;
   if (last !== null && now - last <= duration) {
     Toast.clear();
-    void SystemNavigator.pop();
+    void SystemNavigator.pop().then((left) => {
+      if (!left) Toast.show(EXIT_HINT);
+    });
     return true;
   }
   lastBackTime.current = now;

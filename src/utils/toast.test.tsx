@@ -25,4 +25,17 @@ describe('Toast', () => {
     await act(async () => Toast.show(null));
     expect(screen.getByText('还在')).toBeInTheDocument();
   });
+
+  it('shows the text on screen once: the same text again only extends it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await act(async () => Toast.show('网络连接不可用，请检查网络设置后重试'));
+    const first = await screen.findByText('网络连接不可用，请检查网络设置后重试');
+    await act(async () => vi.advanceTimersByTime(1500));
+    for (let i = 0; i < 8; i++) await act(async () => Toast.show('网络连接不可用，请检查网络设置后重试'));
+    expect(screen.getAllByRole('alert')).toEqual([first]);
+    await act(async () => vi.advanceTimersByTime(1900));
+    expect(first).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

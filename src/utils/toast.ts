@@ -4,15 +4,27 @@ export interface ToastOptions {
   duration?: number;
 }
 
-let current: { mask: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+let current: { mask: HTMLElement; text: string; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function hideLater(mask: HTMLElement, duration: number): ReturnType<typeof setTimeout> {
+  return setTimeout(() => {
+    if (current?.mask === mask) Toast.clear();
+  }, duration);
+}
 
 /**
- * Short messages over the current screen; a new toast replaces the one on screen. Plain DOM, so
- * it costs the first screen nothing and still shows when the network is gone.
+ * Short messages over the current screen; a new toast replaces the one on screen, and the text on
+ * screen shown again only stays longer (failures of several requests at once toast once). Plain
+ * DOM, so it costs the first screen nothing and still shows when the network is gone.
  */
 export const Toast = {
   show(text: string | null | undefined, { duration = 2000 }: ToastOptions = {}): void {
     if (text === null || text === undefined) return;
+    if (current && current.text === text) {
+      clearTimeout(current.timer);
+      current.timer = hideLater(current.mask, duration);
+      return;
+    }
     Toast.clear();
     if (typeof document === 'undefined') return;
     const mask = document.createElement('div');
@@ -23,10 +35,7 @@ export const Toast = {
     main.textContent = text;
     mask.appendChild(main);
     document.body.appendChild(mask);
-    const timer = setTimeout(() => {
-      if (current?.mask === mask) Toast.clear();
-    }, duration);
-    current = { mask, timer };
+    current = { mask, text, timer: hideLater(mask, duration) };
   },
   clear(): void {
     if (!current) return;

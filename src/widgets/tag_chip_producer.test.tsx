@@ -48,14 +48,13 @@ describe('TagChipProducer.buildTag', () => {
     expect(chipTexts(labels, options)).toEqual(expected);
   });
 
-  it('lays a three-column row out on one line and other rows wrapping', () => {
+  it('lays a three-column row out wrapping like the others, so that its chips are not cut', () => {
     const { container, rerender } = render(
       <>{TagChipProducer.buildTag([a, b, c], { isThreeColumn: true })}</>,
     );
-    const oneLine = container.querySelector('[data-chip-row]')!.className;
+    const three = container.querySelector('[data-chip-row]')!.className;
     rerender(<>{TagChipProducer.buildTag([a, b, c])}</>);
-    const wrapping = container.querySelector('[data-chip-row]')!.className;
-    expect(oneLine).not.toBe(wrapping);
+    expect(container.querySelector('[data-chip-row]')!.className).toBe(three);
   });
 
   it('draws "秒杀" and "补贴" as red outlined chips', () => {

@@ -60,7 +60,8 @@ export const TagChipProducer = {
     if (isThreeColumn) chips = chips.slice(0, MAX_CHIPS_THREE_COLUMN);
 
     return (
-      <div className={isThreeColumn ? styles.oneLine : styles.row} data-chip-row="">
+      // a narrow card's two chips go on two lines rather than being cut
+      <div className={styles.row} data-chip-row="">
         {chips.map((chip, i) => (
           <Fragment key={i}>{chip}</Fragment>
         ))}

@@ -57,3 +57,20 @@ describe('VkTabBar', () => {
     expect(screen.getByRole('tablist').style.justifyContent).toBe(justify);
   });
 });
+
+describe('VkTabBar indicator', () => {
+  it('draws a bar of a given width, height, corners and lift', () => {
+    const { container } = render(
+      <VkTabBar
+        controller={new TabController(2)}
+        tabs={['甲', '乙']}
+        indicator={{ color: '#655AF9', weight: 3, radius: 1.5, width: 16, bottom: 2 }}
+      />,
+    );
+    const bar = container.querySelector(`.${styles.indicator}`) as HTMLElement;
+    expect(bar.style.width).toBe('16px');
+    expect(bar.style.height).toBe('3px');
+    expect(bar.style.bottom).toBe('2px');
+    expect(bar.style.borderRadius).toBe('1.5px');
+  });
+});

@@ -5,8 +5,17 @@ import styles from './vk_tab_bar.module.css';
 
 export type TabAlignment = 'start' | 'startOffset' | 'center' | 'fill';
 
-/** The line under the current tab; null draws none. */
-export type TabIndicator = { color?: string; weight?: number; radius?: number } | null;
+/**
+ * The line under the current tab; null draws none. With a `width` it is a bar of that width
+ * centred under the tab (or its label), `bottom` above the tab's lower edge.
+ */
+export type TabIndicator = {
+  color?: string;
+  weight?: number;
+  radius?: number;
+  width?: number;
+  bottom?: number;
+} | null;
 
 export interface VkTabBarProps {
   controller: TabController;
@@ -123,8 +132,9 @@ export function VkTabBar({
           className={styles.indicator}
           aria-hidden="true"
           style={{
-            width: line.width,
-            transform: `translateX(${line.left}px)`,
+            width: look.width ?? line.width,
+            bottom: look.bottom ?? 0,
+            transform: `translateX(${look.width === undefined ? line.left : line.left + (line.width - look.width) / 2}px)`,
             height: look.weight ?? indicatorWeight,
             background: look.color ?? indicatorColor,
             borderRadius: look.radius ?? 0,

@@ -1,10 +1,12 @@
 import { FluroConvertUtils as RouteArgs } from '../routers/fluro_convert_utils';
 import { NavigatorUtils as Navigation } from '../routers/navigator_utils';
 import { rootNavigatorKey } from '../routers/navigator_key';
+import { appModel } from '../provider/providers';
+import { useModelSelect } from '../provider/use_model';
 
 /*
  * The navigator calls of the shared widgets, in the short form they use (there is one navigator,
- * so no screen handle), and the one stand-in left: the app-wide search keyword. Tests spy on these.
+ * so no screen handle), and the app-wide search keyword. Tests spy on these.
  */
 
 export const NavigatorUtils = {
@@ -42,10 +44,7 @@ export const FluroConvertUtils = {
   fluroCnParamsEncode: (text: string): string => RouteArgs.fluroCnParamsEncode(text),
 };
 
-/**
- * The default search keyword of the app-wide search-keyword model, null while it holds none.
- * The model belongs to the search area; until it joins the app-wide set there is no keyword.
- */
+/** The default search keyword of the app-wide search store, null while it holds none. */
 export function useDefaultSearchKeyword(): string | null {
-  return null;
+  return useModelSelect(appModel('search'), (m) => m.searchData?.keyword ?? null);
 }

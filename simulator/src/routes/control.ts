@@ -35,6 +35,7 @@ export const controlRoutes: AreaRoutes = (app, ctx) => {
       status: body.status,
       body: body.body,
       delayMs: body.delayMs,
+      answerDelayMs: body.answerDelayMs,
       drop: body.drop === true,
       times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
     });

@@ -55,6 +55,17 @@ describe('shop change', () => {
     expect(answer.data).toMatchObject({ shop_id: shopId });
   });
 
+  it.each(['certified', 'uncertified', 'guest'])(
+    'names the %s account’s shop as its user record does, and labels the guest’s by its name',
+    async (who) => {
+      const shop = (await get('/v2/user/changeShop', {}, who)).data as { shop_name: string; address: string };
+      const user = (await get('/user/info/v3', {}, who)).data as { shopName: string };
+      expect(shop.shop_name).toBe(user.shopName);
+      // no address: the header shows the shop's name
+      if (who === 'guest') expect(shop.address).toBe('');
+    },
+  );
+
   it('refuses another user’s address, and everything without a shop in range', async () => {
     expect((await get('/v2/user/changeShop', { addressId: 7003 })).msg).toBe('收货地址不存在');
     await reset('no_shop');

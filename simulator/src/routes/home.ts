@@ -8,12 +8,8 @@ import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCounts } from './messages';
+import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
-
-interface Shop {
-  shop_name: string;
-  address: string;
-}
 
 interface Address {
   id: number;
@@ -24,7 +20,6 @@ interface Address {
 type JsonMap = Record<string, unknown>;
 
 interface HomeSeed {
-  shops: Record<string, Shop>;
   addresses: Address[];
   serviceWorkers: Record<string, { workerName: string; qrCode: string }>;
   splash: Record<string, JsonMap[]>;
@@ -113,11 +108,6 @@ function expandGoods(ctx: SimContext, value: unknown): unknown {
     else out[k] = expandGoods(ctx, v);
   }
   return out;
-}
-
-function shopOf(id: number): (Shop & { shop_id: number }) | null {
-  const shop = seed.shops[String(id)];
-  return shop ? { shop_id: id, ...shop } : null;
 }
 
 /**
@@ -227,7 +217,9 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const now = simNow(ctx);
     const home = homeState(state);
     home.spikeBase ??= now;
-    const times = spikeSessionTimes(state.scenario, home.spikeBase, now) ?? { dateStr: localDate(now) };
+    // outside the flash-sale scenarios no session runs today: no session at all, as a server answers
+    const times = spikeSessionTimes(state.scenario, home.spikeBase, now);
+    if (!times) return ok(null);
     const catalogue = catalogueOf(ctx.state);
     const goods = goodsIds.flatMap((id) => seckillItemOf(catalogue, id, Number(session.id)) ?? []);
     return ok({ ...session, ...times, goods });

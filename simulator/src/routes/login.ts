@@ -69,7 +69,6 @@ function register(state: SimState, tele: string): Account {
     tele,
     username: tele ? `用户${tele.slice(-4)}` : `微信用户${id}`,
     shopId: state.guest.shopId,
-    shopName: state.guest.shopName,
     cateId: 0,
     balance: 0,
     frozenBalance: 0,

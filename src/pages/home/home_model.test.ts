@@ -99,7 +99,7 @@ describe('a first start as the guest', () => {
     expect(session.isLogin).toBe(false);
     expect(session.currentShopId).toBe(12);
     expect(session.currentShopName).toBe('维可体验店');
-    expect(model.locationText).toBe('文三路体验店');
+    expect(model.locationText).toBe('维可体验店');
     expect(model.state).toBe(BaseState.CONTENT);
 
     const codes = model.floors.slice(1).map((f) => f.type);
@@ -110,7 +110,8 @@ describe('a first start as the guest', () => {
     expect(model.bannerModel.banners.map((i) => i.link)).toEqual(['special-12', 'cate-3_301', 'goods-4001']);
     expect(model.hasSeckillFloor && model.hasSubsidyFloor).toBe(true);
     expect(model.floatWindowFloor?.value?.link).toBe('page-couponCenter');
-    expect(model.seckillOver).toBe(false);
+    // no flash-sale session runs outside the flash-sale scenarios
+    expect([model.seckillOver, model.seckillData]).toEqual([true, null]);
     expect(model.subsidyData?.title).toBe('平台补贴 天天低价');
 
     // the guest's shop is new to the platform: the new-user block
@@ -256,6 +257,26 @@ describe('pull-down refresh', () => {
     expect(VKDialogManager._getInstance().isHaveDialog()).toBe(false);
     expect(session.justLoggedIn).toBe(false);
     expect(model.refreshIdle).toBe(true);
+  });
+});
+
+describe('the refresh list’s pull', () => {
+  it.each([
+    ['the floors arrive', null, true],
+    ['the floors’ request breaks off', { path: '/shop/v2/web/home', drop: true }, false],
+    [
+      'the floors are refused',
+      { path: '/shop/v2/web/home', body: { status: 'error', msg: '系统繁忙' } },
+      false,
+    ],
+  ])('%s: %s', async (_what, rule, loadedAgain) => {
+    views();
+    const model = await loaded();
+    const floors = model.floors.length;
+    if (rule) await fail(rule);
+    expect(await model.pullRefresh()).toBe(loadedAgain);
+    // what was on screen stays
+    expect(model.floors.length).toBe(floors);
   });
 });
 

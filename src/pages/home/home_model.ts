@@ -93,6 +93,8 @@ export class HomeModel extends BaseModel {
   initialLoadDone = false;
   pendingRefresh: Promise<void> | null = null;
   readonly refreshController: EasyRefreshController;
+  /** The floors' read of the last load, settling true when its answer was read. */
+  private lastConfigLoad: Promise<boolean> | null = null;
 
   private readonly connectivity = new Connectivity();
   private readonly connectivitySubscription: ConnectivitySubscription;
@@ -492,12 +494,13 @@ export class HomeModel extends BaseModel {
   }
 
   async _getCouponData(): Promise<void> {
-    this.couponDatas = [];
     this.isGuest = await this._validUser();
     const info = await getOrEnd('/user/info/v3');
     this.userCateIdForCoupons = info && isJsonMap(info.data) ? lenient.int(info.data, 'cateId') : null;
     const answer = await getOrEnd('/v2/web/newUserModule', { shopId: session.currentShopId });
+    // no answer: the strip keeps its cards, so that its count and its cards still agree
     if (!answer) return;
+    this.couponDatas = [];
     const data = answer.data;
     if (!isJsonMap(data) || data.couponNoticeList === null || data.couponNoticeList === undefined) {
       this.showNewUserBlock = false;
@@ -529,26 +532,27 @@ export class HomeModel extends BaseModel {
     }
   }
 
-  _getConfigList(): void {
+  /** Reads the floors; settles true once an answer of the floors has been read, false otherwise. */
+  _getConfigList(): Promise<boolean> {
     const generation = ++this.configGeneration;
-    void JavaV2Http.get('/v2/web/home', {
+    const load = JavaV2Http.get('/v2/web/home', {
       params: { sca: 'app', shopId: session.currentShopId, version: session.appVersion, topicNew: 1 },
       fail: () => {
         this.initialLoading = false;
       },
     })
       .then((answer) => {
-        if (!answer) return;
+        if (!answer) return false;
         this._finishInitialHomeLoad();
-        if (generation !== this.configGeneration) return;
+        if (generation !== this.configGeneration) return true;
         let config: HomeConfigEntity;
         try {
           config = HomeConfigEntity.fromJson(answer);
         } catch (error) {
           VKLog.d(error);
-          return;
+          return false;
         }
-        if (config.status !== 'success') return;
+        if (config.status !== 'success') return false;
         this._resetData();
         this.state = BaseState.CONTENT;
         this.floors = config.data ?? [];
@@ -556,8 +560,14 @@ export class HomeModel extends BaseModel {
         // floor 0 configures the search bar and is not walked
         for (let i = 1; i < this.floors.length; i++) this.walkFloor(this.floors[i], i);
         this.update();
+        return true;
       })
-      .catch(logChainEnd);
+      .catch((error: unknown) => {
+        logChainEnd(error);
+        return false;
+      });
+    this.lastConfigLoad = load;
+    return load;
   }
 
   private walkFloor(floor: WidgetDescribe, index: number): void {
@@ -587,6 +597,21 @@ export class HomeModel extends BaseModel {
   }
 
   // ---------- refresh and connectivity ----------
+
+  /**
+   * The pull of the refresh list: the refresh, and whether the floors came with it (a failed pull
+   * ends in the list's failed state).
+   */
+  async pullRefresh(): Promise<boolean> {
+    this.lastConfigLoad = null;
+    try {
+      await this.refresh();
+    } catch (error) {
+      VKLog.d(error);
+      return false;
+    }
+    return this.lastConfigLoad ? await this.lastConfigLoad : true;
+  }
 
   /** The pull-down refresh; a second call while one runs waits for it. */
   override async refresh(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
-import type { EasyRefreshController } from '../../provider/refresh_controller';
+import { IndicatorResult, type EasyRefreshController } from '../../provider/refresh_controller';
 import { useModel } from '../../provider/use_model';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
 import { useProgressiveCount } from '../../widgets/progressive_count';
@@ -38,6 +38,8 @@ export interface HomeScreenModel extends FloorPageModel, Omit<LocationModel, 'fl
   newUserBlockHeight: number;
   bannerModel: { banners: readonly ImgsLike[] };
   refreshController: EasyRefreshController;
+  /** The refresh list's pull: settles true when the floors came with it. */
+  pullRefresh(): Promise<boolean>;
   scroll: FloorPageScrollLike;
   update(): void;
 }
@@ -159,10 +161,11 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   }, [scrollModel]);
 
   const onRefresh = async () => {
+    let loaded = false;
     try {
-      await model.refresh();
+      loaded = await model.pullRefresh();
     } finally {
-      model.refreshController.finishRefresh();
+      model.refreshController.finishRefresh(loaded ? IndicatorResult.success : IndicatorResult.fail);
       model.refreshController.resetFooter();
     }
   };

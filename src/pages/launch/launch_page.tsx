@@ -70,7 +70,8 @@ async function confirmTips(context: BuildContext): Promise<void> {
     cancel: '不同意',
   });
   if (!agreed) {
-    await SystemNavigator.pop();
+    // the app cannot run without the consent: where it cannot be left, it asks again
+    if (!(await SystemNavigator.pop()) && context.mounted) await confirmTips(context);
     return;
   }
   await AppGlobal.initBugly();

@@ -1,6 +1,7 @@
 import { session } from '../../../config/session';
 import { CART_PLUS_PATH, postCartChange } from '../../../model/cart_post';
 import type { AppShoppingCartModel } from '../../../model/app_shopp_cart_model';
+import { CartChangeSync } from '../../../model/cart_change_sync';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { isRealUserId, TokenUtils } from '../../../utils/token_utils';
 
@@ -50,7 +51,8 @@ export interface AddButtonDeps {
 
 /**
  * One tap of the new-user add button: one step into the cart state at once, one request for it.
- * A refused request takes back this tap's step, so the entry returns to what it held before.
+ * A refused request takes back this tap's step, so the entry returns to what it held before; after
+ * no answer the server's cart is read back.
  */
 export async function addOneStep(product: JsonMap, deps: AddButtonDeps): Promise<AddOutcome> {
   const userId = await (deps.userId ?? (() => TokenUtils.getUserId()))();
@@ -82,6 +84,8 @@ export async function addOneStep(product: JsonMap, deps: AddButtonDeps): Promise
       deps.cart.setSingleGoodsSaveNum(key, outcome.num ?? 0);
       return;
     }
+    // no answer: the server may have added it, so its cart decides
+    if (outcome.kind === 'noAnswer' && (await CartChangeSync.of(deps.cart).readBack())) return;
     // taking back only this tap's step keeps the steps of overlapping taps
     const now = deps.cart.entryOf(key).goodsNum;
     deps.cart.onShopCardChangeError(key, Math.max(0, now - spec.minNum));

@@ -12,6 +12,7 @@ import { openGoodsDetails } from '../../../widgets/goods_item';
 import { GoodsControl, homeGoodsRoute } from '../../../widgets/home_goods_item';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
+import { ScaleDown } from '../../../widgets/scale_down';
 import { TagChip } from '../../../widgets/tag_chip';
 import { TagChipProducer } from '../../../widgets/tag_chip_producer';
 import { UISTYLES } from '../../../widgets/ui_styles';
@@ -169,12 +170,15 @@ export function ThreeGoodsCard({ product, styles: look, position }: CardProps) {
         </div>
         {FormatText.monthSales(product.rate, product.hideRate)}
         {TagChipProducer.buildTag(product.label, { isSpike: false, isThreeColumn: true })}
-        <div className={styles.threePrice}>
-          {certified ? (
-            FormatText.text(Math.round(product.showPrice ?? 0), product.unit)
-          ) : (
-            <span className={styles.hidden}>{HIDDEN_PRICE_TEXT}</span>
-          )}
+        {/* directly under the text; a price too wide beside the stepper is scaled down, never cut */}
+        <div className={styles.threePrice} data-price-row="">
+          <ScaleDown>
+            {certified ? (
+              FormatText.text(Math.round(product.showPrice ?? 0), product.unit)
+            ) : (
+              <span className={styles.hidden}>{HIDDEN_PRICE_TEXT}</span>
+            )}
+          </ScaleDown>
           {certified && (
             <span className={styles.control3} onClick={stop}>
               <PlainStepper product={product} module={THREE_MODULE} />

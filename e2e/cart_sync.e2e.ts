@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { signIn } from './helpers/session';
+
+// a normal goods of the two-column floor with a one-unit step
+const GOODS = '[data-floor="doubleGoods"] [data-goods-id="1003"]';
+
+async function openHome(page: Page, sim: SimDriver): Promise<string> {
+  await withConsent(page);
+  const { token } = await signIn(page, sim, '13800000001');
+  await page.goto('/');
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+  // the floors are built a screen at a time: the card may be replaced while the list grows
+  await expect(async () => {
+    await page.locator(GOODS).scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(page.locator(GOODS)).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  return token;
+}
+
+const card = (page: Page) => page.locator(GOODS);
+const badge = (page: Page) => page.locator('[data-testid="cart-badge"]:visible').last();
+
+async function serverUnits(sim: SimDriver, token: string): Promise<number> {
+  const res = await sim.app.inject({ url: '/shop/v2/cart/info', headers: { authorization: token } });
+  const groups = (res.json() as { data: { list: { items: { goodId: number; num: number }[] }[] } }).data.list;
+  return groups.flatMap((g) => g.items).reduce((sum, line) => sum + line.num, 0);
+}
+
+test('taps just before a reload reach the server, and the reloaded page shows them', async ({
+  page,
+  sim,
+}) => {
+  const token = await openHome(page, sim);
+  const plus = card(page).getByRole('button', { name: '增加' });
+  for (let i = 0; i < 3; i++) await plus.click();
+  await expect(card(page)).toContainText('3');
+  // well inside the 200 ms the stepper waits before it posts
+  await page.reload();
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+  const posts = await sim.requests('/shop/v2/cart/plus');
+  expect(posts.map((r) => (r as { body?: Record<string, unknown> }).body?.num)).toEqual(['3']);
+  // signed and with the session, like any other post
+  expect(posts[0].headers).toMatchObject({ authorization: '[redacted]', devicetype: 'android' });
+  expect(await serverUnits(sim, token)).toBe(3);
+  await expect(async () => {
+    await card(page).scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(card(page)).toContainText('3', { timeout: 500 });
+  }).toPass();
+  await expect(badge(page)).toHaveText('3');
+});
+
+test('a post whose answer comes after the time-out keeps the count the server holds', async ({
+  page,
+  sim,
+}) => {
+  await page.clock.install();
+  const token = await openHome(page, sim);
+  // the server adds at once and answers only after the client has given up
+  await sim.fail({ path: '/shop/v2/cart/plus', answerDelayMs: 3000 });
+  const plus = card(page).getByRole('button', { name: '增加' });
+  await plus.click();
+  await page.clock.runFor(300);
+  await expect.poll(async () => (await sim.requests('/shop/v2/cart/plus')).length).toBe(1);
+  await page.clock.runFor(15_000);
+  await expect.poll(async () => (await sim.requests('/shop/v2/cart/info')).length).toBeGreaterThan(1);
+  await expect(card(page)).toContainText('1');
+  await expect(badge(page)).toHaveText('1');
+  await snap(page, 'cart-read-back-after-time-out');
+
+  // a second tap adds one more, not the first one again
+  await plus.click();
+  await page.clock.runFor(300);
+  await expect.poll(async () => (await sim.requests('/shop/v2/cart/plus')).length).toBe(2);
+  await expect.poll(() => serverUnits(sim, token)).toBe(2);
+  await expect(card(page)).toContainText('2');
+});

@@ -1,0 +1,70 @@
+import { createElement, lazy } from 'react';
+import { appModel } from '../../provider/providers';
+import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
+import type { IRouterProvider } from '../../routers/i_router_provider';
+import { PageNotFound } from '../../routers/page_not_found';
+import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
+import { InitLoadDataUtil } from '../../utils/init_load_data_util';
+
+const SearchPage = lazy(() => import('./page/search_page').then((m) => ({ default: m.SearchPage })));
+
+export const SEARCH_PAGE = '/searchPage';
+export const SEARCH_LIST_PAGE = '/searchListPage';
+export const AI_SEARCH_RESULT_PAGE = '/aiSearchResultPage';
+
+const decoded = (text: string | undefined): string | null =>
+  text === undefined ? null : FluroConvertUtils.fluroCnParamsDecode(text);
+
+/** "/searchPage": an optional decimal supplier id; other keys ("previousPageName") are not read. */
+export function searchPageArgs(params: RouteParams): { supplierId: number | null } {
+  const text = firstParam(params, 'supplierId');
+  if (text === undefined) return { supplierId: null };
+  if (!/^\d+$/.test(text)) throw new TypeError(`supplierId is not a decimal integer: ${text}`);
+  return { supplierId: Number.parseInt(text, 10) };
+}
+
+export interface SearchListArgs {
+  /** Still encoded: the result list decodes it. */
+  keyWord: string;
+  searchType: string | null;
+  searchWordType: string | null;
+  supplierId: string | null;
+}
+
+/** "/searchListPage": the keyword is required and handed on encoded; the two sources are decoded here. */
+export function searchListArgs(params: RouteParams): SearchListArgs {
+  const keyWord = firstParam(params, 'keyWord');
+  if (keyWord === undefined) throw new TypeError('"/searchListPage" needs keyWord');
+  return {
+    keyWord,
+    searchType: decoded(firstParam(params, 'searchType')),
+    searchWordType: decoded(firstParam(params, 'searchWordType')),
+    supplierId: firstParam(params, 'supplierId') ?? null,
+  };
+}
+
+/** "/aiSearchResultPage": the decoded keyword, "" without one. */
+export function aiSearchResultArgs(params: RouteParams): { keyword: string } {
+  return { keyword: decoded(firstParam(params, 'keyword')) ?? '' };
+}
+
+/**
+ * The search area's routes. The result list and the AI result page come with their own pages;
+ * until then their routes check their arguments and show the not-found page.
+ */
+export class SearchRouter implements IRouterProvider {
+  initRouter(router: VkRouter): void {
+    // the one-time keyword load reaches the app-wide store through this reader
+    InitLoadDataUtil.setSearchModel(() => appModel('search'));
+
+    router.define(SEARCH_PAGE, (params) => createElement(SearchPage, searchPageArgs(params)));
+    router.define(SEARCH_LIST_PAGE, (params) => {
+      searchListArgs(params);
+      return createElement(PageNotFound);
+    });
+    router.define(AI_SEARCH_RESULT_PAGE, (params) => {
+      aiSearchResultArgs(params);
+      return createElement(PageNotFound);
+    });
+  }
+}
