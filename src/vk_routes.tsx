@@ -5,6 +5,7 @@ import { HomeRouter } from './pages/home/home_router';
 import { GoodsDetailsRouter } from './pages/goodsDetail/goods_details_router';
 import { SearchRouter } from './pages/search/search_router';
 import { MineRouter } from './pages/mine/mine_router';
+import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
@@ -87,6 +88,7 @@ export const VKRoutes = {
       new HomeRouter(),
       new GoodsDetailsRouter(),
       new MineRouter(),
+      new ShoppingCartRouter(),
     ];
     for (const area of listRouter) area.initRouter(router);
   },
