@@ -28,6 +28,8 @@ import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { goodsDetailRoutes } from './routes/goods_detail';
 import { couponRoutes } from './routes/coupons';
+import { mapRoutes } from './routes/map';
+import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
@@ -70,6 +72,8 @@ const areas: AreaRoutes[] = [
   commonListRoutes,
   couponRoutes,
   goodsDetailRoutes,
+  mapRoutes,
+  uploadRoutes,
   orderRoutes,
   searchRoutes,
   mineRoutes,
