@@ -255,7 +255,12 @@ describe('my list', () => {
     // the category cards' invitation learns the product is on the list now
     await until(() => CommonListEntryModel.shared.statuses.get(2005)?.showEntry === false, 'entry refresh');
 
-    await model.delCommonList();
+    // a reload answered while the removal is out still says "listed"; the removal's answer wins
+    await failNext(app, { path: '/shop/v2/goods/common-list/del', delayMs: 150 });
+    const removal = model.delCommonList();
+    await model.getGoodsDetails('2005', null);
+    expect(model.goodsDetailsData?.isAddCommonList).toBe(1);
+    await removal;
     expect(toasts).toContain('已从我的清单删除');
     expect(model.goodsDetailsData?.isAddCommonList).toBe(0);
     expect((await requests('/v2/goods/common-list/del'))[0]?.body).toEqual({ productIds: '2005' });

@@ -529,7 +529,7 @@ export class GoodsDetailsModel extends BaseProvider {
         Toast.show(msgOf(answer) ?? '添加失败');
         return;
       }
-      data.isAddCommonList = 1;
+      this.markListed(data, 1);
       Toast.show('添加成功，商品在我的清单等你哦');
       void this.completeCommonListTask();
       CommonListReload.reload();
@@ -553,8 +553,15 @@ export class GoodsDetailsModel extends BaseProvider {
       if (!isSuccess(answer)) return;
       Toast.show('已从我的清单删除');
       CommonListReload.reload();
-      data.isAddCommonList = 0;
+      this.markListed(data, 0);
     });
+  }
+
+  /** Sets the my-list flag on the product, also where a reload replaced it meanwhile. */
+  private markListed(data: GoodsDetailsData, flag: 0 | 1): void {
+    data.isAddCommonList = flag;
+    const current = this.goodsDetailsData;
+    if (current && current !== data && current.id === data.id) current.isAddCommonList = flag;
   }
 
   /** The points task of a first add to the list; its reward toast replaces the add's. */
