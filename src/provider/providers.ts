@@ -26,6 +26,7 @@ const factories = {
   message: (): MessageModel => new MessageModel(),
   dotto: (): DottoModel => new DottoModel(),
   shoppingCart: (): ShoppingCartModel => new ShoppingCartModel(() => appModel('cart')),
+  dotto: (): DottoModel => new DottoModel(),
 };
 
 export type ProviderKey = keyof typeof factories;
