@@ -24,7 +24,6 @@ const factories = {
   search: (): AppSearchModel => new AppSearchModel(),
   // loads the unread total as it is built, so it must stay lazy
   message: (): MessageModel => new MessageModel(),
-  dotto: (): DottoModel => new DottoModel(),
   shoppingCart: (): ShoppingCartModel => new ShoppingCartModel(() => appModel('cart')),
   dotto: (): DottoModel => new DottoModel(),
 };
