@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
-import { requireSession, requireUser, simNow } from '../auth';
+import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 
@@ -14,8 +14,6 @@ interface CommonListSeed {
   rewardScore: number;
   /** user id → product ids on the list */
   lists: Record<string, number[]>;
-  /** user id → points held at the start of a run */
-  points?: Record<string, number>;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'common_list.json'), 'utf8')) as CommonListSeed;
@@ -24,8 +22,6 @@ export const COMMON_LIST_TASK_CODE = '1004';
 
 interface CommonListState {
   lists: Map<number, Set<number>>;
-  /** user id → points held */
-  points: Map<number, number>;
   /** user id → local day → rewards claimed */
   rewardsClaimed: Map<number, Map<string, number>>;
 }
@@ -75,7 +71,6 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     const state: CommonListState = {
       lists: new Map(Object.entries(seed.lists).map(([user, ids]) => [Number(user), new Set(ids)])),
       rewardsClaimed: new Map(),
-      points: new Map(Object.entries(seed.points ?? {}).map(([user, n]) => [Number(user), n])),
     };
     s.areas.set('commonList', state);
   });
@@ -152,14 +147,6 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
       state.rewardsClaimed.set(user.id, claimed);
     }
     claimed.set(day, (claimed.get(day) ?? 0) + 1);
-    state.points.set(user.id, (state.points.get(user.id) ?? 0) + seed.rewardScore);
     return ok({ rewardStatus: 'REWARDED', rewardScore: seed.rewardScore });
-  });
-
-  // the user's points
-  app.get('/shop/user/scoreInfo', async (req, reply) => {
-    const user = requireSession(req, reply);
-    if (!user) return reply;
-    return ok({ score: listState(ctx).points.get(user.id) ?? 0 });
   });
 };

@@ -141,7 +141,6 @@ describe('my list and points', () => {
     const rewards: { rewardStatus: string }[] = [];
     for (let i = 0; i < 4; i++) rewards.push((await post('/scoreTask/complete', { taskCode: '1004' })).data);
     expect(rewards.map((r) => r.rewardStatus)).toEqual(['REWARDED', 'REWARDED', 'REWARDED', 'LIMITED']);
-    expect(((await get('/user/scoreInfo', { t: 1 })).data as { score: number }).score).toBe(135);
     expect((await post('/v2/goods/common-list/del', { productIds: '2005' })).status).toBe('success');
     const after = (await get('/v2/goods/detail', { productId: 2005 })).data as { isAddCommonList: number };
     expect(after.isAddCommonList).toBe(0);
