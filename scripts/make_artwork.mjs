@@ -343,7 +343,7 @@ art['common/rect_cupon_bg2.png'] = () => rectCoupon(340, 180, 120, '#FF7A5C', R,
 art['common/rect_cupon_bg3.png'] = () => rectCoupon(340, 180, 120, '#D9D9D9', '#C8C8C8', G1, '#D6D6D6');
 art['common/single_cupon_bg.png'] = () => stubCoupon(690, 180, 200, O2, R, '#FFF5EE', '#FFD2B8');
 art['mine/cupon_rect_bg.png'] = () => [
-  ...stubCoupon(690, 200, 220, O2, O, W, '#FFD2B8'),
+  ...stubCoupon(690, 200, 220, '#FFF4EC', '#FFE3CF', W, '#FFD2B8'),
   ...draw(
     `fill none stroke #FFE1CC stroke-width 2 path 'M232 1 L677 1 A12 12 0 0 1 688 12 L688 187 A12 12 0 0 1 677 198 L232 198'`,
   ),
@@ -458,6 +458,21 @@ art['seckill/empty_cart_1.png'] = () => [
 art['goodsDetail/kefu_icon.png'] = () => lineIcon(48, ic.chat(G3));
 art['goodsDetail/cart_icon.png'] = () => lineIcon(48, ic.cart(G3));
 art['goodsDetail/home_icon.png'] = () => lineIcon(48, ic.home(G3));
+art['goodsDetail/left.png'] = () => [
+  ...canvas(40, 40),
+  ...draw(`fill #00000066 stroke none circle 20,20 39,20`, lineStyle(W, 3.5), "path 'M23 11 L14 20 L23 29'"),
+];
+art['home/goods_detail_new_user_tag.png'] = () => pill(176, 44, '新人专享价', '#FFE3A3', '#FFB03A');
+art['home/goods_detail_trial_tag.png'] = () => pill(188, 44, '试用装特惠', '#FFE3A3', '#FFB03A');
+art['home/subsidized_super2.png'] = () => pill(132, 44, '超级补贴', '#FFD36B', '#FF8A1F');
+art['common/pay_close.png'] = () => [
+  ...canvas(48, 48),
+  ...draw(
+    'fill #EEEEEE stroke none circle 24,24 47,24',
+    lineStyle('#999999', 3),
+    'line 17,17 31,31 line 31,17 17,31',
+  ),
+];
 art['goodsDetail/top_shop_cart.png'] = () => iconOnCircle(64, '#00000059', ic.cart(W, 3.2), 0.8);
 art['goodsDetail/promotion_item_bg.png'] = () => [
   ...masked(grad(690, 120, '#FFF1E6', '#FFDCC4'), maskMvg(690, 120, 'roundrectangle 0,0 689,119 12,12')),
@@ -707,16 +722,13 @@ art['orderConfirmation/wallet_pay.png'] = () => lineIcon(48, ic.wallet(O));
 // seckill
 art['seckill/help.png'] = () => lineIcon(40, ic.help(G9, 3));
 art['seckill/time.png'] = () => lineIcon(40, ic.clock(R, 3.2));
+// the right end of the goods details' price banner: a darker panel that points left into it
 art['seckill/left_arrow_flag.png'] = () => [
   ...masked(
-    grad(64, 32, O2, R),
-    maskMvg(
-      64,
-      32,
-      "path 'M0.5 16 L12 2 Q13.6 0 16.2 0 L60 0 Q64 0 64 4 L64 28 Q64 32 60 32 L16.2 32 Q13.6 32 12 30 Z'",
-    ),
+    grad(240, 130, '#E8322E', '#C8161D'),
+    maskMvg(240, 130, "path 'M0 0 L240 0 L240 130 L0 130 L26 65 Z'"),
   ),
-  ...draw(`fill ${W} stroke none circle 17,16 20,16`, lineStyle(W, 3), "path 'M42 9 L35 16 L42 23'"),
+  ...draw('fill #FFFFFF1F stroke none circle 214,18 250,18'),
 ];
 art['seckill/seckill_logo.png'] = () => [
   ...canvas(240, 56),

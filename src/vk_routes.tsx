@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { UserRouter } from './pages/user/user_router';
 import { HomeRouter } from './pages/home/home_router';
+import { GoodsDetailsRouter } from './pages/goodsDetail/goods_details_router';
 import { SearchRouter } from './pages/search/search_router';
 import { MineRouter } from './pages/mine/mine_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
@@ -81,6 +82,7 @@ export const VKRoutes = {
       new UserRouter(),
       new SearchRouter(),
       new HomeRouter(),
+      new GoodsDetailsRouter(),
       new MineRouter(),
       new ShoppingCartRouter(),
       new SupplierGoodListRouter(),

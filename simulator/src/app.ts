@@ -27,6 +27,8 @@ import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { categoryRoutes } from './routes/categories';
+import { goodsDetailRoutes } from './routes/goods_detail';
+import { couponRoutes } from './routes/coupons';
 import { mapRoutes } from './routes/map';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
@@ -70,6 +72,8 @@ const areas: AreaRoutes[] = [
   loginRoutes,
   commonListRoutes,
   categoryRoutes,
+  couponRoutes,
+  goodsDetailRoutes,
   mapRoutes,
   uploadRoutes,
   orderRoutes,

@@ -454,6 +454,32 @@ export const VkDialog = {
     return ((await route.popped) ?? null) as T | null;
   },
 
+  /**
+   * A modal sheet at the foot of the screen around content that closes itself; a tap on the
+   * barrier or the back key closes it. Resolves with null when no navigator exists.
+   */
+  async bottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
+    const navigator = dialogNavigator();
+    if (!navigator) return null;
+    const route = showModal<T>(
+      navigator,
+      <SelfClosing
+        render={(close) => (
+          <div className={styles.sheet} role="dialog" aria-modal="true">
+            {(render as (close: (result?: unknown) => void) => ReactNode)(close)}
+          </div>
+        )}
+      />,
+      {
+        transition: 'dialog',
+        duration: STANDARD_MS,
+        barrierColor: STANDARD_BARRIER,
+        barrierDismissible: true,
+      },
+    );
+    return ((await route.popped) ?? null) as T | null;
+  },
+
   /** The one-button notice; not shown (false at once) while a login page is on top. */
   async desDialog(
     button: string,

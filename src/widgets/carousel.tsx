@@ -27,6 +27,8 @@ export interface CarouselProps {
   /** Drawn over the items; gets the item count and the current item. */
   indicator?: (total: number, current: number) => ReactNode;
   onIndexChange?: (index: number) => void;
+  /** The item shown first. */
+  initialIndex?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -49,6 +51,7 @@ export function Carousel({
   allowTouchMove = true,
   indicator,
   onIndexChange,
+  initialIndex = 0,
   className,
   style,
 }: CarouselProps) {
@@ -56,7 +59,10 @@ export function Carousel({
   const count = items.length;
   const looping = loop && count > 1;
   const first = looping ? 1 : 0;
-  const [track, setTrack] = useState<Track>({ pos: first, animate: false });
+  const [track, setTrack] = useState<Track>(() => ({
+    pos: first + Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0)),
+    animate: false,
+  }));
   const [drag, setDrag] = useState(0);
   const root = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(

@@ -15,19 +15,20 @@ function badgeOf(type: number | null, discount: number, cutPrice: number): Disco
 
 /**
  * The discount badge of one specification: a flash sale below 10 tenths decides alone; otherwise
- * the promotion, which gives way to an after-coupon price.
+ * the promotion, which gives way to an after-coupon price. Amounts cut are per unit, or per
+ * `step` units where a price of one purchase step is shown.
  */
-export function specDiscountBadge(spec: Goods): DiscountBadge | null {
+export function specDiscountBadge(spec: Goods, { step = 1 }: { step?: number } = {}): DiscountBadge | null {
   const spike = spec.spikeData;
   if (spike && (spike.discount ?? 10) < 10) {
     if (spike.type === 0) return null;
-    return badgeOf(spike.type, spike.discount ?? 10, spike.cutPrice ?? 0);
+    return badgeOf(spike.type, spike.discount ?? 10, (spike.cutPrice ?? 0) * step);
   }
   const promotion = spec.promotionData;
   const type = promotion?.type ?? null;
   const qualifies = type === 1 ? (promotion?.discount ?? 10) < 10 : (promotion?.cutPrice ?? 0) >= 1;
   if (!qualifies || spec.couponData || type === 0) return null;
-  return badgeOf(type, promotion?.discount ?? 0, promotion?.cutPrice ?? 0);
+  return badgeOf(type, promotion?.discount ?? 0, (promotion?.cutPrice ?? 0) * step);
 }
 
 export const badgeText = (b: DiscountBadge) => `${b.lead}${b.amount}${b.tail}`;

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
+import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf, type SeedGoods, type SeedProduct } from '../catalogue';
 import type { Account } from '../state';
@@ -94,6 +95,11 @@ export function seedCart(
   st.flags.set(userId, seed.flags);
 }
 
+/** The id of a new cart line. */
+export function nextCartLineId(ctx: SimContext): number {
+  return cartState(ctx).nextId++;
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function localDate(ms: number): string {
@@ -104,18 +110,6 @@ export function localDate(ms: number): string {
 function localDateTime(ms: number): string {
   const d = new Date(ms);
   return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-/** Form fields as text; a JSON body is read the same way. */
-export function formOf(req: FastifyRequest): Record<string, string> {
-  const body = req.body;
-  const out: Record<string, string> = {};
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-      if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
-    }
-  }
-  return out;
 }
 
 function whole(text: string | undefined): number | null {

@@ -5,11 +5,11 @@ import { fail, ok } from '../envelope';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
+import { formOf } from '../form';
 import type { Account } from '../state';
 import {
   cartOf,
   expiredOf,
-  formOf,
   lineAmount,
   localDate,
   seedCart,

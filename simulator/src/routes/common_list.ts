@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
+import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
@@ -100,7 +101,7 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
   app.post('/shop/v2/goods/common-list/add', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const text = String((req.body as Record<string, unknown> | null)?.productId ?? '');
+    const text = formOf(req).productId ?? '';
     const listId = /^\d+$/.test(text) ? listIdOf(ctx, Number(text)) : null;
     if (listId === null) return fail('商品不存在');
     const list = commonListOf(ctx, user.id);
@@ -111,11 +112,38 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     return ok(null);
   });
 
+  // form {productIds}: takes products off the list, ids joined by ","
+  app.post('/shop/v2/goods/common-list/del', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const ids = (formOf(req).productIds ?? '').split(',').filter((t) => /^\d+$/.test(t));
+    if (ids.length === 0) return fail('参数错误');
+    const list = commonListOf(ctx, user.id);
+    for (const id of ids) {
+      const listId = listIdOf(ctx, Number(id));
+      if (listId !== null) list.delete(listId);
+    }
+    return ok(null, '删除成功');
+  });
+
+  // the products on the user's list, newest first
+  app.get('/shop/v2/goods/common-list/new', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const catalogue = catalogueOf(ctx.state);
+    const today = localDay(simNow(ctx));
+    const products = [...commonListOf(ctx, user.id)].reverse().flatMap((id) => {
+      const p = catalogue.products.find((x) => (x.virtualGoodsId ?? x.id) === id);
+      return p ? [catalogue.productJson(p, { today })] : [];
+    });
+    return ok({ data: products, isEnd: 1 });
+  });
+
   // form {taskCode}: the list task pays for an add not yet claimed, a few times a day
   app.post('/shop/scoreTask/complete', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const taskCode = String((req.body as Record<string, unknown> | null)?.taskCode ?? '');
+    const taskCode = formOf(req).taskCode ?? '';
     if (taskCode !== COMMON_LIST_TASK_CODE) return fail('任务不存在');
     const state = listState(ctx);
     const unclaimed = state.unclaimedAdds.get(user.id) ?? 0;

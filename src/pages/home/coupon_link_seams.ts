@@ -1,6 +1,36 @@
+import { JavaV2Http } from '../../http/java_v2_http';
 import type { NavigationContext } from '../../routers/navigator_utils';
-import type { JsonMap } from '../../utils/json';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { Toast } from '../../utils/toast';
 import { VKLog } from '../../utils/vk_log';
+
+export const RECEIVE_COUPON_PATH = '/v2/coupon/receiveNew';
+
+/** Claims a coupon: "领取成功", the server's refusal, or "领取失败" without an answer. */
+async function receiveCoupon(couponId: number | null): Promise<string | null> {
+  let claimed: string | null = null;
+  let answered = false;
+  try {
+    await JavaV2Http.post(RECEIVE_COUPON_PATH, {
+      params: { couponId },
+      success: (data) => {
+        answered = true;
+        const answer = isJsonMap(data) ? data : {};
+        if (answer.status !== 'success') {
+          Toast.show(typeof answer.msg === 'string' ? answer.msg : null);
+          return;
+        }
+        Toast.show('领取成功');
+        const value = answer.data;
+        if (value !== null && value !== undefined) claimed = String(value);
+      },
+    });
+  } catch (error) {
+    VKLog.d(error);
+  }
+  if (!answered) Toast.show('领取失败');
+  return claimed;
+}
 
 /** Where a usable coupon leads. */
 export interface CouponUseTarget {
@@ -21,10 +51,7 @@ export interface CouponLinkOperations {
 }
 
 let operations: CouponLinkOperations = {
-  receiveCoupon: async () => {
-    VKLog.d('coupon claim: the coupon area is not in place');
-    return null;
-  },
+  receiveCoupon,
   pushHandle: () => VKLog.d('coupon use: the coupon area is not in place'),
 };
 

@@ -1,0 +1,19 @@
+import { createElement, lazy } from 'react';
+import type { IRouterProvider } from '../../routers/i_router_provider';
+import type { VkRouter } from '../../routers/vk_router';
+import { goodsDetailsArgs } from './goods_details_rules';
+
+const GoodsDetailsPage = lazy(() =>
+  import('./goods_details_page').then((m) => ({ default: m.GoodsDetailsPage })),
+);
+
+/** The goods details area: "/GoodsDetailsPage". */
+export class GoodsDetailsRouter implements IRouterProvider {
+  static readonly goodsDetailsPage = '/GoodsDetailsPage';
+
+  initRouter(router: VkRouter): void {
+    router.define(GoodsDetailsRouter.goodsDetailsPage, (params) =>
+      createElement(GoodsDetailsPage, goodsDetailsArgs(params)),
+    );
+  }
+}
