@@ -300,6 +300,12 @@ test.describe('navigation', () => {
   }) => {
     const names = () => page.evaluate(() => window.__vkDebug!.pageNames());
     expect(await names()).toEqual({ current: '维可生活', referrer: '维可生活' });
+    // tracking has its endpoint once start-up has read the device id, after the map keys
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.__vkHost?.calls.some((c) => c.method === 'registerApi') ?? false),
+      )
+      .toBe(true);
 
     await page.evaluate(() => window.__vkDebug!.push('/privacyPage'));
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
