@@ -99,11 +99,11 @@ export function suggestionsFor(ctx: SimContext, keyword: string, limit: number):
   return out;
 }
 
-/** The words of a keyword, lower case; "【" "】" tags count as blanks. */
+/** The words of a keyword, lower case; a "【…】" tag is a label, not a word. */
 function wordsOf(keyword: string): string[] {
   return keyword
     .toLowerCase()
-    .replace(/[【】]/g, ' ')
+    .replace(/【[^】]*】/g, ' ')
     .split(/\s+/)
     .filter((w) => w !== '');
 }

@@ -147,7 +147,13 @@ export class SearchListModel extends PullToRefreshModel<ProductItems> {
     if (this.searchWordType !== null) params.searchWordType = this.searchWordType;
     if (this.supplierId !== null && this.supplierId !== '') params.supplierId = this.supplierId;
     VKLog.d(`keywordNew ${JSON.stringify(params)}`);
-    const answer = await JavaV2Http.get('/v2/goods/keywordNew', { params });
+    let answer: unknown = null;
+    try {
+      answer = await JavaV2Http.get('/v2/goods/keywordNew', { params });
+    } catch (error) {
+      // an answer that is not a JSON object, or another 2xx than 200: as good as none
+      VKLog.d(error);
+    }
     this.checkCurrent(query);
     VKLog.d(`keywordNew answer ${JSON.stringify(answer)}`);
     if (!isJsonMap(answer)) {
