@@ -207,7 +207,7 @@ test.describe('search results', () => {
       .toEqual([{ operation_purpose: '提交按钮', page_name: '搜索结果页' }]);
   });
 
-  test('all sold out: the notice names the keyword, the category asks for the rest; without recommendations no notice', async ({
+  test('all sold out: the notice names the keyword, the category asks for the rest', async ({
     page,
     sim,
   }) => {
@@ -223,9 +223,12 @@ test.describe('search results', () => {
       expect.objectContaining({ keywords: '旺旺', smallCateId: '201' }),
     ]);
     await snapQuiet(page, 'search-list-sold-out');
+  });
 
-    await page.goBack();
-    await page.goBack();
+  test('all sold out without recommendations: the sold-out results and the tell-us row, no notice', async ({
+    page,
+    sim,
+  }) => {
     await searchFor(page, sim, '旺旺', { scenario: 'search_no_recommend' });
     await expect(cards(page)).toHaveCount(1);
     await expect(currentTab(page).getByTestId('search-notice')).toHaveCount(0);
