@@ -7,7 +7,8 @@ import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
-import { unreadCounts } from './messages';
+import { unreadCountsOf } from './messages';
+import { categoryPop } from './categories';
 import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
 
@@ -152,8 +153,8 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
       async (req, reply) => {
         const account = requireSession(req, reply);
         if (!account) return reply;
-        const c = unreadCounts(state).get(account.id);
-        return ok(!!c && c.logistics + c.account + c.activity + c.system > 0);
+        const c = unreadCountsOf(state, account.id);
+        return ok(c.logistics + c.account + c.activity + c.system > 0);
       },
     ],
     [
@@ -257,6 +258,9 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const { sca, configType, shopId } = query(req);
     // the account tab's bottom strip
     if (sca === 'new' && configType === '4') return ok(mineStripOf(Number(shopId)));
+    // the category advertisements and the supplier pop-up
+    const categoryAds = categoryPop(query(req));
+    if (categoryAds) return ok(categoryAds);
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
     if (!isHomeDemo(state.scenario)) return ok([]);
     return ok(seed.pops[state.scenario] ?? seed.pops.home_demo);
