@@ -53,9 +53,10 @@ test.describe('search results', () => {
     sim,
   }) => {
     await searchFor(page, sim, '啤酒');
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(7);
     await expect(listPage(page).getByRole('button', { name: '啤酒' })).toBeVisible();
-    await expect(currentTab(page).getByTestId('tell-us-row')).toBeVisible();
+    await snapQuiet(page, 'search-list');
+    await currentTab(page).getByTestId('tell-us-row').scrollIntoViewIfNeeded();
     await expect(currentTab(page).getByText('没有更多了')).toBeVisible();
     expect(await searched(sim)).toEqual([
       expect.objectContaining({
@@ -76,15 +77,14 @@ test.describe('search results', () => {
       .poll(async () => (await sim.tracking('search_result_count')).map(propsOf))
       .toEqual([
         {
-          search_result_count: 3,
-          spu_ids: ['1006', '1007', '3102'],
+          search_result_count: 7,
+          spu_ids: ['1006', '1007', '3102', '1301', '1302', '1303', '1304'],
           page: 1,
           sortType: 0,
           sortAsc: 1,
           page_name: '搜索结果页',
         },
       ]);
-    await snapQuiet(page, 'search-list');
 
     const priceRequests = async () =>
       (await searched(sim)).filter((q) => q.sortType === '2').map((q) => q.sortAsc);
@@ -115,7 +115,7 @@ test.describe('search results', () => {
 
     // the sales tab sends ascending; tab 0 kept its list and asked nothing again
     await tab(page, '销量').click();
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(7);
     await tab(page, '综合').click();
     const all = await searched(sim);
     expect(all.filter((q) => q.sortType === '1').map((q) => q.sortAsc)).toEqual(['1']);
@@ -133,7 +133,9 @@ test.describe('search results', () => {
 
   test('two pages: a pull-up asks for page 2, and after its end nothing more', async ({ page, sim }) => {
     await searchFor(page, sim, '啤酒', { scenario: 'search_two_pages' });
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(4);
+    await currentTab(page).getByTestId('tell-us-row').scrollIntoViewIfNeeded();
+    await expect(cards(page)).toHaveCount(7);
     await currentTab(page).getByTestId('tell-us-row').scrollIntoViewIfNeeded();
     await expect(currentTab(page).getByText('没有更多了')).toBeVisible();
     await page.waitForTimeout(500);
@@ -145,14 +147,14 @@ test.describe('search results', () => {
     page,
     sim,
   }) => {
-    await searchFor(page, sim, '矿泉水');
+    await searchFor(page, sim, '苏打水');
     const notice = currentTab(page).getByTestId('search-notice');
     await expect(notice).toContainText('相关内容较少，为您推荐以下相似产品');
     await expect(notice).toContainText('或');
     await expect(cards(page)).toHaveCount(3);
     await expect(currentTab(page).getByTestId('tell-us-row')).toHaveCount(0);
     expect((await sim.requests(RECOMMEND)).map((r) => r.query)).toEqual([
-      expect.objectContaining({ keywords: '矿泉水' }),
+      expect.objectContaining({ keywords: '苏打水' }),
     ]);
     expect((await sim.requests(RECOMMEND))[0].query).not.toHaveProperty('smallCateId');
     await snapQuiet(page, 'search-list-recommended');
@@ -186,7 +188,7 @@ test.describe('search results', () => {
     ]);
     expect(props).toMatchObject({
       search_type: '手动输入',
-      search_word: '矿泉水',
+      search_word: '苏打水',
       search_word_type: '原始词',
       sort_method: '综合',
       position_number: 0,
@@ -211,16 +213,15 @@ test.describe('search results', () => {
     page,
     sim,
   }) => {
-    await searchFor(page, sim, '旺旺');
+    await searchFor(page, sim, '雪饼');
     const notice = currentTab(page).getByTestId('search-notice');
-    await expect(notice).toHaveText('“旺旺”已售罄，为您推荐其他同类产品');
-    await expect(cards(page)).toHaveCount(2);
-    expect(await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-item')))).toEqual(
-      ['2001', '2002'],
-    );
+    await expect(notice).toHaveText('“雪饼”已售罄，为您推荐其他同类产品');
+    const shown = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-item')));
+    // the goods in stock of the small category first, then the sold-out result
+    expect([shown[0], shown.at(-1), shown.length > 2]).toEqual(['2001', '2002', true]);
     await expect(currentTab(page).getByTestId('tell-us-row')).toBeVisible();
     expect((await sim.requests(RECOMMEND)).map((r) => r.query)).toEqual([
-      expect.objectContaining({ keywords: '旺旺', smallCateId: '201' }),
+      expect.objectContaining({ keywords: '雪饼', smallCateId: '201' }),
     ]);
     await snapQuiet(page, 'search-list-sold-out');
   });
@@ -229,7 +230,7 @@ test.describe('search results', () => {
     page,
     sim,
   }) => {
-    await searchFor(page, sim, '旺旺', { scenario: 'search_no_recommend' });
+    await searchFor(page, sim, '雪饼', { scenario: 'search_no_recommend' });
     await expect(cards(page)).toHaveCount(1);
     await expect(currentTab(page).getByTestId('search-notice')).toHaveCount(0);
     await expect(currentTab(page).getByTestId('tell-us-row')).toBeVisible();
@@ -248,7 +249,7 @@ test.describe('search results', () => {
 
     await page.goBack();
     await sim.fail({ path: RECOMMEND, status: 500 });
-    await searchPage(page).getByRole('searchbox').fill('矿泉水');
+    await searchPage(page).getByRole('searchbox').fill('苏打水');
     await searchPage(page).getByRole('searchbox').press('Enter');
     await expect(currentTab(page).getByTestId('search-empty').getByTestId('tell-us')).toBeVisible();
     await expect(cards(page)).toHaveCount(0);

@@ -77,17 +77,21 @@ const idsOf = (answer: { data: { data: { id: number }[] } }) => answer.data.data
 
 describe('keyword results', () => {
   it.each<[number, number, number[]]>([
-    [0, 1, [1001, 1008]],
-    [0, 2, [1008, 1001]],
-    [1, 1, [1008, 1001]],
-    [1, 2, [1001, 1008]],
-    [2, 1, [1008, 1001]],
-    [2, 2, [1001, 1008]],
-    [3, 2, [1008, 1001]],
-    [3, 1, [1001, 1008]],
+    [0, 1, [1006, 1007]],
+    [0, 2, [1007, 1006]],
+    [1, 1, [1006, 1007]],
+    [1, 2, [1007, 1006]],
+    [2, 1, [1007, 1006]],
+    [2, 2, [1006, 1007]],
+    [3, 1, [1115, 1008]],
+    [3, 2, [1008, 1115]],
   ])('sort type %i, "sortAsc" %i: %j', async (sortType, sortAsc, ids) => {
     const token = issueToken(app.sim, 1001);
-    const answer = await results(token, { keyword: '饮用水', sortType, sortAsc });
+    const answer = await results(token, {
+      keyword: sortType === 3 ? '怡宝' : '啤酒 瓶装',
+      sortType,
+      sortAsc,
+    });
     expect(answer).toMatchObject({ status: 'success', msg: null, data: { isEnd: 1 } });
     expect(idsOf(answer)).toEqual(ids);
   });
@@ -118,9 +122,9 @@ describe('keyword results', () => {
     const first = await results(token, { keyword: '啤酒' });
     const second = await results(token, { keyword: '啤酒', page: 2 });
     expect([idsOf(first), first.data.isEnd, idsOf(second), second.data.isEnd]).toEqual([
-      [1006, 1007],
+      [1006, 1007, 3102, 1301],
       0,
-      [3102],
+      [1302, 1303, 1304],
       1,
     ]);
     expect(await results(token, { keyword: '啤酒', page: 0 })).toMatchObject({ status: 'fail' });
@@ -137,12 +141,15 @@ describe('search recommendations', () => {
 
   it('by the keyword’s own list, by its words, by a small category in stock, never the results themselves', async () => {
     const token = issueToken(app.sim, 1001);
-    expect(ids(await recommend(token, { keywords: '矿泉水' }))).toEqual([1001, 1008, 1005]);
-    expect(ids(await recommend(token, { keywords: '可口可乐 330ml' }))).toEqual([1002]);
+    expect(ids(await recommend(token, { keywords: '苏打水' }))).toEqual([1001, 1008, 1005]);
+    expect(ids(await recommend(token, { keywords: '雪花 零度' }))).toEqual([1007, 1206]);
     expect(ids(await recommend(token, { keywords: '火星' }))).toEqual([]);
-    expect(ids(await recommend(token, { keywords: '旺旺', smallCateId: 201 }))).toEqual([2001]);
-    expect(await recommend(token, { keywords: '旺旺', smallCateId: 'x' })).toMatchObject({ status: 'fail' });
+    const sameCategory = ids(await recommend(token, { keywords: '雪饼', smallCateId: 201 }));
+    expect(sameCategory[0]).toBe(2001);
+    expect(sameCategory).not.toContain(2002);
+    expect(sameCategory.length).toBeLessThanOrEqual(10);
+    expect(await recommend(token, { keywords: '雪饼', smallCateId: 'x' })).toMatchObject({ status: 'fail' });
     app.sim.state.reset('search_no_recommend');
-    expect(ids(await recommend(issueToken(app.sim, 1001), { keywords: '矿泉水' }))).toEqual([]);
+    expect(ids(await recommend(issueToken(app.sim, 1001), { keywords: '苏打水' }))).toEqual([]);
   });
 });

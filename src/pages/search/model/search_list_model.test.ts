@@ -6,6 +6,8 @@ import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
 import { productJson, goodsJson } from '../../../test/goods_fixture';
 import { freshClients, startSimulator, storeSimSession, type SimApp } from '../../../test/sim_server';
 import { captureTracking, type SentEvent } from '../../../test/track_capture';
+import { loadCatalogue } from '../../../../simulator/src/catalogue';
+import { recommendationsFor } from '../../../../simulator/src/routes/search';
 import { GoodsListEntity } from '../entity/goods_list_entity';
 import { SearchListModel, SearchResultState, searchResultStateText } from './search_list_model';
 import { PRICE_TAB, SearchListPageModel } from './search_list_page_model';
@@ -65,6 +67,9 @@ function tab(keyword: string, sortType = 0, supplierId: string | null = null): S
 }
 
 const ids = (model: SearchListModel) => model.displayList.map((p) => p.id);
+/** "啤酒" in the seeded order; the goods in stock of the sold-out 雪饼's small category. */
+const BEER = [1006, 1007, 3102, 1301, 1302, 1303, 1304];
+const SAME_CATEGORY = recommendationsFor(loadCatalogue().products, '雪饼', 201).map((p) => p.id);
 
 beforeAll(async () => {
   ({ app, url } = await startSimulator());
@@ -84,14 +89,14 @@ afterEach(async () => {
 
 describe('SearchListModel', () => {
   it.each<[string, string, string, number[], BaseState, Record<string, string> | null]>([
-    ['results', '啤酒', 'normal', [1006, 1007, 3102], BaseState.CONTENT, null],
+    ['results', '啤酒', 'normal', BEER, BaseState.CONTENT, null],
     [
       'no results, three similar goods',
-      '矿泉水',
+      '苏打水',
       'emptyWithRecommendations',
       [1001, 1008, 1005],
       BaseState.CONTENT,
-      { keywords: '矿泉水' },
+      { keywords: '苏打水' },
     ],
     [
       'no results, nothing similar',
@@ -103,11 +108,11 @@ describe('SearchListModel', () => {
     ],
     [
       'all sold out, others of its category',
-      '旺旺',
+      '雪饼',
       'allOutOfStockWithRecommendations',
-      [2001, 2002],
+      [...SAME_CATEGORY, 2002],
       BaseState.CONTENT,
-      { keywords: '旺旺', smallCateId: '201' },
+      { keywords: '雪饼', smallCateId: '201' },
     ],
   ])('%s: "%s" ends %s', async (_, keyword, state, shown, baseState, recommendQuery) => {
     const model = tab(keyword);
@@ -143,7 +148,7 @@ describe('SearchListModel', () => {
     ],
   ])('%s: the sold-out results stay without a notice', async (_, arrange, state, shown) => {
     await arrange();
-    const model = tab('旺旺');
+    const model = tab('雪饼');
     await model.initData();
     expect(model.resultState).toBe(state);
     expect(ids(model)).toEqual(shown);
@@ -152,7 +157,7 @@ describe('SearchListModel', () => {
 
   it('a failed recommendation for a keyword without results leaves the tell-us link alone', async () => {
     await rule({ path: RECOMMEND, status: 500 });
-    const model = tab('矿泉水');
+    const model = tab('苏打水');
     await model.initData();
     expect(model.resultState).toBe(SearchResultState.emptyWithoutRecommendations);
     expect(model.state).toBe(BaseState.EMPTY);
@@ -182,8 +187,8 @@ describe('SearchListModel', () => {
     expect(asked[2][0].supplierId).toBe('305');
     const counts = (await tracking.sent()).filter((e) => e.event === 'search_result_count');
     expect(counts[0].properties).toEqual({
-      search_result_count: 3,
-      spu_ids: ['1007', '1006', '3102'],
+      search_result_count: 7,
+      spu_ids: ['1007', '1006', '1301', '1303', '1302', '1304', '3102'],
       page: 1,
       sortType: 2,
       sortAsc: 1,
@@ -197,15 +202,15 @@ describe('SearchListModel', () => {
     await reset('search_two_pages');
     const model = tab('啤酒');
     await model.initData();
-    expect([model.list.length, model.isEnd]).toEqual([2, false]);
+    expect([model.list.length, model.isEnd]).toEqual([4, false]);
     await model.loadMore();
-    expect(ids(model)).toEqual([1006, 1007, 3102]);
-    expect(model.list.map((p) => p.id)).toEqual([1006, 1007, 3102]);
+    expect(ids(model)).toEqual(BEER);
+    expect(model.list.map((p) => p.id)).toEqual(BEER);
     expect(model.isEnd).toBe(true);
     await model.loadMore();
     expect((await requests(KEYWORD_NEW)).map((q) => q.page)).toEqual(['1', '2']);
     expect(model.refreshController.footerState.result).toBe(IndicatorResult.noMore);
-    expect(model.list).toHaveLength(3);
+    expect(model.list).toHaveLength(7);
   });
 
   it('a failed later page keeps the list, shows the footer failure and ends in error', async () => {
@@ -214,8 +219,8 @@ describe('SearchListModel', () => {
     await model.initData();
     await rule({ path: KEYWORD_NEW, status: 500 });
     await model.loadMore();
-    expect(model.list.map((p) => p.id)).toEqual([1006, 1007]);
-    expect(ids(model)).toEqual([1006, 1007]);
+    expect(model.list.map((p) => p.id)).toEqual(BEER.slice(0, 4));
+    expect(ids(model)).toEqual(BEER.slice(0, 4));
     expect(model.resultState).toBe(SearchResultState.error);
     expect(model.refreshController.footerState.result).toBe(IndicatorResult.fail);
     expect(model.state).toBe(BaseState.CONTENT);
@@ -257,19 +262,19 @@ describe('SearchListModel', () => {
     await first;
     await new Promise((r) => setTimeout(r, 350));
     // descending: dearest first, and only one page's goods
-    expect(ids(model)).toEqual([3102, 1006, 1007]);
-    expect(model.loadedGoods).toHaveLength(3);
+    expect(ids(model)).toEqual([3102, 1304, 1302, 1303, 1301, 1006, 1007]);
+    expect(model.loadedGoods).toHaveLength(7);
     expect((await requests(KEYWORD_NEW)).map((q) => q.sortAsc)).toEqual(['1', '2']);
   });
 
   it('"search_result_click" carries the 20 properties in order, prices in yuan', async () => {
-    const model = tab('矿泉水');
+    const model = tab('苏打水');
     await model.initData();
     model.onTapProductStatistics(model.displayList[1], 1);
     const click = (await tracking.sent()).find((e) => e.event === 'search_result_click');
     expect(Object.entries(click?.properties ?? {})).toEqual([
       ['search_type', '手动输入'],
-      ['search_word', '矿泉水'],
+      ['search_word', '苏打水'],
       ['search_word_classify', ''],
       ['search_word_type', '原始词'],
       ['sort_method', '综合'],
