@@ -133,7 +133,8 @@ test.describe('search results', () => {
 
   test('two pages: a pull-up asks for page 2, and after its end nothing more', async ({ page, sim }) => {
     await searchFor(page, sim, '啤酒', { scenario: 'search_two_pages' });
-    await expect(cards(page)).toHaveCount(4);
+    // four cards may not fill the screen, and then the second page comes without a pull
+    await expect(cards(page).first()).toBeVisible();
     await currentTab(page).getByTestId('tell-us-row').scrollIntoViewIfNeeded();
     await expect(cards(page)).toHaveCount(7);
     await currentTab(page).getByTestId('tell-us-row').scrollIntoViewIfNeeded();
