@@ -125,7 +125,7 @@ test.describe('search page', () => {
       searchType: '联动搜索',
       searchWordType: '推荐词',
     });
-    await expect(page.locator('[data-page="pageNotFound"]')).toBeVisible();
+    await expect(page.locator('[data-page="searchListPage"]')).toBeVisible();
     await page.goBack();
     await expect(box(page)).toHaveValue('【爆款】可口可乐 经典原味 330ml×24罐');
     await expect(box(page)).toBeFocused();

@@ -457,6 +457,7 @@ art['seckill/empty_cart_1.png'] = () => [
 // goods detail
 art['goodsDetail/kefu_icon.png'] = () => lineIcon(48, ic.chat(G3));
 art['goodsDetail/cart_icon.png'] = () => lineIcon(48, ic.cart(G3));
+art['goodsDetail/shop_cart.png'] = () => lineIcon(48, ic.cart(G3));
 art['goodsDetail/home_icon.png'] = () => lineIcon(48, ic.home(G3));
 art['goodsDetail/left.png'] = () => [
   ...canvas(40, 40),

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { requireSession, simNow } from '../auth';
-import { catalogueOf, listedProducts } from '../catalogue';
+import { catalogueOf, effectivePrice, listedProducts, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 
 // The search keywords: the configured default keyword, the hot keywords, each user's search
@@ -18,6 +18,15 @@ interface SearchSeed {
   history: Record<string, string[]>;
   /** scenario → product ids; "default" for any other scenario */
   buyManyTimes: Record<string, number[]>;
+  results: {
+    /** scenario → the most products one result page holds, whatever "len" asks */
+    pageSizeCap: Record<string, number>;
+    /** scenarios in which the recommendation service finds nothing */
+    noRecommendScenarios: string[];
+    /** keyword → the goods recommended for it */
+    recommendByKeyword: Record<string, number[]>;
+    recommendLimit: number;
+  };
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'search.json'), 'utf8')) as SearchSeed;
@@ -90,6 +99,75 @@ export function suggestionsFor(ctx: SimContext, keyword: string, limit: number):
   return out;
 }
 
+/** The words of a keyword, lower case; a "【…】" tag is a label, not a word. */
+function wordsOf(keyword: string): string[] {
+  return keyword
+    .toLowerCase()
+    .replace(/【[^】]*】/g, ' ')
+    .split(/\s+/)
+    .filter((w) => w !== '');
+}
+
+const haystack = (p: SeedProduct) => `${p.title} ${p.smallCateName}`.toLowerCase();
+const stockOf = (p: SeedProduct) => p.goods.reduce((sum, g) => sum + g.nums, 0);
+const cheapestPrice = (p: SeedProduct) => Math.min(...p.goods.map(effectivePrice));
+/** The share of the list price the best offer takes off (0 without an offer). */
+const discountOf = (p: SeedProduct) =>
+  Math.max(...p.goods.map((g) => (g.price > 0 ? (g.price - effectivePrice(g)) / g.price : 0)));
+
+/** The products holding every word of the keyword in their title or small category. */
+export function keywordMatches(products: SeedProduct[], keyword: string): SeedProduct[] {
+  const words = wordsOf(keyword);
+  if (words.length === 0) return [];
+  return products.filter((p) => words.every((w) => haystack(p).includes(w)));
+}
+
+/**
+ * Sorted for a result tab: 0 综合 (goods in stock first, then seed order), 1 sales, 2 price of
+ * the cheapest specification, 3 the best offer; "sortAsc" 2 is descending, anything else ascending.
+ */
+export function sortResults(products: SeedProduct[], sortType: number, descending: boolean): SeedProduct[] {
+  const order = new Map(products.map((p, i) => [p.id, i]));
+  const keys: Record<number, (p: SeedProduct) => number> = {
+    0: (p) => (stockOf(p) > 0 ? 0 : 1) * 10_000 + (order.get(p.id) ?? 0),
+    1: (p) => p.rate,
+    2: cheapestPrice,
+    3: discountOf,
+  };
+  const key = keys[sortType] ?? keys[0];
+  const sign = descending ? -1 : 1;
+  // ties keep the seed order whichever way
+  return [...products].sort(
+    (a, b) => sign * (key(a) - key(b)) || (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0),
+  );
+}
+
+/**
+ * Similar goods: those in stock of the small category when one is given, else the keyword's own
+ * list, else goods in stock holding any word of it; never the keyword's own results.
+ */
+export function recommendationsFor(
+  products: SeedProduct[],
+  keyword: string,
+  smallCateId: number | null,
+): SeedProduct[] {
+  const own = new Set(keywordMatches(products, keyword).map((p) => p.id));
+  const inStock = products.filter((p) => stockOf(p) > 0 && !own.has(p.id));
+  let picked: SeedProduct[];
+  if (smallCateId !== null) picked = inStock.filter((p) => p.cateId === smallCateId);
+  else if (seed.results.recommendByKeyword[keyword.trim()]) {
+    const ids = seed.results.recommendByKeyword[keyword.trim()];
+    picked = ids.flatMap((id) => inStock.filter((p) => p.id === id));
+  } else {
+    const words = wordsOf(keyword);
+    picked = inStock.filter((p) => words.some((w) => haystack(p).includes(w)));
+  }
+  return picked.slice(0, seed.results.recommendLimit);
+}
+
+const intOf = (text: string | undefined): number | null =>
+  text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
+
 function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
 }
@@ -145,6 +223,66 @@ export const searchRoutes: AreaRoutes = (app, ctx) => {
     const { keyword = '', limit = '10' } = query(req);
     const n = /^\d+$/.test(limit) ? Math.min(Number(limit), 50) : 10;
     return ok(suggestionsFor(ctx, keyword, n));
+  });
+
+  // one page of a keyword's results; the first page also goes into the user's history
+  app.get('/shop/v2/goods/keywordNew', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    const q = query(req);
+    const page = intOf(q.page);
+    const len = intOf(q.len);
+    const sortType = intOf(q.sortType) ?? 0;
+    if (page === null || page < 1) return fail('page 参数错误', 400);
+    if (len === null || len < 1 || len > 1000) return fail('len 参数错误', 400);
+    if (sortType < 0 || sortType > 3) return fail('sortType 参数错误', 400);
+    const keyword = q.keyword ?? '';
+    const catalogue = catalogueOf(ctx.state);
+    let products = keywordMatches(catalogue.products, keyword);
+    if (q.supplierId !== undefined && q.supplierId !== '') {
+      const supplierId = intOf(q.supplierId);
+      if (supplierId === null) return fail('supplierId 参数错误', 400);
+      products = products.filter((p) => p.supplierId === supplierId);
+    }
+    if (page === 1) recordSearch(ctx, account.id, keyword, products.length > 0);
+    const size = Math.min(len, seed.results.pageSizeCap[ctx.state.scenario] ?? len);
+    const sorted = sortResults(products, sortType, q.sortAsc === '2');
+    const slice = sorted.slice((page - 1) * size, page * size);
+    return {
+      status: 'success',
+      msg: null,
+      code: 200,
+      data: {
+        data: listedProducts(
+          ctx.state,
+          slice.map((p) => p.id),
+          simNow(ctx),
+        ),
+        isEnd: page * size >= sorted.length ? 1 : 0,
+      },
+    };
+  });
+
+  // similar goods for a keyword without results, or of the small category of sold-out results
+  app.get('/shop/v2/goods/searchRecommend', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    const q = query(req);
+    let smallCateId: number | null = null;
+    if (q.smallCateId !== undefined) {
+      smallCateId = intOf(q.smallCateId);
+      if (smallCateId === null) return fail('smallCateId 参数错误', 400);
+    }
+    const picked = seed.results.noRecommendScenarios.includes(ctx.state.scenario)
+      ? []
+      : recommendationsFor(catalogueOf(ctx.state).products, q.keywords ?? '', smallCateId);
+    return ok(
+      listedProducts(
+        ctx.state,
+        picked.map((p) => p.id),
+        simNow(ctx),
+      ),
+    );
   });
 
   app.get('/shop/v2/goods/buy-many-times-good', async (req, reply) => {

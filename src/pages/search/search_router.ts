@@ -7,6 +7,9 @@ import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_ro
 import { InitLoadDataUtil } from '../../utils/init_load_data_util';
 
 const SearchPage = lazy(() => import('./page/search_page').then((m) => ({ default: m.SearchPage })));
+const SearchListPage = lazy(() =>
+  import('./page/search_list_page').then((m) => ({ default: m.SearchListPage })),
+);
 
 export const SEARCH_PAGE = '/searchPage';
 export const SEARCH_LIST_PAGE = '/searchListPage';
@@ -49,8 +52,8 @@ export function aiSearchResultArgs(params: RouteParams): { keyword: string } {
 }
 
 /**
- * The search area's routes. The result list and the AI result page come with their own pages;
- * until then their routes check their arguments and show the not-found page.
+ * The search area's routes. The AI result page comes with its own page; until then its route
+ * checks its arguments and shows the not-found page.
  */
 export class SearchRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
@@ -58,10 +61,7 @@ export class SearchRouter implements IRouterProvider {
     InitLoadDataUtil.setSearchModel(() => appModel('search'));
 
     router.define(SEARCH_PAGE, (params) => createElement(SearchPage, searchPageArgs(params)));
-    router.define(SEARCH_LIST_PAGE, (params) => {
-      searchListArgs(params);
-      return createElement(PageNotFound);
-    });
+    router.define(SEARCH_LIST_PAGE, (params) => createElement(SearchListPage, searchListArgs(params)));
     router.define(AI_SEARCH_RESULT_PAGE, (params) => {
       aiSearchResultArgs(params);
       return createElement(PageNotFound);

@@ -44,6 +44,20 @@ export function searchListRoute(
   return path;
 }
 
+/** "search_submit": a search started, from its first page in the default order. */
+export function searchSubmitTrack(keyword: string, searchType: string, searchWordType: string): void {
+  VKTrackUtil.track('search_submit', {
+    search_type: searchType,
+    search_word: keyword,
+    search_word_classify: '',
+    search_word_type: searchWordType,
+    page: 1,
+    sortType: 0,
+    sortAsc: 1,
+    page_name: session.currentPageName ?? '',
+  });
+}
+
 type ConfirmContent = Parameters<typeof VkDialog.confirmDialog>[0];
 
 /**
@@ -129,16 +143,7 @@ export class SearchModel extends ChangeNotifier {
   }
 
   searchActionStatistics(keyword: string, searchType: string, searchWordType: string): void {
-    VKTrackUtil.track('search_submit', {
-      search_type: searchType,
-      search_word: keyword,
-      search_word_classify: '',
-      search_word_type: searchWordType,
-      page: 1,
-      sortType: 0,
-      sortAsc: 1,
-      page_name: session.currentPageName ?? '',
-    });
+    searchSubmitTrack(keyword, searchType, searchWordType);
   }
 
   private async openResults(

@@ -2,9 +2,7 @@ import type { ProductItems } from '../../../entity/goods_entity';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
-import { ChooseSpecicationsItem } from '../../../widgets/choose_specications_item';
-import { CombinationGoodsItem } from '../../../widgets/combination_goods_item';
-import { GoodsItem } from '../../../widgets/goods_item';
+import { SearchGoodsCard } from './search_goods_card';
 import { ChevronRightIcon } from './search_icons';
 import styles from './buy_many_times_section.module.css';
 
@@ -15,20 +13,6 @@ const MAX_LIST_HEIGHT = 420;
 /** The strip's list box: 104 per product, scrolling past 420. */
 export function buyManyTimesListHeight(count: number): number {
   return Math.min(count * ROW_HEIGHT, MAX_LIST_HEIGHT);
-}
-
-function Card({ product, index }: { product: ProductItems; index: number }) {
-  const card = (
-    <GoodsItem product={product} moduleName={BUY_MANY_TIMES_MODULE} index={index} hideTagsAndRate />
-  );
-  // a combination keeps its own frame even when it has several specifications
-  if (product.isCombination === 1)
-    return (
-      <CombinationGoodsItem child={card} product={product} moduleName={BUY_MANY_TIMES_MODULE} index={index} />
-    );
-  if ((product.goods?.length ?? 0) >= 2)
-    return <ChooseSpecicationsItem child={card} product={product} moduleName={BUY_MANY_TIMES_MODULE} />;
-  return card;
 }
 
 /** The goods this shop buys again and again, with the way to the AI list tab. */
@@ -68,7 +52,13 @@ export function BuyManyTimesSection({
         onWheel={onDrag}
       >
         {goodsList.map((product, i) => (
-          <Card key={`${product.id ?? ''}-${i}`} product={product} index={i} />
+          <SearchGoodsCard
+            key={`${product.id ?? ''}-${i}`}
+            product={product}
+            moduleName={BUY_MANY_TIMES_MODULE}
+            index={i}
+            hideTagsAndRate
+          />
         ))}
       </div>
     </section>
