@@ -27,6 +27,7 @@ import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { mapRoutes } from './routes/map';
+import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
@@ -69,6 +70,7 @@ const areas: AreaRoutes[] = [
   loginRoutes,
   commonListRoutes,
   mapRoutes,
+  addressRoutes,
   uploadRoutes,
   orderRoutes,
   searchRoutes,
