@@ -26,8 +26,9 @@ export interface StoredAddress {
   shopId: number;
 }
 
-const seed = (JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as { addresses: StoredAddress[] })
-  .addresses;
+const seed = (
+  JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as { addresses: StoredAddress[] }
+).addresses;
 
 interface AddressState {
   list: StoredAddress[];
