@@ -1,6 +1,9 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
+import { qrCodeArgs } from './qrcode/qrcode_args';
+
+const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
 
 const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
 const NotifySettingPage = lazy(() =>
@@ -16,5 +19,6 @@ export class MineRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
     router.define('/messagePage', () => createElement(MessagePage));
     router.define('/notifySetting', () => createElement(NotifySettingPage));
+    router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
   }
 }
