@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
-import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { simFile } from '../files';
 import { shopOf } from '../shops';
 import type { Account } from '../state';
-import { dispatchingShopAt, nearestPlace } from './map';
+import { formOf } from './cart';
+import { coordinate, dispatchingShopAt, nearestPlace } from './map';
 
 // Each user's delivery addresses. The home's shop change reads the same store, so an address
 // added here switches the shop as well.
@@ -75,25 +75,6 @@ export function addressJson(address: StoredAddress, account: Account): Record<st
     type: 0,
     isLocation: 0,
   };
-}
-
-function formOf(req: FastifyRequest): Record<string, string> {
-  const body = req.body;
-  const out: Record<string, string> = {};
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-      if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
-    }
-  }
-  return out;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-function coordinate(text: string | undefined, limit: number): number | null {
-  if (text === undefined || !DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Math.abs(n) <= limit ? n : null;
 }
 
 type AddressFields = Omit<StoredAddress, 'id' | 'userId'>;

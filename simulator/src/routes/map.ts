@@ -62,7 +62,8 @@ export function nearestPlace(lat: number, lng: number): MapPlace | null {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-function coordinate(text: unknown, limit: number): number | null {
+/** A decimal text within ±limit degrees, else null. */
+export function coordinate(text: unknown, limit: number): number | null {
   if (typeof text !== 'string' || !DECIMAL.test(text.trim())) return null;
   const n = Number(text);
   return Math.abs(n) <= limit ? n : null;
