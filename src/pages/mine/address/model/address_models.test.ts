@@ -147,11 +147,7 @@ describe('address list model', () => {
     model.select(model.addressList[1]);
     await model.getAddressList();
     expect(model.selected?.id).toBe(7002);
-    const form = new AddressFormModel(
-      'picker',
-      () => {},
-      addressEditArgs(tenOf('7002')),
-    );
+    const form = new AddressFormModel('picker', () => {}, addressEditArgs(tenOf('7002')));
     await form.deleteAddress();
     await model.getAddressList();
     expect([model.selected, model.selectedId]).toEqual([null, null]);
