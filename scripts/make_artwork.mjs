@@ -326,6 +326,16 @@ art['common/happy_sel.png'] = () => face(true, true);
 art['common/not_happy_normal.png'] = () => face(false, false);
 art['common/not_happy_sel.png'] = () => face(false, true);
 
+// the address picker's radio marks
+art['common/selected.png'] = () => [
+  ...canvas(48, 48),
+  ...draw(`fill ${O} stroke none circle 24,24 45,24`, lineStyle(W, 4.5), "path 'M14 24 L21.5 31.5 L34 17'"),
+];
+art['common/unselected_icon.png'] = () => [
+  ...canvas(48, 48),
+  ...draw(`fill none stroke #C8C8C8 stroke-width 3 circle 24,24 44,24`),
+];
+
 art['common/location.png'] = () => lineIcon(48, ic.pinSolid(O));
 art['common/rating_empty.png'] = () => [
   ...canvas(48, 48),

@@ -30,6 +30,7 @@ import { categoryRoutes } from './routes/categories';
 import { goodsDetailRoutes } from './routes/goods_detail';
 import { couponRoutes } from './routes/coupons';
 import { mapRoutes } from './routes/map';
+import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
@@ -75,6 +76,7 @@ const areas: AreaRoutes[] = [
   couponRoutes,
   goodsDetailRoutes,
   mapRoutes,
+  addressRoutes,
   uploadRoutes,
   orderRoutes,
   searchRoutes,

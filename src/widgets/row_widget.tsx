@@ -26,3 +26,8 @@ export function RowWidget({ label, value, labelStyle, valueStyle, maxLines = 1 }
     </div>
   );
 }
+
+/** The address list's "默认" badge. */
+export function DefaultIconWidget() {
+  return <span className={styles.defaultBadge}>默认</span>;
+}

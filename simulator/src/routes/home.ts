@@ -12,17 +12,11 @@ import { categoryPop } from './categories';
 import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
 import { OrderStatus, ordersOf } from './orders';
-
-interface Address {
-  id: number;
-  userId: number;
-  shopId: number;
-}
+import { addressOf } from './addresses';
 
 type JsonMap = Record<string, unknown>;
 
 interface HomeSeed {
-  addresses: Address[];
   serviceWorkers: Record<string, { workerName: string; qrCode: string }>;
   splash: Record<string, JsonMap[]>;
   pops: Record<string, JsonMap[]>;
@@ -227,7 +221,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const raw = query(req).addressId;
     let shopId = account.shopId;
     if (raw !== undefined && raw !== '' && raw !== 'null') {
-      const address = seed.addresses.find((a) => String(a.id) === raw && a.userId === account.id);
+      const address = /^\d{1,9}$/.test(raw) ? addressOf(ctx, account.id, Number(raw)) : null;
       if (!address) return fail('收货地址不存在');
       shopId = address.shopId;
     }

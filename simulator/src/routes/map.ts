@@ -50,7 +50,8 @@ export function dispatchingShopAt(lat: number, lng: number): number {
   return hits[0]?.r.shopId ?? 0;
 }
 
-function nearestPlace(lat: number, lng: number): MapPlace | null {
+/** The known place nearest the point, within reach of the geocoder. */
+export function nearestPlace(lat: number, lng: number): MapPlace | null {
   let best: { p: MapPlace; d: number } | null = null;
   for (const p of mapSeed.places) {
     const d = distanceMeters(lat, lng, p.latitude, p.longitude);
@@ -61,7 +62,8 @@ function nearestPlace(lat: number, lng: number): MapPlace | null {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-function coordinate(text: unknown, limit: number): number | null {
+/** A decimal text within ±limit degrees, else null. */
+export function coordinate(text: unknown, limit: number): number | null {
   if (typeof text !== 'string' || !DECIMAL.test(text.trim())) return null;
   const n = Number(text);
   return Math.abs(n) <= limit ? n : null;

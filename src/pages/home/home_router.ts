@@ -1,5 +1,6 @@
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
+import { defineAddressPages } from '../mine/address/address_pages';
 
 /**
  * The home area's routes: the pages the home page opens first. The topic, activity-goods,
@@ -7,5 +8,8 @@ import type { VkRouter } from '../../routers/vk_router';
  * order, as they are built; until then their paths show the not-found page.
  */
 export class HomeRouter implements IRouterProvider {
-  initRouter(_router: VkRouter): void {}
+  initRouter(router: VkRouter): void {
+    // the picker's copies of the address pages
+    defineAddressPages(router, 'picker');
+  }
 }
