@@ -9,15 +9,7 @@ export function loadableAddress(url: string): string {
     .join('');
 }
 
-/** Only http and https addresses are opened. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress } from '../../utils/web_link';
 
 /** Same-origin pages get no access to our origin; other sites keep their own. */
 export function sandboxFor(url: string, ownOrigin: string): string {
