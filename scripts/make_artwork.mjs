@@ -559,7 +559,8 @@ art['mine/logo_qrcode.png'] = () => [
 const joinTitle = (w, word) => [
   ...canvas(w * 2, 40),
   ...draw(`fill ${O} stroke none roundrectangle 0,12 6,28 3,3`),
-  ...text(word, 28, G3, 8, 0),
+  ...['-font', BOLD, '-pointsize', '28', '-fill', G3, '-stroke', 'none', '-gravity', 'west'],
+  ...['-annotate', '+14+0', word, '+gravity'],
 ];
 const joinStep = (x, y, no, word) => [
   ...draw(`fill #FFFFFF stroke #FFD9C2 stroke-width 2 roundrectangle ${x},${y} ${x + 200},${y + 120} 16,16`),
