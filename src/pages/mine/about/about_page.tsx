@@ -1,7 +1,7 @@
 import { ServiceSettings } from '../../../config/service_settings';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { assetUrl } from '../../../utils/asset';
-import { RightArrowIcon } from '../../../widgets/icons/right_arrow_icon';
+import { FoldArrowIcon } from '../../../widgets/icons/fold_arrow_icon';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { openFilingLookup } from '../kefu/service_actions';
 import styles from './about_page.module.css';
@@ -10,7 +10,7 @@ function LinkRow({ title, path }: { title: string; path: string }) {
   return (
     <button type="button" className={styles.row} onClick={() => NavigatorUtils.push(null, path)}>
       <span>{title}</span>
-      <RightArrowIcon size={14} color="#999999" />
+      <FoldArrowIcon direction="right" size={16} color="#999999" />
     </button>
   );
 }

@@ -4,6 +4,11 @@ import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { callRecruitContact } from '../kefu/service_actions';
 import styles from './join_us_page.module.css';
 
+/** A picture across the body's width, its height by its proportions. */
+function WideImage({ src, width, height }: { src: string; width: number; height: number }) {
+  return <img className={styles.wide} src={assetUrl(src)} width={width} height={height} alt="" />;
+}
+
 function TitleImage({ src, width, alt }: { src: string; width: number; alt: string }) {
   return <img className={styles.title} src={assetUrl(src)} width={width} height={20} alt={alt} />;
 }
@@ -52,13 +57,7 @@ export function JoinUsPage() {
         />
         <div className={styles.body}>
           <TitleImage src="assets/images/mine/join_us_title1.png" width={71} alt="合作模式" />
-          <img
-            className={styles.wide}
-            src={assetUrl('assets/images/mine/join_us_mode.png')}
-            width={690}
-            height={200}
-            alt=""
-          />
+          <WideImage src="assets/images/mine/join_us_mode.png" width={690} height={200} />
           <div className={styles.gap24} />
           <TitleImage src="assets/images/mine/join_us_title2.png" width={140} alt="合伙人与总部分工" />
           <div className={styles.roles}>
@@ -77,13 +76,7 @@ export function JoinUsPage() {
           </div>
           <div className={styles.gap24} />
           <TitleImage src="assets/images/mine/join_us_title3.png" width={101} alt="我们的优势" />
-          <img
-            className={styles.wide}
-            src={assetUrl('assets/images/mine/join_us_adv_all.png')}
-            width={690}
-            height={280}
-            alt=""
-          />
+          <WideImage src="assets/images/mine/join_us_adv_all.png" width={690} height={280} />
           <div className={styles.gap32} />
           <div className={styles.scarce}>各区县专属名额稀缺，区域资源先到先得</div>
           <div className={styles.contact}>

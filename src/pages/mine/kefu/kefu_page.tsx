@@ -1,7 +1,7 @@
 import { ServiceSettings } from '../../../config/service_settings';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { assetUrl } from '../../../utils/asset';
-import { RightArrowIcon } from '../../../widgets/icons/right_arrow_icon';
+import { FoldArrowIcon } from '../../../widgets/icons/fold_arrow_icon';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { categoryTitles } from './question';
 import { questionDetailRoute } from './question_route';
@@ -65,7 +65,7 @@ export function KefuPage() {
                 onClick={() => NavigatorUtils.push(null, questionDetailRoute(index))}
               >
                 <span className={styles.rowTitle}>{title}</span>
-                <RightArrowIcon size={14} color="#999999" />
+                <FoldArrowIcon direction="right" size={16} color="#999999" />
               </button>
             </li>
           ))}

@@ -5,23 +5,35 @@ import { Wxchat } from '../../../services/wxchat';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { isWebAddress } from '../../../utils/web_link';
 
-/** The service worker in WeChat, after a confirm that a tap outside does not close. */
-export async function contactServiceWorker(): Promise<void> {
+/** The session's service worker; null fields become empty texts. */
+export const sessionServiceWorker = (): [name: string, code: string] => [
+  session.serviceWorkerName ?? '',
+  session.serviceWorkerQrCode ?? '',
+];
+
+/**
+ * The service worker in WeChat, after a confirm that a tap outside does not close. The worker is
+ * read after the confirm: the home page may have loaded it meanwhile.
+ */
+export async function contactServiceWorker(
+  worker: () => [name: string, code: string] = sessionServiceWorker,
+): Promise<void> {
   const go = await VkDialog.confirmDialog('确定跳转到微信联系服务专员吗？', { title: '提示' });
   if (!go) return;
-  // read at the tap: the home page may have loaded the worker while this page was open
-  await Wxchat.getServer(session.serviceWorkerName ?? '', session.serviceWorkerQrCode ?? '');
+  await Wxchat.getServer(...worker());
 }
 
-/** The hotline through the dialler, after a confirm that a tap outside closes. */
-export async function callHotline(): Promise<void> {
+/** Offers a number to the dialler behind a confirm titled with it; a tap outside closes it. */
+export async function confirmAndDial(title: string, content: string, number: string): Promise<void> {
+  const call = await VkDialog.confirmDialog(content, { title, confirm: '呼叫', barrierDismissible: true });
+  // a number the phone cannot dial is left alone
+  if (call) await UrlLauncher.launchExternal(`tel:${encodeURIComponent(number)}`);
+}
+
+/** The service hotline: its display form as the title, its dial form in the link. */
+export function callHotline(): Promise<void> {
   const { display, dial } = ServiceSettings.values.hotline;
-  const call = await VkDialog.confirmDialog('客服电话', {
-    title: display,
-    confirm: '呼叫',
-    barrierDismissible: true,
-  });
-  if (call) await UrlLauncher.launchExternal(`tel:${dial}`);
+  return confirmAndDial(display, '客服电话', dial);
 }
 
 /** The filing registry in the browser; a configured address of another scheme is not opened. */
