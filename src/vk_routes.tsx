@@ -5,6 +5,7 @@ import { HomeRouter } from './pages/home/home_router';
 import { SearchRouter } from './pages/search/search_router';
 import { MineRouter } from './pages/mine/mine_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
+import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
@@ -87,6 +88,7 @@ export const VKRoutes = {
       new HomeRouter(),
       new MineRouter(),
       new ShoppingCartRouter(),
+      new SupplierGoodListRouter(),
     ];
     for (const area of listRouter) area.initRouter(router);
   },
