@@ -581,6 +581,48 @@ art['mine/logo_qrcode.png'] = () => [
   ),
   ...comp(12, 12),
 ];
+// the partner-recruiting page: a header banner, three section titles and two explainers
+const joinTitle = (w, word) => [
+  ...canvas(w * 2, 40),
+  ...draw(`fill ${O} stroke none roundrectangle 0,12 6,28 3,3`),
+  ...['-font', BOLD, '-pointsize', '28', '-fill', G3, '-stroke', 'none', '-gravity', 'west'],
+  ...['-annotate', '+14+0', word, '+gravity'],
+];
+const joinStep = (x, y, no, word) => [
+  ...draw(`fill #FFFFFF stroke #FFD9C2 stroke-width 2 roundrectangle ${x},${y} ${x + 200},${y + 120} 16,16`),
+  ...draw(`fill ${O} stroke none circle ${x + 100},${y + 36} ${x + 100},${y + 14}`),
+  ...group(...canvas(200, 120), ...text(no, 24, W, 0, -24), ...text(word, 24, G3, 0, 30)),
+  ...comp(x, y),
+];
+art['mine/join_us_header.png'] = () => [
+  ...grad(750, 420, '#FFB36B', O, 'SouthEast'),
+  ...draw(
+    'fill #FFFFFF1F stroke none circle 660,60 860,60 circle 90,400 200,400',
+    'fill #FFFFFF14 circle 520,360 600,360',
+  ),
+  ...text('维可合伙人招募', 72, W, 0, -50),
+  ...text('一起做本地生鲜生意', 34, '#FFF3E6', 0, 40),
+  ...draw(`fill #FFFFFF stroke none roundrectangle 225,298 525,358 30,30`),
+  ...text('城市合伙人火热招募中', 24, O, 0, 118),
+];
+art['mine/join_us_title1.png'] = () => joinTitle(71, '合作模式');
+art['mine/join_us_title2.png'] = () => joinTitle(140, '合伙人与总部分工');
+art['mine/join_us_title3.png'] = () => joinTitle(101, '我们的优势');
+art['mine/join_us_mode.png'] = () => [
+  ...canvas(690, 200, '#FFF7F0'),
+  ...joinStep(15, 40, '1', '申请加盟'),
+  ...joinStep(245, 40, '2', '区域授权'),
+  ...joinStep(475, 40, '3', '开业运营'),
+  ...draw(`${lineStyle(O, 4)} path 'M222 100 L238 100' path 'M452 100 L468 100'`),
+];
+art['mine/join_us_adv_all.png'] = () => [
+  ...canvas(690, 280, '#FFF7F0'),
+  ...joinStep(15, 20, '01', '源头直采'),
+  ...joinStep(245, 20, '02', '品类齐全'),
+  ...joinStep(475, 20, '03', '次日送达'),
+  ...joinStep(130, 150, '04', '系统支持'),
+  ...joinStep(360, 150, '05', '培训扶持'),
+];
 art['mine/mine_edit_icon.png'] = () => lineIcon(40, ic.pencil(G9));
 art['mine/radio.png'] = () => lineIcon(40, ic.check(O));
 art['mine/kefu.png'] = () => lineIcon(48, ic.headset(G3));

@@ -48,6 +48,9 @@ function address(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+// the other build settings of config/ read the environment the same way
+export { text as readEnvText, address as readEnvAddress };
+
 export function readBridgeSettings(): BridgeSettingValues {
   const env = (import.meta.env ?? {}) as Record<string, unknown>;
   const imageHostRoot = address(env.VITE_IMAGE_HOST, `${origin()}/`).replace(/\/*$/, '/');

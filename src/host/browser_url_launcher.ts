@@ -25,13 +25,15 @@ const windowTarget: LaunchTarget = {
 };
 
 /**
+ * "canLaunch" {url}: whether "launch" would hand the address on (a browser cannot tell whether
+ * a dialler or payment app is there, so every scheme it passes on counts).
  * "launch" {url}: web addresses open in a new browser tab; other schemes (tel:, app links of
  * payment apps) are handed to the browser, which passes them to the app that owns them.
  * Script-bearing and local schemes are refused. Answers whether the address was handed on.
  */
 export function createUrlLauncherHost(target: LaunchTarget = windowTarget): MethodHandler {
   return (method, args) => {
-    if (method !== 'launch') return false;
+    if (method !== 'launch' && method !== 'canLaunch') return false;
     const raw = args && typeof args === 'object' ? (args as Record<string, unknown>).url : null;
     if (typeof raw !== 'string') return false;
     let url: URL;
@@ -41,6 +43,7 @@ export function createUrlLauncherHost(target: LaunchTarget = windowTarget): Meth
       return false;
     }
     if (REFUSED_SCHEMES.has(url.protocol)) return false;
+    if (method === 'canLaunch') return true;
     if (url.protocol === 'http:' || url.protocol === 'https:') return target.open(url.href);
     target.assign(raw);
     return true;

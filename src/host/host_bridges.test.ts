@@ -23,6 +23,11 @@ describe('the browser URL launcher', () => {
     expect(
       target.open.mock.calls.length > 0 ? 'open' : target.assign.mock.calls.length > 0 ? 'assign' : null,
     ).toBe(how);
+    // asking first answers the same and opens nothing
+    const quiet = { open: vi.fn(() => true), assign: vi.fn() };
+    expect(createUrlLauncherHost(quiet)('canLaunch', { url })).toBe(answer);
+    expect(quiet.open).not.toHaveBeenCalled();
+    expect(quiet.assign).not.toHaveBeenCalled();
   });
 
   it('answers false when the browser blocks the new tab', () => {

@@ -13,4 +13,13 @@ export const UrlLauncher = {
       return false;
     }
   },
+
+  /** Whether some application would take the address; a host failure counts as no. */
+  async canLaunch(url: string): Promise<boolean> {
+    try {
+      return (await channel.invokeMethod<boolean>('canLaunch', { url })) === true;
+    } catch {
+      return false;
+    }
+  },
 };

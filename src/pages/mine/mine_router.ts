@@ -1,6 +1,7 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
-import type { VkRouter } from '../../routers/vk_router';
+import { firstParam, type VkRouter } from '../../routers/vk_router';
+import { questionDetailIndex } from './kefu/question_route';
 import { qrCodeArgs } from './qrcode/qrcode_args';
 
 const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
@@ -9,6 +10,12 @@ const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ d
 const NotifySettingPage = lazy(() =>
   import('./message/notify_setting_page').then((m) => ({ default: m.NotifySettingPage })),
 );
+const KefuPage = lazy(() => import('./kefu/kefu_page').then((m) => ({ default: m.KefuPage })));
+const QuestionDetailPage = lazy(() =>
+  import('./kefu/question_detail_page').then((m) => ({ default: m.QuestionDetailPage })),
+);
+const AboutPage = lazy(() => import('./about/about_page').then((m) => ({ default: m.AboutPage })));
+const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
 
 /**
  * The account area's routes. The tab itself is tab 4 of the shell; its pages (settings,
@@ -20,5 +27,11 @@ export class MineRouter implements IRouterProvider {
     router.define('/messagePage', () => createElement(MessagePage));
     router.define('/notifySetting', () => createElement(NotifySettingPage));
     router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
+    router.define('/kefupage', () => createElement(KefuPage));
+    router.define('/QuestionDetailPage', (params) =>
+      createElement(QuestionDetailPage, { index: questionDetailIndex(firstParam(params, 'index')) }),
+    );
+    router.define('/aboutPage', () => createElement(AboutPage));
+    router.define('/joinUs', () => createElement(JoinUsPage));
   }
 }

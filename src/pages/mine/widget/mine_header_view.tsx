@@ -3,12 +3,9 @@ import { session } from '../../../config/session';
 import { useAppModel } from '../../../provider/use_app_model';
 import { useModel, useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils, RouterUtils } from '../../../routers/navigator_utils';
-import { UrlLauncher } from '../../../services/url_launcher';
-import { Wxchat } from '../../../services/wxchat';
 import { assetUrl } from '../../../utils/asset';
 import { TimeUtil } from '../../../utils/time_util';
 import { isRealUserId, TokenUtils } from '../../../utils/token_utils';
-import { VkDialog } from '../../../utils/vk_dialog';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { MessageView } from '../../../widgets/message_view';
 import {
@@ -23,6 +20,7 @@ import {
   walletText,
 } from '../mine_header_rules';
 import type { MineModel } from '../mine_model';
+import { confirmAndDial, contactServiceWorker } from '../kefu/service_actions';
 import { identityRecheckRoute } from './identity_recheck';
 import { TaskBubblePainter } from './task_bubble_painter';
 import styles from './mine_header_view.module.css';
@@ -101,13 +99,7 @@ function SalesmanPill({ model }: { model: MineModel }) {
     event.stopPropagation();
     const tele = model.userData?.salemansTele;
     if (!tele) return;
-    const call = await VkDialog.confirmDialog(<span>业务员电话</span>, {
-      title: tele,
-      confirm: '呼叫',
-      barrierDismissible: true,
-    });
-    // a number the phone cannot dial is left alone
-    if (call) await UrlLauncher.launchExternal(`tel:${encodeURIComponent(tele)}`);
+    await confirmAndDial(tele, '业务员电话', tele);
   };
   return (
     <button type="button" className={styles.salesman} onClick={(e) => void onTap(e)}>
@@ -346,10 +338,7 @@ export function ExclusiveService({ model }: { model: MineModel }) {
   // the worker comes without a notification of its own: shown at the next one
   const m = useModel(model);
   const workerName = m.workerName;
-  const onWorker = async () => {
-    const go = await VkDialog.confirmDialog(<span>确定跳转到微信联系服务专员吗？</span>, { title: '提示' });
-    if (go) await Wxchat.getServer(model.workerName, model.workerQrCode);
-  };
+  const onWorker = () => contactServiceWorker(() => [model.workerName, model.workerQrCode]);
   const onCentre = () => {
     VKTrackUtil.customerServiceClick('个人中心');
     VKTrackUtil.personalCenterBtnClick('常用功能', '联系客服');
