@@ -1,5 +1,17 @@
+import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
-import type { VkRouter } from '../../routers/vk_router';
+import { firstParam, type VkRouter } from '../../routers/vk_router';
+
+const SettingPage = lazy(() => import('./Setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const OtherSettingPage = lazy(() =>
+  import('./Setting/other_setting_page').then((m) => ({ default: m.OtherSettingPage })),
+);
+const AccountSignOutPage = lazy(() =>
+  import('./Setting/account_signout/account_signout_page').then((m) => ({ default: m.AccountSignOutPage })),
+);
+const EditPhonePage = lazy(() =>
+  import('./Setting/editPhone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
+);
 
 /**
  * The account area's routes. The tab itself is tab 4 of the shell; its pages (settings,
@@ -7,5 +19,17 @@ import type { VkRouter } from '../../routers/vk_router';
  * their paths show the not-found page.
  */
 export class MineRouter implements IRouterProvider {
-  initRouter(_router: VkRouter): void {}
+  initRouter(router: VkRouter): void {
+    router.define('/settingPage', (params) =>
+      createElement(SettingPage, {
+        phone: firstParam(params, 'phone') ?? '',
+        customerTele: firstParam(params, 'customerTele') ?? '',
+      }),
+    );
+    router.define('/otherSettingPage', () => createElement(OtherSettingPage));
+    router.define('/accountSignoutPage', () => createElement(AccountSignOutPage));
+    router.define('/phonePage', (params) =>
+      createElement(EditPhonePage, { userPhone: firstParam(params, 'userPhone') ?? null }),
+    );
+  }
 }
