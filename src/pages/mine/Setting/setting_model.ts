@@ -208,7 +208,7 @@ export class SettingModel extends BaseProvider {
           if (typeof token === 'string' && token !== '') void TokenUtils.setToken(token);
           else Toast.show('游客登录失败');
         },
-        fail: (msg) => Toast.show(msg || '游客登录失败'),
+        fail: () => Toast.show('游客登录失败'),
       });
     } catch (error) {
       VKLog.d(error);

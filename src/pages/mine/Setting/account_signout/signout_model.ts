@@ -52,6 +52,8 @@ export class SignoutModel extends ChangeNotifier {
   phone: string | null = null;
   signoutEntity: AccountSignoutEntity | null = null;
   busy = false;
+  /** The read on opening. */
+  readonly firstLoad: Promise<void>;
   private generation = 0;
 
   constructor(
@@ -60,7 +62,7 @@ export class SignoutModel extends ChangeNotifier {
   ) {
     super();
     this._textEditingController.addListener(() => this.update());
-    void this.loadData();
+    this.firstLoad = this.loadData();
   }
 
   get isPending(): boolean {
