@@ -129,6 +129,8 @@ test.describe('search page', () => {
     await page.goBack();
     await expect(box(page)).toHaveValue('【爆款】可口可乐 经典原味 330ml×24罐');
     await expect(box(page)).toBeFocused();
+    // the return asks for the keyword's suggestions again; let that request land first
+    await expect.poll(() => sent(sim, 'suggest')).toBe(3);
 
     // emptied: history and hot keywords at once, no request
     const before = await sent(sim, 'suggest');

@@ -151,7 +151,9 @@ test.describe('the tab shell', () => {
     await bar.getByRole('button', { name: '购物车' }).click();
     await expect(shell).toHaveAttribute('data-index', '3');
     await expect(bar.getByRole('button', { name: '购物车' })).toHaveAttribute('aria-current', 'page');
-    await expect(page.locator('section[data-tab="3"]').getByText('暂无数据~')).toBeVisible();
+    await expect(
+      page.locator('section[data-tab="3"]').getByText('购物车没有商品，快去选购吧~'),
+    ).toBeVisible();
     await expect(page.locator('section[data-tab="0"]')).toBeHidden();
     await snap(page, 'shell-cart-tab');
     await bar.getByRole('button', { name: '首页' }).click();

@@ -4,6 +4,7 @@ import { UserRouter } from './pages/user/user_router';
 import { HomeRouter } from './pages/home/home_router';
 import { SearchRouter } from './pages/search/search_router';
 import { MineRouter } from './pages/mine/mine_router';
+import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
@@ -80,7 +81,13 @@ export const VKRoutes = {
     // each area router joins in this order as its area is built: user, order confirmation, fill
     // cart, search, home, recharge, goods details, order, address, coupons, mine, shopping cart,
     // after-sale, identity, AI list, supplier goods list, order activity, monitor
-    listRouter = [new UserRouter(), new SearchRouter(), new HomeRouter(), new MineRouter()];
+    listRouter = [
+      new UserRouter(),
+      new SearchRouter(),
+      new HomeRouter(),
+      new MineRouter(),
+      new ShoppingCartRouter(),
+    ];
     for (const area of listRouter) area.initRouter(router);
   },
 

@@ -13,6 +13,7 @@ import { crashRoutes } from './routes/crash';
 import { agreementRoutes } from './routes/agreement';
 import { simAssetRoutes } from './routes/sim_assets';
 import { cartRoutes } from './routes/cart';
+import { cartPageRoutes } from './routes/cart_page';
 import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
 import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
@@ -58,6 +59,7 @@ const areas: AreaRoutes[] = [
   crmRoutes,
   trackingRoutes,
   cartRoutes,
+  cartPageRoutes,
   captchaRoutes,
   sdkRoutes,
   paymentConfigRoutes,

@@ -1,5 +1,6 @@
 import { session } from '../config/session';
 import { NavigatorUtils } from '../routers/navigator_utils';
+import { rootNavigatorKey } from '../routers/navigator_key';
 import { VkDialog } from '../utils/vk_dialog';
 
 export interface NavigationHooks {
@@ -7,6 +8,8 @@ export interface NavigationHooks {
   pushAwait(path: string): Promise<unknown>;
   goBackWithParams(result: unknown): void;
   pageNames(): { current: string | null; referrer: string | null };
+  /** The paths of the routes on the stack, bottom first (dialogs have none). */
+  routePaths(): (string | null)[];
   /** Opens a dialog the way a screen would; resolves with its answer. */
   dialog(kind: 'confirm' | 'des' | 'loading'): Promise<unknown>;
 }
@@ -17,6 +20,7 @@ export const navigationHooks: NavigationHooks = {
   pushAwait: (path) => NavigatorUtils.pushAwait(null, path),
   goBackWithParams: (result) => NavigatorUtils.goBackWithParams(null, result),
   pageNames: () => ({ current: session.currentPageName, referrer: session.referrerPageName }),
+  routePaths: () => rootNavigatorKey.currentState?.routes.map((r) => r.name) ?? [],
   dialog: async (kind) => {
     if (kind === 'confirm') return VkDialog.confirmDialog(<p style={{ fontSize: 16 }}>确定要删除吗？</p>);
     if (kind === 'des') {

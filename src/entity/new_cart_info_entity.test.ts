@@ -37,13 +37,25 @@ describe('NewCartInfoEntity', () => {
       [502, 11, 6, 'normal', 3, 0, 1],
     ]);
     expect(items[0].subsidyActivityData?.activityId).toBe(9);
-    expect(items[0].isChecked).toBe(false);
+    expect(items[0].isChecked).toBeNull();
   });
 
   it.each([
-    ['absent', undefined, null],
+    ['absent', undefined, false],
     ['a boolean', false, false],
-    ['the promotion record', { price: 800, isLimit: 1 }, { price: 800, isLimit: 1 }],
+    [
+      'the promotion record',
+      { price: 800, isLimit: 1, max: 6, tag: ['限购6箱'], next: { price: 700, max: 999 } },
+      {
+        max: 6,
+        num: null,
+        price: 800,
+        cutPrice: null,
+        isLimit: 1,
+        tag: ['限购6箱'],
+        next: { max: 999, num: null, price: 700, cutPrice: null, isLimit: null, tag: null, next: null },
+      },
+    ],
   ])('takes a line promotion that is %s', (_case, promotionData, read) => {
     const item = NewCartInfoEntity.fromJson(answer([line({ promotionData })])).data?.list?.[0].items?.[0];
     const value = item?.promotionData;
@@ -64,7 +76,47 @@ describe('NewCartInfoEntity', () => {
   });
 
   it.each([
+    ['absent', undefined, []],
+    ['an empty list', [], []],
+    ['the text "[]"', '[]', []],
+    [
+      'two lines, one with an initprice',
+      [
+        { id: 1, goodId: 5 },
+        { id: 2, goodId: 6, initprice: 990 },
+      ],
+      [1, 2],
+    ],
+  ])('reads expired lines that are %s', (_case, expireList, ids) => {
+    const data = NewCartInfoEntity.fromJson({ status: 'success', data: { list: [], expireList } }).data;
+    expect(data?.expireList.map((e) => e.id)).toEqual(ids);
+    expect(data?.expireList.every((e) => e.promotionData === false)).toBe(true);
+  });
+
+  it('reads combination parts with their quantity as text, and keeps the loaded quantity apart', () => {
+    const item = NewCartInfoEntity.fromJson(
+      answer([
+        line({
+          goodsDetail: [
+            { id: 1, title: '啤酒' },
+            { id: 2, num: 2, outertype: 1 },
+          ],
+        }),
+      ]),
+    ).data?.list?.[0].items?.[0];
+    expect(item?.goodsDetail?.map((p) => [p.num, p.outertype, p.deposit])).toEqual([
+      ['null', 0, 0],
+      ['2', 1, 0],
+    ]);
+    if (!item) throw new Error('no line');
+    item.num = 9;
+    expect(item.backNum).toBe(6);
+    expect(item.toJson()).not.toHaveProperty('backNum');
+  });
+
+  it.each([
     ['a status that is no text', { status: 1 }],
+    ['expired lines that are no list', { status: 'success', data: { expireList: 'none' } }],
     ['a quantity as text', answer([line({ num: '6' })])],
     ['a promotion that is a number', answer([line({ promotionData: 1 })])],
     ['a wrong type in the line promotion', answer([line({ promotionData: { price: '8' } })])],

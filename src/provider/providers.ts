@@ -3,6 +3,7 @@ import { TabsModel } from '../model/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
 import { AppSearchModel } from '../model/app_search_model';
+import { ShoppingCartModel } from '../model/shopping_cart_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -22,6 +23,7 @@ const factories = {
   search: (): AppSearchModel => new AppSearchModel(),
   // loads the unread total as it is built, so it must stay lazy
   message: (): MessageModel => new MessageModel(),
+  shoppingCart: (): ShoppingCartModel => new ShoppingCartModel(() => appModel('cart')),
 };
 
 export type ProviderKey = keyof typeof factories;

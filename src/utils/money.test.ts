@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fenToYuan, fenToYuanPlain, fenToYuanTrimmed } from './money';
+import { fenToYuan, fenToYuanPlain, fenToYuanTrimmed, fenToYuanWholeOrCents } from './money';
 
 describe('fen to yuan', () => {
   it.each([
@@ -15,5 +15,15 @@ describe('fen to yuan', () => {
     [1e9 + 1, '10000000.01', '10000000.01', '10000000.01'],
   ])('%i fen → %j, %j, %j', (fen, fixed, trimmed, plain) => {
     expect([fenToYuan(fen), fenToYuanTrimmed(fen), fenToYuanPlain(fen)]).toEqual([fixed, trimmed, plain]);
+  });
+
+  it.each([
+    [300, '3'],
+    [250, '2.50'],
+    [1050, '10.50'],
+    [9900, '99'],
+    [0, '0'],
+  ])('%i fen, whole or with cents → %j', (fen, text) => {
+    expect(fenToYuanWholeOrCents(fen)).toBe(text);
   });
 });

@@ -26,6 +26,12 @@ export function fenToYuanPlain(fen: number): string {
   return `${sign}${yuan}.${cents % 10 === 0 ? cents / 10 : String(cents).padStart(2, '0')}`;
 }
 
+/** Whole yuan without decimals, anything else with two: 300 → "3", 250 → "2.50", 1050 → "10.50". */
+export function fenToYuanWholeOrCents(fen: number): string {
+  const text = fenToYuan(fen);
+  return text.endsWith('.00') ? text.slice(0, -3) : text;
+}
+
 /**
  * A yuan amount as the account service sends it (a JSON number) in fen, read once: 88.5 → 8850,
  * 1.005 → 101. Rounded through a fixed text so that binary fractions do not lose a fen.

@@ -19,6 +19,8 @@ export interface VkAppBarProps {
   height?: number;
   /** Replaces what the back arrow does. */
   onBack?: () => void;
+  /** False leaves the back arrow out (a tab page). */
+  showBack?: boolean;
 }
 
 /** The standard app bar: back arrow, centred title, actions. */
@@ -34,6 +36,7 @@ export function VkAppBar({
   backIconColor = '#333333',
   height = 50,
   onBack: backAction,
+  showBack = true,
 }: VkAppBarProps) {
   const onBack = () => {
     if (backAction) backAction();
@@ -44,9 +47,13 @@ export function VkAppBar({
   return (
     <header className={styles.bar} style={{ background: backgroundColor }}>
       <div className={`${styles.toolbar} ${hasTitle ? '' : styles.wide}`} style={{ height }}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-          <BackArrowIcon size={20} color={backIconColor} />
-        </button>
+        {showBack ? (
+          <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+            <BackArrowIcon size={20} color={backIconColor} />
+          </button>
+        ) : (
+          <span className={styles.back} />
+        )}
         {hasTitle ? (
           <h1 className={styles.title} style={{ color: titleColor, margin: 0 }}>
             {title}

@@ -18,11 +18,23 @@ export interface CartLine {
   num: number;
   addTime: string;
   selected: number;
+  /** The unit price when the line was added; a later drop shows as `changePrice`. */
+  addPrice?: number;
+}
+
+/** Whether the shop has ordered before, and today (delivery-fee rules of the cart answer). */
+export interface CartFlags {
+  isNew: number;
+  isSecond: number;
+  isVip: number;
 }
 
 interface CartState {
   nextId: number;
   carts: Map<number, CartLine[]>;
+  /** Lines whose goods went off sale. */
+  expired: Map<number, CartLine[]>;
+  flags: Map<number, CartFlags>;
 }
 
 const SELF_SUPPLIER = 1;
@@ -30,26 +42,61 @@ const SELF_SUPPLIER = 1;
 function cartState(ctx: SimContext): CartState {
   let st = ctx.state.areas.get('cart') as CartState | undefined;
   if (!st) {
-    st = { nextId: 70001, carts: new Map() };
+    st = { nextId: 70001, carts: new Map(), expired: new Map(), flags: new Map() };
     ctx.state.areas.set('cart', st);
   }
   return st;
 }
 
-/** A user's cart lines (created empty). */
-export function cartOf(ctx: SimContext, userId: number): CartLine[] {
-  const st = cartState(ctx);
-  let lines = st.carts.get(userId);
+function linesIn(byUser: Map<number, CartLine[]>, userId: number): CartLine[] {
+  let lines = byUser.get(userId);
   if (!lines) {
     lines = [];
-    st.carts.set(userId, lines);
+    byUser.set(userId, lines);
   }
   return lines;
 }
 
+/** A user's cart lines (created empty). */
+export function cartOf(ctx: SimContext, userId: number): CartLine[] {
+  return linesIn(cartState(ctx).carts, userId);
+}
+
+/** A user's expired lines (created empty). */
+export function expiredOf(ctx: SimContext, userId: number): CartLine[] {
+  return linesIn(cartState(ctx).expired, userId);
+}
+
+const NEW_SHOP: CartFlags = { isNew: 0, isSecond: 0, isVip: 0 };
+
+export function cartFlagsOf(ctx: SimContext, userId: number): CartFlags {
+  return cartState(ctx).flags.get(userId) ?? NEW_SHOP;
+}
+
+/** Puts a scenario's cart in place for a user; line ids count down in the given order. */
+export function seedCart(
+  ctx: SimContext,
+  userId: number,
+  seed: {
+    lines: Omit<CartLine, 'id' | 'addTime'>[];
+    expired: Omit<CartLine, 'id' | 'addTime'>[];
+    flags: CartFlags;
+  },
+): void {
+  const st = cartState(ctx);
+  const addTime = localDateTime(simNow(ctx));
+  const all = [...seed.lines, ...seed.expired];
+  const base = st.nextId + all.length;
+  st.nextId = base + 1;
+  const made = all.map((l, i) => ({ ...l, id: base - i, addTime }));
+  st.carts.set(userId, made.slice(0, seed.lines.length));
+  st.expired.set(userId, made.slice(seed.lines.length));
+  st.flags.set(userId, seed.flags);
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function localDate(ms: number): string {
+export function localDate(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
@@ -60,7 +107,7 @@ function localDateTime(ms: number): string {
 }
 
 /** Form fields as text; a JSON body is read the same way. */
-function formOf(req: FastifyRequest): Record<string, string> {
+export function formOf(req: FastifyRequest): Record<string, string> {
   const body = req.body;
   const out: Record<string, string> = {};
   if (body && typeof body === 'object' && !Array.isArray(body)) {
@@ -147,7 +194,7 @@ function unitsOf(lines: CartLine[], goodsId: number, kind?: Kind): number {
 }
 
 /** Whether today's flash-sale session of the goods is running on the simulator's clock. */
-function spikeRunning(ctx: SimContext, goods: SeedGoods): boolean {
+export function spikeRunning(ctx: SimContext, goods: SeedGoods): boolean {
   const spike = goods.spikeData;
   if (!spike) return false;
   const now = simNow(ctx);
@@ -180,7 +227,7 @@ function refusalOfPlus(ctx: SimContext, lines: CartLine[], r: Request): string |
 }
 
 /** What a line costs: flash-sale or subsidy price, or the promotion price up to its limit. */
-function lineAmount(line: CartLine, goods: SeedGoods): { amount: number; promotionUnits: number } {
+export function lineAmount(line: CartLine, goods: SeedGoods): { amount: number; promotionUnits: number } {
   if (line.kind === 'spike' && goods.spikeData)
     return { amount: goods.spikeData.spikePrice * line.num, promotionUnits: 0 };
   if (line.kind === 'subsidy' && goods.subsidyActivityData)
@@ -194,7 +241,7 @@ function lineAmount(line: CartLine, goods: SeedGoods): { amount: number; promoti
   return { amount: goods.price * line.num, promotionUnits: 0 };
 }
 
-function lineJson(ctx: SimContext, user: Account, line: CartLine): Record<string, unknown> | null {
+export function lineJson(ctx: SimContext, user: Account, line: CartLine): Record<string, unknown> | null {
   const found = catalogueOf(ctx.state).goods(line.goodsId);
   if (!found) return null;
   const { product, goods } = found;
@@ -234,6 +281,26 @@ function lineJson(ctx: SimContext, user: Account, line: CartLine): Record<string
     supplyId: product.supplierId,
     supplyName: product.supplierName,
   };
+  const unitPrice = line.num > 0 ? Math.round(amount / line.num) : goods.price;
+  if (line.addPrice !== undefined && line.addPrice > unitPrice) json.changePrice = line.addPrice - unitPrice;
+  if (product.mark) json.mark = product.mark;
+  if (product.isCombination === 1 && product.combinationList) {
+    // bottled parts are the crate-counted ones; a part is one of each per set
+    json.goodsDetail = product.combinationList.map((part, i) => ({
+      id: goods.id * 10 + i + 1,
+      title: part.title,
+      name: part.title,
+      img: part.img,
+      price: part.price,
+      mprice: part.originPrice,
+      minPrice: part.price,
+      num: 1,
+      units: part.units,
+      label: [],
+      deposit: part.deposit,
+      outertype: part.deposit > 0 ? 1 : 0,
+    }));
+  }
   if (promotion) {
     const tag =
       promotion.tag === undefined ? [] : Array.isArray(promotion.tag) ? promotion.tag : [promotion.tag];
@@ -252,8 +319,15 @@ function lineJson(ctx: SimContext, user: Account, line: CartLine): Record<string
   return json;
 }
 
-function cartAnswer(ctx: SimContext, user: Account): Record<string, unknown> {
+export function cartAnswer(ctx: SimContext, user: Account): Record<string, unknown> {
   const lines = cartOf(ctx, user.id);
+  const expired = expiredOf(ctx, user.id).flatMap((line) => {
+    const item = lineJson(ctx, user, line);
+    if (!item) return [];
+    const { label: _l, deliveryType: _d, outertype: _o, goodsDetail: _g, mark: _m, ...rest } = item;
+    const goods = catalogueOf(ctx.state).goods(line.goodsId)?.goods;
+    return [{ ...rest, unitNum: goods ? (goods.newUnits ?? `${goods.minNum}${goods.units}`) : null }];
+  });
   const groups = new Map<number, { source: string; isOwn: number; items: Record<string, unknown>[] }>();
   let totalNum = 0;
   let totalPrice = 0;
@@ -281,18 +355,19 @@ function cartAnswer(ctx: SimContext, user: Account): Record<string, unknown> {
     totalNum,
     totalPrice,
     discount: 0,
-    offpostage: 10000,
+    offpostage: 9900,
     postage: 500,
-    isNew: 0,
-    isSecond: 0,
-    isVip: 0,
-    expireNum: 0,
+    ...cartFlagsOf(ctx, user.id),
+    expireNum: expired.length,
     outertypeNum: 10,
-    expireList: [],
+    expireList: expired,
   };
 }
 
-/** Per-user carts: "/v2/cart/info", "/v2/cart/plus" and "v2/cart/minus". Quantities in units. */
+/**
+ * Per-user carts: "/v2/cart/info", "/v2/cart/plus" and "v2/cart/minus" here, the cart page's calls
+ * (selection, estimate, deletion, check, recommendations) in `cart_page.ts`. Quantities in units.
+ */
 export const cartRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/cart/info', async (req, reply) => {
     const user = requireSession(req, reply);
@@ -324,7 +399,8 @@ export const cartRoutes: AreaRoutes = (app, ctx) => {
       lines.push(line);
     }
     line.num += r.num;
-    return ok({ num: line.num, cartId: line.id }, '加入购物车成功');
+    const amount = lineAmount(line, r.goods).amount;
+    return ok({ num: line.num, amount, cartId: line.id }, '加入购物车成功');
   });
 
   app.post('/shop/v2/cart/minus', async (req, reply) => {
@@ -337,6 +413,7 @@ export const cartRoutes: AreaRoutes = (app, ctx) => {
     if (!line) return fail('购物车为空');
     line.num = Math.max(0, line.num - r.num);
     if (line.num === 0) lines.splice(lines.indexOf(line), 1);
-    return ok({ num: line.num, cartId: line.id });
+    const amount = lineAmount(line, r.goods).amount;
+    return ok({ num: line.num, amount, cartId: line.id });
   });
 };

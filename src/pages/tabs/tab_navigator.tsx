@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { session } from '../../config/session';
+import { appModel, isProviderCreated } from '../../provider/providers';
 import { useAppModel } from '../../provider/use_app_model';
 import { useModelSelect } from '../../provider/use_model';
 import { PageViewToPage } from '../../routers/page_view_to_page';
@@ -17,7 +18,7 @@ import styles from './tab_navigator.module.css';
 // What the shell asks of areas that are not in place yet; each joins here with its area.
 /** Leaving the cart tab closes its discount-details overlay. */
 function closeCartDiscountDetails(): void {
-  // ShoppingCartModel.setShowMoal(false)
+  if (isProviderCreated('shoppingCart')) appModel('shoppingCart').setShowMoal = false;
 }
 /** The home tab shows the first queued start-up dialog, unless one is showing. */
 function showQueuedStartupDialogs(): void {

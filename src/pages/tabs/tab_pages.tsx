@@ -1,10 +1,15 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { appModel } from '../../provider/providers';
+import { useModelSelect } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
 import { EmptyType } from '../../common/enum';
 import { EmptyWidget } from '../../widgets/base_state_widget';
 import { HomePage } from '../home/home_page';
 
 const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
+const ShoppingCartPage = lazy(() =>
+  import('../shoppingCart/shopping_cart_page').then((m) => ({ default: m.ShoppingCartPage })),
+);
 
 export interface TabItem {
   label: string;
@@ -41,6 +46,23 @@ export const TAB_ITEMS: readonly TabItem[] = [
   },
 ];
 
+/** The cart tab keeps no page alive: every visit builds a new cart page, which reloads the cart. */
+function CartTab() {
+  const current = useModelSelect(appModel('tabs'), (t) => t.value);
+  const [visit, setVisit] = useState(0);
+  const [last, setLast] = useState(current);
+  if (current !== last) {
+    setLast(current);
+    if (current === 3) setVisit(visit + 1);
+  }
+  if (visit === 0 && current !== 3) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShoppingCartPage key={visit} tabIndex={3} />
+    </Suspense>
+  );
+}
+
 /**
  * The page of each tab: home, categories (tab number 1), AI list, cart (tab number 3, no back
  * button) and account. Each joins here with its area; until then the tab shows the empty state.
@@ -49,9 +71,10 @@ export function buildTabPage(index: number): ReactNode {
   switch (index) {
     case 0:
       return <HomePage />;
+    case 3:
+      return <CartTab />;
     case 1:
     case 2:
-    case 3:
       return <EmptyWidget type={EmptyType.base} />;
     case 4:
       return (

@@ -1,0 +1,293 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyRequest } from 'fastify';
+import type { AreaRoutes, SimContext } from '../context';
+import { fail, ok } from '../envelope';
+import { requireUser, simNow } from '../auth';
+import { catalogueOf } from '../catalogue';
+import { simFile } from '../files';
+import type { Account } from '../state';
+import {
+  cartOf,
+  expiredOf,
+  formOf,
+  lineAmount,
+  localDate,
+  seedCart,
+  spikeRunning,
+  type CartFlags,
+  type CartLine,
+} from './cart';
+
+// The cart page's calls: selection, the promotion estimate of the checked lines, deletion, the
+// check before order confirmation and the goods recommended under the cart. Money in fen.
+
+type SeedLine = Omit<CartLine, 'id' | 'addTime' | 'spikeId' | 'subsidyId' | 'selected'> & {
+  spikeId?: number;
+  subsidyId?: number;
+  selected?: number;
+};
+
+interface ScopedPromotion {
+  promotionId: number;
+  promotionType: number;
+  name: string;
+  threshold: number;
+  cut: number;
+  goodsIds: number[];
+}
+
+interface HeldCoupon {
+  id: number;
+  prizename: string;
+  typeName: string;
+  orderTotal: number;
+  prizeprice: number;
+}
+
+interface CartSeed {
+  scenarios: Record<
+    string,
+    { phone: string; flags: CartFlags; lines: SeedLine[]; expired: { goodsId: number; num: number }[] }
+  >;
+  /** Goods that are off sale in the cart scenarios (their lines are the expired ones). */
+  expiredGoods: number[];
+  promotions: ScopedPromotion[];
+  platformPromotion: { threshold: number; cut: number };
+  coupons: HeldCoupon[];
+  recommend: number[];
+}
+
+const seed = JSON.parse(readFileSync(simFile('data', 'cart.json'), 'utf8')) as CartSeed;
+
+const yuan = (fen: number) => {
+  const text = (fen / 100).toFixed(2);
+  return text.replace(/\.?0+$/, '');
+};
+
+function idsOf(text: string | undefined): number[] | null {
+  if (text === undefined) return null;
+  const parts = text.split(',').filter((p) => p.trim() !== '');
+  if (!parts.every((p) => /^\d{1,9}$/.test(p.trim()))) return null;
+  return parts.map((p) => Number(p.trim()));
+}
+
+function query(req: FastifyRequest): Record<string, string> {
+  return (req.query ?? {}) as Record<string, string>;
+}
+
+interface PricedLine {
+  line: CartLine;
+  amount: number;
+  listAmount: number;
+  deposit: number;
+}
+
+function priced(ctx: SimContext, lines: CartLine[]): PricedLine[] {
+  return lines.flatMap((line) => {
+    const found = catalogueOf(ctx.state).goods(line.goodsId);
+    if (!found) return [];
+    const { amount } = lineAmount(line, found.goods);
+    return [
+      {
+        line,
+        amount,
+        listAmount: found.goods.price * line.num,
+        deposit: (found.goods.deposit ?? 0) * line.num,
+      },
+    ];
+  });
+}
+
+/** The estimate for the given lines of a user: what the order would cost and why. */
+export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<string, unknown> {
+  const wanted = new Set(ids);
+  const lines = priced(
+    ctx,
+    cartOf(ctx, user.id).filter((l) => wanted.has(l.id)),
+  );
+  const goodsTotal = lines.reduce((n, l) => n + l.amount, 0);
+  const deposit = lines.reduce((n, l) => n + l.deposit, 0);
+  const cutGoodsPrice = lines.reduce((n, l) => n + Math.max(0, l.listAmount - l.amount), 0);
+
+  // flash-sale lines share no order promotion
+  const promotable = lines.filter((l) => l.line.kind !== 'spike');
+  const reached: Record<string, unknown>[] = [];
+  const notReached: Record<string, unknown>[] = [];
+  let reachCutPrice = 0;
+  for (const p of seed.promotions) {
+    const inScope = promotable.filter((l) => p.goodsIds.includes(l.line.goodsId));
+    const sum = inScope.reduce((n, l) => n + l.amount, 0);
+    const record = { promotionId: p.promotionId, promotionType: p.promotionType, goodsIds: p.goodsIds };
+    if (inScope.length > 0 && sum >= p.threshold) {
+      reachCutPrice += p.cut;
+      reached.push({
+        ...record,
+        notice: `${p.name}满${yuan(p.threshold)}元减${yuan(p.cut)}元，已减${yuan(p.cut)}元`,
+      });
+    } else {
+      notReached.push({
+        ...record,
+        notice: `${p.name}满${yuan(p.threshold)}元减${yuan(p.cut)}元，还差${yuan(p.threshold - sum)}元`,
+      });
+    }
+  }
+  const platform = seed.platformPromotion;
+  const promotableTotal = promotable.reduce((n, l) => n + l.amount, 0) - reachCutPrice;
+  const platformReached = lines.length > 0 && promotableTotal >= platform.threshold;
+  if (platformReached) reachCutPrice += platform.cut;
+
+  const couponBase = goodsTotal - reachCutPrice;
+  const coupons = seed.coupons
+    .filter((c) => lines.length > 0 && c.orderTotal <= couponBase)
+    .sort((a, b) => b.prizeprice - a.prizeprice);
+  const enable = seed.coupons
+    .filter((c) => !coupons.includes(c))
+    .map((c) => ({ ...c, gapPrice: c.orderTotal - couponBase }))
+    .sort((a, b) => a.gapPrice - b.gapPrice);
+  const reachCouponPrice = coupons[0]?.prizeprice ?? 0;
+
+  // order discounts spread over the lines by their amounts
+  const spread = reachCutPrice + reachCouponPrice;
+  const goods = lines.map((l) => ({
+    id: l.line.id,
+    paysPrice: goodsTotal > 0 ? l.amount - Math.round((spread * l.amount) / goodsTotal) : l.amount,
+  }));
+  const notice = (reachedIt: boolean) =>
+    reachedIt
+      ? `全场满${yuan(platform.threshold)}元减${yuan(platform.cut)}元，已减${yuan(platform.cut)}元`
+      : `全场满${yuan(platform.threshold)}元减${yuan(platform.cut)}元，还差${yuan(platform.threshold - Math.max(0, promotableTotal))}元`;
+  return {
+    goods,
+    coupons,
+    enable,
+    totalGoodsPrice: goodsTotal + deposit,
+    cutGoodsPrice,
+    reachVipCutPrice: 0,
+    reachCutPrice,
+    reachCouponPrice,
+    deposit,
+    totalOffpostagePrice: 0,
+    vipNotice: '',
+    buyLimit: 0,
+    buyLimitNotice: '',
+    scopedReachPromotions: reached,
+    scopedNotReachPromotions: notReached,
+    reachPromotion: platformReached ? 1 : 0,
+    reachPromotionNotice: platformReached ? notice(true) : '',
+    notReachPromotion: lines.length > 0 && !platformReached ? 1 : 0,
+    notReachPromotionNotice: lines.length > 0 && !platformReached ? notice(false) : '',
+  };
+}
+
+/** Why the given lines cannot be ordered, one text per line that cannot. */
+function checkRefusals(ctx: SimContext, user: Account, ids: number[]): string[] {
+  const lines = cartOf(ctx, user.id);
+  const reasons: string[] = [];
+  for (const id of ids) {
+    const line = lines.find((l) => l.id === id);
+    if (!line) {
+      reasons.push('部分商品已失效，请刷新购物车');
+      continue;
+    }
+    const found = catalogueOf(ctx.state).goods(line.goodsId);
+    if (!found || found.goods.status !== 1) {
+      reasons.push(`${found?.goods.title ?? '商品'}已下架`);
+      continue;
+    }
+    const { goods } = found;
+    if (line.kind === 'spike' && !spikeRunning(ctx, goods)) reasons.push(`${goods.title}秒杀活动已结束`);
+    else if (goods.nums < line.num) reasons.push(`${goods.title}库存不足，剩余${goods.nums}${goods.units}`);
+  }
+  return reasons;
+}
+
+export const cartPageRoutes: AreaRoutes = (app, ctx) => {
+  ctx.state.onReset((s) => {
+    const scenario = seed.scenarios[s.scenario];
+    if (!scenario) return;
+    const user = s.userByPhone(scenario.phone);
+    if (!user) return;
+    const catalogue = catalogueOf(s);
+    for (const id of seed.expiredGoods) {
+      const found = catalogue.goods(id);
+      if (found) found.goods.status = 0;
+    }
+    seedCart(ctx, user.id, {
+      flags: scenario.flags,
+      lines: scenario.lines.map((l) => ({
+        ...l,
+        spikeId: l.spikeId ?? 0,
+        subsidyId: l.subsidyId ?? null,
+        selected: l.selected ?? 1,
+      })),
+      expired: scenario.expired.map((l) => ({
+        goodsId: l.goodsId,
+        num: l.num,
+        kind: 'normal',
+        spikeId: 0,
+        subsidyId: null,
+        selected: 0,
+      })),
+    });
+  });
+
+  app.post('/shop/v2/cart/select', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const form = formOf(req);
+    const id = idsOf(form.id);
+    if (!id || id.length !== 1 || (form.selected !== '0' && form.selected !== '1')) return fail('参数错误');
+    const line = cartOf(ctx, user.id).find((l) => l.id === id[0]);
+    if (!line) return fail('购物车记录不存在');
+    line.selected = Number(form.selected);
+    return ok(null);
+  });
+
+  app.get('/shop/v2/cart/promotion', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const ids = idsOf(query(req).ids);
+    if (!ids) return fail('参数错误');
+    return ok(estimate(ctx, user, ids));
+  });
+
+  app.post('/shop/v2/cart/delete', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const ids = idsOf(formOf(req).id);
+    if (!ids || ids.length === 0) return fail('参数错误');
+    const lines = cartOf(ctx, user.id);
+    const expired = expiredOf(ctx, user.id);
+    const known = ids.filter((id) => lines.some((l) => l.id === id) || expired.some((l) => l.id === id));
+    if (known.length === 0) return fail('商品不存在');
+    for (const list of [lines, expired]) {
+      for (let i = list.length - 1; i >= 0; i--) if (known.includes(list[i].id)) list.splice(i, 1);
+    }
+    return ok(null, '删除成功');
+  });
+
+  app.get('/shop/v2/cart/check', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const ids = idsOf(query(req).ids);
+    if (!ids || ids.length === 0) return fail('请选择要结算的商品');
+    const reasons = checkRefusals(ctx, user, ids);
+    if (reasons.length === 0) return ok({ status: 1, msg: null });
+    return ok({ status: 0, msg: reasons });
+  });
+
+  app.get('/shop/v2/goods/auto-recommend', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const catalogue = catalogueOf(ctx.state);
+    const inCart = new Set(cartOf(ctx, user.id).map((l) => catalogue.goods(l.goodsId)?.product.id));
+    const today = localDate(simNow(ctx));
+    const products = seed.recommend
+      .filter((id) => !inCart.has(id))
+      .flatMap((id) => {
+        const product = catalogue.product(id);
+        return product ? [catalogue.productJson(product, { today })] : [];
+      });
+    return ok(products.slice(0, 6));
+  });
+};

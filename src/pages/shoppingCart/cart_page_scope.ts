@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import { session, type ScreenContextLike } from '../../config/session';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+
+export interface CartPageScope {
+  /** Opened as "/shoppingCartPage" (it can go back), not as the cart tab. */
+  asRoute: boolean;
+  /** Whether the page is still shown. */
+  context: ScreenContextLike;
+}
+
+export const CartPageScopeContext = createContext<CartPageScope>({
+  asRoute: false,
+  context: { mounted: false },
+});
+
+export function useCartPageScope(): CartPageScope {
+  return useContext(CartPageScopeContext);
+}
+
+/**
+ * To the category tab at its first top category: within the shell as the cart tab, a fresh shell
+ * when the cart was opened as a page.
+ */
+export function openCategoryTab(scope: CartPageScope): void {
+  // GoodsCateModel.setSmallCateList(0) joins here with the category tab
+  if (scope.asRoute) NavigatorUtils.push(scope.context, '/tabNavigator?index=1', { clearStack: true });
+  else session.tabPageController?.jumpToPage(1);
+}

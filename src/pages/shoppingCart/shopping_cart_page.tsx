@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useState } from 'react';
+import { session } from '../../config/session';
+import { BaseState } from '../../provider/base_provider';
+import { appModel } from '../../provider/providers';
+import { useModel } from '../../provider/use_model';
+import { useBuildContext } from '../../routers/route_scope';
+import { EasyRefresh } from '../../widgets/easy_refresh';
+import { LoadingWidget } from '../../widgets/base_state_widget';
+import { VkAppBar } from '../../widgets/vk_app_bar';
+import { CartPageScopeContext, openCategoryTab, type CartPageScope } from './cart_page_scope';
+import { couponChipText } from './shopping_cart_rules';
+import { BottomView } from './view/bottom_view';
+import { CartInfoEmpty } from './view/cart_info_empty';
+import { ExpireListView } from './view/expire_list_view';
+import { GoodsListView } from './view/goods_list_view';
+import { GuessLikeView } from './view/guess_like_view';
+import { PromotionHintListView, PromotionHintView } from './view/promotion_hints';
+import styles from './shopping_cart_page.module.css';
+
+interface Props {
+  /** 3 when the tab shell builds the page; absent as "/shoppingCartPage" (with a back arrow). */
+  tabIndex?: number;
+}
+
+/** The cart screen: the cart tab, and "/shoppingCartPage" over other pages. */
+export function ShoppingCartPage({ tabIndex }: Props) {
+  const model = appModel('shoppingCart');
+  useModel(model);
+  const context = useBuildContext();
+  const [started, setStarted] = useState(false);
+  const scope = useMemo<CartPageScope>(
+    () => ({ asRoute: tabIndex === undefined, context }),
+    [tabIndex, context],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!context.mounted) return;
+      session.lastRoutePath = '/tabNavigator';
+      // a new page takes the server's selection
+      model.cartList = [];
+      setStarted(true);
+      void model.initData({ isNotifyListeners: true }).then(() => {
+        if (context.mounted) void appModel('cart').getShoppingCart({ list: model.list });
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+    // once per page instance, after its first frame
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cartRefresh = async () => {
+    await model.refresh();
+    if (!context.mounted) return;
+    void model.getGuessLikeGoods();
+    void appModel('cart').getShoppingCart({ list: model.list });
+  };
+
+  const loading = model.state === null || model.state === BaseState.LOADING;
+  const content =
+    (model.list.length > 0 && (model.list[0].items?.length ?? 0) > 0) || model.expireList.length > 0;
+  const actions = model.hasValidCartItems
+    ? [
+        // the coupon sheet joins here with the coupon dialog
+        <span key="coupon" className={styles.couponChip} data-testid="coupon-chip">
+          {couponChipText(model.cartPromotionData)}
+        </span>,
+        <button key="manage" type="button" className={styles.manage} onClick={() => model.setOptionBtn()}>
+          {model.isSettleMode ? '管理' : '完成'}
+        </button>,
+      ]
+    : [];
+
+  return (
+    <CartPageScopeContext.Provider value={scope}>
+      <div className={styles.page} data-page="shoppingCart">
+        <div className={styles.appBar}>
+          <VkAppBar title="购物车" height={40} showBack={tabIndex === undefined} actions={actions} />
+          {model.setShowMoal && <div className={styles.barDim} />}
+        </div>
+        <div className={styles.body}>
+          {started &&
+            (loading ? (
+              <LoadingWidget />
+            ) : content ? (
+              <EasyRefresh
+                controller={model.refreshController}
+                onRefresh={cartRefresh}
+                className={styles.list}
+              >
+                <div className={styles.column}>
+                  <PromotionHintView />
+                  <PromotionHintListView model={model} />
+                  <GoodsListView model={model} />
+                  <ExpireListView model={model} />
+                  {session.personalRecommendOn && <GuessLikeView model={model} />}
+                </div>
+              </EasyRefresh>
+            ) : (
+              <EasyRefresh
+                controller={model.refreshController}
+                onRefresh={cartRefresh}
+                className={styles.list}
+              >
+                <div className={styles.emptyColumn}>
+                  <div style={{ height: 70 }} />
+                  <CartInfoEmpty
+                    color="#F5F5F5"
+                    message="购物车没有商品，快去选购吧~"
+                    buttonText="去选购"
+                    onPressed={() => openCategoryTab(scope)}
+                  />
+                  <GuessLikeView model={model} />
+                </div>
+              </EasyRefresh>
+            ))}
+          {started && model.setShowMoal && (
+            <div className={styles.dim} onClick={() => (model.setShowMoal = false)} data-testid="cart-dim" />
+          )}
+          {started && !loading && <BottomView model={model} />}
+        </div>
+      </div>
+    </CartPageScopeContext.Provider>
+  );
+}
