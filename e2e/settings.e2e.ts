@@ -212,6 +212,7 @@ test.describe('as the certified shop', () => {
     await edit.getByRole('button', { name: '下一步' }).click();
     await expect(edit.getByPlaceholder('请输入新的手机号')).toBeVisible();
     await expect(edit.getByText('请输入正确手机号后进行安全验证')).toBeVisible();
+    await expect(page.getByRole('status', { name: '加载中...' })).toHaveCount(0);
     await snap(page, 'edit_phone_step2');
 
     await edit.getByPlaceholder('请输入新的手机号').fill('13912345670');

@@ -7,10 +7,8 @@ export function captchaFrame(page: Page): Frame {
   return frame;
 }
 
-/** Drags the captcha's slider to the end, as a finger would. */
-export async function slideCaptcha(page: Page): Promise<void> {
-  await expect.poll(() => page.frames().some((f) => f.url().includes('/captcha/page.html'))).toBe(true);
-  const frame = captchaFrame(page);
+/** Drags the slider of a captcha frame to the end, as a finger would. */
+export async function slide(page: Page, frame: Frame): Promise<void> {
   const slider = frame.locator('#aliyunCaptcha-sliding-slider');
   await expect(slider).toBeVisible();
   const knob = (await slider.boundingBox())!;
@@ -18,7 +16,15 @@ export async function slideCaptcha(page: Page): Promise<void> {
   const y = knob.y + knob.height / 2;
   await page.mouse.move(knob.x + knob.width / 2, y);
   await page.mouse.down();
+  // stay inside the frame: a frame of another origin hears no pointer beyond its edge
   await page.mouse.move(track.x + track.width - 2, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Passes the one captcha on screen. */
+export async function slideCaptcha(page: Page): Promise<void> {
+  await expect.poll(() => page.frames().some((f) => f.url().includes('/captcha/page.html'))).toBe(true);
+  const frame = captchaFrame(page);
+  await slide(page, frame);
   await expect(frame.locator('#aliyunCaptcha-sliding-body')).toHaveClass(/vk-success/);
 }
