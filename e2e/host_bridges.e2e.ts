@@ -35,7 +35,10 @@ test.describe('start-up', () => {
           .filter((c) => /number_auth|wechat$/.test(c.channel))
           .map((c) => ({ method: c.method, args: c.args })),
       );
-    await expect.poll(async () => (await calls()).map((c) => c.method)).toContain('accelerateLoginPage');
+    // the device id (and with it WeChat) comes after the map keys, which wait for the shop API
+    await expect
+      .poll(async () => (await calls()).map((c) => c.method))
+      .toEqual(expect.arrayContaining(['accelerateLoginPage', 'registerApi']));
     const seen = await calls();
     const methods = seen.map((c) => c.method);
     expect(methods.indexOf('init')).toBeLessThan(methods.indexOf('registerApi'));

@@ -72,8 +72,18 @@ export const AppGlobal = {
     return isAliyunNumberAuthPrewarmFresh();
   },
 
-  /** The map SDK keys; they load here once the location bridge is in place. */
-  async initMapKeys(): Promise<void> {},
+  /**
+   * Loads the map keys from the shop API into `VKConst` (once per start; a failed load is tried
+   * again by the next call) and configures the map SDK with them. Never throws.
+   */
+  async initMapKeys(): Promise<void> {
+    try {
+      // its own chunk: the first screen does not wait for it
+      await (await import('./map_keys')).initMapKeys();
+    } catch (error) {
+      VKLog.d(`地图 key 初始化失败: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  },
 
   async initDeviceId(): Promise<void> {
     await Wxchat.register();

@@ -1,5 +1,5 @@
 /**
- * Build settings of the native bridges (one-key login, captcha, WeChat, Alipay, bank apps).
+ * Build settings of the native bridges (one-key login, captcha, WeChat, Alipay, bank apps, map, upload).
  * None of them can be changed by the user; every default works against the simulator.
  */
 export interface BridgeSettingValues {
@@ -23,6 +23,13 @@ export interface BridgeSettingValues {
   captchaPageUrl: string;
   /** The image host's root address (scheme, host, trailing "/"); WeChat's universal link. */
   imageHostRoot: string;
+  /** The image store's form-upload endpoint (the bucket path "/vkpic"). */
+  imageUploadUrl: string;
+  /** Built-in map keys (secrets), used until and unless the shop API gives others. */
+  amapAndroidKey: string;
+  amapIosKey: string;
+  amapWebKey: string;
+  amapH5WebKey: string;
 }
 
 function origin(): string {
@@ -57,6 +64,11 @@ export function readBridgeSettings(): BridgeSettingValues {
     captchaSceneId: text(env.VITE_CAPTCHA_SCENE_ID, 'vksms01'),
     captchaPageUrl: address(env.VITE_CAPTCHA_PAGE_URL, `${imageHostRoot}captcha/page.html`),
     imageHostRoot,
+    imageUploadUrl: address(env.VITE_IMAGE_UPLOAD_URL, `${origin()}/upload/vkpic`),
+    amapAndroidKey: address(env.VITE_AMAP_ANDROID_KEY, '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
+    amapIosKey: address(env.VITE_AMAP_IOS_KEY, '1b2c3d4e5f60718293a4b5c6d7e8f90a'),
+    amapWebKey: address(env.VITE_AMAP_WEB_KEY, '2c3d4e5f60718293a4b5c6d7e8f90a1b'),
+    amapH5WebKey: address(env.VITE_AMAP_H5_WEB_KEY, '3d4e5f60718293a4b5c6d7e8f90a1b2c'),
   };
 }
 

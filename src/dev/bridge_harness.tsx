@@ -10,6 +10,17 @@ import { Tobias } from '../services/tobias';
 import { CcbPay } from '../services/ccb_pay';
 import { UrlLauncher } from '../services/url_launcher';
 import { VKAppLinks } from '../services/vk_app_links';
+import { GeoLocationTool } from '../services/geo_location_tool';
+import { AmapGeoBridge } from '../services/amap_geo_bridge';
+import { PermissionService } from '../services/permission_service';
+import { AddressSelectionHelper } from '../services/address_selection_helper';
+import { UpLoadFile } from '../services/up_load_file';
+import { screenShots } from '../services/screen_shots';
+import { AppGlobal } from '../common/app_global';
+import { VKConst } from '../config/vk_const';
+import { rootNavigatorKey } from '../routers/navigator_key';
+import { Route } from '../routers/route';
+import { LocationHarness } from './location_harness';
 import styles from './bridge_harness.module.css';
 
 /** The bridges, for browser tests that drive what no screen uses yet. */
@@ -21,9 +32,22 @@ export const bridges = {
   UrlLauncher,
   VKAppLinks,
   BankPaymentConfig,
+  GeoLocationTool,
+  AmapGeoBridge,
+  PermissionService,
+  AddressSelectionHelper,
+  UpLoadFile,
+  screenShots,
+  AppGlobal,
+  /** Whether the map keys in force are the shop API's (never the keys themselves). */
+  mapKeysFromServer: (keys: { androidKey: string; iosKey: string; webKey: string; h5WebKey: string }) =>
+    VKConst.androidKey === keys.androidKey &&
+    VKConst.iosKey === keys.iosKey &&
+    VKConst.webKey === keys.webKey &&
+    VKConst.h5WebKey === keys.h5WebKey,
 };
 
-export type HarnessName = 'captcha' | 'payment';
+export type HarnessName = 'captcha' | 'payment' | 'location';
 
 declare global {
   interface Window {
@@ -87,8 +111,14 @@ function PaymentHarness() {
   );
 }
 
-/** Puts a development page over the app. */
+/** Puts a development page over the app; the location page is a page of the navigator, so its dialogs show over it. */
 export function mount(name: HarnessName): void {
+  if (name === 'location') {
+    void rootNavigatorKey.currentState?.push(
+      new Route(<LocationHarness />, { transition: 'none', duration: 0 }),
+    );
+    return;
+  }
   document.querySelector('[data-page="devHarness"]')?.remove();
   const host = document.createElement('div');
   host.dataset.page = 'devHarness';

@@ -26,7 +26,7 @@ declare global {
       toast(text: string): void;
       request(req: DebugRequest): Promise<DebugOutcome>;
       showRefreshList(options?: { failRefresh?: boolean }): Promise<void>;
-      /** Puts the captcha strip or the payment-method list over the app. */
+      /** Puts the captcha strip, the payment-method list or the location page over the app. */
       mount(name: HarnessName): Promise<void>;
       /** The native bridges, for tests that drive what no screen uses yet. */
       bridges(): Promise<typeof bridges>;

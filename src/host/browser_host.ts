@@ -1,6 +1,7 @@
 import { setMethodHandler, type MethodHandler } from './channel_registry';
 import { installBrowserAppLinks } from './browser_app_links';
 import { installBrowserPermissions } from './browser_permissions';
+import { HostChannels } from './channel_names';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
 import { installBrowserUrlLauncher } from './browser_url_launcher';
@@ -121,6 +122,18 @@ export function createDeviceInfoHost(store: Pick<Storage, 'getItem' | 'setItem'>
   };
 }
 
+/** A handler whose code loads on the first call; a failed load is tried again by the next call. */
+export function loadedOnFirstCall(load: () => Promise<MethodHandler>): MethodHandler {
+  let handler: Promise<MethodHandler> | null = null;
+  return async (method, args) => {
+    handler ??= load().catch((error: unknown) => {
+      handler = null;
+      throw error;
+    });
+    return (await handler)(method, args);
+  };
+}
+
 function pageStorage(): Storage | null {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
@@ -138,4 +151,14 @@ export function installBrowserHost(): void {
   setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   installBrowserUpgrade();
   installBrowserPermissions();
+  // position, map and pictures load with their first call: no start needs them
+  const location = () => import('./browser_location');
+  const images = () => import('./browser_images');
+  const onFirstCall: [string, () => Promise<MethodHandler>][] = [
+    [HostChannels.location, () => location().then((m) => m.browserLocationHost)],
+    [HostChannels.amapGeo, () => location().then((m) => m.createAmapGeoHost())],
+    [HostChannels.imagePicker, () => images().then((m) => m.browserImagePickerHost)],
+    [HostChannels.gallery, () => images().then((m) => m.browserGalleryHost)],
+  ];
+  for (const [channel, load] of onFirstCall) setMethodHandler(channel, loadedOnFirstCall(load));
 }

@@ -7,6 +7,8 @@ export interface BrowserPermissionApis {
   query?: (name: string) => Promise<PermissionState>;
   /** Opens (and at once closes) the device; rejects when the user or the browser refuses. */
   openCamera?: () => Promise<void>;
+  /** Asks for the position once, which is how a page gets the location prompt; rejects with its error. */
+  locate?: () => Promise<void>;
 }
 
 function defaultApis(): BrowserPermissionApis {
@@ -23,24 +25,53 @@ function defaultApis(): BrowserPermissionApis {
           for (const track of stream.getTracks()) track.stop();
         }
       : undefined,
+    locate:
+      'geolocation' in navigator
+        ? () =>
+            new Promise<void>((resolve, reject) => {
+              navigator.geolocation.getCurrentPosition(() => resolve(), reject, {
+                timeout: 10_000,
+                maximumAge: Infinity,
+              });
+            })
+        : undefined,
   };
 }
 
 /**
  * Permissions in a browser: a browser that refused once does not ask again, so its "denied" is
- * permanent; one that has not decided ("prompt") may still ask. Without a camera API the
- * permission is restricted. A browser has no settings page of the app to open.
+ * permanent; one that has not decided ("prompt") may still ask. The camera is asked by opening it,
+ * location by asking for the position; without the API the permission is restricted. Pictures are
+ * saved as downloads, which need none. A browser has no settings page of the app to open.
  */
 export function createBrowserPermissionHost(apis: BrowserPermissionApis = defaultApis()): MethodHandler {
   const status = async (permission: string): Promise<PermissionStatus> => {
-    if (permission !== 'camera') return 'restricted';
-    if (!apis.openCamera) return 'restricted';
+    if (permission === 'photos') return 'granted';
+    const device =
+      permission === 'camera' ? apis.openCamera : permission === 'location' ? apis.locate : undefined;
+    if (!device) return 'restricted';
     if (!apis.query) return 'denied';
     try {
-      const state = await apis.query(permission);
+      const state = await apis.query(permission === 'location' ? 'geolocation' : permission);
       return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
     } catch {
       return 'denied';
+    }
+  };
+  const ask = async (permission: string): Promise<PermissionStatus> => {
+    const before = await status(permission);
+    const device = permission === 'camera' ? apis.openCamera : apis.locate;
+    if (before !== 'denied' || !device) return before;
+    try {
+      await device();
+      return 'granted';
+    } catch (error) {
+      const after = await status(permission);
+      // a position that timed out after the prompt was answered still means the user allowed it
+      if (permission === 'location' && after === 'granted') return 'granted';
+      if (permission === 'location' && !apis.query)
+        return (error as { code?: unknown }).code === 1 ? 'denied' : 'granted';
+      return after === 'granted' ? 'denied' : after;
     }
   };
   return async (method, args) => {
@@ -48,16 +79,8 @@ export function createBrowserPermissionHost(apis: BrowserPermissionApis = defaul
     switch (method) {
       case 'status':
         return status(permission);
-      case 'request': {
-        const before = await status(permission);
-        if (before !== 'denied' || !apis.openCamera) return before;
-        try {
-          await apis.openCamera();
-          return 'granted';
-        } catch {
-          return status(permission).then((s) => (s === 'granted' ? 'denied' : s));
-        }
-      }
+      case 'request':
+        return ask(permission);
       case 'openAppSettings':
         return false;
       default:

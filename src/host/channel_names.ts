@@ -23,6 +23,14 @@ export const HostChannels = {
   permission: 'cn.velko.velkomart/permission',
   /** Event channel: the app's lifecycle ("resumed" when it comes back to the foreground, "paused"). */
   appLifecycle: 'cn.velko.velkomart/app_lifecycle',
+  /** The position: "serviceEnabled", "accuracy", "getCurrentPosition". */
+  location: 'cn.velko.velkomart/location',
+  /** The map SDK: "configure", "reverseGeocode". */
+  amapGeo: 'cn.velko.velkomart/amap_geo',
+  /** Camera and album: "pickImage". */
+  imagePicker: 'cn.velko.velkomart/image_picker',
+  /** The phone's album: "saveImage". */
+  gallery: 'cn.velko.velkomart/gallery',
 } as const;
 
 /** A runtime permission's state, as the phone's permission service tells it. */

@@ -1,4 +1,11 @@
-import { PlatformException, setEventSource, setMethodHandler, setMethodTap } from './channel_registry';
+import {
+  installedMethodHandler,
+  PlatformException,
+  setEventSource,
+  setMethodHandler,
+  setMethodTap,
+} from './channel_registry';
+import { DevImagePicker } from './dev_device';
 import { appLinkHub } from './browser_app_links';
 import { closeBrowserWindow, createAppHost } from './browser_host';
 import { HostChannels } from './channel_names';
@@ -53,8 +60,13 @@ export class DevHost {
   readonly upgrade = new DevUpgradeSimulation();
   /** The SMS code reader; `sms.deliver(text)` hands it an incoming SMS. */
   readonly sms = new DevSmsCodeReader();
-  /** The permission service; `permissions.resume()` brings the app back to the foreground. */
+  /**
+   * The permission service: `permissions.set('camera', 'denied')`, `answerRequests(...)` or
+   * `holdRequests(...)` then `release(...)`; `resume()` brings the app back to the foreground.
+   */
   readonly permissions = new DevPermissions();
+  /** The camera and album: `imagePicker.next([{ name, mimeType, base64 }])` or `next('cancel')`. */
+  readonly imagePicker = new DevImagePicker();
   private readonly answers = new Map<string, Answer[]>();
   private readonly outcomes = new Map<SimKind, { outcome: string; sticky: boolean }[]>();
   /** The phone number of the simulated SIM card, which one-key login confirms. */
@@ -105,6 +117,7 @@ export class DevHost {
     this.upgrade.reset();
     this.sms.reset();
     this.permissions.reset();
+    this.imagePicker.reset();
   }
 
   callsOf(channel: string, method?: string): HostCall[] {
@@ -143,6 +156,8 @@ export function installDevHost(): DevHost {
   setMethodHandler(HostChannels.smsCodeAutofill, host.sms.handler);
   setEventSource(HostChannels.smsCodeAutofillEvents, host.sms.hub.source);
   setMethodHandler(HostChannels.permission, host.permissions.handler);
+  const browserPicker = installedMethodHandler(HostChannels.imagePicker);
+  if (browserPicker) setMethodHandler(HostChannels.imagePicker, host.imagePicker.handler(browserPicker));
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }

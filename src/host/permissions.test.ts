@@ -26,4 +26,39 @@ describe('browser permission host', () => {
     expect(await refusing('request', { permission: 'camera' })).toBe('denied');
     expect(await host('openAppSettings', null)).toBe(false);
   });
+
+  it('location is asked by asking for the position; a time-out after the prompt still counts as allowed', async () => {
+    let state: PermissionState = 'prompt';
+    const timedOut = createBrowserPermissionHost({
+      query: async (name) => (name === 'geolocation' ? state : 'denied'),
+      locate: async () => {
+        state = 'granted';
+        throw Object.assign(new Error('timeout'), { code: 3 });
+      },
+    });
+    expect(await timedOut('status', { permission: 'location' })).toBe('denied');
+    expect(await timedOut('request', { permission: 'location' })).toBe('granted');
+    const refused = createBrowserPermissionHost({
+      query: async () => state,
+      locate: async () => {
+        state = 'denied';
+        throw Object.assign(new Error('denied'), { code: 1 });
+      },
+    });
+    state = 'prompt';
+    expect(await refused('request', { permission: 'location' })).toBe('permanentlyDenied');
+    const noQuery = createBrowserPermissionHost({
+      locate: () => Promise.reject(Object.assign(new Error('x'), { code: 1 })),
+    });
+    expect(await noQuery('request', { permission: 'location' })).toBe('denied');
+    expect(await createBrowserPermissionHost({})('status', { permission: 'location' })).toBe('restricted');
+  });
+
+  it('saving pictures needs no permission', async () => {
+    const host = createBrowserPermissionHost({});
+    expect([
+      await host('status', { permission: 'photos' }),
+      await host('request', { permission: 'photos' }),
+    ]).toEqual(['granted', 'granted']);
+  });
 });

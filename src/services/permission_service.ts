@@ -5,6 +5,9 @@ import { VKLog } from '../utils/vk_log';
 
 export type { PermissionStatus };
 
+/** The runtime permissions the app asks for; "photos" is the album that pictures are saved to. */
+export type HostPermission = 'camera' | 'location' | 'photos';
+
 const channel = new MethodChannel(HostChannels.permission);
 const lifecycle = new EventChannel(HostChannels.appLifecycle);
 
@@ -12,9 +15,12 @@ function statusOf(value: unknown): PermissionStatus {
   return value === 'granted' || value === 'permanentlyDenied' || value === 'restricted' ? value : 'denied';
 }
 
-/** The phone's runtime permissions, through the host. A host that cannot answer counts as denied. */
+/**
+ * The phone's runtime permissions (camera, location, album), one bridge for all of them. A host
+ * that cannot answer counts as denied.
+ */
 export const PermissionService = {
-  async status(permission: 'camera'): Promise<PermissionStatus> {
+  async status(permission: HostPermission): Promise<PermissionStatus> {
     try {
       return statusOf(await channel.invokeMethod('status', { permission }));
     } catch (error) {
@@ -24,7 +30,7 @@ export const PermissionService = {
   },
 
   /** Asks the user through the system prompt; answers the status afterwards. */
-  async request(permission: 'camera'): Promise<PermissionStatus> {
+  async request(permission: HostPermission): Promise<PermissionStatus> {
     try {
       return statusOf(await channel.invokeMethod('request', { permission }));
     } catch (error) {

@@ -3,10 +3,9 @@ import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { Goods } from '../entity/goods_entity';
 import { session } from '../config/session';
-import { TokenUtils } from '../utils/token_utils';
 import { Toast } from '../utils/toast';
 import { catalogueOf } from '../../simulator/src/catalogue';
-import { freshClients, simLogin, type SimApp } from './sim_server';
+import { freshClients, storeSimSession, type SimApp } from './sim_server';
 
 /**
  * The timers a stepper test fakes: the debounce, the request time-out and the simulator's injected
@@ -57,9 +56,7 @@ export async function signedInShop(
   await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
   freshClients(url);
   session.deviceId = 'test-device';
-  const { token, userId } = await simLogin(app, phone);
-  await TokenUtils.setToken(token);
-  await TokenUtils.setUserId(userId);
+  const { token } = await storeSimSession(app, phone);
   session.userCateId = cateId;
   const toasts: string[] = [];
   vi.spyOn(Toast, 'show').mockImplementation((text) => {

@@ -49,6 +49,18 @@ function SelfClosing({
   return onWillPop ? <WillPopScope onWillPop={onWillPop}>{content}</WillPopScope> : <>{content}</>;
 }
 
+/** Closes that route only, never what lies beneath it. */
+function handleOf(route: Route): LoadingHandle {
+  return {
+    get isOpen() {
+      return route.isActive;
+    },
+    close: () => {
+      if (route.isActive) route.navigator?.close(route);
+    },
+  };
+}
+
 /** Routes that `loading` opened and that are still open, oldest first. */
 const openLoadings: Route[] = [];
 
@@ -243,6 +255,18 @@ function CupertinoAlert({
 
 const refuseBack = () => false;
 
+/** The box at the top that says why the system is asking for a permission. */
+function TopExplanation({ title, text }: { title: string; text: string }) {
+  return (
+    <div className={styles.topFrame}>
+      <div className={styles.topBox} role="dialog" aria-label={title}>
+        <div className={styles.topTitle}>{title}</div>
+        <div className={styles.topText}>{text}</div>
+      </div>
+    </div>
+  );
+}
+
 /**
  * The app's modal dialogs. Each is a route of the root navigator without a name, so the back key
  * reaches it and the route observer sees it. Without a mounted navigator nothing is shown and the
@@ -272,14 +296,7 @@ export const VkDialog = {
       const at = openLoadings.indexOf(route);
       if (at >= 0) openLoadings.splice(at, 1);
     });
-    return {
-      get isOpen() {
-        return route.isActive;
-      },
-      close: () => {
-        if (route.isActive) route.navigator?.close(route);
-      },
-    };
+    return handleOf(route);
   },
 
   /**
@@ -293,6 +310,22 @@ export const VkDialog = {
     }
     const route = openLoadings[openLoadings.length - 1];
     if (route?.isActive) route.navigator?.close(route);
+  },
+
+  /**
+   * A box at the top of the screen (a title and a line under it) that stays until its handle
+   * closes it; what the system prompt for a permission is for. Nothing opens without a navigator.
+   */
+  explanation(title: string, text: string): LoadingHandle {
+    const navigator = dialogNavigator();
+    if (!navigator) return { isOpen: false, close: () => undefined };
+    const route = showModal(navigator, <TopExplanation title={title} text={text} />, {
+      transition: 'dialog',
+      duration: STANDARD_MS,
+      barrierColor: STANDARD_BARRIER,
+      barrierDismissible: false,
+    });
+    return handleOf(route);
   },
 
   async confirmDialog(

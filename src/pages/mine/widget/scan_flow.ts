@@ -46,7 +46,7 @@ export class ScanFlow {
       await PermissionService.openAppSettings();
       return;
     }
-    const granted = await GeoLocationTool.requestCameraPermission({ hint: SCAN_HINT });
+    const granted = await GeoLocationTool.instance.requestCameraPermission({ hint: SCAN_HINT });
     if (granted) this.open();
   }
 
