@@ -619,6 +619,22 @@ art['mine/mine_tool_scan.png'] = () => lineIcon(64, ic.scan(O));
 art['mine/mine_tool_coop.png'] = () => lineIcon(64, mineIcons.people(O));
 art['mine/mine_tool_ciq.png'] = () => lineIcon(64, mineIcons.shield(O));
 art['mine/invoice.png'] = () => lineIcon(64, mineIcons.receipt(O));
+
+// the message centre: a tab icon per message type (grey, or white on orange for the current tab)
+// and the two controls of its bar
+const notifyIcons = {
+  logistics: mineIcons.truck,
+  account: ic.bell,
+  activity: (c, sw = 3) => `${lineStyle(c, sw)} ${star(24, 25, 18, 8)}`,
+  system: mineIcons.shield,
+};
+for (const [name, body] of Object.entries(notifyIcons)) {
+  art[`notify/${name}.png`] = () => iconOnCircle(132, '#F2F2F2', body('#8A8A8A', 3), 1.5);
+  art[`notify/${name}_s.png`] = () => iconOnCircle(132, O, body(W, 3), 1.5);
+}
+art['notify/message_clear_unread_icon.png'] = () =>
+  lineIcon(48, `${lineStyle(G3, 3)} circle 24,24 42,24 path 'M15 24.5 L21.5 31 L33.5 18.5'`);
+art['notify/message_setting_icon.png'] = () => lineIcon(48, mineIcons.gear(O, 2.6));
 art['mine/top.png'] = () => [
   ...canvas(80, 80),
   ...draw(

@@ -1,28 +1,26 @@
 import styles from './vk_switch.module.css';
 
-interface Props {
-  checked: boolean;
-  onChange: (next: boolean) => void;
+interface VkSwitchProps {
+  value: boolean;
+  onChange: (value: boolean) => void;
+  /** Taps are ignored (the switch keeps its look). */
+  locked?: boolean;
   label: string;
-  /** Busy: the switch ignores taps until its request has an answer. */
-  disabled?: boolean;
 }
 
-/** An on/off switch: orange track when on, grey when off. */
-export function VkSwitch({ checked, onChange, label, disabled = false }: Props) {
+/** A 52 × 30 switch: the primary colour when on, light grey when off, a white thumb. */
+export function VkSwitch({ value, onChange, locked = false, label }: VkSwitchProps) {
   return (
     <button
       type="button"
       role="switch"
-      aria-checked={checked}
+      aria-checked={value}
       aria-label={label}
-      aria-busy={disabled || undefined}
-      className={styles.switch}
-      data-on={checked || undefined}
-      disabled={disabled}
+      aria-disabled={locked || undefined}
+      className={`${styles.track} ${value ? styles.on : ''}`}
       onClick={(e) => {
         e.stopPropagation();
-        onChange(!checked);
+        if (!locked) onChange(!value);
       }}
     >
       <span className={styles.thumb} />

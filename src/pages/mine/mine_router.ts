@@ -13,6 +13,11 @@ const EditPhonePage = lazy(() =>
   import('./Setting/editPhone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
 );
 
+const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
+const NotifySettingPage = lazy(() =>
+  import('./message/notify_setting_page').then((m) => ({ default: m.NotifySettingPage })),
+);
+
 /**
  * The account area's routes. The tab itself is tab 4 of the shell; its pages (settings,
  * feedback, wallet, coupons, points, invoices …) join here as they are built, and until then
@@ -31,5 +36,7 @@ export class MineRouter implements IRouterProvider {
     router.define('/phonePage', (params) =>
       createElement(EditPhonePage, { userPhone: firstParam(params, 'userPhone') ?? null }),
     );
+    router.define('/messagePage', () => createElement(MessagePage));
+    router.define('/notifySetting', () => createElement(NotifySettingPage));
   }
 }

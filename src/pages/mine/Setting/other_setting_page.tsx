@@ -31,7 +31,7 @@ export function OtherSettingPage() {
             <span className={styles.label}>个性推荐</span>
             <VkSwitch
               label="个性推荐"
-              checked={recommendOn}
+              value={recommendOn}
               onChange={(next) => {
                 session.personalRecommendOn = next;
                 setRecommendOn(next);

@@ -90,8 +90,8 @@ function PushRow({ model }: { model: SettingModel }) {
         <SettingRow label="消息推送" arrow={false}>
           <VkSwitch
             label="消息推送"
-            checked={m.pushStatus ?? false}
-            disabled={m.pushSwitching}
+            value={m.pushStatus ?? false}
+            locked={m.pushSwitching}
             onChange={() => void m.messageSwitch()}
           />
         </SettingRow>
