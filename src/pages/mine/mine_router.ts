@@ -1,6 +1,7 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type VkRouter } from '../../routers/vk_router';
+import { qrCodeArgs } from './qrcode/qrcode_args';
 
 const SettingPage = lazy(() => import('./Setting/setting_page').then((m) => ({ default: m.SettingPage })));
 const OtherSettingPage = lazy(() =>
@@ -12,6 +13,7 @@ const AccountSignOutPage = lazy(() =>
 const EditPhonePage = lazy(() =>
   import('./Setting/editPhone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
 );
+const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
 
 const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
 const NotifySettingPage = lazy(() =>
@@ -38,5 +40,6 @@ export class MineRouter implements IRouterProvider {
     );
     router.define('/messagePage', () => createElement(MessagePage));
     router.define('/notifySetting', () => createElement(NotifySettingPage));
+    router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
   }
 }
