@@ -1,4 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
+import { slide } from './helpers/captcha';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
 import { consumeCaptchaToken } from '../simulator/src/routes/captcha';
 import { redeemNumberAuthToken } from '../simulator/src/routes/sdk';
@@ -18,20 +19,6 @@ async function captchaFrame(page: Page, origin?: string): Promise<Frame> {
       .find((f) => f.url().includes('/captcha/page.html') && (!origin || f.url().startsWith(origin)));
   await expect.poll(() => find() !== undefined).toBe(true);
   return find()!;
-}
-
-/** Drags the slider of a captcha frame to the end, as a finger would. */
-async function slide(page: Page, frame: Frame): Promise<void> {
-  const slider = frame.locator('#aliyunCaptcha-sliding-slider');
-  await expect(slider).toBeVisible();
-  const knob = (await slider.boundingBox())!;
-  const track = (await frame.locator('#aliyunCaptcha-sliding-body').boundingBox())!;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  // stay inside the frame: a frame of another origin hears no pointer beyond its edge
-  await page.mouse.move(track.x + track.width - 2, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 const results = (page: Page) => page.evaluate(() => window.__vkCaptchaResults ?? []);

@@ -1,4 +1,5 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { captchaFrame, slideCaptcha } from './helpers/captcha';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 
 // the home tab's first-run guides are the home area's own tests'; these start after them
@@ -20,28 +21,6 @@ async function openLogin(page: Page, oneKey?: OneKeyOutcome): Promise<void> {
   if (oneKey) await page.evaluate((o) => window.__vkHost!.simulate('oneKeyLogin', o), oneKey);
   await page.evaluate(() => window.__vkDebug!.push('/login'));
   await expect(page.locator('[data-page="login"]')).toBeVisible();
-}
-
-function captchaFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/captcha/page.html'));
-  if (!frame) throw new Error('no captcha frame');
-  return frame;
-}
-
-/** Drags the captcha's slider to the end, as a finger would. */
-async function slideCaptcha(page: Page): Promise<void> {
-  await expect.poll(() => page.frames().some((f) => f.url().includes('/captcha/page.html'))).toBe(true);
-  const frame = captchaFrame(page);
-  const slider = frame.locator('#aliyunCaptcha-sliding-slider');
-  await expect(slider).toBeVisible();
-  const knob = (await slider.boundingBox())!;
-  const track = (await frame.locator('#aliyunCaptcha-sliding-body').boundingBox())!;
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width - 2, y, { steps: 12 });
-  await page.mouse.up();
-  await expect(frame.locator('#aliyunCaptcha-sliding-body')).toHaveClass(/vk-success/);
 }
 
 const smsView = (page: Page) => page.locator('[data-page="mobileLogin"]');

@@ -35,6 +35,7 @@ import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
+import { mineSettingsRoutes } from './routes/mine_settings';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -81,6 +82,7 @@ const areas: AreaRoutes[] = [
   orderRoutes,
   searchRoutes,
   mineRoutes,
+  mineSettingsRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -47,8 +47,8 @@ export interface SessionFields {
   serviceWorkerQrCode: string | null;
   /** The server's word on a failed shop change, for the shop tip. */
   shopTipMessage: string | null;
-  /** The "个性推荐" switch of the settings: the cart shows its recommendations under the lines. */
-  personalRecommendEnabled: boolean;
+  /** The "个性推荐" switch of the other settings: on at every start, never stored; off hides guess-you-like. */
+  personalRecommendOn: boolean;
 }
 
 function initialSession(): SessionFields {
@@ -83,7 +83,7 @@ function initialSession(): SessionFields {
     serviceWorkerName: null,
     serviceWorkerQrCode: null,
     shopTipMessage: null,
-    personalRecommendEnabled: true,
+    personalRecommendOn: true,
   };
 }
 

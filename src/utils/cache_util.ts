@@ -27,13 +27,6 @@ function runOnWorker(op: 'size' | 'clear', name: string): Promise<WorkerAnswer> 
   });
 }
 
-function reportToRuntime(error: unknown): void {
-  // nobody waits for the clearing: the runtime's error handler hears of its failure
-  setTimeout(() => {
-    throw error instanceof Error ? error : new Error(String(error));
-  }, 0);
-}
-
 /** The network-image cache the settings page measures and clears, on a worker where there is one. */
 export const CacheUtil = {
   async cacheSize(): Promise<number> {
@@ -44,14 +37,11 @@ export const CacheUtil = {
     return answer.size ?? 0;
   },
 
-  /** Starts the deletion and returns at once. */
+  /** Settles once every entry is deleted, so a size shown afterwards is true; rejects on a failure. */
   async clear(): Promise<void> {
     const onWorker = runOnWorker('clear', 'cache_velko_del');
-    const work = onWorker
-      ? onWorker.then((a) => {
-          if (a.error !== undefined) throw new Error(a.error);
-        })
-      : emptyImageCache();
-    work.catch(reportToRuntime);
+    if (!onWorker) return emptyImageCache();
+    const answer = await onWorker;
+    if (answer.error !== undefined) throw new Error(answer.error);
   },
 };

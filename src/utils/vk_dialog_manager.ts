@@ -123,7 +123,8 @@ const noViews: StartupDialogViews = {
   kefuGuide: nothingShown,
 };
 
-function offerOf(data: JsonMap, forceUpdate: boolean): UpdateOffer {
+/** The dialog's fields of a version answer's `data`. */
+export function offerOf(data: JsonMap, forceUpdate: boolean): UpdateOffer {
   return {
     updateDesc: lenient.str(data, 'updateDesc'),
     forceUpdate,

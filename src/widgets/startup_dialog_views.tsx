@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { VkDialog } from '../utils/vk_dialog';
-import { VKDialogManager } from '../utils/vk_dialog_manager';
+import { VKDialogManager, type UpdateOffer } from '../utils/vk_dialog_manager';
 import styles from './startup_dialog_views.module.css';
 
 export interface QueuedDialogOptions {
@@ -21,6 +21,16 @@ export async function openQueuedDialogLayer(
   });
 }
 
+/** The upgrade dialog over the current screen; a tap beside it never closes it, the back key only an optional one. */
+export async function showUpdateDialog(offer: UpdateOffer): Promise<void> {
+  // the dialog's code loads only when there is an upgrade to offer
+  const { UpdateDialog } = await import('./update_dialog');
+  return openQueuedDialogLayer((close) => <UpdateDialog {...offer} onClose={close} />, {
+    barrierDismissible: false,
+    backCloses: !offer.forceUpdate,
+  });
+}
+
 function canShowDialog(): boolean {
   return VkDialog.getDialogContext() !== null;
 }
@@ -29,13 +39,6 @@ function canShowDialog(): boolean {
 export function installStartupDialogViews(): void {
   VKDialogManager._getInstance().setViews({
     hasContext: canShowDialog,
-    // the offer's code loads only when there is an upgrade to offer
-    update: async (offer) => {
-      const { UpdateDialog } = await import('./update_dialog');
-      return openQueuedDialogLayer((close) => <UpdateDialog {...offer} onClose={close} />, {
-        barrierDismissible: false,
-        backCloses: !offer.forceUpdate,
-      });
-    },
+    update: showUpdateDialog,
   });
 }

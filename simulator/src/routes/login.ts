@@ -48,7 +48,7 @@ export function setCouponCounter(counter: (state: SimState, userId: number) => n
   couponCounter = counter;
 }
 
-function form(req: FastifyRequest): Record<string, string> {
+export function form(req: FastifyRequest): Record<string, string> {
   const body = req.body;
   if (!body || typeof body !== 'object') return {};
   const out: Record<string, string> = {};
@@ -58,7 +58,7 @@ function form(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-const isPhone = (phone: string | undefined): phone is string => !!phone && /^1\d{10}$/.test(phone);
+export const isPhone = (phone: string | undefined): phone is string => !!phone && /^1\d{10}$/.test(phone);
 
 /** A number signs in for the first time: the account is made on the spot, not yet certified. */
 function register(state: SimState, tele: string): Account {
@@ -83,7 +83,7 @@ function accountByPhone(state: SimState, phone: string): Account {
 }
 
 /** Checks a code against the last one sent to the number; a good code is used up. */
-function redeemCode(ctx: SimContext, phone: string, code: string): string | null {
+export function redeemCode(ctx: SimContext, phone: string, code: string): string | null {
   const st = loginState(ctx.state);
   const sent = st.codes.get(phone);
   if (!sent) return '请先获取验证码';

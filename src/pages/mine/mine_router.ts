@@ -4,6 +4,16 @@ import { firstParam, type VkRouter } from '../../routers/vk_router';
 import { questionDetailIndex } from './kefu/question_route';
 import { qrCodeArgs } from './qrcode/qrcode_args';
 
+const SettingPage = lazy(() => import('./Setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const OtherSettingPage = lazy(() =>
+  import('./Setting/other_setting_page').then((m) => ({ default: m.OtherSettingPage })),
+);
+const AccountSignOutPage = lazy(() =>
+  import('./Setting/account_signout/account_signout_page').then((m) => ({ default: m.AccountSignOutPage })),
+);
+const EditPhonePage = lazy(() =>
+  import('./Setting/editPhone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
+);
 const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
 
 const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
@@ -24,6 +34,17 @@ const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ de
  */
 export class MineRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
+    router.define('/settingPage', (params) =>
+      createElement(SettingPage, {
+        phone: firstParam(params, 'phone') ?? '',
+        customerTele: firstParam(params, 'customerTele') ?? '',
+      }),
+    );
+    router.define('/otherSettingPage', () => createElement(OtherSettingPage));
+    router.define('/accountSignoutPage', () => createElement(AccountSignOutPage));
+    router.define('/phonePage', (params) =>
+      createElement(EditPhonePage, { userPhone: firstParam(params, 'userPhone') ?? null }),
+    );
     router.define('/messagePage', () => createElement(MessagePage));
     router.define('/notifySetting', () => createElement(NotifySettingPage));
     router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));

@@ -93,7 +93,7 @@ export function ShoppingCartPage({ tabIndex }: Props) {
                   <PromotionHintListView model={model} />
                   <GoodsListView model={model} />
                   <ExpireListView model={model} />
-                  {session.personalRecommendEnabled && <GuessLikeView model={model} />}
+                  {session.personalRecommendOn && <GuessLikeView model={model} />}
                 </div>
               </EasyRefresh>
             ) : (

@@ -13,7 +13,7 @@ import {
   phoneChanged,
   startOver,
   type CaptchaState,
-} from './captcha_bookkeeping';
+} from '../../widgets/captcha_bookkeeping';
 import { LoadingOverlay } from './loading_overlay';
 import { LoginModel } from './login_model';
 import { loginNotice } from './login_notice';

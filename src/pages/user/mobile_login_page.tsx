@@ -20,7 +20,7 @@ import {
   phoneChanged,
   startOver,
   type CaptchaState,
-} from './captcha_bookkeeping';
+} from '../../widgets/captcha_bookkeeping';
 import { LoginModel } from './login_model';
 import { loginNotice } from './login_notice';
 import { LoadingOverlay } from './loading_overlay';

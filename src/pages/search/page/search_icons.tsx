@@ -1,3 +1,5 @@
+import { ForwardArrowIcon } from '../../../widgets/icons/forward_arrow_icon';
+
 interface Props {
   size?: number;
   color?: string;
@@ -33,16 +35,5 @@ export function DeleteIcon({ size = 16, color = '#999999' }: Props) {
 
 /** The chevron after "查看更多". */
 export function ChevronRightIcon({ size = 14, color = '#8C5E41' }: Props) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d="M9 5l7 7-7 7"
-        fill="none"
-        stroke={color}
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+  return <ForwardArrowIcon size={size} color={color} strokeWidth={2.4} />;
 }

@@ -1,5 +1,5 @@
 /**
- * The captcha's result on a sign-in screen: good for one code request, and only for the number
+ * The captcha's result on a code-requesting screen: good for one code request, and only for the number
  * it was made with. A new `generation` makes the captcha view start over.
  */
 export interface CaptchaState {
