@@ -32,6 +32,7 @@ import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
+import { profileRoutes } from './routes/profile';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -75,6 +76,7 @@ const areas: AreaRoutes[] = [
   orderRoutes,
   searchRoutes,
   mineRoutes,
+  profileRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -3,6 +3,12 @@ import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
 import { qrCodeArgs } from './qrcode/qrcode_args';
 
+const PersonalInfo = lazy(() =>
+  import('./personal/personal_info_page').then((m) => ({ default: m.PersonalInfo })),
+);
+const NickNamePage = lazy(() =>
+  import('./personal/nick_name_page').then((m) => ({ default: m.NickNamePage })),
+);
 const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
 
 const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
@@ -19,6 +25,10 @@ export class MineRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
     router.define('/messagePage', () => createElement(MessagePage));
     router.define('/notifySetting', () => createElement(NotifySettingPage));
+    router.define('/personalInfoPage', () => createElement(PersonalInfo));
+    router.define('/nickNamePage', (params) =>
+      createElement(NickNamePage, { nickName: params.nickName?.[0] ?? '' }),
+    );
     router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
   }
 }
