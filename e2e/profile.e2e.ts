@@ -155,3 +155,73 @@ test.describe('个人资料', () => {
     expect(await sim.requests('/shop/v2/imgUploadSign')).toEqual([]);
   });
 });
+
+test.describe('专员投诉', () => {
+  const complaint = (page: Page) => page.locator('[data-page="customService"]');
+
+  async function openComplaint(page: Page, sim: SimDriver): Promise<void> {
+    // the shop whose service worker is seeded
+    await signIn(page, sim, '13800000003');
+    await openMine(page, sim);
+    await minePage(page).locator('[data-section="service"]').getByRole('button', { name: '专员投诉' }).tap();
+    await expect(complaint(page).getByText('周专员')).toBeVisible();
+  }
+
+  async function complaints(sim: SimDriver): Promise<unknown[]> {
+    return (await sim.requests('/shop/user/serviceComplaint')).map((r) => r.body);
+  }
+
+  test('an immediate submit posts the first reason; success closes after 2 s', async ({ page, sim }) => {
+    await openComplaint(page, sim);
+    await expect(complaint(page)).toContainText('您的宝贵意见就是我们提升服务的动力！');
+    await expect(complaint(page)).toContainText('当前服务专员');
+    await snap(page, 'complaint');
+    await complaint(page).getByRole('button', { name: '提 交' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('已投诉成功，我们会尽快处理服务专员问题~');
+    expect(await complaints(sim)).toEqual([
+      { workerName: '周专员', reason: '服务态度不好', reasonDesc: '', img: '' },
+    ]);
+    await expect(complaint(page).getByRole('button', { name: '提交中...' })).toBeDisabled();
+    await expect(complaint(page)).toHaveCount(0, { timeout: 4000 });
+  });
+
+  test('two photos are joined by ","; a refusal shows msg and re-enables', async ({ page, sim }) => {
+    await openComplaint(page, sim);
+    await complaint(page).getByRole('button', { name: '处理速度不及时' }).tap();
+    const desc = complaint(page).getByRole('textbox', { name: '原因描述' });
+    await desc.fill(' 回复很慢 ');
+    for (const name of ['a.png', 'b.png']) {
+      await nextPhotos(page, [name]);
+      await complaint(page).getByRole('button', { name: '上传图片' }).tap();
+      await page.getByRole('button', { name: '从相册选择' }).tap();
+    }
+    await expect(complaint(page).locator('[data-photo="done"]')).toHaveCount(2);
+    // the album still asks for the camera
+    expect(await page.evaluate(() => window.__vkHost!.permissions.asked)).toContain('camera');
+    await nextPhotos(page, ['c.png']);
+    await complaint(page).getByRole('button', { name: '上传图片' }).tap();
+    await page.getByRole('button', { name: '拍照' }).tap();
+    await expect(complaint(page).locator('[data-photo="done"]')).toHaveCount(3);
+    await expect(complaint(page).getByRole('button', { name: '上传图片' })).toHaveCount(0);
+    await snap(page, 'complaint-photos');
+    await complaint(page).getByRole('button', { name: '删除照片' }).last().tap();
+    await expect(complaint(page).getByRole('button', { name: '上传图片' })).toBeVisible();
+
+    await sim.fail({
+      path: '/shop/user/serviceComplaint',
+      body: { status: 'fail', code: 500, msg: '今日已投诉过该专员', data: null },
+    });
+    await complaint(page).getByRole('button', { name: '提 交' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('今日已投诉过该专员');
+    await expect(complaint(page).getByRole('button', { name: '提 交' })).toBeEnabled();
+    await complaint(page).getByRole('button', { name: '提 交' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('已投诉成功，我们会尽快处理服务专员问题~');
+    const [, sent] = (await complaints(sim)) as Record<string, string>[];
+    expect(sent.reason).toBe('处理速度不及时');
+    expect(sent.reasonDesc).toBe(' 回复很慢 ');
+    expect(sent.img.split(',')).toHaveLength(2);
+    expect(sent.img).toMatch(/^https?:\/\/\S+\.png,https?:\/\/\S+\.png$/);
+    for (const upload of await sim.requests('/upload/vkpic'))
+      expect(Object.keys(upload.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+  });
+});

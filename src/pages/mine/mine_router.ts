@@ -9,6 +9,9 @@ const PersonalInfo = lazy(() =>
 const NickNamePage = lazy(() =>
   import('./personal/nick_name_page').then((m) => ({ default: m.NickNamePage })),
 );
+const CustomServicePage = lazy(() =>
+  import('./complaint/custom_service_page').then((m) => ({ default: m.CustomServicePage })),
+);
 const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
 
 const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
@@ -28,6 +31,9 @@ export class MineRouter implements IRouterProvider {
     router.define('/personalInfoPage', () => createElement(PersonalInfo));
     router.define('/nickNamePage', (params) =>
       createElement(NickNamePage, { nickName: params.nickName?.[0] ?? '' }),
+    );
+    router.define('/customService', (params) =>
+      createElement(CustomServicePage, { name: params.name?.[0] ?? '' }),
     );
     router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
   }
