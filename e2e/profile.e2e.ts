@@ -225,3 +225,58 @@ test.describe('专员投诉', () => {
       expect(Object.keys(upload.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
   });
 });
+
+test.describe('投诉与建议', () => {
+  const advice = (page: Page) => page.locator('[data-page="advice"]');
+
+  test('five pictures keep three; the post carries the label, the trimmed text and the addresses', async ({
+    page,
+    sim,
+  }) => {
+    await signIn(page, sim, CERTIFIED);
+    await openMine(page, sim);
+    await minePage(page).getByText('投诉建议').tap();
+    await expect(advice(page).getByRole('heading', { name: '投诉与建议' })).toBeVisible();
+    await expect(advice(page).getByRole('button', { name: '商品品质' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await snap(page, 'advice');
+
+    await advice(page).getByRole('button', { name: '提交反馈' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('请输入反馈问题或建议');
+
+    await nextPhotos(page, ['1.png', '2.png', '3.png', '4.png', '5.png']);
+    await advice(page).getByRole('button', { name: '上传照片' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('图片最多只能上传三张');
+    await expect(advice(page).locator('[data-photo="done"]')).toHaveCount(3);
+    await expect(advice(page).getByRole('button', { name: '上传照片' })).toHaveCount(0);
+    const signs = await sim.requests('/shop/v2/imgUploadSign');
+    expect(signs.map((s) => s.query)).toEqual(
+      Array.from({ length: 3 }, () => expect.objectContaining({ path: '/', suffix: 'image/png' })),
+    );
+    const uploads = await sim.requests('/upload/vkpic');
+    expect(uploads).toHaveLength(3);
+    for (const upload of uploads)
+      expect(Object.keys(upload.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+
+    await advice(page).getByRole('button', { name: '删除照片' }).first().tap();
+    await advice(page).getByRole('button', { name: '其他' }).tap();
+    await advice(page).getByRole('textbox', { name: '反馈问题与建议' }).fill('  配送太慢了  ');
+    await snap(page, 'advice-filled');
+    await advice(page).getByRole('button', { name: '提交反馈' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('提交成功');
+    await expect(advice(page)).toHaveCount(0);
+    const [sent] = (await sim.requests('/shop/v2/user/suggest')).map((r) => r.body as Record<string, string>);
+    expect(sent.problemType).toBe('其他');
+    expect(sent.content).toBe('配送太慢了');
+    const images = sent.images.split(',');
+    expect(images).toHaveLength(2);
+    // each picture went to the store as JPEG bytes under its own name
+    for (const address of images) {
+      const res = await page.request.get(new URL(new URL(address).pathname, page.url()).href);
+      const bytes = await res.body();
+      expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+    }
+  });
+});

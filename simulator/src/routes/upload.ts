@@ -143,7 +143,10 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.get('/img/*', async (req, reply) => {
-    const path = req.url.split('?')[0].replace(/^\/+/, '');
+    // the image host's style names ("!vk360", "!tiny") serve the stored picture
+    const path = decodeURIComponent(req.url.split('?')[0])
+      .replace(/^\/+/, '')
+      .replace(/![a-z0-9]+$/i, '');
     const image = uploadState(ctx).images.get(path);
     if (!image) return reply.code(404).send({ status: 'error', msg: 'not found', code: 404, data: null });
     return reply

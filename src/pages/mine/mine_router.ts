@@ -12,6 +12,7 @@ const NickNamePage = lazy(() =>
 const CustomServicePage = lazy(() =>
   import('./complaint/custom_service_page').then((m) => ({ default: m.CustomServicePage })),
 );
+const AdvicePage = lazy(() => import('./advice/advice_page').then((m) => ({ default: m.AdvicePage })));
 const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
 
 const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
@@ -35,6 +36,7 @@ export class MineRouter implements IRouterProvider {
     router.define('/customService', (params) =>
       createElement(CustomServicePage, { name: params.name?.[0] ?? '' }),
     );
+    router.define('/advicePage', () => createElement(AdvicePage));
     router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
   }
 }
