@@ -6,6 +6,7 @@ import { assetUrl } from '../../../utils/asset';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
+import { SubmitBar, UploadingSpinner } from '../widget/form_parts';
 import { ADVICE_MAX, AdviceModel, PROBLEM_TYPES } from './advice_model';
 import styles from './advice_page.module.css';
 
@@ -50,7 +51,7 @@ export function AdvicePage() {
             {model.photos.entries.map((entry) =>
               entry.state === 'loading' ? (
                 <div key={entry.id} className={styles.photo} data-photo="loading">
-                  <span className={styles.spinner} role="progressbar" aria-label="上传中" />
+                  <UploadingSpinner />
                 </div>
               ) : (
                 <div key={entry.id} className={styles.photo} data-photo="done">
@@ -81,16 +82,7 @@ export function AdvicePage() {
           <div className={styles.note}>建议您上传图片（最多3张），以便于我们为您更有效的解决。</div>
         </div>
       </div>
-      <div className={styles.bottom}>
-        <button
-          type="button"
-          className={styles.submit}
-          disabled={model.submitting}
-          onClick={() => void model.submit()}
-        >
-          {model.submitting ? '提交中...' : '提交反馈'}
-        </button>
-      </div>
+      <SubmitBar text="提交反馈" busy={model.submitting} height={44} onTap={() => void model.submit()} />
     </div>
   );
 }

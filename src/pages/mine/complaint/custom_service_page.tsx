@@ -4,6 +4,7 @@ import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
+import { SubmitBar, UploadingSpinner } from '../widget/form_parts';
 import { showImgSourceSheet } from '../widget/img_source_sheet';
 import { COMPLAINT_DESC_MAX, COMPLAINT_REASONS, CustomServiceModel } from './custom_service_model';
 import styles from './custom_service_page.module.css';
@@ -71,7 +72,7 @@ export function CustomServicePage({ name }: { name: string }) {
             {model.photos.entries.map((entry) =>
               entry.state === 'loading' ? (
                 <div key={entry.id} className={styles.photo} data-photo="loading">
-                  <span className={styles.spinner} role="progressbar" aria-label="上传中" />
+                  <UploadingSpinner />
                 </div>
               ) : (
                 <div key={entry.id} className={styles.photo} data-photo="done">
@@ -113,16 +114,7 @@ export function CustomServicePage({ name }: { name: string }) {
         </div>
         <div className={styles.tail} />
       </div>
-      <div className={styles.bottom}>
-        <button
-          type="button"
-          className={styles.submit}
-          disabled={model.isSubmitting}
-          onClick={() => void model.submit()}
-        >
-          {model.isSubmitting ? '提交中...' : '提 交'}
-        </button>
-      </div>
+      <SubmitBar text="提 交" busy={model.isSubmitting} height={40} onTap={() => void model.submit()} />
     </div>
   );
 }
