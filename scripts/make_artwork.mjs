@@ -882,6 +882,16 @@ art['mine/close_round.png'] = () => [
   ),
 ];
 
+// complaint photos: the red close mark and the add tile's camera
+art['mine/close_red.png'] = () => [
+  ...canvas(42, 42),
+  ...draw(
+    `fill ${R} stroke none circle 21,21 41,21`,
+    `${lineStyle(W, 3.5)} line 14,14 28,28 line 28,14 14,28`,
+  ),
+];
+art['mine/camera_black.png'] = () => lineIcon(84, ic.camera(G3));
+
 // update dialog close button, on the dark barrier
 art['update/close.png'] = () => [
   ...canvas(60, 60),

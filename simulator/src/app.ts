@@ -36,6 +36,7 @@ import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 import { mineSettingsRoutes } from './routes/mine_settings';
+import { profileRoutes } from './routes/profile';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -83,6 +84,7 @@ const areas: AreaRoutes[] = [
   searchRoutes,
   mineRoutes,
   mineSettingsRoutes,
+  profileRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -18,6 +18,13 @@ export interface UploadOptions {
   mimeType?: string;
   /** Scale the picture to this longest side and re-encode it as JPEG at `quality` (1 to 100). */
   compress?: { maxWidth?: number; quality?: number };
+  /** The signature's "suffix" when it is not the name's extension (a MIME type, say). */
+  suffix?: string;
+  /** False keeps the address off `eventBus` (the caller uses it itself). */
+  announce?: boolean;
+  /** The toasts of a failure: a sign answer without a policy, and any other; null shows none. */
+  noPolicyText?: string | null;
+  failedText?: string | null;
 }
 
 export const UPLOAD_FAILED = '图片上传失败，请重试';
@@ -29,6 +36,7 @@ export interface UploadPolicy {
 }
 
 class UploadError extends Error {}
+class NoPolicyError extends UploadError {}
 
 /** The part of a path after its last "." (the whole path when it has none). */
 export function suffixOf(path: string): string {
@@ -69,9 +77,9 @@ export const UpLoadFile = {
     if (!picked) return null;
     try {
       const bytes = await ImagePickerBridge.readBytes(picked);
-      return await UpLoadFile.getImgSign(suffixOf(picked.name), bytes, options);
+      return await UpLoadFile.getImgSign(options.suffix ?? suffixOf(picked.name), bytes, options);
     } catch (error) {
-      return failed(error);
+      return failed(error, options);
     }
   },
 
@@ -80,7 +88,7 @@ export const UpLoadFile = {
    * of `name`; null after a failure (toasted).
    */
   async upload(bytes: Blob, name: string, options: UploadOptions = {}): Promise<string | null> {
-    return UpLoadFile.getImgSign(suffixOf(name), bytes, options);
+    return UpLoadFile.getImgSign(options.suffix ?? suffixOf(name), bytes, options);
   },
 
   /** GET "/v2/imgUploadSign" {suffix}, then the upload; null after a failure (toasted). */
@@ -89,14 +97,16 @@ export const UpLoadFile = {
       const answer = await JavaV2Http.get(options.signPath ?? '/v2/imgUploadSign', {
         params: { ...options.signParams, suffix },
       });
-      const data = answer?.data;
+      // unanswered: the client has toasted; an answer without a policy is told apart
+      if (!isJsonMap(answer)) throw new UploadError('no sign answer');
+      const data = answer.data;
       // the envelope's status is not consulted: a map of two texts is a policy
       if (!isJsonMap(data) || typeof data.policy !== 'string' || typeof data.authorization !== 'string')
-        throw new UploadError('no upload policy');
+        throw new NoPolicyError('no upload policy');
       const form = uploadForm(bytes, { policy: data.policy, authorization: data.authorization }, options);
-      return await UpLoadFile.uploadYpy(form);
+      return await UpLoadFile.uploadYpy(form, options.announce ?? true);
     } catch (error) {
-      return failed(error);
+      return failed(error, options);
     }
   },
 
@@ -104,7 +114,7 @@ export const UpLoadFile = {
    * Posts the form to the image store (no shop-API headers) and gives the picture's address:
    * the image host root followed by the store's "url". Throws when the store refuses.
    */
-  async uploadYpy(form: FormData): Promise<string> {
+  async uploadYpy(form: FormData, announce = true): Promise<string> {
     const res = await fetch(BridgeSettings.values.imageUploadUrl, { method: 'POST', body: form });
     const json: unknown = await res.json().catch(() => null);
     const url = isJsonMap(json) ? json.url : undefined;
@@ -112,14 +122,17 @@ export const UpLoadFile = {
       throw new UploadError(`image store refused (${res.status})`);
     const address = `${BridgeSettings.values.imageHostRoot}${url}`;
     VKLog.d(`${address} 上传成功`);
-    eventBus.fire(address);
+    if (announce) eventBus.fire(address);
     return address;
   },
 };
 
-function failed(error: unknown): null {
+function failed(error: unknown, options: UploadOptions = {}): null {
   // the message only: a request error may carry the signed form
   VKLog.d(`图片上传失败: ${error instanceof Error ? error.message : String(error)}`);
-  Toast.show(UPLOAD_FAILED);
+  const failedText = options.failedText === undefined ? UPLOAD_FAILED : options.failedText;
+  const text =
+    error instanceof NoPolicyError && options.noPolicyText !== undefined ? options.noPolicyText : failedText;
+  if (text !== null) Toast.show(text);
   return null;
 }

@@ -18,6 +18,11 @@ const TYPES: Record<string, string> = {
   bmp: 'image/bmp',
 };
 
+const SUFFIX_OF_TYPE: Record<string, string> = {
+  'image/jpg': 'jpg',
+  ...Object.fromEntries(Object.entries(TYPES).map(([suffix, type]) => [type, suffix])),
+};
+
 interface IssuedPolicy {
   saveKey: string;
   expiresAt: number;
@@ -80,10 +85,14 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/imgUploadSign', async (req, reply) => {
     const account = requireUser(req, reply);
     if (!account) return reply;
-    const suffix = String((req.query as Record<string, unknown>).suffix ?? '')
+    const q = req.query as Record<string, unknown>;
+    const asked = String(q.suffix ?? '')
       .trim()
       .toLowerCase();
+    // the second form names the type ("image/png") and the folder ("/")
+    const suffix = asked.includes('/') ? (SUFFIX_OF_TYPE[asked] ?? '') : asked;
     if (!SUFFIXES.has(suffix)) return fail('不支持的图片格式', 400);
+    if (q.path !== undefined && q.path !== '/') return fail('不支持的存储目录', 400);
     const st = uploadState(ctx);
     const now = simNow(ctx);
     const day = new Date(now);
@@ -134,7 +143,10 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.get('/img/*', async (req, reply) => {
-    const path = req.url.split('?')[0].replace(/^\/+/, '');
+    // the image host's style names ("!vk360", "!tiny") serve the stored picture
+    const path = decodeURIComponent(req.url.split('?')[0])
+      .replace(/^\/+/, '')
+      .replace(/![a-z0-9]+$/i, '');
     const image = uploadState(ctx).images.get(path);
     if (!image) return reply.code(404).send({ status: 'error', msg: 'not found', code: 404, data: null });
     return reply

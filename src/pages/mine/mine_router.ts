@@ -14,6 +14,16 @@ const AccountSignOutPage = lazy(() =>
 const EditPhonePage = lazy(() =>
   import('./Setting/editPhone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
 );
+const PersonalInfo = lazy(() =>
+  import('./personal/personal_info_page').then((m) => ({ default: m.PersonalInfo })),
+);
+const NickNamePage = lazy(() =>
+  import('./personal/nick_name_page').then((m) => ({ default: m.NickNamePage })),
+);
+const CustomServicePage = lazy(() =>
+  import('./complaint/custom_service_page').then((m) => ({ default: m.CustomServicePage })),
+);
+const AdvicePage = lazy(() => import('./advice/advice_page').then((m) => ({ default: m.AdvicePage })));
 const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
 
 const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
@@ -47,6 +57,14 @@ export class MineRouter implements IRouterProvider {
     );
     router.define('/messagePage', () => createElement(MessagePage));
     router.define('/notifySetting', () => createElement(NotifySettingPage));
+    router.define('/personalInfoPage', () => createElement(PersonalInfo));
+    router.define('/nickNamePage', (params) =>
+      createElement(NickNamePage, { nickName: params.nickName?.[0] ?? '' }),
+    );
+    router.define('/customService', (params) =>
+      createElement(CustomServicePage, { name: params.name?.[0] ?? '' }),
+    );
+    router.define('/advicePage', () => createElement(AdvicePage));
     router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
     router.define('/kefupage', () => createElement(KefuPage));
     router.define('/QuestionDetailPage', (params) =>
