@@ -3,6 +3,7 @@ import { TabNavigator } from './pages/tabs/tab_navigator';
 import { UserRouter } from './pages/user/user_router';
 import { HomeRouter } from './pages/home/home_router';
 import { SearchRouter } from './pages/search/search_router';
+import { AddressRouter } from './pages/mine/address/address_router';
 import { MineRouter } from './pages/mine/mine_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
@@ -85,6 +86,7 @@ export const VKRoutes = {
       new UserRouter(),
       new SearchRouter(),
       new HomeRouter(),
+      new AddressRouter(),
       new MineRouter(),
       new ShoppingCartRouter(),
     ];
