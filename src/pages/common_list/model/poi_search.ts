@@ -13,7 +13,9 @@ export const DEFAULT_POINT: MapPoint = { latitude: 39.909187, longitude: 116.397
 /** Latitude clamped to [-90, 90]; longitude wrapped into [-180, 180) (190 → -170, 180 → -180). */
 export function normalizePoint(latitude: number, longitude: number): MapPoint {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // a longitude in range stays exactly as it is (the wrap's arithmetic would move its last digit)
+  const lng =
+    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
