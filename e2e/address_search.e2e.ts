@@ -112,7 +112,9 @@ test.describe('map place search', () => {
     await openApp(page, sim);
     // the system prompt stays up: no position comes
     await page.evaluate(() => window.__vkHost!.permissions.holdRequests('location'));
-    await page.clock.pauseAt(Date.now() + 60_000);
+    // the home tab's requests done, so that only this page's timers are waiting
+    await page.waitForLoadState('networkidle');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.evaluate(() => window.__vkDebug!.push('/addressSearchPage'));
     // the page and the map come with their chunks; the map's creation starts the wait
     await expect(async () => {
