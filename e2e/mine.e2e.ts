@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { test, expect, snap, withConsent } from './helpers/fixtures';
+import {
+  centreClicks,
+  clearRequests,
+  expectPushed,
+  mineControl,
+  minePage,
+  openMine,
+  shopPaths,
+  topRoute,
+} from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { finger } from './helpers/touch';
 
@@ -26,51 +36,9 @@ test.beforeEach(async ({ page }) => {
   await withConsent(page);
 });
 
-function topRoute(page: Page) {
-  return page.locator('[data-route]:not([data-hidden]):not([data-leaving])').last();
-}
-
-const minePage = (page: Page) => page.locator('[data-page="mine"]');
 const entry = (page: Page, name: string) => minePage(page).locator(`[data-entry="${name}"]`);
 const orderEntry = (page: Page, label: string) =>
   minePage(page).locator('[data-section="orders"]').getByRole('button', { name: label });
-
-async function mineControl(sim: SimDriver, body: Record<string, unknown>): Promise<void> {
-  const res = await sim.app.inject({ method: 'POST', url: '/__sim/mine', payload: body });
-  expect(res.statusCode).toBe(200);
-}
-
-async function clearRequests(sim: SimDriver): Promise<void> {
-  await sim.app.inject({ method: 'DELETE', url: '/__sim/requests' });
-}
-
-/** The properties of the account tab's button events. */
-async function centreClicks(sim: SimDriver): Promise<Record<string, unknown>[]> {
-  return (await sim.tracking('personal_center_click')).map(
-    (r) => r.record.properties as Record<string, unknown>,
-  );
-}
-
-async function shopPaths(sim: SimDriver): Promise<string[]> {
-  return (await sim.requests()).map((r) => r.path.replace(/^\/shop/, ''));
-}
-
-/** Starts the app, waits for the home tab's shop, then opens the account tab. */
-async function openMine(page: Page, sim: SimDriver): Promise<void> {
-  await page.goto('/');
-  await expect.poll(async () => (await shopPaths(sim)).includes('/v2/web/home')).toBe(true);
-  await clearRequests(sim);
-  await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
-  await expect(minePage(page)).toBeVisible();
-}
-
-/** Pushes a route from a tap, checks it is the not-found page of a path not built yet, and goes back. */
-async function expectPushed(page: Page, route: string): Promise<void> {
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
-  await page.goBack();
-  await expect(minePage(page)).toBeVisible();
-  await expect(page.locator('[data-page="pageNotFound"]')).toHaveCount(0);
-}
 
 test.describe('account tab as the certified shop of shop 425', () => {
   test.beforeEach(async ({ page, sim }) => {

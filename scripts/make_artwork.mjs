@@ -619,6 +619,38 @@ art['mine/mine_tool_scan.png'] = () => lineIcon(64, ic.scan(O));
 art['mine/mine_tool_coop.png'] = () => lineIcon(64, mineIcons.people(O));
 art['mine/mine_tool_ciq.png'] = () => lineIcon(64, mineIcons.shield(O));
 art['mine/invoice.png'] = () => lineIcon(64, mineIcons.receipt(O));
+
+// the message centre: a tab icon per message type (grey, or white on orange for the current tab)
+// and the two controls of its bar
+const notifyIcons = {
+  logistics: mineIcons.truck,
+  account: ic.bell,
+  activity: (c, sw = 3) => `${lineStyle(c, sw)} ${star(24, 25, 18, 8)}`,
+  system: mineIcons.shield,
+};
+for (const [name, body] of Object.entries(notifyIcons)) {
+  art[`notify/${name}.png`] = () => iconOnCircle(132, '#F2F2F2', body('#8A8A8A', 3), 1.5);
+  art[`notify/${name}_s.png`] = () => iconOnCircle(132, O, body(W, 3), 1.5);
+}
+art['notify/message_clear_unread_icon.png'] = () =>
+  lineIcon(48, `${lineStyle(G3, 3)} circle 24,24 42,24 path 'M15 24.5 L21.5 31 L33.5 18.5'`);
+art['notify/message_setting_icon.png'] = () => lineIcon(48, mineIcons.gear(O, 2.6));
+// the account header's icons and the service card
+art['mine/kefu_black.png'] = () => lineIcon(48, ic.headset(G3));
+art['mine/shopType.png'] = () => pill(96, 32, '门店', O2, O);
+art['mine/task_icon.png'] = () => iconOnCircle(48, '#FFB02E', mineIcons.star(W, 3.6), 0.62);
+art['mine/v_icon.png'] = () => [
+  ...masked(grad(48, 48, GOLD, '#E8A93C', 'SouthEast'), maskMvg(48, 48, 'circle 24,24 47.5,24')),
+  ...text('V', 28, '#6B4A12', 0, -1),
+];
+art['mine/mine_service_bg.png'] = () => [
+  ...grad(702, 300, '#3A3A46', '#23232B', 'SouthEast'),
+  ...draw('fill #FFFFFF0D stroke none circle 640,30 780,30 circle 80,320 200,320'),
+];
+art['mine/mine_service_title_icon.png'] = () =>
+  iconOnCircle(40, GOLD, mineIcons.shield('#6B4A12', 3.6), 0.58);
+art['mine/mine_service_specialist.png'] = () => iconOnCircle(96, '#FFFFFF1A', mineIcons.people(GOLD, 3), 1.2);
+art['mine/mine_service_online.png'] = () => iconOnCircle(96, '#FFFFFF1A', ic.headset(GOLD, 3), 1.2);
 art['mine/top.png'] = () => [
   ...canvas(80, 80),
   ...draw(

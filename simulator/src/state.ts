@@ -24,6 +24,8 @@ export interface Account {
   qrcode?: string;
   unreadBalanceMessNum?: number;
   hideWallet?: boolean;
+  /** 1: the shop pays by credit. */
+  signs?: number;
 }
 
 export interface LoggedRequest {
@@ -142,7 +144,7 @@ export function userRecord(account: Account): Record<string, unknown> {
     warehouseName: account.warehouseName ?? null,
     address: account.address ?? null,
     showTodayPackageInfo: account.cateId !== 0,
-    signs: 0,
+    signs: account.signs ?? 0,
     img: account.img ?? null,
     sex: account.sex ?? null,
     birthday: account.birthday ?? null,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../config/session';
-import { unreadCounts } from '../../simulator/src/routes/messages';
+import { setUnreadCounts } from '../../simulator/src/routes/messages';
 import { freshClients, simLogin, startSimulator, type SimApp } from '../test/sim_server';
 import { TokenUtils } from '../utils/token_utils';
 import { MessageModel } from './message_model';
@@ -25,7 +25,7 @@ async function signIn(phone = '13800000001'): Promise<number> {
 }
 
 function setTotal(userId: number, activity: number): void {
-  unreadCounts(app.sim.state).set(userId, { logistics: 0, account: 0, activity, system: 0 });
+  setUnreadCounts(app.sim.state, userId, { activity });
 }
 
 /** A model built with the user signed out, so that its own first load sends nothing. */

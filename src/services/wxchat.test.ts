@@ -188,11 +188,11 @@ describe('mini programs', () => {
     ],
     [
       'the service mini program',
-      () => Wxchat.getServer('张三', '007'),
+      () => Wxchat.getServer('张三&李=四', '/q/007.png'),
       'gh_service',
-      '/subpackagePages/serviceSpecialist/index?name=张三&code=007',
+      '/subpackagePages/serviceSpecialist/index?name=%E5%BC%A0%E4%B8%89%26%E6%9D%8E%3D%E5%9B%9B&code=%2Fq%2F007.png',
     ],
-  ])('%s opens %s at its path, unencoded, as a release', async (_name, open, username, path) => {
+  ])('%s opens %s at its path as a release', async (_name, open, username, path) => {
     await open();
     expect(sent).toEqual([['launchMiniProgram', { username, path, miniProgramType: 'release' }]]);
   });

@@ -182,7 +182,10 @@ export const Wxchat = {
 };
 
 export async function openServiceMiniProgram(slot: ResponseSlot, name: string, code: string): Promise<void> {
-  const path = `/subpackagePages/serviceSpecialist/index?name=${name}&code=${code}`;
+  // a name or code with "&" or "=" would break the query
+  const path =
+    `/subpackagePages/serviceSpecialist/index?name=${encodeURIComponent(name)}` +
+    `&code=${encodeURIComponent(code)}`;
   const drop = slot.listen('launchMiniProgram', ({ errCode }) => {
     VKLog.d(`客服小程序 errCode=${errCode}`);
   });

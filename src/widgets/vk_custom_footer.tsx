@@ -17,6 +17,8 @@ export interface VkCustomFooterOptions {
   loadText?: string | null;
   noMoreText?: string;
   position?: IndicatorPosition;
+  /** How far the footer is pulled before it loads, and how near the end infinite loading starts. */
+  triggerDistance?: number;
 }
 
 export const FOOTER_LOADING_TEXT = '加载中...';
@@ -37,6 +39,7 @@ export class VkCustomFooter {
   readonly loadText: string | null;
   readonly noMoreText: string;
   readonly position: IndicatorPosition;
+  readonly triggerDistance: number;
 
   constructor({
     enableInfiniteLoad = true,
@@ -45,7 +48,9 @@ export class VkCustomFooter {
     loadText = '上拉加载',
     noMoreText = '没有更多了',
     position = 'above',
+    triggerDistance = 40,
   }: VkCustomFooterOptions = {}) {
+    this.triggerDistance = triggerDistance;
     this.enableInfiniteLoad = enableInfiniteLoad;
     this.hideIdleText = hideIdleText;
     this.loadReadyText = loadReadyText;
@@ -54,12 +59,12 @@ export class VkCustomFooter {
     this.position = position;
   }
 
-  /** Trigger offset 40; a finished load stays for 1 s; infinite loading starts 40 from the end. */
+  /** Trigger offset 40 unless given; a finished load stays for 1 s; infinite loading starts as far from the end. */
   get settings(): IndicatorSettings {
     return {
-      triggerOffset: 40,
+      triggerOffset: this.triggerDistance,
       processedDuration: 1000,
-      infiniteOffset: this.enableInfiniteLoad ? 40 : null,
+      infiniteOffset: this.enableInfiniteLoad ? this.triggerDistance : null,
     };
   }
 

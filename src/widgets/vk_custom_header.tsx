@@ -24,24 +24,41 @@ export function headerPicture({ mode, result }: IndicatorState): string {
   return HEADER_PICTURES.ready;
 }
 
+/** The texts a list may replace. */
+export interface HeaderTexts {
+  processingText?: string;
+  noMoreText?: string;
+}
+
 /** The text of a header state. */
-export function headerText({ mode, result, offset, triggerOffset }: IndicatorState): string {
-  if (result === IndicatorResult.noMore) return 'No more';
+export function headerText(
+  { mode, result, offset, triggerOffset }: IndicatorState,
+  { processingText = '刷新中', noMoreText = 'No more' }: HeaderTexts = {},
+): string {
+  if (result === IndicatorResult.noMore) return noMoreText;
   if (mode === armed) return '松手刷新';
-  if (mode === ready || mode === processing) return '刷新中';
+  if (mode === ready || mode === processing) return processingText;
   if (mode === processed || mode === secondaryClosing) {
     return result === IndicatorResult.fail ? '刷新失败' : '刷新成功';
   }
   return mode !== inactive && offset >= triggerOffset ? '松手刷新' : '下拉刷新';
 }
 
-function VkCustomHeaderWidget({ state, textColor }: { state: IndicatorState; textColor: string }) {
+function VkCustomHeaderWidget({
+  state,
+  textColor,
+  texts,
+}: {
+  state: IndicatorState;
+  textColor: string;
+  texts: HeaderTexts;
+}) {
   if (state.mode === inactive && state.offset <= 0) return null;
   return (
     <div className={styles.box} data-refresh-header={state.mode}>
       <img className={styles.picture} src={assetUrl(headerPicture(state))} alt="" />
       <span className={styles.text} style={{ color: textColor }}>
-        {headerText(state)}
+        {headerText(state, texts)}
       </span>
     </div>
   );
@@ -51,13 +68,16 @@ function VkCustomHeaderWidget({ state, textColor }: { state: IndicatorState; tex
 export class VkCustomHeader {
   readonly textColor: string;
   readonly triggerDistance: number;
+  readonly texts: HeaderTexts;
 
   constructor({
     textColor = '#000000',
     triggerDistance = 70,
-  }: { textColor?: string; triggerDistance?: number } = {}) {
+    ...texts
+  }: { textColor?: string; triggerDistance?: number } & HeaderTexts = {}) {
     this.textColor = textColor;
     this.triggerDistance = triggerDistance;
+    this.texts = texts;
   }
 
   /** Pulled past `triggerDistance` it refreshes; a finished refresh stays for 1 s. */
@@ -66,6 +86,6 @@ export class VkCustomHeader {
   }
 
   build(state: IndicatorState): ReactNode {
-    return <VkCustomHeaderWidget state={state} textColor={this.textColor} />;
+    return <VkCustomHeaderWidget state={state} textColor={this.textColor} texts={this.texts} />;
   }
 }

@@ -33,6 +33,8 @@ export interface VkTabBarProps {
   unselectedLabelStyle?: CSSProperties;
   /** Horizontal padding of each tab. */
   labelPadding?: number;
+  /** The bar's height (48 unless given). */
+  height?: number;
   onTap?: (index: number) => void;
 }
 
@@ -53,6 +55,7 @@ export function VkTabBar({
   labelStyle,
   unselectedLabelStyle,
   labelPadding = 16,
+  height,
   onTap,
 }: VkTabBarProps) {
   useModel(controller);
@@ -92,7 +95,11 @@ export function VkTabBar({
       ref={barRef}
       role="tablist"
       className={`${styles.bar} ${isScrollable ? styles.scrollable : ''}`}
-      style={{ justifyContent: justify, paddingLeft: alignment === 'startOffset' ? START_OFFSET : 0 }}
+      style={{
+        justifyContent: justify,
+        paddingLeft: alignment === 'startOffset' ? START_OFFSET : 0,
+        height,
+      }}
     >
       {tabs.map((tab, i) => {
         const selected = i === index;

@@ -7,7 +7,7 @@ import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
-import { unreadCounts } from './messages';
+import { unreadCountsOf } from './messages';
 import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
 
@@ -152,8 +152,8 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
       async (req, reply) => {
         const account = requireSession(req, reply);
         if (!account) return reply;
-        const c = unreadCounts(state).get(account.id);
-        return ok(!!c && c.logistics + c.account + c.activity + c.system > 0);
+        const c = unreadCountsOf(state, account.id);
+        return ok(c.logistics + c.account + c.activity + c.system > 0);
       },
     ],
     [

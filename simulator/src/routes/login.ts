@@ -5,7 +5,7 @@ import { issueToken, requireSession, requireUser, revokeTokens, simNow } from '.
 import { userRecord, type Account, type SimState } from '../state';
 import { consumeCaptchaToken } from './captcha';
 import { redeemNumberAuthToken, redeemWechatCode } from './sdk';
-import { unreadCounts } from './messages';
+import { unreadCountsOf } from './messages';
 
 /** A new code for the same number is refused this long after the last one. */
 export const CODE_RESEND_MS = 60_000;
@@ -203,8 +203,8 @@ export const loginRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/user/info/haveNewMessage', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    const c = unreadCounts(state).get(account.id);
-    return ok(!!c && c.logistics + c.account + c.activity + c.system > 0);
+    const c = unreadCountsOf(state, account.id);
+    return ok(c.logistics + c.account + c.activity + c.system > 0);
   });
 
   app.get('/shop/user/info/v3', async (req, reply) => {

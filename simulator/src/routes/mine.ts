@@ -21,6 +21,10 @@ interface MineUser {
   credit: { creditAmount?: number; unpaidAmount?: number };
   wallet: { balance?: number; rechargeBalance?: number };
   orderNum: JsonMap;
+  /** The shop's identity review: null before anything was submitted. */
+  identity: { status: number; salesmanMobile?: string; reason?: string } | null;
+  /** Points ("豆朵") until the points area keeps them. */
+  score: number;
 }
 
 interface MineSeed {
@@ -119,6 +123,13 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     return okWithoutMsg(userOf(ctx, account).orderNum);
   });
 
+  app.get('/shop/v2/user/identity-check', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    if (account.id === state.guest.id) return ok(null);
+    return ok(userOf(ctx, account).identity);
+  });
+
   app.get('/shop/v2/user/updateUserBalanceMessNum', async (req, reply) => {
     const account = requireUser(req, reply);
     if (!account) return reply;
@@ -126,11 +137,22 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     return ok(null);
   });
 
+  // the points area answers the balance once it is in; until then the seeded score
+  void app.register(async (scope) => {
+    if (app.hasRoute({ method: 'GET', url: '/shop/user/scoreInfo' })) return;
+    scope.get('/shop/user/scoreInfo', async (req, reply) => {
+      const account = requireSession(req, reply);
+      if (!account) return reply;
+      return ok({ score: account.id === state.guest.id ? 0 : userOf(ctx, account).score });
+    });
+  });
+
   if (!settings.control) return;
 
   /**
    * Tests change one demo user's account tab: {phone, invoiceVisible, topic, orderNum, wallet,
-   * hideWallet, unreadBalanceMessNum, hasTodoTask}; fields left out stay as they are.
+   * hideWallet, unreadBalanceMessNum, hasTodoTask, identity, salesmanId}; fields left out stay as
+   * they are.
    */
   app.post('/__sim/mine', async (req, reply) => {
     const body = (req.body ?? {}) as JsonMap & { phone?: string };
@@ -142,6 +164,8 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     if ('orderNum' in body) user.orderNum = body.orderNum as JsonMap;
     if ('wallet' in body) user.wallet = body.wallet as MineUser['wallet'];
     if (typeof body.hasTodoTask === 'boolean') user.hasTodoTask = body.hasTodoTask;
+    if ('identity' in body) user.identity = body.identity as MineUser['identity'];
+    if ('salesmanId' in body) account.salesmanId = body.salesmanId as number | undefined;
     if (typeof body.hideWallet === 'boolean') account.hideWallet = body.hideWallet;
     if (typeof body.unreadBalanceMessNum === 'number')
       account.unreadBalanceMessNum = body.unreadBalanceMessNum;

@@ -20,8 +20,9 @@ const STATUS_BAR_INSET = 0;
 
 const MINE_REFRESH_HEADER = new VkCustomHeader({ triggerDistance: STATUS_BAR_INSET + 70 });
 
-// what the page asks of areas not in place yet: the points model reloads here once it exists
-function reloadPoints(): void {}
+function reloadPoints(): void {
+  void appModel('dotto').reloadData();
+}
 
 /** The strip, rebuilt only when its pictures change. */
 function PopImages({ model }: { model: MineModel }) {

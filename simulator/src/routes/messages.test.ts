@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
+import { canonicalString, issueToken, signText } from '../auth';
+import { unreadCountsOf } from './messages';
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let token: string;
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  app.sim.state.reset();
+  token = issueToken(app.sim, 1001);
+});
+
+async function list(page: number | string, type: number | string, who = token) {
+  const path = '/v2/user/message';
+  const query: Record<string, string> = {
+    page: String(page),
+    type: String(type),
+    ts: String(Math.floor(Date.now() / 1000)),
+  };
+  query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
+  const res = await app.inject({
+    method: 'GET',
+    url: `/shop${path}?${new URLSearchParams(query)}`,
+    headers: { authorization: who },
+  });
+  return res.json() as {
+    status: string;
+    msg: string | null;
+    code: number;
+    data: { data: Record<string, unknown>[]; isEnd: number };
+  };
+}
+
+const post = async (path: string, payload: Record<string, unknown>, form = false) =>
+  (
+    await app.inject({
+      method: 'POST',
+      url: `/shop${path}`,
+      headers: {
+        authorization: token,
+        'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+      },
+      payload: form ? new URLSearchParams(payload as Record<string, string>).toString() : payload,
+    })
+  ).json() as { status: string; msg: string | null; data: Record<string, unknown> | null };
+
+describe('message lists', () => {
+  it('pages of ten per type, newest first, "msg" null, "isEnd" 1 on the last', async () => {
+    const first = await list(1, 1);
+    expect([first.status, first.msg, first.data.data.length, first.data.isEnd]).toEqual([
+      'success',
+      null,
+      10,
+      0,
+    ]);
+    expect(first.data.data[0]).toMatchObject({
+      id: 'm1001-01',
+      status: 0,
+      detailType: 3,
+      button: '查看订单',
+    });
+    expect(first.data.data[0]).not.toHaveProperty('type');
+    const second = await list(2, 1);
+    expect([second.data.data.length, second.data.isEnd]).toEqual([8, 1]);
+    // some messages come without "status", one unread without "id"
+    const activity = (await list(1, 3)).data.data;
+    expect(activity.some((m) => m.status === 0 && m.id === undefined)).toBe(true);
+    expect((await list(1, 2)).data.data.some((m) => !('status' in m))).toBe(true);
+  });
+
+  it.each([
+    [0, 1],
+    ['x', 1],
+    [1, 5],
+  ])('refuses page %s of type %s', async (page, type) => {
+    expect((await list(page, type)).status).toBe('fail');
+  });
+
+  it('refuses the guest', async () => {
+    expect((await list(1, 1, issueToken(app.sim, 12))).code).toBe(401);
+  });
+});
+
+describe('read marking, settings and clearing', () => {
+  it('set-read marks one message by id, or every message without one; the counts follow', async () => {
+    expect(unreadCountsOf(app.sim.state, 1001)).toEqual({ logistics: 2, account: 1, activity: 3, system: 1 });
+    expect((await post('/v2/user/message/set-read', { id: 'm1001-01' }, true)).status).toBe('success');
+    expect(unreadCountsOf(app.sim.state, 1001).logistics).toBe(1);
+    expect((await post('/v2/user/message/set-read', { id: 'nope' }, true)).status).toBe('fail');
+    expect((await post('/v2/user/message/set-read', {}, true)).status).toBe('success');
+    expect(unreadCountsOf(app.sim.state, 1001)).toEqual({ logistics: 0, account: 0, activity: 0, system: 0 });
+    // another user's messages are their own
+    expect(unreadCountsOf(app.sim.state, 1003).account).toBe(99);
+    expect(unreadCountsOf(app.sim.state, 1003).activity).toBe(100);
+  });
+
+  it('settings are read and saved per user; a malformed update is refused', async () => {
+    const read = await post('/v2/user/message/setting', { action: 'get' });
+    expect(read.data).toEqual({
+      showNumber: 1,
+      categorySettings: [1, 2, 3, 4].map((type) => ({ type, enabled: 1 })),
+    });
+    const update = {
+      action: 'update',
+      showNumber: 0,
+      categorySettings: [{ type: 3, enabled: 0 }],
+    };
+    expect((await post('/v2/user/message/setting', update)).data).toMatchObject({
+      showNumber: 0,
+      categorySettings: [
+        { type: 1, enabled: 1 },
+        { type: 2, enabled: 1 },
+        { type: 3, enabled: 0 },
+        { type: 4, enabled: 1 },
+      ],
+    });
+    expect((await post('/v2/user/message/setting', { action: 'get' })).data).toMatchObject({ showNumber: 0 });
+    for (const bad of [
+      { action: 'update', showNumber: 2, categorySettings: [] },
+      { action: 'update', showNumber: 1, categorySettings: [{ type: 9, enabled: 1 }] },
+      { action: 'update', showNumber: 1 },
+      { action: 'drop' },
+    ])
+      expect((await post('/v2/user/message/setting', bad)).status).toBe('fail');
+  });
+
+  it('clearing needs the confirmation; the refusing scenario answers 0 with its message', async () => {
+    expect((await post('/v2/user/message/clear', {})).status).toBe('fail');
+    app.sim.state.reset('message_clear_refused');
+    token = issueToken(app.sim, 1001);
+    const refused = await post('/v2/user/message/clear', { confirm: 1 });
+    expect([refused.status, refused.data, refused.msg]).toEqual([
+      'success',
+      { cleared: 0 },
+      '消息清空处理中，请稍后再试',
+    ]);
+    app.sim.state.reset();
+    token = issueToken(app.sim, 1001);
+    expect((await post('/v2/user/message/clear', { confirm: 1 })).data).toEqual({ cleared: 1 });
+    expect((await list(1, 1)).data).toEqual({ data: [], isEnd: 1 });
+  });
+});
