@@ -1,34 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetMapKeysForTests } from '../../common/map_keys';
 import { VKConst } from '../../config/vk_const';
 import { HostChannels } from '../../host/channel_names';
 import { setMethodHandler } from '../../host/channel_registry';
-import { freshClients, startSimulator, type SimApp } from '../../test/sim_server';
+import { simFail, simRequests, simulatorPerFile } from '../../test/sim_server';
 import { mapSeed } from '../../../simulator/src/routes/map';
 import { AmapPoiSearchService, locationParam, parseAnswer, POI_TYPES } from './amap_poi_search_service';
 import { DEFAULT_POINT } from './model/poi_search';
 
-let app: SimApp;
-let url: string;
+const sim = simulatorPerFile();
 let logged: string[];
 
-const requests = async (path: string) =>
-  (await app.inject({ url: `/__sim/requests?path=${encodeURIComponent(path)}` })).json() as {
-    query: Record<string, string>;
-    headers: Record<string, string>;
-  }[];
+const requests = (path: string) => simRequests(sim.app, path);
+const failNext = (rule: Record<string, unknown>) => simFail(sim.app, rule);
 
-const failNext = (rule: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/__sim/fail', payload: rule });
-
-beforeAll(async () => {
-  ({ app, url } = await startSimulator());
-});
-afterAll(() => app.close());
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
-  freshClients(url);
+beforeEach(() => {
   VKConst.resetMapKeysForTests();
   resetMapKeysForTests();
   setMethodHandler(HostChannels.amapGeo, () => null);
@@ -44,7 +30,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const service = () => new AmapPoiSearchService(`${url}/map`);
+const service = () => new AmapPoiSearchService(`${sim.url}/map`);
 
 describe('place search', () => {
   it('sends the point longitude first with six decimals', () => {
