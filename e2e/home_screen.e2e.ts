@@ -34,10 +34,20 @@ test.describe('home tab', () => {
   });
 
   test('shows the pinned header and the floors in order; the shop tip hides after 3 s', async ({ page }) => {
+    // the page itself notes when the tip comes and goes, so a slow test runner cannot skew it
+    await page.addInitScript(() => {
+      const times: { shown?: number; hidden?: number } = {};
+      (window as unknown as { __tipTimes: typeof times }).__tipTimes = times;
+      new MutationObserver(() => {
+        const there = document.querySelector('[data-testid="shop-tip"]') !== null;
+        if (there && times.shown === undefined) times.shown = performance.now();
+        if (!there && times.shown !== undefined && times.hidden === undefined)
+          times.hidden = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openHome(page);
     const tip = page.getByTestId('shop-tip');
     await expect(tip).toHaveText(/当前所在店铺: \S+/);
-    const shownAt = Date.now();
     await expect(page.getByTestId('home-location')).toBeVisible();
     await expect(page.getByTestId('home-search')).toBeVisible();
     await expect(page.getByTestId('home-search').getByText('搜索', { exact: true })).toBeVisible();
@@ -52,7 +62,10 @@ test.describe('home tab', () => {
     await snap(page, 'home-tab');
 
     await expect(tip).toHaveCount(0, { timeout: 5000 });
-    const hiddenAfter = Date.now() - shownAt;
+    const hiddenAfter = await page.evaluate(() => {
+      const t = (window as unknown as { __tipTimes: { shown?: number; hidden?: number } }).__tipTimes;
+      return (t.hidden ?? 0) - (t.shown ?? 0);
+    });
     expect(hiddenAfter).toBeGreaterThan(2000);
     expect(hiddenAfter).toBeLessThan(4500);
   });

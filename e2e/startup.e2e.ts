@@ -31,6 +31,12 @@ test.describe('start-up', () => {
         ),
       )
       .toBeGreaterThan(0);
+    // the device id comes after the map keys, which wait for the shop API; the guest is known by it
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.__vkHost?.calls.some((c) => c.method === 'registerApi') ?? false),
+      )
+      .toBe(true);
 
     await page.evaluate(() => {
       setTimeout(() => {

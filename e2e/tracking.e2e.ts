@@ -13,9 +13,10 @@ test.describe('behaviour tracking', () => {
     await expect.poll(async () => (await sim.tracking('app_start')).length).toBe(1);
     const [start] = await sim.tracking('app_start');
     expect(start.project).toBe('default');
-    // compact JSON, keys in their fixed order, the platform type already set
+    // compact JSON, keys in their fixed order, the platform type already set; the event waits for
+    // the map keys, so the guest sign-in of the home tab may have named the store and uid by then
     expect(start.json).toMatch(
-      /^\{"platform_type":"android","warehouse":"","store":"","uid":"","is_login":false,"event":"app_start","properties":\{"is_first_time":true\},"time":\d+\}$/,
+      /^\{"platform_type":"android","warehouse":"","store":"(|维可体验店)","uid":"(|12)","is_login":false,"event":"app_start","properties":\{"is_first_time":true\},"time":\d+\}$/,
     );
     expect(start.record.time as number).toBeGreaterThanOrEqual(before);
 
