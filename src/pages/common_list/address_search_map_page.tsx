@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useModel } from '../../provider/use_model';
-import { useBuildContext } from '../../routers/route_scope';
-import { NavigatorUtils } from '../../routers/navigator_utils';
+import { useCloseRoute } from '../../routers/route_scope';
 import { GeoLocationTool } from '../../services/geo_location_tool';
 import { MapView } from '../../widgets/map_view';
 import type { MapMarker } from '../../widgets/map_view_types';
@@ -24,7 +23,8 @@ export function SeachAddressPage({ lat, lng }: SeachAddressPageProps) {
 
 /** Picks a place on the map or by keyword; closes with the tapped `PoiSearch`. */
 export function AddressSearchMapPage({ lat, lng }: SeachAddressPageProps) {
-  const context = useBuildContext();
+  // closes this page itself, even while a dialog (the location explanation) stands over it
+  const closeRoute = useCloseRoute();
   const [model] = useState(
     () =>
       new AddressSearchMapModel({
@@ -32,7 +32,7 @@ export function AddressSearchMapPage({ lat, lng }: SeachAddressPageProps) {
         lng,
         service: new AmapPoiSearchService(),
         locator: GeoLocationTool.instance,
-        close: (poi) => NavigatorUtils.goBackWithParams(context, poi),
+        close: (poi) => closeRoute(poi),
       }),
   );
   useModel(model);
