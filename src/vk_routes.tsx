@@ -6,6 +6,7 @@ import { SearchRouter } from './pages/search/search_router';
 import { AddressRouter } from './pages/mine/address/address_router';
 import { MineRouter } from './pages/mine/mine_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
+import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
@@ -89,6 +90,7 @@ export const VKRoutes = {
       new AddressRouter(),
       new MineRouter(),
       new ShoppingCartRouter(),
+      new SupplierGoodListRouter(),
     ];
     for (const area of listRouter) area.initRouter(router);
   },

@@ -26,6 +26,7 @@ import { versionRoutes } from './routes/version';
 import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
+import { categoryRoutes } from './routes/categories';
 import { mapRoutes } from './routes/map';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
@@ -68,6 +69,7 @@ const areas: AreaRoutes[] = [
   versionRoutes,
   loginRoutes,
   commonListRoutes,
+  categoryRoutes,
   mapRoutes,
   uploadRoutes,
   orderRoutes,

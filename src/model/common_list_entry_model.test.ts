@@ -57,7 +57,10 @@ async function statusRequests(): Promise<unknown[]> {
 }
 
 /** The next answer to `path` waits, or is the given envelope. */
-async function nextAnswer(path: string, rule: { delayMs?: number; body?: unknown; status?: number }) {
+async function nextAnswer(
+  path: string,
+  rule: { delayMs?: number; body?: unknown; status?: number; drop?: boolean },
+) {
   await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: `${SHOP}${path}`, ...rule } });
 }
 
@@ -250,7 +253,8 @@ describe('add', () => {
 
   it('fails with the standard words when the add gets no answer', async () => {
     await signIn();
-    // nothing in the simulator answers the add yet: a 404 reaches no callback
+    // a connection ended without an answer reaches no callback
+    await nextAnswer(COMMON_LIST_ADD_PATH, { drop: true });
     await expect(model.add(NOT_ON_LIST)).rejects.toThrow(new StateError(ADD_FAILED_TEXT));
   });
 
@@ -261,6 +265,7 @@ describe('add', () => {
     // no active product: the end step asks nothing, so the count stays as the task left it
     model.hideEntry();
     await nextAnswer(COMMON_LIST_ADD_PATH, { body: success() });
+    await nextAnswer(TASK_COMPLETE_PATH, { drop: true });
     await expect(model.add(NOT_ON_LIST)).resolves.toBe(0);
     expect(model.remainingTimes).toBe(0);
     expect(verdicts()).toEqual({ [NOT_ON_LIST]: [false, false] });

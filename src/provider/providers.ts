@@ -3,6 +3,7 @@ import { TabsModel } from '../model/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
 import { DottoModel } from '../model/dotto_model';
+import { GoodsCateModel } from '../model/goods_cate_model';
 import { AppSearchModel } from '../model/app_search_model';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
 
@@ -24,6 +25,7 @@ const factories = {
   search: (): AppSearchModel => new AppSearchModel(),
   // loads the unread total as it is built, so it must stay lazy
   message: (): MessageModel => new MessageModel(),
+  goodsCate: (): GoodsCateModel => new GoodsCateModel(),
   shoppingCart: (): ShoppingCartModel => new ShoppingCartModel(() => appModel('cart')),
   dotto: (): DottoModel => new DottoModel(),
 };

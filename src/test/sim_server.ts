@@ -7,6 +7,7 @@ import { resetSharedAuthInterceptorJavaForTests } from '../http/auth_interceptor
 import { CrmHttp } from '../http/crm_http';
 import { JavaHttp } from '../http/java_http';
 import { JavaV2Http } from '../http/java_v2_http';
+import { session } from '../config/session';
 import { TokenUtils } from '../utils/token_utils';
 import { MemoryStorage } from './memory_storage';
 
@@ -82,4 +83,19 @@ export function simulatorPerFile(): { readonly app: SimApp; readonly url: string
     freshClients(sim.url);
   });
   return sim;
+}
+
+/** A fresh process after a reset, signed in as a demo account on one of its shops. */
+export async function signedInProcess(
+  app: SimApp,
+  url: string,
+  phone: string,
+  shopId: number,
+): Promise<void> {
+  await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
+  freshClients(url);
+  const { token, userId } = await simLogin(app, phone);
+  await TokenUtils.setToken(token);
+  await TokenUtils.setUserId(userId);
+  session.currentShopId = shopId;
 }

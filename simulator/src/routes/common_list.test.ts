@@ -56,3 +56,33 @@ describe('common-list entry status', () => {
       expect((await entryStatus(token, { productId: 1002 })).json()).toMatchObject({ code: 401 });
   });
 });
+
+describe('common-list add and its points task', () => {
+  const form = (token: string, url: string, body: string) =>
+    app.inject({
+      method: 'POST',
+      url,
+      headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: body,
+    });
+  const add = (token: string, id: number) => form(token, '/shop/v2/goods/common-list/add', `productId=${id}`);
+  const task = (token: string) => form(token, '/shop/scoreTask/complete', 'taskCode=1004');
+
+  it('lists a product once and pays the task for each add, three times a day', async () => {
+    const token = issueToken(app.sim, 1001);
+    expect((await task(token)).json().data.rewardStatus).toBe('UNREWARDED');
+    const rewards: unknown[] = [];
+    for (const id of [1002, 1003, 1004, 1005]) {
+      expect((await add(token, id)).json().status).toBe('success');
+      rewards.push((await task(token)).json().data);
+    }
+    expect(rewards).toEqual([
+      { rewardStatus: 'REWARDED', rewardScore: 5, remainingTimes: 2 },
+      { rewardStatus: 'REWARDED', rewardScore: 5, remainingTimes: 1 },
+      { rewardStatus: 'REWARDED', rewardScore: 5, remainingTimes: 0 },
+      { rewardStatus: 'UNREWARDED', rewardScore: 0, remainingTimes: 0 },
+    ]);
+    expect((await add(token, 1002)).json()).toMatchObject({ status: 'fail', msg: '该商品已在常用清单中' });
+    expect((await entryStatus(token, { productId: 1002 })).json().data.showEntry).toBe(false);
+  });
+});

@@ -23,6 +23,8 @@ interface CommonListState {
   lists: Map<number, Set<number>>;
   /** user id → local day → rewards claimed */
   rewardsClaimed: Map<number, Map<string, number>>;
+  /** user id → adds not yet claimed by the list task */
+  unclaimedAdds: Map<number, number>;
 }
 
 function listState(ctx: SimContext): CommonListState {
@@ -70,6 +72,7 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     const state: CommonListState = {
       lists: new Map(Object.entries(seed.lists).map(([user, ids]) => [Number(user), new Set(ids)])),
       rewardsClaimed: new Map(),
+      unclaimedAdds: new Map(),
     };
     s.areas.set('commonList', state);
   });
@@ -91,5 +94,39 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
       showReward: !onList && remainingTimes > 0,
       reward: { taskCode: COMMON_LIST_TASK_CODE, rewardScore: seed.rewardScore, remainingTimes },
     });
+  });
+
+  // form {productId}: puts a product on the user's common list
+  app.post('/shop/v2/goods/common-list/add', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const text = String((req.body as Record<string, unknown> | null)?.productId ?? '');
+    const listId = /^\d+$/.test(text) ? listIdOf(ctx, Number(text)) : null;
+    if (listId === null) return fail('商品不存在');
+    const list = commonListOf(ctx, user.id);
+    if (list.has(listId)) return fail('该商品已在常用清单中');
+    list.add(listId);
+    const state = listState(ctx);
+    state.unclaimedAdds.set(user.id, (state.unclaimedAdds.get(user.id) ?? 0) + 1);
+    return ok(null);
+  });
+
+  // form {taskCode}: the list task pays for an add not yet claimed, a few times a day
+  app.post('/shop/scoreTask/complete', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const taskCode = String((req.body as Record<string, unknown> | null)?.taskCode ?? '');
+    if (taskCode !== COMMON_LIST_TASK_CODE) return fail('任务不存在');
+    const state = listState(ctx);
+    const unclaimed = state.unclaimedAdds.get(user.id) ?? 0;
+    const left = rewardTimesLeft(ctx, user.id);
+    if (unclaimed < 1 || left < 1)
+      return ok({ rewardStatus: 'UNREWARDED', rewardScore: 0, remainingTimes: left });
+    state.unclaimedAdds.set(user.id, unclaimed - 1);
+    const day = localDay(simNow(ctx));
+    const claimed = state.rewardsClaimed.get(user.id) ?? new Map<string, number>();
+    claimed.set(day, (claimed.get(day) ?? 0) + 1);
+    state.rewardsClaimed.set(user.id, claimed);
+    return ok({ rewardStatus: 'REWARDED', rewardScore: seed.rewardScore, remainingTimes: left - 1 });
   });
 };

@@ -8,6 +8,7 @@ import { simFile } from '../files';
 import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCountsOf } from './messages';
+import { categoryPop } from './categories';
 import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
 
@@ -257,6 +258,9 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const { sca, configType, shopId } = query(req);
     // the account tab's bottom strip
     if (sca === 'new' && configType === '4') return ok(mineStripOf(Number(shopId)));
+    // the category advertisements and the supplier pop-up
+    const categoryAds = categoryPop(query(req));
+    if (categoryAds) return ok(categoryAds);
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
     if (!isHomeDemo(state.scenario)) return ok([]);
     return ok(seed.pops[state.scenario] ?? seed.pops.home_demo);

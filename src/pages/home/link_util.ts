@@ -16,6 +16,7 @@ import { TimeUtil } from '../../utils/time_util';
 import { Toast } from '../../utils/toast';
 import { isRealUserId, TokenUtils } from '../../utils/token_utils';
 import { CouponLinkSeams } from './coupon_link_seams';
+import { parseCategoryValue, webAddressOf } from '../../utils/link_values';
 
 /** The fixed pages an operator link may name by keyword. */
 const HIT_ROUTES: Readonly<Record<string, { route: string; pageName: string }>> = {
@@ -35,37 +36,7 @@ function hitRoutePageName(keyword: string): string {
   return Object.hasOwn(HIT_ROUTES, keyword) ? HIT_ROUTES[keyword].pageName : '';
 }
 
-/** A whole decimal integer, or null: "12", "-3"; not "1.5", "12a" or "". */
-export function parseWholeNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^-?\d+$/.test(text.trim())) return null;
-  const n = Number.parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** The top and sub-category of "5", "5_12" or "5_7_12"; null when the pieces are not integers. */
-export function parseCategoryValue(value: string): { cateId: number; subCateId: number | null } | null {
-  const pieces = value.split('_');
-  const cateId = parseWholeNumber(pieces[0]);
-  if (cateId === null) return null;
-  if (pieces.length < 2) return { cateId, subCateId: null };
-  const subCateId = parseWholeNumber(pieces[pieces.length - 1]);
-  return subCateId === null ? null : { cateId, subCateId };
-}
-
-/**
- * The address a web link opens: "https://" in front when it names no scheme, and then only an
- * http or https address; anything else ("javascript:…http…", "data:", a broken address) is null.
- */
-export function webAddressOf(value: string): string | null {
-  const text = value.includes('http') ? value : `https://${value}`;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? text : null;
-}
+export { parseCategoryValue, parseWholeNumber, webAddressOf } from '../../utils/link_values';
 
 /** Whether a route path (with or without its query) is one of our route table's. */
 export function isAppRoute(path: string): boolean {

@@ -2,10 +2,10 @@ import { session } from '../../config/session';
 import { NavigatorUtils, type NavigationContext } from '../../routers/navigator_utils';
 import { PageViewToPage } from '../../routers/page_view_to_page';
 import { UrlLauncher } from '../../services/url_launcher';
-import { eventBus } from '../../utils/event_bus';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VKLog } from '../../utils/vk_log';
-import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
+import { showCategoryTab } from '../goodsList/goods_list_page_event';
+import { PAGE_KEYWORD_ROUTES } from '../../utils/link_values';
 
 /** The link of a pop-up or a splash advertisement: a type 1 to 5 and its value. */
 export interface PopLink {
@@ -14,14 +14,7 @@ export interface PopLink {
 }
 
 /** The page keywords of type 4 and their routes. */
-const POP_ROUTES: Record<string, string> = {
-  coupon: '/coupons',
-  couponList: '/coupons',
-  couponCenter: '/pickCouponsPage',
-  recharge: '/rechargePage',
-  beanbloom: '/myDotto',
-  subsidyActive: '/subsidyDetailPage',
-};
+const POP_ROUTES: Readonly<Record<string, string>> = PAGE_KEYWORD_ROUTES;
 
 /** The splash advertisement knows the same keywords but the subsidy page. */
 const SPLASH_ROUTES: Record<string, string> = Object.fromEntries(
@@ -72,11 +65,7 @@ export function categoryOf(
 function openCategory(value: string | null, minPartsForSub: number): void {
   const category = categoryOf(value, minPartsForSub);
   if (!category) return;
-  eventBus.fire(new GoodsListPageEvent(category.c, category.s));
-  session.pendingCategoryId = category.c;
-  session.pendingSubCategoryId = category.s;
-  session.tabPageController?.jumpToPage(1);
-  session.currentTabIndex = 1;
+  showCategoryTab(category.c, category.s);
 }
 
 function query(key: string, value: string | null): string {

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import { session, type ScreenContextLike } from '../../config/session';
+import { appModel } from '../../provider/providers';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 
 export interface CartPageScope {
@@ -23,7 +24,7 @@ export function useCartPageScope(): CartPageScope {
  * when the cart was opened as a page.
  */
 export function openCategoryTab(scope: CartPageScope): void {
-  // GoodsCateModel.setSmallCateList(0) joins here with the category tab
+  appModel('goodsCate').setSmallCateList(0);
   if (scope.asRoute) NavigatorUtils.push(scope.context, '/tabNavigator?index=1', { clearStack: true });
   else session.tabPageController?.jumpToPage(1);
 }

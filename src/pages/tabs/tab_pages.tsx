@@ -3,8 +3,14 @@ import { appModel } from '../../provider/providers';
 import { useModelSelect } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
 import { EmptyType } from '../../common/enum';
-import { EmptyWidget } from '../../widgets/base_state_widget';
+import { EmptyWidget, LoadingWidget } from '../../widgets/base_state_widget';
 import { HomePage } from '../home/home_page';
+import { installCategorySeams } from '../goodsList/category_seams';
+
+const GoodsListPage = lazy(() =>
+  import('../goodsList/goods_list_page').then((m) => ({ default: m.GoodsListPage })),
+);
+installCategorySeams();
 
 const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
 const ShoppingCartPage = lazy(() =>
@@ -74,6 +80,11 @@ export function buildTabPage(index: number): ReactNode {
     case 3:
       return <CartTab />;
     case 1:
+      return (
+        <Suspense fallback={<LoadingWidget />}>
+          <GoodsListPage />
+        </Suspense>
+      );
     case 2:
       return <EmptyWidget type={EmptyType.base} />;
     case 4:

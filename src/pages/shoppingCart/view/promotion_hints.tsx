@@ -52,7 +52,7 @@ export function PromotionHintListView({ model }: { model: ShoppingCartModel }) {
   const usable = CartEstimate.objects(estimate, 'enable').length > 0;
   if (!estimate || !model.hasCartContent || !model.showPromotionHint || !usable) return null;
   const tap = async () => {
-    // GoodsCateModel.setSmallCateList(0) joins here with the category tab
+    appModel('goodsCate').setSmallCateList(0);
     await NavigatorUtils.pushAwait(scope.context, '/fillCartPage').catch(() => null);
     if (!scope.context.mounted) return;
     await model.refresh();

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
+import { canonicalString, signText } from '../auth';
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let token = '';
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+  const res = await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } });
+  token = (res.json() as { token: string }).token;
+});
+afterAll(() => app.close());
+
+/** A signed GET of the shop API, as the client sends it. */
+async function get(path: string, params: Record<string, string | number>) {
+  const query: Record<string, string> = Object.fromEntries(
+    Object.entries(params).map(([k, v]) => [k, String(v)]),
+  );
+  query.ts = String(Math.floor(Date.now() / 1000));
+  query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
+  const res = await app.inject({
+    url: `/shop${path}?${new URLSearchParams(query)}`,
+    headers: { authorization: token },
+  });
+  return res.json() as { status: string; data: unknown };
+}
+
+type Page = { data: { id: number; supplierId: number; standardProductName?: string }[]; isEnd: number };
+
+describe('category servers', () => {
+  it('answers each shop its own tree', async () => {
+    const names = async (shopId: number) =>
+      ((await get('/v2/goods/shopCateTree', { shopId })).data as { name: string }[]).map((c) => c.name);
+    expect(await names(501)).toHaveLength(5);
+    expect(await names(503)).toEqual(['休闲零食', '酒水饮料', '粮油调味', '蛋品冻品']);
+  });
+
+  it('pages a category by ten up to isEnd 1, by chip, activity and supplier', async () => {
+    const page = async (q: Record<string, number>) => (await get('/v2/goods/shopCate', q)).data as Page;
+    const pages = [
+      await page({ cateId: 101, page: 1 }),
+      await page({ cateId: 101, page: 2 }),
+      await page({ cateId: 101, page: 3 }),
+    ];
+    expect(pages.map((p) => [p.data.length, p.isEnd])).toEqual([
+      [10, 0],
+      [10, 0],
+      [2, 1],
+    ]);
+    const chip = await page({ cateId: 101, thirdCateId: 1012, page: 1 });
+    expect(chip.data.every((g) => g.standardProductName === '纯净水')).toBe(true);
+    expect((await page({ cateId: 188, activityId: 88, page: 1 })).data.map((g) => g.id)).toEqual([
+      1002, 1005, 2004, 3002,
+    ]);
+    const supplier = [1, 2, 3].map((n) => page({ supplierId: 35, page: n }));
+    expect((await Promise.all(supplier)).map((p) => [p.data.length, p.isEnd])).toEqual([
+      [10, 0],
+      [10, 0],
+      [5, 1],
+    ]);
+  });
+
+  it('answers a supplier tree, category advertisements and the supplier pop from the pop endpoint', async () => {
+    const tree = (await get('/v2/goods/shopCateTreeOfSupplier', { supplierId: 35 })).data as {
+      name: string;
+    }[];
+    expect(tree.map((c) => c.name)).toEqual(['休闲零食']);
+    const ad = (await get('/v2/web/pop', { sca: 'new', shopId: 501, configType: 2, shopCateId: 101 }))
+      .data as {
+      imgWithLink: unknown[];
+    }[];
+    expect(ad[0].imgWithLink).toHaveLength(2);
+    const pop = (await get('/v2/web/pop', { sca: 'app', shopId: 501, configType: 2 })).data as {
+      closeAble: number;
+    }[];
+    expect(pop.map((p) => p.closeAble)).toEqual([1, 0]);
+  });
+});

@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session } from '../config/session';
+import { BaseState } from '../provider/base_provider';
+import { signedInProcess, startSimulator, type SimApp } from '../test/sim_server';
+import { eventBus } from '../utils/event_bus';
+import { Data, GoodsCateEntity, Sub } from '../entity/goods_cate_model';
+import { GoodsCateModel } from './goods_cate_model';
+import { GoodsListSubPageEvent } from './goods_list_sub_page_event';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
+
+const TREE = '/shop/v2/goods/shopCateTree';
+let app: SimApp;
+let url: string;
+let model: GoodsCateModel;
+
+beforeAll(async () => {
+  ({ app, url } = await startSimulator());
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await signedInProcess(app, url, '13800000001', 501);
+  model = new GoodsCateModel();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  model.dispose();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+async function treeRequests(): Promise<Record<string, string>[]> {
+  const res = await app.inject({ url: `/__sim/requests?path=${TREE}` });
+  return (res.json() as { query: Record<string, string> }[]).map((r) => r.query);
+}
+
+const names = (m: GoodsCateModel) => m.cateList.map((c) => c.name);
+
+describe('category tree', () => {
+  it('loads the tree of the current shop and starts at its first category', async () => {
+    let notified = 0;
+    model.addListener(() => notified++);
+    await model.load();
+    expect(model.state).toBe(BaseState.CONTENT);
+    expect(names(model)).toEqual(['酒水饮料', '休闲零食', '粮油调味', '日用百货', '蛋品冻品']);
+    expect(model.cateIndex).toBe(0);
+    expect(model.smallCateList?.map((s) => s.name)).toEqual([
+      '饮用水',
+      '碳酸饮料',
+      '茶饮凉茶',
+      '啤酒',
+      '限时特惠',
+    ]);
+    expect(notified).toBe(1);
+    expect((await treeRequests()).map((q) => q.shopId)).toEqual(['501']);
+  });
+
+  it.each([
+    ['a pending top id', 3, 2, 0],
+    ['a pending id that matches nothing', 77, 0, 0],
+    ['a pending 0', 0, 0, 0],
+    ['no pending id', null, 0, null],
+  ])('starts at %s', async (_case, pending, index, after) => {
+    session.pendingCategoryId = pending;
+    await model.load();
+    expect(model.cateIndex).toBe(index);
+    expect(model.smallCateList).toBe(model.cateList[index].sub);
+    expect(session.pendingCategoryId).toBe(after);
+  });
+
+  it('asks once per shop; a tree already here starts over at the first category', async () => {
+    await model.load();
+    model.setSmallCateList(3);
+    await Promise.all([model.load(), model.load()]);
+    expect(model.cateIndex).toBe(0);
+    expect(await treeRequests()).toHaveLength(1);
+    session.currentShopId = 503;
+    await model.load();
+    expect(names(model)).toEqual(['休闲零食', '酒水饮料', '粮油调味', '蛋品冻品']);
+    expect((await treeRequests()).map((q) => q.shopId)).toEqual(['501', '503']);
+  });
+
+  it('drops the answer of a shop that is no longer current', async () => {
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: TREE, delayMs: 300 } });
+    const first = model.load();
+    session.currentShopId = 503;
+    await model.load();
+    await first;
+    expect(names(model)[0]).toBe('休闲零食');
+  });
+
+  it.each([
+    ['a refusal', { status: 500 }],
+    ['no answer at all', { drop: true }],
+  ])('ends the loading view on %s', async (_case, rule) => {
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: TREE, ...rule } });
+    let notified = 0;
+    model.addListener(() => notified++);
+    await model.load();
+    expect(model.state).toBe(BaseState.FALI);
+    expect(notified).toBe(1);
+  });
+
+  it('selects nothing before the first tree', () => {
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.setSmallCateList(2);
+    expect(model.cateIndex).toBe(0);
+    expect(notified).toBe(0);
+  });
+
+  it('selects a top category and its second-level list, and notifies', async () => {
+    await model.load();
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.setSmallCateList(2);
+    expect(model.cateIndex).toBe(2);
+    expect(model.smallCateList?.[0].name).toBe('米面杂粮');
+    expect(notified).toBe(1);
+    model.setSmallCateList(9);
+    expect(model.cateIndex).toBe(2);
+  });
+});
+
+describe('category events', () => {
+  const subEvents = () => {
+    const seen: (number | null)[] = [];
+    const sub = eventBus.on(GoodsListSubPageEvent, (e) => seen.push(e.subCateId));
+    return { seen, cancel: () => sub.cancel() };
+  };
+
+  it('shows the event top category and passes its second-level id on while the tab is on screen', async () => {
+    await model.load();
+    model.pageAttached = true;
+    session.pendingCategoryId = 2;
+    const events = subEvents();
+    model.listen({ cateId: 2, subCateId: 202 });
+    await Promise.resolve();
+    expect(model.cateIndex).toBe(1);
+    expect(events.seen).toEqual([202]);
+    // applied here, so a later tree load keeps to the first category
+    expect(session.pendingCategoryId).toBe(0);
+    events.cancel();
+  });
+
+  it('takes the first category for an unknown id, and fires nothing while the tab is not on screen', async () => {
+    await model.load();
+    model.setSmallCateList(3);
+    const events = subEvents();
+    model.listen({ cateId: 99, subCateId: 5 });
+    await Promise.resolve();
+    expect(model.cateIndex).toBe(0);
+    expect(events.seen).toEqual([]);
+    events.cancel();
+  });
+});
+
+describe('tree records', () => {
+  it('puts "全部" before the chips of a "sub" key, and has no chips without one', () => {
+    const withEmpty = Sub.fromJson({ id: 102, name: '碳酸饮料', sub: [] });
+    expect(withEmpty.standardCate?.map((c) => [c.id, c.standardProductName])).toEqual([[-999, '全部']]);
+    expect(Sub.fromJson({ id: 103, name: '茶饮凉茶' }).standardCate).toBeNull();
+    const chips = Sub.fromJson({ id: 101, sub: [{ id: 1011, pid: 101, name: '矿泉水' }] });
+    expect(chips.toJson().standardCate).toEqual([
+      { pid: -999, id: -999, name: '全部' },
+      { pid: 101, id: 1011, name: '矿泉水' },
+    ]);
+  });
+
+  it('reads the activity of an activity category and leaves absent lists null', () => {
+    const top = Data.fromJson({
+      id: 1,
+      sub: [{ id: 188, activityCate: 1, activity: { activityId: 88, typeName: '限时特惠', markName: '惠' } }],
+    });
+    expect(top.sub?.[0].isActivity).toBe(true);
+    expect(top.sub?.[0].activity?.activityId).toBe(88);
+    expect(GoodsCateEntity.fromJson({ status: 'success' }).data).toBeNull();
+    expect(() => Data.fromJson({ id: 'x' })).toThrow();
+  });
+});

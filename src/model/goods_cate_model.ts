@@ -1,0 +1,182 @@
+import { session } from '../config/session';
+import { JavaV2Http } from '../http/java_v2_http';
+import { BaseProvider, BaseState } from '../provider/base_provider';
+import { eventBus } from '../utils/event_bus';
+import type { JsonMap } from '../utils/json';
+import { VKLog } from '../utils/vk_log';
+import { Data, GoodsCateEntity, type Sub } from '../entity/goods_cate_model';
+import { GoodsListSubPageEvent } from './goods_list_sub_page_event';
+
+/** A request to show a top category and, optionally, one of its second-level categories. */
+export interface CategoryRequest {
+  readonly cateId: number;
+  readonly subCateId: number | null;
+}
+
+export const CATE_TREE_PATH = '/v2/goods/shopCateTree';
+
+/** Where a tree comes from: the request, and the key of what it belongs to (a shop, a supplier). */
+export interface TreeRequest {
+  path: string;
+  params: Record<string, unknown>;
+  owner: string;
+}
+
+/**
+ * The category tab's state: the tree of the current shop, the selected top category and its
+ * second-level categories. One for the app; the supplier list
+ * makes its own (a subclass with its own tree).
+ */
+export class GoodsCateModel extends BaseProvider {
+  goodsCateEntity: GoodsCateEntity | null = null;
+  cateList: Data[] = [];
+  smallCateList: Sub[] | null = [];
+  cateIndex = 0;
+  /** A tree has loaded with content: a top category can be selected. */
+  hasTree = false;
+  /** Raised when a load brings a new tree, so the pages of the old one are built anew. */
+  treeVersion = 0;
+  /** The category tab page is on screen (it receives sub-category events only then). */
+  pageAttached = false;
+
+  private generation = 0;
+  private loadedOwner: string | null = null;
+  private inFlight: { owner: string; done: Promise<void> } | null = null;
+
+  protected treeRequest(): TreeRequest {
+    const shopId = session.currentShopId;
+    return { path: CATE_TREE_PATH, params: { shopId }, owner: `shop:${shopId ?? 'null'}` };
+  }
+
+  /** The top categories the tab shows for an answer's list. */
+  protected topCategories(data: Data[]): Data[] {
+    return data;
+  }
+
+  /**
+   * Loads the tree once per shop: a tree already here for the shop (or on its way) is used again,
+   * and only the start selection is made anew. An answer for a shop no longer current is dropped.
+   */
+  load(): Promise<void> {
+    const request = this.treeRequest();
+    if (this.loadedOwner === request.owner && this.state === BaseState.CONTENT) {
+      this.selectStart();
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    if (this.inFlight && this.inFlight.owner === request.owner) return this.inFlight.done;
+    const gen = ++this.generation;
+    this.state = BaseState.LOADING;
+    const current = () =>
+      gen === this.generation && !this.isDisposed && this.treeRequest().owner === request.owner;
+    // every outcome ends the loading view: a refusal or no answer at all shows the failure
+    const failed = () => {
+      if (!current()) return;
+      this.state = BaseState.FALI;
+      this.notifyListeners();
+    };
+    let answered = false;
+    const done = JavaV2Http.get(request.path, {
+      params: request.params,
+      success: (json: JsonMap | null) => {
+        answered = true;
+        if (!current()) return;
+        try {
+          this.applyTree(json, request.owner);
+        } catch (error) {
+          VKLog.d(error);
+          failed();
+        }
+      },
+      fail: () => {
+        answered = true;
+        failed();
+      },
+    })
+      .then(() => {
+        if (!answered) failed();
+      })
+      .catch((error: unknown) => {
+        VKLog.d(error);
+        if (!answered) failed();
+      })
+      .finally(() => {
+        if (this.inFlight?.done === done) this.inFlight = null;
+      });
+    this.inFlight = { owner: request.owner, done };
+    return done;
+  }
+
+  private applyTree(json: JsonMap | null, owner: string): void {
+    const entity = GoodsCateEntity.fromJson(json ?? {});
+    this.goodsCateEntity = entity;
+    if (!entity.data || entity.data.length === 0) {
+      this.state = BaseState.EMPTY;
+    } else {
+      this.state = BaseState.CONTENT;
+      this.cateList = this.topCategories(entity.data);
+      this.smallCateList = [];
+      this.loadedOwner = owner;
+      this.treeVersion++;
+    }
+    this.selectStart();
+    this.notifyListeners();
+  }
+
+  /** The top category to start at: the pending one (consumed, left at 0), else the first. */
+  private selectStart(): void {
+    const pending = session.pendingCategoryId;
+    let start = 0;
+    if (pending !== null) {
+      if (pending !== 0)
+        start = Math.max(
+          0,
+          this.cateList.findIndex((c) => c.id === pending),
+        );
+      session.pendingCategoryId = 0;
+    }
+    this.cateIndex = start;
+    this.smallCateList = this.cateList[start]?.sub ?? null;
+    if (this.cateList.length > 0) this.hasTree = true;
+  }
+
+  /** Selects a top category; nothing before the first tree, or for an index outside it. */
+  setSmallCateList(index: number): void {
+    if (!this.hasTree || index < 0 || index >= this.cateList.length) return;
+    this.cateIndex = index;
+    this.smallCateList = this.cateList[index].sub;
+    this.notifyListeners();
+  }
+
+  /** Shows the top category of an event and passes its second-level id to the shown list. */
+  listen(event: CategoryRequest): void {
+    if (this.cateList.length === 0) return;
+    const index = Math.max(
+      0,
+      this.cateList.findIndex((c) => c.id === event.cateId),
+    );
+    this.cateIndex = index;
+    this.smallCateList = this.cateList[index].sub;
+    // applied here, so a later tree load does not jump back to it
+    if (session.pendingCategoryId === event.cateId) session.pendingCategoryId = 0;
+    if (event.subCateId !== null && this.pageAttached) {
+      eventBus.fire(new GoodsListSubPageEvent(event.subCateId));
+    }
+    this.notifyListeners();
+  }
+
+  /** The top category shown now, if any. */
+  get currentCate(): Data | null {
+    return this.cateList[this.cateIndex] ?? null;
+  }
+
+  /** The selected top category is the last one. */
+  get isLastCate(): boolean {
+    return this.cateIndex >= this.cateList.length - 1;
+  }
+
+  override dispose(): void {
+    this.generation++;
+    super.dispose();
+  }
+}

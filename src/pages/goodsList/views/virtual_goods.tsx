@@ -1,0 +1,52 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useState, type ReactNode } from 'react';
+
+/** A first guess at a card's height; each row is measured once it is laid out. */
+const ESTIMATED_ROW_PX = 140;
+
+interface VirtualRowsProps {
+  count: number;
+  getScrollElement: () => HTMLElement | null;
+  /** Stays with its goods when rows are put above it. */
+  rowKey: (index: number) => string | number;
+  row: (index: number) => ReactNode;
+  /** Each laid-out row, for reading its place on the screen. */
+  onRowElement?: (index: number, element: HTMLElement | null) => void;
+}
+
+/** The rows of a long goods list: only those near the screen are built. */
+export function VirtualRows({ count, getScrollElement, rowKey, row, onRowElement }: VirtualRowsProps) {
+  // the scroller's element is attached after this list's first layout: look again once it is
+  const [, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement,
+    estimateSize: () => ESTIMATED_ROW_PX,
+    overscan: 4,
+    getItemKey: rowKey,
+  });
+  return (
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={(el) => {
+            virtualizer.measureElement(el);
+            onRowElement?.(item.index, el);
+          }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
+        >
+          {row(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
