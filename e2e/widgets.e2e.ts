@@ -156,4 +156,39 @@ test.describe('shared components in Chromium', () => {
     await expect(page.getByText('已抢30%')).toBeVisible();
     await snap(page, 'widgets-misc');
   });
+
+  test('the map view: markers and a line on the plain ground, taps and camera moves', async ({
+    page,
+    gallery,
+  }) => {
+    await open(page, gallery, 'map');
+    const map = page.getByRole('application', { name: '配送地图' });
+    await expect(map).toBeVisible();
+    // the line is drawn without tiles
+    const line = map.locator('.leaflet-overlay-pane path');
+    await expect(line).toHaveCount(1);
+    expect((await line.boundingBox())!.height).toBeGreaterThan(20);
+    await expect(map.locator('.leaflet-marker-pane > *')).toHaveCount(2);
+    const [report] = await page.evaluate(() => window.__maps!.reports());
+    expect(report.markers.map((m) => m.id)).toEqual(['warehouse', 'shop']);
+    expect(report.lines[0].points).toHaveLength(3);
+    expect(report.camera.zoom).toBe(15);
+    expect(report.gestures).toEqual({ zoom: true, pan: true });
+    await snap(page, 'widgets-map');
+
+    // a tap on the shop's pin reports the shop's point
+    const spot = (await page.evaluate(() =>
+      window.__maps!.screenPoint({ latitude: 30.2712, longitude: 120.1378 }),
+    ))!;
+    await page.mouse.click(spot.x, spot.y);
+    await expect(page.getByTestId('map-tapped')).toHaveText('30.2712,120.1378');
+
+    await page.getByRole('button', { name: '去门店' }).click();
+    await expect(page.getByTestId('map-idle')).toHaveText('30.2712,120.1378 @17');
+    const [moved] = await page.evaluate(() => window.__maps!.reports());
+    expect(moved.moves).toEqual([
+      { center: { latitude: 30.2712, longitude: 120.1378 }, zoom: 17, durationMs: 250 },
+    ]);
+    expect(moved.taps).toHaveLength(1);
+  });
 });

@@ -72,6 +72,21 @@ describe('configureRoutes', () => {
     }
     log.mockRestore();
   });
+
+  it('opens the map search of both address sets, with optional lat and lng', () => {
+    const router = new VkRouter();
+    VKRoutes.configureRoutes(router);
+    for (const path of ['/addressSearchPage', '/addressSearchPageHome']) {
+      const bare = router.build(path) as ReactElement<{ lat: string | null; lng: string | null }>;
+      expect(bare.props).toEqual({ lat: null, lng: null });
+      const at = router.build(`${path}?lat=30.1&lng=120.2`) as ReactElement<{
+        lat: string | null;
+        lng: string | null;
+      }>;
+      expect(at.props).toEqual({ lat: '30.1', lng: '120.2' });
+      expect(at.type).not.toBe(PageNotFound);
+    }
+  });
 });
 
 describe('parseQuery', () => {

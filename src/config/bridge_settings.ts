@@ -30,6 +30,10 @@ export interface BridgeSettingValues {
   amapIosKey: string;
   amapWebKey: string;
   amapH5WebKey: string;
+  /** The map web service (place search, reverse geocoding): base URL without a trailing "/". */
+  mapWebUrl: string;
+  /** The map view's tile source, a URL template with {z}, {x}, {y}; empty: no tiles, a plain background. */
+  mapTileUrl: string;
 }
 
 function origin(): string {
@@ -72,6 +76,8 @@ export function readBridgeSettings(): BridgeSettingValues {
     amapIosKey: address(env.VITE_AMAP_IOS_KEY, '1b2c3d4e5f60718293a4b5c6d7e8f90a'),
     amapWebKey: address(env.VITE_AMAP_WEB_KEY, '2c3d4e5f60718293a4b5c6d7e8f90a1b'),
     amapH5WebKey: address(env.VITE_AMAP_H5_WEB_KEY, '3d4e5f60718293a4b5c6d7e8f90a1b2c'),
+    mapWebUrl: address(env.VITE_MAP_WEB_URL, `${origin()}/map`).replace(/\/+$/, ''),
+    mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
   };
 }
 

@@ -3,6 +3,8 @@ import { JavaHttp } from '../http/java_http';
 import { JavaV2Http } from '../http/java_v2_http';
 import type { JsonMap } from '../utils/json';
 import { Toast } from '../utils/toast';
+import { mapViewRegistry, type MapViewReport } from '../widgets/map_view_registry';
+import type { LatLng } from '../widgets/map_view_types';
 import type { bridges, HarnessName } from './bridge_harness';
 import { navigationHooks, type NavigationHooks } from './navigation_hooks';
 
@@ -30,6 +32,10 @@ declare global {
       mount(name: HarnessName): Promise<void>;
       /** The native bridges, for tests that drive what no screen uses yet. */
       bridges(): Promise<typeof bridges>;
+      /** The maps on screen: camera, markers, lines, taps and camera moves. */
+      maps(): MapViewReport[];
+      /** Where a point of the newest map (or map `id`) is on the page; null without a map. */
+      mapScreenPoint(point: LatLng, id?: number): { x: number; y: number } | null;
     };
   }
 }
@@ -74,5 +80,7 @@ export function installDebugHooks(): void {
     },
     mount: async (name) => (await import('./bridge_harness')).mount(name),
     bridges: async () => (await import('./bridge_harness')).bridges,
+    maps: () => mapViewRegistry.reports(),
+    mapScreenPoint: (point, id) => mapViewRegistry.screenPoint(point, id),
   };
 }

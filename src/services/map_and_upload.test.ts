@@ -9,7 +9,14 @@ import { NavigatorUtils } from '../routers/navigator_utils';
 import { eventBus } from '../utils/event_bus';
 import { Prefs } from '../utils/prefs';
 import { Toast } from '../utils/toast';
-import { freshClients, startSimulator, storeSimSession, type SimApp } from '../test/sim_server';
+import {
+  freshClients,
+  simFail,
+  simRequests,
+  startSimulator,
+  storeSimSession,
+  type SimApp,
+} from '../test/sim_server';
 import { mapSeed } from '../../simulator/src/routes/map';
 import { storedImage } from '../../simulator/src/routes/upload';
 import { AddressSelectionHelper, buildRoutePath, regionVerdict } from './address_selection_helper';
@@ -21,13 +28,8 @@ let url: string;
 let logged: string[];
 let configured: unknown[];
 
-const requests = async (path: string) =>
-  (await app.inject({ url: `/__sim/requests?path=${encodeURIComponent(path)}` })).json() as {
-    query: Record<string, string>;
-  }[];
-
-const failNext = (rule: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url: '/__sim/fail', payload: rule });
+const requests = (path: string) => simRequests(app, path);
+const failNext = (rule: Record<string, unknown>) => simFail(app, rule);
 
 async function signIn(phone = '13800000001'): Promise<void> {
   await storeSimSession(app, phone);

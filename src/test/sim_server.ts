@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { buildApp } from '../../simulator/src/app';
 import { Config } from '../config/env';
 import { resetSessionForTests } from '../config/session';
@@ -51,6 +51,38 @@ export async function storeSimSession(
 export async function simLogin(app: SimApp, phone: string): Promise<{ token: string; userId: number }> {
   const res = await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone } });
   return res.json();
+}
+
+/** The requests the simulator logged under `path`, oldest first. */
+export async function simRequests(
+  app: SimApp,
+  path: string,
+): Promise<{ query: Record<string, string>; headers: Record<string, string> }[]> {
+  return (await app.inject({ url: `/__sim/requests?path=${encodeURIComponent(path)}` })).json();
+}
+
+/** Fails, delays or answers the next matching request (see `/__sim/fail`). */
+export async function simFail(app: SimApp, rule: Record<string, unknown>): Promise<void> {
+  await app.inject({ method: 'POST', url: '/__sim/fail', payload: rule });
+}
+
+/**
+ * One simulator for the test file, reset with fresh clients before each test. Read `app` and
+ * `url` inside the tests (they are set once the file starts).
+ */
+export function simulatorPerFile(): { readonly app: SimApp; readonly url: string } {
+  const sim: { app: SimApp; url: string } = { app: undefined as unknown as SimApp, url: '' };
+  beforeAll(async () => {
+    const started = await startSimulator();
+    sim.app = started.app;
+    sim.url = started.url;
+  });
+  afterAll(() => sim.app.close());
+  beforeEach(async () => {
+    await sim.app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
+    freshClients(sim.url);
+  });
+  return sim;
 }
 
 /** A fresh process after a reset, signed in as a demo account on one of its shops. */

@@ -1,15 +1,18 @@
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
 import { defineAddressPages } from '../mine/address/address_pages';
+import { ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler } from '../common_list/address_search_routes';
 
 /**
  * The home area's routes: the pages the home page opens first. The topic, activity-goods,
- * flash-sale and subsidy pages and the home copies of the address pages join here, in that
- * order, as they are built; until then their paths show the not-found page.
+ * flash-sale and subsidy pages and the home copies of the address list, add and edit pages join
+ * here, in that order, as they are built; until then their paths show the not-found page. The
+ * home copy of the map search is the shared map search page.
  */
 export class HomeRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
     // the picker's copies of the address pages
     defineAddressPages(router, 'picker');
+    router.define(ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler);
   }
 }

@@ -1,0 +1,150 @@
+import { useEffect, useRef } from 'react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { BridgeSettings } from '../config/bridge_settings';
+import { mapViewRegistry } from './map_view_registry';
+import type {
+  LatLng,
+  MapCamera,
+  MapLine,
+  MapMarker,
+  MapViewController,
+  MapViewProps,
+} from './map_view_types';
+import styles from './map_view.module.css';
+
+const PRIMARY = '#F9792F';
+
+const PIN_SVG =
+  '<svg width="26" height="36" viewBox="0 0 26 36" aria-hidden="true">' +
+  `<path d="M13 0C5.8 0 0 5.7 0 12.8 0 22.4 13 36 13 36s13-13.6 13-23.2C26 5.7 20.2 0 13 0z" fill="${PRIMARY}"/>` +
+  '<circle cx="13" cy="12.5" r="5" fill="#fff"/></svg>';
+
+const pinIcon = () =>
+  L.divIcon({ className: styles.pin, html: PIN_SVG, iconSize: [26, 36], iconAnchor: [13, 36] });
+
+const toLatLng = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
+const fromLatLng = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
+
+/** The map view on Leaflet; see `MapView`. */
+export function LeafletMapView(props: MapViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const layers = useRef<{ markers: L.LayerGroup; lines: L.LayerGroup } | null>(null);
+  const shown = useRef<{ markers: MapMarker[]; lines: MapLine[] }>({ markers: [], lines: [] });
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const { initialCamera, zoomGestures = true, panGestures = true } = latest.current;
+    const map = L.map(el, {
+      center: toLatLng(initialCamera.center),
+      zoom: initialCamera.zoom,
+      zoomControl: false,
+      attributionControl: false,
+      dragging: panGestures,
+      touchZoom: zoomGestures,
+      scrollWheelZoom: zoomGestures,
+      doubleClickZoom: zoomGestures,
+      boxZoom: false,
+      keyboard: false,
+    });
+    const tiles = BridgeSettings.values.mapTileUrl;
+    if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
+    layers.current = { markers: L.layerGroup().addTo(map), lines: L.layerGroup().addTo(map) };
+    draw();
+
+    const taps: LatLng[] = [];
+    const moves: { center: LatLng; zoom: number; durationMs: number }[] = [];
+    const camera = (): MapCamera => ({ center: fromLatLng(map.getCenter()), zoom: map.getZoom() });
+
+    map.on('click', (e: L.LeafletMouseEvent) => {
+      const point = fromLatLng(e.latlng);
+      taps.push(point);
+      latest.current.onTap?.(point);
+    });
+    map.on('moveend', () => latest.current.onCameraIdle?.(camera()));
+
+    const controller: MapViewController = {
+      moveCamera(center, zoom, durationMs) {
+        moves.push({ center, zoom, durationMs });
+        return new Promise<void>((resolve) => {
+          map.once('moveend', () => resolve());
+          const seconds = durationMs / 1000;
+          // Leaflet reads a pan's duration from `pan` (its typings flatten the options)
+          const options = { animate: durationMs > 0, pan: { animate: durationMs > 0, duration: seconds } };
+          map.setView(toLatLng(center), zoom, options as L.ZoomPanOptions);
+        });
+      },
+      camera,
+    };
+
+    const unregister = mapViewRegistry.add((id) => ({
+      report: () => ({
+        id,
+        label: latest.current.label ?? null,
+        camera: camera(),
+        markers: shown.current.markers.map((m) => ({ ...m })),
+        lines: shown.current.lines.map((l) => ({ ...l, points: [...l.points] })),
+        taps: [...taps],
+        moves: [...moves],
+        gestures: { zoom: zoomGestures, pan: panGestures },
+      }),
+      screenPoint: (point) => {
+        const p = map.latLngToContainerPoint(toLatLng(point));
+        const box = el.getBoundingClientRect();
+        return { x: box.left + p.x, y: box.top + p.y };
+      },
+    }));
+
+    // the page slides in and the keyboard comes and goes: keep the map's idea of its size true
+    const resize = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    resize.observe(el);
+    latest.current.onCreated?.(controller);
+    return () => {
+      resize.disconnect();
+      unregister();
+      layers.current = null;
+      map.remove();
+    };
+    // created once; later props reach it through `latest` and the drawing effect
+  }, []);
+
+  function draw(): void {
+    const group = layers.current;
+    if (!group) return;
+    const markers = [...(latest.current.markers ?? [])];
+    const lines = [...(latest.current.lines ?? [])];
+    group.markers.clearLayers();
+    for (const m of markers) {
+      L.marker(toLatLng(m.point), {
+        icon: pinIcon(),
+        interactive: false,
+        keyboard: false,
+        title: m.title ?? '',
+      }).addTo(group.markers);
+    }
+    group.lines.clearLayers();
+    for (const line of lines) {
+      L.polyline(line.points.map(toLatLng), {
+        color: line.color ?? PRIMARY,
+        weight: line.width ?? 4,
+        interactive: false,
+      }).addTo(group.lines);
+    }
+    shown.current = { markers, lines };
+  }
+
+  useEffect(draw, [props.markers, props.lines]);
+
+  return (
+    <div
+      ref={host}
+      className={`${styles.map} ${props.className ?? ''}`}
+      role="application"
+      aria-label={props.label}
+      data-testid="map-view"
+    />
+  );
+}
