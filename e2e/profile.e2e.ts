@@ -51,11 +51,12 @@ test.describe('个人资料', () => {
     expect(await shopPaths(sim)).not.toContain('/user/info/v3');
 
     await row(page, '昵称').tap();
-    const field = page.getByRole('textbox', { name: '昵称' });
+    // the first nickname page may still be leaving
+    const field = topRoute(page).getByRole('textbox', { name: '昵称' });
     await field.fill('');
     await field.pressSequentially('维可生鲜超市一二三四五六七八九十');
     await expect(field).toHaveValue('维可生鲜超市一二三四五六七八九');
-    await expect(page.locator('[data-page="nickName"]')).toContainText('15/15');
+    await expect(topRoute(page).locator('[data-page="nickName"]')).toContainText('15/15');
     await expect(field).toHaveAttribute('placeholder', '请输入要修改的呢称');
     await snap(page, 'nickname');
     await page.getByRole('button', { name: '确定' }).tap();

@@ -216,13 +216,15 @@ test.describe('the guest', () => {
       await expect(topRoute(page)).toHaveAttribute('data-route', path);
       await page.waitForLoadState('networkidle');
       await page.goBack();
-      await expect(minePage(page)).toBeVisible();
+      // gone, not just leaving: the same page comes again below
+      await expect(page.locator(`[data-route="${path}"]`)).toHaveCount(0);
     }
     await page.context().setOffline(true);
 
     await pushRoute(page, '/aboutPage');
     await expect(page.locator('[data-page="about"]').getByText('隐私政策')).toBeVisible();
     await page.goBack();
+    await expect(page.locator('[data-route="/aboutPage"]')).toHaveCount(0);
 
     await minePage(page).locator('[data-entry="coop"]').click();
     const joinUs = page.locator('[data-page="joinUs"]');

@@ -85,7 +85,13 @@ export class AddressSearchMapModel extends ChangeNotifier {
 
   /** The screen is up: with a starting point, its nearby search. */
   start(): void {
-    if (this.initialPoint) this.loadOnce(this.initialPoint);
+    const point = this.initialPoint;
+    if (!point || this.initialNearbyLoaded) return;
+    // the map is created centred on it, so no camera move is asked for, even when the
+    // view reported its creation before this effect ran
+    this.initialNearbyLoaded = true;
+    this.target = point;
+    this.searchNearby(point);
   }
 
   /** The camera the map is created with. */
