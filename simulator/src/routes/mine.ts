@@ -5,6 +5,7 @@ import { accountFail, accountOk, fail, ok } from '../envelope';
 import { requireSession, requireUser } from '../auth';
 import { simFile } from '../files';
 import type { Account } from '../state';
+import { setIdentity, type IdentityRecord } from './identity';
 
 // The account tab's own calls: the points-task flag, the invoice entry switch, the topic
 // advertisement, membership, credit and wallet (in yuan, as the account service sends them), the
@@ -21,8 +22,6 @@ interface MineUser {
   credit: { creditAmount?: number; unpaidAmount?: number };
   wallet: { balance?: number; rechargeBalance?: number };
   orderNum: JsonMap;
-  /** The shop's identity review: null before anything was submitted. */
-  identity: { status: number; salesmanMobile?: string; reason?: string } | null;
   /** Points ("豆朵") until the points area keeps them. */
   score: number;
 }
@@ -123,13 +122,6 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     return okWithoutMsg(userOf(ctx, account).orderNum);
   });
 
-  app.get('/shop/v2/user/identity-check', async (req, reply) => {
-    const account = requireSession(req, reply);
-    if (!account) return reply;
-    if (account.id === state.guest.id) return ok(null);
-    return ok(userOf(ctx, account).identity);
-  });
-
   app.get('/shop/v2/user/updateUserBalanceMessNum', async (req, reply) => {
     const account = requireUser(req, reply);
     if (!account) return reply;
@@ -164,7 +156,7 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     if ('orderNum' in body) user.orderNum = body.orderNum as JsonMap;
     if ('wallet' in body) user.wallet = body.wallet as MineUser['wallet'];
     if (typeof body.hasTodoTask === 'boolean') user.hasTodoTask = body.hasTodoTask;
-    if ('identity' in body) user.identity = body.identity as MineUser['identity'];
+    if ('identity' in body) setIdentity(ctx, account.id, body.identity as Partial<IdentityRecord> | null);
     if ('salesmanId' in body) account.salesmanId = body.salesmanId as number | undefined;
     if (typeof body.hideWallet === 'boolean') account.hideWallet = body.hideWallet;
     if (typeof body.unreadBalanceMessNum === 'number')
