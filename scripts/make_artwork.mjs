@@ -892,6 +892,34 @@ art['mine/close_red.png'] = () => [
 ];
 art['mine/camera_black.png'] = () => lineIcon(84, ic.camera(G3));
 
+// the shop identity pages: the choice's picture and card icons, the form's camera
+const identityIcons = {
+  store: (c, sw = 3) =>
+    `${lineStyle(c, sw)} path 'M6 18 L10 8 L38 8 L42 18 Z' path 'M9 18 L9 41 L39 41 L39 18' ` +
+    `path 'M20 41 L20 29 L28 29 L28 41' path 'M15 8 L14 18' path 'M24 8 L24 18' path 'M33 8 L34 18'`,
+  person: (c, sw = 3) => `${lineStyle(c, sw)} circle 24,16 31,16 path 'M10 42 A14 14 0 0 1 38 42'`,
+};
+art['mine/shop.png'] = () => iconOnCircle(88, O, identityIcons.store(W, 3.4), 1.1);
+art['mine/mine.png'] = () => iconOnCircle(88, '#FFF1E6', identityIcons.person(O, 3.4), 1.1);
+art['mine/camera.png'] = () => lineIcon(80, ic.camera(G9, 2.6));
+art['mine/type_choose.png'] = () => [
+  ...canvas(548, 428),
+  ...draw(
+    'fill #FFF3EA stroke none circle 274,226 474,226',
+    'fill #FFE3CC circle 96,96 120,96 circle 470,330 486,330',
+    `fill ${W} stroke none roundrectangle 144,170 404,360 14,14`,
+    `fill ${O} path 'M124 170 L150 100 L398 100 L424 170 Z'`,
+    `fill ${W} stroke none path 'M190 100 L180 170 L216 170 L222 100 Z' path 'M258 100 L256 170 L292 170 L290 100 Z' ` +
+      `path 'M326 100 L332 170 L368 170 L358 100 Z'`,
+    `fill ${O2} roundrectangle 178,220 254,360 8,8`,
+    'fill #CFE8F7 roundrectangle 286,214 374,290 8,8',
+    `${lineStyle(O, 6)} line 144,360 404,360`,
+    `fill ${O} stroke none roundrectangle 396,268 470,350 10,10`,
+    `${lineStyle(W, 5)} path 'M414 270 A19 19 0 0 1 452 270'`,
+  ),
+  ...text('认证', 26, W, 159, 95),
+];
+
 // update dialog close button, on the dark barrier
 art['update/close.png'] = () => [
   ...canvas(60, 60),

@@ -7,6 +7,7 @@ import { SearchRouter } from './pages/search/search_router';
 import { MineRouter } from './pages/mine/mine_router';
 import { AddressRouter } from './pages/mine/address/address_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
+import { IdentityRouter } from './pages/iIdentity/identity_router';
 import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
@@ -87,6 +88,7 @@ export const VKRoutes = {
       new AddressRouter(),
       new MineRouter(),
       new ShoppingCartRouter(),
+      new IdentityRouter(),
       new SupplierGoodListRouter(),
     ];
     for (const area of listRouter) area.initRouter(router);

@@ -111,7 +111,7 @@ describe('shop identity', () => {
 
   it('refuses a form with the review service own words', async () => {
     const photo = await uploadedPhoto();
-    const cases: [Partial<Record<string, string>>, string][] = [
+    const cases: [Record<string, string>, string][] = [
       [{ shopImg: '' }, '请选择门店照片'],
       [{ shopImg: 'http://localhost:8080/img/vk/202401/0000000000000000.jpg' }, '门店照片无效，请重新拍摄'],
       [{ shopName: '小' }, '门店名称长度不能小于2个字符'],
