@@ -43,6 +43,7 @@ async function pickPlace(page: Page, keyword: string, name: string): Promise<voi
   await field.fill(keyword);
   await field.press('Enter');
   await search.getByRole('list', { name: '地址列表' }).getByText(name).tap();
+  await expect(page.locator('[data-page="addressSearchMapPage"]')).toHaveCount(0);
   await expect(form(page)).toBeVisible();
 }
 

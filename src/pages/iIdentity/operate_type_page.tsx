@@ -138,7 +138,7 @@ export function OperateTypePage({ operationType }: { operationType: string }) {
               <span className={styles.chosenTitle}>主营类型</span>
               {model.tag !== null && (
                 <span className={styles.chip}>
-                  {model.tag.name}
+                  <span className={styles.chipName}>{model.tag.name}</span>
                   <button
                     type="button"
                     className={styles.chipClose}
