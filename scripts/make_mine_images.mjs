@@ -1,5 +1,6 @@
 // Draws the simulator's demo pictures of the account tab (simulator/assets/mine/*.png): the topic
-// advertisement and the pictures of the strip at the bottom of the tab, served at /sim-assets/mine/.
+// advertisement, the pictures of the strip at the bottom of the tab and the demo shop-front photo,
+// served at /sim-assets/mine/.
 // Needs ImageMagick (`magick` or `convert`) and the Noto Sans CJK SC fonts (fonts-noto-cjk).
 // Not part of the build: run `node scripts/make_mine_images.mjs` by hand and commit the PNGs.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -55,6 +56,25 @@ const pictures = {
   // the strip's ratio 5.25
   'strip_grain.png': banner(690, 131, '#2FB67A', '#12A05C', '粮油囤货季', '米面粮油 整箱更划算'),
   'strip_snack.png': banner(690, 131, '#6C7BFF', '#8E5BFF', '休闲零食上新', '新品尝鲜 第二件半价'),
+  // the shop-front photo of the demo shop's saved identity form
+  'shop_front.png': [
+    '-size',
+    '690x260',
+    'gradient:#FFE3C8-#FFF7EF',
+    '-fill',
+    '#F9792F',
+    '-draw',
+    'rectangle 0,0 690,70',
+    ...words('小明副食店', 40, '#FFFFFF', 245, -95),
+    '-fill',
+    '#8B5A2B',
+    '-draw',
+    'rectangle 90,110 300,260',
+    '-fill',
+    '#CFE8F7',
+    '-draw',
+    'rectangle 390,110 600,220',
+  ],
 };
 
 mkdirSync(outDir, { recursive: true });
