@@ -243,6 +243,16 @@ test.describe('shop identity', () => {
     await expect(form(page).getByRole('button', { name: /提交审核|审核中/ })).toHaveCount(0);
     await expect(form(page).getByText('*')).toHaveCount(0);
     await snap(page, 'identity-form-view');
+    // the edit mode of a submission under review: the grey "审核中" sends nothing
+    await push(page, '/shopMsgPage?type=edit');
+    const reviewing = form(page).getByRole('button', { name: '审核中' });
+    await expect(reviewing).toHaveCSS('background-color', 'rgb(124, 124, 124)');
+    await expect(form(page).getByRole('textbox', { name: '门店名称：' })).toHaveValue('小明副食店');
+    await reviewing.tap();
+    await expect(toast(page)).toHaveCount(0);
+    expect((await sim.requests('/shop/v2/user/identity-check')).map((r) => r.method)).not.toContain('POST');
+    await page.goBack();
+    await expect(page.locator('[data-page="shopMsgPage"]')).toHaveCount(1);
     // the back arrow of the status page leads home, never to the page below
     await page.goBack();
     await expect(form(page)).toHaveCount(0);
