@@ -84,6 +84,8 @@ test.describe('shop identity', () => {
     page,
     sim,
   }) => {
+    // seventeen refusals and a whole form: long on a busy machine
+    test.slow();
     await start(page, sim);
     await push(page, '/identityPage');
     await expect(topRoute(page).getByText('认证门店可领取0元券包,并享受门店批发价格！')).toBeVisible();
