@@ -27,7 +27,7 @@ type SeedLine = Omit<CartLine, 'id' | 'addTime' | 'spikeId' | 'subsidyId' | 'sel
   selected?: number;
 };
 
-interface ScopedPromotion {
+export interface ScopedPromotion {
   promotionId: number;
   promotionType: number;
   name: string;
@@ -36,7 +36,7 @@ interface ScopedPromotion {
   goodsIds: number[];
 }
 
-interface HeldCoupon {
+export interface HeldCoupon {
   id: number;
   prizename: string;
   typeName: string;
@@ -99,7 +99,12 @@ function priced(ctx: SimContext, lines: CartLine[]): PricedLine[] {
 }
 
 /** The estimate for the given lines of a user: what the order would cost and why. */
-export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<string, unknown> {
+export function estimate(
+  ctx: SimContext,
+  user: Account,
+  ids: number[],
+  activityId: number | null = null,
+): Record<string, unknown> {
   const wanted = new Set(ids);
   const lines = priced(
     ctx,
@@ -156,6 +161,9 @@ export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<
     reachedIt
       ? `全场满${yuan(platform.threshold)}元减${yuan(platform.cut)}元，已减${yuan(platform.cut)}元`
       : `全场满${yuan(platform.threshold)}元减${yuan(platform.cut)}元，还差${yuan(platform.threshold - Math.max(0, promotableTotal))}元`;
+  // asked for one activity, the scoped lists hold that activity's entry only
+  const scoped = (list: Record<string, unknown>[]) =>
+    activityId === null ? list : list.filter((p) => p.promotionId === activityId);
   return {
     goods,
     coupons,
@@ -170,13 +178,23 @@ export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<
     vipNotice: '',
     buyLimit: 0,
     buyLimitNotice: '',
-    scopedReachPromotions: reached,
-    scopedNotReachPromotions: notReached,
+    scopedReachPromotions: scoped(reached),
+    scopedNotReachPromotions: scoped(notReached),
     reachPromotion: platformReached ? 1 : 0,
     reachPromotionNotice: platformReached ? notice(true) : '',
     notReachPromotion: lines.length > 0 && !platformReached ? 1 : 0,
     notReachPromotionNotice: lines.length > 0 && !platformReached ? notice(false) : '',
   };
+}
+
+/** A full-reduction activity of the cart by its promotion id. */
+export function scopedPromotion(id: number): ScopedPromotion | undefined {
+  return seed.promotions.find((p) => p.promotionId === id);
+}
+
+/** A coupon the shop holds, by its record id, as the cart's estimate names it. */
+export function heldCartCoupon(id: number): HeldCoupon | undefined {
+  return seed.coupons.find((c) => c.id === id);
 }
 
 /** Why the given lines cannot be ordered, one text per line that cannot. */
@@ -246,9 +264,13 @@ export const cartPageRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/cart/promotion', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const ids = idsOf(query(req).ids);
+    const q = query(req);
+    const ids = idsOf(q.ids);
     if (!ids) return fail('参数错误');
-    return ok(estimate(ctx, user, ids));
+    if (q.activityId === undefined) return ok(estimate(ctx, user, ids));
+    const activity = /^\d{1,9}$/.test(q.activityId) ? scopedPromotion(Number(q.activityId)) : undefined;
+    if (!activity) return fail('活动不存在或已结束');
+    return ok(estimate(ctx, user, ids, activity.promotionId));
   });
 
   app.post('/shop/v2/cart/delete', async (req, reply) => {
