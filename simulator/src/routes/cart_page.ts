@@ -33,6 +33,8 @@ export interface ScopedPromotion {
   name: string;
   threshold: number;
   cut: number;
+  /** A higher threshold with a larger cut. */
+  nextTier?: { threshold: number; cut: number };
   goodsIds: number[];
 }
 
@@ -123,11 +125,16 @@ export function estimate(
     const inScope = promotable.filter((l) => p.goodsIds.includes(l.line.goodsId));
     const sum = inScope.reduce((n, l) => n + l.amount, 0);
     const record = { promotionId: p.promotionId, promotionType: p.promotionType, goodsIds: p.goodsIds };
+    const top = p.nextTier && sum >= p.nextTier.threshold ? p.nextTier : null;
     if (inScope.length > 0 && sum >= p.threshold) {
-      reachCutPrice += p.cut;
+      const tier = top ?? p;
+      reachCutPrice += tier.cut;
+      // below the higher tier the notice says how far it is
+      const more =
+        p.nextTier && !top ? `，再买${yuan(p.nextTier.threshold - sum)}元可减${yuan(p.nextTier.cut)}元` : '';
       reached.push({
         ...record,
-        notice: `${p.name}满${yuan(p.threshold)}元减${yuan(p.cut)}元，已减${yuan(p.cut)}元`,
+        notice: `${p.name}满${yuan(tier.threshold)}元减${yuan(tier.cut)}元，已减${yuan(tier.cut)}元${more}`,
       });
     } else {
       notReached.push({
