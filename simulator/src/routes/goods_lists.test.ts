@@ -1,36 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
-import { canonicalString, signText } from '../auth';
+import { buildApp } from '../app';
+import { DEMO_LOGINS, ShopTestClient, type SimApp } from '../shop_test_client';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-let token = '';
+let app: SimApp;
+let client: ShopTestClient;
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
 });
 afterAll(() => app.close());
 
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'cart_demo' } });
-  token = (
-    await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } })
-  ).json().token;
-});
+beforeEach(() => client.reset('cart_demo', { certified: DEMO_LOGINS.certified }));
 
 type Product = { id: number; price: number; title: string; outertype: number };
 type Answer = { status: string; msg: string; data: Record<string, unknown> | null };
 
-async function get(path: string, params: Record<string, string | number> = {}): Promise<Answer> {
-  const query = Object.fromEntries(
-    Object.entries({ ...params, ts: Math.floor(Date.now() / 1000) }).map(([k, v]) => [k, String(v)]),
-  );
-  const signed = { ...query, sign: signText(DEFAULT_SIGNING_KEY, canonicalString(path, query)) };
-  const res = await app.inject({
-    url: `/shop${path}?${new URLSearchParams(signed)}`,
-    headers: { authorization: token },
-  });
-  return res.json();
-}
+const get = (path: string, params: Record<string, string | number> = {}): Promise<Answer> =>
+  client.get(path, params);
 
 async function products(path: string, params: Record<string, string | number>, key = 'data') {
   const answer = await get(path, params);
