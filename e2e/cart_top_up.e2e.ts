@@ -153,3 +153,36 @@ test('an activity header follows adds; the newest of two quick queries fills the
   await look(page, 'order-activity-search');
   await expect(topRoute(page).locator('[data-page="orderActivityGoods"]')).toBeVisible();
 });
+
+test('settling while the sheet is open closes it, reloads the cart and settles without packaging', async ({
+  page,
+  sim,
+}) => {
+  await openCart(page, sim);
+  const cart = cartPage(page);
+  await cart.locator('[data-hint="packaging"]').first().getByRole('button', { name: '去凑单' }).click();
+  const sheet = page.getByTestId('package-sheet');
+  const snow = sheet.locator('[data-goods-item]').filter({ hasText: '雪花啤酒' });
+  for (let n = 1; n <= 5; n++) {
+    await snow.getByRole('button', { name: '增加' }).click();
+    await expect(snow).toContainText(String(n));
+  }
+  await expect(sheet.getByTestId('package-text')).toHaveText('已满足条件，已免包装费2元');
+  // the adds have reached the server before the settle tap
+  await expect
+    .poll(async () =>
+      (await sim.requests('/shop/v2/cart/plus'))
+        .map((r) => r.body as Record<string, string>)
+        .filter((b) => b.goodId === '100701')
+        .reduce((n, b) => n + Number(b.num), 0),
+    )
+    .toBe(5);
+
+  await cart.getByRole('button', { name: /^结算/ }).click();
+  await expect(page.getByTestId('package-layer')).toHaveCount(0);
+  await expect
+    .poll(async () => page.evaluate(() => window.__vkDebug!.routePaths().at(-1) ?? ''))
+    .toMatch(/^\/orderConfirmationPage\?ids=[\d,]+&includeMoreDayGoods=1&needPackage=0$/);
+  const paths = (await sim.requests()).map((r) => r.path);
+  expect(paths.lastIndexOf('/shop/v2/cart/info')).toBeLessThan(paths.lastIndexOf('/shop/v2/cart/check'));
+});
