@@ -56,7 +56,11 @@ export function ShoppingCartPage({ tabIndex }: Props) {
     let sheet: PackageGoodsModel | null = null;
     const frame = requestAnimationFrame(() => {
       if (!context.mounted) return;
-      sheet = new PackageGoodsModel(context, window.innerHeight, () => model.refresh());
+      // what was added in the sheet shows in the cart, and the badges follow the reloaded cart
+      sheet = new PackageGoodsModel(context, window.innerHeight, async () => {
+        await model.refresh();
+        if (context.mounted) void appModel('cart').getShoppingCart({ list: model.list });
+      });
       setPackageModel(sheet);
       session.lastRoutePath = '/tabNavigator';
       // a new page takes the server's selection
