@@ -92,6 +92,21 @@ test.describe('shared components in Chromium', () => {
     expect(Math.round(line.x)).toBe(Math.round(tapped.x));
     expect(line.height).toBe(2);
 
+    // the fixed-length underline: 40 wide, 3 high, centred, 6 above the tab's bottom, round ends
+    const underlined = page.locator('[data-section="underline-tabs"] [role="tab"]');
+    await underlined.nth(2).click();
+    const under = page.locator('[data-section="underline-tabs"] [data-indicator="underline"]');
+    const third = (await underlined.nth(2).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const b = (await under.boundingBox())!;
+        return Math.round(b.x + b.width / 2 - (third.x + third.width / 2));
+      })
+      .toBe(0);
+    const u = (await under.boundingBox())!;
+    expect([u.width, u.height, Math.round(third.y + third.height - (u.y + u.height))]).toEqual([40, 3, 6]);
+    expect(await under.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('1.5px');
+
     // badge: "99+" in the wide box; 7 in the round one
     const badge = page.getByTestId('message-badge').nth(1);
     await expect(badge).toHaveText('99+');

@@ -358,6 +358,15 @@ art['mine/cupon_rect_bg.png'] = () => [
     `fill none stroke #FFE1CC stroke-width 2 path 'M232 1 L677 1 A12 12 0 0 1 688 12 L688 187 A12 12 0 0 1 677 198 L232 198'`,
   ),
 ];
+// the price sort mark: both arrows grey, or the rising (up) or falling (down) one lit
+const sortMark = (upColor, downColor) => [
+  ...canvas(42, 42),
+  ...draw(`fill ${upColor} stroke none path 'M21 5 L31 18 L11 18 Z'`),
+  ...draw(`fill ${downColor} stroke none path 'M21 37 L31 24 L11 24 Z'`),
+];
+art['home/sort_normal.png'] = () => sortMark('#C6C6C6', '#C6C6C6');
+art['home/sort_up.png'] = () => sortMark(O, '#C6C6C6');
+art['home/sort_down.png'] = () => sortMark('#C6C6C6', O);
 art['home/cupon_bg.png'] = () => [
   ...masked(grad(700, 260, R, O2, 'SouthEast'), maskMvg(700, 260, 'roundrectangle 0,0 699,259 20,20')),
   ...draw(

@@ -9,6 +9,9 @@ import { AddressRouter } from './pages/mine/address/address_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
 import { IdentityRouter } from './pages/iIdentity/identity_router';
 import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
+import { FillCartRouter } from './pages/fillCartPage/fill_cart_router';
+import { CouponsRouter } from './pages/mine/coupons/coupons_router';
+import { OrderActivityRouter } from './pages/orderActivity/order_activity_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
@@ -82,14 +85,17 @@ export const VKRoutes = {
     // after-sale, identity, AI list, supplier goods list, order activity, monitor
     listRouter = [
       new UserRouter(),
+      new FillCartRouter(),
       new SearchRouter(),
       new HomeRouter(),
       new GoodsDetailsRouter(),
       new AddressRouter(),
+      new CouponsRouter(),
       new MineRouter(),
       new ShoppingCartRouter(),
       new IdentityRouter(),
       new SupplierGoodListRouter(),
+      new OrderActivityRouter(),
     ];
     for (const area of listRouter) area.initRouter(router);
   },

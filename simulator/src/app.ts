@@ -38,6 +38,7 @@ import { mineRoutes } from './routes/mine';
 import { mineSettingsRoutes } from './routes/mine_settings';
 import { profileRoutes } from './routes/profile';
 import { identityRoutes } from './routes/identity';
+import { goodsListsRoutes } from './routes/goods_lists';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -87,6 +88,7 @@ const areas: AreaRoutes[] = [
   mineSettingsRoutes,
   profileRoutes,
   identityRoutes,
+  goodsListsRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useModel } from '../provider/use_model';
+import { CustomUnderlineTabIndicator, type TextDirection } from './custom_underline_tab_indicator';
 import type { TabController } from './tab_controller';
 import styles from './vk_tab_bar.module.css';
 
@@ -22,7 +23,8 @@ export interface VkTabBarProps {
   tabs: ReactNode[];
   isScrollable?: boolean;
   tabAlignment?: TabAlignment;
-  indicator?: TabIndicator;
+  /** A `CustomUnderlineTabIndicator` places its line in the current tab by its own rule. */
+  indicator?: TabIndicator | CustomUnderlineTabIndicator;
   indicatorColor?: string;
   indicatorWeight?: number;
   /** The line spans the whole tab or only its label. */
@@ -64,7 +66,12 @@ export function VkTabBar({
   const barRef = useRef<HTMLDivElement>(null);
   const tabRefs = useRef<(HTMLElement | null)[]>([]);
   const labelRefs = useRef<(HTMLElement | null)[]>([]);
-  const [line, setLine] = useState<{ left: number; width: number } | null>(null);
+  const [line, setLine] = useState<{
+    left: number;
+    width: number;
+    height: number;
+    direction: TextDirection;
+  } | null>(null);
 
   useLayoutEffect(() => {
     const bar = barRef.current;
@@ -74,7 +81,8 @@ export function VkTabBar({
       const target = indicatorSize === 'label' ? labelRefs.current[index] : tab;
       if (!tab || !target) return setLine(null);
       const left = tab.offsetLeft + (target === tab ? 0 : target.offsetLeft);
-      setLine({ left, width: target.offsetWidth });
+      const direction = getComputedStyle(bar).direction === 'rtl' ? 'rtl' : 'ltr';
+      setLine({ left, width: target.offsetWidth, height: tab.offsetHeight, direction });
       if (isScrollable) {
         const centre = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
         bar.scrollTo?.({ left: Math.max(centre, 0), behavior: 'smooth' });
@@ -88,7 +96,20 @@ export function VkTabBar({
   }, [index, indicatorSize, isScrollable, tabs.length]);
 
   const justify = alignment === 'center' ? 'center' : 'flex-start';
-  const look = indicator === undefined ? { color: indicatorColor, weight: indicatorWeight } : indicator;
+  const custom = indicator instanceof CustomUnderlineTabIndicator ? indicator : null;
+  const look =
+    indicator === undefined
+      ? { color: indicatorColor, weight: indicatorWeight }
+      : custom
+        ? null
+        : (indicator as TabIndicator);
+  const customRect =
+    custom && line
+      ? custom.indicatorRectFor(
+          { left: line.left, right: line.left + line.width, top: 0, bottom: line.height },
+          line.direction,
+        )
+      : null;
 
   return (
     <div
@@ -134,6 +155,21 @@ export function VkTabBar({
           </button>
         );
       })}
+      {custom && line && customRect && (
+        <span
+          className={styles.indicator}
+          aria-hidden="true"
+          data-indicator="underline"
+          style={{
+            width: customRect.right - customRect.left,
+            bottom: line.height - customRect.bottom,
+            transform: `translateX(${customRect.left}px)`,
+            height: custom.borderSide.width,
+            background: custom.borderSide.color,
+            borderRadius: custom.borderSide.width / 2,
+          }}
+        />
+      )}
       {look && line && (
         <span
           className={styles.indicator}

@@ -27,16 +27,18 @@ type SeedLine = Omit<CartLine, 'id' | 'addTime' | 'spikeId' | 'subsidyId' | 'sel
   selected?: number;
 };
 
-interface ScopedPromotion {
+export interface ScopedPromotion {
   promotionId: number;
   promotionType: number;
   name: string;
   threshold: number;
   cut: number;
+  /** A higher threshold with a larger cut. */
+  nextTier?: { threshold: number; cut: number };
   goodsIds: number[];
 }
 
-interface HeldCoupon {
+export interface HeldCoupon {
   id: number;
   prizename: string;
   typeName: string;
@@ -99,7 +101,12 @@ function priced(ctx: SimContext, lines: CartLine[]): PricedLine[] {
 }
 
 /** The estimate for the given lines of a user: what the order would cost and why. */
-export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<string, unknown> {
+export function estimate(
+  ctx: SimContext,
+  user: Account,
+  ids: number[],
+  activityId: number | null = null,
+): Record<string, unknown> {
   const wanted = new Set(ids);
   const lines = priced(
     ctx,
@@ -118,11 +125,16 @@ export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<
     const inScope = promotable.filter((l) => p.goodsIds.includes(l.line.goodsId));
     const sum = inScope.reduce((n, l) => n + l.amount, 0);
     const record = { promotionId: p.promotionId, promotionType: p.promotionType, goodsIds: p.goodsIds };
+    const top = p.nextTier && sum >= p.nextTier.threshold ? p.nextTier : null;
     if (inScope.length > 0 && sum >= p.threshold) {
-      reachCutPrice += p.cut;
+      const tier = top ?? p;
+      reachCutPrice += tier.cut;
+      // below the higher tier the notice says how far it is
+      const more =
+        p.nextTier && !top ? `，再买${yuan(p.nextTier.threshold - sum)}元可减${yuan(p.nextTier.cut)}元` : '';
       reached.push({
         ...record,
-        notice: `${p.name}满${yuan(p.threshold)}元减${yuan(p.cut)}元，已减${yuan(p.cut)}元`,
+        notice: `${p.name}满${yuan(tier.threshold)}元减${yuan(tier.cut)}元，已减${yuan(tier.cut)}元${more}`,
       });
     } else {
       notReached.push({
@@ -156,6 +168,9 @@ export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<
     reachedIt
       ? `全场满${yuan(platform.threshold)}元减${yuan(platform.cut)}元，已减${yuan(platform.cut)}元`
       : `全场满${yuan(platform.threshold)}元减${yuan(platform.cut)}元，还差${yuan(platform.threshold - Math.max(0, promotableTotal))}元`;
+  // asked for one activity, the scoped lists hold that activity's entry only
+  const scoped = (list: Record<string, unknown>[]) =>
+    activityId === null ? list : list.filter((p) => p.promotionId === activityId);
   return {
     goods,
     coupons,
@@ -170,13 +185,23 @@ export function estimate(ctx: SimContext, user: Account, ids: number[]): Record<
     vipNotice: '',
     buyLimit: 0,
     buyLimitNotice: '',
-    scopedReachPromotions: reached,
-    scopedNotReachPromotions: notReached,
+    scopedReachPromotions: scoped(reached),
+    scopedNotReachPromotions: scoped(notReached),
     reachPromotion: platformReached ? 1 : 0,
     reachPromotionNotice: platformReached ? notice(true) : '',
     notReachPromotion: lines.length > 0 && !platformReached ? 1 : 0,
     notReachPromotionNotice: lines.length > 0 && !platformReached ? notice(false) : '',
   };
+}
+
+/** A full-reduction activity of the cart by its promotion id. */
+export function scopedPromotion(id: number): ScopedPromotion | undefined {
+  return seed.promotions.find((p) => p.promotionId === id);
+}
+
+/** A coupon the shop holds, by its record id, as the cart's estimate names it. */
+export function heldCartCoupon(id: number): HeldCoupon | undefined {
+  return seed.coupons.find((c) => c.id === id);
 }
 
 /** Why the given lines cannot be ordered, one text per line that cannot. */
@@ -246,9 +271,13 @@ export const cartPageRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/cart/promotion', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const ids = idsOf(query(req).ids);
+    const q = query(req);
+    const ids = idsOf(q.ids);
     if (!ids) return fail('参数错误');
-    return ok(estimate(ctx, user, ids));
+    if (q.activityId === undefined) return ok(estimate(ctx, user, ids));
+    const activity = /^\d{1,9}$/.test(q.activityId) ? scopedPromotion(Number(q.activityId)) : undefined;
+    if (!activity) return fail('活动不存在或已结束');
+    return ok(estimate(ctx, user, ids, activity.promotionId));
   });
 
   app.post('/shop/v2/cart/delete', async (req, reply) => {

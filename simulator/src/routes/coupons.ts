@@ -8,7 +8,7 @@ import { simFile } from '../files';
 // The one coupon store of the stand-in shop API: the coupons a shop may claim and those it holds.
 // Validity is counted from the simulator's clock, so a coupon "not started yet" stays so in tests.
 
-interface SeedCoupon {
+export interface SeedCoupon {
   id: number;
   name: string;
   price: number;
@@ -19,6 +19,8 @@ interface SeedCoupon {
   goodIds?: number[];
   startOffsetDays: number;
   validDays: number;
+  /** false: issued to shops by the platform, never offered in the coupon centre. */
+  inCenter?: boolean;
 }
 
 interface CouponSeed {
@@ -98,6 +100,11 @@ function ids(text: unknown): number[] {
     .map(Number);
 }
 
+/** A coupon of the store by its id, issued or claimable. */
+export function storeCoupon(id: number): Readonly<SeedCoupon> | undefined {
+  return seed.coupons.find((c) => c.id === id);
+}
+
 function usableFor(c: SeedCoupon, cateIds: number[], goodIds: number[]): boolean {
   if (c.usableType === 1) return true;
   if (c.usableType === 2) return (c.categoryIds ?? []).some((id) => cateIds.includes(id));
@@ -122,6 +129,7 @@ export const couponRoutes: AreaRoutes = (app, ctx) => {
     const goodIds = ids(q.goodsIds);
     const held = heldBy(ctx, user.id);
     const list = seed.coupons
+      .filter((c) => c.inCenter !== false)
       .filter((c) => (cateIds.length === 0 && goodIds.length === 0 ? true : usableFor(c, cateIds, goodIds)))
       .map((c) => couponJson(ctx, c, held));
     return ok({ data: list, isEnd: 1 });

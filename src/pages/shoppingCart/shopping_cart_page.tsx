@@ -4,9 +4,12 @@ import { BaseState } from '../../provider/base_provider';
 import { appModel } from '../../provider/providers';
 import { useModel } from '../../provider/use_model';
 import { useBuildContext } from '../../routers/route_scope';
+import type { ShoppingCartModel } from '../../model/shopping_cart_model';
 import { EasyRefresh } from '../../widgets/easy_refresh';
 import { LoadingWidget } from '../../widgets/base_state_widget';
 import { VkAppBar } from '../../widgets/vk_app_bar';
+import { PackageGoodsModel } from './model/package_good_model';
+import { PackageGoodsDialog } from './view/package_goods_dialog';
 import { CartPageScopeContext, openCategoryTab, type CartPageScope } from './cart_page_scope';
 import { couponChipText } from './shopping_cart_rules';
 import { BottomView } from './view/bottom_view';
@@ -22,29 +25,58 @@ interface Props {
   tabIndex?: number;
 }
 
+/** The packaging sheet over the body, above the bottom bar; shown from the user's opening to its close. */
+function PackageLayer({ sheet, model }: { sheet: PackageGoodsModel; model: ShoppingCartModel }) {
+  useModel(sheet);
+  const top = sheet.getTopOffset();
+  if (!sheet.manualTrigger || top === sheet.fullHeight) return null;
+  return (
+    <div className={styles.packageLayer} data-testid="package-layer">
+      <div className={styles.packageBackdrop} onClick={() => sheet.backdropTap()} />
+      <div className={styles.packageSheet} style={{ top }}>
+        <PackageGoodsDialog model={sheet} cartModel={model} height={0.68 * sheet.fullHeight} />
+      </div>
+    </div>
+  );
+}
+
 /** The cart screen: the cart tab, and "/shoppingCartPage" over other pages. */
 export function ShoppingCartPage({ tabIndex }: Props) {
   const model = appModel('shoppingCart');
   useModel(model);
   const context = useBuildContext();
   const [started, setStarted] = useState(false);
+  const [packageModel, setPackageModel] = useState<PackageGoodsModel | null>(null);
   const scope = useMemo<CartPageScope>(
-    () => ({ asRoute: tabIndex === undefined, context }),
-    [tabIndex, context],
+    () => ({ asRoute: tabIndex === undefined, context, packageModel }),
+    [tabIndex, context, packageModel],
   );
 
   useEffect(() => {
+    let sheet: PackageGoodsModel | null = null;
     const frame = requestAnimationFrame(() => {
       if (!context.mounted) return;
+      // what was added in the sheet shows in the cart, and the badges follow the reloaded cart
+      sheet = new PackageGoodsModel(context, window.innerHeight, async () => {
+        await model.refresh();
+        if (context.mounted) void appModel('cart').getShoppingCart({ list: model.list });
+      });
+      setPackageModel(sheet);
       session.lastRoutePath = '/tabNavigator';
       // a new page takes the server's selection
       model.cartList = [];
+      model.packageGoodsModel = sheet;
       setStarted(true);
       void model.initData({ isNotifyListeners: true }).then(() => {
         if (context.mounted) void appModel('cart').getShoppingCart({ list: model.list });
       });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (!sheet) return;
+      if (model.packageGoodsModel === sheet) model.packageGoodsModel = null;
+      sheet.dispose();
+    };
     // once per page instance, after its first frame
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -118,6 +150,7 @@ export function ShoppingCartPage({ tabIndex }: Props) {
             <div className={styles.dim} onClick={() => (model.setShowMoal = false)} data-testid="cart-dim" />
           )}
           {started && !loading && <BottomView model={model} />}
+          {packageModel && <PackageLayer sheet={packageModel} model={model} />}
         </div>
       </div>
     </CartPageScopeContext.Provider>

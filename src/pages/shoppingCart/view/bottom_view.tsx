@@ -103,7 +103,16 @@ export function BottomView({ model }: { model: ShoppingCartModel }) {
 
   const settle = async () => {
     VKTrackUtil.shoppingSettleTrack(model.cartList[0]?.items ?? []);
-    await model.onSubmit(scope.context, askToRepair);
+    const sheet = scope.packageModel;
+    if (sheet?.isOpen) {
+      // what was added in the sheet is in the cart before it is checked
+      await sheet.close();
+      await model.refresh();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      if (scope.context.mounted) await model.onSubmit(scope.context, askToRepair);
+    } else {
+      await model.onSubmit(scope.context, askToRepair);
+    }
     closeTimer.current = setTimeout(() => {
       if (model.setShowMoal) model.setShowMoal = false;
     }, 1000);

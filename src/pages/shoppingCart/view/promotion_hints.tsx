@@ -83,11 +83,15 @@ export function Tip(props: TipInput) {
 /** The packaging line above a card's first packaged line. */
 export function WrapTip({ model }: { model: ShoppingCartModel }) {
   const { text, need } = wrapTipText(model.outertypeNum, model.caculatePackagePrice());
+  const scope = useCartPageScope();
   return (
     <div className={styles.wrapTip} data-hint="packaging">
       <span className={styles.wrapText}>{text}</span>
-      {/* the packaging top-up sheet joins here with the lists; until then the action rests */}
-      {need > 0 && <Action text="去凑单" />}
+      {need > 0 && (
+        <button type="button" className={styles.wrapAction} onClick={() => scope.packageModel?.openByUser()}>
+          <Action text="去凑单" />
+        </button>
+      )}
     </div>
   );
 }

@@ -1,0 +1,32 @@
+import { createElement, lazy } from 'react';
+import { CouponItem } from '../../../entity/coupon_item';
+import type { IRouterProvider } from '../../../routers/i_router_provider';
+import { firstParam, type RouteParams, type VkRouter } from '../../../routers/vk_router';
+import { VKLog } from '../../../utils/vk_log';
+
+const CuponGoodslistPage = lazy(() =>
+  import('../../cupon_good_list/cupon_good_list_page').then((m) => ({ default: m.CuponGoodslistPage })),
+);
+
+/** The coupon of "couponItem"; null when it is no readable coupon with an id. */
+export function couponItemArg(params: RouteParams): CouponItem | null {
+  const text = firstParam(params, 'couponItem') ?? '';
+  try {
+    const coupon = CouponItem.fromJson(JSON.parse(text));
+    return coupon.prizeid === null ? null : coupon;
+  } catch (error) {
+    VKLog.d(error);
+    return null;
+  }
+}
+
+/** The coupon area's routes. */
+export class CouponsRouter implements IRouterProvider {
+  static readonly couponGoodlistPage = '/couponGoodlistPage';
+
+  initRouter(router: VkRouter): void {
+    router.define(CouponsRouter.couponGoodlistPage, (params) =>
+      createElement(CuponGoodslistPage, { couponItem: couponItemArg(params) }),
+    );
+  }
+}
