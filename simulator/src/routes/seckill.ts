@@ -21,12 +21,13 @@ import { cartOf, nextCartLineId, type CartLine } from './cart';
 
 type JsonMap = Record<string, unknown>;
 
-// the goods information texts of the goods details pages
-const descriptions = (
-  JSON.parse(readFileSync(simFile('data', 'goods_detail.json'), 'utf8')) as {
-    descriptions: Record<string, string>;
-  }
-).descriptions;
+// the goods details pages' information texts and the goods sold by weight
+const detailSeed = JSON.parse(readFileSync(simFile('data', 'goods_detail.json'), 'utf8')) as {
+  descriptions: Record<string, string>;
+  byWeight: number[];
+};
+const descriptions = detailSeed.descriptions;
+const byWeight = (productId: number) => (detailSeed.byWeight.includes(productId) ? 1 : 0);
 
 function whole(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
@@ -55,7 +56,7 @@ function itemJson(found: FoundSeckillGoods, noticed: boolean): JsonMap {
     cutPrice: seed.cutPrice ?? 0,
     process: seed.process,
     isNotice: noticed ? 1 : 0,
-    isWeightSell: product.standardType === 2 ? 1 : 0,
+    isWeightSell: byWeight(product.id),
     outertype: product.outertype,
     productName: product.title,
     standardTypeName: product.standardTypeName,
@@ -128,7 +129,7 @@ export const seckillRoutes: AreaRoutes = (app, ctx) => {
       process: seed.process,
       cartNum: Math.floor(units / goods.minNum),
       isNotice: noticesOf(ctx, user.id).has(noticeKey(spikeId, goodsId)) ? 1 : 0,
-      isWeightSell: product.standardType === 2 ? 1 : 0,
+      isWeightSell: byWeight(product.id),
       isCombination: product.isCombination,
       deliveryType: product.deliveryType,
       outertype: product.outertype,
