@@ -1,61 +1,40 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
-import { canonicalString, issueToken, setSimClock, signText, simNow } from '../auth';
-import { DEFAULT_SIGNING_KEY } from '../defaults';
+import { issueToken, setSimClock } from '../auth';
+import { ShopTestClient, type SimApp } from '../shop_test_client';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-let tokens: Record<'guest' | 'certified' | 'uncertified', string>;
+let app: SimApp;
+let client: ShopTestClient;
+type Who = 'guest' | 'certified' | 'uncertified';
 // 10:00:00 in Shanghai
 const BASE = Date.parse('2026-12-21T10:00:00+08:00');
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
 });
 afterAll(() => app.close());
+
 function useScenario(scenario = 'default') {
   app.sim.state.reset(scenario);
   setSimClock(app.sim, BASE);
-  tokens = {
+  Object.assign(client.tokens, {
     guest: issueToken(app.sim, 12),
     certified: issueToken(app.sim, 1001),
     uncertified: issueToken(app.sim, 1002),
-  };
-}
-beforeEach(() => useScenario());
-
-type Answer = { status: string; msg: string; data: never };
-
-async function get(
-  path: string,
-  params: Record<string, string | number>,
-  who: keyof typeof tokens = 'certified',
-) {
-  const query: Record<string, string> = Object.fromEntries(
-    Object.entries(params).map(([k, v]) => [k, String(v)]),
-  );
-  query.ts = String(Math.floor(simNow(app.sim) / 1000));
-  query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
-  const res = await app.inject({
-    method: 'GET',
-    url: `/shop${path}?${new URLSearchParams(query)}`,
-    headers: { authorization: tokens[who] },
   });
-  return res.json() as Answer;
 }
+// the client's signing clock and the simulator's agree
+beforeEach(() => {
+  vi.useFakeTimers({ now: BASE, toFake: ['Date'] });
+  useScenario();
+});
+afterEach(() => vi.useRealTimers());
 
-async function post(
-  path: string,
-  form: Record<string, string | number>,
-  who: keyof typeof tokens = 'certified',
-) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/shop${path}`,
-    headers: { authorization: tokens[who], 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json() as Answer;
-}
+const get = (path: string, params: Record<string, string | number>, who: Who = 'certified') =>
+  client.get(path, params, who);
+const post = (path: string, form: Record<string, string | number>, who: Who = 'certified') =>
+  client.post(path, form, who);
 
 type Session = {
   id: number;
@@ -65,7 +44,7 @@ type Session = {
   state: number;
   goods: Record<string, unknown>[];
 };
-const sessions = async (who: keyof typeof tokens = 'certified') =>
+const sessions = async (who: Who = 'certified') =>
   (await get('/v2/web/spikeList', { sca: 'app', shopId: 12 }, who)).data as Session[];
 const detail = async () =>
   (await get('/v2/web/spikeGoods', { spikeId: 7, goodId: 99 })).data as Record<string, number>;
@@ -181,7 +160,7 @@ describe('buy now', () => {
     expect(line).toMatchObject({ goodType: 'normal', amount: 8990 });
   });
 
-  it.each<[keyof typeof tokens, Record<string, string | number>, string | null]>([
+  it.each<[Who, Record<string, string | number>, string | null]>([
     ['uncertified', { type: 'spike', goodId: 99, num: 3, spikeId: 7 }, '认证后才能购买哦'],
     ['certified', { type: 'spike', goodId: 99, num: 3, spikeId: 9 }, '秒杀活动已结束'],
     ['certified', { type: 'spike', goodId: 99, num: 2, spikeId: 7 }, '该商品3斤起购，请按3的倍数购买'],
