@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EmptyType } from '../../../common/enum';
 import { EasyRefreshController, IndicatorResult } from '../../../provider/refresh_controller';
 import { useModel } from '../../../provider/use_model';
@@ -14,6 +14,7 @@ import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { VkCustomHeader } from '../../../widgets/vk_custom_header';
+import type { TabController } from '../../../widgets/tab_controller';
 import { VkTabBar } from '../../../widgets/vk_tab_bar';
 import type { SeckillTabEntity } from './seckill_entity';
 import { SeckillItem } from './seckill_item';
@@ -106,6 +107,33 @@ function SeckillListPage({ tab, model }: { tab: SeckillTabEntity; model: Seckill
   );
 }
 
+const SWIPE_PX = 60;
+
+/** The session pages: a sideways swipe moves to the next or previous session, as the tabs do. */
+function SwipePages({ controller, children }: { controller: TabController; children: ReactNode }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <div
+      className={styles.pages}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        start.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+      }}
+      onTouchEnd={(e) => {
+        const from = start.current;
+        start.current = null;
+        const t = e.changedTouches[0];
+        if (!from || !t) return;
+        const dx = t.clientX - from.x;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(t.clientY - from.y) * 2) return;
+        controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 function SessionTab({ tab, selected }: { tab: SeckillTabEntity; selected: boolean }) {
   return (
     <span className={`${styles.tab} ${selected ? styles.tabSelected : ''}`}>
@@ -139,9 +167,9 @@ function Body({ model }: { model: SeckillMainModel }) {
         />
       </div>
       <TimeCountItem tab={model.currentTabEntity} model={model} />
-      <div className={styles.pages}>
+      <SwipePages controller={controller}>
         <SeckillListPage key={tab.id ?? index} tab={tab} model={model} />
-      </div>
+      </SwipePages>
     </div>
   );
 }
