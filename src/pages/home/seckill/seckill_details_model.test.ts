@@ -147,6 +147,9 @@ describe('buying', () => {
     await model.confirmOrder();
     expect(pushed).toEqual([expect.stringMatching(/^\/orderConfirmationPage\?ids=\d+&needPackage=0$/)]);
     expect(settle).toHaveBeenCalledTimes(1);
+    // the server's new flash-sale step shows in the cart state
+    expect(model.detailItem?.cartNum).toBe(1);
+    expect(appModel('cart').entryOf(key).goodsNum).toBe(3);
     model.dispose();
   });
 

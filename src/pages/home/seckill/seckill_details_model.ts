@@ -215,6 +215,13 @@ export class SeckillDetailsModel extends BaseProvider {
         return;
       }
       ids = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : '';
+      // the server put one step in the cart when there was none: the badge and the stepper show it
+      if (item.cartNum === 0) {
+        item.cartNum = 1;
+        const key = this.keyOf(item, true);
+        this.cart.onShopCardChange(key, item.minNum ?? 0, item.outertype);
+        this.cart.setSingleGoodsSaveNum(key, item.minNum ?? 0);
+      }
     });
     if (ids === null || this.isDisposed) return;
     NavigatorUtils.push(
