@@ -68,7 +68,3 @@ export function passCertification(): boolean {
   Toast.show(NOT_CERTIFIED_TEXT);
   return false;
 }
-
-/** A session moment ("yyyy-MM-dd HH:mm:ss") as a text, or null when a part is missing. */
-export const momentOf = (date: string | null, time: string | null): string | null =>
-  date && time ? `${date} ${time}` : null;
