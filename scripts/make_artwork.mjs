@@ -792,6 +792,14 @@ art['seckill/left_arrow_flag.png'] = () => [
   ),
   ...draw('fill #FFFFFF1F stroke none circle 214,18 250,18'),
 ];
+// the rules dialog's panel: an orange card with soft light rings at its top
+art['seckill/help_dialog_bg.png'] = () => [
+  ...masked(
+    grad(546, 300, O2, O, 'South'),
+    maskMvg(546, 300, "path 'M0 28 A28 28 0 0 1 28 0 L518 0 A28 28 0 0 1 546 28 L546 300 L0 300 Z'"),
+  ),
+  ...draw('fill #FFFFFF22 stroke none circle 470,40 540,40 circle 70,20 110,20'),
+];
 art['seckill/seckill_logo.png'] = () => [
   ...canvas(240, 56),
   ...draw(place(0, 6, 44 / 48, ic.bolt(R))),

@@ -128,6 +128,7 @@ const goods = {
   cestbon: ['bottle', '#16A085', '怡宝', '纯净水'],
   party_combo: ['box', '#2E8B57', '畅饮组合', '啤酒·零食'],
   pork: ['pack', '#C0392B', '五花肉', '约10斤'],
+  kiwi: ['box', '#6B8E23', '猕猴桃', '约3斤'],
 };
 
 // `node scripts/make_goods_images.mjs pork cestbon` draws only the pictures named

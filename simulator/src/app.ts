@@ -28,6 +28,7 @@ import { commonListRoutes } from './routes/common_list';
 import { homeRoutes } from './routes/home';
 import { categoryRoutes } from './routes/categories';
 import { goodsDetailRoutes } from './routes/goods_detail';
+import { seckillRoutes } from './routes/seckill';
 import { couponRoutes } from './routes/coupons';
 import { mapRoutes } from './routes/map';
 import { addressRoutes } from './routes/addresses';
@@ -79,6 +80,7 @@ const areas: AreaRoutes[] = [
   categoryRoutes,
   couponRoutes,
   goodsDetailRoutes,
+  seckillRoutes,
   mapRoutes,
   addressRoutes,
   uploadRoutes,

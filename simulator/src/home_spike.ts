@@ -1,4 +1,6 @@
-import type { Catalogue } from './catalogue';
+import { simNow } from './auth';
+import { catalogueOf, type Catalogue, type SeedGoods, type SeedProduct } from './catalogue';
+import type { SimContext } from './context';
 
 type JsonMap = Record<string, unknown>;
 
@@ -65,5 +67,246 @@ export function seckillItemOf(catalogue: Catalogue, productId: number, spikeId: 
     limitNum: Math.min(perPerson, num, goods.nums),
     limitByPerson: perPerson,
     spikeId,
+  };
+}
+
+const MINUTE = 60_000;
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** One goods of a flash-sale session; quantities in units, prices in fen. */
+export interface SeckillGoodsSeed {
+  goodsId: number;
+  spikePrice: number;
+  /** Flash-sale units of the session. */
+  num: number;
+  /** Units one user may buy at the flash-sale price; 0 shuts the price to everyone. */
+  limitByPerson: number;
+  /** Stock left in percent, as the operator's back office reports it. */
+  process: number;
+  /** Badge kind: 0 none, 1 discount, 2 saved, 3 cut. */
+  type: number;
+  discount: number;
+  cutPrice?: number;
+}
+
+/** A session of the flash-sale page, timed from the run's base moment. */
+export interface SeckillSessionSeed {
+  id: number;
+  start: number;
+  end: number;
+  goods: SeckillGoodsSeed[];
+}
+
+const ENDED: SeckillSessionSeed = {
+  id: 5,
+  start: -3 * HOUR,
+  end: -HOUR,
+  goods: [
+    { goodsId: 100301, spikePrice: 3200, num: 40, limitByPerson: 4, process: 0, type: 1, discount: 8.5 },
+    {
+      goodsId: 200101,
+      spikePrice: 7600,
+      num: 20,
+      limitByPerson: 2,
+      process: 15,
+      type: 2,
+      discount: 8.8,
+      cutPrice: 1040,
+    },
+  ],
+};
+
+// ends a few minutes on: long enough to buy, short enough to watch it end
+const RUNNING: SeckillSessionSeed = {
+  id: 7,
+  start: -HOUR,
+  end: 3 * MINUTE,
+  goods: [
+    { goodsId: 99, spikePrice: 990, num: 120, limitByPerson: 6, process: 45, type: 1, discount: 7.7 },
+    { goodsId: 100501, spikePrice: 4500, num: 60, limitByPerson: 2, process: 100, type: 1, discount: 7.7 },
+    {
+      goodsId: 300201,
+      spikePrice: 4990,
+      num: 30,
+      limitByPerson: 2,
+      process: 10,
+      type: 3,
+      discount: 7.9,
+      cutPrice: 1300,
+    },
+    {
+      goodsId: 100801,
+      spikePrice: 2400,
+      num: 50,
+      limitByPerson: 2,
+      process: 11,
+      type: 2,
+      discount: 8,
+      cutPrice: 600,
+    },
+    // fewer flash-sale units left than one purchase step
+    { goodsId: 200301, spikePrice: 280, num: 3, limitByPerson: 20, process: 5, type: 0, discount: 8 },
+    // the per-person allowance is shut
+    { goodsId: 400101, spikePrice: 1590, num: 80, limitByPerson: 0, process: 60, type: 1, discount: 10 },
+  ],
+};
+
+const UPCOMING: SeckillSessionSeed = {
+  id: 9,
+  start: HOUR,
+  end: 2 * HOUR,
+  goods: [
+    { goodsId: 300101, spikePrice: 6990, num: 30, limitByPerson: 2, process: 100, type: 1, discount: 7.8 },
+    {
+      goodsId: 500101,
+      spikePrice: 14800,
+      num: 10,
+      limitByPerson: 1,
+      process: 100,
+      type: 3,
+      discount: 8.8,
+      cutPrice: 2000,
+    },
+  ],
+};
+
+const TOMORROW: SeckillSessionSeed = {
+  id: 11,
+  start: DAY + HOUR,
+  end: DAY + 3 * HOUR,
+  goods: [
+    { goodsId: 400301, spikePrice: 12800, num: 20, limitByPerson: 2, process: 100, type: 1, discount: 8.2 },
+  ],
+};
+
+/**
+ * The sessions of the flash-sale page: one that ended, one running that ends in three minutes and
+ * one an hour ahead; "seckill_four" adds one a day away, "seckill_empty" has none.
+ */
+export function seckillSessionsOf(scenario: string): SeckillSessionSeed[] {
+  if (scenario === 'seckill_empty') return [];
+  if (scenario === 'seckill_four') return [ENDED, RUNNING, UPCOMING, TOMORROW];
+  return [ENDED, RUNNING, UPCOMING];
+}
+
+/** A session's day and clock times in shop time, and its state at `now` (1 ahead, 2 running, 3 over). */
+export function seckillTimesOf(
+  session: SeckillSessionSeed,
+  base: number,
+  now: number,
+): { dateStr: string; startTime: string; endTime: string; state: number; startMs: number; endMs: number } {
+  const startMs = base + session.start;
+  const endMs = base + session.end;
+  const start = shopTime(startMs);
+  return {
+    dateStr: dayOf(start),
+    startTime: timeOf(start),
+    endTime: timeOf(shopTime(endMs)),
+    state: now < startMs ? 1 : now <= endMs ? 2 : 3,
+    startMs,
+    endMs,
+  };
+}
+
+interface SeckillState {
+  /** The moment the sessions are timed from: the run's first flash-sale request. */
+  base: number | null;
+  /** Reminders per user, as "spikeId:goodId". */
+  notices: Map<number, Set<string>>;
+}
+
+function seckillState(ctx: SimContext): SeckillState {
+  let st = ctx.state.areas.get('seckill') as SeckillState | undefined;
+  if (!st) {
+    st = { base: null, notices: new Map() };
+    ctx.state.areas.set('seckill', st);
+  }
+  return st;
+}
+
+export function baseOf(ctx: SimContext): number {
+  const st = seckillState(ctx);
+  st.base ??= simNow(ctx);
+  return st.base;
+}
+
+export function noticesOf(ctx: SimContext, userId: number): Set<string> {
+  const all = seckillState(ctx).notices;
+  let mine = all.get(userId);
+  if (!mine) {
+    mine = new Set();
+    all.set(userId, mine);
+  }
+  return mine;
+}
+
+/** A goods on flash sale in one of today's sessions, as the cart and buy-now rules need it. */
+export interface SeckillOffer {
+  spikePrice: number;
+  /** Units this user may have at the flash-sale price. */
+  limitNum: number;
+  limitByPerson: number;
+  num: number;
+  running: boolean;
+  /** The session's end as "yyyy-MM-dd HH:mm:ss" in shop time. */
+  endText: string;
+}
+
+export interface FoundSeckillGoods {
+  session: SeckillSessionSeed;
+  seed: SeckillGoodsSeed;
+  product: SeedProduct;
+  goods: SeedGoods;
+}
+
+export function findGoods(ctx: SimContext, spikeId: number, goodsId: number): FoundSeckillGoods | null {
+  const session = seckillSessionsOf(ctx.state.scenario).find((s) => s.id === spikeId);
+  const seed = session?.goods.find((g) => g.goodsId === goodsId);
+  const found = catalogueOf(ctx.state).goods(goodsId);
+  if (!session || !seed || !found) return null;
+  return { session, seed, ...found };
+}
+
+export const limitOf = (seed: SeckillGoodsSeed, goods: SeedGoods) =>
+  Math.max(0, Math.min(seed.limitByPerson, seed.num, goods.nums));
+
+/** The flash-sale terms of a goods in a session of the flash-sale page, or null when it is not in one. */
+export function seckillOffer(ctx: SimContext, spikeId: number, goodsId: number): SeckillOffer | null {
+  const found = findGoods(ctx, spikeId, goodsId);
+  if (!found) return null;
+  const now = simNow(ctx);
+  const times = seckillTimesOf(found.session, baseOf(ctx), now);
+  return {
+    spikePrice: found.seed.spikePrice,
+    limitNum: limitOf(found.seed, found.goods),
+    limitByPerson: found.seed.limitByPerson,
+    num: found.seed.num,
+    running: times.state === 2,
+    endText: `${times.dateStr} ${times.endTime}`,
+  };
+}
+
+/**
+ * The flash-sale terms of a goods: a session of the flash-sale page first, else the catalogue's own
+ * all-day flash sale of that id.
+ */
+export function spikeTermsOf(ctx: SimContext, spikeId: number, goods: SeedGoods): SeckillOffer | null {
+  const offer = seckillOffer(ctx, spikeId, goods.id);
+  if (offer) return offer;
+  const spike = goods.spikeData;
+  if (!spike || spike.spikeId !== spikeId) return null;
+  const now = simNow(ctx);
+  const d = new Date(now);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const at = (time: string) => new Date(`${today}T${time}`).getTime();
+  return {
+    spikePrice: spike.spikePrice,
+    limitNum: Math.max(0, Math.min(spike.limitByPerson, spike.num, goods.nums)),
+    limitByPerson: spike.limitByPerson,
+    num: spike.num,
+    running: now >= at(spike.startTime) && now <= at(spike.endTime),
+    endText: `${today} ${spike.endTime}`,
   };
 }

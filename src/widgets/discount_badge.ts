@@ -32,3 +32,18 @@ export function specDiscountBadge(spec: Goods, { step = 1 }: { step?: number } =
 }
 
 export const badgeText = (b: DiscountBadge) => `${b.lead}${b.amount}${b.tail}`;
+
+/** The badge of a flash-sale goods of the flash-sale page: below 10 tenths and of a kind but 0. */
+export function seckillDiscountBadge({
+  discount,
+  type,
+  cutPrice,
+}: {
+  discount: number | null;
+  type: number | null;
+  cutPrice: number | null;
+}): DiscountBadge | null {
+  const tenths = discount ?? 10;
+  if (tenths >= 10 || type === 0) return null;
+  return badgeOf(type, tenths, cutPrice ?? 0);
+}

@@ -5,6 +5,7 @@ import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf, type SeedGoods, type SeedProduct } from '../catalogue';
 import type { Account } from '../state';
+import { spikeTermsOf } from '../home_spike';
 
 type Kind = 'normal' | 'combination' | 'spike' | 'subsidy';
 
@@ -21,6 +22,9 @@ export interface CartLine {
   selected: number;
   /** The unit price when the line was added; a later drop shows as `changePrice`. */
   addPrice?: number;
+  /** A flash-sale line's price and its session's end, as the session had them when it was added. */
+  spikePrice?: number;
+  spikeEnds?: string;
 }
 
 /** Whether the shop has ordered before, and today (delivery-fee rules of the cart answer). */
@@ -203,11 +207,13 @@ function refusalOfPlus(ctx: SimContext, lines: CartLine[], r: Request): string |
   if (r.num % goods.minNum !== 0)
     return `该商品${goods.minNum}${goods.units}起购，请按${goods.minNum}的倍数购买`;
   if (r.kind === 'spike') {
-    const spike = goods.spikeData;
-    if (!spike || spike.spikeId !== r.spikeId || !spikeRunning(ctx, goods)) return '秒杀活动已结束';
-    if (spike.limitByPerson === 0 || spike.num === 0) return '已抢完';
-    if (unitsOf(lines, r.goodsId, 'spike') + r.num > Math.min(spike.limitByPerson, spike.num))
-      return `秒杀商品每人限购${spike.limitByPerson}${goods.units}`;
+    const terms = spikeTermsOf(ctx, r.spikeId, goods);
+    if (!terms || !terms.running) return '秒杀活动已结束';
+    if (terms.limitByPerson === 0 || terms.num < goods.minNum) return '已抢完';
+    const inCart = lines
+      .filter((l) => l.goodsId === r.goodsId && l.kind === 'spike' && l.spikeId === r.spikeId)
+      .reduce((n, l) => n + l.num, 0);
+    if (inCart + r.num > terms.limitNum) return `秒杀商品每人限购${terms.limitByPerson}${goods.units}`;
   }
   if (r.kind === 'subsidy') {
     const subsidy = goods.subsidyActivityData;
@@ -222,8 +228,8 @@ function refusalOfPlus(ctx: SimContext, lines: CartLine[], r: Request): string |
 
 /** What a line costs: flash-sale or subsidy price, or the promotion price up to its limit. */
 export function lineAmount(line: CartLine, goods: SeedGoods): { amount: number; promotionUnits: number } {
-  if (line.kind === 'spike' && goods.spikeData)
-    return { amount: goods.spikeData.spikePrice * line.num, promotionUnits: 0 };
+  const spikePrice = line.kind === 'spike' ? (line.spikePrice ?? goods.spikeData?.spikePrice) : undefined;
+  if (spikePrice !== undefined) return { amount: spikePrice * line.num, promotionUnits: 0 };
   if (line.kind === 'subsidy' && goods.subsidyActivityData)
     return { amount: (goods.price - goods.subsidyActivityData.cutPrice) * line.num, promotionUnits: 0 };
   const promotion = goods.promotionData;
@@ -307,7 +313,8 @@ export function lineJson(ctx: SimContext, user: Account, line: CartLine): Record
       tag,
     };
   }
-  if (spike) json.spikeFinishTime = `${localDate(simNow(ctx))} ${spike.endTime}`;
+  if (line.spikeEnds) json.spikeFinishTime = line.spikeEnds;
+  else if (spike) json.spikeFinishTime = `${localDate(simNow(ctx))} ${spike.endTime}`;
   if (line.kind === 'subsidy' && goods.subsidyActivityData)
     json.subsidyActivityData = goods.subsidyActivityData;
   return json;
@@ -390,6 +397,11 @@ export const cartRoutes: AreaRoutes = (app, ctx) => {
         addTime: localDateTime(simNow(ctx)),
         selected: 1,
       };
+      if (r.kind === 'spike') {
+        const terms = spikeTermsOf(ctx, r.spikeId, r.goods);
+        line.spikePrice = terms?.spikePrice;
+        line.spikeEnds = terms?.endText;
+      }
       lines.push(line);
     }
     line.num += r.num;

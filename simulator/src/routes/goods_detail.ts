@@ -3,10 +3,10 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
-import { requireSession, requireUser, simNow } from '../auth';
+import { requireSession, simNow } from '../auth';
 import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
-import { cartOf, nextCartLineId } from './cart';
+import { cartOf } from './cart';
 import { commonListOf } from './common_list';
 
 // The goods details of the stand-in shop API, over the catalogue: one product with every
@@ -125,38 +125,5 @@ export const goodsDetailRoutes: AreaRoutes = (app, ctx) => {
     if (!product) return fail('商品不存在');
     const today = localDate(simNow(ctx));
     return ok(relatedOf(ctx, product).map((p) => catalogueOf(ctx.state).productJson(p, { today })));
-  });
-
-  // buys one pack of a flash-sale goods at once: its flash-sale cart line, and the line ids to settle
-  app.post('/shop/v2/cart/buy-now', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    if (user.cateId === 0) return fail('认证后才能购买哦');
-    const form = formOf(req);
-    const goodsId = whole(form.goodId);
-    const num = whole(form.num);
-    const spikeId = whole(form.spikeId);
-    if (form.type !== 'spike' || goodsId === null || num === null || num < 1 || spikeId === null)
-      return fail('参数错误');
-    const found = catalogueOf(ctx.state).goods(goodsId);
-    if (!found || found.goods.status !== 1) return fail('商品不存在或已下架');
-    const spike = found.goods.spikeData;
-    if (!spike || spike.spikeId !== spikeId) return fail('秒杀活动已结束');
-    if (spike.num === 0 || spike.limitByPerson === 0 || found.goods.nums < num) return fail('已抢完');
-    const lines = cartOf(ctx, user.id);
-    const line = lines.find((l) => l.goodsId === goodsId && l.kind === 'spike' && l.spikeId === spikeId);
-    if (line) return ok(String(line.id));
-    const added = {
-      id: nextCartLineId(ctx),
-      goodsId,
-      kind: 'spike' as const,
-      spikeId,
-      subsidyId: null,
-      num,
-      addTime: `${localDate(simNow(ctx))} 00:00:00`,
-      selected: 1,
-    };
-    lines.push(added);
-    return ok(String(added.id));
   });
 };

@@ -2,7 +2,7 @@ import type { ScreenContextLike } from '../../config/session';
 import { BaseProvider } from '../../provider/base_provider';
 import type { JsonMap } from '../../utils/json';
 import type { WidgetDescribe } from './entity/home_config_entity';
-import type { SeckillSession } from './entity/seckill_session';
+import type { SeckillTabEntity } from './seckill/seckill_entity';
 
 /** One numbered floor: a key unique in the run (labelled "item_" and the index) and its type code. */
 export interface FloorKey {
@@ -45,7 +45,7 @@ export class BaseModel extends BaseProvider {
   tabController: TabControllerLike | null = null;
   /** No running flash sale; also the once-only guard of the refresh at a sale's end. */
   seckillOver = false;
-  seckillData: SeckillSession | null = null;
+  seckillData: SeckillTabEntity | null = null;
   hasSeckillFloor = false;
   seckillStripAdded = false;
   /** The `data` of the subsidy answer. */

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { HomeDataHelper, isDeformed } from './home_data_helper';
-import type { SeckillSession } from './entity/seckill_session';
+import { SeckillTabEntity } from './seckill/seckill_entity';
 import type { WidgetDescribeLike } from './widget/floor_value';
 
 const helper = new HomeDataHelper();
-const sessionOf = (goods: unknown[]): SeckillSession => ({ dateStr: null, endTime: null, raw: { goods } });
+const sessionOf = (goods: unknown[]): SeckillTabEntity => SeckillTabEntity.fromJson({ goods });
 const single = (style: number | null, img: string | null = 'a.png'): WidgetDescribeLike => ({
   type: 'singlePic',
   value: { deformationStyle: style, img },
@@ -18,7 +18,7 @@ const seckill = (style: number): WidgetDescribeLike => ({
   value: { deformationStyle: style },
 });
 
-function rows(floors: WidgetDescribeLike[], session: SeckillSession | null = null) {
+function rows(floors: WidgetDescribeLike[], session: SeckillTabEntity | null = null) {
   return floors.map((f, i) =>
     !isDeformed(f)
       ? 'full'

@@ -18,8 +18,7 @@ function isFixedIconRow(floor: WidgetDescribeLike | undefined): boolean {
 }
 
 function hasGoods(session: SeckillSessionLike | null | undefined): boolean {
-  const goods = session?.raw.goods;
-  return Array.isArray(goods) && goods.length > 0;
+  return (session?.goods?.length ?? 0) > 0;
 }
 
 function hasContent(

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../config/session';
 import { Goods } from '../../entity/goods_entity';
 import { AppShoppingCartModel } from '../../model/app_shopp_cart_model';
-import { HomeSeckillGoods } from './entity/home_seckill_entity';
+import { SeckillTabEntity } from './seckill/seckill_entity';
 import { SubsidyGoods } from './entity/home_subsidy_entity';
 import { DoubleGoods, thumbOffset } from './widget/goods_floors';
 import { ThreeGoodsCard } from './widget/floor_goods_cards';
@@ -172,7 +172,7 @@ describe('floor cards and floors', () => {
 
 describe('strips', () => {
   const session7 = () =>
-    HomeSeckillGoods.fromJson({
+    SeckillTabEntity.fromJson({
       id: 7,
       dateStr: '2099-01-01',
       startTime: '10:00',

@@ -22,7 +22,7 @@ import { BaseModel, newFloorKey } from './base_model';
 import { Connectivity, type ConnectivityResult, type ConnectivitySubscription } from './connectivity';
 import { HomeConfigEntity, type WidgetDescribe } from './entity/home_config_entity';
 import { HomePopEntity } from './entity/home_pop_entity';
-import { seckillSessionOf } from './entity/seckill_session';
+import { HomeSeckillEntity } from './entity/home_seckill_entity';
 import { DEFAULT_LOCATION_LABEL } from './home_settings';
 import { HomeSeams } from './home_seams';
 import { HomeViewRegistry, type HomeDialogHandle } from './home_views';
@@ -412,7 +412,14 @@ export class HomeModel extends BaseModel {
     this.seckillOver = false;
     const answer = await getOrEnd('/v2/web/spike', { sca: 'app', shopId: session.currentShopId });
     if (!answer || answer.status !== 'success') return;
-    const sale = seckillSessionOf(answer);
+    let sale: HomeSeckillEntity['data'];
+    try {
+      sale = HomeSeckillEntity.fromJson(answer).data;
+    } catch (error) {
+      // an unreadable answer changes nothing
+      VKLog.d(error);
+      return;
+    }
     this.seckillData = sale;
     if (!sale) {
       this.seckillOver = true;

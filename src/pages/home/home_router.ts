@@ -2,6 +2,7 @@ import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
 import { defineAddressPages } from '../mine/address/address_pages';
 import { ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler } from '../common_list/address_search_routes';
+import { defineSeckillPages } from './seckill/seckill_routes';
 
 /**
  * The home area's routes: the pages the home page opens first. The topic, activity-goods,
@@ -11,6 +12,8 @@ import { ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler } from '../common_lis
  */
 export class HomeRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
+    // "/seckillPage" and "/seckillDetailPage"
+    defineSeckillPages(router);
     // the picker's copies of the address pages
     defineAddressPages(router, 'picker');
     router.define(ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler);

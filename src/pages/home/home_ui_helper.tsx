@@ -11,7 +11,7 @@ import type { ScrollModel } from './model/scroll_model';
 import type { DescribeValueLike, SeckillSessionLike, WidgetDescribeLike } from './widget/floor_value';
 import { hasText, isFixedIconStyle } from './widget/floor_value';
 import { isJsonMap } from '../../utils/json';
-import { HomeSeckillGoods } from './entity/home_seckill_entity';
+import type { SeckillTabEntity } from './seckill/seckill_entity';
 import { SubsidyGoods } from './entity/home_subsidy_entity';
 import { DoublePic } from './widget/double_pic';
 import {
@@ -62,7 +62,6 @@ export function floorKeyOf(model: Pick<FloorPageModel, 'floorKeys'>, index: numb
   return entry?.key !== undefined && entry.key !== null ? String(entry.key) : `floor_${index}`;
 }
 
-const parsedSessions = new WeakMap<object, HomeSeckillGoods | null>();
 const parsedSubsidies = new WeakMap<object, SubsidyGoods | null>();
 
 /** Reads a record once per answer; an unreadable one shows no strip. */
@@ -83,11 +82,8 @@ function readOnce<T>(
 }
 
 /** The flash-sale session of the model: its own record, or the answer it kept. */
-export function seckillOf(model: Pick<FloorPageModel, 'seckillData'>): HomeSeckillGoods | null {
-  const data: unknown = model.seckillData;
-  if (data instanceof HomeSeckillGoods) return data;
-  const raw = isJsonMap(data) && isJsonMap(data.raw) ? data.raw : data;
-  return readOnce(parsedSessions, raw, HomeSeckillGoods.fromJson);
+export function seckillOf(model: Pick<FloorPageModel, 'seckillData'>): SeckillTabEntity | null {
+  return model.seckillData;
 }
 
 export function subsidyOf(model: Pick<FloorPageModel, 'subsidyData'>): SubsidyGoods | null {

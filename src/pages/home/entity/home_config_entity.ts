@@ -1,7 +1,7 @@
 import { ProductItems } from '../../../entity/goods_entity';
 import { Result } from '../../../entity/result_entity';
 import { asJsonMap, readBool, readInt, readList, readMap, readStr, type JsonMap } from '../../../utils/json';
-import type { SeckillSession } from './seckill_session';
+import type { SeckillTabEntity } from '../seckill/seckill_entity';
 
 // The floors the operators configure for the home page and the topic pages. Texts must be
 // texts and numbers integers: a value of another type fails the whole answer.
@@ -288,7 +288,7 @@ export class DescribeValue {
   Navigation: Navigation[] | null = null;
   firstImageAd: FirstImageAd | null = null;
   /** Not from JSON: the pairing helper attaches the running flash-sale session. */
-  seckillGoods: SeckillSession | null = null;
+  seckillGoods: SeckillTabEntity | null = null;
 
   static fromJson(value: unknown): DescribeValue {
     const json = asJsonMap(value, 'DescribeValue');

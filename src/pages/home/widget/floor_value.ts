@@ -1,4 +1,4 @@
-import type { SeckillSession } from '../entity/seckill_session';
+import type { SeckillTabEntity } from '../seckill/seckill_entity';
 
 /*
  * The fields of a configured floor that the floor views read. The floor records satisfy these
@@ -48,7 +48,7 @@ export interface DescribeValueLike {
 }
 
 /** The flash-sale session of the current shop. */
-export type SeckillSessionLike = SeckillSession;
+export type SeckillSessionLike = SeckillTabEntity;
 
 export interface WidgetDescribeLike {
   type?: string | null;

@@ -11,7 +11,7 @@ import { SeckillTimerItem } from '../../../widgets/seckill_timer_item';
 import { UISTYLES } from '../../../widgets/ui_styles';
 import { UpdateCartBtnSpikeWidget } from '../../../widgets/update_cart_btn_spike_widget';
 import { NavigatorUtils } from '../../../widgets/widget_seams';
-import type { HomeSeckillGoods, SeckillItemModel } from '../entity/home_seckill_entity';
+import type { SeckillItemModel, SeckillTabEntity } from '../seckill/seckill_entity';
 import styles from './seckill_scrollview_widget.module.css';
 
 const RED = '#F93E2F';
@@ -104,7 +104,7 @@ export function SeckillScrollviewWidget({
   seckillGoods,
   onTimerEnd,
 }: {
-  seckillGoods: HomeSeckillGoods | null | undefined;
+  seckillGoods: SeckillTabEntity | null | undefined;
   onTimerEnd: () => void;
 }) {
   const goods = seckillGoods?.goods;
