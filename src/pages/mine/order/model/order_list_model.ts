@@ -73,8 +73,24 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     }
   }
 
-  loadData(page: number): Promise<BaseRes<ItemOrder>> {
-    return this.getOrderList(page);
+  /** Whether the last page asked for got none. */
+  private pageFailed = false;
+
+  async loadData(page: number): Promise<BaseRes<ItemOrder>> {
+    this.pageFailed = false;
+    try {
+      return await this.getOrderList(page);
+    } catch (error) {
+      this.pageFailed = true;
+      throw error;
+    }
+  }
+
+  /** A failed page is asked for again by the next pull-up, not skipped. */
+  override async loadMore(options: { mounted?: boolean } = {}): Promise<void> {
+    const before = this.page;
+    await super.loadMore(options);
+    if (this.pageFailed && this.page === before + 1) this.page = before;
   }
 
   async getOrderList(page: number): Promise<BaseRes<ItemOrder>> {
