@@ -213,6 +213,7 @@ test.describe('my orders', () => {
     const dialog = page.getByRole('dialog', { name: '商品已失效' });
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('[data-invalid-goods]')).toHaveText(['旺旺 雪饼 84g×30包/箱*2¥108.00']);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await snap(page, 'orders_invalid_goods');
     await dialog.getByRole('button', { name: '重新加购' }).click();
     await expect
@@ -254,6 +255,13 @@ test.describe('my orders', () => {
       await page.goBack();
       await expect(topRoute(page).locator('[data-page="orderListPage"]')).toBeVisible();
     }
+
+    // the refund progress closing with true reloads the tab
+    await clearRequests(sim);
+    await cardAt(page, 0, at(8, '17:33:19')).getByRole('button', { name: '退款进度' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/refundDetailPage/);
+    await page.evaluate(() => window.__vkDebug?.goBackWithParams(true));
+    await expect.poll(() => listQueries(sim)).toContainEqual({ page: '1', status: undefined });
 
     // rating an order not rated yet hands its goods lines over
     const unrated = at(3, '09:40:21');
