@@ -1,56 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
-import { canonicalString, setSimClock, signText, simNow } from '../auth';
+import { buildApp } from '../app';
+import { simNow } from '../auth';
+import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
 import { cartOf } from './cart';
-import { todaysDelivery } from './orders';
+import { simDate, todaysDelivery } from './orders';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
-const tokens: Record<string, string> = {};
+let shop: ShopTestClient;
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  shop = new ShopTestClient(app);
 });
 afterAll(() => app.close());
 
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'default' } });
-  setSimClock(app.sim, new Date(2026, 11, 27, 14, 0, 0).getTime());
-  for (const [who, payload] of Object.entries({
-    certified: { phone: '13800000001' },
-    other: { phone: '13800000003' },
-    uncertified: { phone: '13800000002' },
-    guest: { guest: true },
-  })) {
-    tokens[who] = (await app.inject({ method: 'POST', url: '/__sim/login', payload })).json().token;
-  }
+  await shop.reset('default', { ...DEMO_LOGINS, other: { phone: '13800000003' } });
 });
 
 type Row = Record<string, unknown>;
-type Answer = { status: string; msg: string | null; data: unknown };
-
-async function get(path: string, params: Record<string, string> = {}, who = 'certified'): Promise<Answer> {
-  const query = { ...params };
-  if (Object.keys(query).length > 0) {
-    query.ts = String(Math.floor(simNow(app.sim) / 1000));
-    query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
-  }
-  const res = await app.inject({
-    method: 'GET',
-    url: `/shop${path}?${new URLSearchParams(query)}`,
-    headers: { authorization: tokens[who] },
-  });
-  return res.json() as Answer;
-}
-
-async function post(path: string, form: Record<string, string>, who = 'certified'): Promise<Answer> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/shop${path}`,
-    headers: { authorization: tokens[who], 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  return res.json() as Answer;
-}
+const get = (path: string, params: Record<string, string> = {}, who = 'certified') =>
+  shop.get(path, params, who);
+const post = (path: string, form: Record<string, string>, who = 'certified') => shop.post(path, form, who);
 
 const page = async (n: number, status?: number, who = 'certified') =>
   (
@@ -75,7 +46,7 @@ describe('order list', () => {
     expect(pages.map((p) => p.length)).toEqual([10, 10, 6, 0]);
     const times = pages.flat().map((o) => o.addTime as string);
     expect(times).toEqual([...times].sort().reverse());
-    expect(times[0]).toBe('2026-12-27 10:20:16');
+    expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
     expect(new Set(pages.flat().map((o) => o.orderid)).size).toBe(26);
   });
 
