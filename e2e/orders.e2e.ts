@@ -187,7 +187,12 @@ test.describe('my orders', () => {
     expect((await sim.requests('/shop/v2/order/close')).map((r) => /^\d+$/.test(r.query.orderId))).toEqual([
       true,
     ]);
-    expect(await listQueries(sim)).toEqual([{ page: '1', status: '0' }]);
+    // from page 1 again, paging on to the list's end
+    await expect(tabPage(page, 1).getByText('仅显示最近半年的订单')).toBeVisible();
+    expect(await listQueries(sim)).toEqual([
+      { page: '1', status: '0' },
+      { page: '2', status: '0' },
+    ]);
 
     await tab(page, '待收货').click();
     const shipped = cardAt(page, 3, at(1, '16:48:03'));
@@ -200,7 +205,11 @@ test.describe('my orders', () => {
     await shipped.getByRole('button', { name: '确认收货' }).click();
     await page.getByRole('button', { name: '确认收货', exact: true }).last().click();
     await expect(cards(page, 3)).toHaveCount(2);
-    expect(await listQueries(sim)).toEqual([{ page: '1', status: '2' }]);
+    await expect(tabPage(page, 3).getByText('仅显示最近半年的订单')).toBeVisible();
+    expect(await listQueries(sim)).toEqual([
+      { page: '1', status: '2' },
+      { page: '2', status: '2' },
+    ]);
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
@@ -209,6 +218,10 @@ test.describe('my orders', () => {
     sim,
   }) => {
     await openOrders(page, sim, 1);
+    // nothing invalid: the payment goes on (its cashier sheet is still to come), no dialog
+    await cardAt(page, 1, at(0, '10:20:16')).getByRole('button', { name: '去支付' }).click();
+    await expect.poll(async () => (await sim.requests('/shop/v2/order/pay-ext/check')).length).toBe(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await cardAt(page, 1, at(0, '08:05:42')).getByRole('button', { name: '去支付' }).click();
     const dialog = page.getByRole('dialog', { name: '商品已失效' });
     await expect(dialog).toBeVisible();
@@ -221,8 +234,6 @@ test.describe('my orders', () => {
       .toEqual(['/tabNavigator?index=3']);
     const { userId } = await sim.login({ phone: CERTIFIED });
     expect(cartOf(sim.app.sim, userId).map((l) => l.goodsId)).toEqual([100101, 300501]);
-
-    // the other unpaid order has nothing invalid: no dialog (its cashier sheet is still to come)
   });
 
   test('"追加商品" goes back to the shell on the category tab', async ({ page, sim }) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../../config/session';
 import { BaseState } from '../../../../provider/base_provider';
+import { IndicatorResult } from '../../../../provider/refresh_controller';
 import { NavigatorUtils } from '../../../../routers/navigator_utils';
 import { simulatorPerFile, simRequests, storeSimSession } from '../../../../test/sim_server';
 import { Toast } from '../../../../utils/toast';
@@ -158,6 +159,23 @@ describe('card actions', () => {
     expect(ids(model)).not.toContain(order.orderid);
     expect((await query('/v2/order/lists')).map((q) => q.page)).toEqual(['1', '1']);
     expect(opened.map((h) => h.isOpen)).toEqual([false]);
+  });
+
+  it('a reload after confirming pages on again even when the list had reached its end', async () => {
+    overlays();
+    vi.spyOn(VkDialog, 'confirmDialog').mockResolvedValue(true);
+    const model = new OrderListModel(null);
+    await model.initData();
+    for (let i = 0; i < 3; i++) await model.loadMore();
+    expect(model.refreshController.footerState.result).toBe(IndicatorResult.noMore);
+    const shipped = model.list.find((o) => o.status === 2)!;
+    await model.confirmOrder(shipped.orderid!);
+    expect([model.list.length, model.isEnd, model.refreshController.footerState.result]).toEqual([
+      10,
+      false,
+      IndicatorResult.none,
+    ]);
+    model.dispose();
   });
 
   it('cancelling sends the numeric id; a refusal, a refused status and no answer each close the overlay', async () => {

@@ -73,6 +73,12 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     }
   }
 
+  /** A reload from page 1 (after a cancel or confirm) can page on again, whatever the list reached. */
+  override async initData(options: { isNotifyListeners?: boolean } = {}): Promise<void> {
+    await super.initData(options);
+    if (!this.isDisposed) this.refreshController.resetFooter();
+  }
+
   /** Whether the last page asked for got none. */
   private pageFailed = false;
 
