@@ -36,14 +36,17 @@ async function runAction(
         model.orderPay(order, context);
         return;
       }
+      // the pill stays busy until what the dialog started has ended
+      let started: Promise<void> | null = null;
       await VkDialog.currencyDialog(
         <InvalidGoodsDialog
           goods={check.goods}
-          onCancelOrder={() => void model.cancelOrder(order.id)}
-          onReAdd={() => void model.reAddToCart(order, context)}
+          onCancelOrder={() => (started = model.cancelOrder(order.id))}
+          onReAdd={() => (started = model.reAddToCart(order, context))}
         />,
         { barrierDismissible: true, isClose: false },
       );
+      await started;
       return;
     }
     case OrderActionType.afterSale:
