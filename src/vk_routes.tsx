@@ -5,6 +5,7 @@ import { HomeRouter } from './pages/home/home_router';
 import { GoodsDetailsRouter } from './pages/goodsDetail/goods_details_router';
 import { SearchRouter } from './pages/search/search_router';
 import { MineRouter } from './pages/mine/mine_router';
+import { OrderRouter } from './pages/mine/order/order_router';
 import { AddressRouter } from './pages/mine/address/address_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
 import { IdentityRouter } from './pages/iIdentity/identity_router';
@@ -89,6 +90,7 @@ export const VKRoutes = {
       new SearchRouter(),
       new HomeRouter(),
       new GoodsDetailsRouter(),
+      new OrderRouter(),
       new AddressRouter(),
       new CouponsRouter(),
       new MineRouter(),

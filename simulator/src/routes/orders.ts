@@ -1,17 +1,46 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
-import { ok } from '../envelope';
-import { requireSession, simNow } from '../auth';
+import { fail, ok } from '../envelope';
+import { formOf } from '../form';
+import { simFile } from '../files';
+import { requireSession, requireUser, simNow } from '../auth';
+import { catalogueOf } from '../catalogue';
+import { cartOf, nextCartLineId } from './cart';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
   unpaid: 0,
-  /** Paid; waiting to be packed. */
+  /** Paid; waiting to be packed and shipped. */
   paid: 1,
   /** Out for delivery. */
   delivering: 2,
-  done: 3,
-  cancelled: 4,
+  /** Received by the shop. */
+  done: 4,
+  /** Cancelled or closed. */
+  cancelled: 5,
 } as const;
+
+/** One goods or gift line of an order; money in fen. */
+export interface SimOrderLine {
+  id: number;
+  goodId: number;
+  title: string;
+  img: string;
+  /** Unit price; 0 for a gift. */
+  goodPrice: number;
+  nums: number;
+  /** 0 none, 1 part refunded, 2 all refunded. */
+  refundCode: number;
+}
+
+export interface SimReceiver {
+  addrName: string;
+  addrTele: string;
+  addrProvinceName: string;
+  addrCityName: string;
+  addrAddress: string;
+}
 
 /** One order of a shop, as the order endpoints keep it; money in fen. */
 export interface SimOrder {
@@ -22,30 +51,66 @@ export interface SimOrder {
   deliveryDate: string;
   /** 1 once the goods have been handed over. */
   deliveryStatus: 0 | 1;
+  /** "yyyy-MM-dd HH:mm:ss". */
   createTime: string;
+  /** The order total after discounts and with the delivery fee. */
   payAmount: number;
+  /** The numeric id ("v2/order/close" takes it); given by `addOrder` when absent. */
+  id?: number;
+  outStatus?: number;
+  isRefund?: number;
+  isCommented?: boolean;
+  expressWaybillNumber?: string;
+  /** 1: delivered the day after the order, else two days after. */
+  deliveryType?: number;
+  paysType?: number;
+  postage?: number;
+  cutPrice?: number;
+  coupon?: number;
+  /** Wallet balance already taken off the order. */
+  rechargeBalance?: number;
+  goodsList?: SimOrderLine[];
+  gift?: SimOrderLine[];
+  receiver?: SimReceiver;
 }
+
+interface OrderSeed {
+  daysAgo: number;
+  /** "HH:mm:ss" of that day. */
+  at: string;
+  status: number;
+  statusName: string;
+  deliveryType: number;
+  outStatus?: number;
+  isRefund?: number;
+  isCommented?: boolean;
+  waybill?: string;
+  paysType?: number;
+  /** [goods id, count, refund code] */
+  lines: [number, number, number?][];
+  gifts?: [number, number][];
+  postage?: number;
+  cutPrice?: number;
+  coupon?: number;
+}
+
+const seed = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as {
+  pageSize: number;
+  receiver: Record<string, SimReceiver>;
+  users: Record<string, OrderSeed[]>;
+};
 
 const AREA = 'orders';
+const DAY_MS = 86_400_000;
 
-function orderState(ctx: SimContext): Map<number, SimOrder[]> {
-  return ctx.state.areas.get(AREA) as Map<number, SimOrder[]>;
+interface OrderState {
+  byUser: Map<number, SimOrder[]>;
+  nextId: number;
+  nextLineId: number;
 }
 
-/** A user's orders, newest first (created empty). */
-export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
-  const all = orderState(ctx);
-  let orders = all.get(userId);
-  if (!orders) {
-    orders = [];
-    all.set(userId, orders);
-  }
-  return orders;
-}
-
-/** Adds an order of a user (the order areas, and tests). */
-export function addOrder(ctx: SimContext, userId: number, order: SimOrder): void {
-  ordersOf(ctx, userId).unshift(order);
+function orderState(ctx: SimContext): OrderState {
+  return ctx.state.areas.get(AREA) as OrderState;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -53,6 +118,88 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function simDate(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function dayStart(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+function lineOf(
+  ctx: SimContext,
+  goodsId: number,
+  nums: number,
+  refundCode: number,
+  gift: boolean,
+): SimOrderLine {
+  const found = catalogueOf(ctx.state).goods(goodsId);
+  if (!found) throw new Error(`orders.json names goods ${goodsId}, which the catalogue lacks`);
+  const { product, goods } = found;
+  const title = product.goods.length > 1 ? `${product.title} ${goods.title}` : goods.title;
+  return {
+    id: orderState(ctx).nextLineId++,
+    goodId: goodsId,
+    title,
+    img: goods.img,
+    goodPrice: gift ? 0 : goods.price,
+    nums,
+    refundCode,
+  };
+}
+
+const goodsTotal = (order: SimOrder) =>
+  (order.goodsList ?? []).reduce((sum, l) => sum + l.goodPrice * l.nums, 0);
+
+/** A seeded order placed `daysAgo` days before the simulator's today, at its time of day. */
+function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
+  const [h, m, sec] = s.at.split(':').map(Number);
+  const placed = dayStart(simNow(ctx)) - s.daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
+  const d = new Date(placed);
+  const createTime = `${simDate(placed)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const id = orderState(ctx).nextId++;
+  const order: SimOrder = {
+    id,
+    orderid: `${createTime.replace(/\D/g, '')}${String(id % 10_000).padStart(4, '0')}`,
+    status: s.status,
+    statusName: s.statusName,
+    deliveryType: s.deliveryType,
+    deliveryDate: simDate(placed + (s.deliveryType === 1 ? 1 : 2) * DAY_MS),
+    deliveryStatus: s.status === OrderStatus.done ? 1 : 0,
+    createTime,
+    outStatus: s.outStatus ?? 0,
+    isRefund: s.isRefund ?? 0,
+    isCommented: s.isCommented ?? false,
+    expressWaybillNumber: s.waybill ?? '',
+    paysType: s.paysType ?? 0,
+    postage: s.postage ?? 0,
+    cutPrice: s.cutPrice ?? 0,
+    coupon: s.coupon ?? 0,
+    rechargeBalance: 0,
+    goodsList: s.lines.map(([g, n, r]) => lineOf(ctx, g, n, r ?? 0, false)),
+    gift: (s.gifts ?? []).map(([g, n]) => lineOf(ctx, g, n, 0, true)),
+    receiver: seed.receiver[String(userId)],
+    payAmount: 0,
+  };
+  order.payAmount = goodsTotal(order) + order.postage! - order.cutPrice! - order.coupon!;
+  return order;
+}
+
+/** A user's orders, newest first; the seeded ones are placed on the first call of a run. */
+export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
+  const { byUser } = orderState(ctx);
+  let orders = byUser.get(userId);
+  if (!orders) {
+    orders = (seed.users[String(userId)] ?? []).map((s) => seededOrder(ctx, userId, s));
+    byUser.set(userId, orders);
+  }
+  return orders;
+}
+
+/** Adds an order of a user (the order areas, and tests). */
+export function addOrder(ctx: SimContext, userId: number, order: SimOrder): void {
+  const orders = ordersOf(ctx, userId);
+  order.id ??= orderState(ctx).nextId++;
+  orders.unshift(order);
 }
 
 /** The order delivered today and not yet handed over, newest first; null when there is none. */
@@ -80,18 +227,201 @@ function orderJson(order: SimOrder): Record<string, unknown> {
   };
 }
 
+function lineJson(order: SimOrder, line: SimOrderLine, gift: boolean): Record<string, unknown> {
+  const amount = line.goodPrice * line.nums;
+  return {
+    id: line.id,
+    orderid: order.orderid,
+    orderPrice: amount,
+    coupon: 0,
+    cutPrice: 0,
+    goodId: line.goodId,
+    goodPrice: line.goodPrice,
+    goodsType: gift ? 2 : 1,
+    img: line.img,
+    isRefund: line.refundCode === 0 ? 0 : 1,
+    nums: line.nums,
+    virtualgoodsId: line.goodId,
+    status: order.status,
+    title: line.title,
+    refundCode: line.refundCode,
+  };
+}
+
+/** An order as "v2/order/lists" sends it. */
+function listJson(order: SimOrder, userId: number, shopId: number): Record<string, unknown> {
+  const goodsList = order.goodsList ?? [];
+  const total = goodsTotal(order);
+  const refunded = goodsList
+    .filter((l) => l.refundCode !== 0)
+    .reduce((sum, l) => sum + l.goodPrice * l.nums * (l.refundCode === 1 ? 0.5 : 1), 0);
+  const paid = order.status !== OrderStatus.unpaid;
+  return {
+    id: order.id,
+    uid: userId,
+    orderid: order.orderid,
+    addTime: order.createTime,
+    paysTime: paid && order.paysType ? order.createTime : null,
+    status: order.status,
+    outStatus: order.outStatus ?? 0,
+    paysPrice: order.payAmount - (order.rechargeBalance ?? 0),
+    shopId,
+    warehouseId: 1,
+    total,
+    nums: goodsList.reduce((n, l) => n + l.nums, 0),
+    paysStatus: paid ? 1 : 0,
+    paysType: order.paysType ?? 0,
+    postage: order.postage ?? 0,
+    cutPrice: order.cutPrice ?? 0,
+    coupon: order.coupon ?? 0,
+    isRefund: order.isRefund ?? 0,
+    isOutInventory: order.outStatus ?? 0,
+    payTotalPrice: order.payAmount,
+    totalRefund: Math.round(refunded),
+    statusName: order.statusName,
+    canRefund: order.status === OrderStatus.paid || order.status === OrderStatus.delivering ? 1 : 0,
+    totalNum: goodsList.length,
+    goodsList: goodsList.map((l) => lineJson(order, l, false)),
+    gift: (order.gift ?? []).map((l) => lineJson(order, l, true)),
+    rechargeBalance: order.rechargeBalance ?? 0,
+    expressWaybillNumber: order.expressWaybillNumber ?? '',
+    deliveryType: order.deliveryType ?? 1,
+    ...(order.receiver ?? {}),
+    channelName: 'APP',
+    typeName: '普通订单',
+    couponId: order.coupon ? 9001 : null,
+    couponName: order.coupon ? '满200减10元券' : null,
+    faceSheet: 1,
+    cutGoodsPrice: 0,
+    prices: total,
+    isCommented: order.isCommented ?? false,
+  };
+}
+
+/** The goods of an unpaid order that can no longer be bought (off sale or out of stock). */
+function invalidGoods(ctx: SimContext, order: SimOrder): Record<string, unknown>[] {
+  const catalogue = catalogueOf(ctx.state);
+  return (order.goodsList ?? [])
+    .filter((l) => {
+      const found = catalogue.goods(l.goodId);
+      return !found || found.goods.status !== 1 || found.goods.nums < l.nums;
+    })
+    .map((l) => ({ img: l.img, title: l.title, num: l.nums, orderPrice: l.goodPrice * l.nums }));
+}
+
+const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
+
+const page = (text: string | undefined) =>
+  text !== undefined && /^[1-9]\d{0,5}$/.test(text) ? Number(text) : null;
+
 export const orderRoutes: AreaRoutes = (app, ctx) => {
   ctx.state.onReset((s) => {
-    s.areas.set(AREA, new Map<number, SimOrder[]>());
+    s.areas.set(AREA, { byUser: new Map(), nextId: 880_001, nextLineId: 5_100_001 } satisfies OrderState);
   });
+
+  const ownOrder = (userId: number, match: (o: SimOrder) => boolean) =>
+    ordersOf(ctx, userId).find(match) ?? null;
 
   // today's order on its way (the home tab's delivery pill); data null: no such order
   app.get('/shop/v2/order/current', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    const { deliveryToday } = (req.query ?? {}) as { deliveryToday?: string };
+    const { deliveryToday } = query(req);
     const orders = ordersOf(ctx, account.id);
     const order = deliveryToday === 'true' ? todaysDelivery(ctx, account.id) : (orders[0] ?? null);
     return ok(order ? orderJson(order) : null);
+  });
+
+  // one page of the shop's orders, newest first; a page past the last holds none
+  app.get('/shop/v2/order/lists', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    const q = query(req);
+    const n = page(q.page);
+    if (n === null) return fail('参数错误', 400);
+    if (q.status !== undefined && !/^\d$/.test(q.status)) return fail('参数错误', 400);
+    const status = q.status === undefined ? null : Number(q.status);
+    const orders = ordersOf(ctx, account.id).filter((o) => status === null || o.status === status);
+    const size = seed.pageSize;
+    const data = orders.slice((n - 1) * size, n * size).map((o) => listJson(o, account.id, account.shopId));
+    return { status: 'success', msg: null, code: 200, data };
+  });
+
+  app.get('/shop/v2/order/confirmOrder', async (req, reply) => {
+    const account = requireUser(req, reply);
+    if (!account) return reply;
+    const { orderid } = query(req);
+    const order = ownOrder(account.id, (o) => o.orderid === orderid);
+    if (!order) return fail('订单不存在');
+    if (order.status !== OrderStatus.delivering) return fail('订单状态已变更，请刷新后再试');
+    order.status = OrderStatus.done;
+    order.statusName = '已收货';
+    order.deliveryStatus = 1;
+    order.isCommented = false;
+    return ok(null, '确认收货成功');
+  });
+
+  // takes the numeric id, unlike the other order calls
+  app.get('/shop/v2/order/close', async (req, reply) => {
+    const account = requireUser(req, reply);
+    if (!account) return reply;
+    const { orderId } = query(req);
+    const id = orderId !== undefined && /^\d+$/.test(orderId) ? Number(orderId) : null;
+    const order = id === null ? null : ownOrder(account.id, (o) => o.id === id);
+    if (!order) return fail('订单不存在');
+    if (order.status !== OrderStatus.unpaid) return fail('订单已支付，无法取消');
+    order.status = OrderStatus.cancelled;
+    order.statusName = '已取消';
+    return ok(null, '订单已取消');
+  });
+
+  app.get('/shop/v2/order/pay-ext/check', async (req, reply) => {
+    const account = requireUser(req, reply);
+    if (!account) return reply;
+    const { orderid } = query(req);
+    const order = ownOrder(account.id, (o) => o.orderid === orderid);
+    if (!order) return fail('订单不存在');
+    if (order.status !== OrderStatus.unpaid) return fail('订单状态已变更，请刷新后再试');
+    const invalid = invalidGoods(ctx, order);
+    return ok({ hadInvalid: invalid.length > 0 ? 1 : 0, invalidGoods: invalid });
+  });
+
+  // the order's goods that can still be bought go into the cart again (gifts do not)
+  app.post('/shop/v2/order/order-again-new', async (req, reply) => {
+    const account = requireUser(req, reply);
+    if (!account) return reply;
+    if (account.cateId === 0) return fail('认证后才能购买喔');
+    const { orderid } = formOf(req);
+    const order = ownOrder(account.id, (o) => o.orderid === orderid);
+    if (!order) return fail('订单不存在');
+    const catalogue = catalogueOf(ctx.state);
+    const cart = cartOf(ctx, account.id);
+    let added = 0;
+    for (const line of order.goodsList ?? []) {
+      const found = catalogue.goods(line.goodId);
+      if (!found || found.goods.status !== 1 || found.goods.nums <= 0) continue;
+      const num = Math.min(line.nums, found.goods.nums);
+      const kind =
+        found.product.isCombination === 1 || found.goods.isCombination === 1 ? 'combination' : 'normal';
+      const existing = cart.find((l) => l.goodsId === line.goodId && l.kind === kind);
+      if (existing) existing.num += num;
+      else {
+        const now = simNow(ctx);
+        const t = new Date(now);
+        cart.push({
+          id: nextCartLineId(ctx),
+          goodsId: line.goodId,
+          kind,
+          spikeId: 0,
+          subsidyId: null,
+          num,
+          addTime: `${simDate(now)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`,
+          selected: 1,
+        });
+      }
+      added++;
+    }
+    if (added === 0) return fail('订单中的商品都已失效，无法再来一单');
+    return ok(null, '已加入购物车');
   });
 };

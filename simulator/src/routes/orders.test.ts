@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { simNow } from '../auth';
+import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
+import { cartOf } from './cart';
+import { simDate, todaysDelivery } from './orders';
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let shop: ShopTestClient;
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+  shop = new ShopTestClient(app);
+});
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await shop.reset('default', { ...DEMO_LOGINS, other: { phone: '13800000003' } });
+});
+
+type Row = Record<string, unknown>;
+const get = (path: string, params: Record<string, string> = {}, who = 'certified') =>
+  shop.get(path, params, who);
+const post = (path: string, form: Record<string, string>, who = 'certified') => shop.post(path, form, who);
+
+const page = async (n: number, status?: number, who = 'certified') =>
+  (
+    await get(
+      '/v2/order/lists',
+      { page: String(n), ...(status === undefined ? {} : { status: String(status) }) },
+      who,
+    )
+  ).data as Row[];
+
+const orderOf = async (find: (o: Row) => boolean, status?: number) => {
+  for (let n = 1; n <= 5; n++) {
+    const hit = (await page(n, status)).find(find);
+    if (hit) return hit;
+  }
+  throw new Error('no such order');
+};
+
+describe('order list', () => {
+  it('pages the shop’s orders newest first, ten a page, until a page holds none', async () => {
+    const pages = [await page(1), await page(2), await page(3), await page(4)];
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 6, 0]);
+    const times = pages.flat().map((o) => o.addTime as string);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
+    expect(new Set(pages.flat().map((o) => o.orderid)).size).toBe(26);
+  });
+
+  it('filters by status and writes each order in fen, lines and gifts apart', async () => {
+    expect((await page(1, 2)).map((o) => o.status)).toEqual([2, 2, 2]);
+    const first = (await page(1, 0))[0];
+    expect(first).toMatchObject({
+      statusName: '待支付',
+      totalNum: 3,
+      total: 2040,
+      cutPrice: 50,
+      payTotalPrice: 1990,
+      paysPrice: 1990,
+      gift: [],
+      isCommented: false,
+      addrName: '张建国',
+    });
+    const lines = first.goodsList as Row[];
+    expect(lines.map((l) => [l.goodId, l.nums, l.goodPrice, l.orderPrice, l.refundCode])).toEqual([
+      [210801, 2, 350, 700, 0],
+      [211001, 1, 450, 450, 0],
+      [210301, 1, 890, 890, 0],
+    ]);
+    const withGift = await orderOf((o) => (o.gift as Row[]).length > 0 && o.status === 1);
+    expect((withGift.gift as Row[])[0]).toMatchObject({ goodPrice: 0, orderPrice: 0, goodsType: 2 });
+  });
+
+  it('answers a guest and a user without orders with empty pages; refuses a page that is no number', async () => {
+    expect(await page(1, undefined, 'guest')).toEqual([]);
+    expect(await page(1, undefined, 'uncertified')).toEqual([]);
+    expect((await get('/v2/order/lists', { page: '0' })).status).toBe('fail');
+  });
+
+  it('seeds no delivery due today that the home tab would announce', () => {
+    expect(todaysDelivery(app.sim, 1001)).toBeNull();
+  });
+});
+
+describe('order actions', () => {
+  it('confirms receipt of an order on its way only, and only for its own shop', async () => {
+    const shipped = await orderOf((o) => o.status === 2, 2);
+    const other = (await get('/v2/order/confirmOrder', { orderid: shipped.orderid as string }, 'other')).msg;
+    expect(other).toBe('订单不存在');
+    expect((await get('/v2/order/confirmOrder', { orderid: shipped.orderid as string })).status).toBe(
+      'success',
+    );
+    const again = await get('/v2/order/confirmOrder', { orderid: shipped.orderid as string });
+    expect([again.status, again.msg]).toEqual(['fail', '订单状态已变更，请刷新后再试']);
+    const received = await orderOf((o) => o.orderid === shipped.orderid);
+    expect([received.status, received.statusName]).toEqual([4, '已收货']);
+  });
+
+  it('closes an unpaid order by its numeric id; a paid one stays', async () => {
+    const unpaid = (await page(1, 0))[0];
+    const paid = (await page(1, 1))[0];
+    expect((await get('/v2/order/close', { orderId: String(paid.id) })).msg).toBe('订单已支付，无法取消');
+    expect((await get('/v2/order/close', { orderId: unpaid.orderid as string })).msg).toBe('订单不存在');
+    expect((await get('/v2/order/close', { orderId: String(unpaid.id) }, 'other')).msg).toBe('订单不存在');
+    expect((await get('/v2/order/close', { orderId: String(unpaid.id) })).status).toBe('success');
+    const closed = await orderOf((o) => o.id === unpaid.id);
+    expect([closed.status, closed.statusName]).toEqual([5, '已取消']);
+  });
+
+  it('the pay test lists the goods out of stock', async () => {
+    const [valid, invalid] = await page(1, 0);
+    expect((await get('/v2/order/pay-ext/check', { orderid: valid.orderid as string })).data).toEqual({
+      hadInvalid: 0,
+      invalidGoods: [],
+    });
+    expect((await get('/v2/order/pay-ext/check', { orderid: invalid.orderid as string })).data).toEqual({
+      hadInvalid: 1,
+      invalidGoods: [
+        { img: '/sim-assets/goods/xuebing.png', title: '旺旺 雪饼 84g×30包/箱', num: 2, orderPrice: 10800 },
+      ],
+    });
+  });
+
+  it('buys an order again: the goods that can be bought go into the cart, gifts do not', async () => {
+    const unpaidWithInvalid = (await page(1, 0))[1];
+    const answer = await post('/v2/order/order-again-new', { orderid: unpaidWithInvalid.orderid as string });
+    expect([answer.status, answer.msg]).toEqual(['success', '已加入购物车']);
+    expect(cartOf(app.sim, 1001).map((l) => [l.goodsId, l.num, l.kind])).toEqual([
+      [100101, 3, 'normal'],
+      [300501, 1, 'normal'],
+    ]);
+    const refused = await post(
+      '/v2/order/order-again-new',
+      { orderid: unpaidWithInvalid.orderid as string },
+      'other',
+    );
+    expect(refused.msg).toBe('订单不存在');
+    expect((await post('/v2/order/order-again-new', { orderid: 'x' }, 'uncertified')).msg).toBe(
+      '认证后才能购买喔',
+    );
+  });
+});

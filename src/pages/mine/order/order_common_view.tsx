@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { EmptyType } from '../../../common/enum';
+import { ProviderWidget } from '../../../provider/provider_widget';
+import { IndicatorResult } from '../../../provider/refresh_controller';
+import { EmptyWidget, MultiStateWidget } from '../../../widgets/base_state_widget';
+import { EasyRefresh } from '../../../widgets/easy_refresh';
+import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
+import { VkCustomHeader } from '../../../widgets/vk_custom_header';
+import { OrderListModel } from './model/order_list_model';
+import { OrderItem } from './order_item';
+import styles from './order_common_view.module.css';
+
+export const ORDER_LIST_END_TEXT = '仅显示最近半年的订单';
+
+const HEADER = new VkCustomHeader();
+const FOOTER = new VkCustomFooter({ hideIdleText: true, noMoreText: ORDER_LIST_END_TEXT });
+
+/** One tab of the my-orders page: its own model, built when first shown and kept from then on. */
+export function OrderCommonView({ status }: { status: number | null }) {
+  const [model] = useState(() => new OrderListModel(status));
+  useEffect(() => () => model.dispose(), [model]);
+
+  const onRefresh = async () => {
+    await model.refresh({ mounted: false });
+    model.refreshController.finishRefresh(
+      model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success,
+    );
+    if (!model.refreshFailed) model.refreshController.resetFooter();
+  };
+  const onLoad = async () => {
+    if (model.isEnd) {
+      model.refreshController.finishLoad(IndicatorResult.noMore);
+      return;
+    }
+    await model.loadMore();
+  };
+
+  return (
+    <ProviderWidget
+      model={model}
+      onReady={(m) => void m.initData()}
+      builder={(m) => (
+        <MultiStateWidget
+          state={m.state}
+          emptyWidget={<EmptyWidget type={EmptyType.order} />}
+          builder={() => (
+            <EasyRefresh
+              controller={m.refreshController}
+              header={HEADER}
+              footer={FOOTER}
+              onRefresh={onRefresh}
+              onLoad={onLoad}
+              className={styles.list}
+            >
+              <div className={styles.inset} data-order-list={status ?? 'all'}>
+                {m.list.map((order, i) => (
+                  <OrderItem key={`${order.orderid ?? ''}#${i}`} order={order} model={m} />
+                ))}
+              </div>
+            </EasyRefresh>
+          )}
+        />
+      )}
+    />
+  );
+}
