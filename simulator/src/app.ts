@@ -35,6 +35,7 @@ import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
+import { dottoRoutes } from './routes/dotto';
 import { mineSettingsRoutes } from './routes/mine_settings';
 import { profileRoutes } from './routes/profile';
 
@@ -83,6 +84,7 @@ const areas: AreaRoutes[] = [
   orderRoutes,
   searchRoutes,
   mineRoutes,
+  dottoRoutes,
   mineSettingsRoutes,
   profileRoutes,
   // registers the account calls it needs last, when no other area has
