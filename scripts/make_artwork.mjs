@@ -716,6 +716,17 @@ art['notify/message_setting_icon.png'] = () => lineIcon(48, mineIcons.gear(O, 2.
 art['mine/kefu_black.png'] = () => lineIcon(48, ic.headset(G3));
 art['mine/shopType.png'] = () => pill(96, 32, '门店', O2, O);
 art['mine/task_icon.png'] = () => iconOnCircle(48, '#FFB02E', mineIcons.star(W, 3.6), 0.62);
+// the points page: the info mark, a task icon per task type, the reward marks and the level tag
+art['mine/spend_month.png'] = () => lineIcon(28, ic.help(G9, 3.4));
+art['mine/shop_red.png'] = () => iconOnCircle(80, '#FF5A4E', ic.home(W, 3.4), 1);
+art['mine/browse.png'] = () => iconOnCircle(80, '#4C8DFF', ic.search(W, 4), 1);
+art['mine/add_more.png'] = () => iconOnCircle(80, '#8E5BFF', mineIcons.box(W, 3.4), 1);
+art['mine/add_cart.png'] = () => iconOnCircle(80, O, ic.cart(W, 3.4), 1);
+art['mine/ordered.png'] = () => iconOnCircle(80, GREEN, mineIcons.receipt(W, 3.4), 1);
+art['mine/comment.png'] = () => iconOnCircle(80, '#FFB02E', ic.chat(W, 3.4), 1);
+art['mine/coupon.png'] = () => iconOnCircle(28, R, mineIcons.receipt(W, 4), 0.42);
+art['mine/gift.png'] = () => iconOnCircle(28, '#FF5A4E', mineIcons.box(W, 4), 0.42);
+art['mine/membership_tag.png'] = () => iconOnCircle(62, GOLD, mineIcons.shield('#6B4A12', 3.6), 0.8);
 art['mine/v_icon.png'] = () => [
   ...masked(grad(48, 48, GOLD, '#E8A93C', 'SouthEast'), maskMvg(48, 48, 'circle 24,24 47.5,24')),
   ...text('V', 28, '#6B4A12', 0, -1),

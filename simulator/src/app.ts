@@ -36,6 +36,7 @@ import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
+import { dottoRoutes } from './routes/dotto';
 import { mineSettingsRoutes } from './routes/mine_settings';
 import { profileRoutes } from './routes/profile';
 import { identityRoutes } from './routes/identity';
@@ -87,6 +88,7 @@ const areas: AreaRoutes[] = [
   orderRoutes,
   searchRoutes,
   mineRoutes,
+  dottoRoutes,
   mineSettingsRoutes,
   profileRoutes,
   identityRoutes,

@@ -2,7 +2,7 @@ function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : fallback;
 }
 
-/** The platform's web host, where the agreement pages live; the simulator on the same origin by default. */
+/** The platform's web host, where the agreement and rules pages live; the simulator on the same origin by default. */
 export const WebHost = {
   get base(): string {
     const env = (import.meta.env ?? {}) as Record<string, unknown>;
@@ -14,5 +14,10 @@ export const WebHost = {
   },
   get slaUrl(): string {
     return `${WebHost.base}/index/service.html`;
+  },
+  /** The points rules page; `VITE_DOTTO_RULES_URL` names another address. */
+  get dottoRulesUrl(): string {
+    const env = (import.meta.env ?? {}) as Record<string, unknown>;
+    return setting(env.VITE_DOTTO_RULES_URL, `${WebHost.base}/index/dottoRules.html`);
   },
 };

@@ -1,49 +1,237 @@
+import dayjs from 'dayjs';
 import { JavaV2Http } from '../http/java_v2_http';
+import { DottoDetail, DottoRecord, SignRecordList, TaskList, TodayTaskList } from '../entity/dotto_entity';
 import { ChangeNotifier } from '../provider/change_notifier';
-import { isJsonMap } from '../utils/json';
+import { isJsonMap, readList, type JsonMap } from '../utils/json';
+import { Prefs } from '../utils/prefs';
+import { Toast } from '../utils/toast';
 import { VKLog } from '../utils/vk_log';
+import { VKTrackUtil } from '../utils/vk_track_util';
 
 export const SCORE_INFO_PATH = '/user/scoreInfo';
+/** The day the points task list was last asked for, "yyyy/MM/dd"; "" or missing asks again. */
+export const DOTTO_DETAIL_KEY = 'dottoDetail';
+const PAGE_SIZE = 10;
+
+/** The sign-in success dialog; the points views put theirs in place (models build no views). */
+export const DottoDialogs: { signSuccess(record: SignRecordList | null): void } = {
+  signSuccess: () => undefined,
+};
+
+const today = (): string => dayjs().format('YYYY/MM/DD');
+
+/** The answer when its status is "success", else null; a failed request is logged and null too. */
+async function successAnswer(path: string, params?: Record<string, unknown>): Promise<JsonMap | null> {
+  try {
+    const answer = await JavaV2Http.get(path, { params });
+    return isJsonMap(answer) && answer.status === 'success' ? answer : null;
+  } catch (error) {
+    VKLog.d(error);
+    return null;
+  }
+}
+
+/** Reads a record; an answer it cannot read counts as a failure. */
+function readOr<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    VKLog.d(error);
+    return null;
+  }
+}
+
+const list = <T>(answer: JsonMap, item: (v: unknown) => T): T[] | null =>
+  readOr(() => readList(answer, 'data', item) ?? []);
 
 /**
- * The user's points ("豆朵"), app-wide. Holds what "/user/scoreInfo" said last; a reward earned on
- * a page is added at once, without another request.
+ * The user's points ("豆朵"), app-wide: the account with its deduction rules, the sign-in record,
+ * the points tasks, today's shop tasks and the loaded pages of points records.
  */
 export class DottoModel extends ChangeNotifier {
-  /** Null until a balance has been loaded. */
-  score: number | null = null;
-  private serial = 0;
+  scoreInfo: DottoDetail | null = null;
+  signRecordList: SignRecordList | null = null;
+  taskList: TaskList[] | null = null;
+  todayTaskList: TodayTaskList[] | null = null;
+  recordList: DottoRecord[] | null = null;
+  taskListLoaded = false;
+  /** The records page `getDottoDetailList` asks for; the records page raises it. */
+  page = 1;
+  noMore = false;
+  dataLoaded = false;
 
-  /** Adds points to the loaded balance; nothing while none is loaded. */
-  addScore(points: number | null | undefined): void {
-    if (this.score === null) return;
-    this.score += points ?? 0;
-    if (!this.isDisposed) this.notifyListeners();
+  /** A newer account load supersedes an older one, so a first page is never appended twice. */
+  private dataRun = 0;
+  private signing = false;
+
+  constructor({ load = true }: { load?: boolean } = {}) {
+    super();
+    if (!load) return;
+    void this.getDottoData();
+    void this.getTaskList();
   }
 
-  /** Reads the balance; an older answer that arrives after a newer one is dropped. */
+  /** The balance, 0 until one is loaded. */
+  get score(): number {
+    return this.scoreInfo?.score ?? 0;
+  }
+
+  /** Refreshes what has been loaded once: the account always, the task list once a day. */
   async reloadData(): Promise<void> {
-    const serial = ++this.serial;
+    const runs: Promise<void>[] = [];
+    if (this.dataLoaded) runs.push(this.getDottoData());
+    if (this.taskListLoaded && Prefs.getString(DOTTO_DETAIL_KEY) !== today()) runs.push(this.getTaskList());
+    await Promise.all(runs);
+  }
+
+  /** After a login: the task list again, when it has been loaded before. */
+  reloadTaskListAfterLogin(): void {
+    if (this.taskListLoaded) void this.getTaskList();
+  }
+
+  async getDottoData(): Promise<void> {
+    const run = ++this.dataRun;
+    const info = await successAnswer(SCORE_INFO_PATH);
+    if (run !== this.dataRun) return;
+    if (info) {
+      const detail = readOr(() => DottoDetail.fromJson(info.data ?? {}));
+      if (detail) this.scoreInfo = detail;
+    }
+    this.recordList = [];
+    this.page = 1;
+    this.noMore = false;
+    await this.detailPage(run);
+    if (run !== this.dataRun) return;
+    const sign = await successAnswer('/user/signRecord');
+    if (run !== this.dataRun) return;
+    if (sign) {
+      const record = readOr(() => SignRecordList.fromJson(sign.data ?? {}));
+      if (record) this.signRecordList = record;
+    }
+    this.dataLoaded = true;
+    this.notify();
+  }
+
+  /** Loads records page `page`; nothing once the last page is in. */
+  getDottoDetailList(): Promise<void> {
+    return this.detailPage(this.dataRun);
+  }
+
+  /** The records page's pull-up: the next page, nothing once the last is in. */
+  loadNextRecordsPage(): Promise<void> {
+    this.page += 1;
+    return this.getDottoDetailList();
+  }
+
+  private async detailPage(run: number): Promise<void> {
+    if (this.noMore) return;
+    const answer = await successAnswer('/user/scoreList', { page: this.page, pageSize: PAGE_SIZE });
+    // a page asked before a newer account load belongs to the list that load emptied
+    if (!answer || run !== this.dataRun) return;
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    const records = readOr(() => readList(data, 'records', DottoRecord.fromJson) ?? []);
+    if (records === null) return;
+    (this.recordList ??= []).push(...records);
+    const current = typeof data.current === 'number' ? data.current : 0;
+    const pages = typeof data.pages === 'number' ? data.pages : 0;
+    this.noMore = !(current < pages);
+    this.notify();
+  }
+
+  async getTaskList(): Promise<void> {
+    Prefs.set(DOTTO_DETAIL_KEY, today());
+    const answer = await successAnswer('/scoreTask/list');
+    if (answer) {
+      const tasks = list(answer, TaskList.fromJson);
+      if (tasks) this.taskList = tasks;
+    }
+    this.taskListLoaded = true;
+    this.notify();
+  }
+
+  async getTodayTaskList(): Promise<void> {
+    const answer = await successAnswer('/shopTask/list');
+    if (answer) {
+      const tasks = list(answer, TodayTaskList.fromJson);
+      if (tasks) this.todayTaskList = tasks;
+    }
+    this.notify();
+  }
+
+  /** Whether a sign-in request is on its way (the button waits for it). */
+  get isSigning(): boolean {
+    return this.signing;
+  }
+
+  /** Signs today in, unless it is signed; counts only a "success" answer. */
+  async signed(): Promise<void> {
+    if (this.signRecordList?.signed === true || this.signing) return;
+    this.signing = true;
+    this.notify();
+    let answer: JsonMap | null = null;
     try {
-      await JavaV2Http.get(SCORE_INFO_PATH, {
+      await JavaV2Http.post('/user/sign', {
+        params: {},
         success: (data) => {
-          if (serial !== this.serial || this.isDisposed) return;
-          if (!isJsonMap(data) || data.status !== 'success' || !isJsonMap(data.data)) return;
-          const score = data.data.score;
-          if (typeof score !== 'number' || !Number.isFinite(score)) return;
-          this.score = Math.trunc(score);
-          this.notifyListeners();
+          answer = isJsonMap(data) ? data : null;
         },
       });
     } catch (error) {
       VKLog.d(error);
+    } finally {
+      this.signing = false;
     }
+    this.applySign(answer);
+    this.notify();
   }
 
-  /** At sign-out: no balance until the next reload. */
-  clear(): void {
-    this.serial++;
-    this.score = null;
+  private applySign(answer: JsonMap | null): void {
+    if (!answer) return;
+    if (answer.status !== 'success') {
+      Toast.show(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : null);
+      return;
+    }
+    const data = isJsonMap(answer.data) ? answer.data : {};
+    const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+    if (this.taskList && this.taskList.length > 0) this.taskList[0].finished = true;
+    const record = this.signRecordList;
+    if (!record) return;
+    record.activeDaysReal = int(data.activeDays);
+    record.rewardScore = int(data.rewardScore);
+    record.signed = true;
+    const day = record.list[(record.activeDaysReal ?? 1) - 1];
+    if (day) {
+      day.signed = true;
+      day.dayDesc = '已签到';
+    }
+    record.activeDays = record.activeDaysReal;
+    if (this.scoreInfo) this.scoreInfo.score = (this.scoreInfo.score ?? 0) + (day?.rewardScore ?? 0);
+    VKTrackUtil.scordSignInClick();
+    this.showSuccessDialog({ milliseconds: 1 });
+    // the strip's reward and the answer's may differ: the balance is read again
+    void this.refreshScore();
+  }
+
+  private async refreshScore(): Promise<void> {
+    const info = await successAnswer(SCORE_INFO_PATH);
+    const detail = info ? readOr(() => DottoDetail.fromJson(info.data ?? {})) : null;
+    if (!detail) return;
+    this.scoreInfo = detail;
+    this.notify();
+  }
+
+  showSuccessDialog({ milliseconds = 1000 }: { milliseconds?: number } = {}): void {
+    setTimeout(() => {
+      if (!this.isDisposed) DottoDialogs.signSuccess(this.signRecordList);
+    }, milliseconds);
+  }
+
+  addScore(n: number | null | undefined): void {
+    if (this.scoreInfo) this.scoreInfo.score = (this.scoreInfo.score ?? 0) + (n ?? 0);
+    this.notify();
+  }
+
+  private notify(): void {
     if (!this.isDisposed) this.notifyListeners();
   }
 }

@@ -9,7 +9,7 @@ interface Agreement {
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'agreements.json'), 'utf8')) as Record<
-  'agreement' | 'service',
+  'agreement' | 'service' | 'dottoRules',
   Agreement
 >;
 
@@ -55,13 +55,20 @@ ${body}
 `;
 }
 
-/** The platform's web host: the privacy policy and the service agreement. */
+/** The platform's web host: the privacy policy, the service agreement and the points rules. */
 export const agreementRoutes: AreaRoutes = (app) => {
-  const pages = { agreement: page(seed.agreement), service: page(seed.service) };
+  const pages = {
+    agreement: page(seed.agreement),
+    service: page(seed.service),
+    dottoRules: page(seed.dottoRules),
+  };
   app.get('/index/agreement.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(pages.agreement),
   );
   app.get('/index/service.html', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(pages.service),
+  );
+  app.get('/index/dottoRules.html', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(pages.dottoRules),
   );
 };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
+import { addDottoPoints } from './dotto_store';
 import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
@@ -51,12 +52,16 @@ export function commonListOf(ctx: SimContext, userId: number): Set<number> {
 }
 
 /** How many more times today, on the simulator's clock, the list task pays out for this user. */
-export function rewardTimesLeft(ctx: SimContext, userId: number): number {
-  const claimed =
+export function rewardsClaimedToday(ctx: SimContext, userId: number): number {
+  return (
     listState(ctx)
       .rewardsClaimed.get(userId)
-      ?.get(localDay(simNow(ctx))) ?? 0;
-  return Math.max(0, seed.rewardTimesPerDay - claimed);
+      ?.get(localDay(simNow(ctx))) ?? 0
+  );
+}
+
+export function rewardTimesLeft(ctx: SimContext, userId: number): number {
+  return Math.max(0, seed.rewardTimesPerDay - rewardsClaimedToday(ctx, userId));
 }
 
 /**
@@ -155,6 +160,7 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     const claimed = state.rewardsClaimed.get(user.id) ?? new Map<string, number>();
     claimed.set(day, (claimed.get(day) ?? 0) + 1);
     state.rewardsClaimed.set(user.id, claimed);
+    addDottoPoints(ctx, user, seed.rewardScore, '加入常用清单奖励');
     return ok({ rewardStatus: 'REWARDED', rewardScore: seed.rewardScore, remainingTimes: left - 1 });
   });
 };

@@ -22,8 +22,6 @@ interface MineUser {
   credit: { creditAmount?: number; unpaidAmount?: number };
   wallet: { balance?: number; rechargeBalance?: number };
   orderNum: JsonMap;
-  /** Points ("豆朵") until the points area keeps them. */
-  score: number;
 }
 
 interface MineSeed {
@@ -46,6 +44,9 @@ function userOf(ctx: SimContext, account: Account): MineUser {
   let user = users.get(account.id);
   if (!user) {
     user = structuredClone({ ...seed.defaults, ...(seed.users[String(account.id)] ?? {}) });
+    // the demo shop promoted one level
+    if (ctx.state.scenario === 'vip_level2' && account.tele === '13800000001')
+      user.vipInfo = { ...user.vipInfo, currentVipLevel: 2, nextLevel: 3, nextLevelMinPrice: 1234500 };
     users.set(account.id, user);
   }
   return user;
@@ -127,16 +128,6 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     if (!account) return reply;
     account.unreadBalanceMessNum = 0;
     return ok(null);
-  });
-
-  // the points area answers the balance once it is in; until then the seeded score
-  void app.register(async (scope) => {
-    if (app.hasRoute({ method: 'GET', url: '/shop/user/scoreInfo' })) return;
-    scope.get('/shop/user/scoreInfo', async (req, reply) => {
-      const account = requireSession(req, reply);
-      if (!account) return reply;
-      return ok({ score: account.id === state.guest.id ? 0 : userOf(ctx, account).score });
-    });
   });
 
   if (!settings.control) return;

@@ -246,12 +246,14 @@ describe('my list', () => {
   it('adds with the points reward once, then removes', async () => {
     const model = await opened('2005');
     await CommonListEntryModel.shared.activateProduct(2005);
-    appModel('dotto').score = 100;
+    const dotto = appModel('dotto');
+    await until(() => dotto.dataLoaded, 'the points');
+    const before = dotto.score;
     await model.addCommonList();
     await until(() => toasts.includes('加入成功，获得5豆朵'), 'the reward toast');
     expect(toasts[0]).toBe('添加成功，商品在我的清单等你哦');
     expect(model.goodsDetailsData?.isAddCommonList).toBe(1);
-    expect(appModel('dotto').score).toBe(105);
+    expect(dotto.score).toBe(before + 5);
     // the category cards' invitation learns the product is on the list now
     await until(() => CommonListEntryModel.shared.statuses.get(2005)?.showEntry === false, 'entry refresh');
 
@@ -269,8 +271,7 @@ describe('my list', () => {
 
   it('reads the points balance', async () => {
     const dotto = appModel('dotto');
-    await dotto.reloadData();
-    // the account area's seeded balance
-    expect(typeof dotto.score).toBe('number');
+    await dotto.getDottoData();
+    expect(dotto.scoreInfo?.score).toBe(1530);
   });
 });

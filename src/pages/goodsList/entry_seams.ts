@@ -1,3 +1,4 @@
+import { appModel } from '../../provider/providers';
 import { HomeSeams } from '../home/home_seams';
 
 /** What a successful common-list add asks of areas built elsewhere. */
@@ -9,7 +10,7 @@ export interface EntryFollowUps {
 }
 
 const followUps: EntryFollowUps = {
-  addScore: () => undefined,
+  addScore: (n) => appModel('dotto').addScore(n),
   reloadCommonList: () => HomeSeams.reloads.commonList(),
 };
 

@@ -1,3 +1,5 @@
+import { appModel } from '../../provider/providers';
+
 // The reloads a shop change asks of areas that are not in place yet; each area puts its own in.
 
 export interface ShopChangeReloads {
@@ -12,7 +14,7 @@ export interface ShopChangeReloads {
 const reloads: ShopChangeReloads = {
   categories: () => undefined,
   commonList: () => undefined,
-  dottoTasks: () => undefined,
+  dottoTasks: () => appModel('dotto').reloadTaskListAfterLogin(),
 };
 
 export const HomeSeams = {

@@ -35,6 +35,13 @@ const QuestionDetailPage = lazy(() =>
   import('./kefu/question_detail_page').then((m) => ({ default: m.QuestionDetailPage })),
 );
 const AboutPage = lazy(() => import('./about/about_page').then((m) => ({ default: m.AboutPage })));
+const MyDottoPage = lazy(() => import('./dotto/my_dotto_page').then((m) => ({ default: m.MyDottoPage })));
+const DottoDetailPage = lazy(() =>
+  import('./dotto/dotto_detail_page').then((m) => ({ default: m.DottoDetailPage })),
+);
+const MemberShip = lazy(() =>
+  import('./memberShip/member_ship_page').then((m) => ({ default: m.MemberShip })),
+);
 const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
 
 /**
@@ -72,5 +79,10 @@ export class MineRouter implements IRouterProvider {
     );
     router.define('/aboutPage', () => createElement(AboutPage));
     router.define('/joinUs', () => createElement(JoinUsPage));
+    router.define('/myDotto', (params) =>
+      createElement(MyDottoPage, { sign: firstParam(params, 'sign') ?? null }),
+    );
+    router.define('/dottoDetail', () => createElement(DottoDetailPage));
+    router.define('/memberShip', () => createElement(MemberShip));
   }
 }

@@ -29,6 +29,10 @@ function showQueuedStartupDialogs(): void {
 function checkForUpdate(): void {
   void VersionUtil.checkUpdateApp();
 }
+/** The points model loads as it is created, once the first screen is up. */
+function startPoints(): void {
+  appModel('dotto');
+}
 
 interface Props {
   /** The tab to open, 0 home to 4 account. */
@@ -60,6 +64,7 @@ export function TabNavigator({ index, dismissSplash }: Props) {
       if (!context.mounted) return;
       tabs.value = index;
       checkForUpdate();
+      startPoints();
     });
     return () => cancelAnimationFrame(frame);
     // once per shell, after its first frame

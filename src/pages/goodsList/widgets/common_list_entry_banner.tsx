@@ -1,25 +1,25 @@
 import { useEffect, useRef } from 'react';
 import { ADD_FAILED_TEXT, CommonListEntryModel, StateError } from '../../../model/common_list_entry_model';
+import { DOTTO_DETAIL_KEY } from '../../../model/dotto_model';
 import { useModel } from '../../../provider/use_model';
 import { assetUrl } from '../../../utils/asset';
 import { Prefs } from '../../../utils/prefs';
 import { Toast } from '../../../utils/toast';
 import { VkDialog } from '../../../utils/vk_dialog';
+import { PointsRewardCard } from '../../../widgets/points_reward_card';
 import { EntrySeams } from '../entry_seams';
 import styles from './common_list_entry_banner.module.css';
-
-/** The points task list is fetched again once this preference is gone. */
-const DOTTO_DETAIL_KEY = 'dottoDetail';
 
 /** The card that tells the user how many points the add earned. */
 export function RewardCard({ score }: { score: number }) {
   return (
-    <div className={styles.reward} data-reward-card="">
-      <img className={styles.shine} src={assetUrl('assets/images/mine/coin_shine.png')} alt="" />
-      <div className={styles.rewardTitle}>任务完成</div>
-      <div className={styles.rewardLine}>获得 {score} 豆朵</div>
-      <div className={styles.rewardCircle}>+{score}</div>
-    </div>
+    <PointsRewardCard
+      title="任务完成"
+      line={`获得 ${score} 豆朵`}
+      badge={`+${score}`}
+      height={204}
+      badgeSize={65}
+    />
   );
 }
 

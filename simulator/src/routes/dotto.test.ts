@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { ShopTestClient, type SimApp } from '../shop_test_client';
+
+let app: SimApp;
+let client: ShopTestClient;
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
+});
+afterAll(() => app.close());
+beforeEach(() => client.reset('default'));
+
+const data = async (path: string, params = {}) =>
+  (await client.get(path, params)).data as Record<string, never>;
+
+describe('points', () => {
+  it('signs in once a day, on the strip day, raising the balance with a record', async () => {
+    expect((await data('/user/signRecord')) as unknown).toMatchObject({ activeDays: 2, signed: false });
+    const first = await client.post('/user/sign');
+    expect(first).toMatchObject({ status: 'success', data: { activeDays: 3, rewardScore: 10 } });
+    expect((await client.post('/user/sign')).status).toBe('fail');
+    expect(((await data('/user/scoreInfo')) as { score: number }).score).toBe(1540);
+    const record = (await data('/user/signRecord')) as { signed: boolean; list: { signed: boolean }[] };
+    expect(record.signed).toBe(true);
+    expect(record.list.filter((d) => d.signed)).toHaveLength(3);
+    const page = (await data('/user/scoreList', { page: 1, pageSize: 10 })) as { records: unknown[] };
+    expect(page.records[0]).toMatchObject({ changeInfo: '每日签到', changeScore: 10 });
+  });
+
+  it('pages 23 records by 10 and refuses a bad page', async () => {
+    const pages = [];
+    for (const p of [1, 2, 3]) pages.push(await data('/user/scoreList', { page: p, pageSize: 10 }));
+    expect(pages.map((p) => (p as { records: unknown[] }).records.length)).toEqual([10, 10, 3]);
+    expect(pages[2]).toMatchObject({ current: 3, pages: 3 });
+    expect((await client.get('/user/scoreList', { page: 0, pageSize: 10 })).status).toBe('fail');
+  });
+
+  it('grants a ready reward once; refuses one it cannot grant; points only for points rewards', async () => {
+    const reward = (id: number) => client.get('/shopTask/reward', { taskRecordId: id });
+    expect(await reward(103)).toMatchObject({ status: 'success', data: { rewardStatus: 2, rewardType: 3 } });
+    expect((await reward(103)).status).toBe('fail');
+    expect(await reward(105)).toMatchObject({ data: { rewardStatus: 2, rewardType: 1 } });
+    expect(((await reward(107)).data as { rewardStatus: number }).rewardStatus).not.toBe(2);
+    expect(((await data('/user/scoreInfo')) as { score: number }).score).toBe(1550);
+  });
+
+  it('follows the common list task with the day’s rewards', async () => {
+    const task = async () =>
+      ((await data('/shopTask/list')) as unknown as { taskCode: string; remainingTimes: number }[]).find(
+        (t) => t.taskCode === '1004',
+      );
+    expect(await task()).toMatchObject({ remainingTimes: 3, state: 0 });
+    await client.post('/v2/goods/common-list/add', { productId: '2005' });
+    await client.post('/scoreTask/complete', { taskCode: '1004' });
+    expect(await task()).toMatchObject({ remainingTimes: 2, currentProgress: 1 });
+    expect(((await data('/user/scoreInfo')) as { score: number }).score).toBe(1535);
+  });
+});

@@ -1,0 +1,94 @@
+import { readFileSync } from 'node:fs';
+import type { SimContext } from '../context';
+import { simNow } from '../auth';
+import { simFile } from '../files';
+import type { Account } from '../state';
+
+// The per-user points store; the points area answers from it and other areas add earnings to it.
+
+export type JsonMap = Record<string, unknown>;
+
+export interface ShopTask extends JsonMap {
+  taskRecordId: number;
+  state: number;
+  rewardType: number;
+  rewardValue: number;
+  /** The server fails to grant this one's reward. */
+  refuse?: boolean;
+}
+
+export interface DottoUser {
+  detail: JsonMap & { score: number };
+  /** Newest first. */
+  records: JsonMap[];
+  /** Days signed in the run before today. */
+  signedDays: number;
+  /** The local day of the last sign-in. */
+  lastSignDay: string | null;
+  tasks: ShopTask[];
+}
+
+interface DottoSeed {
+  defaults: Omit<DottoUser, 'lastSignDay' | 'tasks'> & { tasks: unknown };
+  users: Record<string, Partial<Omit<DottoUser, 'tasks'>> & { tasks?: 'demo' }>;
+  scenarios: Record<string, { phone: string; status: number }>;
+  strip: number[];
+  runBonus: number;
+  scoreTasks: JsonMap[];
+  shopTasks: ShopTask[];
+}
+
+export const seed = JSON.parse(readFileSync(simFile('data', 'dotto.json'), 'utf8')) as DottoSeed;
+export const KEY = 'dotto';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The shop's day (UTC+8) of a moment. */
+export function shopDay(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+export function shopTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${shopDay(ms)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+function users(ctx: SimContext): Map<number, DottoUser> {
+  let all = ctx.state.areas.get(KEY) as Map<number, DottoUser> | undefined;
+  if (!all) {
+    all = new Map();
+    ctx.state.areas.set(KEY, all);
+  }
+  return all;
+}
+
+export function userOf(ctx: SimContext, account: Account): DottoUser {
+  const all = users(ctx);
+  let user = all.get(account.id);
+  if (!user) {
+    const own = seed.users[String(account.id)] ?? {};
+    const base = structuredClone(seed.defaults);
+    user = {
+      detail: { ...base.detail, ...(own.detail ?? {}) },
+      records: structuredClone(own.records ?? base.records),
+      signedDays: own.signedDays ?? base.signedDays,
+      lastSignDay: null,
+      tasks: own.tasks === 'demo' ? structuredClone(seed.shopTasks) : [],
+    };
+    const scenario = seed.scenarios[ctx.state.scenario];
+    if (scenario && scenario.phone === account.tele) user.detail.status = scenario.status;
+    all.set(account.id, user);
+  }
+  return user;
+}
+
+/** Adds points to a user's balance with a record, as every earning does. */
+export function addDottoPoints(ctx: SimContext, account: Account, points: number, info: string): void {
+  const user = userOf(ctx, account);
+  user.detail.score += points;
+  user.records.unshift({
+    changeInfo: info,
+    addTime: shopTime(simNow(ctx)),
+    changeCode: '03',
+    changeScore: points,
+  });
+}
