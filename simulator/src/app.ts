@@ -33,6 +33,7 @@ import { mapRoutes } from './routes/map';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
+import { aiSearchRoutes } from './routes/ai_search';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 import { mineSettingsRoutes } from './routes/mine_settings';
@@ -82,6 +83,7 @@ const areas: AreaRoutes[] = [
   uploadRoutes,
   orderRoutes,
   searchRoutes,
+  aiSearchRoutes,
   mineRoutes,
   mineSettingsRoutes,
   profileRoutes,
