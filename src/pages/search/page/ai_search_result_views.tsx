@@ -180,7 +180,7 @@ function SortBar({ model }: { model: AiSearchResultModel }) {
 
 function RegularGoodsCard({ product, index }: { product: ProductItems; index: number }) {
   return (
-    <div className={styles.cardBox}>
+    <div className={styles.cardBox} data-row="goods">
       <SearchGoodsCard product={product} moduleName={AI_SEARCH_MODULE} index={index} />
     </div>
   );
