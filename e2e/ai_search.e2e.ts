@@ -12,10 +12,10 @@ const resultPage = (page: Page) => page.locator('[data-page="aiSearchResultPage"
 const encoded = (text: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(text)]));
 const decode = (v: string) => new TextDecoder().decode(new Uint8Array(JSON.parse(v) as number[]));
 
-async function openApp(page: Page, sim: SimDriver, scenario = 'default'): Promise<void> {
-  await sim.reset(scenario);
+async function openApp(page: Page, sim: SimDriver, phone = CERTIFIED): Promise<void> {
+  await sim.reset();
   await withConsent(page);
-  await signIn(page, sim, CERTIFIED);
+  await signIn(page, sim, phone);
   await page.goto('/');
   await expect(page.getByTestId('home-floors')).toBeVisible();
 }
@@ -206,6 +206,7 @@ test.describe('AI search', () => {
     const group = results.locator('[data-group="推荐搭配"]');
     await expect(group.getByText('你可能还需要')).toBeVisible();
     await expect(group.locator('[data-small-card]')).toHaveCount(4);
+    await expect(group.getByTestId('small-price').first()).toHaveText(/^￥\d+\.\d{2}\/\S+$/);
     await group.scrollIntoViewIfNeeded();
     await expect(page.locator('.vk-toast-main')).toBeHidden({ timeout: 5000 });
     await snap(page, 'ai-search-results');
@@ -359,5 +360,19 @@ test.describe('AI search', () => {
     await expect(results.getByText('关键词：粮油')).toBeVisible();
     await expect(results.getByText('夜宵必备')).toHaveCount(0);
     await expect.poll(() => listShape(page)).toEqual(['g', 'g', 'g', '推荐搭配', '相似爆款']);
+  });
+
+  test('an uncertified shop sees "认证后查看价格" on the small cards, a certified one the split price', async ({
+    page,
+    sim,
+  }) => {
+    await openApp(page, sim, '13800000002');
+    await openResults(page, '后厨粮油');
+    await waitForResults(page);
+    const group = resultPage(page).locator('[data-group="推荐搭配"]');
+    await expect(group.getByText('认证后查看价格')).toHaveCount(
+      await group.locator('[data-small-card]').count(),
+    );
+    await expect(group.getByTestId('small-price')).toHaveCount(0);
   });
 });

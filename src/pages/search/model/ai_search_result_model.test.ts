@@ -106,6 +106,14 @@ describe('a search run', () => {
     expect([model.searchKeyword, model.goodsList.length, model.isAnalyzing]).toEqual(['粮油', 3, false]);
     expect((await goodsQueries()).map((q) => q.keyword)).toEqual(['粮油']);
   }, 10_000);
+  it('closing the screen mid-typing stops its timers: nothing changes afterwards', async () => {
+    const model = open('夏天饮料');
+    await vi.waitFor(() => expect(model.isTyping).toBe(true), { timeout: 3000, interval: 10 });
+    const typed = model.displayedSummary;
+    model.dispose();
+    await new Promise((r) => setTimeout(r, 600));
+    expect([model.displayedSummary, model.isTyping, model.showResults]).toEqual([typed, true, false]);
+  });
 });
 
 describe('sort and filters', () => {
