@@ -101,16 +101,26 @@ test.describe('AI search', () => {
   }) => {
     await page.clock.install();
     await openApp(page, sim);
-    await openResults(page, '夏天饮料');
-    await expect(resultPage(page).getByTestId('ai-analysing')).toBeVisible();
+    await page.waitForLoadState('networkidle');
     // from here on the page's time only moves when the test says so
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.evaluate(
+      (path) => window.__vkDebug!.push(path),
+      `/aiSearchResultPage?keyword=${encoded('夏天饮料')}`,
+    );
+    // the page comes with its chunk; its run starts (and asks) within the last steps of page time
+    const analysing = resultPage(page).getByTestId('ai-analysing');
+    const asked = async () => (await sim.requests(`${AI}search`)).length;
+    for (let i = 0; i < 300 && (await asked()) === 0; i++) await page.clock.runFor(10);
+    expect(await asked()).toBe(1);
+    await expect(analysing).toBeVisible();
     await expect(resultPage(page).getByText('正在为您分析采购需求...')).toBeVisible();
     // the search answer and the goods requests are in long before the second is over
     await expect.poll(async () => (await sim.requests(`${AI}similar-top-goods`)).length).toBe(1);
-    await page.clock.runFor(700);
-    await expect(resultPage(page).getByTestId('ai-analysing')).toBeVisible();
-    await page.clock.runFor(400);
+    await page.clock.runFor(900);
+    await expect(analysing).toBeVisible();
+    await page.clock.runFor(150);
+    await expect(analysing).toHaveCount(0);
     await expect(resultPage(page).getByTestId('ai-summary')).toBeVisible();
     await expect(resultPage(page).getByText('关键词：饮料')).toBeVisible();
     await page.clock.runFor(40 * 20);
@@ -123,7 +133,13 @@ test.describe('AI search', () => {
     await expect(resultPage(page).getByTestId('ai-filter-bar')).toHaveCount(0);
     await expect(resultPage(page).getByText('夏季畅销')).toHaveCount(0);
     await snap(page, 'ai-search-typing');
-    await page.clock.runFor(40 * 31);
+    // just before the 2 s are over the last units are still to come
+    await page.clock.runFor(1080);
+    await expect(resultPage(page).getByTestId('ai-cursor')).toBeVisible();
+    expect(((await resultPage(page).getByTestId('ai-summary-text').textContent()) ?? '').length).toBeLessThan(
+      50,
+    );
+    await page.clock.runFor(100);
     await expect(resultPage(page).getByTestId('ai-summary-text')).toHaveText(DRINKS_SUMMARY);
     await expect(resultPage(page).getByTestId('ai-cursor')).toHaveCount(0);
     await expect(resultPage(page).getByTestId('ai-filter-bar')).toBeVisible();
