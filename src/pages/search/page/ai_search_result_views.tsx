@@ -220,7 +220,22 @@ function SmallCard({
         {thumb ? (
           <ImageLoaderWidget url={thumb} fit="cover" />
         ) : (
-          <span className={styles.noImage} aria-hidden="true" />
+          <span className={styles.noImage} aria-hidden="true">
+            <svg width={24} height={24} viewBox="0 0 24 24">
+              <rect
+                x="3"
+                y="5"
+                width="18"
+                height="14"
+                rx="2"
+                fill="none"
+                stroke="#BBBBBB"
+                strokeWidth="1.6"
+              />
+              <circle cx="9" cy="10" r="1.6" fill="#BBBBBB" />
+              <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke="#BBBBBB" strokeWidth="1.6" />
+            </svg>
+          </span>
         )}
       </span>
       <span className={styles.smallTitle}>{product.title ?? ''}</span>
