@@ -12,6 +12,7 @@ import {
 } from '../../../widgets/goods_card_fields';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
+import { isJsonMap } from '../../../utils/json';
 import { entryText, mixedRows, textOf } from '../model/ai_search_goods';
 import { ALL_FILTERS, type AiSearchResultModel, type FilterDimension } from '../model/ai_search_result_model';
 import { AI_VIOLET, BounceDots, SuggestionChips } from './ai_search_parts';
@@ -415,10 +416,7 @@ export function FocusModeContent({ model }: { model: AiSearchResultModel }) {
         <div className={styles.focusHeading}>猜你想搜</div>
         {model.suggestions.map((entry, i) => {
           const text = entryText(entry);
-          const frequent =
-            typeof entry === 'object' &&
-            entry !== null &&
-            (entry as { isFrequentBuy?: unknown }).isFrequentBuy === true;
+          const frequent = isJsonMap(entry) && entry.isFrequentBuy === true;
           return (
             <button
               key={i}
