@@ -82,7 +82,7 @@ test.describe('search page', () => {
       await sent(sim, 'hotKeyword'),
     ]).toEqual([1, 1, 1]);
 
-    // the AI tab is empty for now; back on the keyword tab the strip is asked for again
+    // the AI tab, then back on the keyword tab the strip is asked for again
     await searchPage(page)
       .getByRole('tab', { name: /AI搜索/ })
       .click();

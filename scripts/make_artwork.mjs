@@ -536,6 +536,26 @@ art['search/buy_many_times_bg.png'] = () => [
   ...comp(0, 0),
 ];
 
+// the AI search's violet marks: the input's icon (shown 20 x 20) and the suggestion sparkle (14 x 14)
+art['search/ai_search_icon.png'] = () => [
+  ...canvas(60, 60),
+  ...group(
+    ...masked(
+      grad(60, 60, '#8F86FF', '#655AF9', 'SouthEast'),
+      maskMvg(60, 60, 'roundrectangle 0,0 59,59 16,16'),
+    ),
+    ...text('AI', 28, W, 0, 1, ['-kerning', '1']),
+  ),
+  ...comp(0, 0),
+];
+art['search/ai_reco_icon.png'] = () => [
+  ...canvas(42, 42),
+  ...draw(
+    `fill #7864FF stroke none ${star(19, 23, 17, 5)}`,
+    `fill #A79EFF stroke none ${star(34, 8, 7, 2.4)}`,
+  ),
+];
+
 // loading placeholders
 art['loading/img_loading.png'] = () => [
   ...canvas(200, 200, '#F0F0F0'),

@@ -34,6 +34,7 @@ import { mapRoutes } from './routes/map';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
+import { aiSearchRoutes } from './routes/ai_search';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 import { dottoRoutes } from './routes/dotto';
@@ -87,6 +88,7 @@ const areas: AreaRoutes[] = [
   uploadRoutes,
   orderRoutes,
   searchRoutes,
+  aiSearchRoutes,
   mineRoutes,
   dottoRoutes,
   mineSettingsRoutes,

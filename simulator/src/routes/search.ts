@@ -14,6 +14,8 @@ interface SearchSeed {
   hotKeywords: { title: string; jumpUrl?: string; labelName?: string }[];
   /** Tagged suggestion words beside the catalogue's titles. */
   suggestWords: string[];
+  /** The most suggestions an answer holds when the caller names no limit. */
+  suggestLimit: number;
   /** user id → history texts, newest first */
   history: Record<string, string[]>;
   /** scenario → product ids; "default" for any other scenario */
@@ -165,6 +167,10 @@ export function recommendationsFor(
   return picked.slice(0, seed.results.recommendLimit);
 }
 
+/** The goods the shop buys many times, in this scenario. */
+const listedIds = (ctx: SimContext): number[] =>
+  seed.buyManyTimes[ctx.state.scenario] ?? seed.buyManyTimes.default;
+
 const intOf = (text: string | undefined): number | null =>
   text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
 
@@ -220,9 +226,16 @@ export const searchRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/goods/suggest', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    const { keyword = '', limit = '10' } = query(req);
-    const n = /^\d+$/.test(limit) ? Math.min(Number(limit), 50) : 10;
-    return ok(suggestionsFor(ctx, keyword, n));
+    const { keyword = '', limit } = query(req);
+    const n = limit !== undefined && /^\d+$/.test(limit) ? Math.min(Number(limit), 50) : seed.suggestLimit;
+    // a word of goods the shop buys again and again is marked for the "常买" badge
+    const often = listedIds(ctx).flatMap((id) => catalogueOf(ctx.state).product(id)?.title ?? []);
+    return ok({
+      suggestions: suggestionsFor(ctx, keyword, n).map((text) => ({
+        text,
+        isFrequentBuy: often.some((title) => text.includes(title)),
+      })),
+    });
   });
 
   // one page of a keyword's results; the first page also goes into the user's history
@@ -288,7 +301,6 @@ export const searchRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/goods/buy-many-times-good', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    const ids = seed.buyManyTimes[ctx.state.scenario] ?? seed.buyManyTimes.default;
-    return ok(listedProducts(ctx.state, ids, simNow(ctx)));
+    return ok(listedProducts(ctx.state, listedIds(ctx), simNow(ctx)));
   });
 };

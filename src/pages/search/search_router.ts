@@ -2,13 +2,15 @@ import { createElement, lazy } from 'react';
 import { appModel } from '../../provider/providers';
 import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
 import type { IRouterProvider } from '../../routers/i_router_provider';
-import { PageNotFound } from '../../routers/page_not_found';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
 import { InitLoadDataUtil } from '../../utils/init_load_data_util';
 
 const SearchPage = lazy(() => import('./page/search_page').then((m) => ({ default: m.SearchPage })));
 const SearchListPage = lazy(() =>
   import('./page/search_list_page').then((m) => ({ default: m.SearchListPage })),
+);
+const AiSearchResultPage = lazy(() =>
+  import('./page/ai_search_result_page').then((m) => ({ default: m.AiSearchResultPage })),
 );
 
 export const SEARCH_PAGE = '/searchPage';
@@ -51,10 +53,7 @@ export function aiSearchResultArgs(params: RouteParams): { keyword: string } {
   return { keyword: decoded(firstParam(params, 'keyword')) ?? '' };
 }
 
-/**
- * The search area's routes. The AI result page comes with its own page; until then its route
- * checks its arguments and shows the not-found page.
- */
+/** The search area's routes. */
 export class SearchRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
     // the one-time keyword load reaches the app-wide store through this reader
@@ -62,9 +61,8 @@ export class SearchRouter implements IRouterProvider {
 
     router.define(SEARCH_PAGE, (params) => createElement(SearchPage, searchPageArgs(params)));
     router.define(SEARCH_LIST_PAGE, (params) => createElement(SearchListPage, searchListArgs(params)));
-    router.define(AI_SEARCH_RESULT_PAGE, (params) => {
-      aiSearchResultArgs(params);
-      return createElement(PageNotFound);
-    });
+    router.define(AI_SEARCH_RESULT_PAGE, (params) =>
+      createElement(AiSearchResultPage, aiSearchResultArgs(params)),
+    );
   }
 }
