@@ -12,8 +12,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => client.reset('default'));
 
-const data = async (path: string, params = {}) =>
-  (await client.get(path, params)).data as Record<string, never>;
+const data = async (path: string, params = {}) => (await client.get(path, params)).data as never;
 
 describe('points', () => {
   it('signs in once a day, on the strip day, raising the balance with a record', async () => {
