@@ -29,7 +29,7 @@ describe('points', () => {
   });
 
   it('pages 23 records by 10 and refuses a bad page', async () => {
-    const pages = [];
+    const pages: unknown[] = [];
     for (const p of [1, 2, 3]) pages.push(await data('/user/scoreList', { page: p, pageSize: 10 }));
     expect(pages.map((p) => (p as { records: unknown[] }).records.length)).toEqual([10, 10, 3]);
     expect(pages[2]).toMatchObject({ current: 3, pages: 3 });
