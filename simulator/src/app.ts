@@ -37,6 +37,9 @@ import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 import { mineSettingsRoutes } from './routes/mine_settings';
 import { profileRoutes } from './routes/profile';
+import { topicRoutes } from './routes/topics';
+import { activityRoutes } from './routes/activities';
+import { cameraRoutes } from './routes/cameras';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -85,6 +88,9 @@ const areas: AreaRoutes[] = [
   mineRoutes,
   mineSettingsRoutes,
   profileRoutes,
+  topicRoutes,
+  activityRoutes,
+  cameraRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];
