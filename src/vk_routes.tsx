@@ -8,6 +8,7 @@ import { MineRouter } from './pages/mine/mine_router';
 import { AddressRouter } from './pages/mine/address/address_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
 import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
+import { MonitorRouter } from './pages/monitor/monitor_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
@@ -88,6 +89,7 @@ export const VKRoutes = {
       new MineRouter(),
       new ShoppingCartRouter(),
       new SupplierGoodListRouter(),
+      new MonitorRouter(),
     ];
     for (const area of listRouter) area.initRouter(router);
   },

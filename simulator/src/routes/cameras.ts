@@ -26,7 +26,8 @@ export const cameraRoutes: AreaRoutes = (app, ctx) => {
       ...(c.cover ? { cover: origin + c.cover } : {}),
     }));
     const scenario = ctx.state.scenario;
-    if (scenario === 'cameras_code0') return { status: 'success', code: 0, msg: '设备服务暂不可用', data: cameras };
+    if (scenario === 'cameras_code0')
+      return { status: 'success', code: 0, msg: '设备服务暂不可用', data: cameras };
     return { status: 'success', code: 1, msg: '操作成功', data: scenario === 'cameras_empty' ? [] : cameras };
   });
 };

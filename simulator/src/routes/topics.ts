@@ -10,7 +10,9 @@ type JsonMap = Record<string, unknown>;
 
 // The operators' topics: floors like the home page's, the same for every shop. Topic 12 has goods
 // tabs (one of its navigations starts with an empty group), 13 has no title and no tabs, 14 is empty.
-const seed = JSON.parse(readFileSync(simFile('data', 'topics.json'), 'utf8')) as { topics: Record<string, JsonMap> };
+const seed = JSON.parse(readFileSync(simFile('data', 'topics.json'), 'utf8')) as {
+  topics: Record<string, JsonMap>;
+};
 
 /** "/v2/web/topic": one topic with its floors, coupons as the user holds them. */
 export const topicRoutes: AreaRoutes = (app, ctx) => {

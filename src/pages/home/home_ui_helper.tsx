@@ -171,7 +171,11 @@ export class HomeUIHelper {
   }
 
   /** The activity and coupon floors; anything else ("floatWindow", "couponNewUser" …) shows nothing. */
-  private activityOrCoupon(type: string | null | undefined, value: DescribeValue, options: BuildItemOptions): ReactNode {
+  private activityOrCoupon(
+    type: string | null | undefined,
+    value: DescribeValue,
+    options: BuildItemOptions,
+  ): ReactNode {
     const activity = { activityID: options.activityID ?? null, activityName: options.activityName ?? null };
     switch (type) {
       case 'commonActive':
@@ -180,7 +184,9 @@ export class HomeUIHelper {
         return <CommonActiveNewWidget value={value} />;
       case 'tastingActive':
       case 'newcomerActive':
-        return <HomeActivityFloor activityType={type} newcomerOrderLimit={value.newcomerOrderLimit ?? null} />;
+        return (
+          <HomeActivityFloor activityType={type} newcomerOrderLimit={value.newcomerOrderLimit ?? null} />
+        );
       case 'couponSingle':
         return <CouponSingleFloor couponList={value.couponList} {...activity} />;
       case 'couponDouble':

@@ -19,7 +19,13 @@ import type { DescribeValue } from '../entity/home_config_entity';
 import { FirstImageAdItem } from '../widget/first_image_ad_item';
 import { GoodsWidgetHead } from '../widget/goods_floors';
 import { ActivityFloorLoader } from './activity_floor_loader';
-import { activityDisplayTitle, activityPageRoute, adTileOn, keptNavigations, mergedGoods } from './activity_rules';
+import {
+  activityDisplayTitle,
+  activityPageRoute,
+  adTileOn,
+  keptNavigations,
+  mergedGoods,
+} from './activity_rules';
 import styles from './activity_floors.module.css';
 
 const MODULE = '今日推荐';
@@ -59,7 +65,9 @@ export function CommonActiveNewWidget({ value }: { value: DescribeValue }) {
   const navigations = useMemo(() => keptNavigations(value.Navigation), [value.Navigation]);
   const [selected, setSelected] = useState(0);
   const position = selected >= navigations.length ? 0 : selected;
-  const [controller, setController] = useState(() => new TabController(Math.max(navigations.length, 1), position));
+  const [controller, setController] = useState(
+    () => new TabController(Math.max(navigations.length, 1), position),
+  );
   if (controller.length !== Math.max(navigations.length, 1) || controller.index !== position) {
     setController(new TabController(Math.max(navigations.length, 1), position));
   }
@@ -70,7 +78,9 @@ export function CommonActiveNewWidget({ value }: { value: DescribeValue }) {
     const list = goods.map((product, i) => (
       <HomeGoodsItem key={`n${position}_${i}`} item={product} index={i} moduleName={MODULE} />
     ));
-    return adTileOn(nav) ? [<FirstImageAdItem key="ad" items={nav.firstImageAd?.items ?? []} />, ...list] : list;
+    return adTileOn(nav)
+      ? [<FirstImageAdItem key="ad" items={nav.firstImageAd?.items ?? []} />, ...list]
+      : list;
   }, [nav, position]);
   if (!nav) return null;
   const scrollable = navigations.length > 4;
@@ -119,7 +129,9 @@ function ActivityGoodsCard({ item }: { item: ActivityGoodsItem }) {
 function TitleImage({ activityType, title }: { activityType: string; title: string }) {
   const [broken, setBroken] = useState(false);
   const src = assetUrl(
-    activityType === NEWCOMER_ACTIVE ? 'assets/images/home/newcomer_title.png' : 'assets/images/home/tasting_title.png',
+    activityType === NEWCOMER_ACTIVE
+      ? 'assets/images/home/newcomer_title.png'
+      : 'assets/images/home/tasting_title.png',
   );
   if (broken) return <span className={styles.headTitle}>{title}</span>;
   return <img className={styles.headImage} src={src} alt={title} onError={() => setBroken(true)} />;
@@ -153,7 +165,9 @@ export function HomeActivityFloor({
         <button
           type="button"
           className={styles.more}
-          onClick={() => NavigatorUtils.push(null, activityPageRoute(activityType, title, newcomerOrderLimit))}
+          onClick={() =>
+            NavigatorUtils.push(null, activityPageRoute(activityType, title, newcomerOrderLimit))
+          }
         >
           查看更多 &gt;
         </button>

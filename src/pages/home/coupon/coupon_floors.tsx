@@ -64,8 +64,22 @@ const PANELS: Record<
   PanelLook,
   { inset: number; gap: number; padding: number; bg: string; panel: string; captions: CouponCaptions }
 > = {
-  one: { inset: 60, gap: 8, padding: 8, bg: 'rect_cupon_bg1.png', panel: styles.panelOne, captions: CAPTIONS.one },
-  two: { inset: 68, gap: 10, padding: 12, bg: 'rect_cupon_bg2.png', panel: styles.panelTwo, captions: CAPTIONS.one },
+  one: {
+    inset: 60,
+    gap: 8,
+    padding: 8,
+    bg: 'rect_cupon_bg1.png',
+    panel: styles.panelOne,
+    captions: CAPTIONS.one,
+  },
+  two: {
+    inset: 68,
+    gap: 10,
+    padding: 12,
+    bg: 'rect_cupon_bg2.png',
+    panel: styles.panelTwo,
+    captions: CAPTIONS.one,
+  },
   three: {
     inset: 68,
     gap: 10,
@@ -93,20 +107,33 @@ function CuponGoodsItem({
   return (
     <div
       className={`${styles.goodsItem} ${styles[`goodsItem_${look}`]}`}
-      style={{ width, marginRight: gap, backgroundImage: `url(${assetUrl(`assets/images/common/${panel.bg}`)})` }}
+      style={{
+        width,
+        marginRight: gap,
+        backgroundImage: `url(${assetUrl(`assets/images/common/${panel.bg}`)})`,
+      }}
     >
       <div className={styles.goodsAmount}>
         <span className={styles.yen}>¥</span>
         <span className={styles.amount20}>{couponAmount(coupon.price)}</span>
       </div>
       <div className={styles.goodsLine}>{thresholdLine(coupon, '')}</div>
-      <CaptionButton coupon={coupon} activity={activity} captions={panel.captions} className={styles.goodsButton} />
+      <CaptionButton
+        coupon={coupon}
+        activity={activity}
+        captions={panel.captions}
+        className={styles.goodsButton}
+      />
     </div>
   );
 }
 
 /** A panel of horizontally scrolling coupons, three per screen width ("couponThree"). */
-function CuponPanel({ couponList, look, activity }: { couponList: readonly Result[]; look: PanelLook } & {
+function CuponPanel({
+  couponList,
+  look,
+  activity,
+}: { couponList: readonly Result[]; look: PanelLook } & {
   activity: CouponActivity;
 }) {
   const screenWidth = useScreenWidth();
@@ -115,7 +142,10 @@ function CuponPanel({ couponList, look, activity }: { couponList: readonly Resul
   const panel = PANELS[look];
   const width = (screenWidth - panel.inset) / 3;
   return (
-    <div className={`${styles.panel} ${panel.panel}`} style={{ paddingLeft: panel.padding, paddingRight: panel.padding }}>
+    <div
+      className={`${styles.panel} ${panel.panel}`}
+      style={{ paddingLeft: panel.padding, paddingRight: panel.padding }}
+    >
       <div className={styles.hList} ref={list}>
         {couponList.map((c, i) => (
           <CuponGoodsItem
@@ -173,13 +203,22 @@ function CuponItem({ coupon, width, activity }: { coupon: Result; width: number;
         <div className={styles.tileName}>{coupon.name ?? ''}</div>
         <div className={styles.tileLine}>{tileThresholdLine(coupon)}</div>
       </div>
-      <CaptionButton coupon={coupon} activity={activity} captions={CAPTIONS.tile} className={styles.tileButton} />
+      <CaptionButton
+        coupon={coupon}
+        activity={activity}
+        captions={CAPTIONS.tile}
+        className={styles.tileButton}
+      />
     </div>
   );
 }
 
 /** The coupon-centre banner ("couponHomeStyle"): title, "领券中心", "更多" and two tiles per width. */
-export function CuponItemFour({ couponList, title, ...activity }: CuponListProps & { title?: string | null }) {
+export function CuponItemFour({
+  couponList,
+  title,
+  ...activity
+}: CuponListProps & { title?: string | null }) {
   const screenWidth = useScreenWidth();
   const list = useRef<HTMLDivElement>(null);
   if (!couponList || couponList.length === 0) return null;
@@ -193,7 +232,11 @@ export function CuponItemFour({ couponList, title, ...activity }: CuponListProps
       <div className={styles.bannerTop}>
         <span className={styles.bannerLeft}>领券中心</span>
         <span className={styles.bannerTitle}>{title || '神券天天领，优惠享不停'}</span>
-        <button type="button" className={styles.bannerMore} onClick={() => NavigatorUtils.push(null, '/pickCouponsPage')}>
+        <button
+          type="button"
+          className={styles.bannerMore}
+          onClick={() => NavigatorUtils.push(null, '/pickCouponsPage')}
+        >
           更多 ›
         </button>
       </div>
@@ -269,7 +312,12 @@ export function DoubleSingleItem({ coupon }: { coupon: Result }) {
         <div className={styles.doubleLine}>{thresholdLine(coupon, '无门槛使用，')}</div>
       </div>
       <div className={styles.doubleSide}>
-        <CaptionButton coupon={coupon} activity={{}} captions={CAPTIONS.vertical} className={styles.doubleButton} />
+        <CaptionButton
+          coupon={coupon}
+          activity={{}}
+          captions={CAPTIONS.vertical}
+          className={styles.doubleButton}
+        />
       </div>
     </div>
   );
