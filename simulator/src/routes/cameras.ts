@@ -1,5 +1,5 @@
 import type { AreaRoutes } from '../context';
-import { requireUser } from '../auth';
+import { requireSession } from '../auth';
 
 // The shop's cameras. Scenario "cameras_code0" answers "success" with code 0 (which the page
 // must take as a failure), "cameras_empty" a good answer without cameras.
@@ -17,7 +17,10 @@ const CAMERAS: { name: string; regionName: string; address?: string; cover?: str
 
 export const cameraRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/web/homeCameras', async (req, reply) => {
-    if (!requireUser(req, reply)) return reply;
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    // the guest has no shop, so no cameras
+    if (account.id === ctx.state.guest.id) return { status: 'success', code: 1, msg: '操作成功', data: [] };
     // streams and covers are served by this host, named by full address as a camera cloud does
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
     const cameras = CAMERAS.map((c) => ({

@@ -264,8 +264,32 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
 
   app.get('/shop/v2/web/subsidyList', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    const { goodsIds, ...subsidy } = seed.subsidy;
-    return ok({ ...subsidy, goods: products(ctx, goodsIds) });
+    const { goodsIds, title, ...subsidy } = seed.subsidy;
+    const catalogue = catalogueOf(ctx.state);
+    // one subsidised specification per product, at its subsidy price or a tenth off
+    const goods = goodsIds.flatMap((id) => {
+      const product = catalogue.product(id);
+      const spec = product?.goods[0];
+      if (!product || !spec) return [];
+      const subsidyPrice = spec.subsidyActivityData?.price ?? Math.round(spec.price * 0.9);
+      return [
+        {
+          id: spec.id,
+          productId: product.id,
+          productName: product.title,
+          title: product.title,
+          img: product.img[0],
+          unit: spec.units,
+          price: spec.price,
+          subsidyPrice,
+          num: spec.nums,
+          minNum: spec.minNum,
+          isWeightSell: 0,
+          specInfoId: product.specInfoId,
+        },
+      ];
+    });
+    return ok({ ...subsidy, name: title, goods });
   });
 
   // the day's gift: coupons go into the account and wait to be announced once
