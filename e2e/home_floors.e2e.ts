@@ -85,7 +85,10 @@ test.describe('home floors', () => {
       await floor.getByRole('button', { name: '查看更多 >' }).click();
 
       const route = topRoute(page);
-      await expect(route).toHaveAttribute('data-route', new RegExp(`^/activityGoodsPage\\?activityType=${type}`));
+      await expect(route).toHaveAttribute(
+        'data-route',
+        new RegExp(`^/activityGoodsPage\\?activityType=${type}`),
+      );
       await expect(route.getByRole('heading', { name: title })).toBeVisible();
       const cards = route.locator('[data-activity-card]');
       await expect(cards).toHaveCount(7);
@@ -99,7 +102,10 @@ test.describe('home floors', () => {
     }
   });
 
-  test('a topic opens with its floors and keeps its goods tabs pinned while scrolling', async ({ page, sim }) => {
+  test('a topic opens with its floors and keeps its goods tabs pinned while scrolling', async ({
+    page,
+    sim,
+  }) => {
     await openHome(page, sim);
     const head = page.locator('[data-floor="singleGoods"]').getByTestId('goods-floor-head');
     await head.scrollIntoViewIfNeeded();
@@ -156,7 +162,9 @@ test.describe('home floors', () => {
     const all = await route.locator('[data-page="subsidyDetail"] [data-goods-item]').count();
     await snap(page, 'subsidy-detail');
     await route.getByRole('tab', { name: '日用百货' }).click();
-    await expect.poll(() => route.locator('[data-page="subsidyDetail"] [data-goods-item]').count()).toBeLessThan(all);
+    await expect
+      .poll(() => route.locator('[data-page="subsidyDetail"] [data-goods-item]').count())
+      .toBeLessThan(all);
   });
 
   test('"page-monitor" opens the cameras and an online camera plays', async ({ page, sim }) => {

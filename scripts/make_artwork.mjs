@@ -521,8 +521,10 @@ const activityBanner = (c1, c2, word, hint) => [
   ...text(word, 52, W, -120, -14),
   ...text(hint, 24, '#FFFFFFD9', -120, 42),
 ];
-art['home/newcomer_activity_banner.png'] = () => activityBanner('#FF7A5C', '#E8322E', '新人福利', '首单专享 超值好价');
-art['home/tasting_activity_banner.png'] = () => activityBanner('#FFB36B', '#F9792F', '尝鲜特惠', '新品尝鲜 限时特价');
+art['home/newcomer_activity_banner.png'] = () =>
+  activityBanner('#FF7A5C', '#E8322E', '新人福利', '首单专享 超值好价');
+art['home/tasting_activity_banner.png'] = () =>
+  activityBanner('#FFB36B', '#F9792F', '尝鲜特惠', '新品尝鲜 限时特价');
 art['home/home_subsidy_title.png'] = () =>
   titleArt(
     240,
