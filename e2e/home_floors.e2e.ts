@@ -186,6 +186,8 @@ test.describe('home floors', () => {
     await expect
       .poll(() => dialog.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
       .toBeGreaterThanOrEqual(2);
+    // the dialog's scale-in has ended
+    await expect(page.locator('[data-phase="entering"]')).toHaveCount(0);
     await snap(page, 'monitor-video');
     await dialog.getByRole('button', { name: '关闭', exact: true }).click();
     await expect(dialog).toHaveCount(0);
