@@ -1,55 +1,25 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { canonicalString, issueToken, signText } from '../auth';
-import { DEFAULT_SIGNING_KEY } from '../defaults';
+import { ShopTestClient, type SimApp } from '../shop_test_client';
 
 // The home's coupon floors claimed through the coupon store, topics, activities and cameras.
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-let tokens: Record<'guest' | 'certified', string>;
+let app: SimApp;
+let client: ShopTestClient;
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
 });
 afterAll(() => app.close());
-beforeEach(() => {
-  app.sim.state.reset();
-  tokens = { guest: issueToken(app.sim, 12), certified: issueToken(app.sim, 1001) };
-});
+beforeEach(() => client.reset());
 
 type Json = Record<string, unknown>;
-type Answer = { status: string; msg: string | null; code: number; data: never };
 
-async function get(
-  path: string,
-  params: Record<string, string | number> = {},
-  who: keyof typeof tokens = 'certified',
-) {
-  const query: Record<string, string> = Object.fromEntries(
-    Object.entries(params).map(([k, v]) => [k, String(v)]),
-  );
-  if (Object.keys(query).length > 0) {
-    query.ts = String(Math.floor(Date.now() / 1000));
-    query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
-  }
-  const qs = Object.keys(query).length > 0 ? `?${new URLSearchParams(query)}` : '';
-  const res = await app.inject({
-    method: 'GET',
-    url: `/shop${path}${qs}`,
-    headers: { authorization: tokens[who] },
-  });
-  return res.json() as Answer;
-}
-
-async function claim(couponId: number, who: keyof typeof tokens = 'certified') {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/shop/v2/coupon/receiveNew',
-    headers: { authorization: tokens[who], 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `couponId=${couponId}`,
-  });
-  return res.json() as Answer;
-}
+const get = (path: string, params: Record<string, string | number> = {}, who = 'certified') =>
+  client.get(path, params, who);
+const claim = (couponId: number, who = 'certified') =>
+  client.post('/v2/coupon/receiveNew', { couponId }, who);
 
 const floorCoupons = async (type: string): Promise<Json[]> => {
   const floors = (await get('/v2/web/home', { sca: 'app', shopId: 501 })).data as Json[];
@@ -123,8 +93,7 @@ describe('cameras', () => {
     expect(cameras.filter((c) => typeof c.address === 'string' && c.address !== '')).toHaveLength(2);
     expect(cameras.every((c) => !c.address || /^http:\/\//.test(c.address as string))).toBe(true);
     expect((await get('/v2/web/homeCameras', {}, 'guest')).data).toEqual([]);
-    app.sim.state.reset('cameras_code0');
-    tokens.certified = issueToken(app.sim, 1001);
+    await client.reset('cameras_code0');
     expect(await get('/v2/web/homeCameras')).toMatchObject({ status: 'success', code: 0 });
   });
 });
