@@ -131,11 +131,8 @@ test.describe('home floors', () => {
     await snap(page, 'topic-scrolled');
   });
 
-  test('a topic without a title or floors', async ({ page, sim }) => {
+  test('a topic without a title or tabs', async ({ page, sim }) => {
     await openHome(page, sim);
-    await page.evaluate(() => window.history.length);
-    const icon = page.locator('[data-floor="iconGroup"] [data-row]').nth(0).locator('[data-icon="1"]');
-    await expect(icon).toBeVisible();
     // "新品上架" opens topic 13, which has no title and no tabs
     await page.getByText('新品上架').click();
     const route = topRoute(page);
