@@ -73,6 +73,11 @@ test.describe('home floors', () => {
 
   test('the activity floors show four goods and open their activity pages', async ({ page, sim }) => {
     await openHome(page, sim);
+    const tabs = page.locator('[data-floor="commonActiveNew"]');
+    await tabs.scrollIntoViewIfNeeded();
+    await tabs.getByRole('tab', { name: '零食' }).click();
+    await expect(tabs.getByRole('tab', { name: '零食' })).toHaveAttribute('aria-selected', 'true');
+    await snap(page, 'home-common-active-new');
     for (const [type, title, label, tag] of [
       ['newcomerActive', '新人福利', '新人价', '新人专享'],
       ['tastingActive', '尝鲜特惠', '尝鲜价', '尝鲜价'],
