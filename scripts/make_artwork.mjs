@@ -347,11 +347,11 @@ art['common/rating_full.png'] = () => [
 ];
 
 // coupons
-art['common/rect_cupon_bg.png'] = () => rectCoupon(340, 180, 120, '#FFE6D5', '#FFF1E7', '#FFF8F3', '#F5B58E');
-art['common/rect_cupon_bg1.png'] = () => rectCoupon(340, 180, 120, O2, O, '#FFF3EA', '#FFD2B3');
-art['common/rect_cupon_bg2.png'] = () => rectCoupon(340, 180, 120, '#FF7A5C', R, '#FFF1EF', '#FFC2BC');
-art['common/rect_cupon_bg3.png'] = () => rectCoupon(340, 180, 120, '#D9D9D9', '#C8C8C8', G1, '#D6D6D6');
-art['common/single_cupon_bg.png'] = () => stubCoupon(690, 180, 200, O2, R, '#FFF5EE', '#FFD2B8');
+art['common/rect_cupon_bg.png'] = () => rectCoupon(340, 180, 120, O2, R, '#F4553A', '#FFB49E');
+art['common/rect_cupon_bg1.png'] = () => rectCoupon(340, 180, 120, '#FF6A4D', R, '#EE4A33', '#FFB49E');
+art['common/rect_cupon_bg2.png'] = () => rectCoupon(340, 180, 120, '#FFF4F1', '#FFE4DE', W, '#FFC2BC');
+art['common/rect_cupon_bg3.png'] = () => rectCoupon(340, 180, 120, '#FFF8EC', '#FFEBD2', W, '#FFD2A8');
+art['common/single_cupon_bg.png'] = () => stubCoupon(690, 180, 200, O2, R, '#FF6446', '#FFC2B0');
 art['mine/cupon_rect_bg.png'] = () => [
   ...stubCoupon(690, 200, 220, '#FFF4EC', '#FFE3CF', W, '#FFD2B8'),
   ...draw(
@@ -513,6 +513,27 @@ art['home/home_message.png'] = () => lineIcon(48, ic.bell(W));
 art['home/home_search.png'] = () => lineIcon(48, ic.search(O));
 art['home/home_seckill_title.png'] = () =>
   titleArt(240, 56, '限时秒杀', R, O, place(6, 6, 44 / 48, ic.bolt(O)));
+// the newcomer and tasting strips' titles and their activity pages' banners
+art['home/newcomer_title.png'] = () => [
+  ...canvas(200, 32),
+  ...['-font', BOLD, '-pointsize', '26', '-fill', '#E8322E', '-stroke', 'none', '-gravity', 'west'],
+  ...['-annotate', '+0+0', '新人专享价', '+gravity'],
+];
+art['home/tasting_title.png'] = () => [
+  ...canvas(200, 32),
+  ...['-font', BOLD, '-pointsize', '26', '-fill', '#E8601C', '-stroke', 'none', '-gravity', 'west'],
+  ...['-annotate', '+0+0', '尝鲜特惠价', '+gravity'],
+];
+const activityBanner = (c1, c2, word, hint) => [
+  ...grad(750, 168, c1, c2, 'SouthEast'),
+  ...draw('fill #FFFFFF26 stroke none circle 680,20 800,20 circle 60,170 140,170'),
+  ...text(word, 52, W, -120, -14),
+  ...text(hint, 24, '#FFFFFFD9', -120, 42),
+];
+art['home/newcomer_activity_banner.png'] = () =>
+  activityBanner('#FF7A5C', '#E8322E', '新人福利', '首单专享 超值好价');
+art['home/tasting_activity_banner.png'] = () =>
+  activityBanner('#FFB36B', '#F9792F', '尝鲜特惠', '新品尝鲜 限时特价');
 art['home/home_subsidy_title.png'] = () =>
   titleArt(
     240,

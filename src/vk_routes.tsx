@@ -13,6 +13,7 @@ import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods
 import { FillCartRouter } from './pages/fillCartPage/fill_cart_router';
 import { CouponsRouter } from './pages/mine/coupons/coupons_router';
 import { OrderActivityRouter } from './pages/orderActivity/order_activity_router';
+import { MonitorRouter } from './pages/monitor/monitor_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
@@ -98,6 +99,7 @@ export const VKRoutes = {
       new IdentityRouter(),
       new SupplierGoodListRouter(),
       new OrderActivityRouter(),
+      new MonitorRouter(),
     ];
     for (const area of listRouter) area.initRouter(router);
   },

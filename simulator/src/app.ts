@@ -42,6 +42,9 @@ import { mineSettingsRoutes } from './routes/mine_settings';
 import { profileRoutes } from './routes/profile';
 import { identityRoutes } from './routes/identity';
 import { goodsListsRoutes } from './routes/goods_lists';
+import { topicRoutes } from './routes/topics';
+import { activityRoutes } from './routes/activities';
+import { cameraRoutes } from './routes/cameras';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -95,6 +98,9 @@ const areas: AreaRoutes[] = [
   profileRoutes,
   identityRoutes,
   goodsListsRoutes,
+  topicRoutes,
+  activityRoutes,
+  cameraRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -21,10 +21,14 @@ export interface SeedCoupon {
   validDays: number;
   /** false: issued to shops by the platform, never offered in the coupon centre. */
   inCenter?: boolean;
+  /** Claims left for everyone; none means no limit, 0 that it is gone. */
+  stock?: number;
 }
 
 interface CouponSeed {
   coupons: SeedCoupon[];
+  /** The coupons of the home and topic coupon floors: claimable, not listed in the centre. */
+  floorCoupons: SeedCoupon[];
   /** user id → coupon ids already held */
   claimed: Record<string, number[]>;
 }
@@ -73,7 +77,9 @@ function startOf(ctx: SimContext, c: SeedCoupon): number {
   return dayStart(ctx) + c.startOffsetDays * DAY_MS;
 }
 
-function couponJson(ctx: SimContext, c: SeedCoupon, held: Map<number, number>): Record<string, unknown> {
+type JsonCoupon = Record<string, unknown>;
+
+function couponJson(ctx: SimContext, c: SeedCoupon, held: Map<number, number>): JsonCoupon {
   const start = startOf(ctx, c);
   const end = start + c.validDays * DAY_MS - 1000;
   return {
@@ -111,6 +117,19 @@ function usableFor(c: SeedCoupon, cateIds: number[], goodIds: number[]): boolean
   return (c.goodIds ?? []).some((id) => goodIds.includes(id));
 }
 
+function claimable(id: number): SeedCoupon | undefined {
+  return seed.coupons.find((c) => c.id === id) ?? seed.floorCoupons.find((c) => c.id === id);
+}
+
+/** The coupons of a floor as the user sees them (held or still to claim), in the given order. */
+export function floorCouponsOf(ctx: SimContext, userId: number, couponIds: readonly number[]): JsonCoupon[] {
+  const held = heldBy(ctx, userId);
+  return couponIds.flatMap((id) => {
+    const coupon = claimable(id);
+    return coupon ? [couponJson(ctx, coupon, held)] : [];
+  });
+}
+
 /** "/v2/coupon/center" (coupons for a category or goods) and "/v2/coupon/receiveNew" (a claim). */
 export const couponRoutes: AreaRoutes = (app, ctx) => {
   ctx.state.onReset((s) => {
@@ -140,10 +159,11 @@ export const couponRoutes: AreaRoutes = (app, ctx) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const text = formOf(req).couponId;
-    const coupon = text && /^\d+$/.test(text) ? seed.coupons.find((c) => c.id === Number(text)) : undefined;
+    const coupon = text && /^\d+$/.test(text) ? claimable(Number(text)) : undefined;
     if (!coupon) return fail('优惠券不存在');
     const held = heldBy(ctx, user.id);
     if (held.has(coupon.id)) return fail('您已领取过该优惠券');
+    if (coupon.stock === 0) return fail('优惠券已领完');
     held.set(coupon.id, couponState(ctx).nextRecordId++);
     return ok(startOf(ctx, coupon) > simNow(ctx) ? '0' : '1', '领取成功');
   });

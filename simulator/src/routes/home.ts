@@ -13,6 +13,7 @@ import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
 import { OrderStatus, ordersOf } from './orders';
 import { addressOf } from './addresses';
+import { floorCouponsOf } from './coupons';
 
 type JsonMap = Record<string, unknown>;
 
@@ -111,14 +112,18 @@ function products(ctx: SimContext, ids: number[]): JsonMap[] {
   });
 }
 
-/** Seed values hold goods as "goodsIds"; the answer carries the products themselves. */
-function expandGoods(ctx: SimContext, value: unknown): unknown {
-  if (Array.isArray(value)) return value.map((v) => expandGoods(ctx, v));
+/**
+ * Seed values hold goods as "goodsIds" and coupons as "couponIds"; the answer carries the products
+ * and the user's own view of the coupons (held or still to claim).
+ */
+export function expandGoods(ctx: SimContext, value: unknown, userId: number): unknown {
+  if (Array.isArray(value)) return value.map((v) => expandGoods(ctx, v, userId));
   if (typeof value !== 'object' || value === null) return value;
   const out: JsonMap = {};
   for (const [k, v] of Object.entries(value)) {
     if (k === 'goodsIds') out.goods = products(ctx, v as number[]);
-    else out[k] = expandGoods(ctx, v);
+    else if (k === 'couponIds') out.couponList = floorCouponsOf(ctx, userId, v as number[]);
+    else out[k] = expandGoods(ctx, v, userId);
   }
   return out;
 }
@@ -259,8 +264,32 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
 
   app.get('/shop/v2/web/subsidyList', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
-    const { goodsIds, ...subsidy } = seed.subsidy;
-    return ok({ ...subsidy, goods: products(ctx, goodsIds) });
+    const { goodsIds, title, ...subsidy } = seed.subsidy;
+    const catalogue = catalogueOf(ctx.state);
+    // one subsidised specification per product, at its subsidy price or a tenth off
+    const goods = goodsIds.flatMap((id) => {
+      const product = catalogue.product(id);
+      const spec = product?.goods[0];
+      if (!product || !spec) return [];
+      const subsidyPrice = spec.subsidyActivityData?.price ?? Math.round(spec.price * 0.9);
+      return [
+        {
+          id: spec.id,
+          productId: product.id,
+          productName: product.title,
+          title: product.title,
+          img: product.img[0],
+          unit: spec.units,
+          price: spec.price,
+          subsidyPrice,
+          num: spec.nums,
+          minNum: spec.minNum,
+          isWeightSell: 0,
+          specInfoId: product.specInfoId,
+        },
+      ];
+    });
+    return ok({ ...subsidy, name: title, goods });
   });
 
   // the day's gift: coupons go into the account and wait to be announced once
@@ -313,7 +342,8 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.get('/shop/v2/web/home', async (req, reply) => {
-    if (!requireSession(req, reply)) return reply;
+    const account = requireSession(req, reply);
+    if (!account) return reply;
     const shopId = shopParam(req, reply);
     if (shopId === null) return reply;
     if (query(req).sca !== 'app') return fail('参数错误', 400);
@@ -323,6 +353,6 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place
     const floors =
       state.scenario in SPIKE_SCENARIOS ? shopFloors.filter((f) => f.type !== 'flashSaleActive') : shopFloors;
-    return ok(expandGoods(ctx, floors));
+    return ok(expandGoods(ctx, floors, account.id));
   });
 };

@@ -112,7 +112,7 @@ describe('a first start as the guest', () => {
     expect(model.floatWindowFloor?.value?.link).toBe('page-couponCenter');
     // no flash-sale session runs outside the flash-sale scenarios
     expect([model.seckillOver, model.seckillData]).toEqual([true, null]);
-    expect(model.subsidyData?.title).toBe('平台补贴 天天低价');
+    expect(model.subsidyData?.name).toBe('平台补贴 天天低价');
 
     // the guest's shop is new to the platform: the new-user block
     expect(model.isGuest).toBe(true);

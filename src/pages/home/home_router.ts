@@ -1,8 +1,18 @@
+import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
 import { defineAddressPages } from '../mine/address/address_pages';
 import { ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler } from '../common_list/address_search_routes';
 import { defineSeckillPages } from './seckill/seckill_routes';
+import { activityGoodsPageArgs, specialPageArgs } from './home_route_args';
+
+const SpecialPage = lazy(() => import('./special/special_page').then((m) => ({ default: m.SpecialPage })));
+const ActivityGoodsPage = lazy(() =>
+  import('./activity/activity_goods_page').then((m) => ({ default: m.ActivityGoodsPage })),
+);
+const SubsidyDetailPage = lazy(() =>
+  import('./subsidy/subsidy_detail_page').then((m) => ({ default: m.SubsidyDetailPage })),
+);
 
 /**
  * The home area's routes: the pages the home page opens first. The topic, activity-goods,
@@ -12,8 +22,13 @@ import { defineSeckillPages } from './seckill/seckill_routes';
  */
 export class HomeRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
+    router.define('/specialPage', (params) => createElement(SpecialPage, specialPageArgs(params)));
+    router.define('/activityGoodsPage', (params) =>
+      createElement(ActivityGoodsPage, activityGoodsPageArgs(params)),
+    );
     // "/seckillPage" and "/seckillDetailPage"
     defineSeckillPages(router);
+    router.define('/subsidyDetailPage', () => createElement(SubsidyDetailPage));
     // the picker's copies of the address pages
     defineAddressPages(router, 'picker');
     router.define(ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler);

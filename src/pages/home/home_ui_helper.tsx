@@ -32,6 +32,16 @@ import { SinglePic } from './widget/single_pic';
 import { SingleVd } from './widget/single_vd';
 import { ThreePic } from './widget/three_pic';
 import { VKLog } from '../../utils/vk_log';
+import type { DescribeValue } from './entity/home_config_entity';
+import { CommonActive, CommonActiveNewWidget, HomeActivityFloor } from './activity/activity_floors';
+import {
+  CouponDoubleFloor,
+  CouponSingleFloor,
+  CuponItemFour,
+  CuponItemOne,
+  CuponItemThree,
+  CuponItemTwo,
+} from './coupon/coupon_floors';
 import styles from './home_ui_helper.module.css';
 
 /** What the dispatcher reads and writes of a floor page's model. */
@@ -152,7 +162,38 @@ export class HomeUIHelper {
       case 'subsidyActive':
         return <SubsidyScrollviewWidget subsidyData={subsidyOf(model)} />;
       default:
-        // activity and coupon floors join as their views are built
+        return this.activityOrCoupon(type, value as DescribeValue, options);
+    }
+  }
+
+  /** The activity and coupon floors; anything else ("floatWindow", "couponNewUser" …) shows nothing. */
+  private activityOrCoupon(
+    type: string | null | undefined,
+    value: DescribeValue,
+    options: BuildItemOptions,
+  ): ReactNode {
+    const activity = { activityID: options.activityID ?? null, activityName: options.activityName ?? null };
+    switch (type) {
+      case 'commonActive':
+        return <CommonActive value={value} />;
+      case 'commonActiveNew':
+        return <CommonActiveNewWidget value={value} />;
+      case 'tastingActive':
+      case 'newcomerActive':
+        return (
+          <HomeActivityFloor activityType={type} newcomerOrderLimit={value.newcomerOrderLimit ?? null} />
+        );
+      case 'couponSingle':
+        return <CouponSingleFloor couponList={value.couponList} {...activity} />;
+      case 'couponDouble':
+        return <CouponDoubleFloor couponList={value.couponList} />;
+      case 'couponThree':
+        if (value.styleValue === 2) return <CuponItemTwo couponList={value.couponList} {...activity} />;
+        if (value.styleValue === 3) return <CuponItemThree couponList={value.couponList} {...activity} />;
+        return <CuponItemOne couponList={value.couponList} {...activity} />;
+      case 'couponHomeStyle':
+        return <CuponItemFour couponList={value.couponList} title={value.title} {...activity} />;
+      default:
         return null;
     }
   }

@@ -101,7 +101,7 @@ function openWeb(value: string): void {
 }
 
 /** A start time after now; a missing or unreadable one counts as started. */
-function notStartedYet(startTime: string | null): boolean {
+export function notStartedYet(startTime: string | null): boolean {
   if (startTime === null || startTime === '') return false;
   try {
     return TimeUtil.getCutTimeIsGreater(startTime);

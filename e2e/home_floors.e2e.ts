@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { topRoute } from './helpers/mine_tab';
+import { signIn } from './helpers/session';
+
+// The home's coupon and activity floors and the pages they and the home's links open.
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const CERTIFIED = '13800000001';
+
+async function openHome(page: Page, sim: SimDriver, scenario = 'default') {
+  await sim.reset(scenario);
+  await withConsent(page);
+  await signIn(page, sim, CERTIFIED);
+  await page.goto('/');
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+}
+
+const toast = (page: Page, text: string) => page.locator('.vk-toast-main').getByText(text);
+
+test.describe('home floors', () => {
+  test('each coupon look claims at once, a not-yet-valid coupon waits, a refusal keeps its caption', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim);
+    const single = page.locator('[data-coupon="801"]');
+    await single.scrollIntoViewIfNeeded();
+    await expect(single).toHaveText('立\n即\n领\n取');
+    await expect(page.getByText('满50可用').first()).toBeVisible();
+    await snap(page, 'home-coupon-single-double');
+
+    await single.click();
+    await expect(toast(page, '领取成功')).toBeVisible();
+    await expect(single).toHaveText('去\n使\n用');
+    await expect(single).toHaveAttribute('data-coupon-state', 'usable');
+
+    // the double cards: no threshold reads as such
+    const double = page.locator('[data-coupon="802"]');
+    await expect(double).toHaveText('立\n即\n领\n取');
+
+    // "couponThree" (red panel) with four coupons: the fourth starts in two days
+    const later = page.locator('[data-coupon="810"]');
+    await later.scrollIntoViewIfNeeded();
+    await expect(page.getByText('全部商品', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('cupon-scroll-bar').first()).toBeVisible();
+    await later.click();
+    await expect(toast(page, '领取成功')).toBeVisible();
+    await expect(later).toHaveText('待开始');
+    await expect(toast(page, '领取成功')).toHaveCount(0);
+    await later.click();
+    await expect(toast(page, '当前优惠券未生效')).toBeVisible();
+    await snap(page, 'home-coupon-three');
+
+    // the coupon-centre banner: a coupon that is gone is refused with the server's message
+    const banner = page.getByTestId('cupon-item-four');
+    await banner.scrollIntoViewIfNeeded();
+    await expect(banner.getByText('新春领券')).toBeVisible();
+    const gone = page.locator('[data-coupon="811"]');
+    await gone.scrollIntoViewIfNeeded();
+    await gone.click();
+    await expect(toast(page, '优惠券已领完')).toBeVisible();
+    await expect(gone).toHaveText('领\n取');
+    await snap(page, 'home-coupon-centre');
+
+    // the claims are the server's: a fresh load shows them held
+    await page.reload();
+    await page.locator('[data-coupon="801"]').scrollIntoViewIfNeeded();
+    await expect(page.locator('[data-coupon="801"]')).toHaveText('去\n使\n用');
+    await expect(page.locator('[data-coupon="810"]')).toHaveText('待开始');
+  });
+
+  test('the activity floors show four goods and open their activity pages', async ({ page, sim }) => {
+    await openHome(page, sim);
+    const tabs = page.locator('[data-floor="commonActiveNew"]');
+    await tabs.scrollIntoViewIfNeeded();
+    await tabs.getByRole('tab', { name: '零食' }).click();
+    await expect(tabs.getByRole('tab', { name: '零食' })).toHaveAttribute('aria-selected', 'true');
+    await snap(page, 'home-common-active-new');
+    for (const [type, title, label, tag] of [
+      ['newcomerActive', '新人福利', '新人价', '新人专享'],
+      ['tastingActive', '尝鲜特惠', '尝鲜价', '尝鲜价'],
+    ] as const) {
+      const floor = page.locator(`[data-floor="${type}"]`);
+      await floor.scrollIntoViewIfNeeded();
+      await expect(floor.locator('[data-activity-goods]')).toHaveCount(4);
+      await expect(floor.getByText(/^¥\d+(\.\d+)?\/\S+$/).first()).toBeVisible();
+      if (type === 'newcomerActive') await snap(page, 'home-activity-floors');
+      await floor.getByRole('button', { name: '查看更多 >' }).click();
+
+      const route = topRoute(page);
+      await expect(route).toHaveAttribute(
+        'data-route',
+        new RegExp(`^/activityGoodsPage\\?activityType=${type}`),
+      );
+      await expect(route.getByRole('heading', { name: title })).toBeVisible();
+      const cards = route.locator('[data-activity-card]');
+      await expect(cards).toHaveCount(7);
+      await expect(cards.first().getByText(label, { exact: true }).first()).toBeVisible();
+      await expect(cards.first().getByText(tag, { exact: true }).last()).toBeVisible();
+      // the goods without an id of its own has no stepper
+      await expect(cards.last().getByRole('button')).toHaveCount(0);
+      await snap(page, `activity-goods-${type}`);
+      await page.goBack();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/');
+    }
+  });
+
+  test('a topic opens with its floors and keeps its goods tabs pinned while scrolling', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim);
+    const head = page.locator('[data-floor="singleGoods"]').getByTestId('goods-floor-head');
+    await head.scrollIntoViewIfNeeded();
+    await head.click();
+
+    const route = topRoute(page);
+    await expect(route).toHaveAttribute('data-route', '/specialPage?id=12');
+    await expect(route.getByRole('heading', { name: '饮品狂欢节' })).toBeVisible();
+    await expect(route.locator('[data-coupon="804"]')).toBeVisible();
+    await expect(route.getByTestId('new-user-coupons')).toContainText('新人专享');
+    const tabs = route.getByTestId('special-tabs');
+    // the second navigation starts with an empty group: only the first is a tab
+    await expect(tabs.getByRole('tab')).toHaveCount(1);
+    await expect(tabs.getByRole('tab', { name: '碳酸饮料' })).toBeVisible();
+    await snap(page, 'topic-top');
+
+    const list = route.getByTestId('special-list');
+    const listTop = (await list.boundingBox())!.y;
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(async () => Math.round((await tabs.boundingBox())!.y)).toBe(Math.round(listTop));
+    await expect(route.getByRole('button', { name: '查看更多商品' })).toBeVisible();
+    await expect(route.getByRole('button', { name: '回到顶部' })).toBeVisible();
+    await snap(page, 'topic-scrolled');
+  });
+
+  test('a topic without a title or tabs', async ({ page, sim }) => {
+    await openHome(page, sim);
+    // "新品上架" opens topic 13, which has no title and no tabs
+    await page.getByText('新品上架').click();
+    const route = topRoute(page);
+    await expect(route).toHaveAttribute('data-route', '/specialPage?id=13');
+    await expect(route.getByRole('heading', { name: '专题页' })).toBeVisible();
+    await expect(route.getByTestId('special-tabs')).toHaveCount(0);
+    await expect(route.getByTestId('new-user-coupons')).toHaveCount(0);
+    await expect(route.locator('[data-floor="newcomerActive"] [data-activity-goods]')).toHaveCount(4);
+    await snap(page, 'topic-untitled');
+  });
+
+  test('the subsidy strip opens the subsidy page with its tabs', async ({ page, sim }) => {
+    await openHome(page, sim);
+    const strip = page.getByTestId('subsidy-strip');
+    await strip.scrollIntoViewIfNeeded();
+    await strip.click();
+    const route = topRoute(page);
+    await expect(route).toHaveAttribute('data-route', '/subsidyDetailPage');
+    await expect(route.getByRole('heading', { name: '平台补贴 天天低价' })).toBeVisible();
+    await expect(route.getByText(/^平台补贴\d+\.\d{2}元$/).first()).toBeVisible();
+    const tabs = route.getByRole('tab');
+    await expect(tabs.first()).toHaveText('常买');
+    await expect(route.getByRole('tab', { name: '酒水饮料' })).toBeVisible();
+    const all = await route.locator('[data-page="subsidyDetail"] [data-goods-item]').count();
+    await snap(page, 'subsidy-detail');
+    await route.getByRole('tab', { name: '日用百货' }).click();
+    await expect
+      .poll(() => route.locator('[data-page="subsidyDetail"] [data-goods-item]').count())
+      .toBeLessThan(all);
+  });
+
+  test('"page-monitor" opens the cameras and an online camera plays', async ({ page, sim }) => {
+    await openHome(page, sim, 'home_links');
+    await page.locator('[data-floor="iconGroup"] [data-row]').nth(1).locator('[data-icon="6"]').click();
+    const route = topRoute(page);
+    await expect(route).toHaveAttribute('data-route', '/monitorPage');
+    await expect(route.getByRole('heading', { name: '定时巡检' })).toBeVisible();
+    await expect(route.locator('[data-camera]')).toHaveCount(4);
+    const offline = route.locator('[data-camera="冷柜区"]');
+    await expect(offline.getByText('设备已离线')).toBeVisible();
+    await expect(offline.getByText('离线', { exact: true })).toBeVisible();
+    await snap(page, 'monitor');
+
+    await route.locator('[data-camera="收银台"]').getByText('点击播放').click();
+    const dialog = page.getByTestId('monitor-video');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('收银台')).toBeVisible();
+    await expect
+      .poll(() => dialog.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThanOrEqual(2);
+    // the dialog's scale-in has ended
+    await expect(page.locator('[data-phase="entering"]')).toHaveCount(0);
+    await snap(page, 'monitor-video');
+    await dialog.getByRole('button', { name: '关闭', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/monitorPage');
+  });
+});

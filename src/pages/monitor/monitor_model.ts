@@ -1,0 +1,69 @@
+import type { ScreenContextLike } from '../../config/session';
+import { JavaV2Http } from '../../http/java_v2_http';
+import { ChangeNotifier } from '../../provider/change_notifier';
+import { isJsonMap, lenient, type JsonMap } from '../../utils/json';
+import { VKLog } from '../../utils/vk_log';
+import { isWebAddress } from '../../utils/web_address';
+
+export const HOME_CAMERAS_PATH = '/v2/web/homeCameras';
+
+/** One camera of the shop; every text is "" when absent. */
+export class MonitorDevice {
+  constructor(
+    readonly name: string,
+    readonly regionName: string,
+    readonly address: string,
+    readonly cover: string,
+  ) {}
+
+  static fromMap(json: JsonMap): MonitorDevice {
+    const text = (key: string) => lenient.str(json, key) ?? '';
+    return new MonitorDevice(text('name'), text('regionName'), text('address'), text('cover'));
+  }
+
+  get online(): boolean {
+    return this.address !== '';
+  }
+
+  /** Only a web address is handed to the player; any other scheme never plays. */
+  get playable(): boolean {
+    return this.online && isWebAddress(this.address);
+  }
+}
+
+/**
+ * The width-to-height ratio of a card: two columns and three rows in four fifths of the body;
+ * 1.1 when the body leaves no room.
+ */
+export function monitorCardRatio(width: number, height: number): number {
+  const w = (width - 24 - 12) / 2;
+  const h = (height * 0.8 - 24 - 24) / 3;
+  return w > 0 && h > 0 ? w / h : 1.1;
+}
+
+/** The shop's cameras, loaded once when the page opens; a failure leaves the grid empty. */
+export class MonitorModel extends ChangeNotifier {
+  devices: MonitorDevice[] = [];
+  loading = true;
+
+  constructor(private readonly page: ScreenContextLike) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    let devices: MonitorDevice[] = [];
+    try {
+      await JavaV2Http.get(HOME_CAMERAS_PATH, {
+        success: (json) => {
+          if (json?.code === 1 && Array.isArray(json.data))
+            devices = json.data.filter(isJsonMap).map(MonitorDevice.fromMap);
+        },
+      });
+    } catch (e) {
+      VKLog.d(e);
+    }
+    this.devices = devices;
+    this.loading = false;
+    if (!this.isDisposed && this.page.mounted) this.notifyListeners();
+  }
+}
