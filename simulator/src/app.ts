@@ -33,6 +33,7 @@ import { mapRoutes } from './routes/map';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
+import { orderConfirmRoutes } from './routes/order_confirm';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 import { mineSettingsRoutes } from './routes/mine_settings';
@@ -81,6 +82,7 @@ const areas: AreaRoutes[] = [
   addressRoutes,
   uploadRoutes,
   orderRoutes,
+  orderConfirmRoutes,
   searchRoutes,
   mineRoutes,
   mineSettingsRoutes,
