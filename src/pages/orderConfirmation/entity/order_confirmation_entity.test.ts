@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Address, Coupons, Data, Goods, OrderConfirmationEntity, OrderList } from './order_confirmation_entity';
+import {
+  Address,
+  Coupons,
+  Data,
+  Goods,
+  OrderConfirmationEntity,
+  OrderList,
+} from './order_confirmation_entity';
 
 describe('supplier order record', () => {
   it('adds up the positive deposits of its goods lines', () => {

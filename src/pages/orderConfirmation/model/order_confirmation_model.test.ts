@@ -217,7 +217,16 @@ describe('payment choices', () => {
     ['建设银行', { ccb: { enabled: false } }, '3'],
     ['浙江农信', {}, '12'],
     ['支付宝', { ali: { enabled: false } }, '4'],
-    [null, { ali: { enabled: false }, wechat: { enabled: false }, nx: { enabled: false }, ccb: { enabled: false } }, ''],
+    [
+      null,
+      {
+        ali: { enabled: false },
+        wechat: { enabled: false },
+        nx: { enabled: false },
+        ccb: { enabled: false },
+      },
+      '',
+    ],
   ])('the last method %s with %j preselects %s', async (label, config, payType) => {
     setPaymentMethodConfig(sim.app.sim.state, SHOP, config);
     await BankPaymentConfig.load();

@@ -113,7 +113,11 @@ export class OrderConfirmationModel extends BaseProvider {
   /** The choices of the last prices the server gave. */
   private priced: PricedChoices | null = null;
 
-  constructor(context: ScreenContextLike, includeMoreDayGoods: boolean, options: OrderConfirmationOptions = {}) {
+  constructor(
+    context: ScreenContextLike,
+    includeMoreDayGoods: boolean,
+    options: OrderConfirmationOptions = {},
+  ) {
     super();
     this.context = context;
     this.includeMoreDayGoods = includeMoreDayGoods;
@@ -270,7 +274,8 @@ export class OrderConfirmationModel extends BaseProvider {
       !this.hideWallet && BankPaymentConfig.balance.enabled && this.rechargeBalance > 0 ? 1 : 0;
     // offers taken before the reload are taken again in the new preview
     const taken = new Set(this.exchangeGoods.map((e) => e.goods_id));
-    for (const order of list) for (const offer of order.redeemGoods ?? []) offer.selected = taken.has(offer.id ?? null);
+    for (const order of list)
+      for (const offer of order.redeemGoods ?? []) offer.selected = taken.has(offer.id ?? null);
     this.priced = this.choices();
     const first = list[0];
     const firstCoupon = first.coupons?.[0];
@@ -287,7 +292,8 @@ export class OrderConfirmationModel extends BaseProvider {
     const generation = ++this.creditGeneration;
     try {
       const answer = await JavaV2Http.get('/user/groupBillPeriodCreditInfo');
-      if (generation !== this.creditGeneration || answer?.status !== 'success' || !isJsonMap(answer.data)) return;
+      if (generation !== this.creditGeneration || answer?.status !== 'success' || !isJsonMap(answer.data))
+        return;
       const amount = lenient.num(answer.data, 'creditAmount') ?? 0;
       const unpaid = lenient.num(answer.data, 'unpaidAmount') ?? 0;
       this.creditAvailable = amount - unpaid;
