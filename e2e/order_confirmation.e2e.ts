@@ -68,8 +68,26 @@ async function preview(page: Page, sim: SimDriver) {
   return priced;
 }
 
+/** Waits until the app has sent nothing new to the simulator for a poll interval. */
+async function quiet(sim: SimDriver): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await sim.requests()).length;
+        const still = count === seen;
+        seen = count;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
+/** A screenshot once toasts and the re-pricing overlay have gone. */
 async function look(page: Page, name: string): Promise<void> {
   await expect(page.locator('.vk-toast-main')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.getByRole('status')).toHaveCount(0);
   await snap(page, name);
 }
 
@@ -88,7 +106,12 @@ test('settling opens the confirmation with the address, a block per supplier and
   await expect(blocks).toHaveCount(2);
   for (const [i, order] of priced.orders.entries()) {
     const block = blocks.nth(i);
-    const json = order.json as { origin: number; offsetPostage: number; goods: unknown[]; giveGoods: unknown[] };
+    const json = order.json as {
+      origin: number;
+      offsetPostage: number;
+      goods: unknown[];
+      giveGoods: unknown[];
+    };
     const kinds = json.goods.length + json.giveGoods.length;
     await expect(block.locator('[data-cell="商品总价："]')).toContainText(`¥${plain(json.origin)}`);
     await expect(block.getByTestId('order-total')).toContainText(`共${kinds}种，合计：¥${yuan(order.pay)}`);
@@ -102,6 +125,11 @@ test('settling opens the confirmation with the address, a block per supplier and
   await expect(own.locator('[data-cell="押金"]')).toContainText('+ ¥30');
   await expect(own.locator('[data-cell="包装费"]')).toContainText('¥ 5');
   await expect(own.getByText('会员本单预计返现')).toBeVisible();
+  const coupon = (priced.orders[0].json.coupons as { prizeprice: number }[])[0];
+  await expect(own.locator('[data-cell="使用优惠券"]')).toContainText(`-¥${plain(coupon.prizeprice)}`);
+  await expect(own.locator('[data-cell="送券"]')).toContainText('满200减15券 x1');
+  await own.getByRole('button', { name: '展开赠券' }).click();
+  await expect(own.locator('[data-cell="送券"]')).toContainText('饮料5元无门槛券 x2');
   await expect(screen.getByText(`合计：￥${yuan(priced.pay)}`)).toBeVisible();
   await look(page, 'order-confirmation-top');
   await screen.getByTestId('pay-card').scrollIntoViewIfNeeded();
@@ -158,7 +186,9 @@ test('payment rows, credit, the delivery sheet and a remark round trip', async (
   await look(page, 'remark-page');
   await remark.getByRole('button', { name: '完成' }).click();
   await expect(topRoute(page).locator('[data-page="orderConfirmation"]')).toBeVisible();
-  await expect(screen.locator('[data-cell="买家留言"]')).toContainText('放店门口左边货架旁我的钥匙盒密码：886...');
+  await expect(screen.locator('[data-cell="买家留言"]')).toContainText(
+    '放店门口左边货架旁我的钥匙盒密码：886...',
+  );
 });
 
 test('an out-of-range address offers the salesman; leaving asks first', async ({ page, sim }) => {
@@ -195,10 +225,13 @@ test('at 01:07 the delivery-time notice counts down before it closes', async ({ 
   await withConsent(page);
   await signIn(page, sim, '13800000001');
   await page.goto('/');
-  await page.getByRole('button', { name: '购物车' }).click();
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+  await quiet(sim);
+  // both clocks move together while nothing is on its way (requests are signed with the time)
   const night = new Date('2026-12-22T01:07:00+08:00');
-  await sim.clock(night);
   await page.clock.setSystemTime(night);
+  await sim.clock(night);
+  await page.getByRole('button', { name: '购物车' }).click();
   const cart = page.locator('[data-page="shoppingCart"]:visible');
   await cart.getByRole('button', { name: /^结算/ }).click();
 
@@ -207,6 +240,7 @@ test('at 01:07 the delivery-time notice counts down before it closes', async ({ 
   await expect(notice).toContainText('12月22日（周二）01:07');
   await expect(notice).toContainText('12月23日（周三）04:00起送');
   await expect(notice.getByRole('button', { name: '我已知晓（3 s）' })).toBeVisible();
+  await expect(page.locator('.vk-toast-main')).toHaveCount(0);
   await snap(page, 'order-confirmation-night');
   // a tap while it counts does not close it
   await notice.getByRole('button', { name: /我已知晓（3 s）/ }).click({ force: true });

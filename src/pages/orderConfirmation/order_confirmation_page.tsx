@@ -164,7 +164,11 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
           onTap={chooseAddress}
           onContact={() => void contactSales()}
         />
-        <OrderListView orders={m.orderList ?? []} packageFee={m.packageFee} />
+        <OrderListView
+          orders={m.orderList ?? []}
+          packageFee={m.packageFee}
+          onToggleCards={(orderid) => m.changeExpaned(orderid)}
+        />
         {payCard(m)}
         <div className={styles.card}>
           <Cell

@@ -96,14 +96,52 @@ function VipNoticeList({ order }: { order: OrderList }) {
   );
 }
 
+/** "送券": the first gift coupon, or all of them once expanded. */
+function GiveCardsRow({ order, onToggle }: { order: OrderList; onToggle: () => void }) {
+  const cards = order.giveCards ?? [];
+  if (cards.length === 0) return null;
+  const shown = order.cardsExpanded ? cards : cards.slice(0, 1);
+  return (
+    <div className={styles.giveCards} data-cell="送券">
+      <span className={styles.giveTitle}>送券</span>
+      <button
+        type="button"
+        className={styles.giveList}
+        aria-expanded={order.cardsExpanded}
+        aria-label={order.cardsExpanded ? '收起赠券' : '展开赠券'}
+        onClick={onToggle}
+      >
+        <span className={styles.giveLines}>
+          {shown.map((c, i) => (
+            <span key={i} className={styles.orange}>
+              {c.name ?? ''} x{c.num ?? ''}
+            </span>
+          ))}
+        </span>
+        <span className={order.cardsExpanded ? styles.foldMark : undefined}>
+          <ForwardArrowIcon size={12} color="#7C7C7C" />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** "使用优惠券": what the chosen coupon takes off, or how many could be used. */
+function couponValue(order: OrderList): string {
+  if ((order.couponPrice ?? 0) > 0) return `-${plainYuan(order.couponPrice)}`;
+  return `${order.coupons?.length ?? 0}张可用优惠券`;
+}
+
 function TotalMoneyCard({
   order,
   kinds,
   packageFee,
+  onToggleCards,
 }: {
   order: OrderList;
   kinds: number;
   packageFee: number;
+  onToggleCards: () => void;
 }) {
   const origin = order.origin ?? 0;
   // each supplier block shows its own order's amount; the bottom bar shows the whole
@@ -120,6 +158,7 @@ function TotalMoneyCard({
           <span className={styles.reductionValue}>-{plainYuan(order.cutPrice)}</span>
         </div>
       )}
+      <GiveCardsRow order={order} onToggle={onToggleCards} />
       {order.depositTotal >= 1 && (
         <Cell
           title="押金"
@@ -137,6 +176,15 @@ function TotalMoneyCard({
       {(order.adjustPrice ?? 0) !== 0 && (
         <Cell title="包装费" value={`¥ ${fenToYuanTrimmed(packageFee)}`} valueIndent={50} titleStyle={DARK} />
       )}
+      {(order.coupons?.length ?? 0) > 0 && (
+        <Cell
+          title="使用优惠券"
+          value={couponValue(order)}
+          valueIndent={50}
+          titleStyle={DARK}
+          valueStyle={{ color: '#F9792F' }}
+        />
+      )}
       <div className={styles.divider} />
       <div className={styles.totalLine} data-testid="order-total">
         {pay < origin && <span className={styles.saved}>优惠{fenToYuanTrimmed(origin - pay)}元</span>}
@@ -148,7 +196,15 @@ function TotalMoneyCard({
 }
 
 /** One block per supplier order: dispatch line, goods strip, member notices and amounts. */
-export function OrderListView({ orders, packageFee }: { orders: OrderList[]; packageFee: number }) {
+export function OrderListView({
+  orders,
+  packageFee,
+  onToggleCards,
+}: {
+  orders: OrderList[];
+  packageFee: number;
+  onToggleCards: (orderid: string | null | undefined) => void;
+}) {
   return (
     <>
       {orders.map((order, i) => {
@@ -163,7 +219,12 @@ export function OrderListView({ orders, packageFee }: { orders: OrderList[]; pac
             <DispatchTime />
             <GoodsStrip order={order} kinds={kinds} />
             <VipNoticeList order={order} />
-            <TotalMoneyCard order={order} kinds={kinds} packageFee={packageFee} />
+            <TotalMoneyCard
+              order={order}
+              kinds={kinds}
+              packageFee={packageFee}
+              onToggleCards={() => onToggleCards(order.orderid)}
+            />
           </section>
         );
       })}
