@@ -1,51 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
-import { canonicalString, signText } from '../auth';
+import { buildApp } from '../app';
+import { ShopTestClient, type SimApp } from '../shop_test_client';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-const tokens: Record<string, string> = {};
+let app: SimApp;
+let client: ShopTestClient;
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
 });
 afterAll(() => app.close());
 
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'default' } });
-  for (const [who, payload] of Object.entries({
-    certified: { phone: '13800000001' },
-    uncertified: { phone: '13800000002' },
-    guest: { guest: true },
-  })) {
-    tokens[who] = (await app.inject({ method: 'POST', url: '/__sim/login', payload })).json().token;
-  }
-});
+beforeEach(() => client.reset('default'));
 
-type Answer = { status: string; msg: string; data: never };
-
-async function get(path: string, params: Record<string, string> = {}, who = 'certified'): Promise<Answer> {
-  const query = { ...params };
-  if (Object.keys(query).length > 0) {
-    query.ts = String(Math.floor(Date.now() / 1000));
-    query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
-  }
-  const res = await app.inject({
-    method: 'GET',
-    url: `/shop${path}?${new URLSearchParams(query)}`,
-    headers: { authorization: tokens[who] },
-  });
-  return res.json() as Answer;
-}
-
-async function post(path: string, form: Record<string, string>, who = 'certified'): Promise<Answer> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/shop${path}`,
-    headers: { authorization: tokens[who], 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  return res.json() as Answer;
-}
+const get = (path: string, params: Record<string, string> = {}, who = 'certified') =>
+  client.get(path, params, who);
+const post = (path: string, form: Record<string, string>, who = 'certified') => client.post(path, form, who);
 
 type Row = Record<string, unknown>;
 const list = async (who = 'certified') => (await get('/v2/address/all', {}, who)).data as Row[];

@@ -1,46 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
-import { canonicalString, signText } from '../auth';
+import { buildApp } from '../app';
+import { DEMO_LOGINS, ShopTestClient, type SimApp } from '../shop_test_client';
 import { catalogueOf } from '../catalogue';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-let token = '';
+let app: SimApp;
+let client: ShopTestClient;
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
 });
 afterAll(() => app.close());
 
-async function reset(scenario: string) {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario } });
-  token = (
-    await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } })
-  ).json().token;
-}
+const reset = (scenario: string) => client.reset(scenario, { certified: DEMO_LOGINS.certified });
 
 beforeEach(() => reset('cart_demo'));
 
-type Answer = { status: string; msg: string; data: never };
-
-async function get(path: string, params: Record<string, string> = {}): Promise<Answer> {
-  const query = { ...params, ts: String(Math.floor(Date.now() / 1000)) };
-  const signed = { ...query, sign: signText(DEFAULT_SIGNING_KEY, canonicalString(path, query)) };
-  const res = await app.inject({
-    url: `/shop${path}?${new URLSearchParams(signed)}`,
-    headers: { authorization: token },
-  });
-  return res.json();
-}
-
-async function post(path: string, form: Record<string, string | number>): Promise<Answer> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/shop${path}`,
-    headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json();
-}
+const get = (path: string, params: Record<string, string> = {}) => client.get(path, params);
+const post = (path: string, form: Record<string, string | number>) => client.post(path, form);
 
 interface Line {
   id: number;

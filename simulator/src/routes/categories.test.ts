@@ -1,30 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
-import { canonicalString, signText } from '../auth';
+import { buildApp } from '../app';
+import { DEMO_LOGINS, ShopTestClient, type SimApp } from '../shop_test_client';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-let token = '';
+let app: SimApp;
+let client: ShopTestClient;
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
-  const res = await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } });
-  token = (res.json() as { token: string }).token;
+  client = new ShopTestClient(app);
+  await client.reset('default', { certified: DEMO_LOGINS.certified });
 });
 afterAll(() => app.close());
 
-/** A signed GET of the shop API, as the client sends it. */
-async function get(path: string, params: Record<string, string | number>) {
-  const query: Record<string, string> = Object.fromEntries(
-    Object.entries(params).map(([k, v]) => [k, String(v)]),
-  );
-  query.ts = String(Math.floor(Date.now() / 1000));
-  query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
-  const res = await app.inject({
-    url: `/shop${path}?${new URLSearchParams(query)}`,
-    headers: { authorization: token },
-  });
-  return res.json() as { status: string; data: unknown };
-}
+const get = (path: string, params: Record<string, string | number>) =>
+  client.get(path, params) as Promise<{ status: string; data: unknown }>;
 
 type Page = { data: { id: number; supplierId: number; standardProductName?: string }[]; isEnd: number };
 

@@ -1,59 +1,32 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { canonicalString, issueToken, signText } from '../auth';
+import { issueToken } from '../auth';
 import { catalogueOf } from '../catalogue';
-import { DEFAULT_SIGNING_KEY } from '../defaults';
+import { ShopTestClient, type SimApp } from '../shop_test_client';
 import { cartOf } from './cart';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-let tokens: Record<'guest' | 'certified' | 'uncertified', string>;
+let app: SimApp;
+let client: ShopTestClient;
+type Who = 'guest' | 'certified' | 'uncertified';
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
 });
 afterAll(() => app.close());
 beforeEach(() => {
   app.sim.state.reset();
-  tokens = {
+  Object.assign(client.tokens, {
     guest: issueToken(app.sim, 12),
     certified: issueToken(app.sim, 1001),
     uncertified: issueToken(app.sim, 1002),
-  };
+  });
 });
 
-type Answer = { status: string; msg: string; data: never };
-
-async function get(
-  path: string,
-  params: Record<string, string | number>,
-  who: keyof typeof tokens = 'certified',
-) {
-  const query: Record<string, string> = Object.fromEntries(
-    Object.entries(params).map(([k, v]) => [k, String(v)]),
-  );
-  query.ts = String(Math.floor(Date.now() / 1000));
-  query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
-  const res = await app.inject({
-    method: 'GET',
-    url: `/shop${path}?${new URLSearchParams(query)}`,
-    headers: { authorization: tokens[who] },
-  });
-  return res.json() as Answer;
-}
-
-async function post(
-  path: string,
-  form: Record<string, string | number>,
-  who: keyof typeof tokens = 'certified',
-) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/shop${path}`,
-    headers: { authorization: tokens[who], 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return res.json() as Answer;
-}
+const get = (path: string, params: Record<string, string | number>, who: Who = 'certified') =>
+  client.get(path, params, who);
+const post = (path: string, form: Record<string, string | number>, who: Who = 'certified') =>
+  client.post(path, form, who);
 
 describe('goods details', () => {
   it('answers every product with its media, details and the user’s cart packs', async () => {

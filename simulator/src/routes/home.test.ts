@@ -1,49 +1,29 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
-import { canonicalString, signText } from '../auth';
+import { buildApp } from '../app';
+import { DEFAULT_SIGNING_KEY } from '../defaults';
+import { ShopTestClient, type SimApp } from '../shop_test_client';
 import type { SimContext } from '../context';
 import { SimState } from '../state';
 import { homeRoutes } from './home';
 import { addOrder, OrderStatus } from './orders';
 
-let app: Awaited<ReturnType<typeof buildApp>>;
-const tokens: Record<string, string> = {};
+let app: SimApp;
+let client: ShopTestClient;
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
 });
 afterAll(() => app.close());
 
-async function reset(scenario = 'default'): Promise<void> {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario } });
-  for (const [who, payload] of Object.entries({
-    certified: { phone: '13800000001' },
-    uncertified: { phone: '13800000002' },
-    guest: { guest: true },
-  })) {
-    tokens[who] = (await app.inject({ method: 'POST', url: '/__sim/login', payload })).json().token;
-  }
-}
+const reset = (scenario = 'default') => client.reset(scenario);
 
 beforeEach(() => reset('home_demo'));
 
 /** A signed GET of the shop API, as the client sends it. */
-async function get(path: string, params: Record<string, string | number> = {}, who = 'certified') {
-  const query: Record<string, string> = Object.fromEntries(
-    Object.entries(params).map(([k, v]) => [k, String(v)]),
-  );
-  if (Object.keys(query).length > 0) {
-    query.ts = String(Math.floor(Date.now() / 1000));
-    query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
-  }
-  const res = await app.inject({
-    method: 'GET',
-    url: `/shop${path}?${new URLSearchParams(query)}`,
-    headers: { authorization: tokens[who] },
-  });
-  return res.json() as { status: string; msg: string; data: never };
-}
+const get = (path: string, params: Record<string, string | number> = {}, who = 'certified') =>
+  client.get(path, params, who);
 
 describe('shop change', () => {
   it.each([
@@ -112,7 +92,7 @@ describe('home configuration and pop-ups', () => {
 
   it('refuses a request without the shop or without a session', async () => {
     expect((await get('/v2/web/pop', { sca: 'app', configType: '1' })).status).toBe('fail');
-    tokens.nobody = '';
+    client.tokens.nobody = '';
     expect((await get('/v2/web/startUpPage', { shopId: 12 }, 'nobody')).data).toBeNull();
   });
 });
