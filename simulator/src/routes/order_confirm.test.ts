@@ -1,46 +1,27 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
-import { canonicalString, signText } from '../auth';
+import { buildApp } from '../app';
+import { ShopTestClient } from '../shop_test_client';
 import { cartOf } from './cart';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
-let token = '';
+let shop: ShopTestClient;
+let who = 'certified';
 
 beforeAll(async () => {
   app = await buildApp({ control: true });
+  shop = new ShopTestClient(app);
 });
 afterAll(() => app.close());
 
 async function reset(scenario = 'cart_demo', phone = '13800000001') {
-  await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario } });
-  token = (await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone } })).json().token;
+  who = phone;
+  await shop.reset(scenario, { [phone]: { phone } });
 }
 
 beforeEach(() => reset());
 
-type Answer = { status: string; msg: string; data: never };
-
-async function get(path: string, params: Record<string, string> = {}): Promise<Answer> {
-  const query = Object.keys(params).length ? { ...params, ts: String(Math.floor(Date.now() / 1000)) } : {};
-  const signed = Object.keys(query).length
-    ? { ...query, sign: signText(DEFAULT_SIGNING_KEY, canonicalString(path, query)) }
-    : {};
-  const res = await app.inject({
-    url: `/shop${path}${Object.keys(signed).length ? `?${new URLSearchParams(signed)}` : ''}`,
-    headers: { authorization: token },
-  });
-  return res.json();
-}
-
-async function post(path: string, form: Record<string, string>): Promise<Answer> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/shop${path}`,
-    headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
+const get = (path: string, params: Record<string, string> = {}) => shop.get(path, params, who);
+const post = (path: string, form: Record<string, string>) => shop.post(path, form, who);
 
 /** Every line of the demo cart, the unticked eggs of another supplier included. */
 function allLineIds(): string {
