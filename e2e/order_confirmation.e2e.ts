@@ -201,8 +201,22 @@ test('an out-of-range address offers the salesman; leaving asks first', async ({
   await screen.getByRole('button', { name: '联系销售' }).click();
   await expect(dialog(page)).toContainText('13900000088');
   await expect(dialog(page)).toContainText('客服电话');
+  await look(page, 'order-confirmation-contact');
   await dialog(page).getByRole('button', { name: '取消' }).click();
   await expect(dialog(page)).toHaveCount(0);
+
+  // another address from the list reloads the preview and checks the range again
+  await screen.getByTestId('address-view').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/addressListPage?isBack=1');
+  const list = topRoute(page).locator('[data-page="addressListPage"]');
+  await expect(list.locator('[data-address-id]')).toHaveCount(3);
+  await list.locator('[data-address-id="7001"]').click();
+  await expect(topRoute(page).locator('[data-page="orderConfirmation"]')).toBeVisible();
+  await expect(screen.getByTestId('address-view')).toContainText('华星时代广场A座1203');
+  await expect(screen.getByTestId('out-of-range')).toHaveCount(0);
+  await expect.poll(async () => (await sim.requests('/shop/v2/order/confirm')).length).toBe(2);
+  const [, reload] = await sim.requests('/shop/v2/order/confirm');
+  expect(reload.query.addressId).toBe('7001');
 
   // the app bar's arrow and the back key ask the same
   await screen.getByRole('button', { name: '返回' }).click();
@@ -210,7 +224,7 @@ test('an out-of-range address offers the salesman; leaving asks first', async ({
   await look(page, 'order-confirmation-leave');
   await dialog(page).getByRole('button', { name: '继续付款' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(screen.getByTestId('out-of-range')).toBeVisible();
+  await expect(screen.getByTestId('address-view')).toContainText('华星时代广场A座1203');
   await page.goBack();
   await expect(dialog(page)).toContainText('是否放弃本次付款？');
   await dialog(page).getByRole('button', { name: '残忍离开' }).click();
@@ -239,12 +253,11 @@ test('at 01:07 the delivery-time notice counts down before it closes', async ({ 
   await expect(notice).toContainText('请您确认配送时间');
   await expect(notice).toContainText('12月22日（周二）01:07');
   await expect(notice).toContainText('12月23日（周三）04:00起送');
-  await expect(notice.getByRole('button', { name: '我已知晓（3 s）' })).toBeVisible();
+  // it counts down from 3 (a tap meanwhile is ignored, see night_notice.test.tsx)
+  const counting = notice.getByRole('button', { name: /^我已知晓（[123] s）$/ });
+  await expect(counting).toBeVisible();
   await expect(page.locator('.vk-toast-main')).toHaveCount(0);
   await snap(page, 'order-confirmation-night');
-  // a tap while it counts does not close it
-  await notice.getByRole('button', { name: /我已知晓（3 s）/ }).click({ force: true });
-  await expect(notice.getByRole('button', { name: /我已知晓（[12] s）/ })).toBeVisible();
   await expect(notice.getByRole('button', { name: '我已知晓', exact: true })).toBeVisible({ timeout: 6000 });
   await notice.getByRole('button', { name: '我已知晓', exact: true }).click();
   await expect(notice).toHaveCount(0);

@@ -84,7 +84,7 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
 
   const contactSales = async () => {
     const number = model.salesmanMobile || outOfRangeContact();
-    const call = await VkDialog.confirmDialog('客服电话', {
+    const call = await VkDialog.confirmDialog(<div className={styles.contactText}>客服电话</div>, {
       title: number,
       cancel: '取消',
       confirm: '呼叫',

@@ -1,45 +1,23 @@
 import { useEffect, useState } from 'react';
-import { JavaV2Http } from '../../../http/java_v2_http';
+import { useModel } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
-import { VKLog } from '../../../utils/vk_log';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
-import {
-  appendRemark,
-  capRemark,
-  decodeRemark,
-  QUICK_REMARKS,
-  REMARK_LIMIT,
-  remarkLength,
-} from './remark_rules';
+import { RemarkModel } from './remark_model';
+import { QUICK_REMARKS, REMARK_LIMIT, remarkLength } from './remark_rules';
 import styles from './remark_page.module.css';
-
-/** Asks for the remark of the user's previous order; empty without one or without an answer. */
-async function latestRemark(): Promise<string> {
-  try {
-    const answer = await JavaV2Http.get('/v2/order/latestRemark');
-    if (answer?.status === 'success' && typeof answer.data === 'string') return answer.data;
-  } catch (error) {
-    VKLog.d(error);
-  }
-  return '';
-}
 
 /** The order's remark: quick pieces, the last remark, a 100-character field; "完成" returns it. */
 export function RemarkPage({ remark }: { remark: string }) {
   const context = useBuildContext();
-  const [text, setText] = useState(() => capRemark(decodeRemark(remark)));
-  const [latest, setLatest] = useState('');
+  const [model] = useState(() => new RemarkModel(remark));
+  useModel(model);
   useEffect(() => {
-    let live = true;
-    void latestRemark().then((value) => {
-      if (live) setLatest(value);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  const append = (piece: string) => setText((t) => appendRemark(t, piece));
+    void model.loadLatestRemark();
+    return () => model.dispose();
+  }, [model]);
+  const { text, latestRemark: latest } = model;
+  const append = (piece: string) => model.append(piece);
 
   return (
     <div className={styles.page} data-page="remarkPage">
@@ -72,7 +50,7 @@ export function RemarkPage({ remark }: { remark: string }) {
             placeholder="请输入留言"
             value={text}
             aria-label="留言"
-            onChange={(e) => setText(capRemark(e.target.value))}
+            onChange={(e) => model.setText(e.target.value)}
           />
           <div className={styles.counter}>
             {remarkLength(text)}/{REMARK_LIMIT}
