@@ -28,11 +28,15 @@ function account(sim: SimDriver) {
 }
 
 /** Signs in on a morning clock, ticks the eggs in the cart and settles. */
-async function settle(page: Page, sim: SimDriver, prepare: () => void = () => undefined): Promise<void> {
+async function settle(
+  page: Page,
+  sim: SimDriver,
+  prepare: () => void | Promise<void> = () => undefined,
+): Promise<void> {
   await sim.reset('cart_demo');
   await sim.clock(MORNING);
   await page.clock.install({ time: MORNING });
-  prepare();
+  await prepare();
   await withConsent(page);
   await signIn(page, sim, '13800000001');
   await page.goto('/');
@@ -134,6 +138,19 @@ test('settling opens the confirmation with the address, a block per supplier and
   await look(page, 'order-confirmation-top');
   await screen.getByTestId('pay-card').scrollIntoViewIfNeeded();
   await look(page, 'order-confirmation-pay');
+});
+
+test('a refused preview shows the server text instead of the order', async ({ page, sim }) => {
+  await settle(page, sim, () =>
+    sim.fail({
+      path: '/shop/v2/order/confirm',
+      body: { status: 'fail', msg: '部分商品已失效，请返回购物车刷新', code: 500, data: null },
+    }),
+  );
+  const screen = confirmation(page);
+  await expect(screen.getByTestId('confirm-failed')).toHaveText('部分商品已失效，请返回购物车刷新');
+  await expect(screen.getByText('去支付')).toHaveCount(0);
+  await look(page, 'order-confirmation-refused');
 });
 
 test('payment rows, credit, the delivery sheet and a remark round trip', async ({ page, sim }) => {

@@ -438,12 +438,12 @@ export class DefaultAddressEntity {
 
 /** The kind of delivery sheet, sent as faceSheet "1" and "2". */
 export enum ElectroSheetType {
-  electronic = 'electronic',
-  paper = 'paper',
+  electronic = 'ElectroSheetType.electronic',
+  paper = 'ElectroSheetType.paper',
 }
 
 /** A coupon card of the coupon choice that can or cannot be chosen. */
 export enum CouponState {
-  AVAILABLE = 'AVAILABLE',
-  DISABLE = 'DISABLE',
+  AVAILABLE = 'CouponState.AVAILABLE',
+  DISABLE = 'CouponState.DISABLE',
 }
