@@ -203,7 +203,10 @@ test('settling pushes order confirmation; a refused check offers to repair the c
     .toMatch(/^\/orderConfirmationPage\?ids=[\d,]+&includeMoreDayGoods=1&needPackage=1$/);
   const ids = ((await routePaths(page)).at(-1) ?? '').split('ids=')[1].split('&')[0].split(',');
   expect(ids.length).toBe(6);
+  // leaving the confirmation, once it is shown, asks first
+  await expect(page.locator('[data-page="orderConfirmation"]').getByTestId('address-view')).toBeVisible();
   await page.goBack();
+  await dialog(page).getByRole('button', { name: '残忍离开' }).click();
   await expect(cart.getByRole('button', { name: '结算 (11)' })).toBeVisible();
 
   // the server refuses once the stock has gone

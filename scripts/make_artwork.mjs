@@ -832,6 +832,21 @@ art['orderConfirmation/bg.png'] = () => {
   return [...canvas(750, 8, W), ...draw('stroke none', ...parts)];
 };
 art['orderConfirmation/wallet_pay.png'] = () => lineIcon(48, ic.wallet(O));
+art['orderConfirmation/hulian_pay.png'] = () => lineIcon(48, mineIcons.shield(GREEN));
+art['orderConfirmation/credit_pay.png'] = () => lineIcon(48, mineIcons.receipt(O));
+// the member notices, one picture per reward kind
+const vipIcons = [
+  mineIcons.coin(O),
+  mineIcons.coin(O),
+  mineIcons.receipt(R),
+  mineIcons.refund(R),
+  mineIcons.coin(R),
+  mineIcons.star(O),
+  mineIcons.box(O),
+];
+vipIcons.forEach((body, type) => {
+  art[`orderConfirmation/vip_${type}.png`] = () => lineIcon(48, body);
+});
 
 // seckill
 art['seckill/help.png'] = () => lineIcon(40, ic.help(G9, 3));

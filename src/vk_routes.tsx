@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { UserRouter } from './pages/user/user_router';
+import { OrderConfirmationRouter } from './pages/orderConfirmation/order_confirmation_router';
 import { HomeRouter } from './pages/home/home_router';
 import { GoodsDetailsRouter } from './pages/goodsDetail/goods_details_router';
 import { SearchRouter } from './pages/search/search_router';
@@ -87,6 +88,7 @@ export const VKRoutes = {
     // after-sale, identity, AI list, supplier goods list, order activity, monitor
     listRouter = [
       new UserRouter(),
+      new OrderConfirmationRouter(),
       new FillCartRouter(),
       new SearchRouter(),
       new HomeRouter(),

@@ -35,6 +35,7 @@ import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { aiSearchRoutes } from './routes/ai_search';
+import { orderConfirmRoutes } from './routes/order_confirm';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 import { dottoRoutes } from './routes/dotto';
@@ -90,6 +91,7 @@ const areas: AreaRoutes[] = [
   addressRoutes,
   uploadRoutes,
   orderRoutes,
+  orderConfirmRoutes,
   searchRoutes,
   aiSearchRoutes,
   mineRoutes,

@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { ShopTestClient } from '../shop_test_client';
+import { cartOf } from './cart';
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let shop: ShopTestClient;
+let who = 'certified';
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+  shop = new ShopTestClient(app);
+});
+afterAll(() => app.close());
+
+async function reset(scenario = 'cart_demo', phone = '13800000001') {
+  who = phone;
+  await shop.reset(scenario, { [phone]: { phone } });
+}
+
+beforeEach(() => reset());
+
+const get = (path: string, params: Record<string, string> = {}) => shop.get(path, params, who);
+const post = (path: string, form: Record<string, string>) => shop.post(path, form, who);
+
+/** Every line of the demo cart, the unticked eggs of another supplier included. */
+function allLineIds(): string {
+  return cartOf(app.sim, 1001)
+    .map((l) => l.id)
+    .join(',');
+}
+
+interface Order {
+  orderid: string;
+  sourceId: number;
+  origin: number;
+  pay: number;
+  paysPrice?: number;
+  cutPrice: number;
+  couponPrice: number;
+  offsetPostage: number;
+  adjustPrice: number;
+  coupons: { id: number; prizeprice: number }[];
+  goods: { id: number; deposit: number }[];
+  redeemGoods: { id: number; activityExchangeId: number; exchangePrice: number }[];
+}
+
+function entries(orders: Order[], cards: Record<number, number> = {}, exchange: unknown[] = []) {
+  return JSON.stringify(
+    orders.map((o) => ({
+      ids: o.goods.map((g) => g.id).join(','),
+      card_id: cards[o.sourceId] ?? 0,
+      source_id: o.sourceId,
+      exchange_goods: exchange,
+      needPackage: 0,
+    })),
+  );
+}
+
+describe('order preview', () => {
+  it('splits the lines into one order per supplier whose amounts add up to the whole', async () => {
+    const answer = await get('/v2/order/confirm', { ids: allLineIds(), addressId: '7001', needPackage: '1' });
+    expect(answer.status).toBe('success');
+    const data = answer.data as { list: Order[]; pay: number; rechargeBalance: number };
+    expect(data.list.map((o) => o.sourceId)).toEqual([1, 7]);
+    expect(data.list.every((o) => o.paysPrice === undefined)).toBe(true);
+    expect(data.pay).toBe(data.list[0].pay + data.list[1].pay);
+    const [own, eggs] = data.list;
+    // packaging only on the self-operated order, deposits of its crates
+    expect(own.adjustPrice).toBe(500);
+    expect(eggs.adjustPrice).toBe(0);
+    expect(own.goods.reduce((n, g) => n + g.deposit, 0)).toBe(600 * 3 + 1200);
+    expect(eggs.coupons).toEqual([]);
+    expect(own.coupons.length).toBeGreaterThan(0);
+    expect(data.rechargeBalance).toBe(128800);
+  });
+
+  it('refuses lines that are not in the cart and a guest', async () => {
+    expect((await get('/v2/order/confirm', { ids: '1', addressId: '', needPackage: '0' })).msg).toBe(
+      '部分商品已失效，请返回购物车刷新',
+    );
+    expect((await get('/v2/order/confirm', { ids: 'x', addressId: '', needPackage: '0' })).status).toBe(
+      'fail',
+    );
+    await reset('cart_demo', '13800000002');
+    expect((await get('/v2/order/confirm', { ids: allLineIds(), needPackage: '0' })).status).toBe('fail');
+  });
+
+  it('re-prices with a coupon and an exchange offer; an unusable coupon is refused', async () => {
+    const first = (await get('/v2/order/confirm', { ids: allLineIds(), addressId: '7001', needPackage: '0' }))
+      .data as { list: Order[]; pay: number };
+    const own = first.list[0];
+    const coupon = own.coupons[0];
+    const offer = own.redeemGoods[0];
+    const exchange = [{ activity_exchange_id: offer.activityExchangeId, goods_id: offer.id, num: 1 }];
+    const answer = await post('/v2/order/promotion', {
+      addressId: '7001',
+      ids: entries(first.list, { 1: coupon.id }, exchange),
+      needPackage: '0',
+    });
+    expect(answer.status).toBe('success');
+    const priced = answer.data as { list: Order[]; pay: number };
+    expect(priced.list[0].couponPrice).toBe(coupon.prizeprice);
+    expect(priced.list[0].paysPrice).toBe(own.pay - coupon.prizeprice + offer.exchangePrice);
+    expect(priced.list[1].paysPrice).toBe(first.list[1].pay);
+    expect(priced.pay).toBe(first.pay - coupon.prizeprice + offer.exchangePrice);
+
+    const refused = await post('/v2/order/promotion', {
+      addressId: '7001',
+      ids: entries(first.list, { 7: 8801 }),
+      needPackage: '0',
+    });
+    expect(refused).toMatchObject({ status: 'fail', msg: '该优惠券不可用，请重新选择' });
+  });
+
+  it('takes points within the allowed range only', async () => {
+    const first = (await get('/v2/order/confirm', { ids: allLineIds(), addressId: '7001', needPackage: '0' }))
+      .data as { list: Order[]; pay: number; scoreMin: number; scoreMax: number };
+    const withScore = (score: number) =>
+      post('/v2/order/promotion', {
+        addressId: '7001',
+        ids: entries(first.list),
+        needPackage: '0',
+        score: String(score),
+      });
+    const answer = await withScore(first.scoreMax);
+    expect((answer.data as { pay: number }).pay).toBe(first.pay - first.scoreMax);
+    expect((await withScore(first.scoreMax + 1)).status).toBe('fail');
+  });
+});
+
+describe('address and account calls', () => {
+  it('answers the default address, and an empty list without one', async () => {
+    expect((await get('/v2/address/default')).data).toMatchObject({ id: 7001, is_default: 1, sex: 1 });
+    await reset('default', '13800000004');
+    expect((await get('/v2/address/default')).data).toEqual([]);
+  });
+
+  it.each([
+    ['7001', 0, null],
+    ['7002', 1, null],
+    ['7004', 2, '13900000088'],
+  ])('checks the range of address %s', async (id, errorType, salesmanMobile) => {
+    expect((await get('/v2/address/check', { id })).data).toEqual({ errorType, salesmanMobile });
+  });
+
+  it('refuses a range check without an address', async () => {
+    expect((await get('/v2/address/check', { id: '' })).status).toBe('fail');
+  });
+
+  it('answers the last payment method and the last remark', async () => {
+    expect((await get('/v2/order/latestPayMethod')).data).toBe('微信');
+    expect((await get('/v2/order/latestRemark')).data).toBe('放店门口左边货架旁');
+    await reset('default', '13800000004');
+    expect((await get('/v2/order/latestPayMethod')).data).toBeNull();
+    expect((await get('/v2/order/latestRemark')).data).toBe('');
+  });
+});

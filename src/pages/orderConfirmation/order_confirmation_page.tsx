@@ -1,0 +1,228 @@
+import { useEffect, useState } from 'react';
+import { appModel } from '../../provider/providers';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { BaseState } from '../../provider/base_provider';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
+import { useBuildContext, useWillPop } from '../../routers/route_scope';
+import { session } from '../../config/session';
+import { BankPaymentConfig } from '../../services/bank_payment_config';
+import { UrlLauncher } from '../../services/url_launcher';
+import { isJsonMap } from '../../utils/json';
+import { VkDialog } from '../../utils/vk_dialog';
+import { BankPaymentPromotion } from '../../widgets/bank_payment_promotion';
+import { LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
+import { Cell } from '../../widgets/cell';
+import { GrounpRadio } from '../../widgets/grounp_radio';
+import { VkAppBar } from '../../widgets/vk_app_bar';
+import { ElectroSheetType } from './entity/order_confirmation_entity';
+import { OrderConfirmationModel, outOfRangeContact } from './model/order_confirmation_model';
+import { remarkPreview } from './order_confirmation_rules';
+import { AddressView } from './widgets/address_view';
+import { ConfirmNightNotice } from './widgets/night_notice';
+import { OrderListView } from './widgets/order_list_view';
+import { AliPayItem, CcbPayItem, CreditPayItem, HuLianPayItem, WalletPayItem } from './widgets/pay_items';
+import { SheetChoice } from './widgets/sheet_choice';
+import { fenToYuanTrimmed } from '../../utils/money';
+import styles from './order_confirmation_page.module.css';
+
+function WechatGlyph() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M9 3C4.6 3 1 6 1 9.6c0 2 1.1 3.8 2.9 5l-.7 2.3 2.7-1.4c.9.3 2 .4 3.1.4h.6a5.6 5.6 0 0 1-.2-1.5C9.4 10.8 12.7 8 17 8h.5C16.8 5.1 13.3 3 9 3zm7.9 6C13.1 9 10.4 11.5 10.4 14.5S13.1 20 16.9 20c.8 0 1.6-.1 2.3-.4l2.2 1.2-.6-1.9c1.5-1 2.2-2.6 2.2-4.4C23 11.5 20.5 9 16.9 9z"
+        fill="#09BB07"
+      />
+    </svg>
+  );
+}
+
+const SHEET_NAMES: Record<ElectroSheetType, string> = {
+  [ElectroSheetType.electronic]: '电子配送单',
+  [ElectroSheetType.paper]: '纸质配送单',
+};
+
+export interface OrderConfirmationPageProps {
+  ids: string;
+  includeMoreDayGoods: boolean;
+  needPackage: number;
+}
+
+/** "订单确认": address, one block per supplier order, payment, delivery sheet, remark and the total. */
+export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }: OrderConfirmationPageProps) {
+  const context = useBuildContext();
+  const [model] = useState(
+    () =>
+      new OrderConfirmationModel(context, includeMoreDayGoods, {
+        showNightNotice: (now) =>
+          void VkDialog.confirmNoCancleDialog(null, <ConfirmNightNotice now={now} />, { isTitle: false }),
+      }),
+  );
+  useEffect(() => {
+    void appModel('dotto').reloadData();
+    return () => model.dispose();
+  }, [model]);
+
+  const backAction = async () => {
+    const stay = await VkDialog.confirmDialog(<div className={styles.leaveText}>是否放弃本次付款？</div>, {
+      cancel: '残忍离开',
+      confirm: '继续付款',
+    });
+    if (!stay && context.mounted) NavigatorUtils.goBack(context);
+  };
+  useWillPop(() => {
+    void backAction();
+    return false;
+  });
+
+  const chooseAddress = () =>
+    NavigatorUtils.pushResult(context, '/addressListPage?isBack=1', (result) => {
+      if (!isJsonMap(result) || model.isDisposed) return;
+      model.setAddress(result);
+      void model.checkAddressRange();
+    });
+
+  const contactSales = async () => {
+    const number = model.salesmanMobile || outOfRangeContact();
+    const call = await VkDialog.confirmDialog(<div className={styles.contactText}>客服电话</div>, {
+      title: number,
+      cancel: '取消',
+      confirm: '呼叫',
+      barrierDismissible: true,
+    });
+    if (call) void UrlLauncher.launchExternal(`tel:${number}`);
+  };
+
+  const chooseSheet = () =>
+    void VkDialog.bottomSheet<ElectroSheetType>((close) => (
+      <SheetChoice
+        chosen={model.sheetType}
+        onChoose={(type) => {
+          model.setElectrSheet(type);
+          close(type);
+        }}
+      />
+    ));
+
+  const editRemark = () =>
+    NavigatorUtils.pushResult<unknown>(
+      context,
+      `/remarkPage?remark=${encodeURIComponent(FluroConvertUtils.fluroCnParamsEncode(model.remark))}`,
+      (text) => {
+        if (typeof text === 'string' && !model.isDisposed) model.setRemark(text);
+      },
+    );
+
+  const payCard = (m: OrderConfirmationModel) => (
+    <div className={`${styles.card} ${styles.payCard}`} data-testid="pay-card">
+      <div className={styles.cardTitle}>支付方式</div>
+      {BankPaymentConfig.ali.enabled && (
+        <>
+          <AliPayItem model={m} />
+          <BankPaymentPromotion option={BankPaymentConfig.ali} leftMargin={0} leftPadding={10} />
+        </>
+      )}
+      {BankPaymentConfig.wechat.enabled && (
+        <>
+          <GrounpRadio
+            items={[
+              {
+                icon: <WechatGlyph />,
+                value: '4',
+                groupValue: m.payType,
+                title: BankPaymentConfig.wechat.displayName || '微信',
+              },
+            ]}
+            onChanged={(v) => m.setPayType(v)}
+          />
+          <BankPaymentPromotion option={BankPaymentConfig.wechat} leftMargin={0} leftPadding={10} />
+        </>
+      )}
+      <HuLianPayItem model={m} />
+      <CcbPayItem model={m} />
+      {!m.hideWallet && BankPaymentConfig.balance.enabled && (
+        <>
+          <WalletPayItem model={m} />
+          <BankPaymentPromotion option={BankPaymentConfig.balance} leftMargin={0} leftPadding={10} />
+        </>
+      )}
+      {session.creditPayEnabled && BankPaymentConfig.credit.enabled && (
+        <>
+          <CreditPayItem model={m} />
+          <BankPaymentPromotion option={BankPaymentConfig.credit} leftMargin={0} leftPadding={10} />
+        </>
+      )}
+    </div>
+  );
+
+  const content = (m: OrderConfirmationModel) => (
+    <div className={styles.body}>
+      <div className={styles.scroll}>
+        <AddressView
+          address={m.address}
+          outOfRange={m.outOfRange}
+          onTap={chooseAddress}
+          onContact={() => void contactSales()}
+        />
+        <OrderListView
+          orders={m.orderList ?? []}
+          packageFee={m.packageFee}
+          onToggleCards={(orderid) => m.changeExpaned(orderid)}
+        />
+        {payCard(m)}
+        <div className={styles.card}>
+          <Cell
+            title="配送单"
+            value={SHEET_NAMES[m.sheetType]}
+            showArrow
+            valueIndent={50}
+            titleStyle={{ color: '#333333', fontSize: 14 }}
+            onTap={chooseSheet}
+          />
+        </div>
+        <div className={`${styles.card} ${styles.lastCard}`}>
+          <Cell
+            title="买家留言"
+            value={remarkPreview(m.remark)}
+            showArrow
+            valueIndent={5}
+            titleStyle={{ color: '#333333', fontSize: 14 }}
+            valueStyle={{ color: '#7C7C7C' }}
+            onTap={editRemark}
+          />
+        </div>
+      </div>
+      <div className={styles.bottomBar}>
+        <span className={styles.sum}>
+          合计：
+          <span className={styles.sumValue}>￥{fenToYuanTrimmed(m.pay ?? 0)}</span>
+        </span>
+        <button type="button" className={styles.payButton} onClick={() => void m.goPay()}>
+          去支付
+        </button>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className={styles.page} data-page="orderConfirmation">
+      <VkAppBar title="订单确认" onBack={() => void backAction()} />
+      <ProviderWidget
+        model={model}
+        onReady={(m) => void m.initData(ids, needPackage)}
+        builder={(m) => (
+          <MultiStateWidget
+            state={m.state}
+            loadingWidget={<LoadingWidget />}
+            failWidget={
+              <div className={styles.failed} data-testid="confirm-failed">
+                {m.failMessage ?? '失败'}
+              </div>
+            }
+            builder={() => (m.state === BaseState.CONTENT ? content(m) : null)}
+          />
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
+import { orderConfirmationArgs, remarkArgs } from './order_confirmation_router';
+
+describe('order confirmation routes', () => {
+  it.each([
+    [{ ids: ['1,2'] }, { ids: '1,2', includeMoreDayGoods: false, needPackage: 0 }],
+    [
+      { ids: ['1'], includeMoreDayGoods: ['0'], needPackage: ['1'] },
+      { ids: '1', includeMoreDayGoods: true, needPackage: 1 },
+    ],
+    [
+      { ids: ['7', '8'], needPackage: ['0', '1'] },
+      { ids: '7', includeMoreDayGoods: false, needPackage: 0 },
+    ],
+  ])('reads %j', (params, args) => {
+    expect(orderConfirmationArgs(params)).toEqual(args);
+  });
+
+  it('refuses a route without ids or with a needPackage that is no integer', () => {
+    expect(() => orderConfirmationArgs({})).toThrow(TypeError);
+    expect(() => orderConfirmationArgs({ ids: ['1'], needPackage: ['yes'] })).toThrow(TypeError);
+  });
+
+  it('hands the remark on undecoded', () => {
+    const remark = FluroConvertUtils.fluroCnParamsEncode('请放门口，谢谢!');
+    expect(remarkArgs({ remark: [remark] })).toEqual({ remark });
+    expect(() => remarkArgs({})).toThrow(TypeError);
+  });
+});

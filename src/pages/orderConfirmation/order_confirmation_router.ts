@@ -1,0 +1,48 @@
+import { createElement, lazy } from 'react';
+import type { IRouterProvider } from '../../routers/i_router_provider';
+import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
+
+const OrderConfirmationPage = lazy(() =>
+  import('./order_confirmation_page').then((m) => ({ default: m.OrderConfirmationPage })),
+);
+const RemarkPage = lazy(() => import('./pages/remark_page').then((m) => ({ default: m.RemarkPage })));
+
+/** "/orderConfirmationPage": `ids` required, `includeMoreDayGoods` counts by its presence. */
+export function orderConfirmationArgs(params: RouteParams): {
+  ids: string;
+  includeMoreDayGoods: boolean;
+  needPackage: number;
+} {
+  const ids = firstParam(params, 'ids');
+  if (ids === undefined) throw new TypeError('"/orderConfirmationPage" needs ids');
+  const needPackage = firstParam(params, 'needPackage') ?? '0';
+  if (!/^\s*[+-]?\d+\s*$/.test(needPackage))
+    throw new TypeError(`needPackage is not an integer: ${needPackage}`);
+  return {
+    ids,
+    includeMoreDayGoods: 'includeMoreDayGoods' in params,
+    needPackage: Number.parseInt(needPackage, 10),
+  };
+}
+
+/** "/remarkPage": the remark as the route carries it; the page decodes it. */
+export function remarkArgs(params: RouteParams): { remark: string } {
+  const remark = firstParam(params, 'remark');
+  if (remark === undefined) throw new TypeError('"/remarkPage" needs remark');
+  return { remark };
+}
+
+/** The order confirmation area: the confirmation page and its remark page. */
+export class OrderConfirmationRouter implements IRouterProvider {
+  static readonly orderConfirmationPage = '/orderConfirmationPage';
+  static readonly remarkPage = '/remarkPage';
+
+  initRouter(router: VkRouter): void {
+    router.define(OrderConfirmationRouter.orderConfirmationPage, (params) =>
+      createElement(OrderConfirmationPage, orderConfirmationArgs(params)),
+    );
+    router.define(OrderConfirmationRouter.remarkPage, (params) =>
+      createElement(RemarkPage, remarkArgs(params)),
+    );
+  }
+}

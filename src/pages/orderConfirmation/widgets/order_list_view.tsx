@@ -1,0 +1,233 @@
+import { session } from '../../../config/session';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
+import { useBuildContext } from '../../../routers/route_scope';
+import { assetUrl } from '../../../utils/asset';
+import { Cell, Tag } from '../../../widgets/cell';
+import { ForwardArrowIcon } from '../../../widgets/icons/forward_arrow_icon';
+import { ImageLoadUtil } from '../../../widgets/image_load_util';
+import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
+import type { OrderList } from '../entity/order_confirmation_entity';
+import { dispatchDate, formattedYuan, plainYuan, vipPrefix } from '../order_confirmation_rules';
+import { fenToYuanTrimmed } from '../../../utils/money';
+import styles from './order_list_view.module.css';
+
+const DARK = { color: '#333333' };
+
+/** "起送时间 … 预计3月4日（周三）04:00起送", only inside the night window. */
+function DispatchTime() {
+  if (!session.nightClosing) return null;
+  const { month, day, weekday } = dispatchDate(new Date());
+  return (
+    <div className={styles.dispatch} data-testid="dispatch-time">
+      <span>起送时间</span>
+      <span>
+        预计
+        <span className={styles.orange}>
+          {month}月{day}日（{weekday}）04:00
+        </span>
+        起送
+      </span>
+    </div>
+  );
+}
+
+function GoodsStrip({ order, kinds }: { order: OrderList; kinds: number }) {
+  const context = useBuildContext();
+  const goods = order.goods ?? [];
+  const gifts = order.giveGoods ?? [];
+  const open = () => {
+    const list = FluroConvertUtils.object2string(goods);
+    const give = FluroConvertUtils.object2string(gifts);
+    NavigatorUtils.push(
+      context,
+      `/goodsListPage?goodsList=${encodeURIComponent(list)}&giveList=${encodeURIComponent(give)}`,
+    );
+  };
+  return (
+    <div className={styles.strip}>
+      <div className={styles.thumbs}>
+        {goods.map((g, i) => (
+          <ImageLoaderWidget
+            key={`g${i}`}
+            className={styles.thumb}
+            url={ImageLoadUtil.getThumImageUrl(g.goodImg)}
+            width={60}
+            height={60}
+          />
+        ))}
+        {gifts.map((g, i) => (
+          <ImageLoaderWidget
+            key={`v${i}`}
+            className={styles.thumb}
+            url={ImageLoadUtil.getThumImageUrl(g.img)}
+            width={60}
+            height={60}
+          />
+        ))}
+      </div>
+      <button type="button" className={styles.kinds} onClick={open}>
+        共{kinds}种
+        <ForwardArrowIcon size={12} color="#7C7C7C" />
+      </button>
+    </div>
+  );
+}
+
+function VipNoticeList({ order }: { order: OrderList }) {
+  const notices = order.vipNotices ?? [];
+  if (notices.length === 0) return null;
+  return (
+    <div className={styles.notices}>
+      {notices.map((n, i) => (
+        <div key={i} className={styles.notice}>
+          <img
+            className={styles.noticeIcon}
+            src={assetUrl(`assets/images/orderConfirmation/vip_${n.rewardType ?? 1}.png`)}
+            alt=""
+          />
+          <span className={styles.noticeDesc}>{n.rewardDesc ?? ''}</span>
+          <span className={styles.noticeValue}>
+            {vipPrefix(n.rewardType)} {n.rewardValue ?? ''}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "送券": the first gift coupon, or all of them once expanded. */
+function GiveCardsRow({ order, onToggle }: { order: OrderList; onToggle: () => void }) {
+  const cards = order.giveCards ?? [];
+  if (cards.length === 0) return null;
+  const shown = order.cardsExpanded ? cards : cards.slice(0, 1);
+  return (
+    <div className={styles.giveCards} data-cell="送券">
+      <span className={styles.giveTitle}>送券</span>
+      <button
+        type="button"
+        className={styles.giveList}
+        aria-expanded={order.cardsExpanded}
+        aria-label={order.cardsExpanded ? '收起赠券' : '展开赠券'}
+        onClick={onToggle}
+      >
+        <span className={styles.giveLines}>
+          {shown.map((c, i) => (
+            <span key={i} className={styles.orange}>
+              {c.name ?? ''} x{c.num ?? ''}
+            </span>
+          ))}
+        </span>
+        <span className={order.cardsExpanded ? styles.foldMark : undefined}>
+          <ForwardArrowIcon size={12} color="#7C7C7C" />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** "使用优惠券": what the chosen coupon takes off, or how many could be used. */
+function couponValue(order: OrderList): string {
+  if ((order.couponPrice ?? 0) > 0) return `-${plainYuan(order.couponPrice)}`;
+  return `${order.coupons?.length ?? 0}张可用优惠券`;
+}
+
+function TotalMoneyCard({
+  order,
+  kinds,
+  packageFee,
+  onToggleCards,
+}: {
+  order: OrderList;
+  kinds: number;
+  packageFee: number;
+  onToggleCards: () => void;
+}) {
+  const origin = order.origin ?? 0;
+  // each supplier block shows its own order's amount; the bottom bar shows the whole
+  const pay = order.pay ?? 0;
+  return (
+    <div className={styles.card}>
+      <div className={styles.heading}>金额信息</div>
+      <Cell title="商品总价：" value={plainYuan(origin)} valueIndent={50} titleStyle={DARK} />
+      {(order.cutPrice ?? 0) >= 1 && (
+        <div className={styles.reduction} data-cell="订单满减">
+          <Tag text="促" />
+          <span className={styles.reductionTitle}>订单满减</span>
+          <span className={styles.reachNotice}>{order.reachNotice ?? ''}</span>
+          <span className={styles.reductionValue}>-{plainYuan(order.cutPrice)}</span>
+        </div>
+      )}
+      <GiveCardsRow order={order} onToggle={onToggleCards} />
+      {order.depositTotal >= 1 && (
+        <Cell
+          title="押金"
+          value={`+ ${formattedYuan(order.depositTotal)}`}
+          valueIndent={50}
+          titleStyle={DARK}
+        />
+      )}
+      <Cell
+        title="配送费"
+        value={(order.offsetPostage ?? 0) < 1 ? '包邮' : plainYuan(order.offsetPostage)}
+        valueIndent={50}
+        titleStyle={DARK}
+      />
+      {(order.adjustPrice ?? 0) !== 0 && (
+        <Cell title="包装费" value={`¥ ${fenToYuanTrimmed(packageFee)}`} valueIndent={50} titleStyle={DARK} />
+      )}
+      {(order.coupons?.length ?? 0) > 0 && (
+        <Cell
+          title="使用优惠券"
+          value={couponValue(order)}
+          valueIndent={50}
+          titleStyle={DARK}
+          valueStyle={{ color: '#F9792F' }}
+        />
+      )}
+      <div className={styles.divider} />
+      <div className={styles.totalLine} data-testid="order-total">
+        {pay < origin && <span className={styles.saved}>优惠{fenToYuanTrimmed(origin - pay)}元</span>}
+        <span>共{kinds}种，合计：</span>
+        <span className={styles.total}>{formattedYuan(pay)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** One block per supplier order: dispatch line, goods strip, member notices and amounts. */
+export function OrderListView({
+  orders,
+  packageFee,
+  onToggleCards,
+}: {
+  orders: OrderList[];
+  packageFee: number;
+  onToggleCards: (orderid: string | null | undefined) => void;
+}) {
+  return (
+    <>
+      {orders.map((order, i) => {
+        const kinds = (order.goods?.length ?? 0) + (order.giveGoods?.length ?? 0);
+        return (
+          <section
+            key={order.orderid ?? i}
+            className={styles.block}
+            data-testid="supplier-order"
+            data-source-id={order.sourceId ?? ''}
+          >
+            <DispatchTime />
+            <GoodsStrip order={order} kinds={kinds} />
+            <VipNoticeList order={order} />
+            <TotalMoneyCard
+              order={order}
+              kinds={kinds}
+              packageFee={packageFee}
+              onToggleCards={() => onToggleCards(order.orderid)}
+            />
+          </section>
+        );
+      })}
+    </>
+  );
+}
