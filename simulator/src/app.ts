@@ -37,6 +37,7 @@ import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 import { mineSettingsRoutes } from './routes/mine_settings';
 import { profileRoutes } from './routes/profile';
+import { aiChatRoutes } from './routes/ai_chat';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -85,6 +86,7 @@ const areas: AreaRoutes[] = [
   mineRoutes,
   mineSettingsRoutes,
   profileRoutes,
+  aiChatRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];
