@@ -68,7 +68,6 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
     void model.init();
     return () => {
       model.removeListener(onChange);
-      scrollToken.current++;
       model.dispose();
     };
   }, [model, context, scrollToBottom]);
