@@ -860,7 +860,7 @@ art['ai_list/ai_list_tab_icon.png'] = () => [
 
 // the AI assistant: soft teal backgrounds and its face
 const TEAL = '#0F9792';
-art['ai_list/ai_chat_bg.png'] = () => [...grad(375, 700, '#EAF6F4', '#F6F8F8', 'South')];
+art['ai_list/ai_chat_bg.png'] = () => [...grad(375, 700, '#EEF8F6', '#F6F8F8', 'South')];
 art['ai_list/ai_list_top_bg.png'] = () => [
   ...grad(375, 230, '#C9EEE7', '#EEF8F6', 'South'),
   ...draw('fill #FFFFFF fill-opacity 0.35 stroke none circle 330,40 400,40 circle 40,200 90,200'),

@@ -3,6 +3,7 @@ import { BridgeSettings } from '../../../config/bridge_settings';
 import { HostChannels } from '../../../host/channel_names';
 import { setMethodHandler } from '../../../host/channel_registry';
 import { Toast } from '../../../utils/toast';
+import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { simFail, simRequests, simulatorPerFile, storeSimSession } from '../../../test/sim_server';
 import { ChatConfirmationOption, ChatMessageDeliveryStatus, type ChatMessage } from './chat_message';
@@ -16,6 +17,7 @@ let toasts: string[];
 let pageviews: Record<string, unknown>[];
 let sends: Record<string, unknown>[];
 let models: AiChatModel[];
+let debugLines: string[];
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -24,6 +26,10 @@ beforeEach(async () => {
   pageviews = [];
   sends = [];
   models = [];
+  debugLines = [];
+  vi.spyOn(VKLog, 'd').mockImplementation(
+    (v) => void debugLines.push(v instanceof Error ? v.message : JSON.stringify(v)),
+  );
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(String(text)));
   vi.spyOn(VKTrackUtil, 'aiChatPageview').mockImplementation((p) => void pageviews.push({ ...p }));
   vi.spyOn(VKTrackUtil, 'aiChatMessageSend').mockImplementation((p) => void sends.push({ ...p }));
@@ -262,6 +268,7 @@ describe('a menu photo', () => {
     await model.sendMessage('帮我列一份本周火锅食材采购单');
     expect(model.messages[0].payload).toEqual({ text: '帮我列一份本周火锅食材采购单', imageUrls: [url] });
     expect(model.inputImages).toEqual([]);
+    expect(debugLines.join('\n')).not.toMatch(/UPYUN|policy/i);
     const [sent] = await simRequests(sim.app, '/shop/v2/ai/chat/messages');
     expect((sent as unknown as { body: unknown }).body).toMatchObject({
       inputType: 'image',
@@ -333,6 +340,7 @@ describe('a menu photo', () => {
     await model.pickImages();
     expect(model.inputImages.map((i) => i.state)).toEqual(['failed']);
     expect(toasts).toEqual(['上传图片失败，请稍后重试']);
+    expect(debugLines.join('\n')).not.toMatch(/UPYUN|policy|eyJ/i);
     await model.sendMessage('看看');
     expect(toasts.at(-1)).toBe('有图片上传失败，请删除后重试');
     model.removeInputImage(model.inputImages[0].id);

@@ -112,8 +112,8 @@ describe('messages', () => {
   it('the first three non-blank question tags, in order', async () => {
     expect(await api.getQuestionTags()).toEqual([
       '今天进什么饮料好卖',
-      '帮我看看火锅底料怎么备货',
-      '夏季冷饮备货建议',
+      '拍菜单，帮推荐',
+      '帮我列一份本周火锅食材采购单',
     ]);
     await simFail(sim.app, { path: '/shop/v2/ai/chat/question-tags', drop: true });
     expect(await failure(api.getQuestionTags())).toBe('获取问题标签失败');
