@@ -222,6 +222,11 @@ test.describe('维小可', () => {
     await expect(list.getByText('为您挑了这几款')).toBeVisible();
     await expect(list.locator('[data-product="农夫山泉 饮用天然水"]')).toContainText('¥28.8/箱');
     await expect(list.getByRole('button', { name: '冰柜里怎么摆更好卖' })).toBeVisible();
+    // the list followed the history to its end
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThan(2);
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     expect(await sim.requests('/shop/v2/ai/chat/conversations/recent')).toEqual([]);
     expect(await sim.requests('/shop/v2/ai/chat/conversations')).toEqual([]);
     await snap(page, 'ai-chat-history');

@@ -177,6 +177,17 @@ describe('sending', () => {
     expect(await paths(pollPath)).toBe(polls);
   });
 
+  it('a history with a processing answer polls at once, then stops', async () => {
+    const first = await opened();
+    await first.sendMessage('帮我列一份本周火锅食材采购单');
+    first.dispose();
+    const model = await opened(first.conversationId);
+    expect(model.hasProcessingAssistantMessage).toBe(true);
+    tick();
+    await vi.waitFor(() => expect(model.hasProcessingAssistantMessage).toBe(false));
+    expect(model.messages.at(-1)!.messageType).toBe('checklist_card');
+  });
+
   it('refuses in order and ignores a blank text', async () => {
     const model = await opened();
     await model.sendMessage('   ');
