@@ -942,6 +942,24 @@ art['ai_list/ai_list_tab_icon.png'] = () => [
   ...text('清单', 28, O, 0, 42, ['-kerning', '2']),
 ];
 
+// the AI assistant: soft teal backgrounds and its face
+const TEAL = '#0F9792';
+art['ai_list/ai_chat_bg.png'] = () => [...grad(375, 700, '#EEF8F6', '#F6F8F8', 'South')];
+art['ai_list/ai_list_top_bg.png'] = () => [
+  ...grad(375, 230, '#C9EEE7', '#EEF8F6', 'South'),
+  ...draw('fill #FFFFFF fill-opacity 0.35 stroke none circle 330,40 400,40 circle 40,200 90,200'),
+];
+art['ai_list/ai_list_header_icon.png'] = () => [
+  ...canvas(72, 72),
+  ...group(
+    ...masked(grad(72, 72, '#3CC4B5', TEAL, 'SouthEast'), maskMvg(72, 72, 'roundrectangle 0,0 71,71 22,22')),
+    ...draw(`fill ${W} stroke none roundrectangle 14,22 58,54 12,12`),
+    ...draw(`fill ${TEAL} stroke none circle 27,38 27,43 circle 45,38 45,43`),
+    ...draw(`fill ${W} stroke none circle 36,12 36,16 rectangle 34,14 38,22`),
+  ),
+  ...comp(0, 0),
+];
+
 // launch page brand
 art['login/logo.png'] = () => [
   ...canvas(480, 120),

@@ -62,7 +62,7 @@ describe('configureRoutes', () => {
     const router = new VkRouter();
     VKRoutes.configureRoutes(router);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    for (const path of ['/nowhere', '/monitorPage', '/aiChatPage']) {
+    for (const path of ['/nowhere', '/walletPage']) {
       const page = router.build(path) as ReactElement;
       expect(isValidElement(page) && page.type).toBe(PageNotFound);
     }
@@ -71,6 +71,13 @@ describe('configureRoutes', () => {
       expect(router.hasRoute(path)).toBe(true);
     }
     log.mockRestore();
+  });
+
+  it('builds the AI assistant with its conversation and entry', () => {
+    const router = new VkRouter();
+    VKRoutes.configureRoutes(router);
+    const page = router.build('/aiChatPage?conversationId=c9') as ReactElement<Record<string, unknown>>;
+    expect(page.props).toEqual({ conversationId: 'c9', entry: 'ai_checklist' });
   });
 
   it('opens the map search of both address sets, with optional lat and lng', () => {

@@ -25,6 +25,9 @@ import { isWebAddress } from './utils/web_address';
 const WebViewPage = lazy(() =>
   import('./pages/webView/web_view_page').then((m) => ({ default: m.WebViewPage })),
 );
+const AiChatPage = lazy(() =>
+  import('./pages/ai_chat/ai_chat_page').then((m) => ({ default: m.AiChatPage })),
+);
 
 /** The tab shell's arguments from the query of "/tabNavigator". */
 export function tabNavigatorArgs(params: RouteParams): { index: number; dismissSplash: boolean } {
@@ -78,10 +81,7 @@ export const VKRoutes = {
     });
     // the AI list page joins here and in its own router; both build the same page
     router.define('/aiChecklistPage', () => notBuiltYet());
-    router.define('/aiChatPage', (params) => {
-      aiChatArgs(params);
-      return notBuiltYet();
-    });
+    router.define('/aiChatPage', (params) => <AiChatPage {...aiChatArgs(params)} />);
 
     // each area router joins in this order as its area is built: user, order confirmation, fill
     // cart, search, home, recharge, goods details, order, address, coupons, mine, shopping cart,

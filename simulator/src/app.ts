@@ -46,6 +46,7 @@ import { goodsListsRoutes } from './routes/goods_lists';
 import { topicRoutes } from './routes/topics';
 import { activityRoutes } from './routes/activities';
 import { cameraRoutes } from './routes/cameras';
+import { aiChatRoutes } from './routes/ai_chat';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -103,6 +104,7 @@ const areas: AreaRoutes[] = [
   topicRoutes,
   activityRoutes,
   cameraRoutes,
+  aiChatRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

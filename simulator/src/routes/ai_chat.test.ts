@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { ShopTestClient, type ShopAnswer } from '../shop_test_client';
+
+type JsonMap = Record<string, unknown>;
+
+/** The chat calls post JSON bodies. */
+class ChatClient extends ShopTestClient {
+  async postJson(path: string, body: JsonMap, who = 'certified'): Promise<ShopAnswer> {
+    const res = await this.app.inject({
+      method: 'POST',
+      url: `/shop${path}`,
+      headers: { authorization: this.tokens[who] ?? '', 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    return res.json() as ShopAnswer;
+  }
+
+  async create(entry = 'ai_checklist', who = 'certified'): Promise<string> {
+    const answer = await this.postJson(
+      '/v2/ai/chat/conversations',
+      { scene: 'ai_chat', source: 'app', entry },
+      who,
+    );
+    return (answer.data as JsonMap).conversationId as string;
+  }
+
+  async messages(conversationId: string, pageSize = 20, who = 'certified') {
+    const answer = await this.get(`/v2/ai/chat/conversations/${conversationId}/messages`, { pageSize }, who);
+    return answer.status === 'success' ? ((answer.data as JsonMap).messages as JsonMap[]) : answer;
+  }
+
+  send(conversationId: string, fields: JsonMap, who = 'certified') {
+    return this.postJson(
+      '/v2/ai/chat/messages',
+      { conversationId, clientMessageId: `cmsg_${Math.random()}`, inputType: 'text', text: '', ...fields },
+      who,
+    );
+  }
+}
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let client: ChatClient;
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+  client = new ChatClient(app);
+});
+afterAll(() => app.close());
+beforeEach(() => client.reset());
+
+const types = (list: JsonMap[]) => list.map((m) => `${m.messageType}:${m.status}`);
+
+describe('conversations', () => {
+  it('has no recent conversation until one is created; the recent scenario has one with history', async () => {
+    expect((await client.get('/v2/ai/chat/conversations/recent')).data).toBeNull();
+    const id = await client.create();
+    expect((await client.get('/v2/ai/chat/conversations/recent')).data).toMatchObject({ conversationId: id });
+
+    await client.reset('ai_chat_recent');
+    const recent = (await client.get('/v2/ai/chat/conversations/recent')).data as JsonMap;
+    const history = (await client.messages(String(recent.conversationId), 50)) as JsonMap[];
+    expect(types(history)).toEqual([
+      'plain_text:success',
+      'plain_text:success',
+      'product_card_list:success',
+      'suggestion_list:success',
+    ]);
+    // pictures come as addresses of the server
+    const items = (history[2].payload as JsonMap).items as JsonMap[];
+    expect(items[0].image).toMatch(/^http:\/\/[^/]+\/sim-assets\/goods\/water\.png$/);
+  });
+
+  it("is the user's own: another user, the guest and an unknown id are refused", async () => {
+    const id = await client.create();
+    expect(await client.messages(id, 20, 'uncertified')).toMatchObject({ status: 'fail', code: 404 });
+    expect(await client.messages(`../${id}`)).toMatchObject({ status: 'fail' });
+    expect(
+      await client.get(`/v2/ai/chat/conversations/${id}/messages`, { pageSize: 20 }, 'guest'),
+    ).toMatchObject({ code: 401 });
+  });
+
+  it('answers five tags, one of them blank', async () => {
+    const tags = ((await client.get('/v2/ai/chat/question-tags')).data as JsonMap).tags as string[];
+    expect(tags).toHaveLength(5);
+    expect(tags.filter((t) => t.trim() === '')).toHaveLength(1);
+  });
+});
+
+describe('the scripted assistant', () => {
+  it('keeps an answer processing for two polls, then completes it under the same id', async () => {
+    const id = await client.create();
+    const sent = await client.send(id, { text: '帮我列一份本周火锅食材采购单' });
+    const data = sent.data as JsonMap;
+    expect(data).toMatchObject({ conversationId: id, messages: [] });
+    const first = (await client.messages(id)) as JsonMap[];
+    expect(types(first)).toEqual(['plain_text:success', 'plain_text:processing']);
+    expect(first[1].messageId).toBe(data.assistantMessageId);
+
+    const done = (await client.messages(id)) as JsonMap[];
+    expect(types(done)).toEqual(['plain_text:success', 'plain_text:success', 'checklist_card:success']);
+    expect(done[1].messageId).toBe(data.assistantMessageId);
+    // a second message waits until the first is answered
+    const busy = await client.send(id, { text: '再来一份' });
+    expect(busy.status).toBe('success');
+  });
+
+  it('refuses a send while an answer is processing, and answers a resend of one message once', async () => {
+    const id = await client.create();
+    const first = await client.send(id, { clientMessageId: 'cmsg_1', text: '零食货架怎么摆' });
+    expect(await client.send(id, { text: '还有吗' })).toMatchObject({ status: 'fail', code: 409 });
+    const again = await client.send(id, { clientMessageId: 'cmsg_1', text: '零食货架怎么摆' });
+    expect(again.data).toEqual(first.data);
+  });
+
+  it('answers a help question at once with its messages', async () => {
+    const id = await client.create();
+    const data = (await client.send(id, { text: '你能做什么' })).data as JsonMap;
+    expect((data.messages as JsonMap[]).map((m) => m.messageType)).toEqual(['usage_guide']);
+  });
+
+  it('reads a menu photo into 13 dishes, a recommendation and a confirmation the choice resolves', async () => {
+    const id = await client.create();
+    expect(await client.send(id, { inputType: 'image', imageUrls: [] })).toMatchObject({ status: 'fail' });
+    await client.send(id, { inputType: 'image', imageUrls: ['http://img.test/menu.png'] });
+    await client.messages(id);
+    const list = (await client.messages(id)) as JsonMap[];
+    expect(types(list)).toEqual([
+      'image_text:success',
+      'menu_dish_list:success',
+      'menu_goods_recommendation:success',
+      'menu_overwrite_confirmation:success',
+    ]);
+    expect(((list[1].payload as JsonMap).items as string[]).length).toBe(13);
+    const goods = await client.get(`/v2/ai/chat/messages/${String(list[2].messageId)}/goods`);
+    expect(((goods.data as JsonMap).goods as JsonMap[]).length).toBeGreaterThan(0);
+
+    const confirmation = String(list[3].messageId);
+    const choose = (value: string) =>
+      client.send(id, { text: '合并到现有清单', action: { messageId: confirmation, value } });
+    expect(await choose('nope')).toMatchObject({ status: 'fail' });
+    expect((await choose('merge')).status).toBe('success');
+    await client.messages(id);
+    const after = (await client.messages(id)) as JsonMap[];
+    expect(after.find((m) => m.messageId === confirmation)?.payload).toMatchObject({
+      selectedValue: 'merge',
+      decisionStatus: 'resolved',
+    });
+    expect(after.at(-1)?.payload).toEqual({ text: '已把菜单推荐合并到您的采购清单。' });
+    expect(await choose('skip')).toMatchObject({ status: 'fail', msg: '该选择已处理' });
+  });
+
+  it('pages the latest messages by pageSize', async () => {
+    await client.reset('ai_chat_recent');
+    const recent = (await client.get('/v2/ai/chat/conversations/recent')).data as JsonMap;
+    const two = (await client.messages(String(recent.conversationId), 2)) as JsonMap[];
+    expect(types(two)).toEqual(['product_card_list:success', 'suggestion_list:success']);
+  });
+});

@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BaseState } from '../../provider/base_provider';
+import { useModel } from '../../provider/use_model';
+import { Route } from '../../routers/route';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { useBuildContext, useNavigator } from '../../routers/route_scope';
+import { assetUrl } from '../../utils/asset';
+import { Toast } from '../../utils/toast';
+import { LoadingWidget } from '../../widgets/base_state_widget';
+import { BackArrowIcon } from '../../widgets/icons/back_arrow_icon';
+import { AiChatModel } from './model/ai_chat_model';
+import type { ChatActionItem } from './model/chat_message';
+import { ChatImagePreviewPage } from './view/chat_image_preview_page';
+import { MessageItem } from './view/message_item';
+import styles from './ai_chat_page.module.css';
+
+export const SCROLL_MS = 220;
+const BACK_DELAY_MS = 100;
+
+/** Eases the list to its end; a newer scroll takes over from an older one. */
+function animateToBottom(list: HTMLElement, token: { current: number }): void {
+  const id = ++token.current;
+  const from = list.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    if (token.current !== id || !list.isConnected) return;
+    const to = Math.max(0, list.scrollHeight - list.clientHeight);
+    const t = Math.min(1, (now - start) / SCROLL_MS);
+    const eased = 1 - (1 - t) ** 3;
+    list.scrollTop = from + (to - from) * eased;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** "/aiChatPage": the conversation with the assistant 维小可. */
+export function AiChatPage({ conversationId, entry }: { conversationId: string | null; entry: string }) {
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const [model] = useState(() => new AiChatModel(entry, conversationId));
+  const [dishPages, setDishPages] = useState<ReadonlyMap<string, number>>(new Map());
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollToken = useRef(0);
+  const lastMarker = useRef(model.messageListMarker);
+  useModel(model);
+  useModel(model.inputController);
+
+  const scrollToBottom = useCallback(() => {
+    const list = listRef.current;
+    if (list) animateToBottom(list, scrollToken);
+  }, []);
+
+  useEffect(() => {
+    // the list follows the conversation only when its marker moves, not on in-place updates
+    const onChange = () => {
+      const marker = model.messageListMarker;
+      if (marker === lastMarker.current) return;
+      lastMarker.current = marker;
+      requestAnimationFrame(() => {
+        if (context.mounted) scrollToBottom();
+      });
+    };
+    model.addListener(onChange);
+    void model.init();
+    return () => {
+      model.removeListener(onChange);
+      model.dispose();
+    };
+  }, [model, context, scrollToBottom]);
+
+  const onBack = () => {
+    blurFocus();
+    setTimeout(() => {
+      if (context.mounted) NavigatorUtils.goBack(context);
+    }, BACK_DELAY_MS);
+  };
+
+  const onTag = (tag: string) => {
+    if (tag.includes('拍菜单')) void model.pickImages();
+    else void model.sendMessage(tag);
+  };
+
+  const onPurchaseProfile = (action: ChatActionItem) => {
+    if (action.actionType !== 'open_purchase_profile') {
+      void model.handleActionTap(action);
+      return;
+    }
+    if (!model.conversationId) Toast.show('会话尚未创建，请稍后重试');
+    // the profile dialog joins with the chat's goods
+  };
+
+  const onPreview = (url: string) => {
+    blurFocus();
+    void navigator?.push(new Route(<ChatImagePreviewPage url={url} />, { transition: 'slide' }));
+  };
+
+  const onDishPage = (messageId: string, page: number) =>
+    setDishPages((pages) => new Map(pages).set(messageId, page));
+
+  return (
+    <div className={styles.page} data-page="aiChat">
+      <header className={styles.header} style={{ backgroundImage: `url(${assetUrl(TOP_BG)})` }}>
+        <div className={styles.bar}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+            <BackArrowIcon size={20} />
+          </button>
+          <div className={styles.name}>
+            <img src={assetUrl(HEADER_ICON)} width={24} height={24} alt="" />
+            <h1 className={styles.title}>维小可</h1>
+          </div>
+          <span className={styles.balance} />
+        </div>
+        <div className={styles.greeting}>
+          <p className={styles.hello}>
+            嘿，我是<span className={styles.me}>维小可</span>！告诉我采购需求，推荐更适合你的高性价比商品。
+          </p>
+          <div className={styles.tags}>
+            {model.questionTags.map((tag, i) => (
+              <button key={`${i}-${tag}`} type="button" className={styles.tag} onClick={() => onTag(tag)}>
+                {tag}
+              </button>
+            ))}
+          </div>
+        </div>
+      </header>
+      <main className={styles.area} style={{ backgroundImage: `url(${assetUrl(CHAT_BG)})` }}>
+        {model.pageState === BaseState.LOADING ? (
+          <LoadingWidget />
+        ) : (
+          <div
+            ref={listRef}
+            className={styles.list}
+            data-testid="chat-list"
+            onTouchMove={blurFocus}
+            onWheel={blurFocus}
+          >
+            {model.messages.length === 0 ? (
+              <div className={styles.emptyHint}>
+                {model.loadErrorText ? <div className={styles.loadError}>{model.loadErrorText}</div> : null}
+              </div>
+            ) : (
+              model.messages.map((message, i) => (
+                <MessageItem
+                  key={message.id === '' ? `row-${i}` : message.id}
+                  model={model}
+                  message={message}
+                  dishPage={dishPages.get(message.id) ?? 0}
+                  onDishPage={onDishPage}
+                  onPurchaseProfile={onPurchaseProfile}
+                  onPreview={onPreview}
+                />
+              ))
+            )}
+          </div>
+        )}
+      </main>
+      {/* the composer joins here */}
+      <footer className={styles.inputBar} style={{ backgroundImage: `url(${assetUrl(CHAT_BG)})` }} />
+    </div>
+  );
+}
+
+const CHAT_BG = 'assets/images/ai_list/ai_chat_bg.png';
+const TOP_BG = 'assets/images/ai_list/ai_list_top_bg.png';
+const HEADER_ICON = 'assets/images/ai_list/ai_list_header_icon.png';

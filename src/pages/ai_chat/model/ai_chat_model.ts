@@ -1,0 +1,615 @@
+import { session } from '../../../config/session';
+import { BaseState } from '../../../provider/base_provider';
+import { ChangeNotifier } from '../../../provider/change_notifier';
+import { ImagePickerBridge, type PickedImage } from '../../../services/image_picker_bridge';
+import type { JsonMap } from '../../../utils/json';
+import { Toast } from '../../../utils/toast';
+import { VKLog } from '../../../utils/vk_log';
+import { VKTrackUtil } from '../../../utils/vk_track_util';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { AiChatApi, type AiSendMessageResult } from '../service/ai_chat_api';
+import { AiChatImageUploadService } from '../service/ai_chat_image_upload_service';
+import {
+  ChatInputImage,
+  ChatInputImageState,
+  ChatMessage,
+  ChatMessageDeliveryStatus,
+  type ChatActionItem,
+  type ChatConfirmationOption,
+} from './chat_message';
+import { VoiceInputState } from './voice_input_state';
+
+export const DEFAULT_QUESTION_TAGS = [
+  '帮我列一份本周火锅食材采购单',
+  '推送不准确，去完善信息',
+  '拍菜单，帮推荐',
+];
+export const POLL_INTERVAL_MS = 1500;
+const HISTORY_PAGE_SIZE = 50;
+const POLL_PAGE_SIZE = 20;
+const SEND_PROCESSING_TEXT = '正在为您整理商品推荐，请稍候...';
+const CHOICE_PROCESSING_TEXT = '正在处理菜单选择，请稍候...';
+const GOODS_TYPES = new Set(['goods_card_list', 'menu_goods_recommendation']);
+
+/** The error's text without its first "Exception: ", or `fallback` when nothing is left. */
+export function normalizeError(error: unknown, fallback: string): string {
+  const raw =
+    error instanceof Error ? error.message : error === null || error === undefined ? '' : String(error);
+  const text = raw.replace('Exception: ', '').trim();
+  return text === '' || text === 'null' ? fallback : text;
+}
+
+/** A version 4 UUID from the secure random source. */
+export function generateUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+let lastMicros = 0;
+/** Microseconds since the epoch, strictly rising, so two ids made in one tick differ. */
+function microsNow(): number {
+  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastMicros = Math.max(lastMicros + 1, now);
+  return lastMicros;
+}
+
+/** Thrown out of a flow whose model was disposed while it waited; nothing more is touched. */
+class Disposed extends Error {}
+
+function processingNotice(id: string, text: string): ChatMessage {
+  return new ChatMessage(
+    id,
+    'assistant',
+    'processing',
+    'plain_text',
+    1,
+    { text },
+    ChatMessageDeliveryStatus.sent,
+  );
+}
+
+/**
+ * One opening of the AI chat: the conversation and its messages, the composer with its one
+ * image, polling while an answer is processing, sending, retry and menu choices. After
+ * `dispose` nothing changes any more: every continuation checks first.
+ */
+export class AiChatModel extends ChangeNotifier {
+  readonly initialConversationId: string | null;
+  readonly entrySource: string;
+  messages: ChatMessage[] = [];
+  readonly inputController = new TextEditingController();
+  private readonly _api: AiChatApi;
+  private readonly _imageUploadService: AiChatImageUploadService;
+  private _pollingTimer: ReturnType<typeof setInterval> | null = null;
+  private _isPolling = false;
+  pageState: BaseState = BaseState.LOADING;
+  voiceState: VoiceInputState = VoiceInputState.idle;
+  voiceText = '';
+  voiceErrorText: string | null = null;
+  asrSessionId: string | null = null;
+  conversationId: string | null = null;
+  loadErrorText: string | null = null;
+  private _textBeforeVoice = '';
+  inputImages: ChatInputImage[] = [];
+  isSending = false;
+  private _isPickingImage = false;
+  private _isInitializing = false;
+  private _hasTrackedPageview = false;
+  /** goods-carrying messages that came with a history load: their goods are not reported */
+  private readonly _historyGoodsMessageIds = new Set<string>();
+  private readonly _resolvingConfirmationIds = new Set<string>();
+  private readonly _confirmationSelections = new Map<string, string>();
+  requestInputType = '';
+  private _disposed = false;
+  questionTags: string[] = [...DEFAULT_QUESTION_TAGS];
+
+  constructor(
+    entrySource: string,
+    initialConversationId: string | null,
+    {
+      api = new AiChatApi(),
+      imageUploadService = new AiChatImageUploadService(),
+    }: { api?: AiChatApi; imageUploadService?: AiChatImageUploadService } = {},
+  ) {
+    super();
+    this.entrySource = entrySource;
+    this.initialConversationId = initialConversationId;
+    this._api = api;
+    this._imageUploadService = imageUploadService;
+  }
+
+  // ---------- reading ----------
+
+  get hasProcessingAssistantMessage(): boolean {
+    return this.messages.some((m) => m.role !== 'user' && m.isProcessing);
+  }
+
+  get messageListMarker(): string {
+    const last = this.messages.at(-1);
+    if (!last) return 'empty';
+    return `${this.messages.length}-${last.id}-${last.deliveryStatus}`;
+  }
+
+  get isVoiceBusy(): boolean {
+    return [VoiceInputState.listening, VoiceInputState.preparing, VoiceInputState.processing].includes(
+      this.voiceState,
+    );
+  }
+
+  get isUploadingImages(): boolean {
+    return this.inputImages.some((i) => i.state === ChatInputImageState.uploading);
+  }
+
+  get hasReadyImages(): boolean {
+    return this.inputImages.some((i) => i.state === ChatInputImageState.done);
+  }
+
+  get hasFailedImages(): boolean {
+    return this.inputImages.some((i) => i.state === ChatInputImageState.failed);
+  }
+
+  get canSendMessage(): boolean {
+    return (
+      (this.inputController.text.trim() !== '' || this.hasReadyImages) &&
+      !this.isVoiceBusy &&
+      !this.isUploadingImages
+    );
+  }
+
+  get inputHint(): string {
+    if (this.isSending) return '维小可正在整理回复...';
+    if (this.isUploadingImages) return '图片上传中...';
+    switch (this.voiceState) {
+      case VoiceInputState.preparing:
+        return '正在准备语音识别...';
+      case VoiceInputState.listening:
+        return '按住说话，上滑取消';
+      case VoiceInputState.processing:
+        return '正在整理识别结果...';
+      default:
+        return '问商品/菜品';
+    }
+  }
+
+  isConfirmationDisabled(message: ChatMessage): boolean {
+    return message.isConfirmationResolved || this._resolvingConfirmationIds.has(message.id);
+  }
+
+  confirmationSelectedValue(message: ChatMessage): string {
+    return message.confirmationSelectedValue || (this._confirmationSelections.get(message.id) ?? '');
+  }
+
+  // ---------- start ----------
+
+  async init(): Promise<void> {
+    if (this._isInitializing) return;
+    this._isInitializing = true;
+    this.pageState = BaseState.LOADING;
+    this._notifyIfActive();
+    void this._loadQuestionTags();
+    let loadStatus = 'success';
+    try {
+      const id = await this._alive(this._resolveInitialConversationId());
+      this.conversationId = id;
+      const history = (await this._alive(this._api.getMessages(id, HISTORY_PAGE_SIZE))).map((m) =>
+        ChatMessage.fromServer(m),
+      );
+      this._rememberHistoryGoods(history);
+      this._replaceMessages(history);
+      this._syncPollingWithCurrentMessages();
+    } catch (error) {
+      if (error instanceof Disposed) return;
+      this.loadErrorText = normalizeError(error, '历史对话读取失败');
+      Toast.show(`${this.loadErrorText}，已为您开启新对话`);
+      this.messages = [];
+      this.conversationId = null;
+      loadStatus = 'fail';
+    }
+    if (this._disposed) return;
+    this.pageState = BaseState.CONTENT;
+    this._isInitializing = false;
+    if (!this._hasTrackedPageview) {
+      this._hasTrackedPageview = true;
+      VKTrackUtil.aiChatPageview({
+        referrer_page_name: session.referrerPageName ?? '',
+        entry_source: this.entrySource,
+        conversation_id: this.conversationId ?? '',
+        conversation_type: this.messages.length > 0 ? 'existing' : 'new',
+        history_message_count: this.messages.length,
+        load_status: loadStatus,
+      });
+    }
+    this._notifyIfActive();
+  }
+
+  private async _resolveInitialConversationId(): Promise<string> {
+    if (this.initialConversationId) return this.initialConversationId;
+    const recent = await this._alive(this._api.getRecentConversation());
+    if (recent) return recent.conversationId;
+    return this._createConversation();
+  }
+
+  private async _createConversation(): Promise<string> {
+    const created = await this._alive(this._api.createConversation(this.entrySource));
+    if (created.conversationId === '') throw new Error('创建会话失败');
+    return created.conversationId;
+  }
+
+  private async _loadQuestionTags(): Promise<void> {
+    try {
+      const tags = await this._api.getQuestionTags();
+      if (this._disposed || tags.length === 0) return;
+      this.questionTags = tags;
+      this._notifyIfActive();
+    } catch {
+      // the built-in tags stay
+    }
+  }
+
+  /** The conversation for a send: the current one, or a new one with its first messages in front. */
+  private async _ensureConversation(): Promise<string> {
+    if (this.conversationId) return this.conversationId;
+    const id = await this._createConversation();
+    this.conversationId = id;
+    const first = (await this._alive(this._api.getMessages(id, HISTORY_PAGE_SIZE))).map((m) =>
+      ChatMessage.fromServer(m),
+    );
+    this._rememberHistoryGoods(first);
+    this._prependMessages(first);
+    return id;
+  }
+
+  private _rememberHistoryGoods(list: ChatMessage[]): void {
+    for (const m of list)
+      if (GOODS_TYPES.has(m.messageType) && m.id !== '') this._historyGoodsMessageIds.add(m.id);
+  }
+
+  // ---------- list operations ----------
+
+  private _replaceMessages(list: ChatMessage[]): void {
+    this.messages = [...list];
+  }
+
+  private _prependMessages(list: ChatMessage[]): void {
+    const present = new Set(this.messages.map((m) => m.id));
+    const fresh = list.filter((m) => m.id === '' || !present.has(m.id));
+    this.messages = [...fresh, ...this.messages];
+  }
+
+  private _upsertMessage(message: ChatMessage): void {
+    const at = message.id === '' ? -1 : this.messages.findIndex((m) => m.id === message.id);
+    this.messages = at < 0 ? [...this.messages, message] : this.messages.with(at, message);
+  }
+
+  private _replaceMessage(id: string, change: (m: ChatMessage) => ChatMessage): void {
+    const at = this.messages.findIndex((m) => m.id === id);
+    if (at >= 0) this.messages = this.messages.with(at, change(this.messages[at]));
+  }
+
+  private _removeMessageById(id: string): void {
+    this.messages = this.messages.filter((m) => m.id !== id);
+  }
+
+  // ---------- polling ----------
+
+  /** Polls while an assistant message is processing, and only then. */
+  private _syncPollingWithCurrentMessages(): void {
+    if (this._disposed) return;
+    if (this.hasProcessingAssistantMessage) this._startPolling();
+    else this._stopPolling();
+  }
+
+  private _startPolling(): void {
+    if (!this.conversationId || this._pollingTimer !== null) return;
+    this._pollingTimer = setInterval(() => void this._pollLatestMessages(), POLL_INTERVAL_MS);
+  }
+
+  private _stopPolling(): void {
+    if (this._pollingTimer !== null) clearInterval(this._pollingTimer);
+    this._pollingTimer = null;
+    this._isPolling = false;
+  }
+
+  /** One poll now, as a timer tick does. */
+  refreshMessages(): Promise<void> {
+    return this._pollLatestMessages();
+  }
+
+  private async _pollLatestMessages(): Promise<void> {
+    const conversationId = this.conversationId;
+    if (this._isPolling || !conversationId || this._disposed) return;
+    this._isPolling = true;
+    try {
+      const latest = await this._alive(this._api.getMessages(conversationId, POLL_PAGE_SIZE));
+      for (const m of latest) this._upsertMessage(ChatMessage.fromServer(m));
+      this._syncPollingWithCurrentMessages();
+      this._notifyIfActive();
+    } catch (error) {
+      if (error instanceof Disposed) return;
+      // while an answer is awaited a failed poll stays quiet: the next tick tries again
+      if (!this.hasProcessingAssistantMessage) Toast.show(normalizeError(error, '消息刷新失败'));
+    } finally {
+      this._isPolling = false;
+    }
+  }
+
+  // ---------- sending ----------
+
+  private _buildSendMeta(asrSessionId: string | null): JsonMap {
+    const meta: JsonMap = { scene: 'ai_chat', source: 'app', deviceType: 'android' };
+    if (session.currentShopId !== null) meta.shopId = session.currentShopId;
+    if (asrSessionId) meta.asrSessionId = asrSessionId;
+    return meta;
+  }
+
+  /** The answer's conversation, the sent message under the server's id, then its answers. */
+  private _applySendAnswer(
+    result: AiSendMessageResult,
+    userMessageId: string,
+    placeholderId: string,
+    processingText: string,
+  ): void {
+    if (result.conversationId !== '' && result.conversationId !== this.conversationId)
+      this.conversationId = result.conversationId;
+    const serverId = result.userMessageId;
+    // a poll may have brought the server's copy already
+    if (serverId !== '' && serverId !== userMessageId) this._removeMessageById(serverId);
+    this._replaceMessage(userMessageId, (m) =>
+      m.copyWith(ChatMessageDeliveryStatus.sent, { status: 'success', id: serverId || undefined }),
+    );
+    this._removeMessageById(placeholderId);
+    if (result.messages.length > 0 || result.assistantMessageId === '') {
+      for (const m of result.messages) this._upsertMessage(ChatMessage.fromServer(m));
+    } else {
+      this._upsertMessage(processingNotice(result.assistantMessageId, processingText));
+    }
+  }
+
+  /** Sends `text`, or the composer's text, with the attached image. */
+  async sendMessage(text?: string): Promise<void> {
+    if (this.isSending) return Toast.show('正在生成回复，请稍候');
+    if (this.hasProcessingAssistantMessage) return Toast.show('上一条消息还在处理中，请稍候');
+    if (this.isUploadingImages) return Toast.show('图片上传中，请稍候');
+    if (this.hasFailedImages) return Toast.show('有图片上传失败，请删除后重试');
+    const trimmed = (text ?? this.inputController.text).trim();
+    const imageUrls = this.inputImages
+      .filter((i) => i.state === ChatInputImageState.done && i.remoteUrl !== '')
+      .map((i) => i.remoteUrl);
+    if (trimmed === '' && imageUrls.length === 0) return;
+
+    const usedVoice = !!this.asrSessionId && this.voiceText.trim() !== '';
+    const inputType = imageUrls.length > 0 ? 'image' : usedVoice ? 'voice_text' : 'text';
+    this.requestInputType = inputType;
+    const meta = this._buildSendMeta(usedVoice ? this.asrSessionId : null);
+    const clientMessageId = `cmsg_${microsNow()}`;
+    const placeholderId = `loading_${clientMessageId}`;
+    this.messages = [
+      ...this.messages,
+      ChatMessage.userText(clientMessageId, clientMessageId, trimmed, imageUrls),
+      ChatMessage.loading(placeholderId),
+    ];
+    this.inputController.clear();
+    this.voiceText = '';
+    this.asrSessionId = null;
+    this.voiceState = VoiceInputState.idle;
+    this.voiceErrorText = null;
+    this.inputImages = [];
+    this._textBeforeVoice = '';
+    this.isSending = true;
+    this._notifyIfActive();
+
+    const report = (status: 'success' | 'fail', errorMessage: string) =>
+      VKTrackUtil.aiChatMessageSend({
+        conversation_id: this.conversationId ?? '',
+        client_message_id: clientMessageId,
+        input_type: inputType,
+        entry_source: this.entrySource,
+        text_length: trimmed.length,
+        image_count: imageUrls.length,
+        send_status: status,
+        error_message: errorMessage,
+      });
+    try {
+      const conversationId = await this._ensureConversation();
+      // an image message carries no text to the server; its bubble shows what was typed
+      const result = await this._alive(
+        this._api.sendMessage({
+          clientMessageId,
+          conversationId,
+          inputType,
+          meta,
+          text: imageUrls.length > 0 ? '' : trimmed,
+          imageUrls,
+        }),
+      );
+      this._applySendAnswer(result, clientMessageId, placeholderId, SEND_PROCESSING_TEXT);
+      report('success', '');
+      this._syncPollingWithCurrentMessages();
+    } catch (error) {
+      if (error instanceof Disposed) return;
+      const message = normalizeError(error, '发送消息失败');
+      report('fail', message);
+      this._replaceMessage(clientMessageId, (m) => m.copyWith(ChatMessageDeliveryStatus.failed));
+      this._removeMessageById(placeholderId);
+      this._upsertMessage(ChatMessage.error(`error_${Date.now()}`, message));
+      Toast.show(message);
+    }
+    this._endSending();
+  }
+
+  /** Sends a failed user message again, under its own client message id. */
+  async retryFailedUserMessage(message: ChatMessage): Promise<void> {
+    const clientMessageId = message.clientMessageId ?? '';
+    if (
+      message.role !== 'user' ||
+      message.deliveryStatus !== ChatMessageDeliveryStatus.failed ||
+      clientMessageId === '' ||
+      this.isSending
+    )
+      return;
+    const imageUrls = message.imageUrls;
+    const inputType = imageUrls.length > 0 ? 'image' : 'text';
+    const at = this.messages.findIndex((m) => m.id === message.id);
+    const next = at >= 0 ? this.messages[at + 1] : undefined;
+    if (next && next.id.startsWith('error_')) this._removeMessageById(next.id);
+    const placeholderId = `retry_loading_${clientMessageId}`;
+    this._replaceMessage(message.id, (m) => m.copyWith(ChatMessageDeliveryStatus.sending));
+    this._upsertMessage(ChatMessage.loading(placeholderId));
+    this.isSending = true;
+    this._notifyIfActive();
+    try {
+      const conversationId = await this._ensureConversation();
+      const result = await this._alive(
+        this._api.sendMessage({
+          clientMessageId,
+          conversationId,
+          inputType,
+          meta: this._buildSendMeta(null),
+          text: imageUrls.length > 0 ? '' : message.text,
+          imageUrls,
+          action: message.sendAction,
+        }),
+      );
+      this._applySendAnswer(result, message.id, placeholderId, SEND_PROCESSING_TEXT);
+      this._syncPollingWithCurrentMessages();
+    } catch (error) {
+      if (error instanceof Disposed) return;
+      this._replaceMessage(message.id, (m) => m.copyWith(ChatMessageDeliveryStatus.failed));
+      this._removeMessageById(placeholderId);
+      Toast.show(normalizeError(error, '重新发送失败'));
+    }
+    this._endSending();
+  }
+
+  handleActionTap(action: ChatActionItem): Promise<void> {
+    return action.text === '' ? Promise.resolve() : this.sendMessage(action.text);
+  }
+
+  /** Sends the user's choice in a menu-overwrite confirmation; the confirmation stays answered. */
+  async resolveMenuOverwrite(message: ChatMessage, option: ChatConfirmationOption): Promise<void> {
+    if (
+      !message.isMenuOverwriteConfirmation ||
+      message.status !== 'success' ||
+      message.id === '' ||
+      this.isConfirmationDisabled(message) ||
+      this.isSending
+    )
+      return;
+    const choiceId = generateUuid();
+    const placeholderId = `confirmation_loading_${choiceId}`;
+    const action: JsonMap = { messageId: message.id, value: option.value };
+    this._resolvingConfirmationIds.add(message.id);
+    this._confirmationSelections.set(message.id, option.value);
+    this.messages = [
+      ...this.messages,
+      ChatMessage.userText(choiceId, choiceId, option.label, [], action),
+      ChatMessage.loading(placeholderId),
+    ];
+    this.isSending = true;
+    this._notifyIfActive();
+    try {
+      const conversationId = await this._ensureConversation();
+      const result = await this._alive(
+        this._api.sendMessage({
+          clientMessageId: choiceId,
+          conversationId,
+          inputType: 'text',
+          meta: this._buildSendMeta(null),
+          text: option.label,
+          action,
+        }),
+      );
+      this._applySendAnswer(result, choiceId, placeholderId, CHOICE_PROCESSING_TEXT);
+      this._syncPollingWithCurrentMessages();
+    } catch (error) {
+      if (error instanceof Disposed) return;
+      this._replaceMessage(choiceId, (m) => m.copyWith(ChatMessageDeliveryStatus.failed));
+      this._removeMessageById(placeholderId);
+      Toast.show(normalizeError(error, '菜单选择提交失败'));
+    }
+    this._endSending();
+  }
+
+  private _endSending(): void {
+    if (this._disposed) return;
+    this.isSending = false;
+    this._notifyIfActive();
+  }
+
+  // ---------- images ----------
+
+  /** Lets the user pick one photo from the album and uploads it. */
+  async pickImages(): Promise<void> {
+    if (this.isSending || this.hasProcessingAssistantMessage) return Toast.show('图片识别中，请等待识别完成');
+    if (this.isVoiceBusy) return Toast.show('请先完成当前语音输入');
+    if (this._isPickingImage || this.isUploadingImages) return Toast.show('图片处理中，请稍候');
+    if (this.inputImages.length > 0) return Toast.show('单次只能选择一张图片');
+    this._isPickingImage = true;
+    let picked: PickedImage | undefined;
+    try {
+      [picked] = await ImagePickerBridge.pickImages({ source: 'gallery' });
+    } catch (error) {
+      VKLog.d(`选择图片失败: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      this._isPickingImage = false;
+    }
+    if (this._disposed || !picked) return;
+    await this._uploadInputImage(picked);
+  }
+
+  removeInputImage(imageId: string): void {
+    this.inputImages = this.inputImages.filter((i) => i.id !== imageId);
+    this._notifyIfActive();
+  }
+
+  private async _uploadInputImage(file: PickedImage): Promise<void> {
+    const id = `img_${microsNow()}`;
+    this.inputImages = [
+      ...this.inputImages,
+      new ChatInputImage(id, file.path, '', ChatInputImageState.uploading),
+    ];
+    this._notifyIfActive();
+    const replace = (change: (i: ChatInputImage) => ChatInputImage) => {
+      // an image removed meanwhile stays removed
+      this.inputImages = this.inputImages.map((i) => (i.id === id ? change(i) : i));
+    };
+    try {
+      const url = await this._imageUploadService.uploadImage(file);
+      if (this._disposed) return;
+      replace((i) => i.copyWith(ChatInputImageState.done, url));
+    } catch (error) {
+      if (this._disposed) return;
+      replace((i) => i.copyWith(ChatInputImageState.failed));
+      Toast.show(normalizeError(error, '上传图片失败，请稍后重试'));
+    }
+    this._notifyIfActive();
+  }
+
+  // ---------- end ----------
+
+  /** Waits for `work`; a model disposed meanwhile ends the flow without touching anything. */
+  private async _alive<T>(work: Promise<T>): Promise<T> {
+    let value: T;
+    try {
+      value = await work;
+    } catch (error) {
+      throw this._disposed ? new Disposed() : error;
+    }
+    if (this._disposed) throw new Disposed();
+    return value;
+  }
+
+  private _notifyIfActive(): void {
+    if (!this._disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    this._stopPolling();
+    this.inputController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { uploadedImageUrl, uploadMimeTypeOf, uploadSuffixOf } from './ai_chat_image_upload_service';
+
+describe('the upload of one chat photo', () => {
+  it.each([
+    ['MENU.PNG', 'png', 'image/png'],
+    ['a.b.webp', 'webp', 'image/webp'],
+    ['anim.gif', 'gif', 'image/gif'],
+    ['IMG_1.HEIC', 'heic', 'image/jpeg'],
+    ['photo', 'jpg', 'image/jpeg'],
+    ['photo.', 'jpg', 'image/jpeg'],
+  ])('%s goes up as %s, %s', (name, suffix, type) => {
+    expect(uploadSuffixOf(name)).toBe(suffix);
+    expect(uploadMimeTypeOf(suffix)).toBe(type);
+  });
+
+  it.each([
+    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['HTTP://cdn.test/a.png', 'HTTP://cdn.test/a.png'],
+    ['/img/vk/a.png', 'http://img.test/img/vk/a.png'],
+    ['img/vk/a.png', 'http://img.test/img/vk/a.png'],
+    // only an address that parses as http(s) is taken as it is
+    ['httpfoo/a.png', 'http://img.test/httpfoo/a.png'],
+    ['javascript:alert(1)', 'http://img.test/javascript:alert(1)'],
+  ])('the store answer %s is the picture %s', (url, address) => {
+    expect(uploadedImageUrl(url, 'http://img.test/')).toBe(address);
+  });
+});
