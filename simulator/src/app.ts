@@ -34,6 +34,7 @@ import { mapRoutes } from './routes/map';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
+import { ratingRoutes } from './routes/ratings';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { searchRoutes } from './routes/search';
@@ -93,6 +94,7 @@ const areas: AreaRoutes[] = [
   uploadRoutes,
   orderRoutes,
   orderConfirmRoutes,
+  ratingRoutes,
   searchRoutes,
   aiSearchRoutes,
   mineRoutes,

@@ -13,6 +13,12 @@ import {
 } from './order_routes';
 
 const OrderListPage = lazy(() => import('./order_list_page').then((m) => ({ default: m.OrderListPage })));
+const OrderRatingPage = lazy(() =>
+  import('./rating/order_rating_page').then((m) => ({ default: m.OrderRatingPage })),
+);
+const KefuRatingPage = lazy(() =>
+  import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
+);
 
 const notFound = () => createElement(PageNotFound);
 
@@ -35,8 +41,14 @@ export class OrderRouter implements IRouterProvider {
     router.define(OrderPaths.orderDetailPage, later(orderIdArg));
     router.define(OrderPaths.orderModifyPage, later(orderModifyArgs));
     router.define(OrderPaths.deliveryOrderDetailPage, later(orderIdArg));
-    router.define(OrderPaths.orderRatingPage, later(orderRatingArgs));
-    router.define(OrderPaths.kefuRatingPage, later(kefuRatingArgs));
+    router.define(OrderPaths.orderRatingPage, (params) => {
+      const args = orderRatingArgs(params);
+      return args ? createElement(OrderRatingPage, args) : notFound();
+    });
+    router.define(OrderPaths.kefuRatingPage, (params) => {
+      const args = kefuRatingArgs(params);
+      return args ? createElement(KefuRatingPage, args) : notFound();
+    });
     router.define(OrderPaths.refundDetailPage, later(refundDetailArgs));
   }
 }
