@@ -6,12 +6,9 @@ import { signIn } from './helpers/session';
 
 const CERTIFIED = '13800000001';
 const PHOTO = 'simulator/assets/goods/cestbon.png';
-const NOW = new Date('2026-12-27T14:00:00+08:00');
-
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 async function openApp(page: Page, sim: SimDriver) {
-  await sim.clock(NOW);
   await withConsent(page);
   await signIn(page, sim, CERTIFIED);
   await page.goto('/');

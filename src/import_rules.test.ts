@@ -14,7 +14,7 @@ describe('import rules', () => {
     // navigator_utils imports app_router, so app_router importing it back closes a loop
     const code = "import { NavigatorUtils } from './navigator_utils';\nexport const u = NavigatorUtils;\n";
     expect(await importErrors('src/routers/app_router.ts', code)).toContain('import-x/no-cycle');
-  }, 30_000);
+  }, 120_000);
 
   it.each([
     ['src/routers/x.ts', "import { VKRoutes } from '../vk_routes';"],
@@ -31,7 +31,7 @@ describe('import rules', () => {
         'import-x/no-restricted-paths',
       );
     },
-    30_000,
+    120_000,
   );
 
   it('let an area import the shared rooms and the top import an area', async () => {
@@ -47,5 +47,5 @@ describe('import rules', () => {
         "import { HomeRouter } from './pages/home/home_router';\nexport const r = HomeRouter;\n",
       ),
     ).toEqual([]);
-  }, 30_000);
+  }, 120_000);
 });

@@ -80,7 +80,7 @@ describe('bottom bar', () => {
     render(<BottomMenuView model={modelWith([spec({})])} productId="1" />);
     const badge = screen.queryByTestId('details-cart-badge');
     expect(badge?.textContent ?? null).toBe(text);
-    if (badge) expect(badge.className.includes('badgeWide')).toBe(wide);
+    if (badge) expect(badge.className.includes('wide')).toBe(wide);
   });
 });
 

@@ -1,26 +1,12 @@
-import { appModel } from '../../../provider/providers';
-import { useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { assetUrl } from '../../../utils/asset';
 import { Toast } from '../../../utils/toast';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { CartMinusIcon } from '../../../widgets/icons/cart_minus_icon';
 import { CartPlusIcon } from '../../../widgets/icons/cart_plus_icon';
+import { CartCountBadge } from '../../../widgets/cart_count_badge';
 import type { GoodsDetailsModel } from '../goods_details_model';
 import styles from './bottom_menu_view.module.css';
-
-function CartBadge() {
-  const count = useModelSelect(appModel('cart'), (cart) => cart.shopCartNum);
-  if (count < 1) return null;
-  return (
-    <span
-      className={[styles.badge, count >= 100 ? styles.badgeWide : ''].join(' ')}
-      data-testid="details-cart-badge"
-    >
-      {count}
-    </span>
-  );
-}
 
 function MenuIcon({
   icon,
@@ -37,7 +23,7 @@ function MenuIcon({
     <button type="button" className={styles.icon} onClick={onTap}>
       <span className={styles.iconBox}>
         <img src={assetUrl(icon)} alt="" />
-        {badge && <CartBadge />}
+        {badge && <CartCountBadge testId="details-cart-badge" />}
       </span>
       <span className={styles.iconLabel}>{label}</span>
     </button>

@@ -20,7 +20,7 @@ import type { SeckillDetailItem } from './seckill_entity';
 import { SeckillDetailsModel } from './seckill_details_model';
 import { processFraction, processText } from './seckill_item';
 import type { SeckillDetailArgs } from './seckill_routes';
-import { SeckillCartBadge } from './seckill_widgets';
+import { CartCountBadge } from '../../../widgets/cart_count_badge';
 import styles from './seckill_detail_page.module.css';
 
 const yuan = (fen: number | null) => fenToYuanTrimmed(fen ?? 0);
@@ -150,7 +150,7 @@ function MenuIcon({
     <button type="button" className={styles.icon} onClick={onTap}>
       <span className={styles.iconBox}>
         <img src={assetUrl(icon)} alt="" />
-        {badge && <SeckillCartBadge testId="seckill-detail-cart-badge" />}
+        {badge && <CartCountBadge testId="seckill-detail-cart-badge" />}
       </span>
       <span className={styles.iconLabel}>{label}</span>
     </button>

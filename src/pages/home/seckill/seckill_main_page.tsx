@@ -19,7 +19,8 @@ import { VkTabBar } from '../../../widgets/vk_tab_bar';
 import type { SeckillTabEntity } from './seckill_entity';
 import { SeckillItem } from './seckill_item';
 import { SeckillMainModel } from './seckill_main_model';
-import { SeckillCartBadge, SeckillHelpDialog } from './seckill_widgets';
+import { CartCountBadge } from '../../../widgets/cart_count_badge';
+import { SeckillHelpDialog } from './seckill_widgets';
 import styles from './seckill_main_page.module.css';
 
 const HEADER = new VkCustomHeader();
@@ -205,7 +206,7 @@ export function SeckillMainPage() {
           >
             <span className={styles.cartBox}>
               <img src={assetUrl('assets/images/goodsDetail/shop_cart.png')} width={24} height={24} alt="" />
-              <SeckillCartBadge testId="seckill-cart-badge" />
+              <CartCountBadge testId="seckill-cart-badge" />
             </span>
           </button>,
         ]}

@@ -1,18 +1,5 @@
-import { appModel } from '../../../provider/providers';
-import { useModelSelect } from '../../../provider/use_model';
 import { assetUrl } from '../../../utils/asset';
 import styles from './seckill_widgets.module.css';
-
-/** The red count of the app-wide cart; nothing below 1. */
-export function SeckillCartBadge({ testId }: { testId: string }) {
-  const count = useModelSelect(appModel('cart'), (cart) => cart.shopCartNum);
-  if (count < 1) return null;
-  return (
-    <span className={`${styles.badge} ${count >= 100 ? styles.badgeWide : ''}`} data-testid={testId}>
-      {count}
-    </span>
-  );
-}
 
 export const SECKILL_RULES =
   '1、秒杀商品不与满减、优惠劵、赠品等其他活动同享。\n2、秒杀商品限时限量限次参加，超出秒杀限购数量，超出部分以原价购买。';

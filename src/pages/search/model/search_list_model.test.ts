@@ -343,12 +343,12 @@ describe('SearchListPageModel', () => {
     const screen = new SearchListPageModel(args('可乐'), store);
     screen.start();
     screen.onTabTap(PRICE_TAB);
-    await settle();
+    // both first loads are in before the log is cleared
+    await vi.waitFor(async () => expect((await sorts()).length).toBe(2), { timeout: 5000 });
     await app.inject({ method: 'DELETE', url: '/__sim/requests' });
     screen.searchHotKeyword('青岛啤酒');
-    await settle();
     expect([screen.keyword, screen.currentIndex, box.controller.text]).toEqual(['青岛啤酒', 0, '青岛啤酒']);
-    expect(await sorts()).toEqual(['0/1', '1/1', '2/1', '3/1']);
+    await vi.waitFor(async () => expect(await sorts()).toEqual(['0/1', '1/1', '2/1', '3/1']), { timeout: 5000 });
     expect(screen.modelList.every((m) => m.keyword === '青岛啤酒' && !m.isDescending)).toBe(true);
     const submit = (await tracking.sent()).find((e) => e.event === 'search_submit');
     expect(submit?.properties).toMatchObject({
@@ -363,7 +363,7 @@ describe('SearchListPageModel', () => {
     const store = new WatchedStore();
     const screen = new SearchListPageModel(args('啤酒'), store);
     screen.start();
-    await vi.waitFor(() => expect(store.historyList[0]?.content).toBe('啤酒'));
+    await vi.waitFor(() => expect(store.historyList[0]?.content).toBe('啤酒'), { timeout: 5000 });
     expect(store.hotKeywordList.length).toBeGreaterThan(0);
     screen.dispose();
   });
