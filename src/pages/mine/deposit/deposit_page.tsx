@@ -34,7 +34,8 @@ export function DepositPage() {
     <div className={styles.page} data-page="depositPage">
       <VkAppBar title="退押金" />
       <div className={styles.tabs} role="tablist">
-        {TABS.map((title, i) => (
+        {TABS.map((title, i) => [
+          i > 0 && <span key="divider" className={styles.divider} />,
           <button
             key={title}
             type="button"
@@ -47,8 +48,8 @@ export function DepositPage() {
             }}
           >
             {title}
-          </button>
-        ))}
+          </button>,
+        ])}
       </div>
       <div className={styles.pages}>
         <PageView
