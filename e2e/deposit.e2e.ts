@@ -27,7 +27,9 @@ async function openDeposits(page: Page, sim: Parameters<typeof openMine>[1]): Pr
   await expect(tabPage(page, 0).locator('[data-line]')).toHaveCount(8);
 }
 
-test.beforeEach(async ({ page, sim }) => {
+test.beforeEach(async ({ page, sim }, info) => {
+  const scenario = /\[(\w+)\]/.exec(info.title)?.[1];
+  if (scenario) await sim.reset(scenario);
   await page.clock.install({ time: NOW });
   await sim.clock(NOW);
   await withConsent(page);
@@ -142,4 +144,13 @@ test('a refused application keeps the selection and says why', async ({ page, si
   await expect(line(page, first).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await expect(depositPage(page).getByRole('button', { name: '申请退押金' })).toBeEnabled();
   await expect(topRoute(page).locator('[data-page="applySuccessdepositPage"]')).toHaveCount(0);
+});
+
+test('nothing to return: the empty view and no bottom bar [deposit_empty]', async ({ page, sim }) => {
+  await openMine(page, sim);
+  await minePage(page).getByText('退押金', { exact: true }).click();
+  await expect(tabPage(page, 0).locator('[data-empty-type="base"]')).toBeVisible();
+  await expect(depositPage(page).getByRole('button', { name: '申请退押金' })).toHaveCount(0);
+  await depositPage(page).getByRole('tab', { name: '申请记录' }).click();
+  await expect(tabPage(page, 1).locator('[data-empty-type="base"]')).toBeVisible();
 });

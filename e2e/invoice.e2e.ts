@@ -174,3 +174,12 @@ test('250 months come in three pages [invoice_many]', async ({ page, sim }) => {
     ['3', '100'],
   ]);
 });
+
+test('no records yet [invoice_empty]', async ({ page, sim }) => {
+  await mineControl(sim, { phone: CERTIFIED, invoiceVisible: true });
+  await openMine(page, sim);
+  await minePage(page).getByText('开具发票', { exact: true }).click();
+  await expect(recordsPage(page).getByText('暂无开票记录')).toBeVisible();
+  await expect(recordsPage(page).getByRole('button', { name: '去开票' })).toBeDisabled();
+  await expect(recordsPage(page)).toContainText('开票金额共计：¥ 0.00');
+});
