@@ -48,6 +48,8 @@ import { topicRoutes } from './routes/topics';
 import { activityRoutes } from './routes/activities';
 import { cameraRoutes } from './routes/cameras';
 import { aiChatRoutes } from './routes/ai_chat';
+import { depositRoutes } from './routes/deposits';
+import { invoiceRoutes } from './routes/invoices';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -107,6 +109,8 @@ const areas: AreaRoutes[] = [
   activityRoutes,
   cameraRoutes,
   aiChatRoutes,
+  depositRoutes,
+  invoiceRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];

@@ -42,6 +42,12 @@ const DottoDetailPage = lazy(() =>
 const MemberShip = lazy(() =>
   import('./memberShip/member_ship_page').then((m) => ({ default: m.MemberShip })),
 );
+// goods deposits and invoices
+const DepositPage = lazy(() => import('./deposit/deposit_page').then((m) => ({ default: m.DepositPage })));
+const ApplySuccessPage = lazy(() =>
+  import('./deposit/apply_success_page').then((m) => ({ default: m.ApplySuccessPage })),
+);
+const InvoicePage = lazy(() => import('./invoice/invoice_page').then((m) => ({ default: m.InvoicePage })));
 const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
 
 /**
@@ -84,5 +90,9 @@ export class MineRouter implements IRouterProvider {
     );
     router.define('/dottoDetail', () => createElement(DottoDetailPage));
     router.define('/memberShip', () => createElement(MemberShip));
+    // "isRefresh" is accepted and not used
+    router.define('/depositPage', () => createElement(DepositPage));
+    router.define('/applySuccessdepositPage', () => createElement(ApplySuccessPage));
+    router.define('/invoicePage', () => createElement(InvoicePage));
   }
 }

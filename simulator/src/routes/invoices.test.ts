@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { ShopTestClient, type ShopAnswer } from '../shop_test_client';
+
+type JsonMap = Record<string, unknown>;
+
+/** The invoice application posts a JSON body. */
+class InvoiceClient extends ShopTestClient {
+  async apply(body: JsonMap, who = 'certified'): Promise<ShopAnswer> {
+    const res = await this.app.inject({
+      method: 'POST',
+      url: '/shop/v2/invoice/apply',
+      headers: { authorization: this.tokens[who] ?? '', 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    return res.json() as ShopAnswer;
+  }
+
+  async months(page = 1, pageSize = 100): Promise<{ content: JsonMap[]; total: number }> {
+    return (await this.get('/v2/invoice/records', { currentPage: page, pageSize })).data;
+  }
+}
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let client: InvoiceClient;
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+  client = new InvoiceClient(app);
+});
+afterAll(() => app.close());
+beforeEach(() => client.reset());
+
+const body = (requestNo: string, invoiceMonths: string[], extra: JsonMap = {}): JsonMap => ({
+  requestNo,
+  invoiceMonths,
+  invoiceType: 1,
+  headerType: 1,
+  invoiceTitle: '建国便利店有限公司',
+  email: 'shop@example.com',
+  remark: '',
+  taxNo: '91330106MA2H8K3X1C',
+  ...extra,
+});
+
+describe('invoices', () => {
+  it('lists months open to invoicing and under way, and pages a long list', async () => {
+    const { content, total } = await client.months();
+    expect(total).toBe(6);
+    expect(content.map((m) => [m.invoiceMonth, m.selectable, m.status, m.applyId])).toEqual([
+      ['202611', true, null, null],
+      ['202610', true, null, null],
+      ['202609', true, null, null],
+      ['202608', false, 10, 501],
+      ['202607', false, 20, 502],
+      ['202606', true, 30, 503],
+    ]);
+    await client.reset('invoice_many');
+    expect((await client.months(3)).content).toHaveLength(50);
+    const tooLong = await client.get('/v2/invoice/records', { currentPage: 1, pageSize: 101 });
+    expect(tooLong.status).toBe('fail');
+  });
+
+  it('applies once per request number and takes its months', async () => {
+    const first = await client.apply(body('r-1', ['202611', '202610']));
+    expect(first.status).toBe('success');
+    expect(await client.apply(body('r-1', ['202611', '202610']))).toMatchObject({
+      status: 'success',
+      data: first.data,
+    });
+    const months = (await client.months()).content;
+    expect(months.slice(0, 2).map((m) => [m.status, m.selectable, m.applyId])).toEqual([
+      [10, false, first.data],
+      [10, false, first.data],
+    ]);
+    expect(await client.apply(body('r-2', ['202611']))).toMatchObject({
+      status: 'fail',
+      msg: '该月份已被占用',
+    });
+    const detail = (await client.get(`/v2/invoice/records/${String(first.data)}`)).data as {
+      apply: JsonMap;
+      periods: JsonMap[];
+    };
+    expect(detail.apply).toMatchObject({ status: 10, email: 'shop@example.com', applyTime: null });
+    expect(detail.periods.map((p) => p.invoiceMonth)).toEqual(['202611', '202610']);
+  });
+
+  it.each([
+    ['invoice_time_seconds', 'number', (t: number) => t < 1e11],
+    ['invoice_time_ms', 'number', (t: number) => t > 1e11],
+    ['invoice_time_text', 'string', () => true],
+  ])('sends the application time as the scenario %s says', async (scenario, type, fits) => {
+    await client.reset(scenario);
+    const id = (await client.apply(body('r', ['202609']))).data as number;
+    const applyTime = ((await client.get(`/v2/invoice/records/${id}`)).data as { apply: JsonMap }).apply
+      .applyTime;
+    expect(typeof applyTime).toBe(type);
+    expect(fits(applyTime as number)).toBe(true);
+  });
+
+  it.each([
+    ['no tax number for an enterprise', { taxNo: ' ' }],
+    ['a malformed e-mail', { email: 'a@b' }],
+    ['no request number', { requestNo: '' }],
+    ['an unknown month', { invoiceMonths: ['209901'] }],
+  ])('refuses %s', async (_name, extra) => {
+    expect((await client.apply(body('r', ['202609'], extra))).status).toBe('fail');
+  });
+
+  it('a month taken meanwhile in the taken scenario; headers with and without a tax number', async () => {
+    await client.reset('invoice_taken');
+    expect((await client.months()).content[0].selectable).toBe(true);
+    expect(await client.apply(body('r', ['202611']))).toMatchObject({ msg: '该月份已被占用' });
+    const headers = (await client.get('/v2/invoice/history-headers')).data as JsonMap[];
+    expect(headers.some((h) => h.taxNo === '')).toBe(true);
+    expect(headers.some((h) => typeof h.taxNo === 'string' && h.taxNo !== '')).toBe(true);
+  });
+});
