@@ -37,6 +37,7 @@ import { orderRoutes } from './routes/orders';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { searchRoutes } from './routes/search';
+import { walletRoutes } from './routes/wallet';
 import { mineRoutes } from './routes/mine';
 import { dottoRoutes } from './routes/dotto';
 import { mineSettingsRoutes } from './routes/mine_settings';
@@ -96,6 +97,7 @@ const areas: AreaRoutes[] = [
   searchRoutes,
   aiSearchRoutes,
   mineRoutes,
+  walletRoutes,
   dottoRoutes,
   mineSettingsRoutes,
   profileRoutes,

@@ -42,6 +42,13 @@ const DottoDetailPage = lazy(() =>
 const MemberShip = lazy(() =>
   import('./memberShip/member_ship_page').then((m) => ({ default: m.MemberShip })),
 );
+// the wallet and money pages
+const WalletPage = lazy(() => import('./wallet/wallet_page').then((m) => ({ default: m.WalletPage })));
+const Recharge = lazy(() => import('./recharge/recharge_page').then((m) => ({ default: m.Recharge })));
+const BackAccount = lazy(() =>
+  import('./backAccount/back_account_page').then((m) => ({ default: m.BackAccount })),
+);
+const CreditPage = lazy(() => import('./creditView/credit_view').then((m) => ({ default: m.CreditPage })));
 const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
 
 /**
@@ -84,5 +91,12 @@ export class MineRouter implements IRouterProvider {
     );
     router.define('/dottoDetail', () => createElement(DottoDetailPage));
     router.define('/memberShip', () => createElement(MemberShip));
+    // wallet and money
+    router.define('/walletPage', () => createElement(WalletPage));
+    router.define('/rechargePage', () => createElement(Recharge));
+    router.define('/backAccountPage', (params) =>
+      createElement(BackAccount, { messNum: firstParam(params, 'messNum') ?? '0' }),
+    );
+    router.define('/creditPage', () => createElement(CreditPage));
   }
 }
