@@ -73,7 +73,7 @@ test.describe('recharge', () => {
   test('a WeChat recharge of the first card lands in the wallet', async ({ page, sim }) => {
     await openApp(page, sim);
     await push(page, '/walletPage');
-    await topRoute(page).getByRole('button', { name: '充值' }).click();
+    await topRoute(page).getByRole('button', { name: '充值', exact: true }).click();
     const recharge = topRoute(page);
     await expect(recharge.locator('[data-page="rechargePage"]')).toBeVisible();
     const tabs = recharge.getByRole('tab');
