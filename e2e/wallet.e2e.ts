@@ -179,6 +179,17 @@ test.describe('the refund account', () => {
     await account.getByRole('button', { name: '返回' }).click();
     expect(await back).toBe('1');
   });
+
+  test('the back key returns the unread count it was opened with', async ({ page, sim }) => {
+    await openApp(page, sim);
+    const back = page.evaluate(() =>
+      window.__vkDebug!.pushAwait('/backAccountPage?balance=5000&frozenBalance=1250&messNum=3'),
+    );
+    await expect(topRoute(page).getByRole('button', { name: /可提现金额/ })).toContainText('¥50.00');
+    await page.goBack();
+    expect(await back).toBe('3');
+    await expect(page.locator('[data-page="backAccountPage"]')).toHaveCount(0);
+  });
 });
 
 test.describe('credit', () => {

@@ -3,7 +3,7 @@ import { EmptyType } from '../../../common/enum';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useModel } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { useBuildContext } from '../../../routers/route_scope';
+import { useBuildContext, useWillPop } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
 import { fenToYuan } from '../../../utils/money';
 import { MoneyTextInputFormatter } from '../../../utils/money_text_input_formatter';
@@ -128,13 +128,20 @@ export function BackAccount({ messNum }: { messNum: string }) {
     }
   };
 
+  // the back key closes with the same result as the back arrow, so the account tab reloads after a transfer
+  const result = transferred ? '1' : messNum;
+  useWillPop(() => {
+    NavigatorUtils.goBackWithParams(context, result);
+    return false;
+  });
+
   const withdrawable = model.recordType === 2;
   const openOrder = (orderid: string | null) =>
     NavigatorUtils.push(context, `/orderDetailPage?orderId=${encodeURIComponent(orderid ?? '')}`);
 
   return (
     <div className={styles.page} data-page="backAccountPage">
-      <VkAppBar title="退补账户" backWithParams backParams={transferred ? '1' : messNum} />
+      <VkAppBar title="退补账户" backWithParams backParams={result} />
       <EasyRefresh
         controller={model.refreshController}
         footer={model.list.length > 0 ? FOOTER : null}
