@@ -82,7 +82,14 @@ test.describe('recharge', () => {
     await swipeLeft(page, '[class*="strip"]');
     await swipeLeft(page, '[class*="strip"]');
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-    await expect(recharge.getByText('¥99.5', { exact: true })).toBeInViewport();
+    // the strip has come to rest on the third card
+    const amount = recharge.getByText('¥99.5', { exact: true });
+    await expect
+      .poll(async () => {
+        const box = await amount.boundingBox();
+        return box ? Math.abs(box.x + box.width / 2 - 187.5) < 2 : false;
+      })
+      .toBe(true);
     await snap(page, 'recharge');
 
     await tabs.nth(0).click();

@@ -63,7 +63,7 @@ function FrozenCard({ d, onTap }: { d: ForzenData; onTap: () => void }) {
                     {g.refundWeight ?? 0}g
                   </div>
                 </div>
-                <span className={g.moneyType === 2 ? styles.red : styles.green}>
+                <span className={g.moneyType === 2 ? styles.red : styles.frozenGreen}>
                   {g.moneyType === 2 ? '- ¥' : '+ ¥'}
                   {fenToYuan(g.refundMoney ?? 0)}
                 </span>
