@@ -167,8 +167,8 @@ test('payment rows, credit, the delivery sheet and a remark round trip', async (
   await expect(card.getByText('建行APP')).toBeVisible();
   await expect(card.getByText('建行龙支付随机立减')).toBeVisible();
   await expect(card.getByText('浙江农信支付')).toHaveCount(0);
-  await expect(card.locator('[data-pay-row="余额支付"]')).toContainText('（当前可用余额 ¥ 1288.0)');
-  await expect(card.locator('[data-pay-row="信用支付"]')).toContainText('¥ 500.00');
+  await expect(card.locator('[data-pay-row="余额支付"]')).toContainText('（当前可用余额 ¥ 1280.5)');
+  await expect(card.locator('[data-pay-row="信用支付"]')).toContainText('¥ 3800.00');
   const wallet = card.getByRole('button', { name: '使用钱包余额' });
   await expect(wallet.locator('circle[fill="#F9792F"]')).toHaveCount(1);
 

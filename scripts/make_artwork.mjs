@@ -1113,6 +1113,24 @@ const shrink = (file) => {
   if (existsSync(tmp)) unlinkSync(tmp);
 };
 
+// the wallet: the recharge card, the refund account's active card and the Alipay mark
+art['mine/card_bg.png'] = () => [
+  ...grad(702, 300, '#FFB46E', O, 'SouthEast'),
+  ...draw(
+    'fill #FFFFFF1F stroke none circle 640,30 800,30 circle 90,330 230,330',
+    'fill #FFFFFF12 circle 420,300 520,300',
+  ),
+];
+art['mine/active.png'] = () => [
+  ...grad(340, 180, '#FF9C55', O, 'SouthEast'),
+  ...draw('fill #FFFFFF1A stroke none circle 310,20 400,20 circle 20,190 90,190'),
+];
+art['mine/alipay.png'] = () => [
+  ...canvas(48, 48),
+  ...draw('fill #1677FF stroke none roundrectangle 0,0 47,47 10,10'),
+  ...text('支', 30, W, 0, -1),
+];
+
 const listed = readFileSync(listFile, 'utf8')
   .split('\n')
   .map((l) => l.trim())

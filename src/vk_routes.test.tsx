@@ -62,7 +62,7 @@ describe('configureRoutes', () => {
     const router = new VkRouter();
     VKRoutes.configureRoutes(router);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    for (const path of ['/nowhere', '/walletPage']) {
+    for (const path of ['/nowhere', '/noSuchPage']) {
       const page = router.build(path) as ReactElement;
       expect(isValidElement(page) && page.type).toBe(PageNotFound);
     }

@@ -5,6 +5,7 @@ import { OrderConfirmationRouter } from './pages/orderConfirmation/order_confirm
 import { HomeRouter } from './pages/home/home_router';
 import { GoodsDetailsRouter } from './pages/goodsDetail/goods_details_router';
 import { SearchRouter } from './pages/search/search_router';
+import { RechargeRouter } from './pages/mine/recharge/recharge_router';
 import { MineRouter } from './pages/mine/mine_router';
 import { OrderRouter } from './pages/mine/order/order_router';
 import { AddressRouter } from './pages/mine/address/address_router';
@@ -92,6 +93,7 @@ export const VKRoutes = {
       new FillCartRouter(),
       new SearchRouter(),
       new HomeRouter(),
+      new RechargeRouter(),
       new GoodsDetailsRouter(),
       new OrderRouter(),
       new AddressRouter(),

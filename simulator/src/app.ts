@@ -38,6 +38,7 @@ import { ratingRoutes } from './routes/ratings';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { searchRoutes } from './routes/search';
+import { walletRoutes } from './routes/wallet';
 import { mineRoutes } from './routes/mine';
 import { dottoRoutes } from './routes/dotto';
 import { mineSettingsRoutes } from './routes/mine_settings';
@@ -100,6 +101,7 @@ const areas: AreaRoutes[] = [
   searchRoutes,
   aiSearchRoutes,
   mineRoutes,
+  walletRoutes,
   dottoRoutes,
   mineSettingsRoutes,
   profileRoutes,

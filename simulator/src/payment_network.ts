@@ -14,6 +14,8 @@ interface NetworkState {
 export type PaymentSettler = (state: SimState, orderNo: string) => boolean;
 
 let settler: PaymentSettler | null = null;
+/** Areas whose own orders (recharges …) are paid through the same network, by area name. */
+const areaSettlers = new Map<string, PaymentSettler>();
 
 function network(state: SimState): NetworkState {
   let net = state.areas.get('paymentNetwork') as NetworkState | undefined;
@@ -37,9 +39,16 @@ export function setPaymentSettler(fn: PaymentSettler | null): void {
   settler = fn;
 }
 
-/** Settles an order's payment; false when no order area knows the order. */
+/** Another area settles its own orders; one settler per area, the latest wins. */
+export function setAreaPaymentSettler(area: string, fn: PaymentSettler | null): void {
+  if (fn) areaSettlers.set(area, fn);
+  else areaSettlers.delete(area);
+}
+
+/** Settles an order's payment; false when no area knows the order. */
 export function settlePayment(state: SimState, orderNo: string, channel = ''): boolean {
   network(state).settled.push({ orderNo, channel, time: Date.now() });
+  for (const fn of areaSettlers.values()) if (fn(state, orderNo)) return true;
   return settler ? settler(state, orderNo) : false;
 }
 

@@ -52,6 +52,16 @@ function userOf(ctx: SimContext, account: Account): MineUser {
   return user;
 }
 
+/** A user's wallet and credit (yuan, as the account service keeps them); the wallet area moves money in it. */
+export function mineMoneyOf(ctx: SimContext, account: Account): Pick<MineUser, 'wallet' | 'credit'> {
+  return userOf(ctx, account);
+}
+
+/** The spendable wallet balance in fen. */
+export function walletFenOf(ctx: SimContext, account: Account): number {
+  return Math.round((userOf(ctx, account).wallet.rechargeBalance ?? 0) * 100);
+}
+
 /** The pictures of the account tab's bottom strip of a shop, as one pop-up record with its list. */
 export function mineStripOf(shopId: number): JsonMap[] {
   const pictures = seed.strips[String(shopId)];

@@ -72,7 +72,7 @@ describe('order preview', () => {
     expect(own.goods.reduce((n, g) => n + g.deposit, 0)).toBe(600 * 3 + 1200);
     expect(eggs.coupons).toEqual([]);
     expect(own.coupons.length).toBeGreaterThan(0);
-    expect(data.rechargeBalance).toBe(128800);
+    expect(data.rechargeBalance).toBe(128050);
   });
 
   it('refuses lines that are not in the cart and a guest', async () => {

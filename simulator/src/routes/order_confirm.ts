@@ -9,6 +9,7 @@ import { simFile } from '../files';
 import type { Account } from '../state';
 import { addressOf, addressesOf, addressJson, type StoredAddress } from './addresses';
 import { cartOf, lineAmount, type CartLine } from './cart';
+import { walletFenOf } from './mine';
 
 // Order confirmation: the default address, the range check, the preview of the chosen cart lines
 // as one order per supplier, its re-pricing with coupons, exchange offers and points, and the
@@ -409,7 +410,11 @@ function promotionEntries(text: string | undefined): PromotionEntry[] | null {
   return entries;
 }
 
-function previewJson(preview: PricedPreview, user: Account, withPaysPrice: boolean): Record<string, unknown> {
+function previewJson(
+  preview: PricedPreview,
+  walletFen: number,
+  withPaysPrice: boolean,
+): Record<string, unknown> {
   return {
     list: preview.orders.map((o) => {
       if (withPaysPrice) return o.json;
@@ -420,7 +425,7 @@ function previewJson(preview: PricedPreview, user: Account, withPaysPrice: boole
     pay: preview.pay,
     scoreMin: preview.scoreMin,
     scoreMax: preview.scoreMax,
-    rechargeBalance: user.balance ?? 0,
+    rechargeBalance: walletFen,
   };
 }
 
@@ -486,7 +491,7 @@ export const orderConfirmRoutes: AreaRoutes = (app, ctx) => {
     if (typeof address === 'string') return fail(address);
     const preview = priceOrders(ctx, user, ids, { cards: new Map(), exchange: [], score: null, needPackage });
     if (typeof preview === 'string') return fail(preview);
-    return ok(previewJson(preview, user, false));
+    return ok(previewJson(preview, walletFenOf(ctx, user), false));
   });
 
   app.post('/shop/v2/order/promotion', async (req, reply) => {
@@ -511,7 +516,7 @@ export const orderConfirmRoutes: AreaRoutes = (app, ctx) => {
       { cards, exchange: entries[0].exchange, score, needPackage },
     );
     if (typeof preview === 'string') return fail(preview);
-    return ok(previewJson(preview, user, true));
+    return ok(previewJson(preview, walletFenOf(ctx, user), true));
   });
 
   app.get('/shop/v2/order/latestPayMethod', async (req, reply) => {

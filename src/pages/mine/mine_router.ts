@@ -48,6 +48,13 @@ const ApplySuccessPage = lazy(() =>
   import('./deposit/apply_success_page').then((m) => ({ default: m.ApplySuccessPage })),
 );
 const InvoicePage = lazy(() => import('./invoice/invoice_page').then((m) => ({ default: m.InvoicePage })));
+// the wallet and money pages
+const WalletPage = lazy(() => import('./wallet/wallet_page').then((m) => ({ default: m.WalletPage })));
+const Recharge = lazy(() => import('./recharge/recharge_page').then((m) => ({ default: m.Recharge })));
+const BackAccount = lazy(() =>
+  import('./backAccount/back_account_page').then((m) => ({ default: m.BackAccount })),
+);
+const CreditPage = lazy(() => import('./creditView/credit_view').then((m) => ({ default: m.CreditPage })));
 const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
 
 /**
@@ -94,5 +101,12 @@ export class MineRouter implements IRouterProvider {
     router.define('/depositPage', () => createElement(DepositPage));
     router.define('/applySuccessdepositPage', () => createElement(ApplySuccessPage));
     router.define('/invoicePage', () => createElement(InvoicePage));
+    // wallet and money
+    router.define('/walletPage', () => createElement(WalletPage));
+    router.define('/rechargePage', () => createElement(Recharge));
+    router.define('/backAccountPage', (params) =>
+      createElement(BackAccount, { messNum: firstParam(params, 'messNum') ?? '0' }),
+    );
+    router.define('/creditPage', () => createElement(CreditPage));
   }
 }

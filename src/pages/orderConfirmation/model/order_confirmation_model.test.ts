@@ -68,7 +68,7 @@ describe('loading', () => {
     // each order carries its own amount, the whole is their sum
     expect(model.pay).toBe((own.pay ?? 0) + (eggs.pay ?? 0));
     expect(model.isUserRecharge).toBe(1);
-    expect(model.rechargeBalance).toBe(128800);
+    expect(model.rechargeBalance).toBe(128050);
   });
 
   it('turns the wallet off for a user whose wallet is hidden', async () => {

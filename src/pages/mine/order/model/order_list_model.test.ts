@@ -63,7 +63,7 @@ describe('paging', () => {
       ['4', undefined, 'string'],
     ]);
     expect(await query('/userAccount/queryUserBalance')).toHaveLength(4);
-    expect(model.walletBalance).toBe(128_800);
+    expect(model.walletBalance).toBe(128_050);
   });
 
   it.each([

@@ -1,0 +1,216 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { topRoute } from './helpers/mine_tab';
+import { signIn } from './helpers/session';
+
+async function openApp(page: Page, sim: SimDriver): Promise<void> {
+  await withConsent(page);
+  await signIn(page, sim, '13800000001');
+  await page.goto('/');
+  await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+  await page.waitForFunction(() => window.__vkDebug !== undefined && window.__vkHost !== undefined);
+}
+
+const push = (page: Page, path: string) => page.evaluate((p) => window.__vkDebug!.push(p), path);
+
+/** Scrolls a list to its end, which asks for the next page. */
+const scrollToEnd = (page: Page, list: string) =>
+  topRoute(page)
+    .getByRole('list', { name: list })
+    .evaluate((el) => {
+      const scroller = el.closest('[class*="scroller"]') ?? el.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+
+/** A horizontal swipe of one finger across the element, right to left. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = (await topRoute(page).locator(selector).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  const from = box.x + box.width - 20;
+  await send('touchStart', from);
+  for (let i = 1; i <= 20; i++) await send('touchMove', from - i * 12);
+  await send('touchEnd');
+  await cdp.detach();
+}
+
+test.describe('the wallet', () => {
+  test('shows the balance and pages the records; a row opens its detail', async ({ page, sim }) => {
+    await openApp(page, sim);
+    await push(page, '/walletPage');
+    const wallet = topRoute(page);
+    await expect(wallet.locator('[data-page="walletPage"]')).toBeVisible();
+    await expect(wallet.getByText('账户余额：1280.5元')).toBeVisible();
+    const rows = wallet.getByRole('list', { name: '余额记录' }).getByRole('button');
+    await expect(rows.nth(9)).toBeVisible();
+    await expect(rows.first()).toContainText('充值');
+    await expect(rows.first()).toContainText('+100.0');
+    await snap(page, 'wallet');
+    // the list loads on at its end, ten a page, until the 25th record
+    await expect(async () => {
+      await scrollToEnd(page, '余额记录');
+      await expect(rows).toHaveCount(25, { timeout: 500 });
+    }).toPass();
+    const pages = (await sim.requests('/shop/userAccount/queryUserTransactionRecordList')).map(
+      (r) => (r.body as Record<string, string>).currentPage,
+    );
+    expect(pages).toEqual(['1', '2', '3']);
+
+    const consumption = rows.filter({ hasText: '消费' }).first();
+    await expect(consumption.locator('span', { hasText: /^-/ })).toHaveCSS('color', 'rgb(249, 62, 47)');
+    await rows.first().click();
+    const detail = topRoute(page).locator('[data-page="rechargeDetail"]');
+    await expect(detail).toBeVisible();
+    await expect(detail).toContainText('充值金额：100.0(赠送10元)');
+    await expect(detail).toContainText('支付方式：微信');
+    await snap(page, 'wallet-record-detail');
+  });
+});
+
+test.describe('recharge', () => {
+  test('a WeChat recharge of the first card lands in the wallet', async ({ page, sim }) => {
+    await openApp(page, sim);
+    await push(page, '/walletPage');
+    await topRoute(page).getByRole('button', { name: '充值', exact: true }).click();
+    const recharge = topRoute(page);
+    await expect(recharge.locator('[data-page="rechargePage"]')).toBeVisible();
+    const tabs = recharge.getByRole('tab');
+    await expect(tabs).toHaveText(['100元', '500元', '99.5元']);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await swipeLeft(page, '[class*="strip"]');
+    await swipeLeft(page, '[class*="strip"]');
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    // the strip has come to rest on the third card
+    const amount = recharge.getByText('¥99.5', { exact: true });
+    await expect
+      .poll(async () => {
+        const box = await amount.boundingBox();
+        return box ? Math.abs(box.x + box.width / 2 - 187.5) < 2 : false;
+      })
+      .toBe(true);
+    await snap(page, 'recharge');
+
+    await tabs.nth(0).click();
+    await recharge.getByRole('button', { name: '微信支付' }).click();
+    await recharge.getByRole('button', { name: '确定支付' }).click();
+    const sheet = page.getByRole('dialog', { name: '微信支付' });
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    const result = topRoute(page).locator('[data-page="rechargeSuccess"]');
+    await expect(result.getByText('充值成功')).toBeVisible();
+    await snap(page, 'recharge-success');
+    const [order] = await sim.requests('/shop/userAccount/weChatPay');
+    expect(order.body).toMatchObject({ amount: '100.0', subject: '赠送10元', rechargeCardId: '11' });
+
+    await result.getByRole('button', { name: '查看充值详情' }).click();
+    const detail = topRoute(page).locator('[data-page="rechargeDetail"]');
+    await expect(detail).toContainText('充值金额：100.0(赠送10元)');
+    await page.goBack();
+    await expect(topRoute(page).locator('[data-page="rechargePage"]')).toBeVisible();
+    await page.goBack();
+    await expect(topRoute(page).getByText('账户余额：1280.5元')).toBeVisible();
+    await page.goBack();
+    await expect(topRoute(page).locator('[data-page="walletPage"]')).toHaveCount(0);
+    await push(page, '/walletPage');
+    await expect(topRoute(page).getByText('账户余额：1380.5元')).toBeVisible();
+  });
+
+  test('cancelled payments change nothing; an unsettled one is never a success', async ({ page, sim }) => {
+    await openApp(page, sim);
+    await push(page, '/rechargePage');
+    const recharge = topRoute(page);
+    await recharge.getByRole('button', { name: '微信支付' }).click();
+    await recharge.getByRole('button', { name: '确定支付' }).click();
+    await page.getByRole('dialog', { name: '微信支付' }).getByRole('button', { name: '取消支付' }).click();
+    await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
+    await expect(recharge.getByRole('button', { name: '确定支付' })).toBeEnabled();
+    await expect(topRoute(page).locator('[data-page="rechargePage"]')).toBeVisible();
+
+    await recharge.getByRole('button', { name: '支付宝支付' }).click();
+    await recharge.getByRole('button', { name: '确定支付' }).click();
+    await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '取消支付' }).click();
+    await expect(page.getByText('已取消支付')).toBeVisible();
+
+    // the payment app says success, but its word never reaches the payment network
+    await sim.fail({ path: '/sdk/paynet/notify', status: 503 });
+    await recharge.getByRole('button', { name: '确定支付' }).click();
+    await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '确认付款' }).click();
+    const result = topRoute(page).locator('[data-page="rechargeSuccess"]');
+    await expect(result.getByText('充值确认中，请稍后在钱包查看')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await sim.requests('/shop/userAccount/queryUserTransactionRecordDetailByTransactionNumber'))
+            .length,
+        { timeout: 8000 },
+      )
+      .toBe(5);
+    await expect(result.getByText('充值成功')).toHaveCount(0);
+    await snap(page, 'recharge-unconfirmed');
+
+    // back to shopping on the category tab, with nothing left to go back to
+    await result.getByRole('button', { name: '继续看看' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/tabNavigator?index=1');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+});
+
+test.describe('the refund account', () => {
+  test('moves 20 yuan into the wallet and returns "1"', async ({ page, sim }) => {
+    await openApp(page, sim);
+    const back = page.evaluate(() =>
+      window.__vkDebug!.pushAwait('/backAccountPage?balance=5000&frozenBalance=1250&messNum=0'),
+    );
+    const account = topRoute(page);
+    await expect(account.getByRole('button', { name: /可提现金额/ })).toContainText('¥50.00');
+    await expect(account.getByRole('button', { name: /冻结中金额/ })).toContainText('¥12.50');
+    await expect(account.locator('[data-log="balance"]')).toHaveCount(10);
+    await snap(page, 'back-account');
+
+    await account.getByRole('button', { name: '立即提现' }).click();
+    await expect(page.getByText('请输入正确金额')).toBeVisible();
+    const field = account.getByLabel('转出金额');
+    await field.fill('12.345');
+    await expect(field).toHaveValue('12.34');
+    await field.fill('20');
+    await account.getByRole('button', { name: '立即提现' }).click();
+    await expect(page.getByText('转出成功')).toBeVisible();
+    await expect(account.getByRole('button', { name: /可提现金额/ })).toContainText('¥30.00');
+    await expect(field).toHaveValue('');
+
+    await account.getByRole('button', { name: /冻结中金额/ }).click();
+    await expect(account.locator('[data-log="frozen"]').first()).toContainText('冻结余额解冻');
+    await expect(account.getByText('*订单确认收货且审核通过后，冻结中金额转为可提现金额')).toBeVisible();
+    await snap(page, 'back-account-frozen');
+    await account.getByRole('button', { name: '返回' }).click();
+    expect(await back).toBe('1');
+  });
+
+  test('the back key returns the unread count it was opened with', async ({ page, sim }) => {
+    await openApp(page, sim);
+    const back = page.evaluate(() =>
+      window.__vkDebug!.pushAwait('/backAccountPage?balance=5000&frozenBalance=1250&messNum=3'),
+    );
+    await expect(topRoute(page).getByRole('button', { name: /可提现金额/ })).toContainText('¥50.00');
+    await page.goBack();
+    expect(await back).toBe('3');
+    await expect(page.locator('[data-page="backAccountPage"]')).toHaveCount(0);
+  });
+});
+
+test.describe('credit', () => {
+  test('shows the balance, the limit and 15 entries', async ({ page, sim }) => {
+    await openApp(page, sim);
+    await push(page, '/creditPage');
+    const credit = topRoute(page);
+    await expect(credit.getByText('信用余额：￥3800')).toBeVisible();
+    await expect(credit.getByText('信用额度：￥5000')).toBeVisible();
+    const rows = credit.getByRole('list', { name: '明细' }).getByRole('listitem');
+    await expect(rows).toHaveCount(10);
+    await snap(page, 'credit');
+    await scrollToEnd(page, '明细');
+    await expect(rows).toHaveCount(15);
+    await expect(rows.filter({ hasText: '信用支付' }).first()).toContainText('-￥');
+  });
+});

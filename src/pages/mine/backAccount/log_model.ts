@@ -1,0 +1,107 @@
+import { JavaHttp } from '../../../http/java_http';
+import { JavaV2Http } from '../../../http/java_v2_http';
+import { UserInfoEntity } from '../../../entity/user_info_entity';
+import { BaseRes } from '../../../provider/base_res';
+import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
+import { isJsonMap } from '../../../utils/json';
+import { VKLog } from '../../../utils/vk_log';
+import {
+  balanceDataFromJson,
+  forzenDataFromJson,
+  logPage,
+  type BalanceData,
+  type ForzenData,
+} from './balance_log_entity';
+
+export type LogItem = { kind: 'balance'; data: BalanceData } | { kind: 'frozen'; data: ForzenData };
+
+/** The refund account: its two balances (fen) and the log of the chosen one. */
+export class LogModel extends PullToRefreshModel<LogItem> {
+  /** 2: the withdrawable log; 1: the frozen log. */
+  recordType = 2;
+  balance = 0;
+  frozenBalance = 0;
+  userInfoEntity: UserInfoEntity | null = null;
+  balanceList: BalanceData[] = [];
+  forzenList: ForzenData[] = [];
+  private userGeneration = 0;
+
+  loadData(page: number): Promise<BaseRes<LogItem> | null> {
+    if (this.recordType === 2) {
+      void this.getUserInfo();
+      return this.getBalanceList(page);
+    }
+    return this.getForzenBalanceList(page);
+  }
+
+  /** A page without its own answer fails; it never shows the page before again. */
+  async getBalanceList(page: number): Promise<BaseRes<LogItem>> {
+    const answer = await JavaV2Http.get('v2/user/balanceLog', { params: { page: page + 1 } });
+    const list = logPage(answer, balanceDataFromJson);
+    if (!list) throw new Error(`balance log page ${page} got no answer`);
+    this.balanceList = list;
+    return new BaseRes(
+      list.map((data) => ({ kind: 'balance' as const, data })),
+      list.length === 0,
+    );
+  }
+
+  async getForzenBalanceList(page: number): Promise<BaseRes<LogItem>> {
+    const answer = await JavaV2Http.get('/v2/user/frozenBalanceLog', {
+      params: { page: page + 1, pageSize: 10 },
+    });
+    const list = logPage(answer, forzenDataFromJson);
+    if (!list) throw new Error(`frozen log page ${page} got no answer`);
+    this.forzenList = list;
+    void this.getUserInfo();
+    return new BaseRes(
+      list.map((data) => ({ kind: 'frozen' as const, data })),
+      list.length === 0,
+    );
+  }
+
+  /** The balances from the user record; a missing step leaves them as they are. */
+  async getUserInfo(): Promise<void> {
+    const gen = ++this.userGeneration;
+    try {
+      const coupon = await JavaV2Http.get('/user/info/couponCount');
+      const message = await JavaV2Http.get('/user/info/haveNewMessage');
+      if (coupon === null || message === null) return;
+      const answer = await JavaV2Http.get('/user/info/v3');
+      if (answer === null || gen !== this.userGeneration || this.isDisposed) return;
+      const entity = UserInfoEntity.fromJson(answer);
+      const data = entity.data;
+      if (!data) return;
+      if (typeof coupon.data === 'number') data.coupon = coupon.data;
+      if (typeof message.data === 'boolean') data.haveMessage = message.data;
+      this.userInfoEntity = entity;
+      this.balance = data.balance ?? 0;
+      this.frozenBalance = data.frozenBalance ?? 0;
+      this.notifyListeners();
+    } catch (error) {
+      VKLog.d(error);
+    }
+  }
+
+  updateRecordType(value: number): void {
+    this.recordType = value;
+    this.list = [];
+    this.notifyListeners();
+    void this.refresh();
+  }
+
+  /** Moves `amountText` yuan into the wallet; the server's word decides. */
+  async transfer(amountText: string): Promise<{ ok: boolean; errorMsg: string | null }> {
+    let result: { ok: boolean; errorMsg: string | null } = { ok: false, errorMsg: null };
+    try {
+      await JavaHttp.post('/userAccount/balanceToRechargeBalance', { amount: amountText }, (answer) => {
+        if (!isJsonMap(answer)) return;
+        const msg = answer.errorMsg;
+        result = { ok: answer.success === true, errorMsg: typeof msg === 'string' ? msg : null };
+      });
+    } catch (error) {
+      VKLog.d(error);
+    }
+    return result;
+  }
+}

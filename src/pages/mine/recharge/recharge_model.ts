@@ -1,0 +1,225 @@
+import { session } from '../../../config/session';
+import { JavaHttp } from '../../../http/java_http';
+import { BaseProvider, BaseState } from '../../../provider/base_provider';
+import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
+import { Tobias } from '../../../services/tobias';
+import { Wxchat } from '../../../services/wxchat';
+import { fenToYuanPlain } from '../../../utils/money';
+import { Toast } from '../../../utils/toast';
+import { TokenUtils } from '../../../utils/token_utils';
+import { VKLog } from '../../../utils/vk_log';
+import { VKTrackUtil } from '../../../utils/vk_track_util';
+import { TabController } from '../../../widgets/tab_controller';
+import { AliPayEntity, RechargeCartEntity, WxPayEntity, type RechargeCard } from './recharge_entity';
+
+export type PayType = 'wx' | 'zfb';
+
+const BODY = '维可微信充值';
+
+/** The route of the recharge result; the order number is encoded. */
+export function rechargeSuccessPath(orderNo: string): string {
+  return `/rechargeSuccess?orderNo=${encodeURIComponent(orderNo)}`;
+}
+
+/** The recharge page: the cards, and the pay order handed to the payment app. */
+export class RechargeModel extends BaseProvider {
+  rechargeCartEntity: RechargeCartEntity | null = null;
+  wxPayEntity: WxPayEntity | null = null;
+  aliPayEntity: AliPayEntity | null = null;
+  cards: RechargeCard[] = [];
+  tabController: TabController | null = null;
+  selectedIndex = 0;
+  /** Fen. */
+  selectedAmount = 0;
+  rechargeCardId: number | null = null;
+
+  get selectedCard(): RechargeCard | null {
+    return this.cards[this.selectedIndex] ?? null;
+  }
+
+  async getRechargeList(): Promise<void> {
+    try {
+      await JavaHttp.post(
+        '/userAccount/queryUserRechargeCardExtList',
+        { isAllShop: '1' },
+        (answer) => {
+          if (this.isDisposed) return;
+          const entity = RechargeCartEntity.fromJson(answer);
+          this.rechargeCartEntity = entity;
+          if (!entity.content) return;
+          if (entity.content.length > 0) {
+            this.cards = entity.content;
+            this.select(0);
+            this.tabController?.dispose();
+            const tabs = new TabController(this.cards.length);
+            tabs.addListener(() => {
+              this.select(tabs.index);
+              this.notifyListeners();
+            });
+            this.tabController = tabs;
+            this.state = BaseState.CONTENT;
+          } else {
+            this.state = BaseState.EMPTY;
+          }
+          this.notifyListeners();
+        },
+        {
+          fail: () => {
+            if (this.isDisposed) return;
+            this.state = BaseState.FALI;
+            this.notifyListeners();
+          },
+        },
+      );
+    } catch (error) {
+      VKLog.d(error);
+    }
+  }
+
+  private select(index: number): void {
+    this.selectedIndex = index;
+    this.selectedAmount = this.cards[index]?.amount ?? 0;
+    this.rechargeCardId = this.cards[index]?.rechargeCardId ?? null;
+  }
+
+  private showContent(): void {
+    if (this.isDisposed) return;
+    this.state = BaseState.CONTENT;
+    this.notifyListeners();
+  }
+
+  /** "确定支付" with the selected card. */
+  toPay(context: NavigationContext, payType: PayType): Promise<void> {
+    const card = this.selectedCard;
+    if (!card) return Promise.resolve();
+    return this.rechargePay(
+      context,
+      payType,
+      this.selectedAmount,
+      card.giveContent ?? '',
+      1,
+      card.rechargeCardId,
+    );
+  }
+
+  /** Places the pay order (amount in fen) and hands it to the payment app; every outcome ends the loading. */
+  async rechargePay(
+    context: NavigationContext,
+    payType: PayType,
+    amount: number,
+    subject: string,
+    rechargeType: number,
+    rechargeCardId?: number | null,
+  ): Promise<void> {
+    if (this.state === BaseState.LOADING) return;
+    this.state = BaseState.LOADING;
+    this.notifyListeners();
+    if (!(amount > 0)) {
+      this.showContent();
+      Toast.show('充值金额异常，请重新输入');
+      return;
+    }
+    const map: Record<string, unknown> = {
+      amount: fenToYuanPlain(amount),
+      body: BODY,
+      subject: subject !== '' ? subject : BODY,
+      rechargeType,
+      tradeStyle: 'APP',
+      rechargeCardId: rechargeType !== 0 ? rechargeCardId : null,
+      version: session.appVersion,
+    };
+    for (const key of Object.keys(map)) if (map[key] === null || map[key] === undefined) delete map[key];
+    try {
+      const balance = (await TokenUtils.getBalance()) ?? 0.0;
+      VKTrackUtil.rechargeBtnClick(payType === 'wx' ? '微信' : '支付宝', balance, amount / 100);
+    } catch (error) {
+      VKLog.d(error);
+    }
+    let answered = false;
+    try {
+      if (payType === 'wx') {
+        await JavaHttp.post(
+          '/userAccount/weChatPay',
+          map,
+          (answer) => {
+            answered = true;
+            this.onWxOrder(context, WxPayEntity.fromJson(answer), amount);
+          },
+          {
+            fail: (message) => {
+              answered = true;
+              this.showContent();
+              Toast.show(message || '微信支付请求失败');
+            },
+          },
+        );
+      } else {
+        await JavaHttp.post(
+          '/userAccount/aliPay',
+          map,
+          (answer) => {
+            answered = true;
+            this.onAliOrder(context, AliPayEntity.fromJson(answer));
+          },
+          {
+            fail: (message) => {
+              answered = true;
+              this.showContent();
+              Toast.show(message || '支付宝支付请求失败');
+            },
+          },
+        );
+      }
+    } catch (error) {
+      VKLog.d(error);
+    }
+    // no answer at all: the client has toasted the network failure
+    if (!answered) this.showContent();
+  }
+
+  private onWxOrder(context: NavigationContext, entity: WxPayEntity, amount: number): void {
+    this.wxPayEntity = entity;
+    const data = entity.content?.data;
+    this.showContent();
+    if (entity.success !== true || !data) {
+      Toast.show('微信支付参数异常，请稍后重试');
+      return;
+    }
+    const orderNo = entity.content?.orderNo ?? '';
+    Wxchat.pay(
+      data,
+      () => {
+        VKTrackUtil.rechargeFailTrack(amount / 100);
+        this.showContent();
+        Toast.show('微信支付失败，请稍后重试');
+      },
+      () => NavigatorUtils.push(context, rechargeSuccessPath(orderNo)),
+    ).catch((error: unknown) => {
+      VKLog.d(error);
+      Toast.show('微信支付参数异常，请稍后重试');
+    });
+  }
+
+  private onAliOrder(context: NavigationContext, entity: AliPayEntity): void {
+    this.aliPayEntity = entity;
+    const payContent = entity.content?.payContent;
+    this.showContent();
+    if (entity.success !== true || !payContent) {
+      Toast.show(entity.errorMsg || '支付宝支付参数异常，请稍后重试');
+      return;
+    }
+    const orderNo = entity.content?.transactionNumber ?? '';
+    Tobias.pay(payContent, () => NavigatorUtils.push(context, rechargeSuccessPath(orderNo)), {
+      cancel: () => Toast.show('已取消支付'),
+      fail: () => Toast.show('支付宝支付失败，请稍后重试'),
+    }).catch((error: unknown) => {
+      VKLog.d(error);
+      Toast.show('支付宝支付失败，请稍后重试');
+    });
+  }
+
+  override dispose(): void {
+    this.tabController?.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,25 @@
+import { createElement, lazy } from 'react';
+import type { IRouterProvider } from '../../../routers/i_router_provider';
+import { firstParam, type VkRouter } from '../../../routers/vk_router';
+
+const RechargeSuccess = lazy(() =>
+  import('./recharge_success_page').then((m) => ({ default: m.RechargeSuccess })),
+);
+const RechargeDetail = lazy(() =>
+  import('./recharge_detail_page').then((m) => ({ default: m.RechargeDetail })),
+);
+
+/** The recharge's result and any wallet transaction's detail. */
+export class RechargeRouter implements IRouterProvider {
+  initRouter(router: VkRouter): void {
+    router.define('/rechargeSuccess', (params) =>
+      createElement(RechargeSuccess, { orderNo: firstParam(params, 'orderNo') ?? '' }),
+    );
+    router.define('/rechargeDetail', (params) =>
+      createElement(RechargeDetail, {
+        orderId: firstParam(params, 'orderId') ?? '',
+        type: firstParam(params, 'type') ?? '',
+      }),
+    );
+  }
+}

@@ -1,0 +1,135 @@
+import { useEffect, useMemo, useState } from 'react';
+import { BaseState } from '../../../provider/base_provider';
+import { ProviderWidget2 } from '../../../provider/provider_widget';
+import { IndicatorResult } from '../../../provider/refresh_controller';
+import { useModelSelect } from '../../../provider/use_model';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { useBuildContext } from '../../../routers/route_scope';
+import { fenToYuanPlain, fenToYuanTrimmed } from '../../../utils/money';
+import { MultiStateWidget } from '../../../widgets/base_state_widget';
+import { EasyRefresh } from '../../../widgets/easy_refresh';
+import { VkAppBar } from '../../../widgets/vk_app_bar';
+import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
+import { VkCustomHeader } from '../../../widgets/vk_custom_header';
+import { QueryBalanceModel } from './query_balance_model';
+import { RecordListModel } from './record_list_model';
+import { moneyTypeName, type BalanceItem } from './wallet_entity';
+import styles from './wallet_page.module.css';
+
+const HEADER = new VkCustomHeader();
+const FOOTER = new VkCustomFooter({ hideIdleText: true });
+
+/** "-" for a consumption, "+" for every other type. */
+export function recordFigure(item: BalanceItem): { text: string; minus: boolean } {
+  const minus = item.type === 1;
+  return { text: `${minus ? '-' : '+'}${fenToYuanPlain(item.amount ?? 0)}`, minus };
+}
+
+function BalanceText({ model }: { model: QueryBalanceModel }) {
+  const balance = useModelSelect(model, (m) => m.balance);
+  return <span className={styles.balance}>{balance === null ? '' : fenToYuanTrimmed(balance)}</span>;
+}
+
+function RecordRow({ item, onTap }: { item: BalanceItem; onTap: () => void }) {
+  const figure = recordFigure(item);
+  return (
+    <li>
+      <button type="button" className={styles.row} onClick={onTap} data-record-id={item.id ?? ''}>
+        <span className={styles.line}>
+          <span className={styles.typeName}>{moneyTypeName(item.type)}</span>
+          <span className={figure.minus ? styles.minus : styles.plus}>{figure.text}</span>
+        </span>
+        <span className={styles.line}>
+          <span className={styles.date}>{item.createDate ?? ''}</span>
+          <span className={styles.done}>已成功</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** "钱包": the recharge balance, the way to recharge, and the transaction records. */
+export function WalletPage() {
+  const context = useBuildContext();
+  const [balance] = useState(() => new QueryBalanceModel());
+  const [records] = useState(() => new RecordListModel());
+  useEffect(() => {
+    void balance.getQueryBalance();
+    return () => {
+      balance.dispose();
+      records.dispose();
+    };
+  }, [balance, records]);
+
+  const actions = useMemo(
+    () => ({
+      onRefresh: async () => {
+        await records.refresh({ mounted: false });
+        const ctrl = records.refreshController;
+        ctrl.finishRefresh(records.state === BaseState.FALI ? IndicatorResult.fail : IndicatorResult.success);
+        ctrl.resetFooter();
+      },
+      onLoad: async () => {
+        if (!records.isEnd) await records.loadMore();
+        else records.refreshController.finishLoad(IndicatorResult.noMore);
+      },
+    }),
+    [records],
+  );
+
+  return (
+    <div className={styles.page} data-page="walletPage">
+      <VkAppBar title="钱包" />
+      <div className={styles.balanceBox}>
+        <span className={styles.label}>
+          账户余额：
+          <BalanceText model={balance} />
+          <span className={styles.unit}>元</span>
+        </span>
+        <button
+          type="button"
+          className={styles.recharge}
+          onClick={() => NavigatorUtils.push(context, '/rechargePage')}
+        >
+          充值
+        </button>
+      </div>
+      <div className={styles.heading}>余额记录</div>
+      <div className={styles.listBox}>
+        <ProviderWidget2
+          model={records}
+          onReady={(m) => void m.initData()}
+          builder={(m) => (
+            <MultiStateWidget
+              state={m.state}
+              builder={() => (
+                <EasyRefresh
+                  controller={m.refreshController}
+                  header={HEADER}
+                  footer={FOOTER}
+                  onRefresh={actions.onRefresh}
+                  onLoad={actions.onLoad}
+                  className={styles.list}
+                >
+                  {m.list.length > 0 && (
+                    <ul className={styles.rows} aria-label="余额记录">
+                      {m.list.map((item, i) => (
+                        <RecordRow
+                          key={`${item.id ?? ''}#${i}`}
+                          item={item}
+                          onTap={() =>
+                            NavigatorUtils.push(context, `/rechargeDetail?orderId=${item.id ?? ''}&type=list`)
+                          }
+                        />
+                      ))}
+                    </ul>
+                  )}
+                </EasyRefresh>
+              )}
+            />
+          )}
+        />
+      </div>
+    </div>
+  );
+}
