@@ -115,14 +115,16 @@ describe('order preview', () => {
   });
 
   it('offers usable and unusable coupons, one ending within a day, and three exchange goods', async () => {
+    interface Card {
+      id: number;
+      endTime: string;
+      info: string | null;
+      orderTotal: number;
+      content: string | null;
+    }
     const first = (await get('/v2/order/confirm', { ids: allLineIds(), addressId: '7001', needPackage: '0' }))
-      .data as {
-      list: (Order & {
-        enable: { id: number; content: string | null }[];
-        coupons: { id: number; endTime: string; info: string | null; orderTotal: number }[];
-      })[];
-    };
-    const own = first.list[0];
+      .data as { list: Order[] };
+    const own = first.list[0] as unknown as Omit<Order, 'coupons'> & { coupons: Card[]; enable: Card[] };
     expect(own.coupons.length).toBeGreaterThan(0);
     expect(own.enable.length).toBeGreaterThan(0);
     expect(own.enable.every((c) => c.content?.startsWith('还差'))).toBe(true);

@@ -281,7 +281,10 @@ export function priceOrders(
             if (!found) return [];
             return [
               {
-                goodName: found.goods.title,
+                goodName:
+                  found.product.goods.length > 1
+                    ? `${found.product.title} ${found.goods.title}`
+                    : found.goods.title,
                 goodImg: found.goods.img,
                 num: 1,
                 id: o.goodsId,

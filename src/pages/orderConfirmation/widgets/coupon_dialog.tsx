@@ -20,7 +20,7 @@ function ExpiryStamp({ color }: { color: string }) {
     <svg className={styles.stamp} width="34" height="34" viewBox="0 0 34 34" aria-label="即将过期" role="img">
       <circle cx="17" cy="17" r="15" fill="none" stroke={color} strokeWidth="1.5" />
       <circle cx="17" cy="17" r="12" fill="none" stroke={color} strokeWidth="0.8" />
-      <text x="17" y="20" textAnchor="middle" fontSize="8" fill={color} transform="rotate(-20 17 17)">
+      <text x="17" y="20" textAnchor="middle" fontSize="7" fill={color} transform="rotate(-20 17 17)">
         即将过期
       </text>
     </svg>
