@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Coupons } from '../entity/order_confirmation_entity';
+import { dottoDeduction, typedDotto } from '../order_confirmation_rules';
 import { actionText, expiresSoon, thresholdText, validTimeText } from './coupon_rules';
 
 const coupon = (json: Record<string, unknown>) => Coupons.fromJson(json);
@@ -32,5 +33,25 @@ describe('coupon card texts', () => {
     expect(actionText(coupon({ content: '还差50元可用' }), false)).toBe('去凑单');
     expect(actionText(coupon({ content: '仅限新品' }), false)).toBe('去逛逛');
     expect(actionText(coupon({}), false)).toBe('去逛逛');
+  });
+});
+
+describe('the points field', () => {
+  it.each([
+    ['12a3', 1500, '123'],
+    ['99999', 1500, '9999'],
+    ['１２3', 1500, '3'],
+    ['', 1500, ''],
+    ['123456789012345678901234', 0, '1'],
+  ])('%s with a maximum of %i keeps %s', (typed, max, kept) => {
+    expect(typedDotto(typed, max)).toBe(kept);
+  });
+
+  it.each([
+    ['150', 150],
+    ['', 0],
+    ['x', 0],
+  ])('%s takes off %i fen', (text, fen) => {
+    expect(dottoDeduction(text)).toBe(fen);
   });
 });
