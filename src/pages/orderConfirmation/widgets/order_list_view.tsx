@@ -268,7 +268,7 @@ function ExchangeSection({ order, model }: { order: OrderList; model: OrderConfi
           data-testid="exchange-offer"
           data-goods-id={offer.id ?? ''}
         >
-          <img className={styles.offerImg} src={offer.goodImg ?? ''} alt="" />
+          <img className={styles.offerImg} src={offer.goodImg || undefined} alt="" />
           <div className={styles.offerText}>
             <span className={styles.offerName}>{offer.goodName ?? ''}</span>
             <span>
