@@ -26,6 +26,7 @@ const plain = (fen: number) => {
 
 interface CouponJson {
   id: number;
+  prizeprice: number;
   prizename: string;
   orderTotal: number;
   content: string | null;
@@ -174,6 +175,29 @@ test('choosing a coupon and then "不使用" re-prices as the simulator does', a
   const sent = await sim.requests('/shop/v2/order/promotion');
   const lastIds = JSON.parse(formValue(sent.at(-1), 'ids') ?? '[]') as { card_id: number }[];
   expect(lastIds.map((e) => e.card_id)).toEqual([0, 0]);
+});
+
+test('a refused re-pricing toasts the server text and keeps the previous coupon', async ({ page, sim }) => {
+  await settle(page, sim);
+  const bare = await priced(page, sim);
+  const coupons = bare.orders[0].json.coupons as CouponJson[];
+  const before = await priced(page, sim, { cards: new Map([[1, coupons[0].id]]) });
+  await sim.fail({
+    path: '/shop/v2/order/promotion',
+    body: { status: 'fail', msg: '优惠券已被使用', code: 500, data: null },
+  });
+  const row = ownBlock(page).locator('[data-cell="使用优惠券"]');
+  await row.click();
+  await sheet(page).locator(`[data-coupon-id="${coupons[1].id}"]`).click();
+  await expect(page.locator('.vk-toast-main')).toHaveText('优惠券已被使用');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(row).toContainText(`-¥${plain(coupons[0].prizeprice)}`);
+  await expectTotal(page, before.pay);
+  await settled(page);
+  // the restored choice is the one marked when the sheet opens again
+  await row.click();
+  const marked = sheet(page).locator(`[data-coupon-id="${coupons[0].id}"] circle[fill="#F9792F"]`);
+  await expect(marked).toHaveCount(1);
 });
 
 test('points: none, a custom amount clamped to the maximum, 150 for ￥1.5, and the rules', async ({
