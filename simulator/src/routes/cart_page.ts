@@ -149,12 +149,25 @@ export function estimate(
   if (platformReached) reachCutPrice += platform.cut;
 
   const couponBase = goodsTotal - reachCutPrice;
+  // the coupon sheet's card fields: validity, scope, notes and what is still missing
+  const card = (c: (typeof seed.coupons)[number]) => ({
+    ...c,
+    startTime: '2026-12-01 00:00:00',
+    endTime: '2027-01-31 23:59:59',
+    usableType: 1,
+    info: `订单满${yuan(c.orderTotal)}元可用，特价及秒杀商品除外`,
+  });
   const coupons = seed.coupons
     .filter((c) => lines.length > 0 && c.orderTotal <= couponBase)
-    .sort((a, b) => b.prizeprice - a.prizeprice);
+    .sort((a, b) => b.prizeprice - a.prizeprice)
+    .map(card);
   const enable = seed.coupons
-    .filter((c) => !coupons.includes(c))
-    .map((c) => ({ ...c, gapPrice: c.orderTotal - couponBase }))
+    .filter((c) => !coupons.some((u) => u.id === c.id))
+    .map((c) => ({
+      ...card(c),
+      gapPrice: c.orderTotal - couponBase,
+      content: `还差${yuan(c.orderTotal - couponBase)}元可用`,
+    }))
     .sort((a, b) => a.gapPrice - b.gapPrice);
   const reachCouponPrice = coupons[0]?.prizeprice ?? 0;
 

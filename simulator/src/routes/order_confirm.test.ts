@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { ShopTestClient } from '../shop_test_client';
+import { simNow } from '../auth';
 import { cartOf } from './cart';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -111,6 +112,28 @@ describe('order preview', () => {
       needPackage: '0',
     });
     expect(refused).toMatchObject({ status: 'fail', msg: '该优惠券不可用，请重新选择' });
+  });
+
+  it('offers usable and unusable coupons, one ending within a day, and three exchange goods', async () => {
+    interface Card {
+      id: number;
+      endTime: string;
+      info: string | null;
+      orderTotal: number;
+      content: string | null;
+    }
+    const first = (await get('/v2/order/confirm', { ids: allLineIds(), addressId: '7001', needPackage: '0' }))
+      .data as { list: Order[] };
+    const own = first.list[0] as unknown as Omit<Order, 'coupons'> & { coupons: Card[]; enable: Card[] };
+    expect(own.coupons.length).toBeGreaterThan(0);
+    expect(own.enable.length).toBeGreaterThan(0);
+    expect(own.enable.every((c) => c.content?.startsWith('还差'))).toBe(true);
+    const noThreshold = own.coupons.find((c) => c.orderTotal === 0)!;
+    expect(noThreshold.info).toBeNull();
+    const left = Date.parse(`${noThreshold.endTime.replace(' ', 'T')}+08:00`) - simNow(app.sim);
+    expect(left).toBeGreaterThan(19 * 3600_000);
+    expect(left).toBeLessThan(24 * 3600_000);
+    expect(own.redeemGoods.length).toBeGreaterThanOrEqual(3);
   });
 
   it('takes points within the allowed range only', async () => {

@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
-import { requireUser } from '../auth';
+import { requireUser, simNow } from '../auth';
+import { shopTime } from './dotto_store';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import type { Account } from '../state';
@@ -45,6 +46,8 @@ interface ConfirmSeed {
     string,
     { from: number; activityExchangeId: number; goods: { goodsId: number; exchangePrice: number }[] }
   >;
+  /** Coupons only the confirmation offers (not the cart's list). */
+  confirmCoupons: ConfirmCoupon[];
   vipRewardRate: number;
   points: { min: number; max: number; ratePercent: number };
   latestPayMethod: Record<string, string>;
@@ -118,29 +121,52 @@ function orderNumber(userId: number, sourceId: number, lines: CartLine[]): strin
   return `P${userId}${String(sourceId).padStart(3, '0')}${Math.min(...lines.map((l) => l.id))}`;
 }
 
-function usableCoupons(sourceId: number, base: number) {
+interface ConfirmCoupon {
+  id: number;
+  prizename: string;
+  typeName: string;
+  orderTotal: number;
+  prizeprice: number;
+  usableType: number;
+  /** Hours of validity left from now; absent: valid to the end of next month. */
+  hoursLeft?: number;
+  info: string | null;
+}
+
+/** The user's coupons that can apply to a self-operated order: the cart's and the confirmation's own. */
+const confirmCoupons: ConfirmCoupon[] = [
+  ...cartSeed.coupons.map((c) => ({
+    ...c,
+    usableType: 1,
+    info: `订单满${yuan(c.orderTotal)}元可用，特价及秒杀商品除外`,
+  })),
+  ...seed.confirmCoupons,
+];
+
+/** Usable coupons (the largest first) and the others with what is still missing, at `now`. */
+function usableCoupons(sourceId: number, base: number, now: number) {
   if (sourceId !== SELF_SUPPLIER) return { coupons: [], enable: [] };
-  const coupon = (c: CartSeed['coupons'][number], content: string | null) => ({
+  const coupon = (c: ConfirmCoupon, content: string | null) => ({
     id: c.id,
     prizename: c.prizename,
     prizeprice: c.prizeprice,
     startTime: '2026-12-01 00:00:00',
-    endTime: '2027-01-31 23:59:59',
+    endTime: c.hoursLeft === undefined ? '2027-01-31 23:59:59' : shopTime(now + c.hoursLeft * 3600_000),
     orderTotal: c.orderTotal,
     goodIds: '',
     exceptProductSet: '',
     virtualGoodIds: '',
     categoryIds: '',
     content,
-    usableType: 1,
-    info: c.orderTotal > 0 ? `订单满${yuan(c.orderTotal)}元可用` : '无门槛',
+    usableType: c.usableType,
+    info: c.info,
     channelName: '领券中心',
     typeName: c.typeName,
   });
-  const usable = cartSeed.coupons
+  const usable = confirmCoupons
     .filter((c) => c.orderTotal <= base)
     .sort((a, b) => b.prizeprice - a.prizeprice);
-  const unusable = cartSeed.coupons.filter((c) => !usable.includes(c));
+  const unusable = confirmCoupons.filter((c) => !usable.includes(c));
   return {
     coupons: usable.map((c) => coupon(c, null)),
     enable: unusable.map((c) => coupon(c, `还差${yuan(c.orderTotal - base)}元可用`)),
@@ -236,7 +262,7 @@ export function priceOrders(
     }
 
     const couponBase = amount - cutPrice;
-    const { coupons, enable } = usableCoupons(sourceId, couponBase);
+    const { coupons, enable } = usableCoupons(sourceId, couponBase, simNow(ctx));
     const cardId = choices.cards.get(sourceId) ?? 0;
     let couponPrice = 0;
     if (cardId !== 0) {
@@ -256,7 +282,10 @@ export function priceOrders(
             if (!found) return [];
             return [
               {
-                goodName: found.goods.title,
+                goodName:
+                  found.product.goods.length > 1
+                    ? `${found.product.title} ${found.goods.title}`
+                    : found.goods.title,
                 goodImg: found.goods.img,
                 num: 1,
                 id: o.goodsId,

@@ -168,6 +168,7 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
           orders={m.orderList ?? []}
           packageFee={m.packageFee}
           onToggleCards={(orderid) => m.changeExpaned(orderid)}
+          model={m}
         />
         {payCard(m)}
         <div className={styles.card}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
-import { orderConfirmationArgs, remarkArgs } from './order_confirmation_router';
+import { goodsListArgs, orderConfirmationArgs, remarkArgs } from './order_confirmation_router';
 
 describe('order confirmation routes', () => {
   it.each([
@@ -26,5 +26,18 @@ describe('order confirmation routes', () => {
     const remark = FluroConvertUtils.fluroCnParamsEncode('请放门口，谢谢!');
     expect(remarkArgs({ remark: [remark] })).toEqual({ remark });
     expect(() => remarkArgs({})).toThrow(TypeError);
+  });
+
+  it('decodes the goods lists of "/goodsListPage" and refuses what is no list', () => {
+    const goods = [{ goodName: '农家鲜鸡蛋', price: '1250', num: 2 }];
+    const args = goodsListArgs({
+      goodsList: [FluroConvertUtils.object2string(goods)],
+      giveList: [FluroConvertUtils.object2string(null)],
+    });
+    expect(args).toEqual({ goodsList: goods, giveList: [] });
+    expect(() =>
+      goodsListArgs({ goodsList: [FluroConvertUtils.object2string({})], giveList: ['[]'] }),
+    ).toThrow(TypeError);
+    expect(() => goodsListArgs({ goodsList: [FluroConvertUtils.object2string([])] })).toThrow(TypeError);
   });
 });

@@ -1,4 +1,5 @@
 import { createElement, lazy } from 'react';
+import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
 
@@ -6,6 +7,9 @@ const OrderConfirmationPage = lazy(() =>
   import('./order_confirmation_page').then((m) => ({ default: m.OrderConfirmationPage })),
 );
 const RemarkPage = lazy(() => import('./pages/remark_page').then((m) => ({ default: m.RemarkPage })));
+const GoodsListPage = lazy(() =>
+  import('./pages/goods_list_page').then((m) => ({ default: m.GoodsListPage })),
+);
 
 /** "/orderConfirmationPage": `ids` required, `includeMoreDayGoods` counts by its presence. */
 export function orderConfirmationArgs(params: RouteParams): {
@@ -32,10 +36,26 @@ export function remarkArgs(params: RouteParams): { remark: string } {
   return { remark };
 }
 
+/** One list argument of "/goodsListPage": the route encoding of a JSON list (or of nothing). */
+function listArg(params: RouteParams, key: string): unknown[] {
+  const text = firstParam(params, key);
+  if (text === undefined) throw new TypeError(`"/goodsListPage" needs ${key}`);
+  const value: unknown = JSON.parse(FluroConvertUtils.fluroCnParamsDecode(text));
+  if (value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
+  return value;
+}
+
+/** "/goodsListPage": the order's goods lines and gifts. */
+export function goodsListArgs(params: RouteParams): { goodsList: unknown[]; giveList: unknown[] } {
+  return { goodsList: listArg(params, 'goodsList'), giveList: listArg(params, 'giveList') };
+}
+
 /** The order confirmation area: the confirmation page and its remark page. */
 export class OrderConfirmationRouter implements IRouterProvider {
   static readonly orderConfirmationPage = '/orderConfirmationPage';
   static readonly remarkPage = '/remarkPage';
+  static readonly goodsListPage = '/goodsListPage';
 
   initRouter(router: VkRouter): void {
     router.define(OrderConfirmationRouter.orderConfirmationPage, (params) =>
@@ -43,6 +63,9 @@ export class OrderConfirmationRouter implements IRouterProvider {
     );
     router.define(OrderConfirmationRouter.remarkPage, (params) =>
       createElement(RemarkPage, remarkArgs(params)),
+    );
+    router.define(OrderConfirmationRouter.goodsListPage, (params) =>
+      createElement(GoodsListPage, goodsListArgs(params)),
     );
   }
 }

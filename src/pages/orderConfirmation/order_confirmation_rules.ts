@@ -56,3 +56,14 @@ export const walletAmount = (fen: number) => fenToYuanPlain(fen);
 export function creditAmount(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
+
+/** The typed points as the field keeps them: digits only, no longer than the order's maximum. */
+export function typedDotto(text: string, scoreMax: number): string {
+  const digits = text.replace(/\D/g, '');
+  return digits.slice(0, Math.max(1, String(Math.max(0, scoreMax)).length));
+}
+
+/** What the typed points take off, in fen (1 point is 1 fen); empty or unreadable counts 0. */
+export function dottoDeduction(dottoNum: string): number {
+  return /^\d{1,15}$/.test(dottoNum) ? Number.parseInt(dottoNum, 10) : 0;
+}

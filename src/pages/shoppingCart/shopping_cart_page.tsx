@@ -11,7 +11,12 @@ import { VkAppBar } from '../../widgets/vk_app_bar';
 import { PackageGoodsModel } from './model/package_good_model';
 import { PackageGoodsDialog } from './view/package_goods_dialog';
 import { CartPageScopeContext, openCategoryTab, type CartPageScope } from './cart_page_scope';
-import { couponChipText } from './shopping_cart_rules';
+import { cartCoupons, couponChipText } from './shopping_cart_rules';
+import { NavigatorUtils } from '../../routers/navigator_utils';
+import { VkDialog } from '../../utils/vk_dialog';
+import { VKTrackUtil } from '../../utils/vk_track_util';
+import type { Coupons } from '../orderConfirmation/entity/order_confirmation_entity';
+import { CouponDialog } from '../orderConfirmation/widgets/coupon_dialog';
 import { BottomView } from './view/bottom_view';
 import { CartInfoEmpty } from './view/cart_info_empty';
 import { ExpireListView } from './view/expire_list_view';
@@ -88,15 +93,41 @@ export function ShoppingCartPage({ tabIndex }: Props) {
     void appModel('cart').getShoppingCart({ list: model.list });
   };
 
+  // the cart's coupons in cart mode; a coupon's button leads to goods that fill its threshold
+  const openCouponSheet = () => {
+    const coupons = cartCoupons(model.cartPromotionData, 'coupons');
+    const enable = cartCoupons(model.cartPromotionData, 'enable');
+    void VkDialog.bottomSheet<Coupons>((close) => (
+      <CouponDialog
+        coupons={coupons}
+        enable={enable}
+        cartMode
+        height={0.8 * window.innerHeight}
+        onSelect={() => close()}
+        onAction={(coupon) => close(coupon)}
+      />
+    )).then(async (coupon) => {
+      if (!coupon || coupon.id === null || coupon.id === undefined || !context.mounted) return;
+      VKTrackUtil.couponJoinOrderClickTrack(coupon.prizename ?? null, coupon.id, coupon.typeName ?? null);
+      await NavigatorUtils.pushAwait(context, `/fillCartPage?couponRecordId=${coupon.id}`).catch(() => null);
+      if (context.mounted) await cartRefresh();
+    });
+  };
+
   const loading = model.state === null || model.state === BaseState.LOADING;
   const content =
     (model.list.length > 0 && (model.list[0].items?.length ?? 0) > 0) || model.expireList.length > 0;
   const actions = model.hasValidCartItems
     ? [
-        // the coupon sheet joins here with the coupon dialog
-        <span key="coupon" className={styles.couponChip} data-testid="coupon-chip">
+        <button
+          key="coupon"
+          type="button"
+          className={styles.couponChip}
+          data-testid="coupon-chip"
+          onClick={() => openCouponSheet()}
+        >
           {couponChipText(model.cartPromotionData)}
-        </span>,
+        </button>,
         <button key="manage" type="button" className={styles.manage} onClick={() => model.setOptionBtn()}>
           {model.isSettleMode ? '管理' : '完成'}
         </button>,

@@ -3,6 +3,7 @@ import { CartEstimate } from '../../entity/new_cart_info_entity';
 import { lenient, type JsonMap } from '../../utils/json';
 import { fenToYuan, fenToYuanPlain, fenToYuanTrimmed, fenToYuanWholeOrCents } from '../../utils/money';
 import { clearDigitalZero } from '../../utils/string_util';
+import { Coupons } from '../orderConfirmation/entity/order_confirmation_entity';
 
 // The cart page's rules as pure functions of the records and the estimate. Money in fen.
 
@@ -297,4 +298,15 @@ export function expiredPrices(l: ExpireList): { total: string; unit: string; pac
     unit: `  ${fenToYuanPlain(unitPrice)}/${l.unit ?? ''}`,
     packs: Math.round((l.num ?? 0) / (l.minNum ? l.minNum : 1)),
   };
+}
+
+/** The estimate's coupons of one list as coupon records; one that cannot be read is left out. */
+export function cartCoupons(estimate: CartPromotionMap | null, key: 'coupons' | 'enable'): Coupons[] {
+  return CartEstimate.objects(estimate, key).flatMap((json) => {
+    try {
+      return [Coupons.fromJson(json)];
+    } catch {
+      return [];
+    }
+  });
 }

@@ -3,6 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { resetSessionForTests, session } from '../../../config/session';
 import { OrderList } from '../entity/order_confirmation_entity';
 import { OrderListView } from './order_list_view';
+import type { ScreenContextLike } from '../../../config/session';
+import { DottoDetail } from '../../../entity/dotto_entity';
+import { DottoModel } from '../../../model/dotto_model';
+import { disposeProviders, setProvidersForTests } from '../../../provider/providers';
+import { OrderConfirmationModel } from '../model/order_confirmation_model';
 
 afterEach(() => {
   resetSessionForTests();
@@ -94,5 +99,53 @@ describe('supplier order amounts', () => {
     session.nightClosing = false;
     block({});
     expect(screen.queryByTestId('dispatch-time')).toBeNull();
+  });
+});
+
+describe('points row and exchange offers', () => {
+  function withChoices(json: Record<string, unknown>, points: { status?: number; scoreMax: number }) {
+    const dotto = new DottoModel({ load: false });
+    dotto.scoreInfo = DottoDetail.fromJson({ status: points.status ?? 1 });
+    setProvidersForTests({ dotto });
+    const model = new OrderConfirmationModel({ mounted: true } as unknown as ScreenContextLike, false);
+    model.scoreMax = points.scoreMax;
+    const orders = [order(json)];
+    const view = () => <OrderListView orders={orders} packageFee={0} onToggleCards={vi.fn()} model={model} />;
+    const { rerender } = render(view());
+    return { model, orders, redraw: () => rerender(view()) };
+  }
+
+  afterEach(() => disposeProviders());
+
+  it.each([
+    [{ status: 0, scoreMax: 1500 }, null],
+    [{ scoreMax: 0 }, null],
+    [{ scoreMax: 1500 }, '豆朵（可用1500个）去选择'],
+  ])('with %j the points row reads %s', (points, text) => {
+    withChoices({}, points);
+    expect(document.querySelector('[data-cell="豆朵"]')?.textContent ?? null).toBe(text);
+  });
+
+  it('shows the typed points as the deduction once they are chosen', () => {
+    const { model, redraw } = withChoices({}, { scoreMax: 1500 });
+    model.useDotto = 2;
+    model.dottoNum = '150';
+    redraw();
+    expect(document.querySelector('[data-cell="豆朵"]')?.textContent).toBe('豆朵（可用1500个）-￥1.5');
+    model.dottoNum = '';
+    redraw();
+    expect(document.querySelector('[data-cell="豆朵"]')?.textContent).toContain('-￥0.0');
+  });
+
+  it('shows the first offer folded, all unfolded, and a taken one with its fixed quantity', () => {
+    const offers = [1, 2, 3].map((id) => ({ id, goodName: `换购${id}`, price: 5280, exchangePrice: 3990 }));
+    const { orders, redraw } = withChoices({ redeemGoods: offers }, { scoreMax: 0 });
+    expect(screen.getAllByTestId('exchange-offer')).toHaveLength(1);
+    expect(screen.getByTestId('exchange-offer').textContent).toBe('换购1¥39.9¥52.8换购');
+    orders[0].exchangeExpanded = true;
+    orders[0].redeemGoods![1].selected = true;
+    redraw();
+    expect(screen.getAllByTestId('exchange-offer')).toHaveLength(3);
+    expect(screen.getAllByTestId('exchange-offer')[1].textContent).toBe('换购2¥39.9¥52.8−1+');
   });
 });

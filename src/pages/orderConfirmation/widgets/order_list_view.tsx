@@ -8,8 +8,21 @@ import { ForwardArrowIcon } from '../../../widgets/icons/forward_arrow_icon';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import type { OrderList } from '../entity/order_confirmation_entity';
-import { dispatchDate, formattedYuan, plainYuan, vipPrefix } from '../order_confirmation_rules';
-import { fenToYuanTrimmed } from '../../../utils/money';
+import {
+  dispatchDate,
+  dottoDeduction,
+  formattedYuan,
+  plainYuan,
+  vipPrefix,
+} from '../order_confirmation_rules';
+import { fenToYuanPlain, fenToYuanTrimmed } from '../../../utils/money';
+import { appModel } from '../../../provider/providers';
+import { useModel } from '../../../provider/use_model';
+import { VkDialog } from '../../../utils/vk_dialog';
+import { FoldArrowIcon } from '../../../widgets/icons/fold_arrow_icon';
+import type { OrderConfirmationModel } from '../model/order_confirmation_model';
+import { CouponDialog } from './coupon_dialog';
+import { DottoSheet } from './dotto_sheet';
 import styles from './order_list_view.module.css';
 
 const DARK = { color: '#333333' };
@@ -137,11 +150,15 @@ function TotalMoneyCard({
   kinds,
   packageFee,
   onToggleCards,
+  model,
+  onChooseCoupon,
 }: {
   order: OrderList;
   kinds: number;
   packageFee: number;
   onToggleCards: () => void;
+  model?: OrderConfirmationModel;
+  onChooseCoupon?: () => void;
 }) {
   const origin = order.origin ?? 0;
   // each supplier block shows its own order's amount; the bottom bar shows the whole
@@ -183,14 +200,108 @@ function TotalMoneyCard({
           valueIndent={50}
           titleStyle={DARK}
           valueStyle={{ color: '#F9792F' }}
+          showArrow
+          onTap={onChooseCoupon}
         />
       )}
+      {model && <DottoRow model={model} />}
       <div className={styles.divider} />
       <div className={styles.totalLine} data-testid="order-total">
         {pay < origin && <span className={styles.saved}>优惠{fenToYuanTrimmed(origin - pay)}元</span>}
         <span>共{kinds}种，合计：</span>
         <span className={styles.total}>{formattedYuan(pay)}</span>
       </div>
+      {model && <ExchangeSection order={order} model={model} />}
+    </div>
+  );
+}
+
+/** "豆朵（可用…个）": the points choice of the whole order, while points may pay for it. */
+function DottoRow({ model }: { model: OrderConfirmationModel }) {
+  const dotto = appModel('dotto');
+  useModel(dotto);
+  const info = dotto.scoreInfo;
+  if (!info || info.status !== 1 || model.scoreMax <= 0) return null;
+  const open = () => {
+    if (model.dottoNum === '') model.dottoNum = String(model.scoreMax);
+    void VkDialog.bottomSheet((close) => <DottoSheet model={model} dotto={dotto} close={() => close()} />);
+  };
+  return (
+    <div className={styles.dottoRow} data-cell="豆朵">
+      <span className={styles.dottoTitle}>
+        豆朵<span className={styles.orange}>（可用{model.scoreMax}个）</span>
+      </span>
+      <button type="button" className={styles.dottoValue} onClick={open}>
+        <span className={model.useDotto === 2 ? styles.orange : undefined}>
+          {model.useDotto === 2 ? `-￥${fenToYuanPlain(dottoDeduction(model.dottoNum))}` : '去选择'}
+        </span>
+        <ForwardArrowIcon size={12} color="#7C7C7C" />
+      </button>
+    </div>
+  );
+}
+
+/** "超值换购": the first offer, or all once unfolded; "换购" takes one, the minus drops it. */
+function ExchangeSection({ order, model }: { order: OrderList; model: OrderConfirmationModel }) {
+  const offers = order.redeemGoods ?? [];
+  if (offers.length === 0) return null;
+  const shown = order.exchangeExpanded ? offers : offers.slice(0, 1);
+  return (
+    <div className={styles.exchange} data-testid="exchange-section">
+      <div className={styles.exchangeHead}>
+        <span className={styles.exchangeChip}>超值换购</span>
+        <span className={styles.exchangeAsk}>要不要搭配一件热销商品？</span>
+        <button
+          type="button"
+          className={styles.exchangeFold}
+          aria-expanded={order.exchangeExpanded}
+          aria-label={order.exchangeExpanded ? '收起换购' : '展开换购'}
+          onClick={() => model.showGoods(order.orderid, !order.exchangeExpanded)}
+        >
+          <FoldArrowIcon direction={order.exchangeExpanded ? 'up' : 'right'} size={16} color="#7C7C7C" />
+        </button>
+      </div>
+      {shown.map((offer, i) => (
+        <div
+          key={offer.id ?? i}
+          className={styles.offer}
+          data-testid="exchange-offer"
+          data-goods-id={offer.id ?? ''}
+        >
+          <img className={styles.offerImg} src={offer.goodImg || undefined} alt="" />
+          <div className={styles.offerText}>
+            <span className={styles.offerName}>{offer.goodName ?? ''}</span>
+            <span>
+              <span className={styles.orange}>{formattedYuan(offer.exchangePrice)}</span>
+              <span className={styles.offerPrice}>{formattedYuan(offer.price)}</span>
+            </span>
+          </div>
+          {offer.selected ? (
+            <span className={styles.offerStepper}>
+              <button
+                type="button"
+                className={styles.offerMinus}
+                aria-label="不换购"
+                onClick={() => model.chooseExchangeGoods(offer.id, offers, false)}
+              >
+                −
+              </button>
+              <span className={styles.offerNum}>1</span>
+              <span className={styles.offerPlus} aria-hidden="true">
+                +
+              </span>
+            </span>
+          ) : (
+            <button
+              type="button"
+              className={styles.offerTake}
+              onClick={() => model.chooseExchangeGoods(offer.id, offers, true)}
+            >
+              换购
+            </button>
+          )}
+        </div>
+      ))}
     </div>
   );
 }
@@ -200,11 +311,30 @@ export function OrderListView({
   orders,
   packageFee,
   onToggleCards,
+  model,
 }: {
   orders: OrderList[];
   packageFee: number;
   onToggleCards: (orderid: string | null | undefined) => void;
+  /** The page's model: the coupon, points and exchange choices need it. */
+  model?: OrderConfirmationModel;
 }) {
+  const chooseCoupon = (order: OrderList) => {
+    if (!model) return;
+    void VkDialog.bottomSheet<number>((close) => (
+      <CouponDialog
+        coupons={order.coupons ?? []}
+        enable={order.enable ?? []}
+        selectedId={order.cardId ?? 0}
+        showNoUse
+        cartMode={false}
+        onSelect={(id) => close(id)}
+      />
+    )).then((choice) => {
+      // the sheet is gone before the order is re-priced
+      if (choice !== null && !model.isDisposed) void model.selectCoupon(choice, order);
+    });
+  };
   return (
     <>
       {orders.map((order, i) => {
@@ -224,6 +354,8 @@ export function OrderListView({
               kinds={kinds}
               packageFee={packageFee}
               onToggleCards={() => onToggleCards(order.orderid)}
+              model={model}
+              onChooseCoupon={() => chooseCoupon(order)}
             />
           </section>
         );
