@@ -13,6 +13,9 @@ import {
 } from './order_routes';
 
 const OrderListPage = lazy(() => import('./order_list_page').then((m) => ({ default: m.OrderListPage })));
+const OrderDetailPage = lazy(() =>
+  import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
+);
 
 const notFound = () => createElement(PageNotFound);
 
@@ -32,7 +35,10 @@ export class OrderRouter implements IRouterProvider {
     });
     router.define(OrderPaths.refundListPage, notFound);
     router.define(OrderPaths.actualDetailPage, later(orderIdArg));
-    router.define(OrderPaths.orderDetailPage, later(orderIdArg));
+    router.define(OrderPaths.orderDetailPage, (params) => {
+      const args = orderIdArg(params);
+      return args ? createElement(OrderDetailPage, args) : notFound();
+    });
     router.define(OrderPaths.orderModifyPage, later(orderModifyArgs));
     router.define(OrderPaths.deliveryOrderDetailPage, later(orderIdArg));
     router.define(OrderPaths.orderRatingPage, later(orderRatingArgs));
