@@ -102,7 +102,8 @@ export class DeliveryInfo {
       receiveLat: this.receiveLat,
       deliveryStatus: this.deliveryStatus,
     };
-    if (this.img && this.img.length > 0) out.img = this.img.join(',');
+    const img = this.img?.join(',') ?? '';
+    if (img !== '') out.img = img;
     out.trackPoints = this.trackPoints?.map((p) => p.toJson()) ?? null;
     return out;
   }
