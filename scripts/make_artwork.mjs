@@ -984,6 +984,20 @@ art['mine/close_round.png'] = () => [
   ),
 ];
 
+// the order detail: the grey close of its sheets, and the red warning of a goods line's notes
+art['common/close_btn_lightgray.png'] = () => [
+  ...canvas(72, 72),
+  ...draw(`${lineStyle('#BBBBBB', 5)} line 22,22 50,50 line 50,22 22,50`),
+];
+art['mine/warn_red.png'] = () => [
+  ...canvas(48, 48),
+  ...draw(
+    `fill ${R} stroke none circle 24,24 46,24`,
+    `${lineStyle(W, 5)} line 24,12 24,28`,
+    `fill ${W} stroke none circle 24,35 24,38`,
+  ),
+];
+
 // complaint photos: the red close mark and the add tile's camera
 art['mine/close_red.png'] = () => [
   ...canvas(42, 42),

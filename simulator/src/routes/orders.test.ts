@@ -3,7 +3,7 @@ import { buildApp } from '../app';
 import { simNow } from '../auth';
 import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
 import { cartOf } from './cart';
-import { simDate, todaysDelivery } from './orders';
+import { ordersOf, simDate, todaysDelivery } from './orders';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -140,6 +140,85 @@ describe('order actions', () => {
     expect(refused.msg).toBe('订单不存在');
     expect((await post('/v2/order/order-again-new', { orderid: 'x' }, 'uncertified')).msg).toBe(
       '认证后才能购买喔',
+    );
+  });
+});
+
+describe('order detail', () => {
+  const info = async (orderid: string, who = 'certified') => get('/v2/order/info', { orderid }, who);
+  const record = async (find: (o: Row) => boolean) =>
+    (await info((await orderOf(find)).orderid as string)).data as Row;
+
+  it('sends the whole record: amounts, driver, photos and refund state', async () => {
+    const delivered = await record(
+      (o) => o.status === 2 && o.statusName === '配送中' && !o.expressWaybillNumber,
+    );
+    expect(delivered.deliveryInfo).toMatchObject({
+      deliveryStatus: 1,
+      driverName: '王师傅',
+      img: '/sim-assets/home/banner_daily.png,,/sim-assets/home/banner_grain.png',
+    });
+    const received = await record(
+      (o) => o.status === 4 && o.addTime === `${simDate(simNow(app.sim) - 3 * 86_400_000)} 09:40:21`,
+    );
+    expect(received).toMatchObject({
+      cutPrice: 500,
+      cutGoodsPrice: 250,
+      score: 350,
+      postage: 0,
+      remark: '周末不送货',
+    });
+    expect(received.paysTotalPrice).toBe((received.originPrice as number) - 500 - 250 - 350);
+    const lines = received.goodsList as Row[];
+    expect(lines.map((l) => l.label)).toEqual([['自营'], []]);
+    expect((received.giveList as Row[]).map((l) => l.refundCode)).toEqual([0]);
+    const refunded = await record((o) => o.statusName === '全部退款' && o.status === 4);
+    expect(refunded).toMatchObject({ haveRefund: 1, refundCode: 2, workOrderState: 6 });
+    expect((await info('nope')).status).toBe('fail');
+    expect((await info(delivered.orderid as string, 'other')).status).toBe('fail');
+  });
+
+  it('closes an unpaid order past its payment time when it is read', async () => {
+    const unpaid = await orderOf((o) => o.status === 0);
+    const kept = ordersOf(app.sim, 1001).find((o) => o.orderid === unpaid.orderid)!;
+    kept.createTime = `${simDate(simNow(app.sim) - 86_400_000)} 08:00:00`;
+    const read = (await info(unpaid.orderid as string)).data as Row;
+    expect([read.status, read.statusName, read.cancelReason]).toEqual([
+      5,
+      '已取消',
+      '超时未支付，订单已自动取消',
+    ]);
+  });
+
+  it('deletes only a closed order without an order-level refund', async () => {
+    const cancelled = await orderOf((o) => o.status === 5 && o.statusName === '已取消');
+    const refunded = await orderOf((o) => o.status === 5 && o.statusName === '全部退款');
+    const open = await orderOf((o) => o.status === 2);
+    expect((await post('/v2/order/delete', { orderid: refunded.orderid as string })).data).toBe(false);
+    expect((await post('/v2/order/delete', { orderid: open.orderid as string })).data).toBe(false);
+    expect(await post('/v2/order/delete', { orderid: cancelled.orderid as string })).toMatchObject({
+      status: 'success',
+      data: true,
+    });
+    expect((await info(cancelled.orderid as string)).status).toBe('fail');
+  });
+
+  it('refuses after-sale while picking; lists the logistics oldest first under the numeric id', async () => {
+    const picking = await orderOf((o) => o.status === 1 && o.outStatus === 0);
+    const shipped = await orderOf((o) => o.status === 1 && o.outStatus === 1);
+    expect((await get('/v2/order/can-refund', { orderid: picking.orderid as string })).data).toBe(false);
+    expect((await get('/v2/order/can-refund', { orderid: shipped.orderid as string })).data).toBe(true);
+    const delivering = await orderOf((o) => o.status === 2 && o.statusName === '配送中');
+    const steps = (await get('/v2/order/logistics', { orderId: String(delivering.id) })).data as Row[];
+    expect(steps.map((s) => s.content)).toEqual(['仓库已接单', '商品出库', '商品配送']);
+    expect(steps[2]).toMatchObject({
+      driverName: '王师傅',
+      driverMobile: '138 0013 8000',
+      orderId: delivering.id,
+    });
+    expect((await get('/v2/order/logistics', { orderId: delivering.orderid as string })).status).toBe('fail');
+    expect((await get('/v2/order/logistics', { orderId: String(delivering.id) }, 'guest')).status).toBe(
+      'fail',
     );
   });
 });

@@ -72,6 +72,42 @@ export interface SimOrder {
   goodsList?: SimOrderLine[];
   gift?: SimOrderLine[];
   receiver?: SimReceiver;
+  /** What only the order's detail shows. */
+  detail?: SimOrderDetail;
+}
+
+/** The driver of an order on its way. */
+export interface SimDriverInfo {
+  driverName: string;
+  driverMobile: string;
+}
+
+/** The facts of an order that only "/v2/order/info" sends; money in fen. */
+export interface SimOrderDetail {
+  /** Minutes to pay in from the order time; below 1 means 6 hours. */
+  tradetime?: number;
+  cutGoodsPrice?: number;
+  vipFirOrderCutPrice?: number;
+  /** Points used, a point a fen. */
+  score?: number;
+  deposit?: number;
+  adjustPrice?: number;
+  payMethod?: string;
+  remark?: string;
+  cancelReason?: string;
+  driver?: SimDriverInfo;
+  /** Delivery photo addresses joined by ","; an entry may be empty. */
+  img?: string;
+  /** 1: the order has refunds (default: the order's `isRefund`). */
+  haveRefund?: number;
+  /** 2: a refund work order covers the whole order. */
+  refundCode?: number;
+  workOrderState?: number;
+  userLat?: number;
+  userLng?: number;
+  vipNotices?: { rewardType: number; rewardDesc: string; rewardValue: string }[];
+  /** Goods ids of lines that carry the "自营" label. */
+  selfOperated?: number[];
 }
 
 interface OrderSeed {
@@ -92,6 +128,9 @@ interface OrderSeed {
   postage?: number;
   cutPrice?: number;
   coupon?: number;
+  /** An order on its way that the driver has handed over. */
+  delivered?: boolean;
+  detail?: SimOrderDetail;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as {
@@ -179,8 +218,20 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
     gift: (s.gifts ?? []).map(([g, n]) => lineOf(ctx, g, n, 0, true)),
     receiver: seed.receiver[String(userId)],
     payAmount: 0,
+    detail: s.detail,
   };
-  order.payAmount = goodsTotal(order) + order.postage! - order.cutPrice! - order.coupon!;
+  if (s.delivered) order.deliveryStatus = 1;
+  const detail = s.detail ?? {};
+  order.payAmount =
+    goodsTotal(order) +
+    order.postage! +
+    (detail.deposit ?? 0) +
+    (detail.adjustPrice ?? 0) -
+    order.cutPrice! -
+    order.coupon! -
+    (detail.cutGoodsPrice ?? 0) -
+    (detail.vipFirOrderCutPrice ?? 0) -
+    (detail.score ?? 0);
   return order;
 }
 
@@ -309,6 +360,229 @@ function invalidGoods(ctx: SimContext, order: SimOrder): Record<string, unknown>
     .map((l) => ({ img: l.img, title: l.title, num: l.nums, orderPrice: l.goodPrice * l.nums }));
 }
 
+const SELF_LABEL = '自营';
+
+/** A time text "yyyy-MM-dd HH:mm:ss" of a moment. */
+function simDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${simDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" read as local time; NaN when it is not one. */
+function timeOf(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return Number.NaN;
+  const [, y, mo, d, h, mi, se] = m.map(Number);
+  return new Date(y, mo - 1, d, h, mi, se).getTime();
+}
+
+/** The moment an unpaid order's payment time ends. */
+function payDeadline(order: SimOrder): number {
+  const minutes = order.detail?.tradetime ?? 0;
+  return timeOf(order.createTime) + (minutes >= 1 ? minutes * 60_000 : 6 * 3_600_000);
+}
+
+/** An unpaid order past its payment time is closed, as the platform's job would have done. */
+function closeIfExpired(ctx: SimContext, order: SimOrder): void {
+  if (order.status !== OrderStatus.unpaid || simNow(ctx) <= payDeadline(order)) return;
+  order.status = OrderStatus.cancelled;
+  order.statusName = '已取消';
+  order.detail = { ...order.detail, cancelReason: '超时未支付，订单已自动取消' };
+}
+
+function detailLineJson(
+  order: SimOrder,
+  line: SimOrderLine,
+  gift: boolean,
+  userId: number,
+  shopId: number,
+): Record<string, unknown> {
+  const amount = line.goodPrice * line.nums;
+  const self = (order.detail?.selfOperated ?? []).includes(line.goodId);
+  return {
+    rowCount: null,
+    id: line.id,
+    uid: userId,
+    goodId: line.goodId,
+    shopId,
+    virtualgoodsId: line.goodId,
+    orderid: order.orderid,
+    title: line.title,
+    img: line.img,
+    price: line.goodPrice,
+    goodPrice: line.goodPrice,
+    orderPrice: amount,
+    cutPrice: 0,
+    coupon: 0,
+    totalRefund: line.refundCode === 0 ? 0 : Math.round(amount * (line.refundCode === 1 ? 0.5 : 1)),
+    actualPrice: amount,
+    actualNum: line.nums,
+    isRefundNums: line.refundCode === 0 ? 0 : line.nums,
+    ingRefundNums: 0,
+    minNum: 1,
+    nums: line.nums,
+    unit: '件',
+    status: order.status,
+    addTime: order.createTime,
+    endTime: null,
+    goodsType: gift ? 2 : 1,
+    deliveryType: order.deliveryType ?? 1,
+    closeIn: 0,
+    isRefund: line.refundCode === 0 ? 0 : 1,
+    refundType: line.refundCode === 0 ? null : 1,
+    refundId: null,
+    isIntercept: 0,
+    interceptId: null,
+    productIsOnSale: 1,
+    score: 0,
+    aliasweight: null,
+    refundCode: gift ? 0 : line.refundCode,
+    refundCate: line.refundCode === 0 || gift ? 0 : 1,
+    refundDesc:
+      line.refundCode === 0 || gift ? null : line.refundCode === 1 ? '部分退款成功' : '全部退款成功',
+    interceptDesc: null,
+    refundStatusName: line.refundCode === 0 ? null : '退款成功',
+    alias: null,
+    aliasunit: null,
+    logisticsId: null,
+    refundApplyId: null,
+    zslProductOrigin: null,
+    label: self ? [SELF_LABEL] : [],
+  };
+}
+
+/** The whole record of an order, as "/v2/order/info" sends it. */
+function detailJson(order: SimOrder, userId: number, shopId: number): Record<string, unknown> {
+  const list = listJson(order, userId, shopId);
+  const d = order.detail ?? {};
+  const r = order.receiver;
+  const goods = order.goodsList ?? [];
+  const total = goodsTotal(order);
+  const paid = order.status !== OrderStatus.unpaid;
+  const driver = d.driver;
+  const onTheRoad = order.status === OrderStatus.delivering || order.status === OrderStatus.done;
+  return {
+    id: order.id,
+    orderid: order.orderid,
+    status: order.status,
+    statusName: order.statusName,
+    outStatus: order.outStatus ?? 0,
+    cancelReason: order.status === OrderStatus.cancelled ? (d.cancelReason ?? null) : null,
+    isCommented: order.isCommented ?? false,
+    isOutInventory: order.outStatus ?? 0,
+    type: 1,
+    proId: null,
+    fromUid: null,
+    sn: null,
+    forderId: null,
+    cids: null,
+    channel: 'APP',
+    sca: null,
+    fromUrl: null,
+    fromSn: null,
+    uid: userId,
+    shopId,
+    warehouseId: 1,
+    salesmanId: null,
+    supplierId: 1,
+    uname: r?.addrName ?? null,
+    supplierName: '维可自营仓',
+    paysPrice: list.paysPrice,
+    paysTotalPrice: order.payAmount,
+    prices: total,
+    originPrice: total,
+    cutGoodsPrice: d.cutGoodsPrice ?? 0,
+    cutPrice: order.cutPrice ?? 0,
+    vipFirOrderCutPrice: d.vipFirOrderCutPrice ?? 0,
+    coupon: order.coupon ?? 0,
+    score: d.score ?? 0,
+    postage: order.postage ?? 0,
+    adjustPrice: d.adjustPrice ?? 0,
+    deposit: d.deposit ?? 0,
+    rechargeBalance: order.rechargeBalance ?? 0,
+    total,
+    totalMinprice: total,
+    totalRefund: list.totalRefund,
+    paysType: order.paysType ?? 0,
+    payMethod: paid ? (d.payMethod ?? null) : null,
+    tradetime: d.tradetime ?? 0,
+    tradetype: 1,
+    couponId: list.couponId,
+    couponName: list.couponName,
+    typeName: list.typeName,
+    channelName: list.channelName,
+    faceSheet: 1,
+    addTime: order.createTime,
+    unixAddtime: Math.floor(timeOf(order.createTime) / 1000),
+    updateTime: order.createTime,
+    addrProvince: r?.addrProvinceName ?? null,
+    addrCity: r?.addrCityName ?? null,
+    addrArea: null,
+    addrAddress: r ? `${r.addrProvinceName}${r.addrCityName}${r.addrAddress}` : null,
+    addrName: r?.addrName ?? null,
+    addrTele: r?.addrTele ?? null,
+    remark: d.remark ?? '',
+    userLng: d.userLng ?? 0,
+    userLat: d.userLat ?? 0,
+    deliveryInfo:
+      onTheRoad || driver
+        ? {
+            driverName: driver?.driverName ?? null,
+            driverMobile: driver?.driverMobile ?? null,
+            receiveLng: null,
+            receiveLat: null,
+            deliveryStatus: order.deliveryStatus,
+            img: d.img ?? null,
+            trackPoints: [],
+          }
+        : null,
+    expressWaybillNumber: order.expressWaybillNumber ?? '',
+    logisticsType: 1,
+    logisticsStatus: onTheRoad ? 1 : 0,
+    nums: goods.reduce((n, l) => n + l.nums, 0),
+    express: null,
+    bufaReason: null,
+    goodsList: goods.map((l) => detailLineJson(order, l, false, userId, shopId)),
+    giveList: (order.gift ?? []).map((l) => detailLineJson(order, l, true, userId, shopId)),
+    vipNotices: d.vipNotices ?? [],
+    haveRefund: d.haveRefund ?? order.isRefund ?? 0,
+    refundCode: d.refundCode ?? 0,
+    workOrderState: d.workOrderState ?? null,
+    isRefund: order.isRefund ?? 0,
+    refundId: null,
+  };
+}
+
+/** The warehouse and delivery steps of an order, oldest first. */
+function logisticsJson(order: SimOrder): Record<string, unknown>[] {
+  if (order.status === OrderStatus.unpaid) return [];
+  const placed = timeOf(order.createTime);
+  const driver = order.detail?.driver;
+  const entry = (n: number, content: string, at: number, withDriver = false) => ({
+    id: (order.id ?? 0) * 10 + n,
+    orderId: order.id,
+    orderGoodId: null,
+    operatorType: withDriver ? 2 : 1,
+    operatorId: withDriver ? 77 : 1,
+    operatorName: withDriver ? (driver?.driverName ?? null) : '维可仓库',
+    driverName: withDriver ? (driver?.driverName ?? null) : null,
+    driverMobile: withDriver ? (driver?.driverMobile ?? null) : null,
+    type: n,
+    content,
+    addTime: simDateTime(at),
+    remark: null,
+  });
+  const steps = [entry(1, '仓库已接单', placed + 60_000)];
+  const cancelledUnshipped = order.status === OrderStatus.cancelled && (order.outStatus ?? 0) !== 1;
+  if (cancelledUnshipped) return steps;
+  if ((order.outStatus ?? 0) === 1) steps.push(entry(2, '商品出库', placed + 16 * 3_600_000));
+  const shipped = order.status === OrderStatus.delivering || order.status === OrderStatus.done;
+  if (shipped) steps.push(entry(3, '商品配送', placed + 20 * 3_600_000, true));
+  if (shipped && order.deliveryStatus === 1)
+    steps.push(entry(4, '商品已送达', placed + 23 * 3_600_000, true));
+  return steps;
+}
+
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
 
 const page = (text: string | undefined) =>
@@ -345,6 +619,54 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const size = seed.pageSize;
     const data = orders.slice((n - 1) * size, n * size).map((o) => listJson(o, account.id, account.shopId));
     return { status: 'success', msg: null, code: 200, data };
+  });
+
+  // the whole record of one order; an unpaid order past its payment time is closed first
+  app.get('/shop/v2/order/info', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    const { orderid } = query(req);
+    const order = ownOrder(account.id, (o) => o.orderid === orderid);
+    if (!order) return fail('订单不存在');
+    closeIfExpired(ctx, order);
+    return ok(detailJson(order, account.id, account.shopId));
+  });
+
+  // takes the numeric id, like the close call
+  app.get('/shop/v2/order/logistics', async (req, reply) => {
+    const account = requireSession(req, reply);
+    if (!account) return reply;
+    const { orderId } = query(req);
+    const id = orderId !== undefined && /^\d+$/.test(orderId) ? Number(orderId) : null;
+    const order = id === null ? null : ownOrder(account.id, (o) => o.id === id);
+    if (!order) return fail('订单不存在');
+    return ok(logisticsJson(order));
+  });
+
+  // only a closed order without an order-level refund can go; anything else answers data false
+  app.post('/shop/v2/order/delete', async (req, reply) => {
+    const account = requireUser(req, reply);
+    if (!account) return reply;
+    const { orderid } = formOf(req);
+    const orders = ordersOf(ctx, account.id);
+    const at = orders.findIndex((o) => o.orderid === orderid);
+    const order = at < 0 ? null : orders[at];
+    if (!order || order.status !== OrderStatus.cancelled || (order.detail?.refundCode ?? 0) !== 0) {
+      return ok(false, '订单不可删除');
+    }
+    orders.splice(at, 1);
+    return ok(true, '删除成功');
+  });
+
+  // goods still being picked in the warehouse cannot be refunded yet
+  app.get('/shop/v2/order/can-refund', async (req, reply) => {
+    const account = requireUser(req, reply);
+    if (!account) return reply;
+    const { orderid } = query(req);
+    const order = ownOrder(account.id, (o) => o.orderid === orderid);
+    if (!order) return fail('订单不存在');
+    const picking = order.status === OrderStatus.paid && (order.outStatus ?? 0) !== 1;
+    return ok(!picking);
   });
 
   app.get('/shop/v2/order/confirmOrder', async (req, reply) => {

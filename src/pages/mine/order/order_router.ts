@@ -19,6 +19,9 @@ const OrderRatingPage = lazy(() =>
 const KefuRatingPage = lazy(() =>
   import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
 );
+const OrderDetailPage = lazy(() =>
+  import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
+);
 
 const notFound = () => createElement(PageNotFound);
 
@@ -38,7 +41,10 @@ export class OrderRouter implements IRouterProvider {
     });
     router.define(OrderPaths.refundListPage, notFound);
     router.define(OrderPaths.actualDetailPage, later(orderIdArg));
-    router.define(OrderPaths.orderDetailPage, later(orderIdArg));
+    router.define(OrderPaths.orderDetailPage, (params) => {
+      const args = orderIdArg(params);
+      return args ? createElement(OrderDetailPage, args) : notFound();
+    });
     router.define(OrderPaths.orderModifyPage, later(orderModifyArgs));
     router.define(OrderPaths.deliveryOrderDetailPage, later(orderIdArg));
     router.define(OrderPaths.orderRatingPage, (params) => {

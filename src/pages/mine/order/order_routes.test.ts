@@ -29,7 +29,8 @@ describe('order routes', () => {
     ['/orderListPage?orderIndex=3&orderIndex=1', false],
     ['/orderListPage', true],
     ['/orderListPage?orderIndex=two', true],
-    ['/orderDetailPage?orderId=A1', true],
+    ['/orderDetailPage?orderId=A1', false],
+    ['/orderDetailPage', true],
     ['/expressListPage', true],
     ['/refundListPage', true],
   ])('"%s" shows the not-found page: %s', (path, notFound) => {

@@ -86,7 +86,7 @@ export function withQuery(path: string, key: string, value: string): string {
 }
 
 /** "/orderRatingPage" for an order not rated yet: its goods lines ride along, encoded. */
-export function ratingPath(orderid: string, goodsList: GoodsList[] | null): string {
+export function ratingPath(orderid: string, goodsList: readonly { toJson(): unknown }[] | null): string {
   const base = withQuery(OrderPaths.orderRatingPage, 'orderid', orderid);
   if (goodsList === null) return base;
   return `${base}&goodsList=${encodeURIComponent(FluroConvertUtils.object2string(goodsList))}`;

@@ -39,6 +39,65 @@ export function yuanValueToFen(value: unknown): number | null {
 const CART_TAB = '/tabNavigator?index=3';
 
 /**
+ * The pay test. Only `hadInvalid` 1 stops the payment (with the goods listed, maybe none); any
+ * other answer lets it go on, whatever its status. Null when nothing came back.
+ */
+export async function orderPayCheck(
+  orderid: string | null,
+): Promise<{ hadInvalid: boolean; goods: InvalidGoods[] } | null> {
+  let answer: JsonMap | null;
+  try {
+    answer = await JavaV2Http.get('/v2/order/pay-ext/check', { params: { orderid } });
+  } catch (error) {
+    VKLog.d(error);
+    return null;
+  }
+  if (answer === null) return null;
+  const data = isJsonMap(answer.data) ? answer.data : null;
+  if (!data || (lenient.int(data, 'hadInvalid') ?? 0) !== 1) return { hadInvalid: false, goods: [] };
+  const list = Array.isArray(data.invalidGoods) ? data.invalidGoods : [];
+  const goods = list.filter(isJsonMap).map((g) => ({
+    img: lenient.str(g, 'img'),
+    title: lenient.str(g, 'title') ?? '',
+    num: g.num ?? null,
+    orderPrice: lenient.int(g, 'orderPrice') ?? 0,
+  }));
+  return { hadInvalid: true, goods };
+}
+
+/** "再来一单": the goods go into the cart, then the cart tab is the only page. */
+export async function orderAgainNew(orderid: string, context: NavigationContext): Promise<void> {
+  await JavaV2Http.post('/v2/order/order-again-new', {
+    params: { orderid },
+    success: (answer) => {
+      if (!context?.mounted) return;
+      if (isSuccess(answer)) NavigatorUtils.push(context, CART_TAB, { clearStack: true });
+      else Toast.show(msgOf(answer));
+    },
+    fail: (msg) => Toast.show(msg),
+  }).catch((error: unknown) => VKLog.d(error));
+}
+
+/** "重新加购": closes the order (by its numeric id) without asking, then buys its goods again. */
+export async function closeAndOrderAgain(
+  id: number | null,
+  orderid: string,
+  context: NavigationContext,
+): Promise<void> {
+  let closed = false;
+  await JavaV2Http.get('v2/order/close', {
+    params: { orderId: id },
+    success: (answer) => {
+      if (!context?.mounted) return;
+      if (isSuccess(answer)) closed = true;
+      else Toast.show(msgOf(answer));
+    },
+    fail: (msg) => Toast.show(msg),
+  }).catch((error: unknown) => VKLog.d(error));
+  if (closed && context?.mounted) await orderAgainNew(orderid, context);
+}
+
+/**
  * One tab of the my-orders page: its pages of orders and the actions its cards start. A page
  * that gets no answer, or an answer that does not read, fails that load: the list keeps what
  * it had and never takes the previous page again.
@@ -205,57 +264,19 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     VKLog.d(`order ${order.orderid ?? ''}: no cashier sheet yet`);
   }
 
-  /**
-   * The pay test. Only `hadInvalid` 1 stops the payment (with the goods listed, maybe none);
-   * any other answer lets it go on, whatever its status. Null when nothing came back.
-   */
-  async payCheck(order: ItemOrder): Promise<{ hadInvalid: boolean; goods: InvalidGoods[] } | null> {
-    let answer: JsonMap | null;
-    try {
-      answer = await JavaV2Http.get('/v2/order/pay-ext/check', { params: { orderid: order.orderid } });
-    } catch (error) {
-      VKLog.d(error);
-      return null;
-    }
-    if (answer === null) return null;
-    const data = isJsonMap(answer.data) ? answer.data : null;
-    if (!data || (lenient.int(data, 'hadInvalid') ?? 0) !== 1) return { hadInvalid: false, goods: [] };
-    const list = Array.isArray(data.invalidGoods) ? data.invalidGoods : [];
-    const goods = list.filter(isJsonMap).map((g) => ({
-      img: lenient.str(g, 'img'),
-      title: lenient.str(g, 'title') ?? '',
-      num: g.num ?? null,
-      orderPrice: lenient.int(g, 'orderPrice') ?? 0,
-    }));
-    return { hadInvalid: true, goods };
+  /** The pay test of the order. */
+  payCheck(order: ItemOrder): Promise<{ hadInvalid: boolean; goods: InvalidGoods[] } | null> {
+    return orderPayCheck(order.orderid);
   }
 
   /** "再来一单": the goods go into the cart, then the cart tab is the only page. */
-  async orderAgain(orderid: string, context: NavigationContext): Promise<void> {
-    await JavaV2Http.post('/v2/order/order-again-new', {
-      params: { orderid },
-      success: (answer) => {
-        if (!context?.mounted) return;
-        if (isSuccess(answer)) NavigatorUtils.push(context, CART_TAB, { clearStack: true });
-        else Toast.show(msgOf(answer));
-      },
-      fail: (msg) => Toast.show(msg),
-    }).catch((error: unknown) => VKLog.d(error));
+  orderAgain(orderid: string, context: NavigationContext): Promise<void> {
+    return orderAgainNew(orderid, context);
   }
 
   /** "重新加购": closes the order without asking, then buys its goods again. */
-  async reAddToCart(order: ItemOrder, context: NavigationContext): Promise<void> {
-    let closed = false;
-    await JavaV2Http.get('v2/order/close', {
-      params: { orderId: order.id },
-      success: (answer) => {
-        if (!context?.mounted) return;
-        if (isSuccess(answer)) closed = true;
-        else Toast.show(msgOf(answer));
-      },
-      fail: (msg) => Toast.show(msg),
-    }).catch((error: unknown) => VKLog.d(error));
-    if (closed && context?.mounted) await this.orderAgain(order.orderid ?? '', context);
+  reAddToCart(order: ItemOrder, context: NavigationContext): Promise<void> {
+    return closeAndOrderAgain(order.id, order.orderid ?? '', context);
   }
 
   /**

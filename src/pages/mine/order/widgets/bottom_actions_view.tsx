@@ -88,7 +88,8 @@ async function runAction(
 /** Buttons that send a request stay busy until it ends. */
 const SENDS = new Set<CardAction>([OrderActionType.buy, OrderActionType.pay]);
 
-function Pill({ button, busy, onTap }: { button: ActionButton; busy: boolean; onTap: () => void }) {
+/** A pill of an order's action bar. */
+export function Pill({ button, busy, onTap }: { button: ActionButton; busy: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
