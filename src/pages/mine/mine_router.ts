@@ -42,6 +42,7 @@ const DottoDetailPage = lazy(() =>
 const MemberShip = lazy(() =>
   import('./memberShip/member_ship_page').then((m) => ({ default: m.MemberShip })),
 );
+const ScanPage = lazy(() => import('./scan/scan_page').then((m) => ({ default: m.ScanPage })));
 const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
 
 /**
@@ -84,5 +85,6 @@ export class MineRouter implements IRouterProvider {
     );
     router.define('/dottoDetail', () => createElement(DottoDetailPage));
     router.define('/memberShip', () => createElement(MemberShip));
+    router.define('/scanPage', () => createElement(ScanPage));
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CouponItem } from '../../../../entity/coupon_item';
 import { appModel } from '../../../../provider/providers';
 import { NavigatorUtils } from '../../../../routers/navigator_utils';
@@ -7,8 +7,8 @@ import { CouponsLinkUtils, installCouponLinkSeams } from './coupons_link_utils';
 
 const coupon = CouponItem.fromJson({ id: 880001, prizeid: 9401, prizename: '满100减12' });
 const encoded = encodeURIComponent(JSON.stringify(coupon.toJson()));
-let push: ReturnType<typeof vi.spyOn>;
-let cate: ReturnType<typeof vi.spyOn>;
+let push: MockInstance<typeof NavigatorUtils.push>;
+let cate: MockInstance<(index: number) => void>;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
