@@ -29,6 +29,8 @@ export interface SeedCoupon {
   typeName?: string;
   /** The centre leaves "receiveStatus" out for an offer not yet claimed, as older offers do. */
   statusUnset?: boolean;
+  /** Held, it is listed as usable (1) before its start, as coupons issued for the next day are. */
+  usableBeforeStart?: boolean;
   /** A held record that names its end time only under this key (older records). */
   endTimeKey?: 'end_time';
 }
@@ -136,7 +138,7 @@ function couponJson(ctx: SimContext, c: SeedCoupon, held: Map<number, HeldRecord
 function recordStatus(ctx: SimContext, c: SeedCoupon, record: HeldRecord): number {
   if (record.state === 'used') return 2;
   if (record.state === 'expired' || endOf(ctx, c) < simNow(ctx)) return -1;
-  return startOf(ctx, c) > simNow(ctx) ? 0 : 1;
+  return startOf(ctx, c) > simNow(ctx) && !c.usableBeforeStart ? 0 : 1;
 }
 
 /** A held coupon as "v2/user/coupon" lists it; id lists travel as JSON texts. */
