@@ -53,6 +53,7 @@ const SCAN_EVERY_MS = 250;
 
 /** The scanning frame over the picture, in the view's colour and scale. */
 export function drawFrame(element: HTMLElement, params: ViewParams): HTMLElement {
+  if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
   const frame = document.createElement('div');
   const scale = typeof params.scale === 'number' ? params.scale : 0.7;
   const colour = `rgba(${params.r ?? 249}, ${params.g ?? 121}, ${params.b ?? 47}, ${params.a ?? 1})`;
@@ -84,7 +85,6 @@ function browserScannerView(element: HTMLElement, viewId: number, params: unknow
   video.muted = true;
   video.playsInline = true;
   Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
-  element.style.position = 'relative';
   element.style.overflow = 'hidden';
   element.style.background = '#000000';
   element.append(video);
