@@ -164,3 +164,25 @@ test('scan: a coupon, a pack, a text of nothing, a photo and a refused camera', 
   expect(Date.now() - shown).toBeGreaterThan(600);
   await expect(card(page, '扫码专享满20减3券')).toBeVisible();
 });
+
+test('scan: the browser reads the QR code of a picked photo itself', async ({ page, sim }) => {
+  await open(page, sim, '/scanPage');
+  const base64 = (await readFile('simulator/assets/coupons/qr_package.png')).toString('base64');
+  await page.evaluate(
+    (b) => window.__vkHost!.imagePicker.next([{ name: 'qr_package.png', mimeType: 'image/png', base64: b }]),
+    base64,
+  );
+  await topRoute(page).getByRole('button', { name: '相册' }).click();
+  await expect(toast(page, '礼包领取成功')).toBeVisible({ timeout: 15_000 });
+  expect((await sim.requests('/shop/v2/coupon/receive-package'))[0]?.body).toMatchObject({ packageId: '77' });
+
+  // a photo without a code
+  await page.evaluate((p) => window.__vkDebug!.push(p), '/scanPage');
+  const plain = (await readFile('public/assets/images/mine/scan_camera.png')).toString('base64');
+  await page.evaluate(
+    (b) => window.__vkHost!.imagePicker.next([{ name: 'plain.png', mimeType: 'image/png', base64: b }]),
+    plain,
+  );
+  await topRoute(page).getByRole('button', { name: '相册' }).click();
+  await expect(toast(page, '照片中未识别到二维码')).toBeVisible({ timeout: 15_000 });
+});

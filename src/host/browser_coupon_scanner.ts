@@ -11,12 +11,18 @@ type DetectorClass = new (options: { formats: string[] }) => QrDetector;
 
 let detector: Promise<QrDetector | null> | null = null;
 
-/** The browser's own `BarcodeDetector`; null where it has none. */
+/**
+ * The browser's own `BarcodeDetector` where it reads QR codes, else the ZXing polyfill, loaded
+ * with the first decode; null when neither can be had.
+ */
 export function qrDetector(): Promise<QrDetector | null> {
   detector ??= (async () => {
-    const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-    if (!native) return null;
-    return new native({ formats: ['qr_code'] });
+    const native = (globalThis as { BarcodeDetector?: DetectorClass & { getSupportedFormats?: () => Promise<string[]> } })
+      .BarcodeDetector;
+    const formats = (await native?.getSupportedFormats?.().catch(() => [])) ?? [];
+    if (native && formats.includes('qr_code')) return new native({ formats: ['qr_code'] });
+    const { polyfillQrDetector } = await import('./browser_qr_polyfill');
+    return polyfillQrDetector();
   })().catch(() => null);
   return detector;
 }

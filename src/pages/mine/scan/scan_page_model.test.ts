@@ -33,7 +33,7 @@ describe('ScanPageModel', () => {
     answer = { status: 'success', data: '1' };
     vi.spyOn(JavaV2Http, 'post').mockImplementation(async (path, options = {}) => {
       posts.push({ path, params: options.params });
-      if (answer !== undefined) options.success?.(answer);
+      if (answer !== undefined) options.success?.(answer as Record<string, unknown>);
     });
     context.mounted = true;
   });
