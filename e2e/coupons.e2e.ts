@@ -51,7 +51,10 @@ test('my coupons: the tabs, the card looks and where each coupon leads', async (
 
   // categories: the usable-goods page with the coupon
   await card(page, '零食饮料满100减1').getByRole('button', { name: '立即使用' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/couponGoodlistPage\?couponItem=.*&cateIds=%5B12%2C13%5D/);
+  await expect(topRoute(page)).toHaveAttribute(
+    'data-route',
+    /^\/couponGoodlistPage\?couponItem=.*&cateIds=%5B12%2C13%5D/,
+  );
   await expect(topRoute(page).getByTestId('coupon-card')).toContainText('零食饮料满100减1');
   await backTo(page, '/coupons');
   // one goods: its details
@@ -113,7 +116,7 @@ test('the coupon centre: one claim per tap, "待开始" for a later coupon, and 
 const SCANNER = '[data-testid="coupon-scanner"]';
 
 async function capture(page: Page, text: string): Promise<void> {
-  await page.waitForSelector(`${SCANNER}[data-dev-scanner]`, { state: "attached" });
+  await page.waitForSelector(`${SCANNER}[data-dev-scanner]`, { state: 'attached' });
   await page.evaluate((t) => window.__vkHost!.scanner.capture(t), text);
 }
 
@@ -138,7 +141,7 @@ test('scan: a coupon, a pack, a text of nothing, a photo and a refused camera', 
 
   // a refused camera shows the layer; "重新授权" asks again
   await page.evaluate((p) => window.__vkDebug!.push(p), '/scanPage');
-  await page.waitForSelector(`${SCANNER}[data-dev-scanner]`, { state: "attached" });
+  await page.waitForSelector(`${SCANNER}[data-dev-scanner]`, { state: 'attached' });
   await page.evaluate(() => window.__vkHost!.scanner.deny());
   const layer = topRoute(page).getByTestId('camera-denied');
   await expect(layer).toContainText('需要开启相机权限才能扫码');

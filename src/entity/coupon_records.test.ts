@@ -13,7 +13,11 @@ describe('CouponItem.fromJson', () => {
       { endTime: 17, end_time: '2026-06-30 23:59:59' },
       { prizeid: null, endTime: '2026-06-30 23:59:59' },
     ],
-    ['a text "endTime"', { endTime: '2026-06-01 00:00:00' }, { prizeid: null, endTime: '2026-06-01 00:00:00' }],
+    [
+      'a text "endTime"',
+      { endTime: '2026-06-01 00:00:00' },
+      { prizeid: null, endTime: '2026-06-01 00:00:00' },
+    ],
   ])('%s', (_, json, expected) => {
     const c = CouponItem.fromJson(json);
     expect({ prizeid: c.prizeid, endTime: c.endTime }).toEqual(expected);
@@ -38,7 +42,12 @@ describe('CouponItem.fromJson', () => {
 
 describe('Result', () => {
   it('writes the twenty keys it reads, the claim answer never', () => {
-    const r = Result.fromJson({ id: 7, endTime: '2026-07-01 00:00:00', receiveStatus: 1, typeName: '满减券' });
+    const r = Result.fromJson({
+      id: 7,
+      endTime: '2026-07-01 00:00:00',
+      receiveStatus: 1,
+      typeName: '满减券',
+    });
     r.receiveAnswer = '0';
     const json = r.toJson();
     expect(Object.keys(json)).toHaveLength(20);
@@ -78,7 +87,9 @@ describe('list answers', () => {
     for (const entity of [CouponListEntity.fromJson(json), PickCouponEntity.fromJson(json)]) {
       expect(entity.data?.data?.length ?? null).toBe(length);
       expect(entity.data?.isEnd === 1).toBe(last);
-      expect(Object.keys(entity.toJson().data as object)).toEqual(length === null ? ['isEnd'] : ['data', 'isEnd']);
+      expect(Object.keys(entity.toJson().data as object)).toEqual(
+        length === null ? ['isEnd'] : ['data', 'isEnd'],
+      );
     }
   });
 

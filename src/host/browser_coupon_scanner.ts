@@ -17,8 +17,9 @@ let detector: Promise<QrDetector | null> | null = null;
  */
 export function qrDetector(): Promise<QrDetector | null> {
   detector ??= (async () => {
-    const native = (globalThis as { BarcodeDetector?: DetectorClass & { getSupportedFormats?: () => Promise<string[]> } })
-      .BarcodeDetector;
+    const native = (
+      globalThis as { BarcodeDetector?: DetectorClass & { getSupportedFormats?: () => Promise<string[]> } }
+    ).BarcodeDetector;
     const formats = (await native?.getSupportedFormats?.().catch(() => [])) ?? [];
     if (native && formats.includes('qr_code')) return new native({ formats: ['qr_code'] });
     const { polyfillQrDetector } = await import('./browser_qr_polyfill');
@@ -90,7 +91,13 @@ function browserScannerView(element: HTMLElement, viewId: number, params: unknow
   const video = document.createElement('video');
   video.muted = true;
   video.playsInline = true;
-  Object.assign(video.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover' });
+  Object.assign(video.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+  });
   element.style.overflow = 'hidden';
   element.style.background = '#000000';
   element.append(video);

@@ -59,7 +59,7 @@ export class DevCouponScanner {
     setMethodHandler(HostChannels.couponScanner, this.parseImage(browserParse));
     registerViewFactory(HostChannels.couponScannerView, (element, viewId, params) => {
       const channel = `${HostChannels.couponScannerViewMethodPrefix}${viewId}`;
-          element.style.background = '#2b2b2b';
+      element.style.background = '#2b2b2b';
       element.style.overflow = 'hidden';
       element.dataset.devScanner = String(viewId);
       const frame = drawFrame(element, (params ?? {}) as Record<string, number>);

@@ -56,7 +56,8 @@ export function openCouponScannerView(element: HTMLElement, options: CouponScann
   }
   const channel = new MethodChannel(`${HostChannels.couponScannerViewMethodPrefix}${view.id}`);
   channel.setMethodCallHandler((call) => {
-    if (call.method === 'onCaptured' && typeof call.arguments === 'string') options.onCaptured(call.arguments);
+    if (call.method === 'onCaptured' && typeof call.arguments === 'string')
+      options.onCaptured(call.arguments);
     else if (call.method === 'onPermissionDenied') options.onPermissionDenied();
     return null;
   });

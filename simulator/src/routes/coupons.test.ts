@@ -12,7 +12,15 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => client.reset());
 
-type Record = { id: number; prizeid: number; status: number; goodIds: string; categoryIds: string; endTime?: string; end_time?: string };
+type Record = {
+  id: number;
+  prizeid: number;
+  status: number;
+  goodIds: string;
+  categoryIds: string;
+  endTime?: string;
+  end_time?: string;
+};
 type Page<T> = { data: T[]; isEnd: number };
 
 const tab = async (status: number, page = 1, who = 'certified') =>

@@ -73,9 +73,11 @@ function ChildCoupon({ model, index }: { model: CouponsListModel; index: number 
 /** "我的优惠券": to use, used and expired, each tab kept alive; "领券中心" refreshes tab 0 on return. */
 export function Coupons() {
   const context = useBuildContext();
-  const [models] = useState(
-    (): CouponsListModel[] => [new CouponsListModel1(), new CouponsListModel2(), new CouponsListModel3()],
-  );
+  const [models] = useState((): CouponsListModel[] => [
+    new CouponsListModel1(),
+    new CouponsListModel2(),
+    new CouponsListModel3(),
+  ]);
   const [tabController] = useState(() => new TabController(tabs.length, 0));
   const [pages] = useState(() => new PageController(0));
   const followSwipes = useRef(true);

@@ -47,7 +47,12 @@ describe('ScanPageModel', () => {
   it.each<[string, unknown, string, string | null]>([
     ['a coupon', { status: 'success' }, '?bag_id=123&type=1', '优惠券领取成功'],
     ['a pack', { status: 'success' }, '?bag_id=77&type=2', '礼包领取成功'],
-    ['a refusal with its message', { status: 'fail', msg: '您已领取过该礼包' }, '?bag_id=77&type=2', '您已领取过该礼包'],
+    [
+      'a refusal with its message',
+      { status: 'fail', msg: '您已领取过该礼包' },
+      '?bag_id=77&type=2',
+      '您已领取过该礼包',
+    ],
     ['a refusal without one', { status: 'fail' }, '?bag_id=77&type=2', '优惠券领取失败'],
     ['no answer, a coupon', undefined, '?bag_id=1&type=1', '优惠券领取失败'],
     ['no answer, a pack', undefined, '?bag_id=1&type=3', '礼包领取失败'],

@@ -62,7 +62,11 @@ export class ScanPageModel extends ChangeNotifier {
         success: (answer) => {
           const map = isJsonMap(answer) ? answer : {};
           if (map.status === 'success') shown = { text: claim.success, success: true };
-          else shown = { text: typeof map.msg === 'string' && map.msg !== '' ? map.msg : COUPON.failed, success: false };
+          else
+            shown = {
+              text: typeof map.msg === 'string' && map.msg !== '' ? map.msg : COUPON.failed,
+              success: false,
+            };
         },
       });
     } catch (error) {

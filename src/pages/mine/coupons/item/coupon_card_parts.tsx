@@ -7,7 +7,15 @@ import styles from './coupon_card.module.css';
 export { styles as couponCardStyles };
 
 /** The amount block: "¥" and the amount, then the threshold or "无门槛". */
-export function CouponAmount({ price, orderTotal, spent }: { price: number; orderTotal: number; spent: boolean }) {
+export function CouponAmount({
+  price,
+  orderTotal,
+  spent,
+}: {
+  price: number;
+  orderTotal: number;
+  spent: boolean;
+}) {
   const bg = { '--coupon-bg': `url(${assetUrl('assets/images/mine/cupon_rect_bg.png')})` } as CSSProperties;
   return (
     <div className={styles.left}>

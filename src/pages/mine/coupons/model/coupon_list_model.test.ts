@@ -22,7 +22,10 @@ describe('the coupon tabs', () => {
   it('ask for their status, page from 1 and read the held coupons', async () => {
     const models = [new CouponsListModel1(), new CouponsListModel2(), new CouponsListModel3()];
     for (const m of models) await m.initData();
-    const asked = (await simRequests(sim.app, '/shop/v2/user/coupon')).map((r) => [r.query.status, r.query.page]);
+    const asked = (await simRequests(sim.app, '/shop/v2/user/coupon')).map((r) => [
+      r.query.status,
+      r.query.page,
+    ]);
     expect(asked).toEqual([
       ['0', '1'],
       ['1', '1'],
@@ -69,7 +72,11 @@ describe('the coupon centre', () => {
     await _pushHandle(offer, notStarted(offer), null, changed);
     offer.receiveStatus = 1;
     await _pushHandle(offer, false, null, changed);
-    expect(toasts.mock.calls.map((c) => c[0])).toEqual(['领取成功', '当前优惠券未生效', '您已领取过该优惠券']);
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual([
+      '领取成功',
+      '当前优惠券未生效',
+      '您已领取过该优惠券',
+    ]);
     const events = (await tracking.sent()).filter((e) => e.event === 'coupon_get');
     expect(events).toHaveLength(2);
     expect(events[0]?.properties).toMatchObject({ coupon_id: '9306', coupon_issuance_method: '手动领取' });

@@ -21,9 +21,19 @@ const tail = '&usableType=2&cuponid=880001&original=1200';
 
 describe('CouponsLinkUtils.pushHandle', () => {
   it.each<[string, string | number[] | null, string | number[] | null, string | null]>([
-    ['two categories', '[12,13]', '[1001]', `/couponGoodlistPage?couponItem=${encoded}&cateIds=%5B12%2C13%5D${tail}`],
+    [
+      'two categories',
+      '[12,13]',
+      '[1001]',
+      `/couponGoodlistPage?couponItem=${encoded}&cateIds=%5B12%2C13%5D${tail}`,
+    ],
     ['no categories: one goods', '[]', '[1001]', '/GoodsDetailsPage?goodId=1001'],
-    ['null categories: two goods', 'null', '[1001,1002]', `/couponGoodlistPage?couponItem=${encoded}&goodIds=1001%2C1002${tail}`],
+    [
+      'null categories: two goods',
+      'null',
+      '[1001,1002]',
+      `/couponGoodlistPage?couponItem=${encoded}&goodIds=1001%2C1002${tail}`,
+    ],
     ['an empty goods list', null, '[]', `/couponGoodlistPage?couponItem=${encoded}&goodIds=${tail}`],
     ['ids as lists', [12], null, `/couponGoodlistPage?couponItem=${encoded}&cateIds=%5B12%5D${tail}`],
     ['a category text that is no JSON', '12,13', '[1001]', null],

@@ -21,7 +21,8 @@ function decodeIds(ids: string | readonly number[]): { value: unknown; text: str
 const present = (ids: Ids): ids is string | readonly number[] =>
   ids !== null && ids !== undefined && ids.length > 0;
 
-const num = (n: number | null | undefined) => encodeURIComponent(n === null || n === undefined ? 'null' : String(n));
+const num = (n: number | null | undefined) =>
+  encodeURIComponent(n === null || n === undefined ? 'null' : String(n));
 
 /** Where a usable coupon leads, and the claim of an offered one. */
 export const CouponsLinkUtils = {

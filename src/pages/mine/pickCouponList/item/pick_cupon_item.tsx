@@ -6,7 +6,11 @@ import { StringUtil } from '../../../../utils/string_util';
 import { Toast } from '../../../../utils/toast';
 import { VKLog } from '../../../../utils/vk_log';
 import { VKTrackUtil } from '../../../../utils/vk_track_util';
-import { CouponAmount, couponCardStyles as styles, useCouponNotes } from '../../coupons/item/coupon_card_parts';
+import {
+  CouponAmount,
+  couponCardStyles as styles,
+  useCouponNotes,
+} from '../../coupons/item/coupon_card_parts';
 import { startsLater } from '../../coupons/item/coupon_item';
 import { CouponsLinkUtils } from '../../coupons/model/coupons_link_utils';
 
