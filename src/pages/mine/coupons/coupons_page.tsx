@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { EmptyType } from '../../../common/enum';
+import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
@@ -30,8 +31,9 @@ function ChildCoupon({ model, index }: { model: CouponsListModel; index: number 
   const context = useBuildContext();
   const onRefresh = async () => {
     await model.refresh({ mounted: false });
-    model.refreshController.finishRefresh(IndicatorResult.success);
-    model.refreshController.resetFooter();
+    const failed = model.state === BaseState.FALI;
+    model.refreshController.finishRefresh(failed ? IndicatorResult.fail : IndicatorResult.success);
+    if (!failed) model.refreshController.resetFooter();
   };
   const onLoad = async () => {
     if (model.isEnd) {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useBuildContext } from '../../../routers/route_scope';
@@ -22,8 +23,9 @@ export function PickCoupons() {
 
   const onRefresh = async () => {
     await model.refresh({ mounted: false });
-    model.refreshController.finishRefresh(IndicatorResult.success);
-    model.refreshController.resetFooter();
+    const failed = model.state === BaseState.FALI;
+    model.refreshController.finishRefresh(failed ? IndicatorResult.fail : IndicatorResult.success);
+    if (!failed) model.refreshController.resetFooter();
   };
   const onLoad = async () => {
     if (model.isEnd) {
