@@ -1,9 +1,11 @@
-import { asJsonMap, readInt, readList, readMap, readStr } from '../utils/json';
+import { asJsonMap, readInt, readList, readMap, readStr, type JsonMap } from '../utils/json';
 import { Result } from './result_entity';
 
 /** One page of the coupon centre. */
 export class PickCouponData {
+  /** Absent, not empty, when the answer has no list. */
   data: Result[] | null = null;
+  /** 1 on the last page. */
   isEnd: number | null = null;
 
   static fromJson(value: unknown): PickCouponData {
@@ -13,13 +15,18 @@ export class PickCouponData {
     d.isEnd = readInt(json, 'isEnd');
     return d;
   }
+
+  toJson(): JsonMap {
+    return { ...(this.data ? { data: this.data.map((r) => r.toJson()) } : {}), isEnd: this.isEnd };
+  }
 }
 
 /** The answer of GET "/v2/coupon/center". */
 export class PickCouponEntity {
   data: PickCouponData | null = null;
   status: string | null = null;
-  msg: string | null = null;
+  /** Taken as it comes. */
+  msg: unknown = null;
   code: number | null = null;
 
   static fromJson(value: unknown): PickCouponEntity {
@@ -28,8 +35,17 @@ export class PickCouponEntity {
     const data = readMap(json, 'data');
     e.data = data ? PickCouponData.fromJson(data) : null;
     e.status = readStr(json, 'status');
-    e.msg = readStr(json, 'msg');
+    e.msg = json.msg ?? null;
     e.code = readInt(json, 'code');
     return e;
+  }
+
+  toJson(): JsonMap {
+    return {
+      ...(this.data ? { data: this.data.toJson() } : {}),
+      status: this.status,
+      msg: this.msg,
+      code: this.code,
+    };
   }
 }

@@ -5,6 +5,7 @@ import { HostChannels } from './channel_names';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
 import { installBrowserUrlLauncher } from './browser_url_launcher';
+import { installBrowserCouponScanner } from './browser_coupon_scanner';
 import { hostSetting, pageOrigin } from './host_settings';
 
 function asMap(args: unknown): Record<string, unknown> {
@@ -151,6 +152,7 @@ export function installBrowserHost(): void {
   setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   installBrowserUpgrade();
   installBrowserPermissions();
+  installBrowserCouponScanner();
   // position, map and pictures load with their first call: no start needs them
   const location = () => import('./browser_location');
   const images = () => import('./browser_images');

@@ -31,6 +31,12 @@ export const HostChannels = {
   imagePicker: 'cn.velko.velkomart/image_picker',
   /** The phone's album: "saveImage". */
   gallery: 'cn.velko.velkomart/gallery',
+  /** The coupon scanner's image decoder: "parseImage" ({path}) → the text, or null. */
+  couponScanner: 'cn.velko.velkomart/coupon_scanner',
+  /** The platform view type of the coupon scanner's camera view. */
+  couponScannerView: 'cn.velko.velkomart/coupon_scanner_view',
+  /** Followed by the view id: "resume" (app → host), "onCaptured", "onPermissionDenied" (host → app). */
+  couponScannerViewMethodPrefix: 'cn.velko.velkomart/coupon_scanner/method_',
 } as const;
 
 /** A runtime permission's state, as the phone's permission service tells it. */

@@ -5,6 +5,7 @@ import {
   setMethodHandler,
   setMethodTap,
 } from './channel_registry';
+import { DevCouponScanner } from './dev_coupon_scanner';
 import { DevImagePicker } from './dev_device';
 import { appLinkHub } from './browser_app_links';
 import { closeBrowserWindow, createAppHost } from './browser_host';
@@ -67,6 +68,8 @@ export class DevHost {
   readonly permissions = new DevPermissions();
   /** The camera and album: `imagePicker.next([{ name, mimeType, base64 }])` or `next('cancel')`. */
   readonly imagePicker = new DevImagePicker();
+  /** The coupon scanner: `scanner.capture(text)`, `deny()`, `nextPhotoText(text)`. */
+  readonly scanner = new DevCouponScanner();
   private readonly answers = new Map<string, Answer[]>();
   private readonly outcomes = new Map<SimKind, { outcome: string; sticky: boolean }[]>();
   /** The phone number of the simulated SIM card, which one-key login confirms. */
@@ -118,6 +121,7 @@ export class DevHost {
     this.sms.reset();
     this.permissions.reset();
     this.imagePicker.reset();
+    this.scanner.reset();
   }
 
   callsOf(channel: string, method?: string): HostCall[] {
@@ -158,6 +162,7 @@ export function installDevHost(): DevHost {
   setMethodHandler(HostChannels.permission, host.permissions.handler);
   const browserPicker = installedMethodHandler(HostChannels.imagePicker);
   if (browserPicker) setMethodHandler(HostChannels.imagePicker, host.imagePicker.handler(browserPicker));
+  host.scanner.install(installedMethodHandler(HostChannels.couponScanner));
   if (typeof window !== 'undefined') window.__vkHost = host;
   return host;
 }

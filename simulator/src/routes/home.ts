@@ -13,7 +13,7 @@ import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
 import { OrderStatus, ordersOf } from './orders';
 import { addressOf } from './addresses';
-import { floorCouponsOf } from './coupons';
+import { floorCouponsOf, giveCoupons } from './coupons';
 
 type JsonMap = Record<string, unknown>;
 
@@ -300,6 +300,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (!isHomeDemo(state.scenario) || home.gifted.has(account.id)) return ok(null);
     home.gifted.add(account.id);
     home.waiting.set(account.id, structuredClone(seed.giftCoupons));
+    giveCoupons(ctx, account.id, seed.giftCoupons);
     return ok(null, '发放成功');
   });
 

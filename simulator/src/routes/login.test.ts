@@ -177,7 +177,7 @@ describe('user info', () => {
     const { token } = (
       await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } })
     ).json();
-    expect((await get('/user/info/couponCount', token)).data).toBe(3);
+    expect((await get('/user/info/couponCount', token)).data).toBe(7);
     expect(typeof (await get('/user/info/haveNewMessage', token)).data).toBe('boolean');
     expect((await get('/user/info/couponCount', guest)).data).toBe(0);
     expect((await get('/user/info/v3', guest)).data).toMatchObject({ id: 12, cateId: 0 });

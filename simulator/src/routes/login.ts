@@ -37,11 +37,8 @@ function loginState(state: SimState): LoginState {
   return st;
 }
 
-/** The coupon counts of the demo accounts, until the coupon area keeps real coupons. */
-const DEMO_COUPONS: Record<number, number> = { 1001: 3, 1002: 1 };
-
-let couponCounter: (state: SimState, userId: number) => number = (_state, userId) =>
-  DEMO_COUPONS[userId] ?? 0;
+/** The coupon store (`routes/coupons.ts`) puts its count of usable coupons in here. */
+let couponCounter: (state: SimState, userId: number) => number = () => 0;
 
 /** The coupon area puts its own count in here. */
 export function setCouponCounter(counter: (state: SimState, userId: number) => number): void {

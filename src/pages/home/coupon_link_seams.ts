@@ -7,7 +7,7 @@ import { VKLog } from '../../utils/vk_log';
 export const RECEIVE_COUPON_PATH = '/v2/coupon/receiveNew';
 
 /** Claims a coupon: "领取成功", the server's refusal, or "领取失败" without an answer. */
-async function receiveCoupon(couponId: number | null): Promise<string | null> {
+export async function receiveCoupon(couponId: number | null): Promise<string | null> {
   let claimed: string | null = null;
   let answered = false;
   try {

@@ -55,6 +55,7 @@ const BackAccount = lazy(() =>
   import('./backAccount/back_account_page').then((m) => ({ default: m.BackAccount })),
 );
 const CreditPage = lazy(() => import('./creditView/credit_view').then((m) => ({ default: m.CreditPage })));
+const ScanPage = lazy(() => import('./scan/scan_page').then((m) => ({ default: m.ScanPage })));
 const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
 
 /**
@@ -108,5 +109,6 @@ export class MineRouter implements IRouterProvider {
       createElement(BackAccount, { messNum: firstParam(params, 'messNum') ?? '0' }),
     );
     router.define('/creditPage', () => createElement(CreditPage));
+    router.define('/scanPage', () => createElement(ScanPage));
   }
 }

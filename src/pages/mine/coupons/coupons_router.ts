@@ -3,7 +3,12 @@ import { CouponItem } from '../../../entity/coupon_item';
 import type { IRouterProvider } from '../../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../../routers/vk_router';
 import { VKLog } from '../../../utils/vk_log';
+import { installCouponLinkSeams } from './model/coupons_link_utils';
 
+const Coupons = lazy(() => import('./coupons_page').then((m) => ({ default: m.Coupons })));
+const PickCoupons = lazy(() =>
+  import('../pickCouponList/pick_coupon_page').then((m) => ({ default: m.PickCoupons })),
+);
 const CuponGoodslistPage = lazy(() =>
   import('../../cupon_good_list/cupon_good_list_page').then((m) => ({ default: m.CuponGoodslistPage })),
 );
@@ -20,11 +25,16 @@ export function couponItemArg(params: RouteParams): CouponItem | null {
   }
 }
 
-/** The coupon area's routes. */
+/** The coupon area's routes; it also puts its coupon operations into the home's coupon floors. */
 export class CouponsRouter implements IRouterProvider {
+  static readonly coupons = '/coupons';
+  static readonly pickCouponsPage = '/pickCouponsPage';
   static readonly couponGoodlistPage = '/couponGoodlistPage';
 
   initRouter(router: VkRouter): void {
+    installCouponLinkSeams();
+    router.define(CouponsRouter.coupons, () => createElement(Coupons));
+    router.define(CouponsRouter.pickCouponsPage, () => createElement(PickCoupons));
     router.define(CouponsRouter.couponGoodlistPage, (params) =>
       createElement(CuponGoodslistPage, { couponItem: couponItemArg(params) }),
     );

@@ -1,0 +1,26 @@
+/**
+ * Platform views: the host draws a native view into an element the app gives it. A factory
+ * gets the element, the view id and the creation parameters and returns the view's disposer.
+ */
+export type PlatformViewFactory = (element: HTMLElement, viewId: number, params: unknown) => () => void;
+
+const factories = new Map<string, PlatformViewFactory>();
+let nextViewId = 1;
+
+export function registerViewFactory(viewType: string, factory: PlatformViewFactory | null): void {
+  if (factory) factories.set(viewType, factory);
+  else factories.delete(viewType);
+}
+
+/** Creates a view of `viewType` in `element`; null when the host has no such view. */
+export function createPlatformView(
+  viewType: string,
+  element: HTMLElement,
+  params: unknown,
+): { id: number; dispose: () => void } | null {
+  const factory = factories.get(viewType);
+  if (!factory) return null;
+  const id = nextViewId++;
+  const dispose = factory(element, id, params === undefined ? null : JSON.parse(JSON.stringify(params)));
+  return { id, dispose };
+}
