@@ -63,7 +63,7 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '^/(shop|crm|track|crash|captcha|captcha-frontend|index|__sim|sim-assets|img|upload|map|sdk)(/|$)': {
+      '^/(shop|crm|track|crash|captcha|captcha-frontend|index|__sim|sim-assets|img|upload|map|sdk|asr)(/|$)': {
         target: simulator,
         changeOrigin: true,
         ws: true,

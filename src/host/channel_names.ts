@@ -31,6 +31,10 @@ export const HostChannels = {
   imagePicker: 'cn.velko.velkomart/image_picker',
   /** The phone's album: "saveImage". */
   gallery: 'cn.velko.velkomart/gallery',
+  /** The audio recorder: "start" ({sampleRate, channels, bitRate, …}), "stop", "dispose". */
+  microphone: 'cn.velko.velkomart/microphone',
+  /** Event channel: the recording's chunks of 16-bit little-endian PCM, as byte lists. */
+  microphoneAudio: 'cn.velko.velkomart/microphone/audio',
 } as const;
 
 /** A runtime permission's state, as the phone's permission service tells it. */
