@@ -301,6 +301,11 @@ export function ChatInputBar({ model, context }: { model: AiChatModel; context: 
           ))}
         </div>
       ) : null}
+      {isVoiceMode && model.voiceText !== '' ? (
+        <div className={styles.heard} data-testid="voice-text">
+          {model.voiceText}
+        </div>
+      ) : null}
       <div className={styles.pill}>
         <button
           type="button"
