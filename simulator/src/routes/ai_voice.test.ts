@@ -3,13 +3,11 @@ import { buildApp } from '../app';
 import { ShopTestClient, type ShopAnswer } from '../shop_test_client';
 
 type JsonMap = Record<string, unknown>;
+type SessionAnswer = Omit<ShopAnswer, 'data'> & { data: JsonMap };
 
 /** The session call posts a JSON body. */
 class VoiceClient extends ShopTestClient {
-  async session(
-    who = 'certified',
-    body: JsonMap = { scene: 'ai_chat' },
-  ): Promise<ShopAnswer & { data: JsonMap }> {
+  async session(who = 'certified', body: JsonMap = { scene: 'ai_chat' }): Promise<SessionAnswer> {
     const res = await this.app.inject({
       method: 'POST',
       url: '/shop/v2/ai/voice/asr/session',

@@ -106,6 +106,9 @@ async function opened(): Promise<AiChatModel> {
 }
 
 const sessions = async () => (await simRequests(sim.app, SESSION_PATH)).length;
+/** The bodies the simulator logged under `path`. */
+const bodies = async (path: string) =>
+  (await simRequests(sim.app, path)).map((r) => (r as unknown as { body: unknown }).body);
 
 describe('voice input', () => {
   it('streams the partial texts into the composer, stops with the final one and sends it as voice_text', async () => {
@@ -113,8 +116,8 @@ describe('voice input', () => {
     model.inputController.text = '打字的';
     await model.startVoiceInput();
     expect(model.voiceState).toBe(VoiceInputState.listening);
-    const [request] = await simRequests(sim.app, SESSION_PATH);
-    expect(request.body).toEqual({
+    const [request] = await bodies(SESSION_PATH);
+    expect(request).toEqual({
       scene: 'ai_chat',
       pageName: 'AI聊天',
       language: 'zh_cn',
@@ -147,8 +150,8 @@ describe('voice input', () => {
 
     const sessionId = model.asrSessionId;
     await model.sendMessage();
-    const [sent] = await simRequests(sim.app, '/shop/v2/ai/chat/messages');
-    expect(sent.body).toMatchObject({
+    const [sent] = await bodies('/shop/v2/ai/chat/messages');
+    expect(sent).toMatchObject({
       inputType: 'voice_text',
       text: '来两箱可乐',
       meta: { asrSessionId: sessionId },
