@@ -221,6 +221,26 @@ test.describe('voice input', () => {
     expect(await sim.requests('/shop/v2/ai/chat/messages')).toEqual([]);
   });
 
+  test('a release while recognition is still preparing is too short at once, and cancelled once it starts', async ({
+    page,
+    sim,
+  }) => {
+    await openChat(page, sim);
+    await toVoiceMode(page);
+    await sim.fail({ path: '/shop/v2/ai/voice/asr/session', method: 'POST', answerDelayMs: 1500 });
+    const hand = await pressTalk(page);
+    await expect(bar(page).getByRole('button', { name: '松开结束' })).toBeVisible();
+    await expect(bar(page).getByRole('textbox')).toHaveCount(0);
+    await hand.lift();
+    await expect(toast(page)).toHaveText('说话时间太短');
+    await expect(bar(page).getByRole('button', { name: '按住说话' })).toBeVisible();
+    await expect
+      .poll(async () => (await voiceEvents(sim)).map((e) => e.recognition_status))
+      .toEqual(['too_short']);
+    expect((await voiceEvents(sim))[0]).toMatchObject({ voice_duration: 0 });
+    expect(await sim.requests('/shop/v2/ai/chat/messages')).toEqual([]);
+  });
+
   test('a denied microphone stays in keyboard mode; a recognition error shows its text', async ({
     page,
     sim,
