@@ -29,7 +29,9 @@ function blurFocus(): void {
 function keyboardHeightNow(): number {
   const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
   if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+  // the layout viewport keeps its height while the keyboard only shrinks the visual one
+  const layout = document.documentElement.clientHeight || window.innerHeight;
+  return Math.max(0, Math.round(layout - viewport.height - viewport.offsetTop));
 }
 
 function useKeyboardHeight(): number {
