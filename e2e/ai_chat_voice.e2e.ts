@@ -128,7 +128,50 @@ test.describe('the chat composer', () => {
   });
 });
 
+/** A visual viewport whose keyboard the test opens and closes (a browser test has no keyboard). */
+async function withFakeKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const viewport = new EventTarget();
+    let keyboard = 0;
+    const layout = () => document.documentElement.clientHeight || window.innerHeight;
+    Object.defineProperties(viewport, {
+      height: { get: () => layout() - keyboard },
+      width: { get: () => window.innerWidth },
+      offsetTop: { get: () => 0 },
+      offsetLeft: { get: () => 0 },
+      scale: { get: () => 1 },
+    });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    (window as unknown as { __keyboard: (h: number) => void }).__keyboard = (h) => {
+      keyboard = h;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+
+const setKeyboard = (page: Page, height: number) =>
+  page.evaluate((h) => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(h), height);
+
 test.describe('voice input', () => {
+  test('the bar sits above the keyboard and keeps that height through a hold', async ({ page, sim }) => {
+    await withFakeKeyboard(page);
+    await openChat(page, sim);
+    await expect(bar(page)).toHaveCSS('padding-bottom', '8px');
+    await bar(page).getByRole('textbox').focus();
+    await setKeyboard(page, 300);
+    await expect(bar(page)).toHaveCSS('padding-bottom', '308px');
+    await toVoiceMode(page);
+    const hand = await pressTalk(page);
+    await expect(bar(page).getByRole('button', { name: '松开结束' })).toBeVisible();
+    // the hold took the focus: the keyboard goes, the bar stays where the finger is
+    await setKeyboard(page, 0);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(bar(page)).toHaveCSS('padding-bottom', '308px');
+    await hand.move(-60);
+    await hand.lift();
+    await expect(bar(page)).toHaveCSS('padding-bottom', '8px');
+  });
+
   test('a hold shows 松开结束 and the partial text; releasing after 2 s sends the recognised text', async ({
     page,
     sim,
