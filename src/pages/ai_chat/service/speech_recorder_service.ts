@@ -1,6 +1,9 @@
 import type { StreamSubscription } from '../../../host/event_channel';
 import { MicrophoneBridge } from '../../../services/microphone_bridge';
+import { VKLog } from '../../../utils/vk_log';
 import type { AsrAudioConfig } from '../entity/asr_session_entity';
+
+export const RECORDER_FAILED_TEXT = '麦克风启动失败，请稍后重试';
 
 /** The microphone of voice input: one recorder, its stream subscription while recording. */
 export class SpeechRecorderService {
@@ -22,7 +25,9 @@ export class SpeechRecorderService {
     } catch (error) {
       subscription.cancel();
       if (this._subscription === subscription) this._subscription = null;
-      throw error;
+      // the host's reason ("NotAllowedError", …) is for the log, not for the user
+      VKLog.d(`录音启动失败: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(RECORDER_FAILED_TEXT, { cause: error });
     }
   }
 
