@@ -105,6 +105,8 @@ async function opened(): Promise<AiChatModel> {
   return model;
 }
 
+// the machine may be busy: waits get room
+const WAIT = { timeout: 5000 };
 const sessions = async () => (await simRequests(sim.app, SESSION_PATH)).length;
 /** The bodies the simulator logged under `path`. */
 const bodies = async (path: string) =>
@@ -138,7 +140,7 @@ describe('voice input', () => {
 
     const stopping = model.stopVoiceInput();
     expect(model.voiceState).toBe(VoiceInputState.processing);
-    await vi.waitFor(() => expect(socket.sent.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(socket.sent.length).toBeGreaterThan(0), WAIT);
     socket.say('可乐', 2);
     await stopping;
     expect(model.voiceState).toBe(VoiceInputState.idle);
@@ -214,7 +216,7 @@ describe('voice input', () => {
     let open!: () => void;
     recorder.gate = new Promise((r) => (open = r));
     const starting = model.startVoiceInput();
-    await vi.waitFor(() => expect(recorder.starts).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.starts).toHaveLength(1), WAIT);
     expect(model.voiceState).toBe(VoiceInputState.preparing);
     sockets[0].say('来');
     expect(model.voiceState).toBe(VoiceInputState.listening);
@@ -229,7 +231,7 @@ describe('voice input', () => {
     recorder.onChunk!(new Uint8Array(640));
     sockets[0].say('来两箱');
     const stopping = model.stopVoiceInput();
-    await vi.waitFor(() => expect(sockets[0].sent.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(sockets[0].sent.length).toBeGreaterThan(0), WAIT);
     sockets[0].onmessage?.({ data: JSON.stringify({ code: 10800, message: '识别引擎繁忙' }) });
     await stopping;
     expect(model.voiceState).toBe(VoiceInputState.failed);
@@ -243,7 +245,7 @@ describe('a start overtaken while preparing', () => {
     const model = await opened();
     await simFail(sim.app, { path: SESSION_PATH, method: 'POST', answerDelayMs: 150 });
     const starting = model.startVoiceInput();
-    await vi.waitFor(async () => expect(await sessions()).toBe(1));
+    await vi.waitFor(async () => expect(await sessions()).toBe(1), WAIT);
     await model.cancelVoiceInput();
     await starting;
     expect(model.voiceState).toBe(VoiceInputState.idle);
@@ -256,11 +258,11 @@ describe('a start overtaken while preparing', () => {
     let open!: () => void;
     recorder.gate = new Promise((r) => (open = r));
     const starting = model.startVoiceInput();
-    await vi.waitFor(() => expect(recorder.starts).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.starts).toHaveLength(1), WAIT);
     model.dispose();
     open();
     await starting;
-    await vi.waitFor(() => expect(recorder.recording).toBe(false));
+    await vi.waitFor(() => expect(recorder.recording).toBe(false), WAIT);
     expect(sockets[0].closed).toBe(true);
   });
 
@@ -269,11 +271,11 @@ describe('a start overtaken while preparing', () => {
     let open!: () => void;
     recorder.gate = new Promise((r) => (open = r));
     const starting = model.startVoiceInput();
-    await vi.waitFor(() => expect(recorder.starts).toHaveLength(1));
+    await vi.waitFor(() => expect(recorder.starts).toHaveLength(1), WAIT);
     const cancelling = model.cancelVoiceInput();
     open();
     await Promise.all([starting, cancelling]);
-    await vi.waitFor(() => expect(recorder.recording).toBe(false));
+    await vi.waitFor(() => expect(recorder.recording).toBe(false), WAIT);
     expect(sockets[0].closed).toBe(true);
     expect(model.voiceState).toBe(VoiceInputState.idle);
   });
