@@ -63,11 +63,12 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '^/(shop|crm|track|crash|captcha|captcha-frontend|index|__sim|sim-assets|img|upload|map|sdk)(/|$)': {
-        target: simulator,
-        changeOrigin: true,
-        ws: true,
-      },
+      '^/(shop|crm|track|crash|captcha|captcha-frontend|index|__sim|sim-assets|img|upload|map|sdk|asr)(/|$)':
+        {
+          target: simulator,
+          changeOrigin: true,
+          ws: true,
+        },
     },
   },
 });

@@ -960,6 +960,25 @@ art['ai_list/ai_list_header_icon.png'] = () => [
   ...comp(0, 0),
 ];
 
+// the chat's input bar: voice, keyboard and camera, dark grey line icons
+const BAR = '#444444';
+art['ai_list/ai_chat_voice_icon.png'] = () =>
+  lineIcon(
+    72,
+    `${lineStyle(BAR, 3.4)} roundrectangle 18,7 30,29 6,6 path 'M12 23 C12 32 17 36 24 36 C31 36 36 32 36 23' path 'M24 36 L24 42'`,
+  );
+art['ai_list/ai_chat_keyboard_icon.png'] = () =>
+  lineIcon(
+    72,
+    `${lineStyle(BAR, 3.4)} roundrectangle 6,12 42,36 5,5 ` +
+      `${lineStyle(BAR, 4)} path 'M13 20 L13 20 M20 20 L20 20 M27 20 L27 20 M34 20 L34 20 M13 27 L13 27 M34 27 L34 27 M19 29 L28 29'`,
+  );
+art['ai_list/ai_chat_camera_icon.png'] = () =>
+  lineIcon(
+    72,
+    `${lineStyle(BAR, 3.4)} path 'M6 16 L14 16 L18 10 L30 10 L34 16 L42 16 L42 38 L6 38 Z' circle 24,26 24,33`,
+  );
+
 // launch page brand
 art['login/logo.png'] = () => [
   ...canvas(480, 120),

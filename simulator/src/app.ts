@@ -4,6 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { SimState } from './state';
@@ -51,6 +52,7 @@ import { cameraRoutes } from './routes/cameras';
 import { aiChatRoutes } from './routes/ai_chat';
 import { depositRoutes } from './routes/deposits';
 import { invoiceRoutes } from './routes/invoices';
+import { aiVoiceRoutes } from './routes/ai_voice';
 
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -113,6 +115,7 @@ const areas: AreaRoutes[] = [
   aiChatRoutes,
   depositRoutes,
   invoiceRoutes,
+  aiVoiceRoutes,
   // registers the account calls it needs last, when no other area has
   homeRoutes,
 ];
@@ -130,6 +133,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
+  await app.register(websocket);
 
   // answers held back after their request was handled
   const heldAnswers = new WeakMap<object, number>();

@@ -1,4 +1,5 @@
-import { setMethodHandler, type MethodHandler } from './channel_registry';
+import { setEventSource, setMethodHandler, type MethodHandler } from './channel_registry';
+import { createEventHub } from './event_hub';
 import { installBrowserAppLinks } from './browser_app_links';
 import { installBrowserPermissions } from './browser_permissions';
 import { HostChannels } from './channel_names';
@@ -153,14 +154,18 @@ export function installBrowserHost(): void {
   installBrowserUpgrade();
   installBrowserPermissions();
   installBrowserCouponScanner();
-  // position, map and pictures load with their first call: no start needs them
+  // position, map, pictures and the recorder load with their first call: no start needs them
   const location = () => import('./browser_location');
   const images = () => import('./browser_images');
+  const microphone = () => import('./browser_microphone');
+  const microphoneAudio = createEventHub();
+  setEventSource(HostChannels.microphoneAudio, microphoneAudio.source);
   const onFirstCall: [string, () => Promise<MethodHandler>][] = [
     [HostChannels.location, () => location().then((m) => m.browserLocationHost)],
     [HostChannels.amapGeo, () => location().then((m) => m.createAmapGeoHost())],
     [HostChannels.imagePicker, () => images().then((m) => m.browserImagePickerHost)],
     [HostChannels.gallery, () => images().then((m) => m.browserGalleryHost)],
+    [HostChannels.microphone, () => microphone().then((m) => m.createBrowserMicrophoneHost(microphoneAudio))],
   ];
   for (const [channel, load] of onFirstCall) setMethodHandler(channel, loadedOnFirstCall(load));
 }

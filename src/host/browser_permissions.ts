@@ -7,6 +7,8 @@ export interface BrowserPermissionApis {
   query?: (name: string) => Promise<PermissionState>;
   /** Opens (and at once closes) the device; rejects when the user or the browser refuses. */
   openCamera?: () => Promise<void>;
+  /** The same for the microphone. */
+  openMicrophone?: () => Promise<void>;
   /** Asks for the position once, which is how a page gets the location prompt; rejects with its error. */
   locate?: () => Promise<void>;
 }
@@ -25,6 +27,12 @@ function defaultApis(): BrowserPermissionApis {
           for (const track of stream.getTracks()) track.stop();
         }
       : undefined,
+    openMicrophone: media?.getUserMedia
+      ? async () => {
+          const stream = await media.getUserMedia({ audio: true });
+          for (const track of stream.getTracks()) track.stop();
+        }
+      : undefined,
     locate:
       'geolocation' in navigator
         ? () =>
@@ -40,15 +48,22 @@ function defaultApis(): BrowserPermissionApis {
 
 /**
  * Permissions in a browser: a browser that refused once does not ask again, so its "denied" is
- * permanent; one that has not decided ("prompt") may still ask. The camera is asked by opening it,
- * location by asking for the position; without the API the permission is restricted. Pictures are
- * saved as downloads, which need none. A browser has no settings page of the app to open.
+ * permanent; one that has not decided ("prompt") may still ask. The camera and the microphone are
+ * asked by opening them, location by asking for the position; without the API the permission is
+ * restricted. Pictures are saved as downloads, which need none. A browser has no settings page of the app to open.
  */
 export function createBrowserPermissionHost(apis: BrowserPermissionApis = defaultApis()): MethodHandler {
+  const deviceOf = (permission: string) =>
+    permission === 'camera'
+      ? apis.openCamera
+      : permission === 'microphone'
+        ? apis.openMicrophone
+        : permission === 'location'
+          ? apis.locate
+          : undefined;
   const status = async (permission: string): Promise<PermissionStatus> => {
     if (permission === 'photos') return 'granted';
-    const device =
-      permission === 'camera' ? apis.openCamera : permission === 'location' ? apis.locate : undefined;
+    const device = deviceOf(permission);
     if (!device) return 'restricted';
     if (!apis.query) return 'denied';
     try {
@@ -60,7 +75,7 @@ export function createBrowserPermissionHost(apis: BrowserPermissionApis = defaul
   };
   const ask = async (permission: string): Promise<PermissionStatus> => {
     const before = await status(permission);
-    const device = permission === 'camera' ? apis.openCamera : apis.locate;
+    const device = deviceOf(permission);
     if (before !== 'denied' || !device) return before;
     try {
       await device();

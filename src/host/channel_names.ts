@@ -37,6 +37,10 @@ export const HostChannels = {
   couponScannerView: 'cn.velko.velkomart/coupon_scanner_view',
   /** Followed by the view id: "resume" (app → host), "onCaptured", "onPermissionDenied" (host → app). */
   couponScannerViewMethodPrefix: 'cn.velko.velkomart/coupon_scanner/method_',
+  /** The audio recorder: "start" ({sampleRate, channels, bitRate, …}), "stop", "dispose". */
+  microphone: 'cn.velko.velkomart/microphone',
+  /** Event channel: the recording's chunks of 16-bit little-endian PCM, as byte lists. */
+  microphoneAudio: 'cn.velko.velkomart/microphone/audio',
 } as const;
 
 /** A runtime permission's state, as the phone's permission service tells it. */

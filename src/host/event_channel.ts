@@ -12,6 +12,13 @@ export interface BroadcastStream {
   ): StreamSubscription;
 }
 
+/** What the standard codec carries: JSON-like values, and byte lists as their own copy. */
+function copyOfEvent(event: unknown): unknown {
+  if (event === undefined) return null;
+  if (event instanceof Uint8Array) return event.slice();
+  return JSON.parse(JSON.stringify(event));
+}
+
 export class EventChannel {
   readonly name: string;
 
@@ -28,7 +35,7 @@ export class EventChannel {
         let active = true;
         const cancelSource = source(args ?? null, {
           success: (event) => {
-            if (active) onData(event === undefined ? null : JSON.parse(JSON.stringify(event)));
+            if (active) onData(copyOfEvent(event));
           },
           error: (code, message) => {
             if (active) onError?.({ code, message });

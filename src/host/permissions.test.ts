@@ -27,6 +27,33 @@ describe('browser permission host', () => {
     expect(await host('openAppSettings', null)).toBe(false);
   });
 
+  it('the microphone is asked by opening it; a refusal after the prompt is permanent', async () => {
+    let state: PermissionState = 'prompt';
+    const names: string[] = [];
+    const host = createBrowserPermissionHost({
+      query: async (name) => {
+        names.push(name);
+        return state;
+      },
+      openCamera: refused,
+      openMicrophone: async () => {
+        state = 'granted';
+      },
+    });
+    expect(await host('status', { permission: 'microphone' })).toBe('denied');
+    expect(await host('request', { permission: 'microphone' })).toBe('granted');
+    expect(new Set(names)).toEqual(new Set(['microphone']));
+    const refusing = createBrowserPermissionHost({
+      query: async () => state,
+      openMicrophone: async () => {
+        state = 'denied';
+        throw new Error('NotAllowedError');
+      },
+    });
+    state = 'prompt';
+    expect(await refusing('request', { permission: 'microphone' })).toBe('permanentlyDenied');
+  });
+
   it('location is asked by asking for the position; a time-out after the prompt still counts as allowed', async () => {
     let state: PermissionState = 'prompt';
     const timedOut = createBrowserPermissionHost({

@@ -39,6 +39,22 @@ export const ImagePickerBridge = {
     return Array.isArray(answer) ? answer.filter(isPicked) : [];
   },
 
+  /**
+   * A local address of its own for a picked picture's bytes, which outlives the picked address
+   * (given up by `readBytes`); `release` gives it back.
+   */
+  async keepCopy(image: PickedImage): Promise<string> {
+    const res = await fetch(image.path);
+    const blob = await res.blob();
+    return URL.createObjectURL(
+      image.mimeType && blob.type === '' ? new Blob([blob], { type: image.mimeType }) : blob,
+    );
+  },
+
+  release(path: string): void {
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+  },
+
   /** The bytes of a picked picture; its local address is given up afterwards. */
   async readBytes(image: PickedImage): Promise<Blob> {
     try {

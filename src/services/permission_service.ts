@@ -6,7 +6,7 @@ import { VKLog } from '../utils/vk_log';
 export type { PermissionStatus };
 
 /** The runtime permissions the app asks for; "photos" is the album that pictures are saved to. */
-export type HostPermission = 'camera' | 'location' | 'photos';
+export type HostPermission = 'camera' | 'microphone' | 'location' | 'photos';
 
 const channel = new MethodChannel(HostChannels.permission);
 const lifecycle = new EventChannel(HostChannels.appLifecycle);
@@ -16,7 +16,7 @@ function statusOf(value: unknown): PermissionStatus {
 }
 
 /**
- * The phone's runtime permissions (camera, location, album), one bridge for all of them. A host
+ * The phone's runtime permissions (camera, microphone, location, album), one bridge for all of them. A host
  * that cannot answer counts as denied.
  */
 export const PermissionService = {

@@ -11,6 +11,7 @@ import { BackArrowIcon } from '../../widgets/icons/back_arrow_icon';
 import { AiChatModel } from './model/ai_chat_model';
 import type { ChatActionItem } from './model/chat_message';
 import { ChatImagePreviewPage } from './view/chat_image_preview_page';
+import { ChatInputBar } from './view/chat_input_bar';
 import { MessageItem } from './view/message_item';
 import styles from './ai_chat_page.module.css';
 
@@ -158,8 +159,9 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
           </div>
         )}
       </main>
-      {/* the composer joins here */}
-      <footer className={styles.inputBar} style={{ backgroundImage: `url(${assetUrl(CHAT_BG)})` }} />
+      <footer className={styles.inputBar} style={{ backgroundImage: `url(${assetUrl(CHAT_BG)})` }}>
+        <ChatInputBar model={model} context={context} />
+      </footer>
     </div>
   );
 }

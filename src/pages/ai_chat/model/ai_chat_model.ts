@@ -9,6 +9,10 @@ import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { AiChatApi, type AiSendMessageResult } from '../service/ai_chat_api';
 import { AiChatImageUploadService } from '../service/ai_chat_image_upload_service';
+import { AiVoiceApi } from '../service/ai_voice_api';
+import { SpeechPermissionService } from '../service/speech_permission_service';
+import { SpeechRecorderService } from '../service/speech_recorder_service';
+import { XfAsrWebSocketClient } from '../service/xf_asr_websocket_client';
 import {
   ChatInputImage,
   ChatInputImageState,
@@ -83,6 +87,14 @@ export class AiChatModel extends ChangeNotifier {
   readonly inputController = new TextEditingController();
   private readonly _api: AiChatApi;
   private readonly _imageUploadService: AiChatImageUploadService;
+  private readonly _voiceApi: AiVoiceApi;
+  private readonly _permissionService: SpeechPermissionService;
+  private readonly _recorderService: SpeechRecorderService;
+  private readonly _asrClient: XfAsrWebSocketClient;
+  /** the voice input in progress; a cancel or a newer start makes an older one stale */
+  private _voiceRun = 0;
+  /** local copies of attached pictures, given back when the picture leaves the composer */
+  private readonly _previewUrls = new Set<string>();
   private _pollingTimer: ReturnType<typeof setInterval> | null = null;
   private _isPolling = false;
   pageState: BaseState = BaseState.LOADING;
@@ -112,13 +124,28 @@ export class AiChatModel extends ChangeNotifier {
     {
       api = new AiChatApi(),
       imageUploadService = new AiChatImageUploadService(),
-    }: { api?: AiChatApi; imageUploadService?: AiChatImageUploadService } = {},
+      voiceApi = new AiVoiceApi(),
+      permissionService = new SpeechPermissionService(),
+      recorderService = new SpeechRecorderService(),
+      asrClient = new XfAsrWebSocketClient(),
+    }: {
+      api?: AiChatApi;
+      imageUploadService?: AiChatImageUploadService;
+      voiceApi?: AiVoiceApi;
+      permissionService?: SpeechPermissionService;
+      recorderService?: SpeechRecorderService;
+      asrClient?: XfAsrWebSocketClient;
+    } = {},
   ) {
     super();
     this.entrySource = entrySource;
     this.initialConversationId = initialConversationId;
     this._api = api;
     this._imageUploadService = imageUploadService;
+    this._voiceApi = voiceApi;
+    this._permissionService = permissionService;
+    this._recorderService = recorderService;
+    this._asrClient = asrClient;
   }
 
   // ---------- reading ----------
@@ -396,6 +423,8 @@ export class AiChatModel extends ChangeNotifier {
     this.asrSessionId = null;
     this.voiceState = VoiceInputState.idle;
     this.voiceErrorText = null;
+    this._voiceRun++;
+    this._releasePreviews(this.inputImages);
     this.inputImages = [];
     this._textBeforeVoice = '';
     this.isSending = true;
@@ -561,15 +590,35 @@ export class AiChatModel extends ChangeNotifier {
   }
 
   removeInputImage(imageId: string): void {
+    this._releasePreviews(this.inputImages.filter((i) => i.id === imageId));
     this.inputImages = this.inputImages.filter((i) => i.id !== imageId);
     this._notifyIfActive();
   }
 
+  private _releasePreviews(images: ChatInputImage[]): void {
+    for (const image of images) {
+      if (!this._previewUrls.delete(image.localPath)) continue;
+      ImagePickerBridge.release(image.localPath);
+    }
+  }
+
   private async _uploadInputImage(file: PickedImage): Promise<void> {
     const id = `img_${microsNow()}`;
+    // the upload gives the picked address up once it has read it: the thumbnail keeps its own
+    let preview = file.path;
+    try {
+      preview = await ImagePickerBridge.keepCopy(file);
+      if (preview !== file.path) this._previewUrls.add(preview);
+    } catch {
+      // no copy: the thumbnail shows its placeholder once the address is gone
+    }
+    if (this._disposed) {
+      this._releasePreviews([new ChatInputImage(id, preview, '', ChatInputImageState.uploading)]);
+      return;
+    }
     this.inputImages = [
       ...this.inputImages,
-      new ChatInputImage(id, file.path, '', ChatInputImageState.uploading),
+      new ChatInputImage(id, preview, '', ChatInputImageState.uploading),
     ];
     this._notifyIfActive();
     const replace = (change: (i: ChatInputImage) => ChatInputImage) => {
@@ -585,6 +634,142 @@ export class AiChatModel extends ChangeNotifier {
       replace((i) => i.copyWith(ChatInputImageState.failed));
       Toast.show(normalizeError(error, '上传图片失败，请稍后重试'));
     }
+    this._notifyIfActive();
+  }
+
+  // ---------- voice ----------
+
+  /** True when the microphone may be used; otherwise says why in a toast and the error text. */
+  async ensureVoicePermission(): Promise<boolean> {
+    let text: string;
+    try {
+      if (await this._permissionService.ensureMicrophonePermission()) return true;
+      text = (await this._permissionService.isPermanentlyDenied())
+        ? '麦克风权限已被拒绝，请前往系统设置开启'
+        : '未获得麦克风权限';
+    } catch {
+      text = '麦克风权限请求失败，请稍后重试';
+    }
+    if (this._disposed) return false;
+    this.voiceErrorText = text;
+    Toast.show(text);
+    this._notifyIfActive();
+    return false;
+  }
+
+  /** Asks for the microphone and a session, connects the recognition and starts recording. */
+  async startVoiceInput(): Promise<void> {
+    if (this._disposed) return;
+    if (this.voiceState !== VoiceInputState.idle && this.voiceState !== VoiceInputState.failed) return;
+    const run = ++this._voiceRun;
+    this._textBeforeVoice = this.inputController.text;
+    this.voiceState = VoiceInputState.preparing;
+    this.voiceErrorText = null;
+    this.voiceText = '';
+    this._notifyIfActive();
+    // a cancel, a send or the page's end meanwhile makes this start stale
+    const stale = () => this._disposed || this._voiceRun !== run;
+
+    const granted = await this.ensureVoicePermission();
+    if (stale()) return;
+    if (!granted) {
+      this.voiceState = VoiceInputState.failed;
+      this._notifyIfActive();
+      return;
+    }
+    let connected = false;
+    let recording = false;
+    try {
+      const session = await this._voiceApi.createAsrSession();
+      if (stale()) return;
+      this.asrSessionId = session.sessionId;
+      await this._asrClient.connect(
+        (text) => {
+          if (!stale()) this._setFailedState(text);
+        },
+        (text) => {
+          if (stale()) return;
+          this._applyVoiceText(text);
+          if (this.voiceState !== VoiceInputState.processing) this.voiceState = VoiceInputState.listening;
+          this._notifyIfActive();
+        },
+        session,
+      );
+      connected = true;
+      if (stale()) return this._stopStale(connected, recording);
+      await this._recorderService.start(session.audio, (bytes) => this._asrClient.enqueueAudioChunk(bytes));
+      recording = true;
+      if (stale()) return this._stopStale(connected, recording);
+    } catch (error) {
+      if (stale()) return this._stopStale(connected, recording);
+      this._setFailedState(normalizeError(error, '语音识别启动失败'));
+      return;
+    }
+    // a recognition error while the recorder started has failed the input already
+    if (this.voiceState !== VoiceInputState.preparing) return;
+    this.voiceState = VoiceInputState.listening;
+    this._notifyIfActive();
+  }
+
+  /** Ends recording, waits for the final text and leaves it in the composer. */
+  async stopVoiceInput(): Promise<void> {
+    if (this._disposed) return;
+    if (this.voiceState !== VoiceInputState.listening && this.voiceState !== VoiceInputState.processing)
+      return;
+    const run = this._voiceRun;
+    this.voiceState = VoiceInputState.processing;
+    this._notifyIfActive();
+    try {
+      await this._recorderService.stop();
+      const text = await this._asrClient.finish();
+      if (this._disposed || this._voiceRun !== run) return;
+      // an error reported while waiting has failed the input: its text must not pass as a result
+      if (this.voiceState !== VoiceInputState.processing) return;
+      this._applyVoiceText(text);
+      this._textBeforeVoice = this.inputController.text;
+      this.voiceState = VoiceInputState.idle;
+      this.voiceErrorText = null;
+      this._notifyIfActive();
+    } catch (error) {
+      if (this._disposed || this._voiceRun !== run) return;
+      this._setFailedState(normalizeError(error, '语音识别失败'));
+    }
+  }
+
+  /** Drops the voice input and brings back what was typed before it. */
+  async cancelVoiceInput(): Promise<void> {
+    if (this._disposed || this.voiceState === VoiceInputState.idle) return;
+    this._voiceRun++;
+    await Promise.all([this._recorderService.stop(), this._asrClient.dispose()]);
+    if (this._disposed) return;
+    this.voiceText = '';
+    this.asrSessionId = null;
+    this.voiceErrorText = null;
+    this.voiceState = VoiceInputState.idle;
+    this.inputController.text = this._textBeforeVoice;
+    this._notifyIfActive();
+  }
+
+  /** What a stale start had already started is stopped, unless a newer input took it over. */
+  private _stopStale(connected: boolean, recording: boolean): void {
+    if (!this._disposed && this.isVoiceBusy) return;
+    if (recording || connected) void this._recorderService.stop();
+    if (connected) void this._asrClient.dispose();
+  }
+
+  private _applyVoiceText(text: string): void {
+    this.voiceText = text;
+    this.inputController.text = text;
+  }
+
+  private _setFailedState(text: string): void {
+    if (this._disposed) return;
+    this.voiceState = VoiceInputState.failed;
+    this.voiceErrorText = text.replace('Exception: ', '');
+    this.asrSessionId = null;
+    void this._recorderService.stop();
+    void this._asrClient.dispose();
+    Toast.show(this.voiceErrorText);
     this._notifyIfActive();
   }
 
@@ -609,6 +794,9 @@ export class AiChatModel extends ChangeNotifier {
   override dispose(): void {
     this._disposed = true;
     this._stopPolling();
+    void this._recorderService.dispose();
+    void this._asrClient.dispose();
+    this._releasePreviews(this.inputImages);
     this.inputController.dispose();
     super.dispose();
   }
