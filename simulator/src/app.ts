@@ -36,6 +36,7 @@ import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
+import { orderPayRoutes } from './routes/order_pay';
 import { searchRoutes } from './routes/search';
 import { mineRoutes } from './routes/mine';
 import { dottoRoutes } from './routes/dotto';
@@ -93,6 +94,7 @@ const areas: AreaRoutes[] = [
   uploadRoutes,
   orderRoutes,
   orderConfirmRoutes,
+  orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,
   mineRoutes,
