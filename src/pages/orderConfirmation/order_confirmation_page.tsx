@@ -58,7 +58,7 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
         showNightNotice: (now) =>
           void VkDialog.confirmNoCancleDialog(null, <ConfirmNightNotice now={now} />, { isTitle: false }),
         showGoodsStockEmptyDialog: (text) =>
-          VkDialog.confirmNoCancleDialog('返回购物车', <StockEmptyContent text={text} />),
+          VkDialog.confirmNoCancleDialog('返回购物车', <StockEmptyContent text={text} />, { isTitle: false }),
       }),
   );
   useEffect(() => {
