@@ -144,6 +144,38 @@ for (const [name, channel, kind] of [
   });
 }
 
+for (const [variant, channel, kind] of [
+  ['cmb', '微信支付', 'wechatMiniProgram'],
+  ['fubei', '微信支付', 'wechatMiniProgram'],
+  ['boh', '微信支付', 'wechatMiniProgram'],
+  ['boh', '支付宝支付', 'alipayLink'],
+] as const) {
+  test(`the ${variant} variant of ${channel}: "支付成功" once paid`, async ({ page, sim }) => {
+    await settle(page, sim);
+    await payControl(sim, { variant });
+    await choose(page, channel);
+    await simulate(page, kind, 'success');
+    await confirmation(page).getByText('去支付').click();
+    await expectPaid(page, sim);
+  });
+}
+
+test('nbbank inside Alipay: the cashier link opens in Alipay, the return finds the paid order', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await payControl(sim, { variant: 'nbbank' });
+  await choose(page, '支付宝支付');
+  await simulate(page, 'alipayLink', 'success');
+  await confirmation(page).getByText('去支付').click();
+  const processing = topRoute(page).locator('[data-page="payProcessing"]');
+  await expect(processing.getByText('请在支付应用中完成支付，返回此页面后会自动确认结果')).toBeVisible();
+  await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expectPaid(page, sim);
+});
+
 test('an order with goods of the day after tomorrow ends on "待发货" even when cancelled', async ({
   page,
   sim,
