@@ -207,11 +207,14 @@ const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, strin
 
 export const orderPayRoutes: AreaRoutes = (app, ctx) => {
   contexts.set(ctx.state, ctx);
-  setPaymentSettler((state, key) => {
+  const settler = (state: SimState, key: string) => {
     const owner = contexts.get(state);
     return owner ? settleBatch(owner, key) : false;
-  });
+  };
+  setPaymentSettler(settler);
   ctx.state.onReset((s) => {
+    // a test may have put its own settler in place; every run starts with this one
+    setPaymentSettler(settler);
     s.areas.set(AREA, {
       variant: 'plain',
       soldOut: new Set(),
