@@ -38,6 +38,7 @@ import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
+import { orderPayRoutes } from './routes/order_pay';
 import { searchRoutes } from './routes/search';
 import { walletRoutes } from './routes/wallet';
 import { mineRoutes } from './routes/mine';
@@ -100,6 +101,7 @@ const areas: AreaRoutes[] = [
   orderRoutes,
   orderConfirmRoutes,
   ratingRoutes,
+  orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,
   mineRoutes,

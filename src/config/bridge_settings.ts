@@ -17,6 +17,12 @@ export interface BridgeSettingValues {
   ccbReturnScheme: string;
   /** The address payment pages send the user back to; only this exact address is a return link. */
   payReturnUrl: string;
+  /** The Bank of Hangzhou's pay-receive page; the Alipay bank link ends with it and the token. */
+  hzbankPayReceiveUrl: string;
+  /** The host app's application id (the regional bank's "applicationId" and "packageName"). */
+  hostApplicationId: string;
+  /** Schemes of payment apps a payment link may open besides https (without ":"). */
+  paymentAppSchemes: string[];
   captchaPrefix: string;
   captchaSceneId: string;
   /** The captcha page shown in the captcha strip; its origin is the only one the strip listens to. */
@@ -67,6 +73,15 @@ export function readBridgeSettings(): BridgeSettingValues {
     nbbankCashierAppId: text(env.VITE_ALIPAY_CASHIER_APP_ID, '2021000000000001'),
     ccbReturnScheme: text(env.VITE_CCB_RETURN_SCHEME, 'velkomartccb'),
     payReturnUrl: address(env.VITE_PAY_RETURN_URL, `${origin()}/payReturn`),
+    hzbankPayReceiveUrl: address(
+      env.VITE_HZBANK_PAY_RECEIVE_URL,
+      `${origin()}/sdk/hzbank/ifsp-payweb/appPayReceive/`,
+    ),
+    hostApplicationId: text(env.VITE_APPLICATION_ID, 'cn.velko.velkomart'),
+    paymentAppSchemes: text(env.VITE_PAYMENT_APP_SCHEMES, 'alipays,alipay')
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter((s) => s !== ''),
     captchaPrefix: text(env.VITE_CAPTCHA_PREFIX, 'vksim'),
     captchaSceneId: text(env.VITE_CAPTCHA_SCENE_ID, 'vksms01'),
     captchaPageUrl: address(env.VITE_CAPTCHA_PAGE_URL, `${imageHostRoot}captcha/page.html`),

@@ -394,7 +394,7 @@ function addressFor(ctx: SimContext, user: Account, text: string | undefined): S
   return addressOf(ctx, user.id, Number(text)) ?? '收货地址不存在';
 }
 
-interface PromotionEntry {
+export interface PromotionEntry {
   ids: number[];
   cardId: number;
   sourceId: number;
@@ -408,7 +408,7 @@ function whole(value: unknown): number | null {
 }
 
 /** The "ids" of a re-pricing: one entry per supplier order, as JSON text. */
-function promotionEntries(text: string | undefined): PromotionEntry[] | null {
+export function promotionEntries(text: string | undefined): PromotionEntry[] | null {
   if (text === undefined) return null;
   let value: unknown;
   try {

@@ -23,6 +23,7 @@ import { ConfirmNightNotice } from './widgets/night_notice';
 import { OrderListView } from './widgets/order_list_view';
 import { AliPayItem, CcbPayItem, CreditPayItem, HuLianPayItem, WalletPayItem } from './widgets/pay_items';
 import { SheetChoice } from './widgets/sheet_choice';
+import { StockEmptyContent } from './widgets/stock_empty_content';
 import { fenToYuanTrimmed } from '../../utils/money';
 import styles from './order_confirmation_page.module.css';
 
@@ -56,6 +57,8 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
       new OrderConfirmationModel(context, includeMoreDayGoods, {
         showNightNotice: (now) =>
           void VkDialog.confirmNoCancleDialog(null, <ConfirmNightNotice now={now} />, { isTitle: false }),
+        showGoodsStockEmptyDialog: (text) =>
+          VkDialog.confirmNoCancleDialog('返回购物车', <StockEmptyContent text={text} />, { isTitle: false }),
       }),
   );
   useEffect(() => {
@@ -198,7 +201,12 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
           合计：
           <span className={styles.sumValue}>￥{fenToYuanTrimmed(m.pay ?? 0)}</span>
         </span>
-        <button type="button" className={styles.payButton} onClick={() => void m.goPay()}>
+        <button
+          type="button"
+          className={styles.payButton}
+          disabled={m.isSubmitting}
+          onClick={() => void m.goPay()}
+        >
           去支付
         </button>
       </div>

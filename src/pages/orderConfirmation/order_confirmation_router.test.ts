@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
-import { goodsListArgs, orderConfirmationArgs, remarkArgs } from './order_confirmation_router';
+import { payProcessingPath } from '../../model/payment_launcher';
+import { parseQuery } from '../../routers/vk_router';
+import {
+  goodsListArgs,
+  orderConfirmationArgs,
+  payProcessingArgs,
+  paySuccessArgs,
+  remarkArgs,
+} from './order_confirmation_router';
 
 describe('order confirmation routes', () => {
   it.each([
@@ -39,5 +47,24 @@ describe('order confirmation routes', () => {
       goodsListArgs({ goodsList: [FluroConvertUtils.object2string({})], giveList: ['[]'] }),
     ).toThrow(TypeError);
     expect(() => goodsListArgs({ goodsList: [FluroConvertUtils.object2string([])] })).toThrow(TypeError);
+  });
+});
+
+describe('pay routes', () => {
+  it('carries a cashier link with its own escapes through "/payProcessing" unchanged', () => {
+    const link = 'https://cashier.test/pay?token=a%3Db%26c&next=/x?y=1';
+    const path = payProcessingPath(link, 'P1001');
+    expect(payProcessingArgs(parseQuery(path.slice(path.indexOf('?') + 1)))).toEqual({
+      orderId: 'P1001',
+      launchUrl: link,
+    });
+  });
+
+  it.each([
+    [{ orderId: ['9'] }, false],
+    [{ orderId: ['9'], includeMoreDayGoods: ['0'] }, false],
+    [{ orderId: ['9'], includeMoreDayGoods: ['1'] }, true],
+  ])('reads "/paySuccess" %j', (params, moreDays) => {
+    expect(paySuccessArgs(params)).toEqual({ orderId: '9', includeMoreDayGoods: moreDays });
   });
 });

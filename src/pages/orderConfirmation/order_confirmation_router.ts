@@ -6,6 +6,10 @@ import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_ro
 const OrderConfirmationPage = lazy(() =>
   import('./order_confirmation_page').then((m) => ({ default: m.OrderConfirmationPage })),
 );
+const PayProcessingPage = lazy(() =>
+  import('./pages/pay_processing_page').then((m) => ({ default: m.PayProcessingPage })),
+);
+const PaySuccess = lazy(() => import('./pages/pay_success_page').then((m) => ({ default: m.PaySuccess })));
 const RemarkPage = lazy(() => import('./pages/remark_page').then((m) => ({ default: m.RemarkPage })));
 const GoodsListPage = lazy(() =>
   import('./pages/goods_list_page').then((m) => ({ default: m.GoodsListPage })),
@@ -27,6 +31,22 @@ export function orderConfirmationArgs(params: RouteParams): {
     includeMoreDayGoods: 'includeMoreDayGoods' in params,
     needPackage: Number.parseInt(needPackage, 10),
   };
+}
+
+/** "/payProcessing": the link arrives as it was given to the path builder (one decoding). */
+export function payProcessingArgs(params: RouteParams): { orderId: string; launchUrl: string } {
+  const orderId = firstParam(params, 'orderId');
+  const launchUrl = firstParam(params, 'launchUrl');
+  if (orderId === undefined || launchUrl === undefined)
+    throw new TypeError('"/payProcessing" needs orderId and launchUrl');
+  return { orderId, launchUrl };
+}
+
+/** "/paySuccess": `includeMoreDayGoods` is true unless absent or "0". */
+export function paySuccessArgs(params: RouteParams): { orderId: string; includeMoreDayGoods: boolean } {
+  const orderId = firstParam(params, 'orderId');
+  if (orderId === undefined) throw new TypeError('"/paySuccess" needs orderId');
+  return { orderId, includeMoreDayGoods: (firstParam(params, 'includeMoreDayGoods') ?? '0') !== '0' };
 }
 
 /** "/remarkPage": the remark as the route carries it; the page decodes it. */
@@ -51,15 +71,23 @@ export function goodsListArgs(params: RouteParams): { goodsList: unknown[]; give
   return { goodsList: listArg(params, 'goodsList'), giveList: listArg(params, 'giveList') };
 }
 
-/** The order confirmation area: the confirmation page and its remark page. */
+/** The order confirmation area: confirmation, pay processing, pay result, remark and goods list pages. */
 export class OrderConfirmationRouter implements IRouterProvider {
   static readonly orderConfirmationPage = '/orderConfirmationPage';
+  static readonly payProcessing = '/payProcessing';
+  static readonly paySuccess = '/paySuccess';
   static readonly remarkPage = '/remarkPage';
   static readonly goodsListPage = '/goodsListPage';
 
   initRouter(router: VkRouter): void {
     router.define(OrderConfirmationRouter.orderConfirmationPage, (params) =>
       createElement(OrderConfirmationPage, orderConfirmationArgs(params)),
+    );
+    router.define(OrderConfirmationRouter.payProcessing, (params) =>
+      createElement(PayProcessingPage, payProcessingArgs(params)),
+    );
+    router.define(OrderConfirmationRouter.paySuccess, (params) =>
+      createElement(PaySuccess, paySuccessArgs(params)),
     );
     router.define(OrderConfirmationRouter.remarkPage, (params) =>
       createElement(RemarkPage, remarkArgs(params)),

@@ -8,6 +8,7 @@ import { Toast } from '../../../utils/toast';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { VKLog } from '../../../utils/vk_log';
 import { isNightClosingTime } from '../../home/night_closing';
+import { OrderSubmission, type StockEmptyDialog } from './order_submission';
 import {
   Address,
   DefaultAddressEntity,
@@ -65,6 +66,8 @@ export interface OrderConfirmationOptions {
   showNightNotice?: (now: Date) => void;
   /** The local time; tests set it. */
   now?: () => Date;
+  /** Shows the sold-out dialog of a refused submission (the page supplies the view). */
+  showGoodsStockEmptyDialog?: StockEmptyDialog;
 }
 
 /**
@@ -104,6 +107,7 @@ export class OrderConfirmationModel extends BaseProvider {
   failMessage: string | null = null;
 
   private readonly showNightNotice: (now: Date) => void;
+  private readonly submission: OrderSubmission;
   private readonly now: () => Date;
   private confirmGeneration = 0;
   private creditGeneration = 0;
@@ -123,6 +127,7 @@ export class OrderConfirmationModel extends BaseProvider {
     this.includeMoreDayGoods = includeMoreDayGoods;
     this.showNightNotice = options.showNightNotice ?? (() => undefined);
     this.now = options.now ?? (() => new Date());
+    this.submission = new OrderSubmission(this, options.showGoodsStockEmptyDialog);
   }
 
   get useDotto(): number {
@@ -510,11 +515,20 @@ export class OrderConfirmationModel extends BaseProvider {
   /** The payment starts from the newest prices: it waits for a re-pricing on its way. */
   async goPay(): Promise<void> {
     await this.whenPriced();
+    if (this.isDisposed) return;
+    await this.submission.goPay();
+  }
+
+  /** The submission's busy flag changed (the page's pay button follows it). */
+  setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+    this.notifyListeners();
   }
 
   override dispose(): void {
     this.appLinkSubscription?.cancel();
     this.appLinkSubscription = null;
+    this.submission.dispose();
     super.dispose();
   }
 }

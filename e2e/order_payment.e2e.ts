@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test';
+import { cartOf } from '../simulator/src/routes/cart';
+import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
+import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
+import { topRoute } from './helpers/mine_tab';
+import { signIn } from './helpers/session';
+
+// Submitting the confirmed order and paying it through each channel of the dev host, as the
+// certified shop with the demo cart (two suppliers, so two orders).
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const MORNING = new Date('2026-12-21T10:00:00+08:00');
+const USER_ID = 1001;
+/** The demo cart's combination, delivered the day after tomorrow. */
+const COMBINATION = 310201;
+
+const confirmation = (page: Page) => page.locator('[data-page="orderConfirmation"]');
+
+function account(sim: SimDriver) {
+  return sim.app.sim.state.users.find((u) => u.id === USER_ID)!;
+}
+
+/** The seeded orders of the run; the others are the ones the test submitted. */
+let seeded = new Set<string>();
+
+function newOrders(sim: SimDriver) {
+  return ordersOf(sim.app.sim, USER_ID).filter((o) => !seeded.has(o.orderid));
+}
+
+async function payControl(sim: SimDriver, body: Record<string, unknown>): Promise<void> {
+  const res = await sim.app.inject({ method: 'POST', url: '/__sim/orderPay', payload: body });
+  expect(res.statusCode).toBe(200);
+}
+
+/**
+ * Signs in on a morning clock with an empty wallet (unless told), ticks the eggs, takes the
+ * combination delivered the day after tomorrow out of the cart (unless told) and settles.
+ */
+async function settle(
+  page: Page,
+  sim: SimDriver,
+  { balance = 0, moreDays = false }: { balance?: number; moreDays?: boolean } = {},
+) {
+  await sim.reset('cart_demo');
+  await sim.clock(MORNING);
+  await page.clock.install({ time: MORNING });
+  seeded = new Set(ordersOf(sim.app.sim, USER_ID).map((o) => o.orderid));
+  account(sim).balance = balance;
+  if (!moreDays) {
+    const lines = cartOf(sim.app.sim, USER_ID);
+    lines.splice(
+      lines.findIndex((l) => l.goodsId === COMBINATION),
+      1,
+    );
+  }
+  await withConsent(page);
+  await signIn(page, sim, '13800000001');
+  await page.goto('/');
+  await page.getByRole('button', { name: '购物车' }).click();
+  const cart = page.locator('[data-page="shoppingCart"]:visible');
+  await cart.locator('[data-cart-line]').filter({ hasText: '农家鲜鸡蛋' }).getByRole('checkbox').click();
+  await expect(cart.getByRole('button', { name: moreDays ? '结算 (12)' : '结算 (11)' })).toBeVisible();
+  await cart.getByRole('button', { name: /^结算/ }).click();
+  await expect(confirmation(page).getByRole('heading', { name: '订单确认' })).toBeVisible();
+  await expect(confirmation(page).getByText('去支付')).toBeVisible();
+}
+
+async function choose(page: Page, channel: string): Promise<void> {
+  const card = confirmation(page).getByTestId('pay-card');
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText(channel, { exact: true }).first().click();
+}
+
+async function simulate(page: Page, kind: string, outcome: string): Promise<void> {
+  await page.evaluate(([k, o]) => window.__vkHost!.simulate(k as 'alipay', o as 'success'), [kind, outcome]);
+}
+
+const paySuccess = (page: Page) => topRoute(page).locator('[data-page="paySuccess"]');
+
+async function expectPaid(page: Page, sim: SimDriver): Promise<void> {
+  await expect(paySuccess(page).getByText('支付成功')).toBeVisible();
+  const orders = newOrders(sim);
+  expect(orders).toHaveLength(2);
+  expect(orders.every((o) => o.status === OrderStatus.paid)).toBe(true);
+  const first = orders.at(-1)!.orderid;
+  await expect(topRoute(page)).toHaveAttribute(
+    'data-route',
+    `/paySuccess?orderId=${first}&includeMoreDayGoods=0`,
+  );
+}
+
+async function expectOrderList(page: Page, sim: SimDriver): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=0');
+  expect(newOrders(sim).every((o) => o.status === OrderStatus.unpaid)).toBe(true);
+}
+
+test('WeChat: a paid order ends on "支付成功" and the cart badge follows', async ({ page, sim }) => {
+  await settle(page, sim);
+  const badge = page.locator('nav').getByTestId('cart-badge');
+  await expect(badge).toHaveText(/\d+/);
+  await choose(page, '微信支付');
+  await simulate(page, 'wechatPay', 'success');
+  await confirmation(page).getByText('去支付').click();
+  await expectPaid(page, sim);
+  // every line of the cart was settled: the refreshed cart state drops the badge
+  await expect(badge).toHaveCount(0);
+  const initiated = await sim.tracking('order_initiate');
+  expect(initiated).toHaveLength(1);
+  expect(initiated[0].record.properties).toMatchObject({ payment_method: '微信' });
+  await paySuccess(page).getByText('包裹正在做发货前准备').waitFor();
+  await snap(page, 'pay-success');
+
+  await paySuccess(page).getByRole('button', { name: '继续逛逛' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/tabNavigator/);
+});
+
+for (const [name, channel, kind, outcome] of [
+  ['WeChat cancelled', '微信支付', 'wechatPay', 'cancel'],
+  ['Alipay failed', '支付宝支付', 'alipay', 'fail'],
+  ['the construction bank cancelled', '建行APP', 'ccbPay', 'cancel'],
+  ['the regional bank failed', '浙江农信支付', 'hulianPay', 'fail'],
+] as const) {
+  test(`${name}: the order list, the orders unpaid`, async ({ page, sim }) => {
+    await settle(page, sim);
+    await choose(page, channel);
+    await simulate(page, kind, outcome);
+    await confirmation(page).getByText('去支付').click();
+    await expectOrderList(page, sim);
+  });
+}
+
+for (const [name, channel, kind] of [
+  ['Alipay', '支付宝支付', 'alipay'],
+  ['the construction bank', '建行APP', 'ccbPay'],
+  ['the regional bank', '浙江农信支付', 'hulianPay'],
+] as const) {
+  test(`${name}: "支付成功" once the simulator reports the orders paid`, async ({ page, sim }) => {
+    await settle(page, sim);
+    await choose(page, channel);
+    await simulate(page, kind, 'success');
+    await confirmation(page).getByText('去支付').click();
+    await expectPaid(page, sim);
+  });
+}
+
+for (const [variant, channel, kind] of [
+  ['cmb', '微信支付', 'wechatMiniProgram'],
+  ['fubei', '微信支付', 'wechatMiniProgram'],
+  ['boh', '微信支付', 'wechatMiniProgram'],
+  ['boh', '支付宝支付', 'alipayLink'],
+] as const) {
+  test(`the ${variant} variant of ${channel}: "支付成功" once paid`, async ({ page, sim }) => {
+    await settle(page, sim);
+    await payControl(sim, { variant });
+    await choose(page, channel);
+    await simulate(page, kind, 'success');
+    await confirmation(page).getByText('去支付').click();
+    await expectPaid(page, sim);
+  });
+}
+
+test('nbbank inside Alipay: the cashier link opens in Alipay, the return finds the paid order', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await payControl(sim, { variant: 'nbbank' });
+  await choose(page, '支付宝支付');
+  await simulate(page, 'alipayLink', 'success');
+  await confirmation(page).getByText('去支付').click();
+  const processing = topRoute(page).locator('[data-page="payProcessing"]');
+  await expect(processing.getByText('请在支付应用中完成支付，返回此页面后会自动确认结果')).toBeVisible();
+  await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expectPaid(page, sim);
+});
+
+test('an order with goods of the day after tomorrow ends on "待发货" even when cancelled', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim, { moreDays: true });
+  await choose(page, '微信支付');
+  await simulate(page, 'wechatPay', 'cancel');
+  await confirmation(page).getByText('去支付').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=2');
+});
+
+test('a success cue the server does not confirm ends on the order list', async ({ page, sim }) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  // the payment network never hears of it: the app is told success, the order stays unpaid
+  await sim.fail({ path: '/sdk/paynet/notify', status: 500 });
+  await simulate(page, 'wechatPay', 'success');
+  await confirmation(page).getByText('去支付').click();
+  await expect(page.getByText('暂未确认支付结果，可继续查询或返回订单列表')).toBeVisible({ timeout: 10_000 });
+  await expectOrderList(page, sim);
+});
+
+test('nbbank: "支付中" opens the cashier, the return finds the paid order', async ({
+  page,
+  sim,
+  context,
+}) => {
+  await settle(page, sim);
+  await payControl(sim, { variant: 'nbbank' });
+  await choose(page, '微信支付');
+  const popup = context.waitForEvent('page');
+  await confirmation(page).getByText('去支付').click();
+  const processing = topRoute(page).locator('[data-page="payProcessing"]');
+  const cashier = await popup;
+  await expect(cashier.getByRole('heading', { name: '宁波银行收银台' })).toBeVisible();
+  await expect(processing.getByText('等待支付完成')).toBeVisible();
+  await expect(processing.getByText('请在支付应用中完成支付，返回此页面后会自动确认结果')).toBeVisible();
+  await snap(page, 'pay-processing');
+  await cashier.getByRole('button', { name: '确认支付' }).click();
+  await expect(cashier.getByText('支付成功，请返回维可')).toBeVisible();
+  await cashier.close();
+  await page.bringToFront();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expectPaid(page, sim);
+});
+
+test('nbbank: with the payment withheld "继续查询" and "前往订单列表" show', async ({
+  page,
+  sim,
+  context,
+}) => {
+  await settle(page, sim);
+  await payControl(sim, { variant: 'nbbank' });
+  await choose(page, '微信支付');
+  const popup = context.waitForEvent('page');
+  await confirmation(page).getByText('去支付').click();
+  const processing = topRoute(page).locator('[data-page="payProcessing"]');
+  await (await popup).close();
+  await expect(processing.getByText('等待支付完成')).toBeVisible();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(processing.getByText('支付确认中')).toBeVisible();
+  await expect(processing.getByText('暂未确认支付结果，可继续查询或返回订单列表')).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(processing.getByRole('button', { name: '继续查询' })).toBeEnabled();
+  await snap(page, 'pay-processing-unconfirmed');
+  const asked = (await sim.requests('/shop/v2/order/info')).length;
+  expect(asked).toBe(5);
+  await processing.getByRole('button', { name: '前往订单列表' }).click();
+  await expectOrderList(page, sim);
+});
+
+test('a wallet that covers the order goes straight to "支付成功"', async ({ page, sim }) => {
+  await settle(page, sim, { balance: 10_000_000 });
+  await confirmation(page).getByText('去支付').click();
+  await expectPaid(page, sim);
+  expect(account(sim).balance).toBeLessThan(10_000_000);
+  const posted = await sim.requests('/shop/v2/order/pay');
+  expect(posted).toHaveLength(1);
+  expect(posted[0].body).toMatchObject({ payType: '4', isUserRecharge: '1', sca: 'app', faceSheet: '1' });
+});
+
+test('a sold-out flash sale shows its dialog and "返回购物车" goes back to the cart', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await payControl(sim, { soldOut: [300201] });
+  await confirmation(page).getByText('去支付').click();
+  const dialog = page.getByTestId('stock-empty');
+  await expect(dialog).toContainText('订单中秒杀商品：');
+  await expect(dialog).toContainText('已抢完,请返回购物车');
+  await snap(page, 'pay-sold-out');
+  await page.getByRole('button', { name: '返回购物车' }).click();
+  await expect(confirmation(page)).toHaveCount(0);
+  await expect(page.locator('[data-page="shoppingCart"]:visible')).toBeVisible();
+  expect(newOrders(sim)).toHaveLength(0);
+});
+
+test('"/paySuccess" of an unpaid order does not claim success', async ({ page, sim }) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  await simulate(page, 'wechatPay', 'cancel');
+  await confirmation(page).getByText('去支付').click();
+  await expectOrderList(page, sim);
+  const unpaid = newOrders(sim)[0].orderid;
+  await page.evaluate((path) => window.__vkDebug!.push(path), `/paySuccess?orderId=${unpaid}`);
+  await expect(paySuccess(page).getByText('暂未确认支付结果')).toBeVisible();
+  await expect(paySuccess(page).getByText('支付成功')).toHaveCount(0);
+});

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { ShopTestClient } from '../shop_test_client';
+import { addressesOf } from './addresses';
+import { cartOf } from './cart';
+import { ordersOf, OrderStatus } from './orders';
+
+let app: Awaited<ReturnType<typeof buildApp>>;
+let shop: ShopTestClient;
+const USER = 1001;
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+  shop = new ShopTestClient(app);
+});
+afterAll(() => app.close());
+
+beforeEach(() => shop.reset('cart_demo'));
+
+const account = () => app.sim.state.users.find((u) => u.id === USER)!;
+
+/** The submission form of the demo cart's selected lines (eggs of the second supplier too). */
+function form(extra: Record<string, string> = {}): Record<string, string> {
+  const cart = cartOf(app.sim, USER).filter((l) => l.selected === 1 || l.goodsId === 500101);
+  const bySource = new Map<number, number[]>();
+  for (const l of cart) {
+    const source = l.goodsId === 500101 ? 2 : 1;
+    bySource.set(source, [...(bySource.get(source) ?? []), l.id]);
+  }
+  const address = addressesOf(app.sim, USER).find((a) => a.is_default === 1)!;
+  return {
+    faceSheet: '1',
+    payType: '4',
+    cartIds: JSON.stringify(
+      [...bySource].map(([source, ids]) => ({
+        ids: ids.join(','),
+        card_id: 0,
+        source_id: source,
+        exchange_goods: [],
+      })),
+    ),
+    addressId: String(address.id),
+    remark: '',
+    isUserRecharge: '0',
+    version: '1.0.0',
+    sca: 'app',
+    needPackage: '0',
+    ...extra,
+  };
+}
+
+const control = (body: unknown) =>
+  app.inject({ method: 'POST', url: '/__sim/orderPay', payload: body as object });
+const notify = (reference: string) =>
+  app.inject({ method: 'POST', url: '/sdk/paynet/notify', payload: { channel: 'test', reference } });
+
+interface PayAnswer {
+  done: string[];
+  pay: {
+    type: number;
+    paysPrice: number;
+    orderid: string[];
+    param: Record<string, unknown> | string;
+    sca: string;
+    paySca: string | null;
+  };
+}
+
+describe('order submission', () => {
+  it('creates one unpaid order per supplier, empties the settled lines and pays them by the reference', async () => {
+    const before = ordersOf(app.sim, USER).length;
+    const settled = form().cartIds;
+    const answer = await shop.post('/v2/order/pay', form());
+    expect(answer.status).toBe('success');
+    const data = answer.data as PayAnswer;
+    expect(data.pay.orderid).toHaveLength(2);
+    expect(data.pay.paysPrice).toBeGreaterThan(0);
+    expect(ordersOf(app.sim, USER).length).toBe(before + 2);
+    const ids = (JSON.parse(settled) as { ids: string }[]).flatMap((e) => e.ids.split(',').map(Number));
+    expect(cartOf(app.sim, USER).some((l) => ids.includes(l.id))).toBe(false);
+
+    const first = data.pay.orderid[0];
+    expect(((await shop.get('/v2/order/info', { orderid: first })).data as { status: number }).status).toBe(
+      OrderStatus.unpaid,
+    );
+    const prepay = (data.pay.param as Record<string, string>).prepayid;
+    expect((await notify(prepay)).statusCode).toBe(200);
+    for (const orderid of data.pay.orderid) {
+      const info = await shop.get('/v2/order/info', { orderid });
+      expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
+    }
+  });
+
+  it('pays again through pay-ext without a new order', async () => {
+    const data = (await shop.post('/v2/order/pay', form({ payType: '3' }))).data as PayAnswer;
+    const count = ordersOf(app.sim, USER).length;
+    await control({ variant: 'ccb' });
+    const again = await shop.get('/v2/order/pay-ext', {
+      orderid: data.pay.orderid[0],
+      sca: 'app',
+      version: '1.0.0',
+      payType: '17',
+      THIRDAPPINFO: 'velkomartccb',
+      isUserRecharge: '0',
+    });
+    expect(again.status).toBe('success');
+    const ext = again.data as { paySca: string; pay: string; paysPrice: number };
+    expect(ext.paySca).toBe('ccb');
+    expect(ext.paysPrice).toBe(data.pay.paysPrice);
+    expect(ordersOf(app.sim, USER).length).toBe(count);
+    const reference = new URLSearchParams(ext.pay).get('ORDERID')!;
+    await notify(reference);
+    const info = await shop.get('/v2/order/info', { orderid: data.pay.orderid[1] });
+    expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
+  });
+
+  it('spends the wallet first; a covered submission is paid at once', async () => {
+    account().balance = 10_000_000;
+    const answer = await shop.post('/v2/order/pay', form({ isUserRecharge: '1', payType: '5' }));
+    const data = answer.data as PayAnswer;
+    expect(data.pay.paysPrice).toBe(0);
+    expect(data.done).toHaveLength(2);
+    const info = await shop.get('/v2/order/info', { orderid: data.done[0] });
+    expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
+    expect(account().balance).toBeLessThan(10_000_000);
+  });
+
+  it.each([
+    ['nothing-to-pay code while money is due', { payType: '5' }, '请选择可用的支付方式'],
+    ['the construction bank without its return scheme', { payType: '17' }, '参数错误'],
+    ['no address', { addressId: '' }, '请选择收货地址'],
+  ])('refuses %s', async (_name, extra, msg) => {
+    const count = ordersOf(app.sim, USER).length;
+    const answer = await shop.post('/v2/order/pay', form(extra));
+    expect(answer).toMatchObject({ status: 'fail', msg });
+    expect(ordersOf(app.sim, USER).length).toBe(count);
+  });
+
+  it('answers 6888 with the sold-out flash-sale goods and creates nothing', async () => {
+    await control({ soldOut: [300201] });
+    const count = ordersOf(app.sim, USER).length;
+    const answer = await shop.post('/v2/order/pay', form());
+    expect(answer.status).toBe('fail');
+    expect(answer.code).toBe(6888);
+    expect(answer.msg).not.toBe('');
+    expect(ordersOf(app.sim, USER).length).toBe(count);
+  });
+});

@@ -1,0 +1,418 @@
+import type { FastifyRequest } from 'fastify';
+import type { AreaRoutes, SimContext } from '../context';
+import { fail, ok } from '../envelope';
+import { formOf } from '../form';
+import { requireUser, simNow } from '../auth';
+import { catalogueOf } from '../catalogue';
+import { spikeTermsOf } from '../home_spike';
+import { registerPayment, setPaymentSettler } from '../payment_network';
+import type { Account, SimState } from '../state';
+import { addressOf } from './addresses';
+import { cartOf } from './cart';
+import { priceOrders, promotionEntries, setLatestPayMethod, setLatestRemark } from './order_confirm';
+import { addOrder, ordersOf, OrderStatus, simDate, type SimOrder, type SimOrderLine } from './orders';
+
+// Order submission and payment: "/v2/order/pay" creates one unpaid order per supplier from the
+// confirmation's pricing, spends the wallet first and issues the chosen channel's parameters;
+// "/v2/order/pay-ext" issues new parameters for an unpaid order; "/v2/order/info" tells an
+// order's state. A payment app settles a payment at the payment network, which marks the
+// orders of its batch paid. Money in fen.
+
+/** How the stand-in's payment answers are made: the channel's plain form or a bank variant. */
+export const PAY_VARIANTS = ['plain', 'cmb', 'fubei', 'boh', 'nbbank', 'ccb'] as const;
+export type PayVariant = (typeof PAY_VARIANTS)[number];
+
+const AREA = 'orderPay';
+const CHANNELS = new Set(['3', '4', '6', '12', '17']);
+const PAY_LABELS: Record<string, string> = {
+  '3': '支付宝',
+  '4': '微信',
+  '6': '信用支付',
+  '12': '浙江农信',
+  '17': '建设银行',
+};
+
+interface Batch {
+  userId: number;
+  orderids: string[];
+}
+
+interface PayState {
+  variant: PayVariant;
+  /** Goods whose flash sale a test has declared sold out. */
+  soldOut: Set<number>;
+  batches: Map<string, Batch>;
+  nextBatch: number;
+  nextRef: number;
+}
+
+const contexts = new WeakMap<SimState, SimContext>();
+
+function payState(ctx: SimContext): PayState {
+  return ctx.state.areas.get(AREA) as PayState;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${simDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** Marks the unpaid orders of a batch paid; false when the batch is unknown. */
+function settleBatch(ctx: SimContext, key: string): boolean {
+  const batch = payState(ctx).batches.get(key);
+  if (!batch) return false;
+  for (const order of ordersOf(ctx, batch.userId)) {
+    if (!batch.orderids.includes(order.orderid) || order.status !== OrderStatus.unpaid) continue;
+    order.status = OrderStatus.paid;
+    order.statusName = '待发货';
+  }
+  return true;
+}
+
+function unpaidOf(ctx: SimContext, batch: Batch): SimOrder[] {
+  return ordersOf(ctx, batch.userId).filter(
+    (o) => batch.orderids.includes(o.orderid) && o.status === OrderStatus.unpaid,
+  );
+}
+
+const dueOf = (orders: SimOrder[]) => orders.reduce((n, o) => n + o.payAmount - (o.rechargeBalance ?? 0), 0);
+
+interface Issued {
+  param: unknown;
+  sca: string | null;
+  paySca: string | null;
+}
+
+/**
+ * The channel parameters of one payment of a batch, with the reference the payment app will
+ * report registered at the payment network.
+ */
+function issue(ctx: SimContext, req: FastifyRequest, key: string, payType: string): Issued {
+  const st = payState(ctx);
+  const ref = `${key}_${st.nextRef++}`;
+  const variant = st.variant;
+  const register = (reference: string) => registerPayment(ctx.state, reference, key);
+  const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+  if (payType === '17' || variant === 'ccb') {
+    register(`CCB${ref}`);
+    return {
+      param: `MERCHANTID=105330000000001&POSID=000000001&BRANCHID=330000000&ORDERID=CCB${ref}&PAYMENT=0.01&CURCODE=01&TXCODE=520100`,
+      sca: 'app',
+      paySca: 'ccb',
+    };
+  }
+  if (payType === '12') {
+    register(`HL${ref}`);
+    return {
+      param: {
+        data: { dlpid: `HL${ref}`, appid: 'zjnx-sim', prodid: 'VK01', order: `HL${ref}`, sign: 'c2lt+/=' },
+      },
+      sca: 'app',
+      paySca: null,
+    };
+  }
+  if (payType === '4') {
+    switch (variant) {
+      case 'cmb':
+        register(`CMB${ref}`);
+        return {
+          param: {
+            merId: '3089991000001',
+            cmbMiniAppId: 'gh_0sim0cmbpay',
+            cmbOrderId: `C${ref}`,
+            orderId: `CMB${ref}`,
+            encryptedTradeInfo: 'ZW5jcnlwdGVk',
+            encryptedCmbOrderId: 'ZW5jT3JkZXI',
+          },
+          sca: 'app',
+          paySca: 'cmb',
+        };
+      case 'fubei':
+        register(`FB${ref}`);
+        return {
+          param: { miniProgramOrgId: 'gh_0sim0fubei', prePayTn: `pages/pay/index?orderId=FB${ref}` },
+          sca: 'app',
+          paySca: 'fubei',
+        };
+      case 'boh':
+        register(`BOH${ref}`);
+        return { param: { tokenCode: `BOH${ref}` }, sca: 'app', paySca: 'boh' };
+      case 'nbbank':
+        register(`NB${ref}`);
+        return {
+          param: { redirectUrl: `${origin}/sdk/nbbank/cashier?outOrderNo=NB${ref}&from=wx%3Dapp` },
+          sca: 'nbbank',
+          paySca: 'nbbank',
+        };
+      default:
+        register(`wx_prepay_${ref}`);
+        return {
+          param: {
+            appid: 'wx5f1c0sim0velko',
+            partnerid: '1900000109',
+            prepayid: `wx_prepay_${ref}`,
+            package: 'Sign=WXPay',
+            noncestr: ref,
+            timestamp: Math.floor(simNow(ctx) / 1000),
+            sign: 'c2lnbg',
+          },
+          sca: 'app',
+          paySca: null,
+        };
+    }
+  }
+  if (variant === 'nbbank') {
+    register(`NB${ref}`);
+    return { param: { codeId: `TK${ref}`, outTradeId: `NB${ref}` }, sca: 'nbbank', paySca: 'nbbank' };
+  }
+  if (variant === 'boh') {
+    register(`BOH${ref}`);
+    return { param: { tokenCode: `BOH${ref}` }, sca: 'app', paySca: 'boh' };
+  }
+  register(`ALI${ref}`);
+  const biz = JSON.stringify({ out_trade_no: `ALI${ref}`, total_amount: '0.01', subject: '维可订单' });
+  return {
+    param: `app_id=2021000000000002&method=alipay.trade.app.pay&charset=utf-8&biz_content=${encodeURIComponent(biz)}&sign=c2ln`,
+    sca: 'app',
+    paySca: null,
+  };
+}
+
+/** Flash-sale lines whose session has nothing left (or that a test declared sold out). */
+function soldOutTitles(ctx: SimContext, user: Account, lineIds: number[]): string[] {
+  const catalogue = catalogueOf(ctx.state);
+  const cart = cartOf(ctx, user.id);
+  const titles: string[] = [];
+  for (const id of lineIds) {
+    const line = cart.find((l) => l.id === id);
+    if (!line || line.kind !== 'spike') continue;
+    const found = catalogue.goods(line.goodsId);
+    if (!found) continue;
+    const terms = spikeTermsOf(ctx, line.spikeId, found.goods);
+    const gone =
+      payState(ctx).soldOut.has(line.goodsId) || !terms || !terms.running || terms.num < found.goods.minNum;
+    if (gone) titles.push(found.goods.title);
+  }
+  return titles;
+}
+
+function flag(text: string | undefined): number | null {
+  if (text === undefined || text === '') return 0;
+  return text === '0' || text === '1' ? Number(text) : null;
+}
+
+const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
+
+export const orderPayRoutes: AreaRoutes = (app, ctx) => {
+  contexts.set(ctx.state, ctx);
+  const settler = (state: SimState, key: string) => {
+    const owner = contexts.get(state);
+    return owner ? settleBatch(owner, key) : false;
+  };
+  setPaymentSettler(settler);
+  ctx.state.onReset((s) => {
+    // a test may have put its own settler in place; every run starts with this one
+    setPaymentSettler(settler);
+    s.areas.set(AREA, {
+      variant: 'plain',
+      soldOut: new Set(),
+      batches: new Map(),
+      nextBatch: 1,
+      nextRef: 1,
+    } satisfies PayState);
+  });
+
+  app.post('/shop/v2/order/pay', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    if (user.cateId === 0) return fail('认证后才能购买喔');
+    const form = formOf(req);
+    const entries = promotionEntries(form.cartIds);
+    const needPackage = flag(form.needPackage);
+    const recharge = flag(form.isUserRecharge);
+    if (!entries || needPackage === null || recharge === null) return fail('参数错误');
+    if (form.faceSheet !== '1' && form.faceSheet !== '2') return fail('参数错误');
+    if (form.sca !== 'app') return fail('参数错误');
+    const payType = form.payType ?? '';
+    if (payType !== '5' && !CHANNELS.has(payType)) return fail('请选择可用的支付方式');
+    if (payType === '17' && !form.THIRDAPPINFO) return fail('参数错误');
+    if (!form.addressId || !/^\d{1,9}$/.test(form.addressId)) return fail('请选择收货地址');
+    const address = addressOf(ctx, user.id, Number(form.addressId));
+    if (!address) return fail('收货地址不存在');
+    if (address.shopId !== user.shopId) return fail('当前地址不在可配送范围内');
+    let score: number | null = null;
+    if (form.score !== undefined) {
+      if (!/^\d{1,9}$/.test(form.score)) return fail('参数错误');
+      score = Number(form.score);
+    }
+    const lineIds = entries.flatMap((e) => e.ids);
+    const soldOut = soldOutTitles(ctx, user, lineIds);
+    if (soldOut.length > 0) return fail(soldOut.join('、'), 6888);
+    const cards = new Map(entries.map((e) => [e.sourceId, e.cardId]));
+    const preview = priceOrders(ctx, user, lineIds, {
+      cards,
+      exchange: entries[0].exchange,
+      score,
+      needPackage,
+    });
+    if (typeof preview === 'string') return fail(preview);
+
+    // the wallet first, then the channel; points come off the first order
+    let wallet = recharge === 1 ? Math.max(0, user.balance ?? 0) : 0;
+    const walletBefore = wallet;
+    const due = preview.pay;
+    if (payType === '5' && due > wallet) return fail('请选择可用的支付方式');
+    const st = payState(ctx);
+    const key = `B${user.id}_${st.nextBatch++}`;
+    const now = simNow(ctx);
+    const created: SimOrder[] = [];
+    const catalogue = catalogueOf(ctx.state);
+    let lineId = 7_100_001 + st.nextRef * 100;
+    preview.orders.forEach((o, index) => {
+      const amount = Math.max(0, o.pay - (index === 0 ? preview.score : 0));
+      const taken = Math.min(wallet, amount);
+      wallet -= taken;
+      const goodsList: SimOrderLine[] = o.lines.map((l) => {
+        const found = catalogue.goods(l.goodsId)!;
+        return {
+          id: lineId++,
+          goodId: l.goodsId,
+          title: found.goods.title,
+          img: found.goods.img,
+          goodPrice: found.goods.price,
+          nums: l.num,
+          refundCode: 0,
+        };
+      });
+      const order: SimOrder = {
+        orderid: '',
+        status: OrderStatus.unpaid,
+        statusName: '待支付',
+        deliveryType: 1,
+        deliveryDate: simDate(now + 86_400_000),
+        deliveryStatus: 0,
+        createTime: timeText(now),
+        payAmount: amount,
+        paysType: payType === '5' ? 7 : Number(payType),
+        postage: (o.json.offsetPostage as number) ?? 0,
+        cutPrice: (o.json.cutPrice as number) ?? 0,
+        coupon: (o.json.couponPrice as number) ?? 0,
+        rechargeBalance: taken,
+        goodsList,
+        gift: [],
+      };
+      addOrder(ctx, user.id, order);
+      order.orderid = `${order.createTime.replace(/\D/g, '')}${String((order.id ?? 0) % 10_000).padStart(4, '0')}`;
+      created.push(order);
+    });
+    user.balance = (user.balance ?? 0) - (walletBefore - wallet);
+    // the settled lines leave the cart
+    const cart = cartOf(ctx, user.id);
+    for (const id of lineIds) {
+      const at = cart.findIndex((l) => l.id === id);
+      if (at >= 0) cart.splice(at, 1);
+    }
+    setLatestRemark(ctx, user.id, form.remark ?? '');
+    if (PAY_LABELS[payType]) setLatestPayMethod(ctx, user.id, PAY_LABELS[payType]);
+
+    const covered = created.filter((o) => o.payAmount - (o.rechargeBalance ?? 0) === 0);
+    const open = created.filter((o) => !covered.includes(o));
+    // credit pays at once; so do orders the wallet covered
+    const paidNow = payType === '6' ? created : covered;
+    for (const o of paidNow) {
+      o.status = OrderStatus.paid;
+      o.statusName = '待发货';
+    }
+    const toPay = payType === '6' ? [] : open;
+    st.batches.set(key, { userId: user.id, orderids: toPay.map((o) => o.orderid) });
+    const paysPrice = dueOf(toPay);
+    const done = created.filter((o) => !toPay.includes(o)).map((o) => o.orderid);
+    if (paysPrice === 0) {
+      return ok({ done, pay: { type: 5, paysPrice: 0, orderid: [], param: null, sca: 'app', paySca: null } });
+    }
+    const issued = issue(ctx, req, key, payType);
+    return ok({
+      done,
+      pay: {
+        type: Number(payType),
+        paysPrice,
+        orderid: toPay.map((o) => o.orderid),
+        param: issued.param,
+        sca: issued.sca,
+        paySca: issued.paySca,
+      },
+    });
+  });
+
+  // a new payment instruction for an unpaid order (with the other unpaid orders of its submission)
+  app.get('/shop/v2/order/pay-ext', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const q = query(req);
+    const payType = q.payType ?? '';
+    if (!['3', '4', '12', '17'].includes(payType) || q.sca !== 'app') return fail('参数错误');
+    if (payType === '17' && !q.THIRDAPPINFO) return fail('参数错误');
+    const order = ordersOf(ctx, user.id).find((o) => o.orderid === q.orderid);
+    if (!order) return fail('订单不存在');
+    if (order.status !== OrderStatus.unpaid) return fail('订单状态已变更，请刷新后再试');
+    const st = payState(ctx);
+    let key = [...st.batches.entries()].find(
+      ([, b]) => b.userId === user.id && b.orderids.includes(order.orderid),
+    )?.[0];
+    if (!key) {
+      key = `B${user.id}_${st.nextBatch++}`;
+      st.batches.set(key, { userId: user.id, orderids: [order.orderid] });
+    }
+    const unpaid = unpaidOf(ctx, st.batches.get(key)!);
+    const issued = issue(ctx, req, key, payType);
+    order.paysType = Number(payType);
+    return ok({
+      sca: issued.sca,
+      paySca: issued.paySca,
+      orderid: order.orderid,
+      id: order.id,
+      paysPrice: dueOf(unpaid),
+      rechargeBalance: order.rechargeBalance ?? 0,
+      paysType: Number(payType),
+      isAbcPay: 0,
+      orderDate: order.createTime.slice(0, 10),
+      orderTime: order.createTime.slice(11),
+      pay: issued.param,
+    });
+  });
+
+  // the Ningbo bank's cashier page, where the user pays in the bank's page
+  app.get('/sdk/nbbank/cashier', async (req, reply) => {
+    const ref = query(req).outOrderNo ?? '';
+    const safe = /^[A-Za-z0-9_]{1,64}$/.test(ref) ? ref : '';
+    reply.type('text/html; charset=utf-8');
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>宁波银行收银台</title></head><body style="font-family:sans-serif;padding:24px">
+<h1 style="font-size:20px">宁波银行收银台</h1><p id="state">订单 ${safe}</p>
+<button id="pay" style="font-size:18px;padding:8px 24px">确认支付</button>
+<script>
+document.getElementById('pay').onclick = async () => {
+  const res = await fetch('/sdk/paynet/notify', { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ channel: 'nbbank', reference: ${JSON.stringify(safe)} }) });
+  document.getElementById('state').textContent = res.ok ? '支付成功，请返回维可' : '支付失败';
+};
+</script></body></html>`;
+  });
+
+  if (!ctx.settings.control) return;
+
+  /** Tests choose how payments are answered: {variant, soldOut: goods ids}. */
+  app.post('/__sim/orderPay', async (req, reply) => {
+    const body = (req.body ?? {}) as { variant?: unknown; soldOut?: unknown };
+    const st = payState(ctx);
+    if (body.variant !== undefined) {
+      if (!PAY_VARIANTS.includes(body.variant as PayVariant))
+        return reply.code(400).send({ error: 'unknown variant' });
+      st.variant = body.variant as PayVariant;
+    }
+    if (Array.isArray(body.soldOut)) st.soldOut = new Set(body.soldOut.filter((n) => typeof n === 'number'));
+    return { ok: true };
+  });
+};

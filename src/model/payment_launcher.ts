@@ -1,0 +1,202 @@
+import { BridgeSettings } from '../config/bridge_settings';
+import type { ScreenContextLike } from '../config/session';
+import type { StreamSubscription } from '../host/event_channel';
+import { FubeiMiniPayParam, HulianPay, MiniPayParam, PayParam, type Pay } from '../entity/pay_params_entity';
+import { NavigatorUtils } from '../routers/navigator_utils';
+import { CcbPay, paymentChannel } from '../services/ccb_pay';
+import { Tobias } from '../services/tobias';
+import { UrlLauncher } from '../services/url_launcher';
+import { VKAppLinks } from '../services/vk_app_links';
+import { Wxchat } from '../services/wxchat';
+import { Toast } from '../utils/toast';
+import { VKLog } from '../utils/vk_log';
+import { VKTrackUtil } from '../utils/vk_track_util';
+import { waitUntilPaid } from './order_pay_state';
+
+/**
+ * How a payment ended: `paid` once the shop API reports the order paid, `unpaid` after a
+ * cancel, a failure or a success the server does not confirm, `none` when the channel reported
+ * nothing (the user is still where the payment started).
+ */
+export type PaymentOutcome = 'paid' | 'unpaid' | 'none';
+
+export const NOT_CONFIRMED = '暂未确认支付结果，可继续查询或返回订单列表';
+
+/** "/payProcessing" with the order and the link, the link encoded once as one query value. */
+export function payProcessingPath(url: string, orderId: string): string {
+  return `/payProcessing?orderId=${orderId}&launchUrl=${encodeURIComponent(url)}`;
+}
+
+/** Whether a payment link may be opened: https, a configured payment app, or the app's own origin. */
+export function isLaunchablePaymentLink(link: string, origin = pageOrigin()): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  if (url.username !== '' || url.password !== '') return false;
+  if (url.protocol === 'https:') return true;
+  if (origin !== '' && url.origin === origin) return true;
+  return BridgeSettings.values.paymentAppSchemes.includes(url.protocol.replace(/:$/, ''));
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : '';
+}
+
+type Cue = 'success' | 'cancel' | 'fail';
+
+/** A channel whose outcome arrives through callbacks, as one promise; a refused start is a failure. */
+function cueOf(start: (resolve: (cue: Cue) => void) => Promise<void>): Promise<Cue> {
+  return new Promise<Cue>((resolve) => {
+    start(resolve).catch((error: unknown) => {
+      VKLog.d(error);
+      resolve('fail');
+    });
+  });
+}
+
+/**
+ * Starts the channel of a payment instruction through the host's bridges and tells how it
+ * ended. A channel's success is only a cue: the outcome is `paid` only when the shop API
+ * reports the order paid. Used by order submission and by paying an unpaid order again.
+ */
+export class PaymentLauncher {
+  private appLink: StreamSubscription | null = null;
+  private disposed = false;
+
+  constructor(private readonly context: ScreenContextLike) {}
+
+  /**
+   * `payType` is the chosen channel code; `orderId` the first order of the instruction (the
+   * one asked about and named in the pay-processing route).
+   */
+  async launch(pay: Pay, payType: string, orderId: string): Promise<PaymentOutcome> {
+    const nbbank = pay.sca === 'nbbank' || pay.paySca === 'nbbank';
+    if (payType === '4') {
+      if (nbbank) return this.processing(pay.paramField('redirectUrl'), orderId);
+      const cue = await cueOf((done) => this.wechat(pay, done));
+      if (cue === 'fail') VKTrackUtil.paymentFailTrack(orderId);
+      return this.confirm(cue, orderId);
+    }
+    if (payType === '12') return this.confirm(await this.hulian(pay), orderId);
+    if (payType === '17' || pay.paySca === 'ccb') return this.confirm(await this.ccb(pay), orderId);
+    if (nbbank) {
+      const link = Tobias.buildNbbankPayUrl(pay.paramField('codeId'), pay.paramField('outTradeId'));
+      return link === '' ? 'unpaid' : this.processing(link, orderId);
+    }
+    if (pay.paySca === 'boh') return this.confirm(await this.bankLink(pay.paramField('tokenCode')), orderId);
+    const order = typeof pay.param === 'string' ? pay.param : '';
+    let reported = false;
+    const cue = await cueOf(async (done) => {
+      const report = (c: Cue) => {
+        reported = true;
+        done(c);
+      };
+      await Tobias.pay(order, () => report('success'), {
+        cancel: () => report('cancel'),
+        fail: () => report('fail'),
+      });
+      // Alipay missing: the bridge has shown its toast and reports nothing
+      if (!reported) done('cancel');
+    });
+    if (!reported && cue === 'cancel') return 'none';
+    return this.confirm(cue, orderId);
+  }
+
+  /** Ends the bank-link subscription; a late link then does nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.appLink?.cancel();
+    this.appLink = null;
+  }
+
+  private async confirm(cue: Cue, orderId: string): Promise<PaymentOutcome> {
+    if (cue !== 'success') return 'unpaid';
+    if (await waitUntilPaid(orderId, { alive: () => !this.disposed })) return 'paid';
+    if (!this.disposed) Toast.show(NOT_CONFIRMED);
+    return 'unpaid';
+  }
+
+  private async processing(link: string, orderId: string): Promise<PaymentOutcome> {
+    const result = await NavigatorUtils.pushAwait(this.context, payProcessingPath(link, orderId));
+    return result === true ? 'paid' : 'none';
+  }
+
+  private async wechat(pay: Pay, done: (cue: Cue) => void): Promise<void> {
+    const cancel = () => done('cancel');
+    const fail = () => done('fail');
+    const success = () => done('success');
+    const param = pay.param;
+    switch (pay.paySca) {
+      case 'cmb':
+        if (!(param instanceof MiniPayParam)) throw new TypeError('cmb: no MiniPayParam');
+        return Wxchat.miniPay(param, cancel, fail, success);
+      case 'fubei':
+        if (!(param instanceof FubeiMiniPayParam)) throw new TypeError('fubei: no FubeiMiniPayParam');
+        return Wxchat.fubeiMiniPay(param, cancel, fail, success);
+      case 'boh':
+        return Wxchat.hangzhouBankPay(pay.paramField('tokenCode'), cancel, fail, success);
+      default:
+        if (!(param instanceof PayParam)) throw new TypeError('wechat: no PayParam');
+        return Wxchat.pay(param, fail, success, { cancel });
+    }
+  }
+
+  /** The regional bank: only an explicit "success" answer is a success cue. */
+  private async hulian(pay: Pay): Promise<Cue> {
+    const param = pay.param;
+    if (!(param instanceof HulianPay)) return 'fail';
+    const applicationId = BridgeSettings.values.hostApplicationId;
+    const params = JSON.stringify({
+      appid: param.appid,
+      dlpid: param.dlpid,
+      prodid: param.prodid,
+      applicationId,
+      packageName: applicationId,
+      signType: 'RSA',
+      sdkVersions: '1.0.0',
+      encryptData: encodeURIComponent(param.sign ?? ''),
+    });
+    try {
+      const result = await paymentChannel.invokeMethod<unknown>('hulianPay', { params });
+      return result === 'success' ? 'success' : 'fail';
+    } catch (error) {
+      VKLog.d(error);
+      return 'fail';
+    }
+  }
+
+  private async ccb(pay: Pay): Promise<Cue> {
+    const order = CcbPay.extractOrderString(pay.param);
+    if (order === null) return 'fail';
+    try {
+      return CcbPay.isSuccessful(await CcbPay.pay(order)) ? 'success' : 'fail';
+    } catch (error) {
+      VKLog.d(error);
+      return 'fail';
+    }
+  }
+
+  /**
+   * The Bank of Hangzhou's cashier inside Alipay: the user comes back through the configured
+   * return link; its flag is a cue. One subscription at a time, ended by the link it waited for.
+   */
+  private bankLink(tokenCode: string): Promise<Cue> {
+    this.appLink?.cancel();
+    const link =
+      'alipays://platformapi/startapp?appId=10000007&qrcode=' +
+      BridgeSettings.values.hzbankPayReceiveUrl +
+      tokenCode;
+    return new Promise<Cue>((resolve) => {
+      const subscription = VKAppLinks.instance.listenPaymentReturn((cue) => {
+        subscription.cancel();
+        if (this.appLink === subscription) this.appLink = null;
+        resolve(cue.flag ? 'success' : 'fail');
+      });
+      this.appLink = subscription;
+      void UrlLauncher.launchExternal(link);
+    });
+  }
+}

@@ -1,0 +1,320 @@
+import { session } from '../../../config/session';
+import { OrderAddEntity, Pay } from '../../../entity/pay_params_entity';
+import { JavaV2Http } from '../../../http/java_v2_http';
+import { PaymentLauncher, type PaymentOutcome } from '../../../model/payment_launcher';
+import { appModel } from '../../../provider/providers';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { BankPaymentConfig } from '../../../services/bank_payment_config';
+import { CcbPay } from '../../../services/ccb_pay';
+import { Tobias } from '../../../services/tobias';
+import { Wxchat } from '../../../services/wxchat';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { Toast } from '../../../utils/toast';
+import { VkDialog } from '../../../utils/vk_dialog';
+import { VKLog } from '../../../utils/vk_log';
+import { VKTrackUtil } from '../../../utils/vk_track_util';
+import { ElectroSheetType } from '../entity/order_confirmation_entity';
+import type { OrderConfirmationModel } from './order_confirmation_model';
+
+/** Shows the sold-out dialog with the server's text; settles when the user has closed it. */
+export type StockEmptyDialog = (text: string) => Promise<unknown>;
+
+const SOLD_OUT = 6888;
+
+const codeOf = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
+const yuan = (fen: number | null | undefined) => Math.round(fen ?? 0) / 100;
+
+/** "order_initiate" of the confirmed order; fire and forget. */
+export function orderInitiateProperties(model: OrderConfirmationModel, orderId: string): JsonMap {
+  const order = model.currentOrder;
+  const coupon = (order?.coupons ?? []).find((c) => c.id === model.selectedCardId) ?? null;
+  const method = { '4': '微信', '3': '支付宝', '17': '建设银行' }[model.payType] ?? '余额';
+  const couponPrice = order?.couponPrice ?? 0;
+  return {
+    order_id: orderId,
+    sku_category_number: (order?.goods?.length ?? 0) + (order?.giveGoods?.length ?? 0),
+    order_amount: yuan(order?.origin),
+    product_discount_amount: yuan(order?.cutGoodsPrice),
+    delivery_fee: yuan(order?.offsetPostage),
+    coupon_discount_amount: yuan(couponPrice),
+    order_actual_amount: yuan(order?.paysPrice ?? order?.pay),
+    payment_method: method,
+    bill: model.sheetType === ElectroSheetType.electronic ? '电子面单' : '纸质面单',
+    receiver_name: model.address?.name ?? '',
+    receiver_mobile: model.address?.tele ?? '',
+    receiver_province: '',
+    receiver_city: '',
+    receiver_address: model.address?.address ?? '',
+    is_use_coupon: couponPrice >= 1,
+    coupon_id: coupon?.id === undefined || coupon?.id === null ? '' : String(coupon.id),
+    coupon_name: coupon?.prizename ?? '',
+    coupon_type: coupon?.typeName ?? '',
+    coupon_issuance_method: coupon?.channelName ?? '',
+  };
+}
+
+/** The submission form, keys in the server's order. */
+export function submissionForm(model: OrderConfirmationModel): Record<string, unknown> {
+  const nothingToPay = model.pay === 0;
+  const payType = nothingToPay ? '5' : model.payType;
+  const form: Record<string, unknown> = {
+    faceSheet: model.sheetType === ElectroSheetType.electronic ? '1' : '2',
+    payType,
+  };
+  if (!nothingToPay && payType === '17') form.THIRDAPPINFO = CcbPay.orderParameters.THIRDAPPINFO;
+  form.cartIds = JSON.stringify(
+    (model.orderList ?? []).map((o) => ({
+      ids: (o.goods ?? []).map((g) => g.id).join(','),
+      card_id: o.cardId ?? 0,
+      source_id: o.sourceId ?? null,
+      exchange_goods: model.exchangeGoods,
+    })),
+  );
+  form.addressId = model.address?.id ?? '';
+  form.remark = model.remark;
+  form.isUserRecharge = model.isUserRecharge;
+  form.version = session.appVersion ?? '';
+  form.sca = 'app';
+  form.needPackage = model.needPackage;
+  if (model.useDotto === 2) form.score = Number.parseInt(model.dottoNum || '0', 10) || 0;
+  return form;
+}
+
+/**
+ * Submission and payment of the confirmation page: the checks of "去支付", one POST of
+ * "/v2/order/pay", the payment through the shared launcher, and the endings. Once orders exist
+ * (a payment that reported nothing), a second "去支付" pays them again through
+ * "/v2/order/pay-ext" instead of submitting new ones.
+ */
+export class OrderSubmission {
+  private readonly launcher: PaymentLauncher;
+  /** The orders of the last submission that are still unpaid, first one first. */
+  private submitted: string[] = [];
+  private ended = false;
+
+  constructor(
+    private readonly model: OrderConfirmationModel,
+    private readonly showStockEmpty: StockEmptyDialog = async () => undefined,
+  ) {
+    this.launcher = new PaymentLauncher(model.context);
+  }
+
+  get submittedOrderIds(): readonly string[] {
+    return this.submitted;
+  }
+
+  async goPay(): Promise<void> {
+    const m = this.model;
+    const toPay = m.pay !== 0;
+    if (toPay && m.payType === '17' && CcbPay.ccbPayRunning) {
+      Toast.show('建行支付正在处理中，请勿重复操作');
+      return;
+    }
+    if (toPay && BankPaymentConfig.enabled(codeOf(m.payType)) !== true) {
+      Toast.show('请选择可用的支付方式');
+      return;
+    }
+    if (!m.address) {
+      Toast.show('请选择收货地址');
+      return;
+    }
+    let answer: JsonMap | null = null;
+    try {
+      answer = await JavaV2Http.get('/v2/address/check', { params: { id: m.address.id ?? '' } });
+    } catch (error) {
+      VKLog.d(error);
+    }
+    if (!answer || m.isDisposed) return;
+    if (answer.status !== 'success') {
+      Toast.show(typeof answer.msg === 'string' ? answer.msg : '');
+      return;
+    }
+    const data = answer.data;
+    if (!isJsonMap(data)) {
+      Toast.show('地址校验失败，请稍后重试');
+      return;
+    }
+    if (data.errorType === 2) {
+      Toast.show('当前地址不在可配送范围内');
+      return;
+    }
+    if (data.errorType === 1) {
+      Toast.show('地址店铺与用户当前店铺不符');
+      return;
+    }
+    const walletCovers = m.isUserRecharge === 1 && m.rechargeBalance >= (m.pay ?? 0);
+    if (!walletCovers) {
+      if (m.payType === '4' && !(await Wxchat.isInstallWx())) return;
+      if (m.payType === '3' && !(await Tobias.isInstallTobias())) return;
+    }
+    if (m.isDisposed) return;
+    if (this.submitted.length > 0) await this.payAgain();
+    else await this.requestOrderAdd();
+  }
+
+  dispose(): void {
+    this.launcher.dispose();
+  }
+
+  private async requestOrderAdd(): Promise<void> {
+    const m = this.model;
+    if (m.isSubmitting) return;
+    const handle = VkDialog.loading();
+    m.setSubmitting(true);
+    let answer: JsonMap | null = null;
+    let refused = false;
+    try {
+      await JavaV2Http.post('/v2/order/pay', {
+        params: submissionForm(m),
+        success: (json) => {
+          answer = json;
+        },
+        fail: () => {
+          refused = true;
+        },
+      });
+    } catch (error) {
+      VKLog.d(error);
+    }
+    VkDialog.closeLoading(handle);
+    m.setSubmitting(false);
+    if (m.isDisposed) return;
+    if (refused) {
+      Toast.show('支付失败');
+      return;
+    }
+    if (!answer) {
+      // no answer: the orders may exist all the same, so the user finds them in the order list
+      await this.goRouterByOrderId([], false);
+      return;
+    }
+    await this.launch(answer);
+  }
+
+  private async launch(answer: JsonMap): Promise<void> {
+    let entity: OrderAddEntity;
+    try {
+      entity = OrderAddEntity.fromJson(answer);
+    } catch (error) {
+      VKLog.d(error);
+      Toast.show('支付失败');
+      return;
+    }
+    if (entity.status !== 'success') {
+      if (answer.code === SOLD_OUT) await this.goodsStockEmpty(entity.msg ?? '');
+      else Toast.show(entity.msg ?? '');
+      return;
+    }
+    const pay = entity.data?.pay;
+    const done = entity.data?.done ?? [];
+    const orderIds = [...(pay?.orderid ?? []), ...done];
+    if (!pay || orderIds.length === 0) {
+      Toast.show('支付失败');
+      return;
+    }
+    if (pay.paysPrice === 0) {
+      this.payTrack(done[0] ?? orderIds[0]);
+      await this.goRouterByOrderId(orderIds, true);
+      return;
+    }
+    const first = pay.orderid?.[0] ?? orderIds[0];
+    this.payTrack(first);
+    this.submitted = pay.orderid ?? [];
+    await this.end(await this.launcher.launch(pay, this.model.payType, first), orderIds);
+  }
+
+  /** The orders exist already: a fresh payment instruction for them, the same launcher. */
+  private async payAgain(): Promise<void> {
+    const m = this.model;
+    if (m.isSubmitting) return;
+    const first = this.submitted[0];
+    const handle = VkDialog.loading();
+    m.setSubmitting(true);
+    const params: Record<string, unknown> = {
+      orderid: first,
+      sca: 'app',
+      version: session.appVersion ?? '',
+      payType: m.payType,
+    };
+    if (m.payType === '17') params.THIRDAPPINFO = CcbPay.orderParameters.THIRDAPPINFO;
+    params.isUserRecharge = m.isUserRecharge;
+    let answer: JsonMap | null = null;
+    try {
+      answer = await JavaV2Http.get('/v2/order/pay-ext', { params, fail: () => undefined });
+    } catch (error) {
+      VKLog.d(error);
+    }
+    VkDialog.closeLoading(handle);
+    m.setSubmitting(false);
+    if (m.isDisposed) return;
+    if (!answer) {
+      await this.goRouterByOrderId(this.submitted, false);
+      return;
+    }
+    if (answer.status !== 'success' || !isJsonMap(answer.data)) {
+      Toast.show(typeof answer.msg === 'string' && answer.msg ? answer.msg : '支付出现错误，请稍后再试！');
+      return;
+    }
+    const data = answer.data;
+    let pay: Pay;
+    try {
+      pay = Pay.fromJson({
+        type: data.paysType ?? null,
+        paysPrice: data.paysPrice ?? null,
+        orderid: this.submitted,
+        param: data.pay ?? null,
+        sca: data.sca ?? null,
+        paySca: data.paySca ?? null,
+      });
+    } catch (error) {
+      VKLog.d(error);
+      Toast.show('支付出现错误，请稍后再试！');
+      return;
+    }
+    this.payTrack(first);
+    await this.end(await this.launcher.launch(pay, m.payType, first), [...this.submitted]);
+  }
+
+  private async end(outcome: PaymentOutcome, orderIds: string[]): Promise<void> {
+    if (outcome === 'none' || this.model.isDisposed) return;
+    await this.goRouterByOrderId(orderIds, outcome === 'paid');
+  }
+
+  private async goodsStockEmpty(text: string): Promise<void> {
+    await this.showStockEmpty(text);
+    if (this.model.context.mounted) NavigatorUtils.goBack(this.model.context);
+  }
+
+  private async goRouterByOrderId(orderIds: string[], isSuccess: boolean): Promise<void> {
+    if (this.ended) return;
+    this.ended = true;
+    this.launcher.dispose();
+    await this.refreshShopingCart();
+    const context = this.model.context;
+    let target: string;
+    if (this.model.includeMoreDayGoods) target = '/orderListPage?orderIndex=2';
+    else if (isSuccess) target = `/paySuccess?orderId=${orderIds[0] ?? ''}&includeMoreDayGoods=0`;
+    else target = '/orderListPage?orderIndex=0';
+    if (!context.mounted) return;
+    NavigatorUtils.goBack(context);
+    NavigatorUtils.push(context, target);
+  }
+
+  private async refreshShopingCart(): Promise<void> {
+    try {
+      const cart = appModel('shoppingCart');
+      await cart.initData();
+      await appModel('cart').getShoppingCart({ list: cart.list });
+    } catch (error) {
+      VKLog.d(error);
+    }
+  }
+
+  private payTrack(orderId: string): void {
+    try {
+      VKTrackUtil.track('order_initiate', orderInitiateProperties(this.model, orderId));
+    } catch (error) {
+      VKLog.d(error);
+    }
+  }
+}
