@@ -17,7 +17,9 @@ export interface PurchaseProfileService {
 }
 
 /** Opens the dialog on a profile; the edited profile, or null when it was closed otherwise. */
-export type PurchaseProfileDialog = (profile: PurchaseProfileLike | null) => Promise<PurchaseProfileLike | null>;
+export type PurchaseProfileDialog = (
+  profile: PurchaseProfileLike | null,
+) => Promise<PurchaseProfileLike | null>;
 
 let service: (() => PurchaseProfileService) | null = null;
 let dialog: PurchaseProfileDialog | null = null;

@@ -48,7 +48,9 @@ describe('records', () => {
   it('reads strictly and puts "全部" in front of the standard categories', () => {
     const tree = GoodsCateEntity.fromJson({
       status: 'success',
-      data: [{ id: 1, name: '饮料', sub: [{ id: 11, standardCate: [{ smallCateId: 11, standardProductId: 5 }] }] }],
+      data: [
+        { id: 1, name: '饮料', sub: [{ id: 11, standardCate: [{ smallCateId: 11, standardProductId: 5 }] }] },
+      ],
     });
     expect(tree.data?.[0].sub?.[0].standardCate?.map((c) => c.standardProductName)).toEqual(['全部', null]);
     expect(tree.data?.[0].goods).toBeNull();
@@ -69,11 +71,17 @@ describe('records', () => {
 describe('batch cart items', () => {
   const spike = { spikeData: { spikeId: 5, spikePrice: 100 }, subsidyActivityData: { activityId: 1 } };
   it.each([
-    ['a combination', { isCombination: 1, goodId: 88, goods: [goodsJson({ minNum: 2 })] }, [88, 2, 'combination', null]],
+    [
+      'a combination',
+      { isCombination: 1, goodId: 88, goods: [goodsJson({ minNum: 2 })] },
+      [88, 2, 'combination', null],
+    ],
     ['a flash sale before a subsidy', { goods: [goodsJson({ id: 3, ...spike })] }, [3, 1, 'spike', 5]],
     [
       'a subsidy when the flash sale has no id',
-      { goods: [goodsJson({ id: 3, spikeData: { spikePrice: 100 }, subsidyActivityData: { activityId: 1 } })] },
+      {
+        goods: [goodsJson({ id: 3, spikeData: { spikePrice: 100 }, subsidyActivityData: { activityId: 1 } })],
+      },
       [3, 1, 'subsidy', null],
     ],
     ['a normal goods', { goods: [goodsJson({ id: 4, minNum: 6 })] }, [4, 6, 'normal', null]],

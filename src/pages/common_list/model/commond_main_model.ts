@@ -419,7 +419,11 @@ export class CommondMainModel extends ChangeNotifier {
     return buildBatchCartItem(goods);
   }
 
-  async _batchAddGoodsToCart(goods: ProductItems[], btnName: string, operationPurpose: string): Promise<void> {
+  async _batchAddGoodsToCart(
+    goods: ProductItems[],
+    btnName: string,
+    operationPurpose: string,
+  ): Promise<void> {
     if (this.isBatchAdding) return;
     if (goods.length > MAX_BATCH_GOODS) {
       Toast.show('单次最多加购20个商品');
@@ -505,7 +509,9 @@ export class CommondMainModel extends ChangeNotifier {
       Toast.show('请选择要删除的商品');
       return;
     }
-    const ids = recommend ? this._getRecommendDeleteProductIds(selected) : distinct(selected.map((g) => g.id));
+    const ids = recommend
+      ? this._getRecommendDeleteProductIds(selected)
+      : distinct(selected.map((g) => g.id));
     if (ids.length === 0) {
       Toast.show('未获取到可删除的商品');
       return;
