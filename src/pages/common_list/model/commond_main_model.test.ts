@@ -4,6 +4,7 @@ import { failNext, signedInShop, until } from '../../../test/cart_sim';
 import { goodsJson, productJson } from '../../../test/goods_fixture';
 import { simRequests, startSimulator, type SimApp } from '../../../test/sim_server';
 import { VkDialog } from '../../../utils/vk_dialog';
+import { PurchaseProfilePort, type PurchaseProfileLike } from '../purchase_profile_port';
 import { buildBatchCartItem } from './batch_cart_item';
 import { CommondMainModel, resolveGoodsKey } from './commond_main_model';
 import { GoodsCateEntity } from './goods_cate_entity';
@@ -235,5 +236,63 @@ describe('deletes', () => {
     expect((request as unknown as { body: Record<string, string> }).body).toEqual({
       productId: String(browsed.virtualGoodsId),
     });
+  });
+});
+
+describe('the purchase profile', () => {
+  const profile = (fields: Partial<PurchaseProfileLike>): PurchaseProfileLike => ({
+    isComplete: false,
+    remindLater: false,
+    isBlank: true,
+    ...fields,
+  });
+
+  function install(read: () => Promise<PurchaseProfileLike>, save = vi.fn(async () => undefined)) {
+    PurchaseProfilePort.install({
+      service: () => ({ getProfile: read, saveProfile: save }),
+      dialog: async () => null,
+    });
+    return save;
+  }
+  afterEach(() => PurchaseProfilePort.install(null));
+
+  it.each([
+    ['an incomplete profile', profile({}), true],
+    ['a complete one', profile({ isComplete: true }), false],
+    ['one the user put off', profile({ remindLater: true }), false],
+  ])('prompts for %s at most once', async (_name, read, prompts) => {
+    install(async () => read);
+    const { model } = newModel();
+    await model.loadPurchaseProfile();
+    expect(model.shouldPromptPurchaseProfile).toBe(prompts);
+    model.consumePurchaseProfilePrompt();
+    await model.loadPurchaseProfile();
+    expect(model.shouldPromptPurchaseProfile).toBe(false);
+  });
+
+  it('keeps a failed read for the dialog and does not prompt', async () => {
+    install(async () => {
+      throw new Error('Exception: 获取采购信息失败');
+    });
+    const { model } = newModel();
+    await model.loadPurchaseProfile();
+    expect(model.profileLoadError).toBe('获取采购信息失败');
+    expect(model.shouldPromptPurchaseProfile).toBe(false);
+    expect(model.isProfileLoading).toBe(false);
+  });
+
+  it('rebuilds the recommended list 2 s after a save, busy until then', async () => {
+    const save = install(async () => profile({}));
+    const { model } = await loaded();
+    const before = (await simRequests(app, '/shop/v2/goods/recommendListTopCateTree')).length;
+    const started = Date.now();
+    const saving = model.savePurchaseProfile(profile({ isComplete: true }));
+    await until(() => model.isRefreshingRecommend, 'the overlay');
+    await saving;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(model.isRefreshingRecommend).toBe(false);
+    expect(model.purchaseProfilePromptHandled).toBe(true);
+    expect(await simRequests(app, '/shop/v2/goods/recommendListTopCateTree')).toHaveLength(before + 1);
   });
 });
