@@ -108,7 +108,7 @@ test('the swipe removal posts by where the goods came from', async ({ page, sim 
   await expect(rows(page).filter({ hasText: title })).toHaveCount(0);
 });
 
-test('an empty list offers "去添加", which opens the categories', async ({ page, sim }) => {
+test('an empty list offers "去添加", which opens the categories', async ({ page }) => {
   await openAiTab(page);
   await expect(aiPage(page).getByText('常用清单暂无商品')).toBeVisible();
   await expect(aiPage(page).getByText('去商品详情加入常用清单')).toBeVisible();
