@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ProductItems } from '../../../entity/goods_entity';
 import { failNext, signedInShop, until } from '../../../test/cart_sim';
 import { goodsJson, productJson } from '../../../test/goods_fixture';
-import { simRequests, startSimulator, type SimApp } from '../../../test/sim_server';
+import { simRequests, startSimulator, storeSimSession, type SimApp } from '../../../test/sim_server';
+import { session } from '../../../config/session';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { PurchaseProfilePort, type PurchaseProfileLike } from '../purchase_profile_port';
 import { buildBatchCartItem } from './batch_cart_item';
@@ -294,5 +295,19 @@ describe('the purchase profile', () => {
     expect(model.isRefreshingRecommend).toBe(false);
     expect(model.purchaseProfilePromptHandled).toBe(true);
     expect(await simRequests(app, '/shop/v2/goods/recommendListTopCateTree')).toHaveLength(before + 1);
+  });
+});
+
+describe('the tab’s pop-up', () => {
+  it('keeps the pop-up that cannot be closed while another tab is current', async () => {
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'ai_list_pop' } });
+    await storeSimSession(app, '13800000001');
+    session.currentShopId = 501;
+    session.currentTabIndex = 0;
+    const { model } = newModel();
+    await until(() => model._pendingPop !== null, 'the pop-up');
+    expect(model._pendingPop?.closeAble).toBe(0);
+    const [request] = await simRequests(app, '/shop/v2/web/pop');
+    expect(request.query).toMatchObject({ sca: 'app', shopId: '501', configType: '3' });
   });
 });

@@ -76,6 +76,8 @@ export class CommondMainModel extends ChangeNotifier {
   purchaseProfilePromptHandled = false;
   profileLoadError: string | null = null;
   isBatchAdding = false;
+  /** A batch delete is out: its button stays busy until the answer. */
+  isDeleting = false;
   isRefreshingRecommend = false;
   private _disposed = false;
   // the newest load of each tree wins: an older answer cannot bring back removed goods
@@ -504,6 +506,7 @@ export class CommondMainModel extends ChangeNotifier {
   }
 
   private async batchDelete(recommend: boolean): Promise<void> {
+    if (this.isDeleting) return;
     const selected = recommend ? this.selectedRecommendGoods : this.selectedCurrentGoods;
     if (selected.length === 0) {
       Toast.show('请选择要删除的商品');
@@ -523,6 +526,8 @@ export class CommondMainModel extends ChangeNotifier {
     });
     if (!confirmed || this._disposed) return;
     this._trackChecklistButton('批量删除', ids.length, '批量移除清单商品');
+    this.isDeleting = true;
+    this.notifyListeners();
     const loading = VkDialog.loading();
     let succeeded = false;
     const onAnswer = (data: JsonMap | null) => {
@@ -570,6 +575,8 @@ export class CommondMainModel extends ChangeNotifier {
     }
     // no answer at all: the client has toasted; the overlay still closes
     VkDialog.closeLoading(loading);
+    this.isDeleting = false;
+    this.notifyListeners();
     if (!succeeded) return;
     await this.refreshAiGoodsAfterDelete(recommend);
     Toast.show('删除成功');
