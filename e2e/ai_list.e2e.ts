@@ -30,11 +30,15 @@ test('the common list: categories, source tags, one-key add and its result', asy
   const rail = aiPage(page).getByRole('tablist', { name: '分类' });
   await expect(rail.getByRole('tab').first()).toContainText('全部');
   await expect(rows(page).first()).toBeVisible();
-  for (const tag of ['我的常用', '购买多次', '浏览商品']) await expect(aiPage(page).getByText(tag).first()).toBeVisible();
+  for (const tag of ['我的常用', '购买多次', '浏览商品'])
+    await expect(aiPage(page).getByText(tag).first()).toBeVisible();
   await expect(aiPage(page).getByText('已经到底啦')).toBeVisible();
   await snap(page, 'ai_list_common');
 
   const count = await rows(page).count();
+  const badge = page.locator('nav').getByRole('button', { name: '购物车' }).getByTestId('cart-badge');
+  const badgeNumber = async () => ((await badge.count()) > 0 ? Number(await badge.textContent()) : 0);
+  const badgeBefore = await badgeNumber();
   await aiPage(page).getByRole('button', { name: '一键加购' }).click();
   const dialog = page.getByText(/成功加购\d+个，失败\d+个/);
   await expect(dialog).toBeVisible();
@@ -43,6 +47,8 @@ test('the common list: categories, source tags, one-key add and its result', asy
   expect((batch.items as unknown[]).length).toBe(count);
   await expect(page.getByText('成功加购' + (count - 1) + '个，失败1个')).toBeVisible();
   await snap(page, 'ai_list_batch_result');
+  // the cart is read again: the badge counts the added goods
+  await expect.poll(badgeNumber).toBeGreaterThan(badgeBefore);
   await page.getByRole('button', { name: '去购物车' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/shoppingCartPage');
 });
@@ -114,7 +120,10 @@ test('an empty list offers "去添加", which opens the categories', async ({ pa
   await expect(aiPage(page).getByText('去商品详情加入常用清单')).toBeVisible();
   await snap(page, 'ai_list_empty');
   await aiPage(page).getByRole('button', { name: '去添加' }).click();
-  await expect(page.locator('nav').getByRole('button', { name: '商品分类' })).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('nav').getByRole('button', { name: '商品分类' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 });
 
 test('the goods request page sends a name and two photos, then closes itself', async ({ page, sim }) => {
