@@ -34,6 +34,9 @@ test('the common list: categories, source tags, one-key add and its result', asy
     await expect(aiPage(page).getByText(tag).first()).toBeVisible();
   await expect(aiPage(page).getByText('已经到底啦')).toBeVisible();
   await snap(page, 'ai_list_common');
+  await expect.poll(async () => (await sim.tracking('ai_checklist_pageview')).length).toBe(1);
+  const [view] = await sim.tracking('ai_checklist_pageview');
+  expect(view.record.properties).toMatchObject({ entry_source: 'tab_bar', load_status: 'success' });
 
   const count = await rows(page).count();
   const badge = page.locator('nav').getByRole('button', { name: '购物车' }).getByTestId('cart-badge');

@@ -205,7 +205,7 @@ describe('deletes', () => {
     expect(ids).not.toContain(b.id);
   });
 
-  it('shows a refusal\'s "message", and changes nothing', async () => {
+  it('shows a refusal\'s "message", else its "msg", else "删除失败", and changes nothing', async () => {
     vi.spyOn(VkDialog, 'confirmDialog').mockResolvedValue(true);
     const { model } = await loaded();
     model.changeFirstCate(1);
@@ -219,8 +219,17 @@ describe('deletes', () => {
     });
     await model.batchDeleteCurrentGoods();
     expect(toasts.pop()).toBe('清单已更新，请刷新');
+    for (const [body, text] of [
+      [{ status: 'fail', msg: '商品已下架' }, '商品已下架'],
+      [{ status: 'fail' }, '删除失败'],
+    ] as const) {
+      await failNext(app, { path: '/shop/v2/ai-reco/recommend-list/delete', status: 200, body });
+      await model.batchDeleteCurrentGoods();
+      expect(toasts.pop()).toBe(text);
+    }
     expect(model.recommendGoodsCount).toBe(before);
     expect(model.isManaging).toBe(true);
+    expect(model.isDeleting).toBe(false);
   });
 
   it('keeps a removed goods out when an older load answers after the removal', async () => {

@@ -534,7 +534,9 @@ export class CommondMainModel extends ChangeNotifier {
       VkDialog.closeLoading(loading);
       const json = data ?? {};
       if (json.status !== 'success') {
-        Toast.show(typeof json.message === 'string' ? json.message : '删除失败');
+        // the shop API names a refusal in "message" here, some answers only in "msg"
+        const text = [json.message, json.msg].find((t): t is string => typeof t === 'string' && t !== '');
+        Toast.show(text ?? '删除失败');
         return;
       }
       succeeded = true;
