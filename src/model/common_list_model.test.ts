@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from '../provider/base_provider';
 import { failNext, signedInShop } from '../test/cart_sim';
-import { startSimulator, type SimApp } from '../test/sim_server';
+import { simRequests, startSimulator, type SimApp } from '../test/sim_server';
+import { TokenUtils } from '../utils/token_utils';
 import { CommonListModel, COMMON_LIST_PATH } from './common_list_model';
 
 let app: SimApp;
@@ -50,5 +51,15 @@ describe('the app-wide common list', () => {
     await model.initData();
     expect(model.goodsList).toHaveLength(2);
     expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('the guest', () => {
+  it('asks for no list', async () => {
+    await TokenUtils.setUserId(12);
+    const model = new CommonListModel();
+    await model.initData();
+    expect(await simRequests(app, `/shop${COMMON_LIST_PATH}`)).toHaveLength(0);
+    expect(model.state).toBeNull();
   });
 });

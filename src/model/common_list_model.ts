@@ -1,7 +1,9 @@
+import { GUEST_USER_ID } from '../config/session';
 import { CommonGoodsEntity } from '../entity/common_goods_entity';
 import type { ProductItems } from '../entity/goods_entity';
 import { JavaV2Http } from '../http/java_v2_http';
 import { BaseProvider, BaseState } from '../provider/base_provider';
+import { TokenUtils } from '../utils/token_utils';
 import { VKLog } from '../utils/vk_log';
 
 export const COMMON_LIST_PATH = '/v2/goods/common-list/new';
@@ -14,6 +16,9 @@ export class CommonListModel extends BaseProvider {
   goodsList: ProductItems[] = [];
 
   async initData(): Promise<void> {
+    // the guest has no list: asking would only end the guest's browsing with the expiry dialog
+    const userId = await TokenUtils.getUserId();
+    if (userId === null || userId === GUEST_USER_ID) return;
     await JavaV2Http.get(COMMON_LIST_PATH, {
       success: (json) => {
         let entity: CommonGoodsEntity;
