@@ -164,3 +164,14 @@ test('the goods request page sends a name and two photos, then closes itself', a
   await expect(form).toHaveCount(0);
   await expect(aiPage(page)).toBeVisible();
 });
+
+test('"/aiChecklistPage" opens a checklist screen of its own above the current page', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__vkDebug !== undefined);
+  await page.evaluate(() => window.__vkDebug!.push('/aiChecklistPage'));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/aiChecklistPage');
+  const screen = topRoute(page).locator('[data-page="aiChecklist"]');
+  await expect(screen.locator('[data-ai-goods]').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-page="aiChecklist"]')).toHaveCount(0);
+});
