@@ -331,6 +331,11 @@ art['common/selected.png'] = () => [
   ...canvas(48, 48),
   ...draw(`fill ${O} stroke none circle 24,24 45,24`, lineStyle(W, 4.5), "path 'M14 24 L21.5 31.5 L34 17'"),
 ];
+// the AI list's manage-mode check mark
+art['common/selected_icon.png'] = () => [
+  ...canvas(48, 48),
+  ...draw(`fill ${O} stroke none circle 24,24 45,24`, lineStyle(W, 4.5), "path 'M14 24 L21.5 31.5 L34 17'"),
+];
 art['common/unselected_icon.png'] = () => [
   ...canvas(48, 48),
   ...draw(`fill none stroke #C8C8C8 stroke-width 3 circle 24,24 44,24`),
@@ -948,6 +953,16 @@ art['ai_list/ai_chat_bg.png'] = () => [...grad(375, 700, '#EEF8F6', '#F6F8F8', '
 art['ai_list/ai_list_top_bg.png'] = () => [
   ...grad(375, 230, '#C9EEE7', '#EEF8F6', 'South'),
   ...draw('fill #FFFFFF fill-opacity 0.35 stroke none circle 330,40 400,40 circle 40,200 90,200'),
+];
+art['ai_list/ai_list_top_bgp.png'] = () => [...grad(375, 150, '#EEF8F6', '#F5F6F8', 'South')];
+art['ai_list/ai_chat_entry_icon.png'] = () => [
+  ...canvas(72, 72),
+  ...group(
+    ...masked(grad(72, 72, '#3CC4B5', TEAL, 'SouthEast'), maskMvg(72, 72, 'circle 36,36 36,1')),
+    ...draw(`fill ${W} stroke none roundrectangle 16,20 56,48 10,10 path 'M24 46 L22 58 L36 46 Z'`),
+    ...draw(`fill ${TEAL} stroke none circle 28,34 28,38 circle 44,34 44,38`),
+  ),
+  ...comp(0, 0),
 ];
 art['ai_list/ai_list_header_icon.png'] = () => [
   ...canvas(72, 72),

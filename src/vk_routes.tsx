@@ -10,6 +10,7 @@ import { MineRouter } from './pages/mine/mine_router';
 import { OrderRouter } from './pages/mine/order/order_router';
 import { AddressRouter } from './pages/mine/address/address_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
+import { CommonMainRouter } from './pages/common_list/common_main_router';
 import { IdentityRouter } from './pages/iIdentity/identity_router';
 import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
 import { FillCartRouter } from './pages/fillCartPage/fill_cart_router';
@@ -25,6 +26,9 @@ import { isWebAddress } from './utils/web_address';
 
 const WebViewPage = lazy(() =>
   import('./pages/webView/web_view_page').then((m) => ({ default: m.WebViewPage })),
+);
+const AiCommonMainPage = lazy(() =>
+  import('./pages/common_list/ai_common_main_page').then((m) => ({ default: m.AiCommonMainPage })),
 );
 const AiChatPage = lazy(() =>
   import('./pages/ai_chat/ai_chat_page').then((m) => ({ default: m.AiChatPage })),
@@ -61,11 +65,6 @@ function notFound() {
   return <PageNotFound />;
 }
 
-/** A page whose area is not built yet shows what an unknown path shows. */
-function notBuiltYet() {
-  return notFound();
-}
-
 let listRouter: IRouterProvider[] = [];
 
 export const VKRoutes = {
@@ -80,8 +79,8 @@ export const VKRoutes = {
       const { url, title } = webViewArgs(params);
       return <WebViewPage url={url} title={title} />;
     });
-    // the AI list page joins here and in its own router; both build the same page
-    router.define('/aiChecklistPage', () => notBuiltYet());
+    // the AI list page is defined here and again by its area's router; both build the same page
+    router.define('/aiChecklistPage', () => <AiCommonMainPage />);
     router.define('/aiChatPage', (params) => <AiChatPage {...aiChatArgs(params)} />);
 
     // each area router joins in this order as its area is built: user, order confirmation, fill
@@ -101,6 +100,7 @@ export const VKRoutes = {
       new MineRouter(),
       new ShoppingCartRouter(),
       new IdentityRouter(),
+      new CommonMainRouter(),
       new SupplierGoodListRouter(),
       new OrderActivityRouter(),
       new MonitorRouter(),

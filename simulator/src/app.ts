@@ -26,6 +26,7 @@ import { paymentConfigRoutes } from './routes/payment_config';
 import { versionRoutes } from './routes/version';
 import { loginRoutes } from './routes/login';
 import { commonListRoutes } from './routes/common_list';
+import { aiListRoutes } from './routes/ai_list';
 import { homeRoutes } from './routes/home';
 import { categoryRoutes } from './routes/categories';
 import { goodsDetailRoutes } from './routes/goods_detail';
@@ -91,6 +92,7 @@ const areas: AreaRoutes[] = [
   versionRoutes,
   loginRoutes,
   commonListRoutes,
+  aiListRoutes,
   categoryRoutes,
   couponRoutes,
   goodsDetailRoutes,

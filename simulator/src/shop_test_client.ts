@@ -66,4 +66,14 @@ export class ShopTestClient {
     });
     return res.json() as ShopAnswer;
   }
+
+  async postJson(path: string, body: unknown, who = 'certified'): Promise<ShopAnswer> {
+    const res = await this.app.inject({
+      method: 'POST',
+      url: `/shop${path}`,
+      headers: { authorization: this.tokens[who] ?? '', 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    return res.json() as ShopAnswer;
+  }
 }

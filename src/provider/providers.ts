@@ -6,6 +6,7 @@ import { DottoModel } from '../model/dotto_model';
 import { GoodsCateModel } from '../model/goods_cate_model';
 import { AppSearchModel } from '../model/app_search_model';
 import { ShoppingCartModel } from '../model/shopping_cart_model';
+import { CommonListModel } from '../model/common_list_model';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -28,6 +29,7 @@ const factories = {
   goodsCate: (): GoodsCateModel => new GoodsCateModel(),
   shoppingCart: (): ShoppingCartModel => new ShoppingCartModel(() => appModel('cart')),
   dotto: (): DottoModel => new DottoModel(),
+  commonList: (): CommonListModel => new CommonListModel(),
 };
 
 export type ProviderKey = keyof typeof factories;

@@ -1,21 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { ShopTestClient, type ShopAnswer } from '../shop_test_client';
+import { ShopTestClient } from '../shop_test_client';
 
 type JsonMap = Record<string, unknown>;
 
-/** The chat calls post JSON bodies. */
+/** The chat calls, over the JSON posts of the shared client. */
 class ChatClient extends ShopTestClient {
-  async postJson(path: string, body: JsonMap, who = 'certified'): Promise<ShopAnswer> {
-    const res = await this.app.inject({
-      method: 'POST',
-      url: `/shop${path}`,
-      headers: { authorization: this.tokens[who] ?? '', 'content-type': 'application/json' },
-      payload: JSON.stringify(body),
-    });
-    return res.json() as ShopAnswer;
-  }
-
   async create(entry = 'ai_checklist', who = 'certified'): Promise<string> {
     const answer = await this.postJson(
       '/v2/ai/chat/conversations',

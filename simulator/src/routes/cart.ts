@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
@@ -131,8 +130,7 @@ interface Request {
 }
 
 /** Reads a plus or minus form; a refusal text when it cannot be served. */
-function readRequest(ctx: SimContext, req: FastifyRequest): Request | string {
-  const form = formOf(req);
+function readRequest(ctx: SimContext, form: Record<string, string>): Request | string {
   const goodsId = whole(form.goodId);
   const num = whole(form.num);
   const type = form.type;
@@ -369,6 +367,41 @@ export function cartAnswer(ctx: SimContext, user: Account): Record<string, unkno
  * Per-user carts: "/v2/cart/info", "/v2/cart/plus" and "v2/cart/minus" here, the cart page's calls
  * (selection, estimate, deletion, check, recommendations) in `cart_page.ts`. Quantities in units.
  */
+/** Adds one form's units to the user's cart under the shop's rules; the refusal text otherwise. */
+export function cartPlus(
+  ctx: SimContext,
+  user: Account,
+  form: Record<string, string>,
+): { num: number; amount: number; cartId: number } | string {
+  const r = readRequest(ctx, form);
+  if (typeof r === 'string') return r;
+  const lines = cartOf(ctx, user.id);
+  const refusal = refusalOfPlus(ctx, lines, r);
+  if (refusal) return refusal;
+  let line = lines.find((l) => sameLine(l, r));
+  if (!line) {
+    line = {
+      id: cartState(ctx).nextId++,
+      goodsId: r.goodsId,
+      kind: r.kind,
+      spikeId: r.spikeId,
+      subsidyId: r.subsidyId,
+      num: 0,
+      addTime: localDateTime(simNow(ctx)),
+      selected: 1,
+    };
+    if (r.kind === 'spike') {
+      const terms = spikeTermsOf(ctx, r.spikeId, r.goods);
+      line.spikePrice = terms?.spikePrice;
+      line.spikeEnds = terms?.endText;
+    }
+    lines.push(line);
+  }
+  line.num += r.num;
+  const amount = lineAmount(line, r.goods).amount;
+  return { num: line.num, amount, cartId: line.id };
+}
+
 export const cartRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/cart/info', async (req, reply) => {
     const user = requireSession(req, reply);
@@ -380,39 +413,15 @@ export const cartRoutes: AreaRoutes = (app, ctx) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     if (user.cateId === 0) return fail('认证后才能购买喔');
-    const r = readRequest(ctx, req);
-    if (typeof r === 'string') return fail(r);
-    const lines = cartOf(ctx, user.id);
-    const refusal = refusalOfPlus(ctx, lines, r);
-    if (refusal) return fail(refusal);
-    let line = lines.find((l) => sameLine(l, r));
-    if (!line) {
-      line = {
-        id: cartState(ctx).nextId++,
-        goodsId: r.goodsId,
-        kind: r.kind,
-        spikeId: r.spikeId,
-        subsidyId: r.subsidyId,
-        num: 0,
-        addTime: localDateTime(simNow(ctx)),
-        selected: 1,
-      };
-      if (r.kind === 'spike') {
-        const terms = spikeTermsOf(ctx, r.spikeId, r.goods);
-        line.spikePrice = terms?.spikePrice;
-        line.spikeEnds = terms?.endText;
-      }
-      lines.push(line);
-    }
-    line.num += r.num;
-    const amount = lineAmount(line, r.goods).amount;
-    return ok({ num: line.num, amount, cartId: line.id }, '加入购物车成功');
+    const added = cartPlus(ctx, user, formOf(req));
+    if (typeof added === 'string') return fail(added);
+    return ok(added, '加入购物车成功');
   });
 
   app.post('/shop/v2/cart/minus', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const r = readRequest(ctx, req);
+    const r = readRequest(ctx, formOf(req));
     if (typeof r === 'string') return fail(r);
     const lines = cartOf(ctx, user.id);
     const line = lines.find((l) => sameLine(l, r));

@@ -15,6 +15,8 @@ interface CommonListSeed {
   rewardScore: number;
   /** user id → product ids on the list */
   lists: Record<string, number[]>;
+  /** user id → listed ids of goods the user browsed lately */
+  visited: Record<string, number[]>;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'common_list.json'), 'utf8')) as CommonListSeed;
@@ -23,6 +25,7 @@ export const COMMON_LIST_TASK_CODE = '1004';
 
 interface CommonListState {
   lists: Map<number, Set<number>>;
+  visited: Map<number, Set<number>>;
   /** user id → local day → rewards claimed */
   rewardsClaimed: Map<number, Map<string, number>>;
   /** user id → adds not yet claimed by the list task */
@@ -47,6 +50,17 @@ export function commonListOf(ctx: SimContext, userId: number): Set<number> {
   if (!list) {
     list = new Set();
     lists.set(userId, list);
+  }
+  return list;
+}
+
+/** The listed ids of the goods a user browsed lately (created empty). */
+export function visitListOf(ctx: SimContext, userId: number): Set<number> {
+  const { visited } = listState(ctx);
+  let list = visited.get(userId);
+  if (!list) {
+    list = new Set();
+    visited.set(userId, list);
   }
   return list;
 }
@@ -77,6 +91,7 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
   ctx.state.onReset((s) => {
     const state: CommonListState = {
       lists: new Map(Object.entries(seed.lists).map(([user, ids]) => [Number(user), new Set(ids)])),
+      visited: new Map(Object.entries(seed.visited).map(([user, ids]) => [Number(user), new Set(ids)])),
       rewardsClaimed: new Map(),
       unclaimedAdds: new Map(),
     };
@@ -117,17 +132,34 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     return ok(null);
   });
 
-  // form {productIds}: takes products off the list, ids joined by ","
+  // form {productIds} (ids joined by ",") or {productId}: takes products off the list; a batch of
+  // the AI list may hold browsed goods as well, which leave the browsing list too
   app.post('/shop/v2/goods/common-list/del', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const ids = (formOf(req).productIds ?? '').split(',').filter((t) => /^\d+$/.test(t));
+    const form = formOf(req);
+    const batch = form.productIds !== undefined;
+    const ids = (batch ? form.productIds : (form.productId ?? '')).split(',').filter((t) => /^\d+$/.test(t));
     if (ids.length === 0) return fail('参数错误');
     const list = commonListOf(ctx, user.id);
+    const visited = visitListOf(ctx, user.id);
     for (const id of ids) {
       const listId = listIdOf(ctx, Number(id));
-      if (listId !== null) list.delete(listId);
+      if (listId === null) continue;
+      list.delete(listId);
+      if (batch) visited.delete(listId);
     }
+    return ok(null, '删除成功');
+  });
+
+  // form {productId}: takes a browsed goods off the browsing list
+  app.post('/shop/v2/goods/visitList/del', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const text = formOf(req).productId ?? '';
+    const listId = /^\d+$/.test(text) ? listIdOf(ctx, Number(text)) : null;
+    if (listId === null) return fail('商品不存在');
+    visitListOf(ctx, user.id).delete(listId);
     return ok(null, '删除成功');
   });
 
@@ -141,7 +173,8 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
       const p = catalogue.products.find((x) => (x.virtualGoodsId ?? x.id) === id);
       return p ? [catalogue.productJson(p, { today })] : [];
     });
-    return ok({ data: products, isEnd: 1 });
+    // the whole list at once, as the app-wide common list reads it
+    return ok(products);
   });
 
   // form {taskCode}: the list task pays for an add not yet claimed, a few times a day

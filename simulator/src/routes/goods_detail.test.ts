@@ -109,8 +109,8 @@ describe('my list and points', () => {
   it('adds and removes, and pays the list task once per add', async () => {
     expect((await post('/v2/goods/common-list/add', { productId: 2005 })).status).toBe('success');
     expect((await post('/v2/goods/common-list/add', { productId: 2005 })).status).toBe('fail');
-    const listed = (await get('/v2/goods/common-list/new', { page: 1 })).data as { data: { id: number }[] };
-    expect(listed.data.map((p) => p.id)).toContain(2005);
+    const listed = (await get('/v2/goods/common-list/new', {})).data as { id: number }[];
+    expect(listed.map((p) => p.id)).toContain(2005);
     // the task pays once for the add, not again without another one
     const rewards: { rewardStatus: string }[] = [];
     for (let i = 0; i < 2; i++) rewards.push((await post('/scoreTask/complete', { taskCode: '1004' })).data);

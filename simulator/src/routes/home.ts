@@ -89,6 +89,11 @@ function localDate(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+const AI_LIST_POPS: JsonMap[] = [
+  { img: '/sim-assets/home/pop_coupon.png', linkType: 0, linkValue: '', closeAble: 1, imgWithLink: [] },
+  { img: '/sim-assets/home/pop_notice.png', linkType: 0, linkValue: '', closeAble: 0, imgWithLink: [] },
+];
+
 function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
 }
@@ -326,6 +331,8 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (categoryAds) return ok(categoryAds);
     const shopId = shopParam(req, reply);
     if (shopId === null) return reply;
+    // the AI list tab's pop-ups: one that may be closed and one that may not
+    if (sca === 'app' && configType === '3') return ok(state.scenario === 'ai_list_pop' ? AI_LIST_POPS : []);
     if (sca !== 'app' || configType !== '1') return fail('参数错误', 400);
     if (!isHomeDemo(state.scenario)) return ok([]);
     const own = state.scenario === 'home_demo' ? shopData(shopId).pops : undefined;

@@ -2,15 +2,19 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { appModel } from '../../provider/providers';
 import { useModelSelect } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
-import { EmptyType } from '../../common/enum';
-import { EmptyWidget, LoadingWidget } from '../../widgets/base_state_widget';
+import { LoadingWidget } from '../../widgets/base_state_widget';
 import { HomePage } from '../home/home_page';
 import { installCategorySeams } from '../goodsList/category_seams';
+import { installCommonListSeams } from '../common_list/common_list_seams';
 
 const GoodsListPage = lazy(() =>
   import('../goodsList/goods_list_page').then((m) => ({ default: m.GoodsListPage })),
 );
 installCategorySeams();
+installCommonListSeams();
+const AiCommonMainPage = lazy(() =>
+  import('../common_list/ai_common_main_page').then((m) => ({ default: m.AiCommonMainPage })),
+);
 
 const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
 const ShoppingCartPage = lazy(() =>
@@ -86,7 +90,11 @@ export function buildTabPage(index: number): ReactNode {
         </Suspense>
       );
     case 2:
-      return <EmptyWidget type={EmptyType.base} />;
+      return (
+        <Suspense fallback={<LoadingWidget />}>
+          <AiCommonMainPage />
+        </Suspense>
+      );
     case 4:
       return (
         <Suspense fallback={null}>

@@ -1,0 +1,40 @@
+import { GUEST_USER_ID } from '../config/session';
+import { CommonGoodsEntity } from '../entity/common_goods_entity';
+import type { ProductItems } from '../entity/goods_entity';
+import { JavaV2Http } from '../http/java_v2_http';
+import { BaseProvider, BaseState } from '../provider/base_provider';
+import { TokenUtils } from '../utils/token_utils';
+import { VKLog } from '../utils/vk_log';
+
+export const COMMON_LIST_PATH = '/v2/goods/common-list/new';
+
+/**
+ * The app-wide copy of the user's common goods list, reloaded by the areas that change it. It has
+ * no loading state: a failed or unreadable load keeps the previous list; the last answer wins.
+ */
+export class CommonListModel extends BaseProvider {
+  goodsList: ProductItems[] = [];
+
+  async initData(): Promise<void> {
+    // the guest has no list: asking would only end the guest's browsing with the expiry dialog
+    const userId = await TokenUtils.getUserId();
+    if (userId === null || userId === GUEST_USER_ID) return;
+    await JavaV2Http.get(COMMON_LIST_PATH, {
+      success: (json) => {
+        let entity: CommonGoodsEntity;
+        try {
+          entity = CommonGoodsEntity.fromJson(json);
+        } catch (error) {
+          VKLog.d(`常用清单读取失败: ${String(error)}`);
+          return;
+        }
+        VKLog.d(`常用清单: ${entity.data?.length ?? 0}`);
+        if (entity.status !== 'success') return;
+        this.goodsList = entity.data ?? [];
+        this.state = this.goodsList.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
+        this.notifyListeners();
+      },
+      fail: (msg) => VKLog.d(msg),
+    });
+  }
+}
