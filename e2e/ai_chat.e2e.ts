@@ -65,7 +65,7 @@ test.describe('维小可', () => {
   test('a tag is sent, waits, is answered by the polls, which then stop', async ({ page, sim }) => {
     await openChat(page, sim);
     await expect(chat(page).getByRole('button', { name: '帮我列一份本周火锅食材采购单' })).toBeVisible();
-    await sim.fail({ path: '/shop/v2/ai/chat/messages', method: 'POST', answerDelayMs: 700 });
+    await sim.fail({ path: '/shop/v2/ai/chat/messages', method: 'POST', answerDelayMs: 2500 });
     await chat(page).getByRole('button', { name: '帮我列一份本周火锅食材采购单' }).tap();
     const list = chat(page).getByTestId('chat-list');
     await expect(list.locator('[data-message="user"]')).toContainText('帮我列一份本周火锅食材采购单');
