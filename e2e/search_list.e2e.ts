@@ -249,6 +249,8 @@ test.describe('search results', () => {
     await snapQuiet(page, 'search-list-nothing');
 
     await page.goBack();
+    // gone, not just leaving: a new result page comes next
+    await expect(listPage(page)).toHaveCount(0);
     await sim.fail({ path: RECOMMEND, status: 500 });
     await searchPage(page).getByRole('searchbox').fill('苏打水');
     await searchPage(page).getByRole('searchbox').press('Enter');
