@@ -22,9 +22,8 @@ console.log(`维可 is running at http://${shown}:${port}/`);
 console.log('Demo accounts (SMS code for every demo number: ' + settings.smsCode + '):');
 console.log(`  guest            user id ${state.guest.id} (used automatically without a session)`);
 for (const u of state.users) {
-  console.log(
-    `  ${u.cateId === 0 ? 'uncertified shop' : 'certified shop  '} ${u.tele}  ${shopNameOf(u.shopId)}`,
-  );
+  const kind = u.cateId === 0 ? 'uncertified shop' : u.cateId === 1 ? 'individual buyer' : 'certified shop  ';
+  console.log(`  ${kind} ${u.tele}  ${shopNameOf(u.shopId)}`);
 }
 if (scenario !== 'default') console.log(`Scenario: ${scenario}`);
 if (control) console.log('Control endpoints are on under /__sim/.');
