@@ -92,8 +92,9 @@ test.describe('flash sale', () => {
 
     await selectSession(page, '09:00');
     const before = await listLoads(sim);
-    // the servers' clock moves on with the page's past the session's end
-    await sim.clock(MORNING.getTime() + 200_000);
+    // the servers' clock moves on with the page's past the session's end (from the page's own
+    // time: both clocks have run on since the morning began)
+    await sim.clock((await page.evaluate(() => Date.now())) + 200_000);
     await page.clock.runFor(200_000);
     await expect(head.getByTestId('count-down')).toHaveText('已结束');
     await expect.poll(() => listLoads(sim)).toBe(before + 1);
