@@ -684,8 +684,9 @@ art['mine/kefu.png'] = () => lineIcon(48, ic.headset(G3));
 art['mine/kefu_icon2.png'] = () => iconOnCircle(48, O, ic.headset(W, 3.6), 0.62);
 art['mine/kefu_phone.png'] = () => iconOnCircle(48, O, ic.phone(W), 0.58);
 art['mine/locate.png'] = () => lineIcon(48, ic.pin(G3));
-art['mine/effective_flag.png'] = () => stamp('生效中', O);
-art['mine/noEffective_flag.png'] = () => stamp('已失效', '#B5B5B5');
+// the held-coupon stamps: expired (-1), not yet started (0), used (2)
+art['mine/effective_flag.png'] = () => stamp('已过期', '#B5B5B5');
+art['mine/noEffective_flag.png'] = () => stamp('未生效', O);
 art['mine/used_flag.png'] = () => stamp('已使用', G9);
 art['mine/single_refund.png'] = () => pill(136, 44, '单品退款', O2, O);
 art['mine/all_refund.png'] = () => pill(136, 44, '整单退款', '#FF7158', R);
