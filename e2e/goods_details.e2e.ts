@@ -65,7 +65,7 @@ test.describe('goods details', () => {
     expect(await sim.requests('/shop/v2/cart/buy-now')).toHaveLength(0);
   });
 
-  test('a certified shop switches the specification and adds it from the bar', async ({ page, sim }) => {
+  test('a certified shop switches the 规格 (pack option) and adds it from the bar', async ({ page, sim }) => {
     await openDetails(page, sim, 'certified', 'productId=1008&outertype=0&specInfoId=10080');
     const page1 = details(page);
     // the flash-sale specification comes first: its price, badge and buy-now bar

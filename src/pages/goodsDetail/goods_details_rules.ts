@@ -51,7 +51,7 @@ export function goodsDetailsArgs(params: RouteParams): GoodsDetailsArgs {
 }
 
 /**
- * The specification shown first: the route's goods, else the route's index, else the first with a
+ * The 规格 (pack option) shown first: the route's goods, else the route's index, else the first with a
  * flash sale. A choice already made (`current` not 0) stays over reloads.
  */
 export function initialSelection(
@@ -258,7 +258,7 @@ export function supplierRoute(supplierId: number | null, supplierName: string | 
   );
 }
 
-/** The specification row's first scroll position. */
+/** The 规格 row's first scroll position. */
 export function specRowOffset(selected: number): number {
   return selected < 3 ? 0 : selected * 105;
 }
