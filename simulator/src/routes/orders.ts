@@ -7,6 +7,7 @@ import { simFile } from '../files';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { cartOf, nextCartLineId } from './cart';
+import { requestOrigin, withCertificates } from './certificates';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -585,6 +586,8 @@ function logisticsJson(order: SimOrder): Record<string, unknown>[] {
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
 
+const RECEIVED_PAGE_SIZE = 2;
+
 const page = (text: string | undefined) =>
   text !== undefined && /^[1-9]\d{0,5}$/.test(text) ? Number(text) : null;
 
@@ -615,11 +618,38 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     if (n === null) return fail('参数错误', 400);
     if (q.status !== undefined && !/^\d$/.test(q.status)) return fail('参数错误', 400);
     const status = q.status === undefined ? null : Number(q.status);
+    if (q.day !== undefined) {
+      if (!/^[1-9]\d{0,2}$/.test(q.day)) return fail('参数错误', 400);
+      return receivedWithin(account, status, Number(q.day), n);
+    }
     const orders = ordersOf(ctx, account.id).filter((o) => status === null || o.status === status);
     const size = seed.pageSize;
     const data = orders.slice((n - 1) * size, n * size).map((o) => listJson(o, account.id, account.shopId));
     return { status: 'success', msg: null, code: 200, data };
   });
+
+  // "day": the orders received on one of the last `days` days, two a page; past the last page
+  // `data` is the empty text, as the platform sends it for this query
+  const receivedWithin = (
+    account: { id: number; shopId: number },
+    status: number | null,
+    days: number,
+    n: number,
+  ) => {
+    const today = simDate(simNow(ctx));
+    const since = simDate(dayStart(simNow(ctx)) - days * DAY_MS);
+    const orders = ordersOf(ctx, account.id).filter(
+      (o) =>
+        (status === null || o.status === status) &&
+        o.status === OrderStatus.done &&
+        o.deliveryDate >= since &&
+        o.deliveryDate <= today,
+    );
+    const rows = orders
+      .slice((n - 1) * RECEIVED_PAGE_SIZE, n * RECEIVED_PAGE_SIZE)
+      .map((o) => listJson(o, account.id, account.shopId));
+    return { status: 'success', msg: null, code: 200, data: rows.length > 0 ? rows : '' };
+  };
 
   // the whole record of one order; an unpaid order past its payment time is closed first
   app.get('/shop/v2/order/info', async (req, reply) => {
@@ -629,7 +659,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const order = ownOrder(account.id, (o) => o.orderid === orderid);
     if (!order) return fail('订单不存在');
     closeIfExpired(ctx, order);
-    return ok(detailJson(order, account.id, account.shopId));
+    return ok(withCertificates(detailJson(order, account.id, account.shopId), requestOrigin(req)));
   });
 
   // takes the numeric id, like the close call
