@@ -44,7 +44,12 @@ const H = 420;
 
 function sheet(n) {
   const ink = inks[n % inks.length];
-  const rows = ['编号：VK-ZS-2026-' + String(1000 + n * 37), '货主：维可自营仓', '产地：山东省寿光市', '签发日期：2026-12-20'];
+  const rows = [
+    '编号：VK-ZS-2026-' + String(1000 + n * 37),
+    '货主：维可自营仓',
+    '产地：山东省寿光市',
+    '签发日期：2026-12-20',
+  ];
   return [
     '-size',
     `${W}x${H}`,

@@ -34,7 +34,9 @@ describe('orders received within some days', () => {
     const { pages, rows } = await allPages();
     expect(pages.map((p) => (Array.isArray(p) ? p.length : p))).toEqual([2, 2, '']);
     expect(rows.every((o) => o.status === 4)).toBe(true);
-    const userId = (await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } })).json<{
+    const userId = (
+      await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } })
+    ).json<{
       userId: number;
     }>().userId;
     const since = simDate(simNow(app.sim) - 7 * 86_400_000);
@@ -43,7 +45,9 @@ describe('orders received within some days', () => {
       .map((o) => o.orderid);
     expect(rows.map((o) => o.orderid)).toEqual(expected);
     // both card layouts are in the window: one line without a gift, and lines with a gift
-    expect(rows.some((o) => (o.goodsList as Row[]).length === 1 && (o.gift as Row[]).length === 0)).toBe(true);
+    expect(rows.some((o) => (o.goodsList as Row[]).length === 1 && (o.gift as Row[]).length === 0)).toBe(
+      true,
+    );
     expect(rows.some((o) => (o.goodsList as Row[]).length > 1 && (o.gift as Row[]).length > 0)).toBe(true);
   });
 
@@ -51,7 +55,9 @@ describe('orders received within some days', () => {
     const wide = await received(1, { day: '30' });
     expect(wide.data).toHaveLength(2);
     expect((await received(5, { day: '30' })).data).toBe('');
-    expect((await shop.get('/v2/order/lists', { page: 1, status: '4', day: '7' }, 'uncertified')).data).toBe('');
+    expect((await shop.get('/v2/order/lists', { page: 1, status: '4', day: '7' }, 'uncertified')).data).toBe(
+      '',
+    );
   });
 
   it('refuses a day that is not a count of days', async () => {
