@@ -56,3 +56,21 @@ it('opens a new work order at the top with its own number, and a reset forgets i
   app.sim.state.reset('default');
   expect(findWorkOrder(app.sim, 1001, made.workOrder)).toBeNull();
 });
+
+it("withdraws only an open request of the user's own, answering data false otherwise", async () => {
+  const cases: [string, boolean][] = [
+    ['WO20261226006', true], // state 0, the user's
+    ['WO20261224008', true], // state 1, the user's
+    ['WO20261225007', false], // state 1, opened by customer service
+    ['WO20261226005', false], // refunding
+    ['WO00000000000', false],
+  ];
+  for (const [no, done] of cases) {
+    const answer = await client.post('/v2/order/cancelAfterSaleOrder', { workOrder: no });
+    expect([no, answer.status, answer.data]).toEqual([no, 'success', done]);
+  }
+  expect(findWorkOrder(app.sim, 1001, 'WO20261226006')).toMatchObject({ state: 4, stateDesc: '已撤销' });
+  expect((await client.post('/v2/order/cancelAfterSaleOrder', { workOrder: 'WO20261226006' })).data).toBe(
+    false,
+  );
+});
