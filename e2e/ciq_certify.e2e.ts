@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, minePage, openMine, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { finger } from './helpers/touch';
 import { addOrder, ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
 
 const CERTIFIED = '13800000001';
@@ -128,6 +129,34 @@ test.describe('certificate lookup', () => {
       'data-route',
       `/ciqOrderDetailPage?orderId=${single.orderid}`,
     );
+  });
+
+  test('a pull-down starts again from the first page; one that fails shows the failed view', async ({
+    page,
+    sim,
+  }) => {
+    const userId = await signedIn(page, sim);
+    await openLookup(page, sim);
+    await scrollToEnd(page);
+    await page.mouse.wheel(0, -5000);
+    await expect(card(page, orderAt(sim, userId, at(3, '09:40:21')).orderid)).toBeInViewport();
+    await clearRequests(sim);
+    const header = list(page).locator('[data-refresh-header]');
+    const pull = await finger(page, 187, 200);
+    await pull.move(180);
+    await expect(header).toContainText('松手刷新');
+    await pull.lift();
+    await expect(header).toContainText('刷新成功');
+    await expect(list(page).getByText(END_TEXT)).toHaveCount(0);
+    // the first page again; the next ones load as the list comes short of the screen
+    expect((await sim.requests('/shop/v2/order/lists'))[0].query.page).toBe('1');
+    await expect(header).toHaveCount(0, { timeout: 3000 });
+
+    await sim.fail({ path: '/shop/v2/order/lists', status: 500 });
+    const again = await finger(page, 187, 200);
+    await again.move(180);
+    await again.lift();
+    await expect(list(page).getByText('失败', { exact: true })).toBeVisible();
   });
 
   test('查看证明: the received order on its orange bar; 检疫证明 shows each paper by its type', async ({
