@@ -160,7 +160,9 @@ export function LiveMapView<Icon extends string>({
 
   const markers = useMemo<MapMarker[]>(() => {
     if (!icons) return [];
-    return variant.markers(order).map((m) => ({ id: m.id, point: m.point, zIndex: m.zIndex, icon: icons[m.icon] }));
+    return variant
+      .markers(order)
+      .map((m) => ({ id: m.id, point: m.point, zIndex: m.zIndex, icon: icons[m.icon] }));
   }, [icons, order, variant]);
   const lines = useMemo<MapLine[]>(
     () =>
@@ -189,9 +191,14 @@ export function LiveMapView<Icon extends string>({
       />
     );
   } else if (variant.needsPositions && _cameraPoints(order).length === 0) {
-    body = <MapState message={NO_POSITION} height={viewportHeight} visible={initialVisibleHeight} state="empty" />;
+    body = (
+      <MapState message={NO_POSITION} height={viewportHeight} visible={initialVisibleHeight} state="empty" />
+    );
   } else {
-    const camera = variant.initialCamera(order, viewport) ?? { center: { latitude: 0, longitude: 0 }, zoom: 14 };
+    const camera = variant.initialCamera(order, viewport) ?? {
+      center: { latitude: 0, longitude: 0 },
+      zoom: 14,
+    };
     const gestures = viewport._gesturesEnabled;
     body = (
       <div className={styles.map} style={{ height: viewportHeight }} data-map-state="map">

@@ -7,6 +7,8 @@ import type { Data } from '../entity/order_detail_entity';
 /** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
 export function normalise(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
+  // in range already: kept exactly, without the round trip's float noise
+  if (longitude >= -180 && longitude < 180) return { latitude: lat, longitude };
   const wrapped = (((longitude + 180) % 360) + 360) % 360;
   return { latitude: lat, longitude: wrapped - 180 };
 }
@@ -59,7 +61,8 @@ export function _distanceInMeters(a: LatLng, b: LatLng): number {
   const dPhi = rad(b.latitude - a.latitude);
   const dLambda = rad(b.longitude - a.longitude);
   const h =
-    Math.sin(dPhi / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLambda / 2) ** 2;
+    Math.sin(dPhi / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLambda / 2) ** 2;
   return 2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 

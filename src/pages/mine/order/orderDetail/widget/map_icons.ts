@@ -42,7 +42,11 @@ async function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
 }
 
 /** A drawing of `width` × `height` CSS px, rendered at the pixel ratio. */
-export async function _bitmapFromRecorder(width: number, height: number, paint: Paint): Promise<MapMarkerIcon> {
+export async function _bitmapFromRecorder(
+  width: number,
+  height: number,
+  paint: Paint,
+): Promise<MapMarkerIcon> {
   const ratio = _markerPixelRatio();
   const canvas = newCanvas(Math.ceil(width * ratio), Math.ceil(height * ratio));
   const ctx = context(canvas);
@@ -61,7 +65,11 @@ export async function _loadUiImage(path: string): Promise<HTMLImageElement> {
 }
 
 /** A picture file as a marker of the given size. */
-export async function _buildAssetMarkerIcon(path: string, width: number, height: number): Promise<MapMarkerIcon> {
+export async function _buildAssetMarkerIcon(
+  path: string,
+  width: number,
+  height: number,
+): Promise<MapMarkerIcon> {
   const image = await _loadUiImage(path);
   return _bitmapFromRecorder(width, height, (ctx) => ctx.drawImage(image, 0, 0, width, height));
 }
@@ -92,7 +100,14 @@ function drawRun(ctx: CanvasRenderingContext2D, run: Run, x: number, top: number
   ctx.fillText(run.text, x, top);
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, l: number, t: number, r: number, b: number, radius: number) {
+function roundRect(
+  ctx: CanvasRenderingContext2D,
+  l: number,
+  t: number,
+  r: number,
+  b: number,
+  radius: number,
+) {
   ctx.beginPath();
   ctx.roundRect(l, t, r - l, b - t, radius);
 }
