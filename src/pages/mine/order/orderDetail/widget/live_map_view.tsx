@@ -19,6 +19,9 @@ export const ICONS_FAILED = '地图资源加载失败，请稍后重试';
 export const NO_POSITION = '暂未获取到配送定位信息';
 const TRACK_GREEN = '#07C160';
 
+/** A marker picture with what it says, read out as the marker's title. */
+export type LabelledIcon = MapMarkerIcon & { label: string };
+
 export interface LiveMapProps {
   order: Data;
   viewportHeight: number;
@@ -32,7 +35,7 @@ export interface LiveMapVariant<Icon extends string> {
   /** For tests and assistive technology. */
   kind: 'detail' | 'delivery';
   shows(order: Data): boolean;
-  loadIcons(order: Data): Promise<Record<Icon, MapMarkerIcon>>;
+  loadIcons(order: Data): Promise<Record<Icon, LabelledIcon>>;
   /** Whether another order record draws the icons again (the distance rides in one). */
   reloadPerOrder: boolean;
   markers(order: Data): MarkerPlan<Icon>[];
@@ -103,7 +106,7 @@ export function LiveMapView<Icon extends string>({
         name: variant.name,
       }),
   );
-  const [icons, setIcons] = useState<Record<Icon, MapMarkerIcon> | null>(null);
+  const [icons, setIcons] = useState<Record<Icon, LabelledIcon> | null>(null);
   const [error, setError] = useState<string | null>(null);
   const iconLoads = useRef(0);
 
@@ -160,9 +163,10 @@ export function LiveMapView<Icon extends string>({
 
   const markers = useMemo<MapMarker[]>(() => {
     if (!icons) return [];
-    return variant
-      .markers(order)
-      .map((m) => ({ id: m.id, point: m.point, zIndex: m.zIndex, icon: icons[m.icon] }));
+    return variant.markers(order).map((m) => {
+      const { label, ...icon } = icons[m.icon];
+      return { id: m.id, point: m.point, zIndex: m.zIndex, icon, title: label };
+    });
   }, [icons, order, variant]);
   const lines = useMemo<MapLine[]>(
     () =>

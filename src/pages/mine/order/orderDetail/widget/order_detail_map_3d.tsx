@@ -1,4 +1,3 @@
-import type { MapMarkerIcon } from '../../../../../widgets/map_view_types';
 import type { Data } from '../entity/order_detail_entity';
 import {
   _driverDistanceText,
@@ -15,18 +14,25 @@ import {
   _buildUserLocationBubbleIcon,
   ORDER_MAP_ASSETS,
 } from './map_icons';
-import { LiveMapView, type LiveMapProps, type LiveMapVariant } from './live_map_view';
+import { LiveMapView, type LabelledIcon, type LiveMapProps, type LiveMapVariant } from './live_map_view';
 
-async function loadIcons(order: Data): Promise<Record<DetailIcon, MapMarkerIcon>> {
+async function loadIcons(order: Data): Promise<Record<DetailIcon, LabelledIcon>> {
   // drawn together; the distance is the one of this load
+  const distance = _driverDistanceText(order);
   const [userBubble, userMarker, receivedBubble, carMarker, driverBubble] = await Promise.all([
     _buildUserLocationBubbleIcon(),
     _buildAssetMarkerIcon(ORDER_MAP_ASSETS.user, 42, 42),
     _buildReceivedBubbleIcon(),
     _buildAssetMarkerIcon(ORDER_MAP_ASSETS.car, 60, 50.5),
-    _buildDriverDistanceBubbleIcon(_driverDistanceText(order)),
+    _buildDriverDistanceBubbleIcon(distance),
   ]);
-  return { userBubble, userMarker, receivedBubble, carMarker, driverBubble };
+  return {
+    userBubble: { ...userBubble, label: '我的位置' },
+    userMarker: { ...userMarker, label: '收货位置' },
+    receivedBubble: { ...receivedBubble, label: '已送达' },
+    carMarker: { ...carMarker, label: '配送车辆' },
+    driverBubble: { ...driverBubble, label: `订单配送中 距您 ${distance}` },
+  };
 }
 
 const variant: LiveMapVariant<DetailIcon> = {

@@ -1,4 +1,3 @@
-import type { MapMarkerIcon } from '../../../../../widgets/map_view_types';
 import {
   _dynamicBaseZoom,
   _resolveViewportTarget,
@@ -13,9 +12,9 @@ import {
   _buildUserBubbleIcon,
   ORDER_MAP_ASSETS,
 } from './map_icons';
-import { LiveMapView, type LiveMapProps, type LiveMapVariant } from './live_map_view';
+import { LiveMapView, type LabelledIcon, type LiveMapProps, type LiveMapVariant } from './live_map_view';
 
-async function loadIcons(): Promise<Record<DeliveryIcon, MapMarkerIcon>> {
+async function loadIcons(): Promise<Record<DeliveryIcon, LabelledIcon>> {
   const [userBubble, placedBubble, userMarker, carBubble, carMarker] = await Promise.all([
     _buildUserBubbleIcon('#FF7A45', '#FFFFFF', '我的位置', '#333333'),
     _buildUserBubbleIcon('#FF5E2A', '#FF5E2A', '已放置指定位置', '#FFFFFF'),
@@ -23,7 +22,13 @@ async function loadIcons(): Promise<Record<DeliveryIcon, MapMarkerIcon>> {
     _buildCarBubbleIcon(),
     _buildAssetMarkerIcon(ORDER_MAP_ASSETS.car, 60, 50.5),
   ]);
-  return { userBubble, placedBubble, userMarker, carBubble, carMarker };
+  return {
+    userBubble: { ...userBubble, label: '我的位置' },
+    placedBubble: { ...placedBubble, label: '已放置指定位置' },
+    userMarker: { ...userMarker, label: '收货位置' },
+    carBubble: { ...carBubble, label: '订单派送中 温控5℃' },
+    carMarker: { ...carMarker, label: '配送车辆' },
+  };
 }
 
 const variant: LiveMapVariant<DeliveryIcon> = {
