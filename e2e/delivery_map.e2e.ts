@@ -191,6 +191,20 @@ test.describe('the live delivery map', () => {
     await expect(failed.locator('span')).toHaveCSS('color', 'rgb(255, 77, 79)');
     expect(await maps(page)).toEqual([]);
     await snap(page, 'delivery_page_broken_asset');
+
+    // an open refund work order: the orange progress instead of the header
+    await page.goBack();
+    await expect(delivery(page)).toHaveCount(0);
+    const refunding = orderAt(sim, userId, ORDERS.km2_5);
+    refunding.detail = { ...refunding.detail, refundCode: 2, workOrderState: 1 };
+    await open(page, '/expressListPage', refunding.orderid);
+    const progress = delivery(page).locator('[data-refund-progress="1"]');
+    await expect(progress.locator('[data-current]')).toHaveCSS('color', 'rgb(249, 121, 47)');
+    await expect(progress.locator('[data-reached="false"]').first()).toHaveCSS(
+      'background-color',
+      'rgb(217, 217, 217)',
+    );
+    await expect(delivery(page).locator('[data-status-header]')).toHaveCount(0);
   });
 
   test('the home tab’s delivery pill opens the delivery page of today’s order', async ({ page, sim }) => {
