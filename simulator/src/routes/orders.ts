@@ -75,6 +75,23 @@ export interface SimOrder {
   receiver?: SimReceiver;
   /** What only the order's detail shows. */
   detail?: SimOrderDetail;
+  /** Where the delivery vehicle is, for the live map. */
+  vehicle?: SimVehicle;
+}
+
+/** A coordinate pair [latitude, longitude]; null stands for a coordinate not reported. */
+export type SimLatLng = [number | null, number | null];
+
+/**
+ * The delivery vehicle of an order on its way: a last report and a track as the platform sent
+ * them, or a route it drives along, `shown` points of it reported so far.
+ */
+export interface SimVehicle {
+  receiveLat?: number | null;
+  receiveLng?: number | null;
+  track?: SimLatLng[];
+  route?: [number, number][];
+  shown?: number;
 }
 
 /** The driver of an order on its way. */
@@ -132,12 +149,15 @@ interface OrderSeed {
   /** An order on its way that the driver has handed over. */
   delivered?: boolean;
   detail?: SimOrderDetail;
+  vehicle?: SimVehicle;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as {
   pageSize: number;
   receiver: Record<string, SimReceiver>;
   users: Record<string, OrderSeed[]>;
+  /** Orders a scenario puts before a user's seeded ones (newest first). */
+  scenarios: Record<string, Record<string, OrderSeed[]>>;
 };
 
 const AREA = 'orders';
@@ -220,6 +240,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
     receiver: seed.receiver[String(userId)],
     payAmount: 0,
     detail: s.detail,
+    vehicle: s.vehicle ? structuredClone(s.vehicle) : undefined,
   };
   if (s.delivered) order.deliveryStatus = 1;
   const detail = s.detail ?? {};
@@ -249,6 +270,9 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
       seedIndexOf.set(order, i);
       return order;
     });
+    // a scenario's own orders come first, made after the seeded ones so that those keep their ids
+    const extra = seed.scenarios[ctx.state.scenario]?.[String(userId)] ?? [];
+    orders.unshift(...extra.map((s) => seededOrder(ctx, userId, s)));
     byUser.set(userId, orders);
   }
   return orders;
@@ -464,6 +488,40 @@ function detailLineJson(
   };
 }
 
+/** The vehicle's last report and its track so far, as the delivery record carries them. */
+function vehicleJson(order: SimOrder): {
+  receiveLat: number | null;
+  receiveLng: number | null;
+  trackPoints: unknown[];
+} {
+  const v = order.vehicle;
+  if (!v) return { receiveLat: null, receiveLng: null, trackPoints: [] };
+  if (v.route) {
+    const driven = v.route.slice(0, Math.max(0, v.shown ?? v.route.length));
+    const last = driven.at(-1) ?? null;
+    return {
+      receiveLat: last?.[0] ?? null,
+      receiveLng: last?.[1] ?? null,
+      trackPoints: driven.map(([latitude, longitude]) => ({ latitude, longitude })),
+    };
+  }
+  return {
+    receiveLat: v.receiveLat ?? null,
+    receiveLng: v.receiveLng ?? null,
+    trackPoints: (v.track ?? []).map(([latitude, longitude]) => ({ latitude, longitude })),
+  };
+}
+
+/** A vehicle on its route reports one more point; false once it has arrived or has no route. */
+export function advanceVehicle(order: SimOrder): boolean {
+  const v = order.vehicle;
+  if (!v?.route || order.status !== OrderStatus.delivering || order.deliveryStatus === 1) return false;
+  const shown = v.shown ?? v.route.length;
+  if (shown >= v.route.length) return false;
+  v.shown = shown + 1;
+  return true;
+}
+
 /** The whole record of an order, as "/v2/order/info" sends it. */
 function detailJson(order: SimOrder, userId: number, shopId: number): Record<string, unknown> {
   const list = listJson(order, userId, shopId);
@@ -542,11 +600,9 @@ function detailJson(order: SimOrder, userId: number, shopId: number): Record<str
         ? {
             driverName: driver?.driverName ?? null,
             driverMobile: driver?.driverMobile ?? null,
-            receiveLng: null,
-            receiveLat: null,
+            ...vehicleJson(order),
             deliveryStatus: order.deliveryStatus,
             img: d.img ?? null,
-            trackPoints: [],
           }
         : null,
     expressWaybillNumber: order.expressWaybillNumber ?? '',
@@ -671,7 +727,10 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const order = ownOrder(account.id, (o) => o.orderid === orderid);
     if (!order) return fail('订单不存在');
     closeIfExpired(ctx, order);
-    return ok(withCertificates(detailJson(order, account.id, account.shopId), requestOrigin(req)));
+    const answer = ok(withCertificates(detailJson(order, account.id, account.shopId), requestOrigin(req)));
+    // the vehicle drives on between two reads
+    advanceVehicle(order);
+    return answer;
   });
 
   // takes the numeric id, like the close call
@@ -787,5 +846,20 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     }
     if (added === 0) return fail('订单中的商品都已失效，无法再来一单');
     return ok(null, '已加入购物车');
+  });
+
+  if (!ctx.settings.control) return;
+
+  // every vehicle on its route (or the one of `orderid`) reports its next point
+  app.post('/__sim/orders/step', async (req) => {
+    const { orderid } = (req.body ?? {}) as { orderid?: string };
+    const moved: string[] = [];
+    for (const orders of orderState(ctx).byUser.values()) {
+      for (const order of orders) {
+        if (orderid !== undefined && order.orderid !== orderid) continue;
+        if (advanceVehicle(order)) moved.push(order.orderid);
+      }
+    }
+    return { ok: true, moved };
   });
 };

@@ -23,6 +23,10 @@ const OrderDetailPage = lazy(() =>
   import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
 
+const DeliveryOrderDetailPage = lazy(() =>
+  import('./orderDetail/delivery_order_detail_page').then((m) => ({ default: m.DeliveryOrderDetailPage })),
+);
+
 const notFound = () => createElement(PageNotFound);
 
 /** A page still to come: its arguments are read as they will be, and the not-found page shows. */
@@ -34,7 +38,10 @@ const later = (read: (params: RouteParams) => unknown) => (params: RouteParams) 
 /** The order pages and the after-sale pages that hang off an order, in their fixed order. */
 export class OrderRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
-    router.define(OrderPaths.expressListPage, later(orderIdArg));
+    router.define(OrderPaths.expressListPage, (params) => {
+      const args = orderIdArg(params);
+      return args ? createElement(DeliveryOrderDetailPage, args) : notFound();
+    });
     router.define(OrderPaths.orderListPage, (params) => {
       const args = orderListArgs(params);
       return args ? createElement(OrderListPage, args) : notFound();
@@ -46,7 +53,10 @@ export class OrderRouter implements IRouterProvider {
       return args ? createElement(OrderDetailPage, args) : notFound();
     });
     router.define(OrderPaths.orderModifyPage, later(orderModifyArgs));
-    router.define(OrderPaths.deliveryOrderDetailPage, later(orderIdArg));
+    router.define(OrderPaths.deliveryOrderDetailPage, (params) => {
+      const args = orderIdArg(params);
+      return args ? createElement(DeliveryOrderDetailPage, args) : notFound();
+    });
     router.define(OrderPaths.orderRatingPage, (params) => {
       const args = orderRatingArgs(params);
       return args ? createElement(OrderRatingPage, args) : notFound();

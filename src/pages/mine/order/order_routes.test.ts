@@ -32,6 +32,8 @@ describe('order routes', () => {
     ['/orderDetailPage?orderId=A1', false],
     ['/orderDetailPage', true],
     ['/expressListPage', true],
+    ['/expressListPage?orderId=A1', false],
+    ['/deliveryOrderDetailPage?orderId=A1', false],
     ['/refundListPage', true],
   ])('"%s" shows the not-found page: %s', (path, notFound) => {
     const router = new VkRouter();
