@@ -36,6 +36,8 @@ import { mapRoutes } from './routes/map';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
+import { orderChangeRoutes } from './routes/order_changes';
+import { shippedListRoutes } from './routes/shipped_lists';
 import { ratingRoutes } from './routes/ratings';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
@@ -101,6 +103,8 @@ const areas: AreaRoutes[] = [
   addressRoutes,
   uploadRoutes,
   orderRoutes,
+  orderChangeRoutes,
+  shippedListRoutes,
   orderConfirmRoutes,
   ratingRoutes,
   orderPayRoutes,
