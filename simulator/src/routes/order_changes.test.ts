@@ -54,7 +54,13 @@ describe('/v2/order/real-detail', () => {
     expect(answer.status).toBe('success');
     const data = answer.data as Row;
     const goods = data.goodsData as Row[];
-    expect(goods[0]).toMatchObject({ needNum: 2, realNum: 1.5, units: '斤', totalPrice: 2000, actPrice: 1500 });
+    expect(goods[0]).toMatchObject({
+      needNum: 2,
+      realNum: 1.5,
+      units: '斤',
+      totalPrice: 2000,
+      actPrice: 1500,
+    });
     expect(goods.filter((g) => g.goodType === 2)).toHaveLength(1);
     expect(data).toMatchObject({
       total: 12000,
@@ -80,7 +86,13 @@ describe('/v2/order/real-detail', () => {
     const long = (await shop.get('/v2/order/real-detail', { orderid: placedAt('10:58:44').orderid }))
       .data as Row;
     expect((long.goodsData as Row[]).length).toBeGreaterThan(12);
-    expect(long).toMatchObject({ postage: 500, closeIn: 2400, adjustPrice: 200, cutGoodsPrice: 300, coupon: 1000 });
+    expect(long).toMatchObject({
+      postage: 500,
+      closeIn: 2400,
+      adjustPrice: 200,
+      cutGoodsPrice: 300,
+      coupon: 1000,
+    });
   });
 
   it.each([
@@ -98,7 +110,13 @@ describe('/v2/order/address-remark and /v2/order/changeRemark', () => {
     expect(answer.status).toBe('success');
     expect(answer.data).toMatchObject({
       remark: '',
-      addressInfo: { name: '张建国', tele: '13800000001', poi: '西湖区文三路100号', house: '建国便利店', sex: '1' },
+      addressInfo: {
+        name: '张建国',
+        tele: '13800000001',
+        poi: '西湖区文三路100号',
+        house: '建国便利店',
+        sex: '1',
+      },
     });
   });
 
@@ -133,14 +151,17 @@ describe('/v2/order/address-remark and /v2/order/changeRemark', () => {
     [{ addrId: '7003' }, '收货地址不存在'],
   ])('refuses %o with "%s" and changes nothing', async (over, msg) => {
     const order = waiting();
-    expect(await shop.post('/v2/order/changeRemark', change(order, over))).toMatchObject({ status: 'fail', msg });
+    expect(await shop.post('/v2/order/changeRemark', change(order, over))).toMatchObject({
+      status: 'fail',
+      msg,
+    });
     expect(order.receiver?.addrName).toBe('张建国');
   });
 
   it.each([
     ['shipped', () => placedAt('06:12:55'), 'certified', '订单已出库，无法修改'],
     ['on its way', () => placedAt('16:48:03'), 'certified', '当前订单状态不支持修改'],
-    ["of another shop", waiting, 'other', '订单不存在'],
+    ['of another shop', waiting, 'other', '订单不存在'],
   ])('refuses an order %s', async (_c, order, who, msg) => {
     const o = order();
     expect(await shop.get('/v2/order/address-remark', { orderid: o.orderid }, who)).toMatchObject({

@@ -139,7 +139,9 @@ function recordJson(ctx: SimContext, userId: number, order: SimOrder): Record<st
   return {
     region: seed.regions[String(userId)] ?? null,
     pickId: `JH${order.orderid.slice(2, 8)}${String(order.id ?? 0).slice(-5)}`,
-    addrAddress: receiver ? `${receiver.addrProvinceName}${receiver.addrCityName}${receiver.addrAddress}` : null,
+    addrAddress: receiver
+      ? `${receiver.addrProvinceName}${receiver.addrCityName}${receiver.addrAddress}`
+      : null,
     addrName: receiver?.addrName ?? null,
     addrTele: receiver?.addrTele ?? null,
     addTime: order.createTime,
