@@ -39,6 +39,7 @@ import { orderRoutes } from './routes/orders';
 import { orderChangeRoutes } from './routes/order_changes';
 import { shippedListRoutes } from './routes/shipped_lists';
 import { ratingRoutes } from './routes/ratings';
+import { afterSaleOrderRoutes } from './routes/after_sale_orders';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { orderPayRoutes } from './routes/order_pay';
@@ -107,6 +108,7 @@ const areas: AreaRoutes[] = [
   shippedListRoutes,
   orderConfirmRoutes,
   ratingRoutes,
+  afterSaleOrderRoutes,
   orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,
