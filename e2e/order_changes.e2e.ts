@@ -50,7 +50,7 @@ const toast = (page: Page) => page.getByRole('alert');
 const saves = (page: Page) => page.evaluate((c) => window.__vkHost!.callsOf(c, 'saveImage').length, GALLERY);
 
 test.describe('shipped goods list', () => {
-  test('"查看面单" on a part-refunded card shows what was shipped and what was paid', async ({
+  test('"查看面单" on a part-refunded card and "查看清单" on its detail show what was shipped and paid', async ({
     page,
     sim,
   }) => {
@@ -70,6 +70,22 @@ test.describe('shipped goods list', () => {
     await expect(shipped(page).locator('[data-ship-pick]')).toContainText('批发备注：无');
     await expect(shipped(page).locator('[data-ship-address]')).toContainText('张建国');
     await snap(page, 'actual_detail');
+
+    // the order's detail opens the same list
+    const orderid = await shipped(page)
+      .locator('[data-ship-pick]')
+      .evaluate((el) => el.textContent);
+    await page.goBack();
+    await expect(ordersPage(page)).toBeVisible();
+    await cardAt(page, 0, at(1, '11:26:50')).locator('[data-order-info]').click();
+    await detail(page).getByRole('button', { name: '查看清单', exact: true }).click();
+    await expect(shipped(page).locator('[data-ship-goods]').first()).toContainText('实付价格：￥15.0');
+    await expect(shipped(page).locator('[data-ship-paid]')).toHaveText('实付：¥ 115');
+    expect(
+      await shipped(page)
+        .locator('[data-ship-pick]')
+        .evaluate((el) => el.textContent),
+    ).toBe(orderid);
   });
 
   test('"查看清单" on a detail: a tap before the list does nothing; the download is one tall picture', async ({

@@ -160,7 +160,8 @@ export function OrderModifyPage({ orderid }: { orderid: string }) {
               value={form.remark}
               onChange={(e) => model.setText('remark', e.target.value)}
               onKeyDown={(e) => {
-                if (e.key !== 'Enter') return;
+                // Enter that ends a composition belongs to the input method
+                if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
                 e.preventDefault();
                 e.currentTarget.blur();
               }}
