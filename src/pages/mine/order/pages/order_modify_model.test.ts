@@ -96,6 +96,20 @@ describe('submitting', () => {
     expect(model.submitting).toBe(false);
   });
 
+  it('the radios and the switch write into the record that is sent back', async () => {
+    const model = await loaded();
+    vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => undefined);
+    model.setSex(0);
+    model.setDefault(false);
+    expect(model.form.addressInfo).toMatchObject({ sex: 0, is_default: 0, isDefault: 0 });
+    await model.submit(context);
+    const [sent] = (await simRequests(sim.app, '/shop/v2/order/changeRemark')) as unknown as {
+      body: Record<string, string>;
+    }[];
+    expect(sent).toMatchObject({ body: { sex: '0', is_default: '0', isDefault: '0', addrId: '7001' } });
+    expect(sent.body).not.toHaveProperty('id');
+  });
+
   it('a check that fails sends nothing; a refusal shows its message and stays', async () => {
     const model = await loaded();
     const back = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => undefined);
