@@ -36,6 +36,8 @@ import { mapRoutes } from './routes/map';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
+import { orderChangeRoutes } from './routes/order_changes';
+import { shippedListRoutes } from './routes/shipped_lists';
 import { ratingRoutes } from './routes/ratings';
 import { afterSaleOrderRoutes } from './routes/after_sale_orders';
 import { aiSearchRoutes } from './routes/ai_search';
@@ -102,6 +104,8 @@ const areas: AreaRoutes[] = [
   addressRoutes,
   uploadRoutes,
   orderRoutes,
+  orderChangeRoutes,
+  shippedListRoutes,
   orderConfirmRoutes,
   ratingRoutes,
   afterSaleOrderRoutes,

@@ -19,6 +19,12 @@ const OrderRatingPage = lazy(() =>
 const KefuRatingPage = lazy(() =>
   import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
 );
+const ActualShipDetail = lazy(() =>
+  import('../actualShipDetail/actual_ship_page').then((m) => ({ default: m.ActualShipDetail })),
+);
+const OrderModifyPage = lazy(() =>
+  import('./pages/order_modify_page').then((m) => ({ default: m.OrderModifyPage })),
+);
 const OrderDetailPage = lazy(() =>
   import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
@@ -47,12 +53,17 @@ export class OrderRouter implements IRouterProvider {
       return args ? createElement(OrderListPage, args) : notFound();
     });
     router.define(OrderPaths.refundListPage, notFound);
-    router.define(OrderPaths.actualDetailPage, later(orderIdArg));
+    router.define(OrderPaths.actualDetailPage, (params) => {
+      const args = orderIdArg(params);
+      return args ? createElement(ActualShipDetail, args) : notFound();
+    });
     router.define(OrderPaths.orderDetailPage, (params) => {
       const args = orderIdArg(params);
       return args ? createElement(OrderDetailPage, args) : notFound();
     });
-    router.define(OrderPaths.orderModifyPage, later(orderModifyArgs));
+    router.define(OrderPaths.orderModifyPage, (params) =>
+      createElement(OrderModifyPage, { orderid: orderModifyArgs(params).orderId }),
+    );
     router.define(OrderPaths.deliveryOrderDetailPage, (params) => {
       const args = orderIdArg(params);
       return args ? createElement(DeliveryOrderDetailPage, args) : notFound();
