@@ -19,6 +19,9 @@ const OrderRatingPage = lazy(() =>
 const KefuRatingPage = lazy(() =>
   import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
 );
+const RefundDetailPage = lazy(() =>
+  import('./pages/refund_detail_page').then((m) => ({ default: m.RefundDetailPage })),
+);
 const OrderDetailPage = lazy(() =>
   import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
@@ -55,6 +58,8 @@ export class OrderRouter implements IRouterProvider {
       const args = kefuRatingArgs(params);
       return args ? createElement(KefuRatingPage, args) : notFound();
     });
-    router.define(OrderPaths.refundDetailPage, later(refundDetailArgs));
+    router.define(OrderPaths.refundDetailPage, (params) =>
+      createElement(RefundDetailPage, refundDetailArgs(params)),
+    );
   }
 }
