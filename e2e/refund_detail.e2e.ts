@@ -76,6 +76,7 @@ test('a card\'s "退款进度" opens the order\'s progress: five steps fold to t
   await detail(page).getByRole('button', { name: '查看更多' }).click();
   await expect(steps(page)).toHaveCount(5);
   await expect(steps(page).last()).toContainText('售后申请已提交');
+  await snap(page, 'refund-detail-five-steps');
   await detail(page).getByRole('button', { name: '收起' }).click();
   await expect(steps(page)).toHaveCount(2);
   await expect(bar(page)).toHaveCount(0);
@@ -122,6 +123,7 @@ test('a wallet refund links to the wallet; the bar follows state and creator', a
   await openApp(page, sim);
   await openDetail(page, 'WO20261218002');
   await expect(detail(page).locator('[data-section="apply"]')).toContainText('退款金额(合计)--');
+  await snap(page, 'refund-detail-wallet');
   await steps(page).first().getByRole('button', { name: '维可钱包-余额明细' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/walletPage');
   await page.goBack();
@@ -129,6 +131,7 @@ test('a wallet refund links to the wallet; the bar follows state and creator', a
   await openDetail(page, 'WO20261226006');
   await expect(detail(page).locator('[data-section="apply"]')).toContainText('其他原因送错了口味');
   await expect(bar(page).getByRole('button')).toHaveText(['上传回收信息', '撤销申请']);
+  await snap(page, 'refund-detail-open');
   await page.goBack();
   // opened by customer service: upload only; the remark shows under "回收信息"
   await openDetail(page, 'WO20261225007');

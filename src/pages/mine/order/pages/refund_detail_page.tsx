@@ -44,14 +44,16 @@ function WalletNote({ current }: { current: boolean }) {
   return (
     <p className={`${styles.note} ${current ? styles.current : ''}`}>
       已退到您的维可钱包内，可前往“
-      <button
-        type="button"
-        className={styles.walletLink}
-        onClick={() => NavigatorUtils.push(context, '/walletPage')}
-      >
-        维可钱包-余额明细
-      </button>
-      ”
+      <span className={styles.keep}>
+        <button
+          type="button"
+          className={styles.walletLink}
+          onClick={() => NavigatorUtils.push(context, '/walletPage')}
+        >
+          维可钱包-余额明细
+        </button>
+        ”
+      </span>
       <br />
       查看
     </p>
