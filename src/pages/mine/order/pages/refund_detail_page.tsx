@@ -43,8 +43,9 @@ function WalletNote({ current }: { current: boolean }) {
   const context = useBuildContext();
   return (
     <p className={`${styles.note} ${current ? styles.current : ''}`}>
-      已退到您的维可钱包内，可前往“
+      已退到您的维可钱包内，可前往
       <span className={styles.keep}>
+        “
         <button
           type="button"
           className={styles.walletLink}
