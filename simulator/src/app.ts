@@ -40,6 +40,7 @@ import { orderChangeRoutes } from './routes/order_changes';
 import { shippedListRoutes } from './routes/shipped_lists';
 import { ratingRoutes } from './routes/ratings';
 import { afterSaleOrderRoutes } from './routes/after_sale_orders';
+import { refundDetailRoutes } from './routes/refund_detail';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { orderPayRoutes } from './routes/order_pay';
@@ -109,6 +110,7 @@ const areas: AreaRoutes[] = [
   orderConfirmRoutes,
   ratingRoutes,
   afterSaleOrderRoutes,
+  refundDetailRoutes,
   orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,

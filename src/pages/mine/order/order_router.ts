@@ -1,7 +1,7 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../../routers/i_router_provider';
 import { PageNotFound } from '../../../routers/page_not_found';
-import type { RouteParams, VkRouter } from '../../../routers/vk_router';
+import type { VkRouter } from '../../../routers/vk_router';
 import {
   kefuRatingArgs,
   orderIdArg,
@@ -25,6 +25,9 @@ const ActualShipDetail = lazy(() =>
 const OrderModifyPage = lazy(() =>
   import('./pages/order_modify_page').then((m) => ({ default: m.OrderModifyPage })),
 );
+const RefundDetailPage = lazy(() =>
+  import('./pages/refund_detail_page').then((m) => ({ default: m.RefundDetailPage })),
+);
 const OrderDetailPage = lazy(() =>
   import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
@@ -34,12 +37,6 @@ const DeliveryOrderDetailPage = lazy(() =>
 );
 
 const notFound = () => createElement(PageNotFound);
-
-/** A page still to come: its arguments are read as they will be, and the not-found page shows. */
-const later = (read: (params: RouteParams) => unknown) => (params: RouteParams) => {
-  read(params);
-  return notFound();
-};
 
 /** The order pages and the after-sale pages that hang off an order, in their fixed order. */
 export class OrderRouter implements IRouterProvider {
@@ -76,6 +73,8 @@ export class OrderRouter implements IRouterProvider {
       const args = kefuRatingArgs(params);
       return args ? createElement(KefuRatingPage, args) : notFound();
     });
-    router.define(OrderPaths.refundDetailPage, later(refundDetailArgs));
+    router.define(OrderPaths.refundDetailPage, (params) =>
+      createElement(RefundDetailPage, refundDetailArgs(params)),
+    );
   }
 }
