@@ -19,6 +19,7 @@ const OrderRatingPage = lazy(() =>
 const KefuRatingPage = lazy(() =>
   import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
 );
+const RefundListPage = lazy(() => import('./refund_list_page').then((m) => ({ default: m.RefundListPage })));
 const OrderDetailPage = lazy(() =>
   import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
@@ -39,7 +40,7 @@ export class OrderRouter implements IRouterProvider {
       const args = orderListArgs(params);
       return args ? createElement(OrderListPage, args) : notFound();
     });
-    router.define(OrderPaths.refundListPage, notFound);
+    router.define(OrderPaths.refundListPage, () => createElement(RefundListPage));
     router.define(OrderPaths.actualDetailPage, later(orderIdArg));
     router.define(OrderPaths.orderDetailPage, (params) => {
       const args = orderIdArg(params);

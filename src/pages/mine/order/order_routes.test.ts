@@ -32,7 +32,8 @@ describe('order routes', () => {
     ['/orderDetailPage?orderId=A1', false],
     ['/orderDetailPage', true],
     ['/expressListPage', true],
-    ['/refundListPage', true],
+    ['/refundListPage', false],
+    ['/refundListPage?orderId=A1', false],
   ])('"%s" shows the not-found page: %s', (path, notFound) => {
     const router = new VkRouter();
     new OrderRouter().initRouter(router);
