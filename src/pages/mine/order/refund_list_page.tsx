@@ -144,8 +144,10 @@ export function RefundListPage() {
   // the once-a-day prompt is looked at after every change of the model (each load among them)
   useEffect(() => {
     const backAction = async () => {
-      const prompt = await model.checkRatingPrompt();
-      if (prompt === null || !context.mounted) return;
+      // not over a page pushed on top of the list meanwhile
+      const onTop = () => context.mounted && (context.route?.isCurrent ?? true);
+      const prompt = await model.checkRatingPrompt(onTop);
+      if (prompt === null || !onTop()) return;
       let rate = false;
       await VkDialog.confirmNoCancleDialog(
         null,

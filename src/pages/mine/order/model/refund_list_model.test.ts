@@ -284,6 +284,13 @@ describe('the rating prompt', () => {
     expect(model.itemOfId(prompt!.id)).toBeNull();
   });
 
+  it('a page covered by the time the alert answers neither stores the day nor prompts', async () => {
+    const model = await loaded();
+    expect(await model.checkRatingPrompt(() => false)).toBeNull();
+    expect(await TokenUtils.getShowCustomService()).toBeNull();
+    expect(await model.checkRatingPrompt()).not.toBeNull();
+  });
+
   it('a page left while the alert is on its way neither stores the day nor prompts', async () => {
     const model = await loaded();
     await fail({ path: ALERT, answerDelayMs: 100 });

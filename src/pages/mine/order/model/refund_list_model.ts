@@ -163,9 +163,10 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
   /**
    * The rating prompt, at most once a local day: asks the server for a handled work order to
    * rate unless today's prompt was shown; a prompt stores the day before it is shown. One check
-   * at a time; null when there is nothing to show (or the page is gone).
+   * at a time; null when there is nothing to show, or when `canShow` says no once the answer is
+   * in (the page is gone or covered): the day is then not stored and a later check asks again.
    */
-  async checkRatingPrompt(): Promise<RatingPrompt | null> {
+  async checkRatingPrompt(canShow: () => boolean = () => true): Promise<RatingPrompt | null> {
     if (this.promptInFlight || this.isDisposed) return null;
     this.promptInFlight = true;
     try {
@@ -186,7 +187,7 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
         },
         fail: () => undefined,
       }).catch((error: unknown) => VKLog.d(error));
-      if (prompt === null || this.isDisposed) return null;
+      if (prompt === null || this.isDisposed || !canShow()) return null;
       await TokenUtils.setShowCustomService(today);
       return prompt;
     } finally {
