@@ -41,6 +41,7 @@ import { shippedListRoutes } from './routes/shipped_lists';
 import { ratingRoutes } from './routes/ratings';
 import { afterSaleOrderRoutes } from './routes/after_sale_orders';
 import { refundDetailRoutes } from './routes/refund_detail';
+import { refundListRoutes } from './routes/refund_list';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { orderPayRoutes } from './routes/order_pay';
@@ -111,6 +112,7 @@ const areas: AreaRoutes[] = [
   ratingRoutes,
   afterSaleOrderRoutes,
   refundDetailRoutes,
+  refundListRoutes,
   orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,

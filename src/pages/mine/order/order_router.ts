@@ -28,6 +28,7 @@ const OrderModifyPage = lazy(() =>
 const RefundDetailPage = lazy(() =>
   import('./pages/refund_detail_page').then((m) => ({ default: m.RefundDetailPage })),
 );
+const RefundListPage = lazy(() => import('./refund_list_page').then((m) => ({ default: m.RefundListPage })));
 const OrderDetailPage = lazy(() =>
   import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
@@ -49,7 +50,7 @@ export class OrderRouter implements IRouterProvider {
       const args = orderListArgs(params);
       return args ? createElement(OrderListPage, args) : notFound();
     });
-    router.define(OrderPaths.refundListPage, notFound);
+    router.define(OrderPaths.refundListPage, () => createElement(RefundListPage));
     router.define(OrderPaths.actualDetailPage, (params) => {
       const args = orderIdArg(params);
       return args ? createElement(ActualShipDetail, args) : notFound();

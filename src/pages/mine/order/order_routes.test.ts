@@ -34,7 +34,8 @@ describe('order routes', () => {
     ['/expressListPage', true],
     ['/expressListPage?orderId=A1', false],
     ['/deliveryOrderDetailPage?orderId=A1', false],
-    ['/refundListPage', true],
+    ['/refundListPage', false],
+    ['/refundListPage?orderId=A1', false],
   ])('"%s" shows the not-found page: %s', (path, notFound) => {
     const router = new VkRouter();
     new OrderRouter().initRouter(router);
