@@ -28,7 +28,12 @@ const rowsOf = async (n: number) => {
 it('pages the work orders newest first, ten a page, the second page the last', async () => {
   const all = workOrdersOf(app.sim, 1001).map((w) => w.workOrder);
   const [first, second, past] = [await rowsOf(1), await rowsOf(2), await rowsOf(3)];
-  expect([first.data.length, first.isEnd, second.data.length, second.isEnd]).toEqual([10, 0, 2, 1]);
+  expect([first.data.length, first.isEnd, second.data.length, second.isEnd]).toEqual([
+    10,
+    0,
+    all.length - 10,
+    1,
+  ]);
   expect([...first.data, ...second.data].map((r) => r.workOrder)).toEqual(all);
   expect(past).toEqual({ data: [], isEnd: 1 });
   expect((await client.get('/v2/order/afterSaleListNew', { page: 0 })).status).toBe('fail');

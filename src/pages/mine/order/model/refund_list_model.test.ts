@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../../config/session';
 import { BaseState } from '../../../../provider/base_provider';
@@ -10,6 +11,11 @@ import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
 import { findWorkOrder } from '../../../../../simulator/src/work_orders';
 import { DataItem } from '../entity/refund_list_entity';
 import { CANCEL_FAILED_TEXT, CANCEL_SUCCESS_TEXT, RefundListModel } from './refund_list_model';
+
+/** The demo shop's seeded work orders: two pages of the list. */
+const SEEDED = (
+  JSON.parse(readFileSync('simulator/data/work_orders.json', 'utf8')) as { users: Record<string, unknown[]> }
+).users['1001'].length;
 
 const sim = simulatorPerFile();
 const CERTIFIED = '13800000001';
@@ -61,8 +67,8 @@ describe('paging', () => {
     const model = await loaded();
     expect([model.state, model.list.length, model.isEnd]).toEqual([BaseState.CONTENT, 10, false]);
     await model.loadMore({ mounted: false });
-    expect([model.list.length, model.isEnd, model.lastPageFailed]).toEqual([12, true, false]);
-    expect(new Set(numbers(model)).size).toBe(12);
+    expect([model.list.length, model.isEnd, model.lastPageFailed]).toEqual([SEEDED, true, false]);
+    expect(new Set(numbers(model)).size).toBe(SEEDED);
     expect(await pagesAsked()).toEqual(['1', '2']);
     const unrated = model.list.find((w) => w.workOrder === 'WO20261220001')!;
     expect([unrated.state, unrated.isCommented, unrated.afterPrice, unrated.isCreateByUser]).toEqual([
@@ -100,7 +106,7 @@ describe('paging', () => {
     await model.loadMore({ mounted: false });
     expect([model.list.length, model.isEnd, model.lastPageFailed]).toEqual([10, false, true]);
     await model.loadMore({ mounted: false });
-    expect([model.list.length, model.isEnd, model.lastPageFailed]).toEqual([12, true, false]);
+    expect([model.list.length, model.isEnd, model.lastPageFailed]).toEqual([SEEDED, true, false]);
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 
@@ -175,10 +181,10 @@ describe('withdrawal', () => {
   it('an entry of a later page is withdrawn too', async () => {
     const model = await loaded();
     await model.loadMore({ mounted: false });
-    const last = model.list[11];
+    const last = model.list[SEEDED - 1];
     await fail({ path: CANCEL, status: 200, body: { status: 'success', data: true } });
     await model.cancleApply(last);
-    expect(model.list).toHaveLength(11);
+    expect(model.list).toHaveLength(SEEDED - 1);
     expect(model.list.includes(last)).toBe(false);
   });
 });
