@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { minePage, openMine, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+
+/** The demo shop's seeded work orders: two pages of the list. */
+const SEEDED = (
+  JSON.parse(readFileSync('simulator/data/work_orders.json', 'utf8')) as { users: Record<string, unknown[]> }
+).users['1001'].length;
 
 const CERTIFIED = '13800000001';
 const LIST = '/shop/v2/order/afterSaleListNew';
@@ -82,7 +88,7 @@ test('the refund list: both origins, coloured states, refunds, two pages and a f
   await expect(entries(page)).toHaveCount(10);
   await expect(async () => {
     await scrollToEnd(page);
-    await expect(entries(page)).toHaveCount(12, { timeout: 500 });
+    await expect(entries(page)).toHaveCount(SEEDED, { timeout: 500 });
   }).toPass();
   await expect(listPage(page).getByText('没有更多了')).toBeVisible();
   await expect(entry(page, 'WO20261210004')).toContainText('客服发起');
