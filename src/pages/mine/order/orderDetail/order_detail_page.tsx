@@ -15,6 +15,7 @@ import { OrderPayStatusView } from './widget/order_pay_status_view';
 import { OrderPriceInfoView } from './widget/order_price_info_view';
 import { RefundStatusView } from './widget/refund_status_view';
 import styles from './order_detail_page.module.css';
+import { openPaymentDialog } from '../widgets/payment_dialog';
 
 function cardCorners(order: Data): string {
   if (order.status === 0) return styles.openBottom;
@@ -99,7 +100,7 @@ function _buildContainer(model: OrderDetailModel, orderId: string) {
 
 /** "订单详情": one order, its actions at the foot. */
 export function OrderDetailPage({ orderId }: { orderId: string }) {
-  const [model] = useState(() => new OrderDetailModel());
+  const [model] = useState(() => new OrderDetailModel({ openCashier: openPaymentDialog }));
   useEffect(() => () => model.dispose(), [model]);
   return (
     <div className={styles.page} data-page="orderDetailPage">
