@@ -205,21 +205,24 @@ export class OrderRepayment {
       return;
     }
     if (this.copy === 'list') this.closeSheet();
-    let entity: OrderPayEntity;
-    try {
-      entity = OrderPayEntity.fromJson(answer);
-    } catch (error) {
-      VKLog.d(error);
-      Toast.show(PAY_ERROR);
-      return;
+    // the Alipay family reads the raw answer; the others its record
+    let entity: OrderPayEntity | null = null;
+    if (payType === 4 || payType === 12 || payType === 17) {
+      try {
+        entity = OrderPayEntity.fromJson(answer);
+      } catch (error) {
+        VKLog.d(error);
+        Toast.show(PAY_ERROR);
+        return;
+      }
     }
     this.launcher?.dispose();
     const launcher = new PaymentLauncher(context ?? { mounted: false });
     this.launcher = launcher;
     const run = new Run(this, launcher, order, context);
-    if (payType === 4) await run.wechat(entity);
-    else if (payType === 17) await run.ccb(entity);
-    else if (payType === 12) await run.hulian(entity);
+    if (entity && payType === 4) await run.wechat(entity);
+    else if (entity && payType === 17) await run.ccb(entity);
+    else if (entity && payType === 12) await run.hulian(entity);
     else await run.alipay(answer);
     if (this.launcher === launcher) {
       launcher.dispose();
