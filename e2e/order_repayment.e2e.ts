@@ -247,6 +247,8 @@ test.describe('paying an unpaid order again', () => {
     await page.evaluate((id) => window.__vkDebug?.push(`/orderDetailPage?orderId=${id}`), orderid);
     await detail(page).locator('[data-order-bottom]').getByRole('button', { name: '去支付' }).click();
     await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await snap(page, 'repayment_cashier_detail');
     await simulate(page, 'wechatPay', 'success');
     await confirm(page);
     await expect(detail(page).getByText('仓库已接单')).toBeVisible();

@@ -22,6 +22,8 @@ let toasts: (string | null | undefined)[];
 let replaced: string[];
 let awaited: string[];
 let tracked: { event: string; props: Record<string, unknown> }[];
+/** What "/payProcessing" closes with. */
+let processingResult: unknown;
 
 beforeEach(async () => {
   await storeSimSession(sim.app, '13800000001');
@@ -33,6 +35,7 @@ beforeEach(async () => {
   replaced = [];
   awaited = [];
   tracked = [];
+  processingResult = null;
   vi.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -41,7 +44,7 @@ beforeEach(async () => {
   });
   vi.spyOn(NavigatorUtils, 'pushAwait').mockImplementation(async (_c, path) => {
     awaited.push(path);
-    return null;
+    return path.startsWith('/payProcessing') ? processingResult : null;
   });
   vi.spyOn(VKTrackUtil, 'track').mockImplementation((event, props) => {
     tracked.push({ event, props: (props ?? {}) as Record<string, unknown> });
@@ -167,6 +170,43 @@ describe('the detail copy', () => {
     const initiate = tracked.find((t) => t.event === 'order_initiate')!;
     expect(Object.keys(initiate.props)).toHaveLength(19);
     expect(initiate.props).toMatchObject({ payment_method: '建设银行', receiver_province: '浙江省' });
+  });
+});
+
+describe('the bank cashier page (nbbank inside WeChat)', () => {
+  const nbbank = () =>
+    sim.app.inject({ method: 'POST', url: '/__sim/orderPay', payload: { variant: 'nbbank' } });
+  beforeEach(() => setMethodHandler(HostChannels.wechat, (method) => method === 'isWeChatInstalled'));
+
+  it('the detail only reloads when the page closes with true, and nothing more otherwise', async () => {
+    await nbbank();
+    const { sheet, open } = cashier();
+    const model = await detailModel(open);
+    processingResult = false;
+    payDetail(model);
+    sheet.confirm(4, 0);
+    await until(() => awaited.length === 1);
+    const loads = await infoCount();
+    processingResult = true;
+    payDetail(model);
+    sheet.confirm(4, 0);
+    await until(async () => (await infoCount()) > loads);
+    expect(awaited.every((p) => p.startsWith('/payProcessing?orderId='))).toBe(true);
+    expect(awaited).toHaveLength(2);
+    expect(replaced).toEqual([]);
+  });
+
+  it('the list runs its success ending when the page closes with true', async () => {
+    await nbbank();
+    processingResult = true;
+    const { sheet, open } = cashier();
+    const model = new OrderListModel(0, { openCashier: open });
+    await model.initData();
+    const orderid = model.list[0].orderid!;
+    model.orderPay(model.list[0], context);
+    sheet.confirm(4, 0);
+    await until(() => awaited.length === 2);
+    expect(awaited[1]).toBe(`/paySuccess?orderId=${orderid}`);
   });
 });
 
