@@ -459,8 +459,19 @@ export const VkDialog = {
    * barrier or the back key closes it. Resolves with null when no navigator exists.
    */
   async bottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
+    return VkDialog.openBottomSheet<T>(render).closed;
+  },
+
+  /**
+   * The same sheet, with a handle by which its opener closes it (that sheet only, never what
+   * lies above or beneath it); `closed` settles with its result, null without one.
+   */
+  openBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+  ): { handle: LoadingHandle; closed: Promise<T | null> } {
     const navigator = dialogNavigator();
-    if (!navigator) return null;
+    if (!navigator)
+      return { handle: { isOpen: false, close: () => undefined }, closed: Promise.resolve(null) };
     const route = showModal<T>(
       navigator,
       <SelfClosing
@@ -477,7 +488,10 @@ export const VkDialog = {
         barrierDismissible: true,
       },
     );
-    return ((await route.popped) ?? null) as T | null;
+    return {
+      handle: handleOf(route),
+      closed: route.popped.then((result) => (result ?? null) as T | null),
+    };
   },
 
   /** The one-button notice; not shown (false at once) while a login page is on top. */

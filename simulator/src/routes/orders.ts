@@ -420,7 +420,7 @@ function payDeadline(order: SimOrder): number {
 }
 
 /** An unpaid order past its payment time is closed, as the platform's job would have done. */
-function closeIfExpired(ctx: SimContext, order: SimOrder): void {
+export function closeIfExpired(ctx: SimContext, order: SimOrder): void {
   if (order.status !== OrderStatus.unpaid || simNow(ctx) <= payDeadline(order)) return;
   order.status = OrderStatus.cancelled;
   order.statusName = '已取消';

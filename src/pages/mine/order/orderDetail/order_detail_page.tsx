@@ -18,6 +18,7 @@ import { OrderPayStatusView } from './widget/order_pay_status_view';
 import { OrderPriceInfoView } from './widget/order_price_info_view';
 import { RefundStatusView } from './widget/refund_status_view';
 import styles from './order_detail_page.module.css';
+import { openPaymentDialog } from '../widgets/payment_dialog';
 
 function cardCorners(order: Data): string {
   if (order.status === 0) return styles.openBottom;
@@ -171,7 +172,7 @@ function _buildMapLayout(
  * point is laid over its live map; the others are a plain page under the orange bar.
  */
 export function OrderDetailPage({ orderId }: { orderId: string }) {
-  const [model] = useState(() => new OrderDetailModel());
+  const [model] = useState(() => new OrderDetailModel({ openCashier: openPaymentDialog }));
   const [controller] = useState(() => new OrderMap3DController());
   useEffect(() => () => model.dispose(), [model]);
   return (
