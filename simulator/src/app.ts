@@ -38,6 +38,7 @@ import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
 import { afterSaleOrderRoutes } from './routes/after_sale_orders';
+import { afterSaleRoutes } from './routes/after_sale';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { orderPayRoutes } from './routes/order_pay';
@@ -105,6 +106,7 @@ const areas: AreaRoutes[] = [
   orderConfirmRoutes,
   ratingRoutes,
   afterSaleOrderRoutes,
+  afterSaleRoutes,
   orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,

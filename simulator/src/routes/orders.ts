@@ -74,6 +74,21 @@ export interface SimOrder {
   receiver?: SimReceiver;
   /** What only the order's detail shows. */
   detail?: SimOrderDetail;
+  /** What the after-sale pages read beside the lines. */
+  afterSale?: SimOrderAfterSale;
+}
+
+/** An order's facts for the after-sale pages; money in fen. */
+export interface SimOrderAfterSale {
+  /** 1: a reissue order, which takes no after-sale. */
+  isReissueOrder?: number;
+  isDefaultAddress?: number;
+  /** 1 a man ("先生"), else "女士". */
+  addressSex?: number;
+  /** The promotion reduction each goods line enjoyed, by goods id. */
+  lineCut?: Record<string, number>;
+  /** The gifts stay with the order while its remaining goods total is at least this. */
+  giftThreshold?: number;
 }
 
 /** The driver of an order on its way. */
@@ -131,6 +146,7 @@ interface OrderSeed {
   /** An order on its way that the driver has handed over. */
   delivered?: boolean;
   detail?: SimOrderDetail;
+  afterSale?: SimOrderAfterSale;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as {
@@ -219,6 +235,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
     receiver: seed.receiver[String(userId)],
     payAmount: 0,
     detail: s.detail,
+    afterSale: s.afterSale,
   };
   if (s.delivered) order.deliveryStatus = 1;
   const detail = s.detail ?? {};
@@ -248,6 +265,8 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
       seedIndexOf.set(order, i);
       return order;
     });
+    // seeds added later sit at the end of a user's list; the list itself is newest first
+    orders.sort((a, b) => b.createTime.localeCompare(a.createTime));
     byUser.set(userId, orders);
   }
   return orders;
