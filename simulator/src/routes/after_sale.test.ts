@@ -49,9 +49,9 @@ describe('v2/order/detail', () => {
 
   it('knows only the user own orders and needs a session', async () => {
     expect((await client.get('/v2/order/detail', { orderId: 'nope' })).status).toBe('fail');
-    expect((await client.get('/v2/order/detail', { orderId: order(RECEIVED).orderid }, 'guest')).status).not.toBe(
-      'success',
-    );
+    expect(
+      (await client.get('/v2/order/detail', { orderId: order(RECEIVED).orderid }, 'guest')).status,
+    ).not.toBe('success');
   });
 });
 
@@ -87,7 +87,13 @@ describe('giveGoodCheck and refund', () => {
     expect(answer.status).toBe('success');
     const [created] = workOrdersOf(app.sim, USER);
     expect(workOrdersOf(app.sim, USER)).toHaveLength(before + 1);
-    expect(created).toMatchObject({ state: 0, isCreateByUser: 1, type: 2, reasonType: 1, afterPrice: 15 * 350 });
+    expect(created).toMatchObject({
+      state: 0,
+      isCreateByUser: 1,
+      type: 2,
+      reasonType: 1,
+      afterPrice: 15 * 350,
+    });
     expect(created.goodList.map((l) => [l.goodId, l.applyNum])).toEqual([[200301, 15]]);
     const line = (await linesOf(order(IN_WAREHOUSE).orderid)).find((l) => l.id === 200301);
     expect(line).toMatchObject({ afterSaleEnableNum: 5, isAfterSale: 1 });
@@ -106,7 +112,11 @@ describe('giveGoodCheck and refund', () => {
       giveGoodId: [210701],
     });
     expect((await client.post('/v2/order/refund', form)).status).toBe('fail');
-    const answer = await client.post('/v2/order/refund', { ...form, giveGoodRefund: 1, giveGoodId: '210701' });
+    const answer = await client.post('/v2/order/refund', {
+      ...form,
+      giveGoodRefund: 1,
+      giveGoodId: '210701',
+    });
     expect(answer.status).toBe('success');
     expect(workOrdersOf(app.sim, USER)[0].goodList.map((l) => [l.goodId, l.applyNum])).toEqual([
       [300101, 2],

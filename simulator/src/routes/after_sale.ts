@@ -133,7 +133,8 @@ function pastWindow(ctx: SimContext, order: SimOrder, lines: SimOrderLine[]): bo
 
 const WINDOW_TEXT = '已超过售后申请时效（生鲜类商品签收后12小时内，非生鲜类商品5天内），如有疑问请联系客服';
 
-const whole = (text: string | undefined) => (text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null);
+const whole = (text: string | undefined) =>
+  text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
 
 interface Request {
   order: SimOrder;
@@ -147,7 +148,11 @@ interface Request {
 function readRequest(ctx: SimContext, userId: number, form: Record<string, string>): Request | string {
   const order = ordersOf(ctx, userId).find((o) => o.orderid === form.orderId);
   if (!order) return '订单不存在';
-  if (order.status !== OrderStatus.paid && order.status !== OrderStatus.delivering && order.status !== OrderStatus.done)
+  if (
+    order.status !== OrderStatus.paid &&
+    order.status !== OrderStatus.delivering &&
+    order.status !== OrderStatus.done
+  )
     return '当前订单状态不支持售后';
   if (order.afterSale?.isReissueOrder === 1) return '补发订单暂不支持售后';
   const type = whole(form.type);
@@ -231,7 +236,14 @@ export const afterSaleRoutes: AreaRoutes = (app, ctx) => {
     if (order.afterSale?.isReissueOrder === 1) return fail('补发订单暂不支持售后', 2026);
     const r = readRequest(ctx, user.id, form);
     if (typeof r === 'string') return fail(r, 2010);
-    if (pastWindow(ctx, order, r.claims.map((c) => c.line))) return fail(WINDOW_TEXT, 2011);
+    if (
+      pastWindow(
+        ctx,
+        order,
+        r.claims.map((c) => c.line),
+      )
+    )
+      return fail(WINDOW_TEXT, 2011);
     return ok(null, '可以申请售后');
   });
 
@@ -258,7 +270,14 @@ export const afterSaleRoutes: AreaRoutes = (app, ctx) => {
     if (typeof r === 'string') return fail(r);
     const refusal = formRefusal(r.order, form);
     if (refusal) return fail(refusal);
-    if (pastWindow(ctx, r.order, r.claims.map((c) => c.line))) return fail(WINDOW_TEXT, 2011);
+    if (
+      pastWindow(
+        ctx,
+        r.order,
+        r.claims.map((c) => c.line),
+      )
+    )
+      return fail(WINDOW_TEXT, 2011);
     const gifts: SimOrderLine[] =
       r.type === 1 ? (r.order.gift ?? []).filter((g) => openUnits(ctx, user.id, r.order, g) > 0) : [];
     if (form.giveGoodRefund === '1') {

@@ -1,60 +1,22 @@
 import { ImagePickerBridge } from '../../../../services/image_picker_bridge';
-import { UpLoadFile } from '../../../../services/up_load_file';
-import { compressToJpeg, mimeTypeOfName } from '../../../../utils/image_compress';
+import { UploadPhotoList, type PhotoEntry } from '../../../../model/upload_photo_list';
 import { Toast } from '../../../../utils/toast';
 import { VKLog } from '../../../../utils/vk_log';
 
-export type PhotoState = 'loading' | 'done' | 'error';
+export { MAX_PHOTOS, type PhotoState } from '../../../../model/upload_photo_list';
+export type RatingPhoto = PhotoEntry;
 
-export interface RatingPhoto {
-  /** Unique in the list while it uploads; the picked name once done; "" for a stored photo. */
-  id: string;
-  state: PhotoState;
-  url: string;
-}
-
-export const MAX_PHOTOS = 3;
-
-let serial = 0;
+const TEXTS = { noPolicyText: '上传签名获取失败', failedText: '上传图片失败' };
 
 /**
  * The remark photos of a rating: one photo per pick through compression and upload, at most one
  * upload at a time. `changed` is told of every change.
  */
-export class RatingPhotos {
-  entries: RatingPhoto[] = [];
-
-  constructor(private readonly changed: () => void) {}
-
-  get uploading(): boolean {
-    return this.entries.some((e) => e.state === 'loading');
-  }
-
-  /** Why the photos cannot be sent yet, or null. */
-  get blocker(): string | null {
-    if (this.uploading) return '图片上传中，请稍候';
-    if (this.entries.some((e) => e.state === 'error')) return '有图片上传失败，请删除后重试';
-    return null;
-  }
-
-  /** The addresses of the uploaded photos, in order, joined by ",". */
-  get joinedUrls(): string {
-    return this.entries
-      .filter((e) => e.state === 'done' && e.url !== '')
-      .map((e) => e.url)
-      .join(',');
-  }
-
+export class RatingPhotos extends UploadPhotoList {
   /** The photos of a stored rating. */
   loadStored(joined: string | null): void {
     if (!joined) return;
     this.entries = joined.split(',').map((url) => ({ id: '', state: 'done', url }));
-  }
-
-  remove(index: number): void {
-    if (index < 0 || index >= this.entries.length) return;
-    this.entries = this.entries.filter((_, i) => i !== index);
-    this.changed();
   }
 
   /** Takes one photo from the camera or the album and uploads it into the list. */
@@ -68,29 +30,14 @@ export class RatingPhotos {
       return;
     }
     if (!picked) return;
-    const bytes = await ImagePickerBridge.readBytes(picked);
-    const id = `p${Date.now()}-${++serial}`;
-    this.entries = [...this.entries, { id, state: 'loading', url: '' }];
-    this.changed();
+    const bytes = await this.readBytes(picked);
+    const id = this.begin();
     let address: string | null = null;
     try {
-      const jpeg = await compressToJpeg(bytes, 0.5);
-      address = await UpLoadFile.getImgSign(mimeTypeOfName(picked.name) ?? 'image/png', jpeg, {
-        signParams: { path: '/' },
-        fileName: picked.name,
-        mimeType: 'image/jpeg',
-        announce: false,
-        noPolicyText: '上传签名获取失败',
-        failedText: '上传图片失败',
-      });
+      address = await this.compressAndUpload(picked, bytes, TEXTS);
     } catch (error) {
       Toast.show(`上传图片失败${error instanceof Error ? error.message : ''}`);
     }
-    // removed meanwhile: the answer is dropped
-    if (!this.entries.some((e) => e.id === id)) return;
-    this.entries = this.entries.map((e) =>
-      e.id !== id ? e : address ? { id: picked.name, state: 'done', url: address } : { ...e, state: 'error' },
-    );
-    this.changed();
+    this.settle(id, picked.name, address);
   }
 }
