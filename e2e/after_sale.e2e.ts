@@ -180,6 +180,8 @@ test('a received order takes a claim with up to three photos and ends on the suc
   const rows = page.locator('[data-reason-picker] .adm-picker-view-column-item');
   await expect(rows).toHaveText(['菜品损坏问题', '菜品腐烂问题', '卖家发错货/漏货', '其他问题']);
   await page.locator('[data-reason-picker]').getByRole('button', { name: '取消' }).click();
+  // the sheet is gone (not only leaving) before the next one opens
+  await expect(page.locator('[data-reason-picker]')).toHaveCount(0);
   await pickReason(page, '其他问题');
   await form(page).getByRole('button', { name: '提 交' }).click();
   await expectToast(page, '请输入其他原因');
