@@ -13,6 +13,7 @@ const PHOTO = 'simulator/assets/goods/cestbon.png';
 const IN_WAREHOUSE = 26;
 const RECEIVED = 27;
 const LONG_RECEIVED = 28;
+const REASONS_IN = ['不想买了', '忘记选择红包/商品券', '商品选多了/选错了/选漏了', '地址选错了', '其他问题'];
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -237,4 +238,48 @@ test('a check past the after-sale time shows its message and dims the line and �
   // a dimmed line sends nothing more (a tap reaches it; it only does nothing)
   await line.getByRole('button', { name: '申请售后' }).click({ force: true });
   expect(await sim.requests('/shop/v2/order/timeCheckout')).toHaveLength(1);
+});
+
+test('the whole order: a cancellation puts the goods back into the cart, a claim asks for a photo', async ({
+  page,
+  sim,
+}) => {
+  const userId = await openApp(page, sim);
+  const before = await badgeCount(page);
+  const whole = (p: Page) => topRoute(p).locator('[data-page="afterSaleAllItem"]');
+  await push(page, `/afterSaleDetailPage?orderId=${orderId(sim, userId, IN_WAREHOUSE)}`);
+  await entry(page).getByRole('button', { name: '取消订单' }).click();
+  await expect(dialog(page).getByText('1.5', { exact: true })).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确认' }).click();
+  await expect(whole(page).getByText('共4种商品')).toBeVisible();
+  await expect(whole(page).getByText('实付:¥296.3')).toBeVisible();
+  // the lines add up to ¥297.8; no more than was paid comes back
+  await expect(whole(page).locator('[data-refund-amount]')).toHaveText('¥296.3');
+  expect(
+    await whole(page)
+      .locator('[data-line]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-line'))),
+  ).toEqual(['300101', '100601', '200301', '210701']);
+  await snap(page, 'after-sale-whole-order');
+  await whole(page).getByRole('button', { name: '请选择' }).click();
+  const sheet = page.locator('[data-reason-picker]');
+  await expect(sheet.locator('.adm-picker-view-column-item')).toHaveText(REASONS_IN);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await whole(page).getByRole('button', { name: '提 交' }).click();
+  await expect(success(page).getByText('取消订单成功')).toBeVisible();
+  expect(await sim.requests('/shop/v2/order/order-again-new')).toHaveLength(1);
+  expect(await sim.tracking('commodity_return_apply')).toHaveLength(4);
+  await success(page).getByRole('button', { name: '返回首页' }).click();
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+  await expect.poll(() => badgeCount(page)).toBeGreaterThan(before);
+
+  await push(page, `/afterSaleDetailPage?orderId=${orderId(sim, userId, RECEIVED)}`);
+  await entry(page).getByRole('button', { name: '全部申请' }).click();
+  await whole(page).getByRole('button', { name: '请选择' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(whole(page).getByText('菜品损坏问题')).toBeVisible();
+  await whole(page).getByRole('button', { name: '提 交' }).click();
+  await expectToast(page, '请上传商品图片');
 });

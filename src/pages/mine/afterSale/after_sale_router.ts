@@ -10,6 +10,9 @@ const AfterSaleDetailPage = lazy(() =>
 const AfterSaleItemPage = lazy(() =>
   import('./pages/after_sale_item_page').then((m) => ({ default: m.AfterSaleItemPage })),
 );
+const AfterSaleAllItemPage = lazy(() =>
+  import('./pages/after_sale_all_item_page').then((m) => ({ default: m.AfterSaleAllItemPage })),
+);
 const RefundSuccessPage = lazy(() =>
   import('./pages/refund_success_page').then((m) => ({ default: m.RefundSuccessPage })),
 );
@@ -27,8 +30,10 @@ export class AfterSaleRouter implements IRouterProvider {
       const args = afterSaleItemArgs(params);
       return args ? createElement(AfterSaleItemPage, args) : notFound();
     });
-    // the whole-order form is still to come
-    router.define(AfterSalePaths.afterSaleAllItemPage, notFound);
+    router.define(AfterSalePaths.afterSaleAllItemPage, (params) => {
+      const args = orderIdArgs(params);
+      return args ? createElement(AfterSaleAllItemPage, args) : notFound();
+    });
     router.define(AfterSalePaths.refundSuccessPage, (params) =>
       createElement(RefundSuccessPage, refundSuccessArgs(params)),
     );

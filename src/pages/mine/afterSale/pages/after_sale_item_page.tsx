@@ -5,14 +5,12 @@ import { NavigatorUtils } from '../../../../routers/navigator_utils';
 import { fenToYuanPlain } from '../../../../utils/money';
 import { VkDialog } from '../../../../utils/vk_dialog';
 import { MultiStateWidget } from '../../../../widgets/base_state_widget';
-import { ForwardArrowIcon } from '../../../../widgets/icons/forward_arrow_icon';
 import { ImageLoadUtil } from '../../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../../widgets/image_loader_widget';
 import { VkAppBar } from '../../../../widgets/vk_app_bar';
 import type { GoodList } from '../entity/after_sale_detail_entity';
-import { AfterSaleItemModel, OTHER_REASON, TEXT_MAX, type GiftDialog } from '../model/after_sale_item_model';
-import { showReasonPicker } from '../widgets/reason_picker_sheet';
-import { UploadPicContent } from '../widgets/upload_pic_content';
+import { AfterSaleItemModel, type GiftDialog } from '../model/after_sale_item_model';
+import { ReasonAndPhotoRows, SubmitBar } from '../widgets/after_sale_form_rows';
 import styles from './after_sale_item_page.module.css';
 
 export const giftDialog: GiftDialog = (names) =>
@@ -96,35 +94,7 @@ function ApplyNumAndAfterSalePriceContent({ model }: { model: AfterSaleItemModel
   );
 }
 
-function TextRow({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <div className={styles.textRow}>
-      <span className={styles.label}>{label}</span>
-      <input
-        className={styles.textInput}
-        aria-label={label}
-        placeholder="请输入"
-        maxLength={TEXT_MAX}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-      />
-    </div>
-  );
-}
-
 function Content({ model }: { model: AfterSaleItemModel }) {
-  const pick = async () => {
-    const index = await showReasonPicker(model.reasonOption, model.pickerStart(model.reasonText));
-    if (index !== null && !model.isDisposed) model.chooseReason(index);
-  };
   return (
     <div
       className={styles.scroll}
@@ -135,32 +105,7 @@ function Content({ model }: { model: AfterSaleItemModel }) {
     >
       <GoodMsgContent goods={model.goods} />
       <ApplyNumAndAfterSalePriceContent model={model} />
-      <div className={styles.reasonRow}>
-        <span className={styles.label}>售后原因</span>
-        <button type="button" className={styles.reasonPick} onClick={() => void pick()}>
-          {model.reasonText === null ? (
-            <span className={styles.placeholder}>请选择</span>
-          ) : (
-            <span className={styles.reasonText}>{model.reasonText}</span>
-          )}
-          <ForwardArrowIcon size={12} color="#7C7C7C" />
-        </button>
-      </div>
-      <div className={styles.divider} />
-      {model.reasonText === OTHER_REASON && (
-        <>
-          <TextRow label="其他原因" value={model.otherReason} onChange={(t) => model.setOtherReason(t)} />
-          <div className={styles.divider} />
-        </>
-      )}
-      <TextRow label="问题描述" value={model.remark} onChange={(t) => model.setRemark(t)} />
-      <div className={styles.divider} />
-      <UploadPicContent
-        images={model.images}
-        onAdd={() => void model.getImageFromPhone()}
-        onRemove={(i) => model.removeImage(i)}
-      />
-      <p className={styles.tip}>温馨提示：退款将于1~3个工作日内退款到原支付方式中</p>
+      <ReasonAndPhotoRows model={model} />
     </div>
   );
 }
@@ -190,17 +135,7 @@ export function AfterSaleItemPage({
             builder={() => (
               <>
                 <Content model={m} />
-                <div className={styles.foot}>
-                  <button
-                    type="button"
-                    className={styles.submit}
-                    // the quantity field keeps its focus: a value still being typed is not applied
-                    onMouseDown={(e) => e.preventDefault()}
-                    onClick={() => void m.handleOrderRefund(context)}
-                  >
-                    提 交
-                  </button>
-                </div>
+                <SubmitBar model={m} context={context} />
               </>
             )}
           />
