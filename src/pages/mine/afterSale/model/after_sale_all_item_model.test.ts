@@ -73,7 +73,9 @@ describe('the whole-order request', () => {
     model.chooseReason(0);
     await model.handleOrderRefund(context);
     expect(await simRequests(sim.app, '/shop/v2/order/giveGoodCheck')).toHaveLength(0);
-    expect(await bodies('/shop/v2/order/refund')).toEqual([{ orderId: model.orderId, type: '1', reasonType: '1' }]);
+    expect(await bodies('/shop/v2/order/refund')).toEqual([
+      { orderId: model.orderId, type: '1', reasonType: '1' },
+    ]);
     expect(await bodies('/shop/v2/order/order-again-new')).toEqual([{ orderid: model.orderId }]);
     expect(appModel('cart').getShoppingCart).toHaveBeenCalled();
     expect(track).toHaveBeenCalledWith(model.orderId, model.lines, '不想买了');
