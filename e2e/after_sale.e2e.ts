@@ -180,6 +180,7 @@ test('a received order takes a claim with up to three photos and ends on the suc
   await form(page).getByRole('button', { name: '请选择' }).click();
   const rows = page.locator('[data-reason-picker] .adm-picker-view-column-item');
   await expect(rows).toHaveText(['菜品损坏问题', '菜品腐烂问题', '卖家发错货/漏货', '其他问题']);
+  await snap(page, 'after-sale-reasons');
   await page.locator('[data-reason-picker]').getByRole('button', { name: '取消' }).click();
   // the sheet is gone (not only leaving) before the next one opens
   await expect(page.locator('[data-reason-picker]')).toHaveCount(0);
