@@ -88,7 +88,7 @@ test.describe('my orders', () => {
     await clearRequests(sim);
     await tab(page, '全部').click();
     await expect(cards(page, 0)).toHaveCount(10);
-    await loadAll(page, 0, 26);
+    await loadAll(page, 0, 30);
     await expect(tabPage(page, 0).getByText('仅显示最近半年的订单')).toBeVisible();
     expect(await listQueries(sim)).toEqual(['1', '2', '3', '4'].map((p) => ({ page: p, status: undefined })));
     expect(await balanceAsks(sim)).toBe(4);
@@ -105,7 +105,7 @@ test.describe('my orders', () => {
     // a tab already built asks nothing more
     const asked = (await listQueries(sim)).length;
     await tab(page, '全部').click();
-    await expect(cards(page, 0)).toHaveCount(26);
+    await expect(cards(page, 0)).toHaveCount(30);
     expect((await listQueries(sim)).length).toBe(asked);
   });
 
@@ -127,12 +127,15 @@ test.describe('my orders', () => {
     const rows: [string, string, string[], string][] = [
       // order time, status text, buttons left to right, delivery hint
       [at(0, '10:20:16'), '待支付', ['取消订单', '去支付'], ''],
+      [at(0, '09:12:30'), '待发货', ['修改订单', '取消订单', '追加商品免配送费'], '预计12月28日送达'],
       [at(0, '08:05:42'), '待支付', ['取消订单', '去支付'], ''],
       [at(0, '07:31:09'), '待发货', ['修改订单', '取消订单', '追加商品免配送费'], '预计12月28日送达'],
       [at(0, '06:12:55'), '待发货', ['申请售后'], '预计12月29日送达'],
       [at(1, '16:48:03'), '配送中', ['申请售后', '查看物流', '确认收货'], '预计12月28日送达'],
       [at(1, '15:02:37'), '配送中', ['申请售后', '确认收货'], '预计12月28日送达'],
+      [at(1, '13:40:22'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(1, '11:26:50'), '部分退款', ['申请售后', '查看面单', '查看物流', '确认收货'], '预计12月28日送达'],
+      [at(2, '18:20:05'), '待评价', ['申请售后', '再来一单', '评价'], ''],
       [at(3, '09:40:21'), '待评价', ['查看物流', '申请售后', '再来一单', '评价'], ''],
       [at(5, '14:15:08'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(6, '10:58:44'), '部分退款', ['申请售后', '查看面单', '查看物流'], ''],
@@ -142,6 +145,7 @@ test.describe('my orders', () => {
       [at(12, '19:21:30'), '已关闭', [], ''],
       [at(14, '09:03:58'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(17, '13:46:27'), '待评价', ['申请售后', '再来一单', '评价'], ''],
+      [at(20, '11:05:48'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(21, '10:12:05'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(25, '18:39:40'), '已取消', ['再来一单'], ''],
       [at(30, '08:27:14'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
@@ -154,7 +158,7 @@ test.describe('my orders', () => {
       [at(118, '08:16:33'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
     ];
     await openOrders(page, sim, 0);
-    await loadAll(page, 0, 26);
+    await loadAll(page, 0, 30);
     const seen: [string, string, string[], string][] = [];
     for (const [addTime] of rows) {
       const card = cardAt(page, 0, addTime);
@@ -168,7 +172,7 @@ test.describe('my orders', () => {
       ]);
     }
     expect(seen).toEqual(rows);
-    expect(rows).toHaveLength(26);
+    expect(rows).toHaveLength(30);
     // a closed order's goods are dimmed, its total and buttons are not
     const closed = cardAt(page, 0, at(9, '12:07:46'));
     await expect(closed.locator('[data-goods]')).toHaveCSS('opacity', '0.4');
@@ -260,7 +264,7 @@ test.describe('my orders', () => {
 
   test('the other actions push their pages with the order number', async ({ page, sim }) => {
     await openOrders(page, sim, 0);
-    await loadAll(page, 0, 26);
+    await loadAll(page, 0, 30);
     const numberOf = async (addTime: string) =>
       (await cardAt(page, 0, addTime).getAttribute('data-order')) ?? '';
     const cases: [string, string, (no: string) => string][] = [

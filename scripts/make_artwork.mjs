@@ -1043,6 +1043,10 @@ art['mine/close_red.png'] = () => [
 ];
 art['mine/camera_black.png'] = () => lineIcon(84, ic.camera(G3));
 
+// the after-sale pages: the request's photo tile and the success mark
+art['afterSale/camera.png'] = () => lineIcon(48, ic.camera('#7C7C7C', 3));
+art['afterSale/refund_success.png'] = () => lineIcon(180, ic.check(O));
+
 // the shop identity pages: the choice's picture and card icons, the form's camera
 const identityIcons = {
   store: (c, sw = 3) =>

@@ -10,6 +10,7 @@ import { MineRouter } from './pages/mine/mine_router';
 import { OrderRouter } from './pages/mine/order/order_router';
 import { AddressRouter } from './pages/mine/address/address_router';
 import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
+import { AfterSaleRouter } from './pages/mine/afterSale/after_sale_router';
 import { CommonMainRouter } from './pages/common_list/common_main_router';
 import { IdentityRouter } from './pages/iIdentity/identity_router';
 import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
@@ -99,6 +100,7 @@ export const VKRoutes = {
       new CouponsRouter(),
       new MineRouter(),
       new ShoppingCartRouter(),
+      new AfterSaleRouter(),
       new IdentityRouter(),
       new CommonMainRouter(),
       new SupplierGoodListRouter(),

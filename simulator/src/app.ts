@@ -42,6 +42,7 @@ import { ratingRoutes } from './routes/ratings';
 import { afterSaleOrderRoutes } from './routes/after_sale_orders';
 import { refundDetailRoutes } from './routes/refund_detail';
 import { refundListRoutes } from './routes/refund_list';
+import { afterSaleRoutes } from './routes/after_sale';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { orderPayRoutes } from './routes/order_pay';
@@ -113,6 +114,7 @@ const areas: AreaRoutes[] = [
   afterSaleOrderRoutes,
   refundDetailRoutes,
   refundListRoutes,
+  afterSaleRoutes,
   orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,

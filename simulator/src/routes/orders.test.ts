@@ -43,11 +43,11 @@ const orderOf = async (find: (o: Row) => boolean, status?: number) => {
 describe('order list', () => {
   it('pages the shop’s orders newest first, ten a page, until a page holds none', async () => {
     const pages = [await page(1), await page(2), await page(3), await page(4)];
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 6, 0]);
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 0]);
     const times = pages.flat().map((o) => o.addTime as string);
     expect(times).toEqual([...times].sort().reverse());
     expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
-    expect(new Set(pages.flat().map((o) => o.orderid)).size).toBe(26);
+    expect(new Set(pages.flat().map((o) => o.orderid)).size).toBe(30);
   });
 
   it('filters by status and writes each order in fen, lines and gifts apart', async () => {

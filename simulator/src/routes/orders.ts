@@ -77,6 +77,8 @@ export interface SimOrder {
   detail?: SimOrderDetail;
   /** Where the delivery vehicle is, for the live map. */
   vehicle?: SimVehicle;
+  /** What the after-sale pages read beside the lines. */
+  afterSale?: SimOrderAfterSale;
 }
 
 /** A coordinate pair [latitude, longitude]; null stands for a coordinate not reported. */
@@ -92,6 +94,19 @@ export interface SimVehicle {
   track?: SimLatLng[];
   route?: [number, number][];
   shown?: number;
+}
+
+/** An order's facts for the after-sale pages; money in fen. */
+export interface SimOrderAfterSale {
+  /** 1: a reissue order, which takes no after-sale. */
+  isReissueOrder?: number;
+  isDefaultAddress?: number;
+  /** 1 a man ("先生"), else "女士". */
+  addressSex?: number;
+  /** The promotion reduction each goods line enjoyed, by goods id. */
+  lineCut?: Record<string, number>;
+  /** The gifts stay with the order while its remaining goods total is at least this. */
+  giftThreshold?: number;
 }
 
 /** The driver of an order on its way. */
@@ -150,6 +165,7 @@ interface OrderSeed {
   delivered?: boolean;
   detail?: SimOrderDetail;
   vehicle?: SimVehicle;
+  afterSale?: SimOrderAfterSale;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as {
@@ -241,6 +257,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
     payAmount: 0,
     detail: s.detail,
     vehicle: s.vehicle ? structuredClone(s.vehicle) : undefined,
+    afterSale: s.afterSale,
   };
   if (s.delivered) order.deliveryStatus = 1;
   const detail = s.detail ?? {};
@@ -270,6 +287,8 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
       seedIndexOf.set(order, i);
       return order;
     });
+    // seeds added later sit at the end of a user's list; the list itself is newest first
+    orders.sort((a, b) => b.createTime.localeCompare(a.createTime));
     // a scenario's own orders come first, made after the seeded ones so that those keep their ids
     const extra = seed.scenarios[ctx.state.scenario]?.[String(userId)] ?? [];
     orders.unshift(...extra.map((s) => seededOrder(ctx, userId, s)));

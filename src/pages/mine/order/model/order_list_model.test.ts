@@ -53,8 +53,8 @@ describe('paging', () => {
     const model = new OrderListModel(null);
     await model.initData();
     for (let i = 0; i < 3; i++) await model.loadMore({ mounted: false });
-    expect([model.state, model.list.length, model.isEnd]).toEqual([BaseState.CONTENT, 26, true]);
-    expect(new Set(ids(model)).size).toBe(26);
+    expect([model.state, model.list.length, model.isEnd]).toEqual([BaseState.CONTENT, 30, true]);
+    expect(new Set(ids(model)).size).toBe(30);
     const pages = await query('/v2/order/lists');
     expect(pages.map((q) => [q.page, q.status, typeof q.version])).toEqual([
       ['1', undefined, 'string'],

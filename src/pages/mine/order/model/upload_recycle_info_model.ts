@@ -5,7 +5,7 @@ import { suffixOf, UpLoadFile } from '../../../../services/up_load_file';
 import { lenient } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { VKLog } from '../../../../utils/vk_log';
-import { PhotoEntries, type PhotoEntry } from './photo_entries';
+import { PhotoEntries, type PhotoEntry } from '../../../../model/photo_entries';
 import { recyclePictures } from './refund_detail_rules';
 
 export const DESC_MAX = 100;

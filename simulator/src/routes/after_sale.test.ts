@@ -1,0 +1,180 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { ShopTestClient, type SimApp } from '../shop_test_client';
+import { workOrdersOf } from '../work_orders';
+import { cartOf } from './cart';
+import { seededOrderAt, type SimOrder } from './orders';
+
+let app: SimApp;
+let client: ShopTestClient;
+
+beforeAll(async () => {
+  app = await buildApp({ control: true });
+  client = new ShopTestClient(app);
+});
+afterAll(() => app.close());
+beforeEach(() => client.reset('default'));
+
+const USER = 1001;
+/** The seeded orders of the after-sale cases, by their place in the user's order seed. */
+const order = (index: number): SimOrder => seededOrderAt(app.sim, USER, index)!;
+const IN_WAREHOUSE = 26;
+const RECEIVED = 27;
+const LONG_RECEIVED = 28;
+const REISSUE = 29;
+const PHOTO = 'http://localhost/img/vk/202612/a.jpg';
+
+type Line = Record<string, unknown>;
+const linesOf = async (orderId: string): Promise<Line[]> =>
+  ((await client.get('/v2/order/detail', { orderId })).data as { goodList: Line[] }).goodList;
+
+describe('v2/order/detail', () => {
+  it('sends the order with its lines by goods id, open quantities and after-sale marks', async () => {
+    const answer = await client.get('/v2/order/detail', { orderId: order(IN_WAREHOUSE).orderid });
+    expect(answer.status).toBe('success');
+    const data = answer.data as Record<string, unknown>;
+    expect(data).toMatchObject({ status: 1, isOutWarehouse: 0, cutPrice: 150, isDefaultAddress: 1 });
+    const lines = data.goodList as Line[];
+    expect(lines.map((l) => [l.id, l.price === 0, l.afterSaleEnableNum, l.minNum])).toEqual([
+      [300101, false, 2, 1],
+      [100601, false, 1, 1],
+      [200301, false, 20, 5],
+      [210701, true, 1, 1],
+    ]);
+    expect(lines[2]).toMatchObject({ totalCutPrice: 150, totalPrice: 7000, isAfterSale: 0 });
+    // a line a seeded work order covers is marked
+    const covered = await linesOf(seededOrderAt(app.sim, USER, 7)!.orderid);
+    expect(covered.find((l) => l.id === 100501)).toMatchObject({ isAfterSale: 1, afterSaleEnableNum: 0 });
+  });
+
+  it('knows only the user own orders and needs a session', async () => {
+    expect((await client.get('/v2/order/detail', { orderId: 'nope' })).status).toBe('fail');
+    expect(
+      (await client.get('/v2/order/detail', { orderId: order(RECEIVED).orderid }, 'guest')).status,
+    ).not.toBe('success');
+  });
+});
+
+describe('v2/order/timeCheckout', () => {
+  it.each([
+    ['a received order within its time', RECEIVED, { type: 2, goodId: 200401 }, 200],
+    ['the whole of it', RECEIVED, { type: 1 }, 200],
+    ['a received order past its time', LONG_RECEIVED, { type: 2, goodId: 211301 }, 2011],
+    ['a reissue order', REISSUE, { type: 1 }, 2026],
+    ['goods not in the order', RECEIVED, { type: 2, goodId: 999 }, 2010],
+    ['an order waiting for shipment', IN_WAREHOUSE, { type: 2, goodId: 200301 }, 200],
+  ])('%s answers %s', async (_, index, fields, code) => {
+    const answer = await client.post('/v2/order/timeCheckout', { orderId: order(index).orderid, ...fields });
+    expect(answer.code).toBe(code);
+    if (code === 2011) expect(answer.msg).toContain('已超过售后申请时效');
+  });
+});
+
+describe('giveGoodCheck and refund', () => {
+  const cancel = (fields: Record<string, string | number>) => ({
+    orderId: order(IN_WAREHOUSE).orderid,
+    type: 2,
+    reasonType: 1,
+    isCombinationTotal: 0,
+    ...fields,
+  });
+
+  it('cancels goods in the warehouse into a work order of the user, and marks the order', async () => {
+    const form = cancel({ goodId: 200301, number: 15 });
+    expect((await client.post('/v2/order/giveGoodCheck', form)).data).toMatchObject({ giveGoodRefund: 0 });
+    const before = workOrdersOf(app.sim, USER).length;
+    const answer = await client.post('/v2/order/refund', form);
+    expect(answer.status).toBe('success');
+    const [created] = workOrdersOf(app.sim, USER);
+    expect(workOrdersOf(app.sim, USER)).toHaveLength(before + 1);
+    expect(created).toMatchObject({
+      state: 0,
+      isCreateByUser: 1,
+      type: 2,
+      reasonType: 1,
+      afterPrice: 15 * 350,
+    });
+    expect(created.goodList.map((l) => [l.goodId, l.applyNum])).toEqual([[200301, 15]]);
+    const line = (await linesOf(order(IN_WAREHOUSE).orderid)).find((l) => l.id === 200301);
+    expect(line).toMatchObject({ afterSaleEnableNum: 5, isAfterSale: 1 });
+    expect(order(IN_WAREHOUSE)).toMatchObject({ isRefund: 1, statusName: '部分退款' });
+    // the request itself puts nothing into the cart
+    expect(cartOf(app.sim, USER).some((l) => l.goodsId === 200301)).toBe(false);
+    // more than is left is refused
+    expect((await client.post('/v2/order/refund', form)).msg).toContain('最多5件');
+  });
+
+  it('names the gift that goes when the rest falls under the gift threshold, and takes it only when told', async () => {
+    const form = cancel({ goodId: 300101, number: 2 });
+    expect((await client.post('/v2/order/giveGoodCheck', form)).data).toEqual({
+      giveGoodRefund: 1,
+      giveGoodName: ['奇多 玉米棒 90g 1袋'],
+      giveGoodId: [210701],
+    });
+    expect((await client.post('/v2/order/refund', form)).status).toBe('fail');
+    const answer = await client.post('/v2/order/refund', {
+      ...form,
+      giveGoodRefund: 1,
+      giveGoodId: '210701',
+    });
+    expect(answer.status).toBe('success');
+    expect(workOrdersOf(app.sim, USER)[0].goodList.map((l) => [l.goodId, l.applyNum])).toEqual([
+      [300101, 2],
+      [210701, 1],
+    ]);
+  });
+
+  it.each([
+    ['no reason', { reasonType: '' }, '请选择售后原因'],
+    ['a reason of the other case', { reasonType: 1 }, '请选择售后原因'],
+    ['reason 9 without its text', { reasonType: 9 }, '请输入其他原因'],
+    ['no photo once out of the warehouse', { images: '' }, '请上传商品图片'],
+    ['four photos', { images: [PHOTO, PHOTO, PHOTO, PHOTO].join(',') }, '图片最多只能上传三张'],
+    ['a photo from elsewhere', { images: 'javascript:alert(1)' }, '图片地址无效'],
+    ['no quantity', { number: 0 }, '请填写申请数量'],
+  ])('refuses %s with a message', async (_, change, msg) => {
+    const form = {
+      orderId: order(RECEIVED).orderid,
+      type: 2,
+      goodId: 200401,
+      number: 1,
+      reasonType: 6,
+      isCombinationTotal: 0,
+      images: PHOTO,
+      ...change,
+    };
+    const answer = await client.post('/v2/order/refund', form);
+    expect([answer.status, answer.msg]).toEqual(['fail', msg]);
+  });
+
+  it('takes an after-sale claim with photos and texts, and refuses one past the time', async () => {
+    const answer = await client.post('/v2/order/refund', {
+      orderId: order(RECEIVED).orderid,
+      type: 2,
+      goodId: 200401,
+      number: 1,
+      reasonType: 9,
+      otherReason: '少了一袋',
+      remark: '外箱破损',
+      isCombinationTotal: 0,
+      images: `${PHOTO},${PHOTO}`,
+    });
+    expect(answer.status).toBe('success');
+    expect(workOrdersOf(app.sim, USER)[0]).toMatchObject({
+      reasonType: 9,
+      otherReason: '少了一袋',
+      workOrderDesc: '外箱破损',
+      issueFile: `${PHOTO},${PHOTO}`,
+    });
+    const late = await client.post('/v2/order/refund', {
+      orderId: order(LONG_RECEIVED).orderid,
+      type: 2,
+      goodId: 211301,
+      number: 1,
+      reasonType: 6,
+      isCombinationTotal: 0,
+      images: PHOTO,
+    });
+    expect(late.code).toBe(2011);
+  });
+});

@@ -1,0 +1,80 @@
+import { BaseState } from '../../../../provider/base_provider';
+import { appModel } from '../../../../provider/providers';
+import { NavigatorUtils, type NavigationContext } from '../../../../routers/navigator_utils';
+import type { JsonMap } from '../../../../utils/json';
+import { Toast } from '../../../../utils/toast';
+import { VKLog } from '../../../../utils/vk_log';
+import { VKTrackUtil } from '../../../../utils/vk_track_util';
+import { refundSuccessPath } from '../after_sale_paths';
+import type { GoodList } from '../entity/after_sale_detail_entity';
+import { sortByPrice } from './after_sale_detail_model';
+import { AfterSaleRequestModel } from './after_sale_request_model';
+
+/** The lines' totals in fen. */
+export function totalPriceOf(lines: readonly GoodList[]): number {
+  return lines.reduce((sum, l) => sum + (l.totalPrice ?? 0), 0);
+}
+
+/**
+ * "申请售后" for the whole order: a cancellation before the warehouse (the goods go back into the
+ * cart by the buy-again request), a claim with photos afterwards; no quantity and no gift check.
+ */
+export class AfterSaleAllItemModel extends AfterSaleRequestModel {
+  /** The refund shown, in fen: the lines' totals, never more than the order paid. */
+  price = 0;
+
+  get lines(): GoodList[] {
+    return this.detail?.goodList ?? [];
+  }
+
+  async onLoad(orderId: string): Promise<void> {
+    const order = await this.loadOrder(orderId);
+    if (!order) return;
+    this.takeOrder(order);
+    sortByPrice(order.goodList ?? []);
+    const total = totalPriceOf(order.goodList ?? []);
+    // promotions leave the payment below the lines' prices; no more than was paid comes back
+    this.price = order.paysPrice === null ? total : Math.min(total, order.paysPrice);
+    VKLog.d(`goodList${order.goodList?.length ?? 0}`);
+    this.state = BaseState.CONTENT;
+    this.notify();
+  }
+
+  requestFields(): JsonMap {
+    const { images, reasonType, texts } = this.reasonFields();
+    return {
+      orderId: this.orderId,
+      type: 1,
+      ...(images !== undefined ? { images } : {}),
+      reasonType,
+      ...texts,
+    };
+  }
+
+  async handleOrderRefund(context: NavigationContext): Promise<void> {
+    if (this.submitting || !this.detail) return;
+    const refusal = this.refusal();
+    if (refusal) {
+      Toast.show(refusal);
+      return;
+    }
+    this.submitting = true;
+    try {
+      if (!(await this.sendRefund(this.requestFields()))) return;
+      VKTrackUtil.commodityReturnApply(this.orderId, this.lines, this.trackedReason());
+      if (!this.isOutWarehouse) await this.triggerOrderAgain();
+      NavigatorUtils.goBack(context);
+      NavigatorUtils.push(context, refundSuccessPath(this.isOutWarehouse ? '' : 'orderCancel'));
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** The cancelled order's goods go back into the cart; the cart state is read again after. */
+  private async triggerOrderAgain(): Promise<void> {
+    await this.post('/v2/order/order-again-new', { orderid: this.orderId });
+    void appModel('cart')
+      .getShoppingCart()
+      .catch((error: unknown) => VKLog.d(error));
+  }
+}
