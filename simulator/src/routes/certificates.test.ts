@@ -29,20 +29,24 @@ async function allPages(): Promise<{ pages: unknown[]; rows: Row[] }> {
   return { pages, rows: pages.filter(Array.isArray).flat() as Row[] };
 }
 
+/** The demo shop's received orders delivered within that many days, as the list should give them. */
+function receivedWithin(days: number): string[] {
+  const since = simDate(simNow(app.sim) - days * 86_400_000);
+  return ordersOf(app.sim, 1001)
+    .filter((o) => o.status === 4 && o.deliveryDate >= since)
+    .map((o) => o.orderid);
+}
+
 describe('orders received within some days', () => {
   it('lists only received orders delivered in the window, two a page, then data ""', async () => {
     const { pages, rows } = await allPages();
-    expect(pages.map((p) => (Array.isArray(p) ? p.length : p))).toEqual([2, 2, '']);
+    const expected = receivedWithin(7);
+    expect(expected.length).toBeGreaterThan(2);
+    const sizes = Array.from({ length: Math.ceil(expected.length / 2) }, (_, i) =>
+      Math.min(2, expected.length - 2 * i),
+    );
+    expect(pages.map((p) => (Array.isArray(p) ? p.length : p))).toEqual([...sizes, '']);
     expect(rows.every((o) => o.status === 4)).toBe(true);
-    const userId = (
-      await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } })
-    ).json<{
-      userId: number;
-    }>().userId;
-    const since = simDate(simNow(app.sim) - 7 * 86_400_000);
-    const expected = ordersOf(app.sim, userId)
-      .filter((o) => o.status === 4 && o.deliveryDate >= since)
-      .map((o) => o.orderid);
     expect(rows.map((o) => o.orderid)).toEqual(expected);
     // both card layouts are in the window: one line without a gift, and lines with a gift
     expect(rows.some((o) => (o.goodsList as Row[]).length === 1 && (o.gift as Row[]).length === 0)).toBe(
@@ -52,9 +56,10 @@ describe('orders received within some days', () => {
   });
 
   it('a wider window reaches older orders; a shop without received orders gets "" at once', async () => {
-    const wide = await received(1, { day: '30' });
-    expect(wide.data).toHaveLength(2);
-    expect((await received(5, { day: '30' })).data).toBe('');
+    const wide = receivedWithin(30);
+    expect(wide.length).toBeGreaterThan(receivedWithin(7).length);
+    expect((await received(1, { day: '30' })).data).toHaveLength(2);
+    expect((await received(Math.ceil(wide.length / 2) + 1, { day: '30' })).data).toBe('');
     expect((await shop.get('/v2/order/lists', { page: 1, status: '4', day: '7' }, 'uncertified')).data).toBe(
       '',
     );

@@ -3,6 +3,8 @@ import { session } from '../../../config/session';
 import { BaseState } from '../../../provider/base_provider';
 import { simulatorPerFile, simRequests, storeSimSession } from '../../../test/sim_server';
 import { Toast } from '../../../utils/toast';
+import { simNow } from '../../../../simulator/src/auth';
+import { ordersOf, simDate } from '../../../../simulator/src/routes/orders';
 import { CIQListModel } from './ciq_list_model';
 
 const sim = simulatorPerFile();
@@ -25,21 +27,26 @@ const answerOnce = (rule: Record<string, unknown>) =>
   sim.app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: LISTS, ...rule } });
 const ids = (model: CIQListModel) => model.list.map((o) => o.orderid);
 
+/** The demo shop's orders received within the last seven days of the simulator's clock. */
+function receivedWithinAWeek(): number {
+  const since = simDate(simNow(sim.app.sim) - 7 * 86_400_000);
+  return ordersOf(sim.app.sim, 1001).filter((o) => o.status === 4 && o.deliveryDate >= since).length;
+}
+
 describe('CIQListModel', () => {
   it('asks for received orders of seven days page by page and ends on the page with data ""', async () => {
     const model = new CIQListModel();
     await model.initData();
     expect([model.state, model.list.length, model.isEnd]).toEqual([BaseState.CONTENT, 2, false]);
-    await model.loadMore({ mounted: false });
-    await model.loadMore({ mounted: false });
-    expect([model.list.length, model.isEnd]).toEqual([4, true]);
+    // two a page: the received orders of the window, then the page with data ""
+    const pages = Math.ceil(receivedWithinAWeek() / 2);
+    for (let n = 1; n <= pages; n++) await model.loadMore({ mounted: false });
+    expect([model.list.length, model.isEnd]).toEqual([receivedWithinAWeek(), true]);
     expect(model.orderList).toEqual([]);
     expect(model.list.every((o) => o.status === 4)).toBe(true);
-    expect(await pagesAsked()).toEqual([
-      { page: '1', status: '4', day: '7' },
-      { page: '2', status: '4', day: '7' },
-      { page: '3', status: '4', day: '7' },
-    ]);
+    expect(await pagesAsked()).toEqual(
+      Array.from({ length: pages + 1 }, (_, i) => ({ page: String(i + 1), status: '4', day: '7' })),
+    );
     // a pull-down starts from the first page again
     await model.refresh({ mounted: false });
     expect([model.state, model.list.length, model.isEnd]).toEqual([BaseState.CONTENT, 2, false]);
