@@ -263,8 +263,10 @@ function menuAnswer(): ScriptMessage[] {
  * A message's goods in the shape its recommender answers in: a plain list for menus, "goods" or
  * "goodsDetailDTOList" for goods sections; recognised goods come with "mainImg" only.
  */
-function goodsAnswer(ctx: SimContext, m: StoredChatMessage): unknown {
-  let goods = listedProducts(ctx.state, m.goodsIds ?? [], simNow(ctx));
+function goodsAnswer(ctx: SimContext, m: StoredChatMessage, base: string): unknown {
+  let goods = listedProducts(ctx.state, m.goodsIds ?? [], simNow(ctx)).map((p) =>
+    withAbsoluteGoodsImages(p, base),
+  );
   // a recommendation cached before its flash sale ended still names the sale
   if (ctx.state.scenario === 'ai_chat_spike_ended') goods = goods.map(withEndedSpike);
   if (m.messageType === 'menu_goods_recommendation') return goods;
@@ -275,6 +277,17 @@ function goodsAnswer(ctx: SimContext, m: StoredChatMessage): unknown {
       goods: goods.map(({ img, ...rest }) => ({ ...rest, mainImg: Array.isArray(img) ? img[0] : img })),
     };
   return { goods };
+}
+
+/** Pictures as addresses of this server, as the recommender sends them. */
+function withAbsoluteGoodsImages(product: JsonMap, base: string): JsonMap {
+  const fix = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? `${base}${v}` : v);
+  const goods = Array.isArray(product.goods) ? (product.goods as JsonMap[]) : [];
+  return {
+    ...product,
+    img: Array.isArray(product.img) ? product.img.map(fix) : fix(product.img),
+    goods: goods.map((g) => ({ ...g, img: fix(g.img) })),
+  };
 }
 
 function withEndedSpike(product: JsonMap): JsonMap {
@@ -501,7 +514,7 @@ export const aiChatRoutes: AreaRoutes = (app, ctx) => {
         st.goodsAsked.add(id);
         return fail('推荐服务繁忙，请稍后重试');
       }
-      return ok(goodsAnswer(ctx, m));
+      return ok(goodsAnswer(ctx, m, origin(req)));
     }
     return fail('消息不存在', 404);
   });

@@ -11,6 +11,7 @@ import { Toast } from '../../utils/toast';
 import { LoadingWidget } from '../../widgets/base_state_widget';
 import { BackArrowIcon } from '../../widgets/icons/back_arrow_icon';
 import { showGoodsSpceDialog } from '../../widgets/goods_spce_dialog';
+import { PurchaseProfileApi } from '../../model/purchase_profile_api';
 import { AiChatModel } from './model/ai_chat_model';
 import {
   CHAT_CART_SOURCE,
@@ -24,6 +25,7 @@ import { ChatImagePreviewPage } from './view/chat_image_preview_page';
 import { ChatInputBar } from './view/chat_input_bar';
 import type { ChatGoodsActions } from './view/chat_goods_views';
 import { MessageItem } from './view/message_item';
+import { showPurchaseProfileDialog } from './view/purchase_profile_dialog';
 import styles from './ai_chat_page.module.css';
 
 export const SCROLL_MS = 220;
@@ -103,8 +105,34 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
       void model.handleActionTap(action);
       return;
     }
-    if (!model.conversationId) Toast.show('会话尚未创建，请稍后重试');
-    // the profile dialog joins with the chat's goods
+    void openPurchaseProfile();
+  };
+
+  const openingProfile = useRef(false);
+  const openPurchaseProfile = async () => {
+    if (openingProfile.current) return;
+    const conversationId = model.conversationId;
+    if (!conversationId) {
+      Toast.show('会话尚未创建，请稍后重试');
+      return;
+    }
+    openingProfile.current = true;
+    try {
+      const api = new PurchaseProfileApi();
+      const profile = await api.getProfile();
+      if (!context.mounted) return;
+      const edited = await showPurchaseProfileDialog(profile);
+      if (!edited) return;
+      await api.saveProfile(edited, conversationId);
+      if (!context.mounted) return;
+      Toast.show('采购信息已更新');
+      await model.refreshMessages();
+    } catch (error) {
+      if (context.mounted)
+        Toast.show((error instanceof Error ? error.message : String(error)).replace('Exception: ', ''));
+    } finally {
+      openingProfile.current = false;
+    }
   };
 
   const onPreview = (url: string) => {

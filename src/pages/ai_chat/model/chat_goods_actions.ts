@@ -19,10 +19,10 @@ export function chatPriceText(product: ProductItems): string {
   return `¥${fenToYuanTrimmed(product.price ?? 0)}${unit === '' ? '' : `/${unit}`}`;
 }
 
-/** The struck-through price, or null when there is none. */
+/** The struck-through price, or null when there is none (no saving: no struck price). */
 export function chatLinePriceText(product: ProductItems): string | null {
   const mprice = product.mprice ?? 0;
-  return mprice > 0 ? `¥${fenToYuanTrimmed(mprice)}` : null;
+  return mprice > 0 && mprice > (product.price ?? 0) ? `¥${fenToYuanTrimmed(mprice)}` : null;
 }
 
 /** The product's first picture, else its first specification's, else none. */

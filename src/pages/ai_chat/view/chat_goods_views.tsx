@@ -89,7 +89,7 @@ function GridCard({ product, actions }: { product: ProductItems; actions: ChatGo
   return (
     <div
       className={styles.gridCard}
-      data-goods={product.title ?? ''}
+      data-goods={product.id ?? ''}
       role="link"
       tabIndex={0}
       onClick={() => void actions.openDetail(product)}
@@ -136,7 +136,7 @@ function SimilarGoodsCard({ product, actions }: { product: ProductItems; actions
   return (
     <div
       className={styles.similar}
-      data-goods={product.title ?? ''}
+      data-goods={product.id ?? ''}
       role="link"
       tabIndex={0}
       onClick={() => void actions.openDetail(product)}
