@@ -33,9 +33,9 @@ describe('purchase profile record', () => {
     expect(p.remindLater).toBe(false);
     expect(p.isComplete).toBe(true);
     expect(PurchaseProfileData.fromJson({ operationType: TYPE }).operationType?.toJson()).toEqual(TYPE);
-    expect(PurchaseProfileData.fromJson({ procureTimeList: [2, 'x', 4.7], procureTime: 1 }).procureTimeList).toEqual([
-      2, 4,
-    ]);
+    expect(
+      PurchaseProfileData.fromJson({ procureTimeList: [2, 'x', 4.7], procureTime: 1 }).procureTimeList,
+    ).toEqual([2, 4]);
   });
 
   it.each([
@@ -59,13 +59,13 @@ describe('purchase profile record', () => {
 
   it('a reply without data is an empty profile; a "code" text or a "data" list fails', () => {
     const empty = PurchaseProfileEntity.fromJson({ status: 'success' }).data;
-    expect([empty.isComplete, empty.isBlank, empty.remindLater, empty.procureTimeList, empty.menuImgs]).toEqual([
-      false,
-      true,
-      false,
-      [],
-      [],
-    ]);
+    expect([
+      empty.isComplete,
+      empty.isBlank,
+      empty.remindLater,
+      empty.procureTimeList,
+      empty.menuImgs,
+    ]).toEqual([false, true, false, [], []]);
     expect(() => PurchaseProfileEntity.fromJson({ code: '1' })).toThrow();
     expect(() => PurchaseProfileEntity.fromJson({ data: [] })).toThrow();
   });
@@ -97,7 +97,13 @@ describe('purchase profile record', () => {
       'menuImgs',
     ]);
     expect(JSON.parse(body.operationType as string)).toEqual(TYPE);
-    expect(Object.keys(JSON.parse(body.operationType as string))).toEqual(['id', 'pid', 'spid', 'name', 'sub']);
+    expect(Object.keys(JSON.parse(body.operationType as string))).toEqual([
+      'id',
+      'pid',
+      'spid',
+      'name',
+      'sub',
+    ]);
     expect(body.menuImgs).toBe('http://a/1,http://a/2');
     expect(new PurchaseProfileData().toRequestJson()).toEqual({
       operationType: '[]',

@@ -38,7 +38,11 @@ describe('purchase profile service', () => {
     expect(profile.operationType?.level3.name).toBe('重庆火锅');
     expect(profile.isComplete).toBe(false);
 
-    await simFail(sim.app, { path: PATH, method: 'GET', body: { status: 'success', data: { qualityPositioning: 'x' } } });
+    await simFail(sim.app, {
+      path: PATH,
+      method: 'GET',
+      body: { status: 'success', data: { qualityPositioning: 'x' } },
+    });
     expect(await failure(api.getProfile())).toBe('获取采购信息失败');
     await simFail(sim.app, { path: PATH, method: 'GET', status: 500 });
     expect(await failure(api.getProfile())).not.toBe('resolved');
@@ -57,7 +61,9 @@ describe('purchase profile service', () => {
     const [a, b] = bodies.slice(2);
     expect(Object.keys(a).slice(-2)).toEqual(['conversationId', 'clientRequestId']);
     expect(a.conversationId).toBe('aic_x');
-    expect(a.clientRequestId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(a.clientRequestId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(b.clientRequestId).not.toBe(a.clientRequestId);
     expect(await failure(api.remindLater())).toBe('resolved');
   });
