@@ -74,7 +74,7 @@ test.describe('goods in the chat', () => {
     );
   });
 
-  test('a failed load offers 重新加载商品 and the retry loads; a similar answer shows its first goods only', async ({
+  test('a failed load offers 重新加载商品 and the retry loads; a similar card shows the first goods, 选规格 opens the dialog', async ({
     page,
     sim,
   }) => {
@@ -85,16 +85,26 @@ test.describe('goods in the chat', () => {
     await expect(goods.getByText('推荐服务繁忙，请稍后重试')).toBeVisible();
     await snap(page, 'ai-chat-goods-failed');
     await goods.getByRole('button', { name: '重新加载商品' }).tap();
-    await expect(goods.locator('[data-goods]')).toHaveCount(1);
-    await expect(goods.locator('[data-goods]')).toContainText('农夫山泉 饮用天然水');
-    await expect(goods.locator('[data-goods]')).toContainText('¥28.8/箱');
+    const card = goods.locator('[data-goods]');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('可口可乐 经典原味');
+    await expect(card).toContainText('¥42/箱');
     await snap(page, 'ai-chat-goods-similar');
+
+    // three packs: 选规格 opens the shared dialog, whose adds are the chat's
+    await card.getByRole('button', { name: '选规格' }).tap();
+    const spec = page.getByRole('dialog', { name: '选择规格' });
+    await expect(spec).toBeVisible();
+    await snap(page, 'ai-chat-goods-spec-dialog');
+    await spec.getByRole('button', { name: '增加' }).first().tap();
+    await expect(toast(page)).toHaveText('加购成功');
+    await expect.poll(async () => (await plusPosts(sim)).map((p) => p.source)).toEqual(['aiChat']);
+    await expect
+      .poll(async () => (await sim.tracking('add_to_cart')).map((t) => props(t).source))
+      .toEqual(['aiChat']);
   });
 
-  test('the plus posts source aiChat, toasts 加购成功, the badge follows; 选规格 opens the dialog', async ({
-    page,
-    sim,
-  }) => {
+  test('the plus posts source aiChat, toasts 加购成功 and the tab badge follows', async ({ page, sim }) => {
     await openChat(page, sim);
     await ask(page, '今天进什么饮料好卖');
     const row = list(page).getByTestId('maybe-need-row');
@@ -114,7 +124,7 @@ test.describe('goods in the chat', () => {
         }),
       ]);
 
-    // 可口可乐 has three packs: its card button is 选规格 in the similar card only; the grid card adds
+    // a grid card adds the first pack, however many there are
     await ask(page, '鹌鹑蛋和组合');
     const last = list(page).locator('[data-message="goods"]').last();
     await last.locator('[data-goods="1002"]').getByRole('button', { name: '加入购物车' }).tap();

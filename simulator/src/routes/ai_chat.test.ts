@@ -164,7 +164,7 @@ describe('goods of goods sections', () => {
 
   it.each([
     ['今天进什么饮料好卖', 'maybe_need_goods', 'goods', [1001, 1002, 1005, 1008]],
-    ['有没有这款的同款', 'similar_goods', 'goodsDetailDTOList', [1001, 1101, 1102, 1103, 1105]],
+    ['有没有这款的同款', 'similar_goods', 'goodsDetailDTOList', [1002, 1101, 1102, 1103, 1105]],
     ['鹌鹑蛋和组合', 'recognized_goods', 'goods', [5003, 3101, 1002]],
     ['冷门的商品', 'maybe_need_goods', 'goods', []],
   ])('%s: a %s section answers under "%s"', async (text, section, key, ids) => {
