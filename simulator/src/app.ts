@@ -37,6 +37,7 @@ import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
 import { ratingRoutes } from './routes/ratings';
+import { afterSaleOrderRoutes } from './routes/after_sale_orders';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { orderPayRoutes } from './routes/order_pay';
@@ -104,6 +105,7 @@ const areas: AreaRoutes[] = [
   orderRoutes,
   orderConfirmRoutes,
   ratingRoutes,
+  afterSaleOrderRoutes,
   orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,

@@ -235,15 +235,27 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
   return order;
 }
 
+/** Which seed entry each seeded order came from (other areas' seeds name orders by it). */
+const seedIndexOf = new WeakMap<SimOrder, number>();
+
 /** A user's orders, newest first; the seeded ones are placed on the first call of a run. */
 export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
   const { byUser } = orderState(ctx);
   let orders = byUser.get(userId);
   if (!orders) {
-    orders = (seed.users[String(userId)] ?? []).map((s) => seededOrder(ctx, userId, s));
+    orders = (seed.users[String(userId)] ?? []).map((s, i) => {
+      const order = seededOrder(ctx, userId, s);
+      seedIndexOf.set(order, i);
+      return order;
+    });
     byUser.set(userId, orders);
   }
   return orders;
+}
+
+/** The order made from entry `index` of the user's order seed, unless it has been deleted. */
+export function seededOrderAt(ctx: SimContext, userId: number, index: number): SimOrder | undefined {
+  return ordersOf(ctx, userId).find((o) => seedIndexOf.get(o) === index);
 }
 
 /** Adds an order of a user (the order areas, and tests). */

@@ -6,47 +6,27 @@ import { formOf } from '../form';
 import { simFile } from '../files';
 import { requireUser } from '../auth';
 import { OrderStatus, ordersOf } from './orders';
+import { findWorkOrder, WorkOrderState } from '../work_orders';
 
 // Ratings of received orders and of finished work orders (after-sale cases): each is rated once;
 // a stored rating is read back as the rating pages show it.
 
 type JsonMap = Record<string, unknown>;
 
-interface WorkOrder {
-  workOrder: string;
-  /** 6: finished, the only state that can be rated. */
-  state: number;
-  comment: JsonMap | null;
-}
-
 const seed = JSON.parse(readFileSync(simFile('data', 'ratings.json'), 'utf8')) as {
   storedText: string[];
   storedPhotos: string[];
-  workOrders: Record<string, WorkOrder[]>;
 };
 
 const KEY = 'ratings';
-const FINISHED = 6;
 
 interface RatingState {
   /** user id → order id → the rating given */
   orders: Map<number, Map<string, JsonMap>>;
-  workOrders: Map<number, WorkOrder[]>;
 }
 
 function state(ctx: SimContext): RatingState {
   return ctx.state.areas.get(KEY) as RatingState;
-}
-
-/** A user's work orders, seeded on first use. */
-export function workOrdersOf(ctx: SimContext, userId: number): WorkOrder[] {
-  const all = state(ctx).workOrders;
-  let list = all.get(userId);
-  if (!list) {
-    list = structuredClone(seed.workOrders[String(userId)] ?? []);
-    all.set(userId, list);
-  }
-  return list;
 }
 
 const grade = (v: string | undefined, min: number, max: number): number | null => {
@@ -75,9 +55,7 @@ function seededRating(
 }
 
 export const ratingRoutes: AreaRoutes = (app, ctx) => {
-  ctx.state.onReset((s) =>
-    s.areas.set(KEY, { orders: new Map(), workOrders: new Map() } satisfies RatingState),
-  );
+  ctx.state.onReset((s) => s.areas.set(KEY, { orders: new Map() } satisfies RatingState));
 
   const ratedOrders = (userId: number) => {
     const all = state(ctx).orders;
@@ -133,7 +111,7 @@ export const ratingRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/comment/workOrder/detail', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const found = workOrdersOf(ctx, user.id).find((w) => w.workOrder === query(req).workOrder);
+    const found = findWorkOrder(ctx, user.id, query(req).workOrder ?? '');
     if (!found?.comment) return fail('该售后暂无评价');
     return ok(found.comment);
   });
@@ -142,9 +120,9 @@ export const ratingRoutes: AreaRoutes = (app, ctx) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const form = formOf(req);
-    const found = workOrdersOf(ctx, user.id).find((w) => w.workOrder === form.workOrder);
+    const found = findWorkOrder(ctx, user.id, form.workOrder ?? '');
     if (!found) return fail('售后单不存在');
-    if (found.state !== FINISHED) return fail('售后未完成，暂不能评价');
+    if (found.state !== WorkOrderState.finished) return fail('售后未完成，暂不能评价');
     if (found.comment) return fail('该售后已评价');
     const aging = grade(form.agingGrade, 1, 5);
     const service = grade(form.serviceGrade, 1, 5);
