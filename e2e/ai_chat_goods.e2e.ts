@@ -30,10 +30,17 @@ async function openChat(page: Page, sim: SimDriver): Promise<void> {
 async function ask(page: Page, text: string): Promise<void> {
   await bar(page).getByRole('textbox').fill(text);
   await bar(page).getByRole('button', { name: '发送' }).tap();
-  await expect(list(page).getByText('正在为您整理商品推荐，请稍候...')).toBeVisible();
-  await page.clock.runFor(1500);
-  await page.clock.runFor(1500);
-  await expect(list(page).getByText('正在为您整理商品推荐，请稍候...')).toHaveCount(0);
+  await answerArrives(page);
+}
+
+/** Lets the polls run, tick by tick, until the processing notice has made way for the answer. */
+async function answerArrives(page: Page): Promise<void> {
+  const processing = list(page).getByText('正在为您整理商品推荐，请稍候...');
+  await expect(processing).toBeVisible();
+  await expect(async () => {
+    await page.clock.runFor(1500);
+    await expect(processing).toHaveCount(0, { timeout: 500 });
+  }).toPass();
 }
 
 async function nextPhotos(page: Page, names: string[]): Promise<void> {
@@ -164,9 +171,7 @@ test.describe('goods in the chat', () => {
     await bar(page).getByRole('button', { name: '拍照' }).tap();
     await expect(bar(page).getByTestId('input-images').locator('[data-state="done"]')).toBeVisible();
     await bar(page).getByRole('button', { name: '发送' }).tap();
-    await expect(list(page).getByText('正在为您整理商品推荐，请稍候...')).toBeVisible();
-    await page.clock.runFor(1500);
-    await page.clock.runFor(1500);
+    await answerArrives(page);
     const grid = list(page).getByTestId('menu-goods-grid');
     await expect(grid.locator('[data-goods]')).toHaveCount(6);
     await snap(page, 'ai-chat-menu-goods');
