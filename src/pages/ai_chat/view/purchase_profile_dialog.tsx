@@ -47,12 +47,21 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SelectField({ text, placeholder, onTap }: { text: string; placeholder: string; onTap: () => void }) {
+function SelectField({
+  text,
+  chosen,
+  placeholder,
+  onTap,
+}: {
+  text: string;
+  /** Something is chosen: its label shows, empty for a code outside the table. */
+  chosen: boolean;
+  placeholder: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className={styles.field} onClick={onTap}>
-      <span className={text === '' ? styles.placeholder : styles.fieldText}>
-        {text === '' ? placeholder : text}
-      </span>
+      <span className={chosen ? styles.fieldText : styles.placeholder}>{chosen ? text : placeholder}</span>
       <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M9 5l7 7-7 7" stroke="#bbbbbb" strokeWidth="2" fill="none" strokeLinecap="round" />
       </svg>
@@ -324,6 +333,7 @@ export function PurchaseProfileDialog({
         <Section title="月度采购预算">
           <SelectField
             text={labelOf(BUDGET_OPTIONS, model.monthlyProcureBudget)}
+            chosen={model.monthlyProcureBudget !== null}
             placeholder="请选择月度采购预算"
             onTap={() => void openBudget()}
           />
@@ -338,6 +348,7 @@ export function PurchaseProfileDialog({
         <Section title="采购周期（可多选）">
           <SelectField
             text={procureTimesText(model.selectedProcureTimes)}
+            chosen={model.selectedProcureTimes.length > 0}
             placeholder="请选择采购周期"
             onTap={() => void openCycle()}
           />
