@@ -12,6 +12,7 @@ import { VKTrackUtil } from './utils/vk_track_util';
 import { VKAppLinks } from './services/vk_app_links';
 import { installStartupDialogViews } from './widgets/startup_dialog_views';
 import { stylesReady } from './styles_ready';
+import { installPurchaseProfile } from './purchase_profile_install';
 import { VKRoutes } from './vk_routes';
 
 export async function bootstrap(container: HTMLElement): Promise<void> {
@@ -23,6 +24,7 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
 
   const startPage = consented ? <TabNavigator index={0} dismissSplash={false} /> : <LaunchPage />;
   installStartupDialogViews();
+  installPurchaseProfile();
   await stylesReady();
   const root = createRoot(container);
   root.render(<MyApp startPage={startPage} />);

@@ -58,6 +58,7 @@ import { topicRoutes } from './routes/topics';
 import { activityRoutes } from './routes/activities';
 import { cameraRoutes } from './routes/cameras';
 import { aiChatRoutes } from './routes/ai_chat';
+import { purchaseProfileRoutes } from './routes/purchase_profile';
 import { depositRoutes } from './routes/deposits';
 import { invoiceRoutes } from './routes/invoices';
 import { aiVoiceRoutes } from './routes/ai_voice';
@@ -129,6 +130,7 @@ const areas: AreaRoutes[] = [
   activityRoutes,
   cameraRoutes,
   aiChatRoutes,
+  purchaseProfileRoutes,
   depositRoutes,
   invoiceRoutes,
   aiVoiceRoutes,

@@ -240,6 +240,7 @@ describe('page, button, search, payment and AI events', () => {
       'ai_chat_goods_recognized',
       'AI聊天',
     ],
+    ['aiChatMenuRecognized', (p) => VKTrackUtil.aiChatMenuRecognized(p), 'ai_chat_menu_recognized', 'AI聊天'],
     ['aiChecklistPageview', (p) => VKTrackUtil.aiChecklistPageview(p), 'ai_checklist_pageview', 'AI清单'],
   ])('%s puts its page first and lets the caller replace it', async (_name, call, event, page) => {
     call({ entry: 'ai_checklist' });

@@ -198,6 +198,10 @@ export const pageEvents = {
     track('ai_chat_goods_recognized', withPage('AI聊天', properties));
   },
 
+  aiChatMenuRecognized(properties?: TrackProperties | null): void {
+    track('ai_chat_menu_recognized', withPage('AI聊天', properties));
+  },
+
   aiChecklistPageview(properties?: TrackProperties | null): void {
     track('ai_checklist_pageview', withPage('AI清单', properties));
   },

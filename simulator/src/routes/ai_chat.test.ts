@@ -123,7 +123,8 @@ describe('the scripted assistant', () => {
     ]);
     expect(((list[1].payload as JsonMap).items as string[]).length).toBe(13);
     const goods = await client.get(`/v2/ai/chat/messages/${String(list[2].messageId)}/goods`);
-    expect(((goods.data as JsonMap).goods as JsonMap[]).length).toBeGreaterThan(0);
+    // a menu's goods come as a plain list, seven of them: two pages of the grid
+    expect((goods.data as JsonMap[]).length).toBe(7);
 
     const confirmation = String(list[3].messageId);
     const choose = (value: string) =>
@@ -145,5 +146,55 @@ describe('the scripted assistant', () => {
     const recent = (await client.get('/v2/ai/chat/conversations/recent')).data as JsonMap;
     const two = (await client.messages(String(recent.conversationId), 2)) as JsonMap[];
     expect(types(two)).toEqual(['product_card_list:success', 'suggestion_list:success']);
+  });
+});
+
+describe('goods of goods sections', () => {
+  /** The one goods message the assistant answers to `text`, once its polls are over. */
+  async function goodsMessage(text: string): Promise<{ id: string; message: JsonMap }> {
+    const id = await client.create();
+    await client.send(id, { text });
+    await client.messages(id);
+    const list = (await client.messages(id)) as JsonMap[];
+    const message = list.find((m) => m.messageType === 'goods_card_list');
+    if (!message) throw new Error(`no goods answer to ${text}`);
+    return { id, message };
+  }
+  const goodsOf = (message: JsonMap) => client.get(`/v2/ai/chat/messages/${String(message.messageId)}/goods`);
+
+  it.each([
+    ['今天进什么饮料好卖', 'maybe_need_goods', 'goods', [1001, 1002, 1005, 1008]],
+    ['有没有这款的同款', 'similar_goods', 'goodsDetailDTOList', [1002, 1101, 1102, 1103, 1105]],
+    ['鹌鹑蛋和组合', 'recognized_goods', 'goods', [5003, 3101, 1002]],
+    ['冷门的商品', 'maybe_need_goods', 'goods', []],
+  ])('%s: a %s section answers under "%s"', async (text, section, key, ids) => {
+    const { message } = await goodsMessage(text);
+    expect((message.payload as JsonMap).sectionType).toBe(section);
+    const answer = await goodsOf(message);
+    const goods = (answer.data as JsonMap)[key] as JsonMap[];
+    expect(goods.map((g) => g.id)).toEqual(ids);
+    if (section === 'recognized_goods') {
+      expect(goods.every((g) => g.img === undefined && typeof g.mainImg === 'string')).toBe(true);
+      expect(goods[0]).toMatchObject({ price: 1250, mprice: 1380, unit: '箱' });
+    }
+  });
+
+  it('a busy recommender fails the first goods request of a message only', async () => {
+    await client.reset('ai_chat_goods_flaky');
+    const { message } = await goodsMessage('今天进什么饮料好卖');
+    expect(await goodsOf(message)).toMatchObject({ status: 'fail', msg: '推荐服务繁忙，请稍后重试' });
+    expect((await goodsOf(message)).status).toBe('success');
+  });
+
+  it('a cached flash sale is refused by the cart, the normal price is not', async () => {
+    await client.reset('ai_chat_spike_ended');
+    const { message } = await goodsMessage('今天进什么饮料好卖');
+    const goods = ((await goodsOf(message)).data as JsonMap).goods as JsonMap[];
+    const sku = ((goods.find((g) => g.id === 1005) as JsonMap).goods as JsonMap[])[0];
+    const spikeId = (sku.spikeData as JsonMap).spikeId as number;
+    const plus = (type: string) =>
+      client.post('/v2/cart/plus', { type, goodId: sku.id as number, num: 1, spikeId, source: 'aiChat' });
+    expect(await plus('spike')).toMatchObject({ status: 'fail', msg: '秒杀活动已结束' });
+    expect(await plus('normal')).toMatchObject({ status: 'success', data: { num: 1 } });
   });
 });

@@ -90,6 +90,8 @@ interface ChatState {
   /** user id → the conversation the recent call answers */
   recent: Map<number, string>;
   nextId: number;
+  /** messages whose goods were asked for at least once */
+  goodsAsked: Set<string>;
 }
 
 const AREA = 'aiChat';
@@ -105,7 +107,12 @@ function newId(st: ChatState, prefix: string): string {
 }
 
 function seedState(ctx: SimContext): ChatState {
-  const st: ChatState = { conversations: new Map(), recent: new Map(), nextId: 1000 };
+  const st: ChatState = {
+    conversations: new Map(),
+    recent: new Map(),
+    nextId: 1000,
+    goodsAsked: new Set(),
+  };
   const now = simNow(ctx);
   for (const user of ctx.state.users) {
     for (const c of seed.seedConversations) {
@@ -252,6 +259,48 @@ function menuAnswer(): ScriptMessage[] {
   ];
 }
 
+/**
+ * A message's goods in the shape its recommender answers in: a plain list for menus, "goods" or
+ * "goodsDetailDTOList" for goods sections; recognised goods come with "mainImg" only.
+ */
+function goodsAnswer(ctx: SimContext, m: StoredChatMessage, base: string): unknown {
+  let goods = listedProducts(ctx.state, m.goodsIds ?? [], simNow(ctx)).map((p) =>
+    withAbsoluteGoodsImages(p, base),
+  );
+  // a recommendation cached before its flash sale ended still names the sale
+  if (ctx.state.scenario === 'ai_chat_spike_ended') goods = goods.map(withEndedSpike);
+  if (m.messageType === 'menu_goods_recommendation') return goods;
+  const section = text(m.payload.sectionType);
+  if (section === 'similar_goods') return { goodsDetailDTOList: goods };
+  if (section === 'recognized_goods')
+    return {
+      goods: goods.map(({ img, ...rest }) => ({ ...rest, mainImg: Array.isArray(img) ? img[0] : img })),
+    };
+  return { goods };
+}
+
+/** Pictures as addresses of this server, as the recommender sends them. */
+function withAbsoluteGoodsImages(product: JsonMap, base: string): JsonMap {
+  const fix = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? `${base}${v}` : v);
+  const goods = Array.isArray(product.goods) ? (product.goods as JsonMap[]) : [];
+  return {
+    ...product,
+    img: Array.isArray(product.img) ? product.img.map(fix) : fix(product.img),
+    goods: goods.map((g) => ({ ...g, img: fix(g.img) })),
+  };
+}
+
+function withEndedSpike(product: JsonMap): JsonMap {
+  const goods = Array.isArray(product.goods) ? (product.goods as JsonMap[]) : [];
+  return {
+    ...product,
+    goods: goods.map((g) => {
+      const spike = g.spikeData as JsonMap | undefined;
+      return spike ? { ...g, spikeData: { ...spike, spikeId: Number(spike.spikeId) + 9000 } } : g;
+    }),
+  };
+}
+
 function store(c: Conversation, st: ChatState, m: ScriptMessage, id?: string, now = Date.now()) {
   const stored: StoredChatMessage = {
     messageId: id ?? newId(st, 'am'),
@@ -285,6 +334,27 @@ function bodyOf(req: FastifyRequest): JsonMap {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * An answer of the assistant in one of the user's conversations, from another service (a saved
+ * purchase profile); once per request id. False when the conversation is not the user's.
+ */
+export function addAssistantReply(
+  ctx: SimContext,
+  userId: number,
+  conversationId: string,
+  requestId: string,
+  reply: string,
+): boolean {
+  const st = chatState(ctx);
+  const c = st.conversations.get(conversationId);
+  if (!c || c.userId !== userId) return false;
+  const key = `profile:${requestId}`;
+  if (c.sent.has(key)) return true;
+  c.sent.set(key, {});
+  store(c, st, { messageType: 'plain_text', payload: { text: reply } }, undefined, simNow(ctx));
+  return true;
+}
 
 export const aiChatRoutes: AreaRoutes = (app, ctx) => {
   ctx.state.onReset((s) => {
@@ -438,7 +508,13 @@ export const aiChatRoutes: AreaRoutes = (app, ctx) => {
       const m = c.messages.find((x) => x.messageId === id);
       if (!m) continue;
       if (!m.goodsIds || m.status !== 'success') return fail('该消息没有推荐商品', 400);
-      return ok({ goods: listedProducts(ctx.state, m.goodsIds, simNow(ctx)) });
+      const st = chatState(ctx);
+      // a busy recommendation service fails each message's first goods request
+      if (ctx.state.scenario === 'ai_chat_goods_flaky' && !st.goodsAsked.has(id)) {
+        st.goodsAsked.add(id);
+        return fail('推荐服务繁忙，请稍后重试');
+      }
+      return ok(goodsAnswer(ctx, m, origin(req)));
     }
     return fail('消息不存在', 404);
   });

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ProductItems } from '../../entity/goods_entity';
+import { appModel } from '../../provider/providers';
 import { BaseState } from '../../provider/base_provider';
 import { useModel } from '../../provider/use_model';
 import { Route } from '../../routers/route';
@@ -8,11 +10,22 @@ import { assetUrl } from '../../utils/asset';
 import { Toast } from '../../utils/toast';
 import { LoadingWidget } from '../../widgets/base_state_widget';
 import { BackArrowIcon } from '../../widgets/icons/back_arrow_icon';
+import { showGoodsSpceDialog } from '../../widgets/goods_spce_dialog';
+import { PurchaseProfileApi } from '../../model/purchase_profile_api';
 import { AiChatModel } from './model/ai_chat_model';
+import {
+  CHAT_CART_SOURCE,
+  addDefaultGoodsToCart,
+  goodsDetailPath,
+  reportSpecAdd,
+  type ChatGoodsDeps,
+} from './model/chat_goods_actions';
 import type { ChatActionItem } from './model/chat_message';
 import { ChatImagePreviewPage } from './view/chat_image_preview_page';
 import { ChatInputBar } from './view/chat_input_bar';
+import type { ChatGoodsActions } from './view/chat_goods_views';
 import { MessageItem } from './view/message_item';
+import { showPurchaseProfileDialog } from './view/purchase_profile_dialog';
 import styles from './ai_chat_page.module.css';
 
 export const SCROLL_MS = 220;
@@ -44,6 +57,8 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
   const navigator = useNavigator();
   const [model] = useState(() => new AiChatModel(entry, conversationId));
   const [dishPages, setDishPages] = useState<ReadonlyMap<string, number>>(new Map());
+  const [menuGoodsPages, setMenuGoodsPages] = useState<ReadonlyMap<string, number>>(new Map());
+  const [, redraw] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
   const scrollToken = useRef(0);
   const lastMarker = useRef(model.messageListMarker);
@@ -90,8 +105,34 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
       void model.handleActionTap(action);
       return;
     }
-    if (!model.conversationId) Toast.show('会话尚未创建，请稍后重试');
-    // the profile dialog joins with the chat's goods
+    void openPurchaseProfile();
+  };
+
+  const openingProfile = useRef(false);
+  const openPurchaseProfile = async () => {
+    if (openingProfile.current) return;
+    const conversationId = model.conversationId;
+    if (!conversationId) {
+      Toast.show('会话尚未创建，请稍后重试');
+      return;
+    }
+    openingProfile.current = true;
+    try {
+      const api = new PurchaseProfileApi();
+      const profile = await api.getProfile();
+      if (!context.mounted) return;
+      const edited = await showPurchaseProfileDialog(profile);
+      if (!edited) return;
+      await api.saveProfile(edited, conversationId);
+      if (!context.mounted) return;
+      Toast.show('采购信息已更新');
+      await model.refreshMessages();
+    } catch (error) {
+      if (context.mounted)
+        Toast.show((error instanceof Error ? error.message : String(error)).replace('Exception: ', ''));
+    } finally {
+      openingProfile.current = false;
+    }
   };
 
   const onPreview = (url: string) => {
@@ -101,6 +142,38 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
 
   const onDishPage = (messageId: string, page: number) =>
     setDishPages((pages) => new Map(pages).set(messageId, page));
+
+  const onMenuGoodsPage = (messageId: string, page: number) =>
+    setMenuGoodsPages((pages) => new Map(pages).set(messageId, page));
+
+  const goodsActions = useMemo<ChatGoodsActions>(() => {
+    const openDetail = async (product: ProductItems) => {
+      await NavigatorUtils.pushAwait(context, goodsDetailPath(product));
+    };
+    const deps: ChatGoodsDeps = {
+      cart: appModel('cart'),
+      conversationId: () => model.conversationId,
+      isMounted: () => context.mounted,
+      openGoodsDetail: openDetail,
+    };
+    return {
+      openDetail,
+      addDefault: (product) => addDefaultGoodsToCart(deps, product),
+      showSpecDialog: async (product) => {
+        const specs = product.goods ?? [];
+        if (specs.length === 0) return openDetail(product);
+        await showGoodsSpceDialog({
+          specs,
+          productId: product.id === null ? '' : String(product.id),
+          source: CHAT_CART_SOURCE,
+          onPlus: (index) => reportSpecAdd(deps, product, index),
+          refreshHandle: () => {
+            if (context.mounted) redraw((n) => n + 1);
+          },
+        });
+      },
+    };
+  }, [context, model]);
 
   return (
     <div className={styles.page} data-page="aiChat">
@@ -151,6 +224,9 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
                   message={message}
                   dishPage={dishPages.get(message.id) ?? 0}
                   onDishPage={onDishPage}
+                  menuGoodsPage={menuGoodsPages.get(message.id) ?? 0}
+                  onMenuGoodsPage={onMenuGoodsPage}
+                  goodsActions={goodsActions}
                   onPurchaseProfile={onPurchaseProfile}
                   onPreview={onPreview}
                 />

@@ -1,7 +1,7 @@
 import { JavaV2Http } from '../../http/java_v2_http';
 import { BaseProvider, BaseState } from '../../provider/base_provider';
 import { VKLog } from '../../utils/vk_log';
-import { Data, OperateTypeEntity } from './entity/operate_type_entity';
+import { Data, OperateTypeEntity } from '../../entity/operate_type_entity';
 
 /** What the picker closes with: three nested levels, or an empty list when nothing is chosen. */
 export type OperateTypeResult = OperateTypeLevel | [];

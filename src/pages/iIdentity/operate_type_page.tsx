@@ -9,7 +9,7 @@ import { CheckCircleIcon } from '../../widgets/icons/check_circle_icon';
 import { ForwardArrowIcon } from '../../widgets/icons/forward_arrow_icon';
 import { UncheckCircleIcon } from '../../widgets/icons/uncheck_circle_icon';
 import { VkAppBar } from '../../widgets/vk_app_bar';
-import type { Data } from './entity/operate_type_entity';
+import type { Data } from '../../entity/operate_type_entity';
 import { OperateTypeModel } from './operate_type_model';
 import styles from './operate_type_page.module.css';
 

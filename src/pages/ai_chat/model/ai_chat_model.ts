@@ -1,10 +1,12 @@
 import { session } from '../../../config/session';
+import type { ProductItems } from '../../../entity/goods_entity';
 import { BaseState } from '../../../provider/base_provider';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { ImagePickerBridge, type PickedImage } from '../../../services/image_picker_bridge';
 import type { JsonMap } from '../../../utils/json';
 import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
+import { generateUuid } from '../../../utils/uuid';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { AiChatApi, type AiSendMessageResult } from '../service/ai_chat_api';
@@ -18,6 +20,7 @@ import {
   ChatInputImageState,
   ChatMessage,
   ChatMessageDeliveryStatus,
+  MessageGoodsState,
   type ChatActionItem,
   type ChatConfirmationOption,
 } from './chat_message';
@@ -41,15 +44,6 @@ export function normalizeError(error: unknown, fallback: string): string {
     error instanceof Error ? error.message : error === null || error === undefined ? '' : String(error);
   const text = raw.replace('Exception: ', '').trim();
   return text === '' || text === 'null' ? fallback : text;
-}
-
-/** A version 4 UUID from the secure random source. */
-export function generateUuid(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 let lastMicros = 0;
@@ -112,6 +106,10 @@ export class AiChatModel extends ChangeNotifier {
   private _hasTrackedPageview = false;
   /** goods-carrying messages that came with a history load: their goods are not reported */
   private readonly _historyGoodsMessageIds = new Set<string>();
+  private readonly _messageGoodsStates = new Map<string, MessageGoodsState>();
+  private readonly _messageGoodsRequests = new Map<string, Promise<ProductItems[]>>();
+  private readonly _trackedGoodsMessageIds = new Set<string>();
+  private readonly _trackedMenuMessageIds = new Set<string>();
   private readonly _resolvingConfirmationIds = new Set<string>();
   private readonly _confirmationSelections = new Map<string, string>();
   requestInputType = '';
@@ -225,6 +223,7 @@ export class AiChatModel extends ChangeNotifier {
         ChatMessage.fromServer(m),
       );
       this._rememberHistoryGoods(history);
+      this._trackRecognizedResults(history, false);
       this._replaceMessages(history);
       this._syncPollingWithCurrentMessages();
     } catch (error) {
@@ -285,6 +284,7 @@ export class AiChatModel extends ChangeNotifier {
       ChatMessage.fromServer(m),
     );
     this._rememberHistoryGoods(first);
+    this._trackRecognizedResults(first, false);
     this._prependMessages(first);
     return id;
   }
@@ -325,6 +325,7 @@ export class AiChatModel extends ChangeNotifier {
   /** Polls while an assistant message is processing, and only then. */
   private _syncPollingWithCurrentMessages(): void {
     if (this._disposed) return;
+    this._syncLiveMessageGoods();
     if (this.hasProcessingAssistantMessage) this._startPolling();
     else this._stopPolling();
   }
@@ -350,8 +351,11 @@ export class AiChatModel extends ChangeNotifier {
     if (this._isPolling || !conversationId || this._disposed) return;
     this._isPolling = true;
     try {
-      const latest = await this._alive(this._api.getMessages(conversationId, POLL_PAGE_SIZE));
-      for (const m of latest) this._upsertMessage(ChatMessage.fromServer(m));
+      const latest = (await this._alive(this._api.getMessages(conversationId, POLL_PAGE_SIZE))).map((m) =>
+        ChatMessage.fromServer(m),
+      );
+      for (const m of latest) this._upsertMessage(m);
+      this._trackRecognizedResults(latest);
       this._syncPollingWithCurrentMessages();
       this._notifyIfActive();
     } catch (error) {
@@ -389,7 +393,9 @@ export class AiChatModel extends ChangeNotifier {
     );
     this._removeMessageById(placeholderId);
     if (result.messages.length > 0 || result.assistantMessageId === '') {
-      for (const m of result.messages) this._upsertMessage(ChatMessage.fromServer(m));
+      const answers = result.messages.map((m) => ChatMessage.fromServer(m));
+      for (const m of answers) this._upsertMessage(m);
+      this._trackRecognizedResults(answers);
     } else {
       this._upsertMessage(processingNotice(result.assistantMessageId, processingText));
     }
@@ -566,6 +572,127 @@ export class AiChatModel extends ChangeNotifier {
     if (this._disposed) return;
     this.isSending = false;
     this._notifyIfActive();
+  }
+
+  // ---------- goods of messages ----------
+
+  messageGoodsStateFor(messageId: string): MessageGoodsState {
+    return this._messageGoodsStates.get(messageId) ?? MessageGoodsState.none;
+  }
+
+  /** Starts the goods loads that are due: complete goods messages without a state yet. */
+  private _syncLiveMessageGoods(): void {
+    for (const m of this.messages) {
+      if (!GOODS_TYPES.has(m.messageType) || m.status !== 'success' || m.id === '') continue;
+      if (this._messageGoodsStates.has(m.id)) continue;
+      void this.loadMessageGoods(m.id);
+    }
+  }
+
+  async loadMessageGoods(messageId: string, force = false): Promise<void> {
+    const message = this.messages.find((m) => m.id === messageId);
+    if (!message || message.status !== 'success' || !GOODS_TYPES.has(message.messageType) || messageId === '')
+      return;
+    const current = this._messageGoodsStates.get(messageId);
+    if (!force && current && (current.loading || current.loaded)) return;
+    this._messageGoodsStates.set(messageId, MessageGoodsState.loadingState);
+    this._notifyIfActive();
+    let request = this._messageGoodsRequests.get(messageId);
+    if (!request) {
+      request = this._api.getMessageGoods(messageId);
+      this._messageGoodsRequests.set(messageId, request);
+    }
+    // only the answer of the request still stored for the id may change the state
+    const isCurrent = () => this._messageGoodsRequests.get(messageId) === request;
+    try {
+      const goods = await request;
+      if (!this._disposed && isCurrent() && this.messages.some((m) => m.id === messageId)) {
+        this._messageGoodsStates.set(messageId, MessageGoodsState.loadedWith(goods));
+        try {
+          this._trackLiveGoods(message, goods);
+        } catch (error) {
+          this._messageGoodsStates.set(
+            messageId,
+            MessageGoodsState.failedWith(normalizeError(error, '推荐商品加载失败')),
+          );
+        }
+      }
+    } catch (error) {
+      if (!this._disposed && isCurrent())
+        this._messageGoodsStates.set(
+          messageId,
+          MessageGoodsState.failedWith(normalizeError(error, '推荐商品加载失败')),
+        );
+    }
+    if (isCurrent()) this._messageGoodsRequests.delete(messageId);
+    this._notifyIfActive();
+  }
+
+  /** Forgets the goods of a message and loads them again; a pending request is reused. */
+  retryMessageGoods(messageId: string): Promise<void> {
+    this._messageGoodsStates.delete(messageId);
+    return this.loadMessageGoods(messageId, true);
+  }
+
+  private _trackLiveGoods(message: ChatMessage, goods: ProductItems[]): void {
+    const id = message.id;
+    if (this._historyGoodsMessageIds.delete(id)) return;
+    if (this._trackedGoodsMessageIds.has(id)) return;
+    this._trackedGoodsMessageIds.add(id);
+    VKTrackUtil.aiChatGoodsRecognized({
+      conversation_id: this.conversationId ?? '',
+      assistant_message_id: id,
+      request_input_type: this.requestInputType,
+      section_type: message.isGoodsCardList
+        ? (message.goodsCardSection?.sectionType ?? '')
+        : message.messageType,
+      recognized_goods_count: goods.length,
+      spu_ids: goods.map((g) => (g.id === null ? '' : String(g.id))),
+      spu_names: goods.map((g) => g.title ?? ''),
+      matched_product_names: [],
+    });
+  }
+
+  /** Reports recognised menus, then recognised goods, each message once; history only marks. */
+  private _trackRecognizedResults(list: ChatMessage[], shouldReport = true): void {
+    for (const m of list) {
+      if (m.messageType !== 'menu_dish_list' || m.status !== 'success') continue;
+      if (this._trackedMenuMessageIds.has(m.id)) continue;
+      this._trackedMenuMessageIds.add(m.id);
+      if (!shouldReport) continue;
+      const dishes = m.menuDishes;
+      VKTrackUtil.aiChatMenuRecognized({
+        conversation_id: this.conversationId ?? '',
+        assistant_message_id: m.id,
+        request_input_type: this.requestInputType,
+        entry_source: this.entrySource,
+        recognized_dish_count: dishes.length,
+        dish_names: dishes,
+        recognition_status: 'success',
+      });
+    }
+    for (const m of list) {
+      const section = m.isGoodsCardList ? m.goodsCardSection : null;
+      const isProducts = m.isProductCard || m.isProductCardList;
+      if (!isProducts && !(section && section.items.length > 0)) continue;
+      if (m.status === 'processing') continue;
+      if (this._trackedGoodsMessageIds.has(m.id)) continue;
+      this._trackedGoodsMessageIds.add(m.id);
+      if (!shouldReport) continue;
+      const sectionGoods = section ? section.items.map((i) => i.goods) : [];
+      VKTrackUtil.aiChatGoodsRecognized({
+        conversation_id: this.conversationId ?? '',
+        assistant_message_id: m.id,
+        request_input_type: this.requestInputType,
+        section_type: section ? section.sectionType : m.messageType,
+        recognized_goods_count: section ? sectionGoods.length : m.productItems.length,
+        spu_ids: section
+          ? sectionGoods.map((g) => (g?.id == null ? '' : String(g.id)))
+          : m.productItems.map((p) => p.productId),
+        spu_names: section ? sectionGoods.map((g) => g?.title ?? '') : m.productItems.map((p) => p.name),
+        matched_product_names: section ? section.items.map((i) => i.matchedProductName) : [],
+      });
+    }
   }
 
   // ---------- images ----------

@@ -57,16 +57,21 @@ export class ChatRecommendScoreBreakdown {
   }
 }
 
-/** The goods object as `ProductItems` reads it; null when absent, empty or unreadable. */
-function sectionGoods(json: JsonMap): ProductItems | null {
-  const raw = mapAt(json, 'goods');
-  if (!raw || Object.keys(raw).length === 0) return null;
+/** A goods map of the recommender as `ProductItems` reads it: its "mainImg" stands in for "img". */
+export function withMainImg(raw: JsonMap): JsonMap {
   const copy: JsonMap = { ...raw };
   const img = copy.img;
   const noImg = img === undefined || img === null || (Array.isArray(img) && img.length === 0);
   if (noImg && copy.mainImg !== undefined && copy.mainImg !== null) copy.img = copy.mainImg;
+  return copy;
+}
+
+/** The goods object as `ProductItems` reads it; null when absent, empty or unreadable. */
+function sectionGoods(json: JsonMap): ProductItems | null {
+  const raw = mapAt(json, 'goods');
+  if (!raw || Object.keys(raw).length === 0) return null;
   try {
-    return ProductItems.fromJson(copy);
+    return ProductItems.fromJson(withMainImg(raw));
   } catch {
     return null;
   }

@@ -162,7 +162,7 @@ describe('messages', () => {
     const list = await api.getMessages(conversationId, 20);
     const recommendation = list.find((m) => m.messageType === 'menu_goods_recommendation')!;
     const goods = await api.getMessageGoods(recommendation.messageId);
-    expect(goods.map((g) => g.id)).toEqual([3002, 3004, 3005, 5002, 5001, 3001]);
+    expect(goods.map((g) => g.id)).toEqual([3002, 3004, 3005, 5002, 5001, 3001, 5003]);
     expect(await failure(api.getMessageGoods('nope'))).toBe('消息不存在');
   });
 });

@@ -3,7 +3,7 @@ import { JavaV2Http } from '../../../http/java_v2_http';
 import type { FailCallback, SuccessCallback } from '../../../http/http_client';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { intAt, listAt, mapAt, mapsAt, textAt, textOf } from '../model/chat_json';
-import type { AiServerMessageLike } from '../model/chat_message';
+import { withMainImg, type AiServerMessageLike } from '../model/chat_message';
 
 const BASE = '/v2/ai/chat';
 
@@ -261,7 +261,7 @@ export class AiChatApi {
           : isJsonMap(data)
             ? firstList(data, ['goods', 'list', 'items', 'goodsDetailDTOList'])
             : [];
-        return mapsAt({ list }, 'list').map((goods) => ProductItems.fromJson(goods));
+        return mapsAt({ list }, 'list').map((goods) => ProductItems.fromJson(withMainImg(goods)));
       },
       '获取推荐商品失败',
     );

@@ -20,6 +20,13 @@ function show(message: ChatMessage, overrides: Partial<Parameters<typeof Message
     message,
     dishPage: 0,
     onDishPage: vi.fn(),
+    menuGoodsPage: 0,
+    onMenuGoodsPage: vi.fn(),
+    goodsActions: {
+      addDefault: vi.fn(() => Promise.resolve()),
+      showSpecDialog: vi.fn(() => Promise.resolve()),
+      openDetail: vi.fn(() => Promise.resolve()),
+    },
     onPurchaseProfile: vi.fn(),
     onPreview: vi.fn(),
     ...overrides,
@@ -74,7 +81,7 @@ describe('message views', () => {
     expect(props.onPreview).toHaveBeenCalledWith('https://img.test/menu.png');
   });
 
-  it('a goods list and a menu recommendation show their text until their goods views come', () => {
+  it('a goods list and a menu recommendation show their titles before their goods state', () => {
     show(assistant('goods_card_list', { title: '这些饮料卖得好', items: [] }));
     show(assistant('menu_goods_recommendation', { title: '按菜单推荐' }));
     expect(screen.getByText('这些饮料卖得好')).toBeTruthy();

@@ -8,6 +8,11 @@ import {
   type ChatProductItem,
 } from '../model/chat_message';
 import { ChatImage } from './chat_image';
+import {
+  GoodsCardListMessage,
+  MenuGoodsRecommendationMessage,
+  type ChatGoodsActions,
+} from './chat_goods_views';
 import { BoxIcon, BrokenImageIcon, RefreshIcon } from './chat_icons';
 import styles from './message_item.module.css';
 
@@ -19,6 +24,10 @@ export interface MessageItemProps {
   /** The shown page of a menu dish list (0 when none was chosen). */
   dishPage: number;
   onDishPage(messageId: string, page: number): void;
+  /** The shown page of a menu's recommended goods (0 when none was chosen). */
+  menuGoodsPage: number;
+  onMenuGoodsPage(messageId: string, page: number): void;
+  goodsActions: ChatGoodsActions;
   onPurchaseProfile(action: ChatActionItem): void;
   onPreview(url: string): void;
 }
@@ -335,9 +344,24 @@ export function MessageItem(props: MessageItemProps) {
     return <PurchaseProfileAction message={message} onTap={props.onPurchaseProfile} />;
   if (message.isMenuOverwriteConfirmation) return <Confirmation model={model} message={message} />;
   if (message.isActionList) return <ActionList model={model} message={message} />;
-  // the goods of these two are shown with the goods cards of the chat; until then their text
-  if (message.isMenuGoodsRecommendation || message.isGoodsCardList)
-    return <AssistantText message={message} />;
+  if (message.isMenuGoodsRecommendation)
+    return message.status === 'success' ? (
+      <MenuGoodsRecommendationMessage
+        model={model}
+        message={message}
+        page={props.menuGoodsPage}
+        onPage={props.onMenuGoodsPage}
+        actions={props.goodsActions}
+      />
+    ) : (
+      <AssistantText message={message} />
+    );
+  if (message.isGoodsCardList)
+    return message.status === 'success' && message.goodsCardSection ? (
+      <GoodsCardListMessage model={model} message={message} actions={props.goodsActions} />
+    ) : (
+      <AssistantText message={message} />
+    );
   if (message.isProductCard || message.isProductCardList) return <ProductCards message={message} />;
   if (message.isChecklistCard) return <ChecklistCard model={model} message={message} />;
   return <AssistantText message={message} />;

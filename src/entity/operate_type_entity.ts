@@ -1,4 +1,4 @@
-import { isJsonMap, readInt, readList, readStr, type JsonMap } from '../../../utils/json';
+import { isJsonMap, readInt, readList, readStr, type JsonMap } from '../utils/json';
 
 /** One business type, a node of the three-level tree. */
 export class Data {
