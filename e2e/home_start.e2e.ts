@@ -178,6 +178,11 @@ test('the home load runs while the view code is still on its way, and the views 
   expect(inOrder(shop, CHAIN), shop.join('\n')).toBe(true);
   expect(heldViews).toBe(1);
   await expect(home(page)).toHaveCount(0);
+  // the first floor pictures are already asked for, ahead of everything else
+  const preloads = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
+  await expect(preloads.first()).toBeAttached();
+  const pictures = await preloads.evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+  expect(pictures.length).toBeLessThanOrEqual(4);
 
   release();
   await expect(home(page).locator('[data-floor-type="floatWindow"]')).toHaveCount(1);

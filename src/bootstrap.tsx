@@ -2,7 +2,6 @@ import './render_shim';
 import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { MyApp } from './my_app';
-import { LaunchPage } from './pages/launch/launch_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { disposeProviders } from './provider/providers';
 import { installDialogViews } from './widgets/vk_dialog_views';
@@ -14,7 +13,12 @@ import { VKRoutes } from './vk_routes';
 export async function startViews(container: HTMLElement, consented: boolean): Promise<void> {
   AppGlobal.installRouteTable(VKRoutes);
   installDialogViews();
-  const startPage = consented ? <TabNavigator index={0} dismissSplash={false} /> : <LaunchPage />;
+  // the launch page is for the first start only: a returning user's start does not load it
+  const startPage = consented ? (
+    <TabNavigator index={0} dismissSplash={false} />
+  ) : (
+    await import('./pages/launch/launch_page').then(({ LaunchPage }) => <LaunchPage />)
+  );
   installStartupDialogViews();
   await stylesReady();
   const root = createRoot(container);
