@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
-import { centreClicks, mineControl, minePage, openMine, topRoute } from './helpers/mine_tab';
+import { centreClicks, decodeCard, mineControl, minePage, openMine, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 
 const SHOP_425 = '13800000003';
@@ -33,25 +32,6 @@ async function hostCalls(page: Page, channel: string, method: string): Promise<R
     ([c, m]) => window.__vkHost!.callsOf(c, m).map((call) => call.args as Record<string, unknown>),
     [channel, method] as const,
   );
-}
-
-/** Reads the QR card's code back from its pixels. */
-async function decodeCard(page: Page): Promise<string | null> {
-  const { width, height, pixels } = await page.evaluate(async () => {
-    const svg = document.querySelector('[data-testid="qr-card-code"] svg')!;
-    const image = new Image();
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 300;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#ffffff';
-    g.fillRect(0, 0, 300, 300);
-    g.drawImage(image, 0, 0);
-    return { width: 300, height: 300, pixels: Array.from(g.getImageData(0, 0, 300, 300).data) };
-  });
-  return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? null;
 }
 
 test.beforeEach(async ({ page }) => {

@@ -227,10 +227,14 @@ test.describe('my orders', () => {
     sim,
   }) => {
     await openOrders(page, sim, 1);
-    // nothing invalid: the payment goes on (its cashier sheet is still to come), no dialog
+    // nothing invalid: the payment goes on to the cashier sheet, no invalid-goods dialog
     await cardAt(page, 1, at(0, '10:20:16')).getByRole('button', { name: '去支付' }).click();
     await expect.poll(async () => (await sim.requests('/shop/v2/order/pay-ext/check')).length).toBe(1);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const cashier = page.locator('[data-sheet="payment"]');
+    await expect(cashier.getByText('收银台')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '商品已失效' })).toHaveCount(0);
+    await cashier.getByRole('button', { name: '关闭' }).click();
+    await expect(cashier).toHaveCount(0);
     await cardAt(page, 1, at(0, '08:05:42')).getByRole('button', { name: '去支付' }).click();
     const dialog = page.getByRole('dialog', { name: '商品已失效' });
     await expect(dialog).toBeVisible();

@@ -1180,6 +1180,48 @@ art['mine/alipay.png'] = () => [
   ...text('支', 30, W, 0, -1),
 ];
 
+// the live delivery map: the receiver's marker, the van, the delivered mark, the cold-chain mark
+art['orderMap/mapUserIcon.png'] = () => [
+  ...canvas(126, 126),
+  ...draw(
+    `fill ${W} stroke none circle 63,63 123,63`,
+    `fill ${O} stroke none circle 63,63 115,63`,
+    place(25, 23, 1.6, ic.home(W, 3.6)),
+  ),
+];
+art['orderMap/mapCarIcon.png'] = () => [
+  ...canvas(180, 152),
+  ...draw(
+    'fill #00000022 stroke none ellipse 90,140 78,9 0,360',
+    `fill ${O} stroke none roundrectangle 10,28 112,118 10,10`,
+    `fill ${O} stroke none path 'M116 52 L146 52 Q154 52 158 60 L172 86 L172 118 L116 118 Z'`,
+    `fill ${W} stroke none path 'M124 60 L144 60 Q148 60 150 64 L160 84 L124 84 Z'`,
+    `fill #FFFFFF55 stroke none roundrectangle 22,40 100,54 5,5`,
+    `fill ${G3} stroke none circle 46,120 46,140 circle 140,120 140,140`,
+    `fill ${W} stroke none circle 46,120 46,128 circle 140,120 140,128`,
+  ),
+  ...text('维可', 30, W, -29, -3),
+];
+art['orderMap/received.png'] = () => [
+  ...canvas(270, 300),
+  ...draw(
+    `fill ${GREEN} stroke ${W} stroke-width 4 roundrectangle 4,4 266,134 62,62`,
+    `fill ${GREEN} stroke none path 'M116 132 L135 164 L154 132 Z'`,
+    `fill ${W} stroke none circle 70,69 104,69`,
+    `${lineStyle(GREEN, 8)} path 'M54 70 L66 82 L88 58'`,
+  ),
+  ...text('已送达', 44, W, 38, -81),
+];
+art['orderMap/snowIcon.png'] = () => {
+  const arm = (deg) => {
+    const r = (deg * Math.PI) / 180;
+    const at = (d, side = 0) =>
+      `${(60 + d * Math.cos(r) - side * Math.sin(r)).toFixed(1)} ${(60 + d * Math.sin(r) + side * Math.cos(r)).toFixed(1)}`;
+    return `path 'M${at(0)} L${at(48)}' path 'M${at(30)} L${at(42, 12)}' path 'M${at(30)} L${at(42, -12)}'`;
+  };
+  return [...canvas(120, 120), ...draw(lineStyle('#1677FF', 8), ...[0, 60, 120, 180, 240, 300].map(arm))];
+};
+
 const listed = readFileSync(listFile, 'utf8')
   .split('\n')
   .map((l) => l.trim())

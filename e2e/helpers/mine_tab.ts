@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { expect, type SimDriver } from './fixtures';
 
 // Drivers of the account tab's browser tests.
@@ -44,4 +45,23 @@ export async function expectPushed(page: Page, route: string): Promise<void> {
   await page.goBack();
   await expect(minePage(page)).toBeVisible();
   await expect(page.locator('[data-page="pageNotFound"]')).toHaveCount(0);
+}
+
+/** Reads the QR card's code back from its pixels. */
+export async function decodeCard(page: Page): Promise<string | null> {
+  const { width, height, pixels } = await page.evaluate(async () => {
+    const svg = document.querySelector('[data-testid="qr-card-code"] svg')!;
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 300;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#ffffff';
+    g.fillRect(0, 0, 300, 300);
+    g.drawImage(image, 0, 0);
+    return { width: 300, height: 300, pixels: Array.from(g.getImageData(0, 0, 300, 300).data) };
+  });
+  return jsQR(Uint8ClampedArray.from(pixels), width, height)?.data ?? null;
 }

@@ -36,8 +36,12 @@ import { mapRoutes } from './routes/map';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
+import { orderChangeRoutes } from './routes/order_changes';
+import { shippedListRoutes } from './routes/shipped_lists';
 import { ratingRoutes } from './routes/ratings';
 import { afterSaleOrderRoutes } from './routes/after_sale_orders';
+import { refundDetailRoutes } from './routes/refund_detail';
+import { refundListRoutes } from './routes/refund_list';
 import { aiSearchRoutes } from './routes/ai_search';
 import { orderConfirmRoutes } from './routes/order_confirm';
 import { orderPayRoutes } from './routes/order_pay';
@@ -102,9 +106,13 @@ const areas: AreaRoutes[] = [
   addressRoutes,
   uploadRoutes,
   orderRoutes,
+  orderChangeRoutes,
+  shippedListRoutes,
   orderConfirmRoutes,
   ratingRoutes,
   afterSaleOrderRoutes,
+  refundDetailRoutes,
+  refundListRoutes,
   orderPayRoutes,
   searchRoutes,
   aiSearchRoutes,

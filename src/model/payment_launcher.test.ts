@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { isLaunchablePaymentLink } from './payment_launcher';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BridgeSettings } from '../config/bridge_settings';
+import {
+  clearChannelsForTests,
+  setEventSource,
+  setMethodHandler,
+  type EventSink,
+} from '../host/channel_registry';
+import { HostChannels } from '../host/channel_names';
+import { isLaunchablePaymentLink, PaymentLauncher } from './payment_launcher';
 
 describe('payment links', () => {
   it.each([
@@ -13,5 +21,63 @@ describe('payment links', () => {
     ['not a link', false],
   ])('%s opens: %s', (link, open) => {
     expect(isLaunchablePaymentLink(link, 'http://localhost:8080')).toBe(open);
+  });
+});
+
+describe('the bank link inside Alipay', () => {
+  const RETURN = 'https://shop.velko.test/payReturn';
+  let sink: EventSink | null;
+  let opened: string[];
+  let cancelled: number;
+
+  beforeEach(() => {
+    BridgeSettings.overrideForTests({ payReturnUrl: RETURN });
+    sink = null;
+    opened = [];
+    cancelled = 0;
+    setEventSource(HostChannels.appLinks, (_args, s) => {
+      sink = s;
+      return () => void cancelled++;
+    });
+    setMethodHandler(HostChannels.urlLauncher, (_method, args) => {
+      opened.push((args as { url: string }).url);
+      return true;
+    });
+  });
+  afterEach(() => {
+    clearChannelsForTests();
+    BridgeSettings.overrideForTests(null);
+  });
+
+  const launcher = () => new PaymentLauncher({ mounted: true });
+
+  it('encodes the token once, ignores other links and ends its subscription at the return', async () => {
+    const cue = launcher().bankLink('T 1&x');
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0].endsWith(`${BridgeSettings.values.hzbankPayReceiveUrl}T%201%26x`)).toBe(true);
+    sink!.success('https://elsewhere.test/back?flag=true');
+    sink!.success(`${RETURN}?flag=true`);
+    expect(await cue).toBe('success');
+    expect(cancelled).toBe(1);
+  });
+
+  it.each([
+    ['a return without the flag', (s: EventSink) => s.success(`${RETURN}?flag=false`), 'fail'],
+    ['a stream error', (s: EventSink) => s.error('broken'), 'fail'],
+  ])('%s ends as %s', async (_name, send, expected) => {
+    const cue = launcher().bankLink('T1');
+    await vi.waitFor(() => expect(sink).not.toBeNull());
+    send(sink!);
+    expect(await cue).toBe(expected);
+    expect(cancelled).toBe(1);
+  });
+
+  it('dispose ends the wait as a cancel', async () => {
+    const l = launcher();
+    const cue = l.bankLink('T1');
+    await vi.waitFor(() => expect(sink).not.toBeNull());
+    l.dispose();
+    expect(await cue).toBe('cancel');
+    expect(cancelled).toBe(1);
   });
 });

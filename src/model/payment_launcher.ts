@@ -45,7 +45,8 @@ function pageOrigin(): string {
   return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : '';
 }
 
-type Cue = 'success' | 'cancel' | 'fail';
+/** What a channel itself said; only the shop API's word makes it a payment. */
+export type Cue = 'success' | 'cancel' | 'fail';
 
 /** A channel whose outcome arrives through callbacks, as one promise; a refused start is a failure. */
 function cueOf(start: (resolve: (cue: Cue) => void) => Promise<void>): Promise<Cue> {
@@ -64,6 +65,7 @@ function cueOf(start: (resolve: (cue: Cue) => void) => Promise<void>): Promise<C
  */
 export class PaymentLauncher {
   private appLink: StreamSubscription | null = null;
+  private endBankLink: (() => void) | null = null;
   private disposed = false;
 
   constructor(private readonly context: ScreenContextLike) {}
@@ -76,7 +78,7 @@ export class PaymentLauncher {
     const nbbank = pay.sca === 'nbbank' || pay.paySca === 'nbbank';
     if (payType === '4') {
       if (nbbank) return this.processing(pay.paramField('redirectUrl'), orderId);
-      const cue = await cueOf((done) => this.wechat(pay, done));
+      const cue = await this.wechatCue(pay);
       if (cue === 'fail') VKTrackUtil.paymentFailTrack(orderId);
       return this.confirm(cue, orderId);
     }
@@ -108,8 +110,13 @@ export class PaymentLauncher {
   /** Ends the bank-link subscription; a late link then does nothing. */
   dispose(): void {
     this.disposed = true;
+    this.endBankLink?.();
     this.appLink?.cancel();
     this.appLink = null;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   private async confirm(cue: Cue, orderId: string): Promise<PaymentOutcome> {
@@ -119,7 +126,13 @@ export class PaymentLauncher {
     return 'unpaid';
   }
 
-  private async processing(link: string, orderId: string): Promise<PaymentOutcome> {
+  /** The WeChat family (app pay or a bank's mini program) by the instruction's variant. */
+  wechatCue(pay: Pay): Promise<Cue> {
+    return cueOf((done) => this.wechat(pay, done));
+  }
+
+  /** Opens "/payProcessing" with the link; `paid` only when that page closes with true. */
+  async processing(link: string, orderId: string): Promise<PaymentOutcome> {
     const result = await NavigatorUtils.pushAwait(this.context, payProcessingPath(link, orderId));
     return result === true ? 'paid' : 'none';
   }
@@ -148,6 +161,17 @@ export class PaymentLauncher {
   private async hulian(pay: Pay): Promise<Cue> {
     const param = pay.param;
     if (!(param instanceof HulianPay)) return 'fail';
+    try {
+      const result = await PaymentLauncher.invokeHulian(param);
+      return result === 'success' ? 'success' : 'fail';
+    } catch (error) {
+      VKLog.d(error);
+      return 'fail';
+    }
+  }
+
+  /** The regional bank's app through the host's payment channel; its text answer as it came. */
+  static invokeHulian(param: HulianPay): Promise<unknown> {
     const applicationId = BridgeSettings.values.hostApplicationId;
     const params = JSON.stringify({
       appid: param.appid,
@@ -159,13 +183,7 @@ export class PaymentLauncher {
       sdkVersions: '1.0.0',
       encryptData: encodeURIComponent(param.sign ?? ''),
     });
-    try {
-      const result = await paymentChannel.invokeMethod<unknown>('hulianPay', { params });
-      return result === 'success' ? 'success' : 'fail';
-    } catch (error) {
-      VKLog.d(error);
-      return 'fail';
-    }
+    return paymentChannel.invokeMethod<unknown>('hulianPay', { params });
   }
 
   private async ccb(pay: Pay): Promise<Cue> {
@@ -181,21 +199,40 @@ export class PaymentLauncher {
 
   /**
    * The Bank of Hangzhou's cashier inside Alipay: the user comes back through the configured
-   * return link; its flag is a cue. One subscription at a time, ended by the link it waited for.
+   * return link; its flag is a cue. One subscription at a time, ended by the link it waited for,
+   * by a stream error, by a newer bank link or by `dispose` (the last two settle as a cancel).
    */
-  private bankLink(tokenCode: string): Promise<Cue> {
-    this.appLink?.cancel();
+  bankLink(tokenCode: string): Promise<Cue> {
+    this.endBankLink?.();
     const link =
       'alipays://platformapi/startapp?appId=10000007&qrcode=' +
       BridgeSettings.values.hzbankPayReceiveUrl +
-      tokenCode;
+      encodeURIComponent(tokenCode);
     return new Promise<Cue>((resolve) => {
-      const subscription = VKAppLinks.instance.listenPaymentReturn((cue) => {
+      let settled = false;
+      const end = (cue: Cue) => {
+        if (settled) return;
+        settled = true;
         subscription.cancel();
-        if (this.appLink === subscription) this.appLink = null;
-        resolve(cue.flag ? 'success' : 'fail');
-      });
+        if (this.appLink === subscription) {
+          this.appLink = null;
+          this.endBankLink = null;
+        }
+        resolve(cue);
+      };
+      const subscription = VKAppLinks.instance.listenPaymentReturn(
+        (cue) => end(cue.flag ? 'success' : 'fail'),
+        () => {
+          VKLog.d('支付失败');
+          end('fail');
+        },
+      );
       this.appLink = subscription;
+      this.endBankLink = () => end('cancel');
+      if (this.disposed) {
+        end('cancel');
+        return;
+      }
       void UrlLauncher.launchExternal(link);
     });
   }

@@ -42,11 +42,15 @@ export class VKAppLinks {
   }
 
   /** Incoming links that are the configured payment return address exactly (scheme, host, path). */
-  listenPaymentReturn(onReturn: (cue: PaymentReturn) => void): StreamSubscription {
+  listenPaymentReturn(
+    onReturn: (cue: PaymentReturn) => void,
+    onError?: (error: { code: string; message?: string }) => void,
+  ): StreamSubscription {
     return this.listen((link) => {
       const cue = VKAppLinks.paymentReturnOf(link);
       if (cue) onReturn(cue);
-    });
+      else VKLog.d('app link: not the payment return');
+    }, onError);
   }
 
   static paymentReturnOf(link: string, returnUrl = BridgeSettings.values.payReturnUrl): PaymentReturn | null {

@@ -84,10 +84,10 @@ export interface VkDialogViews {
     render: (close: (result?: T) => void) => ReactNode,
     options: RouteDialogOptions,
   ): Promise<T | null>;
-  bottomSheet<T>(
+  openBottomSheet<T>(
     navigator: AppNavigator,
     render: (close: (result?: T) => void) => ReactNode,
-  ): Promise<T | null>;
+  ): { handle: LoadingHandle; closed: Promise<T | null> };
   desDialog(
     navigator: AppNavigator,
     button: string,
@@ -200,8 +200,20 @@ export const VkDialog = {
    * barrier or the back key closes it. Resolves with null when no navigator exists.
    */
   async bottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
+    return VkDialog.openBottomSheet<T>(render).closed;
+  },
+
+  /**
+   * The same sheet, with a handle by which its opener closes it (that sheet only, never what
+   * lies above or beneath it); `closed` settles with its result, null without one.
+   */
+  openBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+  ): { handle: LoadingHandle; closed: Promise<T | null> } {
     const t = target();
-    return t ? t.views.bottomSheet<T>(t.navigator, render) : null;
+    return t
+      ? t.views.openBottomSheet<T>(t.navigator, render)
+      : { handle: closed, closed: Promise.resolve(null) };
   },
 
   /** The one-button notice; not shown (false at once) while a login page is on top. */

@@ -2,12 +2,14 @@ import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { BridgeSettings } from '../config/bridge_settings';
-import { mapViewRegistry } from './map_view_registry';
+import { base64FromBytes } from '../utils/base64';
+import { mapViewRegistry, type MapMarkerReport } from './map_view_registry';
 import type {
   LatLng,
   MapCamera,
   MapLine,
   MapMarker,
+  MapMarkerIcon,
   MapViewController,
   MapViewProps,
 } from './map_view_types';
@@ -23,6 +25,37 @@ const PIN_SVG =
 const pinIcon = () =>
   L.divIcon({ className: styles.pin, html: PIN_SVG, iconSize: [26, 36], iconAnchor: [13, 36] });
 
+// one data address per picture: the same bytes serve every redraw
+const iconUrls = new WeakMap<Uint8Array, string>();
+function iconUrl(png: Uint8Array): string {
+  let url = iconUrls.get(png);
+  if (!url) {
+    url = `data:image/png;base64,${base64FromBytes(png)}`;
+    iconUrls.set(png, url);
+  }
+  return url;
+}
+
+const ANCHOR: [number, number] = [0.5, 1];
+
+const pictureIcon = (icon: MapMarkerIcon) =>
+  L.icon({
+    iconUrl: iconUrl(icon.png),
+    iconSize: [icon.width, icon.height],
+    iconAnchor: [icon.width * ANCHOR[0], icon.height * ANCHOR[1]],
+    className: styles.picture,
+  });
+
+// Leaflet stacks markers by their screen row; a step this large keeps the asked order
+const Z_STEP = 100_000;
+
+const markerReport = (m: MapMarker): MapMarkerReport => ({
+  ...m,
+  icon: m.icon
+    ? { width: m.icon.width, height: m.icon.height, bytes: m.icon.png.length, anchor: [...ANCHOR] }
+    : null,
+});
+
 const toLatLng = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
 const fromLatLng = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
 
@@ -33,6 +66,7 @@ export function LeafletMapView(props: MapViewProps) {
   latest.current = props;
   const layers = useRef<{ markers: L.LayerGroup; lines: L.LayerGroup } | null>(null);
   const shown = useRef<{ markers: MapMarker[]; lines: MapLine[] }>({ markers: [], lines: [] });
+  const mapRef = useRef<L.Map | null>(null);
 
   useEffect(() => {
     const el = host.current;
@@ -41,6 +75,8 @@ export function LeafletMapView(props: MapViewProps) {
     const map = L.map(el, {
       center: toLatLng(initialCamera.center),
       zoom: initialCamera.zoom,
+      // any fractional zoom, as the camera rules compute it
+      zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
       dragging: panGestures,
@@ -50,6 +86,7 @@ export function LeafletMapView(props: MapViewProps) {
       boxZoom: false,
       keyboard: false,
     });
+    mapRef.current = map;
     const tiles = BridgeSettings.values.mapTileUrl;
     if (tiles) L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
     layers.current = { markers: L.layerGroup().addTo(map), lines: L.layerGroup().addTo(map) };
@@ -69,6 +106,11 @@ export function LeafletMapView(props: MapViewProps) {
     const controller: MapViewController = {
       moveCamera(center, zoom, durationMs) {
         moves.push({ center, zoom, durationMs });
+        if (durationMs <= 0) {
+          // taken at once: Leaflet resets the view synchronously without animation
+          map.setView(toLatLng(center), zoom, { animate: false });
+          return Promise.resolve();
+        }
         return new Promise<void>((resolve) => {
           map.once('moveend', () => resolve());
           const seconds = durationMs / 1000;
@@ -85,11 +127,17 @@ export function LeafletMapView(props: MapViewProps) {
         id,
         label: latest.current.label ?? null,
         camera: camera(),
-        markers: shown.current.markers.map((m) => ({ ...m })),
+        markers: shown.current.markers.map(markerReport),
         lines: shown.current.lines.map((l) => ({ ...l, points: [...l.points] })),
         taps: [...taps],
         moves: [...moves],
-        gestures: { zoom: zoomGestures, pan: panGestures },
+        gestures: {
+          zoom: latest.current.zoomGestures ?? true,
+          pan: latest.current.panGestures ?? true,
+        },
+        rotateGestures: latest.current.rotateGestures ?? false,
+        zoomSnap: map.options.zoomSnap ?? 1,
+        tiles: !!tiles,
       }),
       screenPoint: (point) => {
         const p = map.latLngToContainerPoint(toLatLng(point));
@@ -106,6 +154,7 @@ export function LeafletMapView(props: MapViewProps) {
       resize.disconnect();
       unregister();
       layers.current = null;
+      mapRef.current = null;
       map.remove();
     };
     // created once; later props reach it through `latest` and the drawing effect
@@ -119,10 +168,11 @@ export function LeafletMapView(props: MapViewProps) {
     group.markers.clearLayers();
     for (const m of markers) {
       L.marker(toLatLng(m.point), {
-        icon: pinIcon(),
+        icon: m.icon ? pictureIcon(m.icon) : pinIcon(),
         interactive: false,
         keyboard: false,
         title: m.title ?? '',
+        zIndexOffset: (m.zIndex ?? 0) * Z_STEP,
       }).addTo(group.markers);
     }
     group.lines.clearLayers();
@@ -130,6 +180,7 @@ export function LeafletMapView(props: MapViewProps) {
       L.polyline(line.points.map(toLatLng), {
         color: line.color ?? PRIMARY,
         weight: line.width ?? 4,
+        opacity: line.opacity ?? 1,
         interactive: false,
       }).addTo(group.lines);
     }
@@ -137,6 +188,17 @@ export function LeafletMapView(props: MapViewProps) {
   }
 
   useEffect(draw, [props.markers, props.lines]);
+
+  const { zoomGestures = true, panGestures = true } = props;
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const toggle = (handler: L.Handler, on: boolean) => (on ? handler.enable() : handler.disable());
+    toggle(map.dragging, panGestures);
+    toggle(map.touchZoom, zoomGestures);
+    toggle(map.scrollWheelZoom, zoomGestures);
+    toggle(map.doubleClickZoom, zoomGestures);
+  }, [zoomGestures, panGestures]);
 
   return (
     <div

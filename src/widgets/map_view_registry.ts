@@ -1,11 +1,16 @@
 import type { LatLng, MapCamera, MapLine, MapMarker } from './map_view_types';
 
+/** A marker as reported: its picture by size and byte count, not the bytes. */
+export type MapMarkerReport = Omit<MapMarker, 'icon'> & {
+  icon: { width: number; height: number; bytes: number; anchor: [number, number] } | null;
+};
+
 /** What a map on screen shows and has been through, for browser tests (`__vkDebug.maps()`). */
 export interface MapViewReport {
   id: number;
   label: string | null;
   camera: MapCamera;
-  markers: MapMarker[];
+  markers: MapMarkerReport[];
   lines: MapLine[];
   /** The points of the user's taps, oldest first. */
   taps: LatLng[];
@@ -13,6 +18,12 @@ export interface MapViewReport {
   moves: { center: LatLng; zoom: number; durationMs: number }[];
   /** Gestures the map lets through. */
   gestures: { zoom: boolean; pan: boolean };
+  /** Asked for only: the web map does not rotate. */
+  rotateGestures: boolean;
+  /** The zoom steps the map allows: 0 for any fractional zoom. */
+  zoomSnap: number;
+  /** Whether it loads map tiles from the network. */
+  tiles: boolean;
 }
 
 export interface MapViewEntry {

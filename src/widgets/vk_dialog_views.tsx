@@ -382,7 +382,7 @@ const vkDialogViews: VkDialogViews = {
     return ((await route.popped) ?? null) as T | null;
   },
 
-  async bottomSheet<T>(navigator: AppNavigator, render: (close: (result?: T) => void) => ReactNode) {
+  openBottomSheet<T>(navigator: AppNavigator, render: (close: (result?: T) => void) => ReactNode) {
     const route = showModal<T>(
       navigator,
       <SelfClosing
@@ -399,7 +399,10 @@ const vkDialogViews: VkDialogViews = {
         barrierDismissible: true,
       },
     );
-    return ((await route.popped) ?? null) as T | null;
+    return {
+      handle: handleOf(route),
+      closed: route.popped.then((result) => (result ?? null) as T | null),
+    };
   },
 
   async desDialog(navigator, button, content, { isAutoClose = true, onAction, title }) {

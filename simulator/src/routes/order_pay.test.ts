@@ -146,3 +146,57 @@ describe('order submission', () => {
     expect(ordersOf(app.sim, USER).length).toBe(count);
   });
 });
+
+describe('paying an unpaid order again', () => {
+  const ext = (orderid: string, payType = '4', extra: Record<string, string> = {}) =>
+    shop.get('/v2/order/pay-ext', {
+      orderid,
+      sca: 'app',
+      version: '1.0.0',
+      payType,
+      ...(payType === '17' ? { THIRDAPPINFO: 'velkomartccb' } : {}),
+      isUserRecharge: '0',
+      ...extra,
+    });
+  const seededUnpaid = () => ordersOf(app.sim, USER).filter((o) => o.status === OrderStatus.unpaid);
+
+  it('pays a seeded order; the settlement makes its channel the last used', async () => {
+    const order = seededUnpaid()[0];
+    const answer = await ext(order.orderid, '3');
+    expect(answer.status).toBe('success');
+    const data = answer.data as { orderid: string; paysType: number; paysPrice: number; pay: string };
+    expect(data).toMatchObject({ orderid: order.orderid, paysType: 3 });
+    expect(data.paysPrice).toBe(order.payAmount);
+    expect((await shop.get('/v2/order/latestPayMethod')).data).not.toBe('支付宝');
+    const biz = JSON.parse(new URLSearchParams(data.pay).get('biz_content')!) as { out_trade_no: string };
+    await notify(biz.out_trade_no);
+    expect(order.status).toBe(OrderStatus.paid);
+    expect((await shop.get('/v2/order/latestPayMethod')).data).toBe('支付宝');
+    // the other seeded unpaid order was not part of it
+    expect(seededUnpaid()).toHaveLength(1);
+  });
+
+  it.each([
+    ['nbbank', '4', { sca: 'nbbank', paySca: 'nbbank' }, 'redirectUrl'],
+    ['cmb', '4', { paySca: 'cmb' }, 'cmbOrderId'],
+    ['boh', '3', { paySca: 'boh' }, 'tokenCode'],
+    ['plain', '12', { paysType: 12 }, 'data'],
+  ])('issues the %s form for method %s', async (variant, payType, fields, key) => {
+    await control({ variant });
+    const answer = await ext(seededUnpaid()[0].orderid, payType);
+    expect(answer.data).toMatchObject(fields);
+    expect((answer.data as { pay: Record<string, unknown> }).pay).toHaveProperty(key);
+  });
+
+  it('refuses a paid, a closed and an expired order with a message', async () => {
+    const [first, second] = seededUnpaid();
+    const paid = ordersOf(app.sim, USER).find((o) => o.status === OrderStatus.paid)!;
+    const closed = ordersOf(app.sim, USER).find((o) => o.status === OrderStatus.cancelled)!;
+    expect(await ext(paid.orderid)).toMatchObject({ status: 'fail', msg: '订单已支付，请勿重复支付' });
+    expect(await ext(closed.orderid)).toMatchObject({ status: 'fail', msg: '订单已关闭，无法支付' });
+    first.createTime = '2020-01-01 08:00:00';
+    expect(await ext(first.orderid)).toMatchObject({ status: 'fail', msg: '订单已超时未支付，已自动取消' });
+    expect(first.status).toBe(OrderStatus.cancelled);
+    expect(await ext(second.orderid, '17', { THIRDAPPINFO: '' })).toMatchObject({ msg: '参数错误' });
+  });
+});

@@ -10,7 +10,15 @@ import type { Account, SimState } from '../state';
 import { addressOf } from './addresses';
 import { cartOf } from './cart';
 import { priceOrders, promotionEntries, setLatestPayMethod, setLatestRemark } from './order_confirm';
-import { addOrder, ordersOf, OrderStatus, simDate, type SimOrder, type SimOrderLine } from './orders';
+import {
+  addOrder,
+  closeIfExpired,
+  ordersOf,
+  OrderStatus,
+  simDate,
+  type SimOrder,
+  type SimOrderLine,
+} from './orders';
 
 // Order submission and payment: "/v2/order/pay" creates one unpaid order per supplier from the
 // confirmation's pricing, spends the wallet first and issues the chosen channel's parameters;
@@ -35,6 +43,8 @@ const PAY_LABELS: Record<string, string> = {
 interface Batch {
   userId: number;
   orderids: string[];
+  /** The channel of the latest payment asked for again; the settlement makes it the last used. */
+  label?: string;
 }
 
 interface PayState {
@@ -63,6 +73,7 @@ function timeText(ms: number): string {
 function settleBatch(ctx: SimContext, key: string): boolean {
   const batch = payState(ctx).batches.get(key);
   if (!batch) return false;
+  if (batch.label) setLatestPayMethod(ctx, batch.userId, batch.label);
   for (const order of ordersOf(ctx, batch.userId)) {
     if (!batch.orderids.includes(order.orderid) || order.status !== OrderStatus.unpaid) continue;
     order.status = OrderStatus.paid;
@@ -356,7 +367,11 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     if (payType === '17' && !q.THIRDAPPINFO) return fail('参数错误');
     const order = ordersOf(ctx, user.id).find((o) => o.orderid === q.orderid);
     if (!order) return fail('订单不存在');
-    if (order.status !== OrderStatus.unpaid) return fail('订单状态已变更，请刷新后再试');
+    const wasUnpaid = order.status === OrderStatus.unpaid;
+    closeIfExpired(ctx, order);
+    if (wasUnpaid && order.status === OrderStatus.cancelled) return fail('订单已超时未支付，已自动取消');
+    if (order.status === OrderStatus.cancelled) return fail('订单已关闭，无法支付');
+    if (order.status !== OrderStatus.unpaid) return fail('订单已支付，请勿重复支付');
     const st = payState(ctx);
     let key = [...st.batches.entries()].find(
       ([, b]) => b.userId === user.id && b.orderids.includes(order.orderid),
@@ -365,7 +380,9 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
       key = `B${user.id}_${st.nextBatch++}`;
       st.batches.set(key, { userId: user.id, orderids: [order.orderid] });
     }
-    const unpaid = unpaidOf(ctx, st.batches.get(key)!);
+    const batch = st.batches.get(key)!;
+    batch.label = PAY_LABELS[payType];
+    const unpaid = unpaidOf(ctx, batch);
     const issued = issue(ctx, req, key, payType);
     order.paysType = Number(payType);
     return ok({

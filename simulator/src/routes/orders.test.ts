@@ -222,3 +222,41 @@ describe('order detail', () => {
     );
   });
 });
+
+describe('the delivery map scenario', () => {
+  beforeEach(async () => {
+    await shop.reset('delivery_map', DEMO_LOGINS);
+  });
+
+  const info = async (orderid: string) => (await get('/v2/order/info', { orderid })).data as Row;
+  const delivery = (o: Row) => o.deliveryInfo as Row & { trackPoints: Row[] };
+
+  it('announces the order on its way today, with the receiver’s point and the vehicle 2.5 km off', async () => {
+    const current = (await get('/v2/order/current', { deliveryToday: 'true' })).data as Row;
+    const o = await info(current.orderid as string);
+    expect([o.status, o.userLat, o.userLng]).toEqual([2, 30.2741, 120.1551]);
+    expect(delivery(o)).toMatchObject({ receiveLat: 30.296583, receiveLng: 120.1551, deliveryStatus: 0 });
+    expect(delivery(o).trackPoints).toHaveLength(3);
+  });
+
+  it('moves the vehicle on its route one point per read and per step, and stops at its end', async () => {
+    const orders = ordersOf(app.sim, 1001);
+    const moving = orders.find((o) => o.vehicle?.route)!;
+    const points = async () => delivery(await info(moving.orderid)).trackPoints.length;
+    expect(await points()).toBe(3);
+    expect(await points()).toBe(4);
+    const step = await app.inject({ method: 'POST', url: '/__sim/orders/step', payload: {} });
+    expect(step.json().moved).toEqual([moving.orderid]);
+    expect(await points()).toBe(6);
+    expect(await points()).toBe(6);
+    const last = delivery(await info(moving.orderid));
+    expect([last.receiveLat, last.receiveLng]).toEqual([30.279, 120.153]);
+  });
+
+  it('keeps the seeded orders after its own and leaves the default run without them', async () => {
+    const orders = ordersOf(app.sim, 1001);
+    expect(orders.filter((o) => o.detail?.userLat !== undefined)).toHaveLength(12);
+    await shop.reset('default', DEMO_LOGINS);
+    expect(ordersOf(app.sim, 1001).some((o) => o.vehicle)).toBe(false);
+  });
+});

@@ -7,6 +7,7 @@ import { simFile } from '../files';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { cartOf, nextCartLineId } from './cart';
+import { requestOrigin, withCertificates } from './certificates';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -74,6 +75,23 @@ export interface SimOrder {
   receiver?: SimReceiver;
   /** What only the order's detail shows. */
   detail?: SimOrderDetail;
+  /** Where the delivery vehicle is, for the live map. */
+  vehicle?: SimVehicle;
+}
+
+/** A coordinate pair [latitude, longitude]; null stands for a coordinate not reported. */
+export type SimLatLng = [number | null, number | null];
+
+/**
+ * The delivery vehicle of an order on its way: a last report and a track as the platform sent
+ * them, or a route it drives along, `shown` points of it reported so far.
+ */
+export interface SimVehicle {
+  receiveLat?: number | null;
+  receiveLng?: number | null;
+  track?: SimLatLng[];
+  route?: [number, number][];
+  shown?: number;
 }
 
 /** The driver of an order on its way. */
@@ -131,12 +149,15 @@ interface OrderSeed {
   /** An order on its way that the driver has handed over. */
   delivered?: boolean;
   detail?: SimOrderDetail;
+  vehicle?: SimVehicle;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as {
   pageSize: number;
   receiver: Record<string, SimReceiver>;
   users: Record<string, OrderSeed[]>;
+  /** Orders a scenario puts before a user's seeded ones (newest first). */
+  scenarios: Record<string, Record<string, OrderSeed[]>>;
 };
 
 const AREA = 'orders';
@@ -219,6 +240,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
     receiver: seed.receiver[String(userId)],
     payAmount: 0,
     detail: s.detail,
+    vehicle: s.vehicle ? structuredClone(s.vehicle) : undefined,
   };
   if (s.delivered) order.deliveryStatus = 1;
   const detail = s.detail ?? {};
@@ -248,6 +270,9 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
       seedIndexOf.set(order, i);
       return order;
     });
+    // a scenario's own orders come first, made after the seeded ones so that those keep their ids
+    const extra = seed.scenarios[ctx.state.scenario]?.[String(userId)] ?? [];
+    orders.unshift(...extra.map((s) => seededOrder(ctx, userId, s)));
     byUser.set(userId, orders);
   }
   return orders;
@@ -395,7 +420,7 @@ function payDeadline(order: SimOrder): number {
 }
 
 /** An unpaid order past its payment time is closed, as the platform's job would have done. */
-function closeIfExpired(ctx: SimContext, order: SimOrder): void {
+export function closeIfExpired(ctx: SimContext, order: SimOrder): void {
   if (order.status !== OrderStatus.unpaid || simNow(ctx) <= payDeadline(order)) return;
   order.status = OrderStatus.cancelled;
   order.statusName = '已取消';
@@ -461,6 +486,40 @@ function detailLineJson(
     zslProductOrigin: null,
     label: self ? [SELF_LABEL] : [],
   };
+}
+
+/** The vehicle's last report and its track so far, as the delivery record carries them. */
+function vehicleJson(order: SimOrder): {
+  receiveLat: number | null;
+  receiveLng: number | null;
+  trackPoints: unknown[];
+} {
+  const v = order.vehicle;
+  if (!v) return { receiveLat: null, receiveLng: null, trackPoints: [] };
+  if (v.route) {
+    const driven = v.route.slice(0, Math.max(0, v.shown ?? v.route.length));
+    const last = driven.at(-1) ?? null;
+    return {
+      receiveLat: last?.[0] ?? null,
+      receiveLng: last?.[1] ?? null,
+      trackPoints: driven.map(([latitude, longitude]) => ({ latitude, longitude })),
+    };
+  }
+  return {
+    receiveLat: v.receiveLat ?? null,
+    receiveLng: v.receiveLng ?? null,
+    trackPoints: (v.track ?? []).map(([latitude, longitude]) => ({ latitude, longitude })),
+  };
+}
+
+/** A vehicle on its route reports one more point; false once it has arrived or has no route. */
+export function advanceVehicle(order: SimOrder): boolean {
+  const v = order.vehicle;
+  if (!v?.route || order.status !== OrderStatus.delivering || order.deliveryStatus === 1) return false;
+  const shown = v.shown ?? v.route.length;
+  if (shown >= v.route.length) return false;
+  v.shown = shown + 1;
+  return true;
 }
 
 /** The whole record of an order, as "/v2/order/info" sends it. */
@@ -541,11 +600,9 @@ function detailJson(order: SimOrder, userId: number, shopId: number): Record<str
         ? {
             driverName: driver?.driverName ?? null,
             driverMobile: driver?.driverMobile ?? null,
-            receiveLng: null,
-            receiveLat: null,
+            ...vehicleJson(order),
             deliveryStatus: order.deliveryStatus,
             img: d.img ?? null,
-            trackPoints: [],
           }
         : null,
     expressWaybillNumber: order.expressWaybillNumber ?? '',
@@ -597,6 +654,8 @@ function logisticsJson(order: SimOrder): Record<string, unknown>[] {
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
 
+const RECEIVED_PAGE_SIZE = 2;
+
 const page = (text: string | undefined) =>
   text !== undefined && /^[1-9]\d{0,5}$/.test(text) ? Number(text) : null;
 
@@ -627,11 +686,38 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     if (n === null) return fail('参数错误', 400);
     if (q.status !== undefined && !/^\d$/.test(q.status)) return fail('参数错误', 400);
     const status = q.status === undefined ? null : Number(q.status);
+    if (q.day !== undefined) {
+      if (!/^[1-9]\d{0,2}$/.test(q.day)) return fail('参数错误', 400);
+      return receivedWithin(account, status, Number(q.day), n);
+    }
     const orders = ordersOf(ctx, account.id).filter((o) => status === null || o.status === status);
     const size = seed.pageSize;
     const data = orders.slice((n - 1) * size, n * size).map((o) => listJson(o, account.id, account.shopId));
     return { status: 'success', msg: null, code: 200, data };
   });
+
+  // "day": the orders received on one of the last `days` days, two a page; past the last page
+  // `data` is the empty text, as the platform sends it for this query
+  const receivedWithin = (
+    account: { id: number; shopId: number },
+    status: number | null,
+    days: number,
+    n: number,
+  ) => {
+    const today = simDate(simNow(ctx));
+    const since = simDate(dayStart(simNow(ctx)) - days * DAY_MS);
+    const orders = ordersOf(ctx, account.id).filter(
+      (o) =>
+        (status === null || o.status === status) &&
+        o.status === OrderStatus.done &&
+        o.deliveryDate >= since &&
+        o.deliveryDate <= today,
+    );
+    const rows = orders
+      .slice((n - 1) * RECEIVED_PAGE_SIZE, n * RECEIVED_PAGE_SIZE)
+      .map((o) => listJson(o, account.id, account.shopId));
+    return { status: 'success', msg: null, code: 200, data: rows.length > 0 ? rows : '' };
+  };
 
   // the whole record of one order; an unpaid order past its payment time is closed first
   app.get('/shop/v2/order/info', async (req, reply) => {
@@ -641,7 +727,10 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const order = ownOrder(account.id, (o) => o.orderid === orderid);
     if (!order) return fail('订单不存在');
     closeIfExpired(ctx, order);
-    return ok(detailJson(order, account.id, account.shopId));
+    const answer = ok(withCertificates(detailJson(order, account.id, account.shopId), requestOrigin(req)));
+    // the vehicle drives on between two reads
+    advanceVehicle(order);
+    return answer;
   });
 
   // takes the numeric id, like the close call
@@ -757,5 +846,20 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     }
     if (added === 0) return fail('订单中的商品都已失效，无法再来一单');
     return ok(null, '已加入购物车');
+  });
+
+  if (!ctx.settings.control) return;
+
+  // every vehicle on its route (or the one of `orderid`) reports its next point
+  app.post('/__sim/orders/step', async (req) => {
+    const { orderid } = (req.body ?? {}) as { orderid?: string };
+    const moved: string[] = [];
+    for (const orders of orderState(ctx).byUser.values()) {
+      for (const order of orders) {
+        if (orderid !== undefined && order.orderid !== orderid) continue;
+        if (advanceVehicle(order)) moved.push(order.orderid);
+      }
+    }
+    return { ok: true, moved };
   });
 };

@@ -1,6 +1,7 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type VkRouter } from '../../routers/vk_router';
+import { ciqDetailArgs, ciqOrderDetailArgs } from './ciq_certify/ciq_routes';
 import { questionDetailIndex } from './kefu/question_route';
 import { qrCodeArgs } from './qrcode/qrcode_args';
 
@@ -56,59 +57,73 @@ const BackAccount = lazy(() =>
 );
 const CreditPage = lazy(() => import('./creditView/credit_view').then((m) => ({ default: m.CreditPage })));
 const ScanPage = lazy(() => import('./scan/scan_page').then((m) => ({ default: m.ScanPage })));
+const CIQCertifyPage = lazy(() =>
+  import('./ciq_certify/ciq_certify_page').then((m) => ({ default: m.CIQCertifyPage })),
+);
+const CIQOrderDetailPage = lazy(() =>
+  import('./ciq_certify/ciq_order_detail_page').then((m) => ({ default: m.CIQOrderDetailPage })),
+);
+const CIQDetailPage = lazy(() =>
+  import('./ciq_certify/ciq_detail_page').then((m) => ({ default: m.CIQDetailPage })),
+);
 const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
 
 /**
- * The account area's routes. The tab itself is tab 4 of the shell; its pages (settings,
- * feedback, wallet, coupons, points, invoices …) join here as they are built, and until then
- * their paths show the not-found page.
+ * The account area's routes, in their fixed order: the account pages and the wallet, deposit,
+ * invoice, points, membership and scan pages reached from the account tab. Every handler reads
+ * the first value of a key only.
  */
 export class MineRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
+    router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
+    router.define('/creditPage', () => createElement(CreditPage));
+    router.define('/walletPage', () => createElement(WalletPage));
+    router.define('/rechargePage', () => createElement(Recharge));
+    // "balance" and "frozenBalance" come along and are not used
+    router.define('/backAccountPage', (params) =>
+      createElement(BackAccount, { messNum: firstParam(params, 'messNum') ?? '0' }),
+    );
+    router.define('/aboutPage', () => createElement(AboutPage));
+    router.define('/personalInfoPage', () => createElement(PersonalInfo));
+    router.define('/nickNamePage', (params) =>
+      createElement(NickNamePage, { nickName: firstParam(params, 'nickName') ?? '' }),
+    );
     router.define('/settingPage', (params) =>
       createElement(SettingPage, {
         phone: firstParam(params, 'phone') ?? '',
         customerTele: firstParam(params, 'customerTele') ?? '',
       }),
     );
-    router.define('/otherSettingPage', () => createElement(OtherSettingPage));
-    router.define('/accountSignoutPage', () => createElement(AccountSignOutPage));
+    router.define('/advicePage', () => createElement(AdvicePage));
+    router.define('/messagePage', () => createElement(MessagePage));
+    router.define('/notifySetting', () => createElement(NotifySettingPage));
     router.define('/phonePage', (params) =>
       createElement(EditPhonePage, { userPhone: firstParam(params, 'userPhone') ?? null }),
     );
-    router.define('/messagePage', () => createElement(MessagePage));
-    router.define('/notifySetting', () => createElement(NotifySettingPage));
-    router.define('/personalInfoPage', () => createElement(PersonalInfo));
-    router.define('/nickNamePage', (params) =>
-      createElement(NickNamePage, { nickName: params.nickName?.[0] ?? '' }),
-    );
-    router.define('/customService', (params) =>
-      createElement(CustomServicePage, { name: params.name?.[0] ?? '' }),
-    );
-    router.define('/advicePage', () => createElement(AdvicePage));
-    router.define('/qrCode', (params) => createElement(QrcodePage, qrCodeArgs(params)));
     router.define('/kefupage', () => createElement(KefuPage));
     router.define('/QuestionDetailPage', (params) =>
       createElement(QuestionDetailPage, { index: questionDetailIndex(firstParam(params, 'index')) }),
     );
-    router.define('/aboutPage', () => createElement(AboutPage));
-    router.define('/joinUs', () => createElement(JoinUsPage));
+    // "isRefresh" is accepted and not used
+    router.define('/depositPage', () => createElement(DepositPage));
+    router.define('/invoicePage', () => createElement(InvoicePage));
+    router.define('/applySuccessdepositPage', () => createElement(ApplySuccessPage));
+    router.define('/ciqCertifyPage', () => createElement(CIQCertifyPage));
+    router.define('/ciqOrderDetailPage', (params) =>
+      createElement(CIQOrderDetailPage, ciqOrderDetailArgs(params)),
+    );
+    router.define('/scanPage', () => createElement(ScanPage));
+    router.define('/ciqDetailPage', (params) => createElement(CIQDetailPage, ciqDetailArgs(params)));
+    router.define('/otherSettingPage', () => createElement(OtherSettingPage));
+    router.define('/accountSignoutPage', () => createElement(AccountSignOutPage));
     router.define('/myDotto', (params) =>
       createElement(MyDottoPage, { sign: firstParam(params, 'sign') ?? null }),
     );
     router.define('/dottoDetail', () => createElement(DottoDetailPage));
+    router.define('/joinUs', () => createElement(JoinUsPage));
     router.define('/memberShip', () => createElement(MemberShip));
-    // "isRefresh" is accepted and not used
-    router.define('/depositPage', () => createElement(DepositPage));
-    router.define('/applySuccessdepositPage', () => createElement(ApplySuccessPage));
-    router.define('/invoicePage', () => createElement(InvoicePage));
-    // wallet and money
-    router.define('/walletPage', () => createElement(WalletPage));
-    router.define('/rechargePage', () => createElement(Recharge));
-    router.define('/backAccountPage', (params) =>
-      createElement(BackAccount, { messNum: firstParam(params, 'messNum') ?? '0' }),
+    router.define('/customService', (params) =>
+      createElement(CustomServicePage, { name: firstParam(params, 'name') ?? '' }),
     );
-    router.define('/creditPage', () => createElement(CreditPage));
-    router.define('/scanPage', () => createElement(ScanPage));
   }
 }

@@ -14,6 +14,7 @@ import { BankPaymentPromotion } from '../../widgets/bank_payment_promotion';
 import { LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
 import { Cell } from '../../widgets/cell';
 import { GrounpRadio } from '../../widgets/grounp_radio';
+import { WechatGlyph } from '../../widgets/icons/pay_channel_icons';
 import { VkAppBar } from '../../widgets/vk_app_bar';
 import { ElectroSheetType } from './entity/order_confirmation_entity';
 import { OrderConfirmationModel, outOfRangeContact } from './model/order_confirmation_model';
@@ -26,17 +27,6 @@ import { SheetChoice } from './widgets/sheet_choice';
 import { StockEmptyContent } from './widgets/stock_empty_content';
 import { fenToYuanTrimmed } from '../../utils/money';
 import styles from './order_confirmation_page.module.css';
-
-function WechatGlyph() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M9 3C4.6 3 1 6 1 9.6c0 2 1.1 3.8 2.9 5l-.7 2.3 2.7-1.4c.9.3 2 .4 3.1.4h.6a5.6 5.6 0 0 1-.2-1.5C9.4 10.8 12.7 8 17 8h.5C16.8 5.1 13.3 3 9 3zm7.9 6C13.1 9 10.4 11.5 10.4 14.5S13.1 20 16.9 20c.8 0 1.6-.1 2.3-.4l2.2 1.2-.6-1.9c1.5-1 2.2-2.6 2.2-4.4C23 11.5 20.5 9 16.9 9z"
-        fill="#09BB07"
-      />
-    </svg>
-  );
-}
 
 const SHEET_NAMES: Record<ElectroSheetType, string> = {
   [ElectroSheetType.electronic]: '电子配送单',

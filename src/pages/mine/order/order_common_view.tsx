@@ -9,6 +9,7 @@ import { VkCustomHeader } from '../../../widgets/vk_custom_header';
 import { OrderListModel } from './model/order_list_model';
 import { OrderItem } from './order_item';
 import styles from './order_common_view.module.css';
+import { openPaymentDialog } from './widgets/payment_dialog';
 
 export const ORDER_LIST_END_TEXT = '仅显示最近半年的订单';
 
@@ -17,7 +18,7 @@ const FOOTER = new VkCustomFooter({ hideIdleText: true, noMoreText: ORDER_LIST_E
 
 /** One tab of the my-orders page: its own model, built when first shown and kept from then on. */
 export function OrderCommonView({ status }: { status: number | null }) {
-  const [model] = useState(() => new OrderListModel(status));
+  const [model] = useState(() => new OrderListModel(status, { openCashier: openPaymentDialog }));
   useEffect(() => () => model.dispose(), [model]);
 
   const onRefresh = async () => {

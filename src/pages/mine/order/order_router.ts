@@ -1,7 +1,7 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../../routers/i_router_provider';
 import { PageNotFound } from '../../../routers/page_not_found';
-import type { RouteParams, VkRouter } from '../../../routers/vk_router';
+import type { VkRouter } from '../../../routers/vk_router';
 import {
   kefuRatingArgs,
   orderIdArg,
@@ -19,34 +19,53 @@ const OrderRatingPage = lazy(() =>
 const KefuRatingPage = lazy(() =>
   import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
 );
+const ActualShipDetail = lazy(() =>
+  import('../actualShipDetail/actual_ship_page').then((m) => ({ default: m.ActualShipDetail })),
+);
+const OrderModifyPage = lazy(() =>
+  import('./pages/order_modify_page').then((m) => ({ default: m.OrderModifyPage })),
+);
+const RefundDetailPage = lazy(() =>
+  import('./pages/refund_detail_page').then((m) => ({ default: m.RefundDetailPage })),
+);
+const RefundListPage = lazy(() => import('./refund_list_page').then((m) => ({ default: m.RefundListPage })));
 const OrderDetailPage = lazy(() =>
   import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
 
-const notFound = () => createElement(PageNotFound);
+const DeliveryOrderDetailPage = lazy(() =>
+  import('./orderDetail/delivery_order_detail_page').then((m) => ({ default: m.DeliveryOrderDetailPage })),
+);
 
-/** A page still to come: its arguments are read as they will be, and the not-found page shows. */
-const later = (read: (params: RouteParams) => unknown) => (params: RouteParams) => {
-  read(params);
-  return notFound();
-};
+const notFound = () => createElement(PageNotFound);
 
 /** The order pages and the after-sale pages that hang off an order, in their fixed order. */
 export class OrderRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
-    router.define(OrderPaths.expressListPage, later(orderIdArg));
+    router.define(OrderPaths.expressListPage, (params) => {
+      const args = orderIdArg(params);
+      return args ? createElement(DeliveryOrderDetailPage, args) : notFound();
+    });
     router.define(OrderPaths.orderListPage, (params) => {
       const args = orderListArgs(params);
       return args ? createElement(OrderListPage, args) : notFound();
     });
-    router.define(OrderPaths.refundListPage, notFound);
-    router.define(OrderPaths.actualDetailPage, later(orderIdArg));
+    router.define(OrderPaths.refundListPage, () => createElement(RefundListPage));
+    router.define(OrderPaths.actualDetailPage, (params) => {
+      const args = orderIdArg(params);
+      return args ? createElement(ActualShipDetail, args) : notFound();
+    });
     router.define(OrderPaths.orderDetailPage, (params) => {
       const args = orderIdArg(params);
       return args ? createElement(OrderDetailPage, args) : notFound();
     });
-    router.define(OrderPaths.orderModifyPage, later(orderModifyArgs));
-    router.define(OrderPaths.deliveryOrderDetailPage, later(orderIdArg));
+    router.define(OrderPaths.orderModifyPage, (params) =>
+      createElement(OrderModifyPage, { orderid: orderModifyArgs(params).orderId }),
+    );
+    router.define(OrderPaths.deliveryOrderDetailPage, (params) => {
+      const args = orderIdArg(params);
+      return args ? createElement(DeliveryOrderDetailPage, args) : notFound();
+    });
     router.define(OrderPaths.orderRatingPage, (params) => {
       const args = orderRatingArgs(params);
       return args ? createElement(OrderRatingPage, args) : notFound();
@@ -55,6 +74,8 @@ export class OrderRouter implements IRouterProvider {
       const args = kefuRatingArgs(params);
       return args ? createElement(KefuRatingPage, args) : notFound();
     });
-    router.define(OrderPaths.refundDetailPage, later(refundDetailArgs));
+    router.define(OrderPaths.refundDetailPage, (params) =>
+      createElement(RefundDetailPage, refundDetailArgs(params)),
+    );
   }
 }

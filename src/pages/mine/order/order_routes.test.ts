@@ -32,7 +32,10 @@ describe('order routes', () => {
     ['/orderDetailPage?orderId=A1', false],
     ['/orderDetailPage', true],
     ['/expressListPage', true],
-    ['/refundListPage', true],
+    ['/expressListPage?orderId=A1', false],
+    ['/deliveryOrderDetailPage?orderId=A1', false],
+    ['/refundListPage', false],
+    ['/refundListPage?orderId=A1', false],
   ])('"%s" shows the not-found page: %s', (path, notFound) => {
     const router = new VkRouter();
     new OrderRouter().initRouter(router);

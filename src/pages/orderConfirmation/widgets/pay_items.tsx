@@ -8,6 +8,7 @@ import { BankPaymentBadge } from '../../../widgets/bank_payment_badge';
 import { BankPaymentPromotion } from '../../../widgets/bank_payment_promotion';
 import { CheckCircleIcon } from '../../../widgets/icons/check_circle_icon';
 import { ForwardArrowIcon } from '../../../widgets/icons/forward_arrow_icon';
+import { AlipayGlyph, BankGlyph } from '../../../widgets/icons/pay_channel_icons';
 import { UncheckCircleIcon } from '../../../widgets/icons/uncheck_circle_icon';
 import type { OrderConfirmationModel } from '../model/order_confirmation_model';
 import { creditAmount, walletAmount } from '../order_confirmation_rules';
@@ -16,25 +17,6 @@ import styles from './pay_items.module.css';
 /** The choice mark at a row's right end. */
 export function ChoiceMark({ chosen }: { chosen: boolean }) {
   return chosen ? <CheckCircleIcon size={20} color="#F9792F" /> : <UncheckCircleIcon size={20} />;
-}
-
-function AlipayGlyph() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="1" y="1" width="22" height="22" rx="5" fill="#1677FF" />
-      <text x="12" y="17" textAnchor="middle" fontSize="13" fontWeight="700" fill="#ffffff">
-        支
-      </text>
-    </svg>
-  );
-}
-
-function BankGlyph() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 2 2 7v2h20V7z M4 10h3v8H4z M10.5 10h3v8h-3z M17 10h3v8h-3z M2 19h20v3H2z" fill="#1E5EB8" />
-    </svg>
-  );
 }
 
 const PayIcon = ({ src }: { src: string }) => <img className={styles.iconImg} src={assetUrl(src)} alt="" />;

@@ -16,6 +16,7 @@ import { VkDialog } from '../../../../utils/vk_dialog';
 import { VKLog } from '../../../../utils/vk_log';
 import { ItemOrder, OrderListEntity } from '../entity/order_list_entity';
 import { OrderPaths, withQuery } from '../order_routes';
+import { initiateProperties, OrderRepayment, type OpenCashier } from './order_repayment';
 
 /** One goods of an unpaid order that can no longer be bought, as the pay test lists it. */
 export interface InvalidGoods {
@@ -37,6 +38,12 @@ export function yuanValueToFen(value: unknown): number | null {
 }
 
 const CART_TAB = '/tabNavigator?index=3';
+
+/** Where no sheet can be shown (a model without a screen). */
+export const noCashier: OpenCashier = () => ({
+  handle: { isOpen: false, close: () => undefined },
+  closed: Promise.resolve(null),
+});
 
 /**
  * The pay test. Only `hadInvalid` 1 stops the payment (with the goods listed, maybe none); any
@@ -106,15 +113,25 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
   /** The orders of the last page fetched. */
   pageOrders: ItemOrder[] = [];
   pageIsEnd = false;
-  /** Set by the payment of an order of this tab. */
-  isPaying = false;
   /** The wallet balance in fen, read once from the account service's yuan. */
   walletBalance = 0;
-  /** A bank payment's return listener, when one is open. */
-  appLinkSubscription: { cancel(): void } | null = null;
+  private readonly repayment: OrderRepayment;
 
-  constructor(readonly status: number | null) {
+  constructor(
+    readonly status: number | null,
+    { openCashier = noCashier }: { openCashier?: OpenCashier } = {},
+  ) {
     super();
+    this.repayment = new OrderRepayment('list', this, openCashier);
+  }
+
+  /** Set while the payment request of an order of this tab is under way. */
+  get isPaying(): boolean {
+    return this.repayment.isPaying;
+  }
+
+  reload(): Promise<void> {
+    return this.refresh();
   }
 
   /** Whether the last pull-down got no page (the list shown stays as it was). */
@@ -259,9 +276,25 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     NavigatorUtils.push(context, withQuery('/afterSaleDetailPage', 'orderId', orderid));
   }
 
-  /** The cashier sheet of an unpaid order; it opens once the re-payment is built. */
-  orderPay(order: ItemOrder, _context: NavigationContext): void {
-    VKLog.d(`order ${order.orderid ?? ''}: no cashier sheet yet`);
+  /** The cashier sheet of an unpaid order, then its payment. */
+  orderPay(order: ItemOrder, context: NavigationContext): void {
+    this.repayment.orderPay(
+      {
+        orderid: order.orderid ?? '',
+        paysPrice: order.paysPrice ?? 0,
+        payTotalPrice: order.payTotalPrice ?? 0,
+        rechargeBalance: order.rechargeBalance ?? 0,
+        initiateProperties: (paymentMethod) =>
+          initiateProperties(order, {
+            lines: (order.goodsList?.length ?? 0) + (order.gift?.length ?? 0),
+            province: '浙江',
+            city: order.addrCityName ?? '',
+            paymentMethod,
+          }),
+      },
+      this.walletBalance / 100,
+      context,
+    );
   }
 
   /** The pay test of the order. */
@@ -295,8 +328,7 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
   }
 
   override dispose(): void {
-    this.appLinkSubscription?.cancel();
-    this.appLinkSubscription = null;
+    this.repayment.dispose();
     super.dispose();
   }
 }

@@ -3,15 +3,10 @@ import { UpLoadFile } from '../../../../services/up_load_file';
 import { compressToJpeg, mimeTypeOfName } from '../../../../utils/image_compress';
 import { Toast } from '../../../../utils/toast';
 import { VKLog } from '../../../../utils/vk_log';
+import { PhotoEntries, type PhotoEntry } from '../model/photo_entries';
 
-export type PhotoState = 'loading' | 'done' | 'error';
-
-export interface RatingPhoto {
-  /** Unique in the list while it uploads; the picked name once done; "" for a stored photo. */
-  id: string;
-  state: PhotoState;
-  url: string;
-}
+/** Its id: unique in the list while it uploads; the picked name once done; "" for a stored photo. */
+export type RatingPhoto = PhotoEntry<string>;
 
 export const MAX_PHOTOS = 3;
 
@@ -21,40 +16,22 @@ let serial = 0;
  * The remark photos of a rating: one photo per pick through compression and upload, at most one
  * upload at a time. `changed` is told of every change.
  */
-export class RatingPhotos {
-  entries: RatingPhoto[] = [];
-
-  constructor(private readonly changed: () => void) {}
-
+export class RatingPhotos extends PhotoEntries<RatingPhoto> {
   get uploading(): boolean {
-    return this.entries.some((e) => e.state === 'loading');
+    return this.has('loading');
   }
 
   /** Why the photos cannot be sent yet, or null. */
   get blocker(): string | null {
     if (this.uploading) return '图片上传中，请稍候';
-    if (this.entries.some((e) => e.state === 'error')) return '有图片上传失败，请删除后重试';
+    if (this.has('error')) return '有图片上传失败，请删除后重试';
     return null;
-  }
-
-  /** The addresses of the uploaded photos, in order, joined by ",". */
-  get joinedUrls(): string {
-    return this.entries
-      .filter((e) => e.state === 'done' && e.url !== '')
-      .map((e) => e.url)
-      .join(',');
   }
 
   /** The photos of a stored rating. */
   loadStored(joined: string | null): void {
     if (!joined) return;
     this.entries = joined.split(',').map((url) => ({ id: '', state: 'done', url }));
-  }
-
-  remove(index: number): void {
-    if (index < 0 || index >= this.entries.length) return;
-    this.entries = this.entries.filter((_, i) => i !== index);
-    this.changed();
   }
 
   /** Takes one photo from the camera or the album and uploads it into the list. */
@@ -70,8 +47,7 @@ export class RatingPhotos {
     if (!picked) return;
     const bytes = await ImagePickerBridge.readBytes(picked);
     const id = `p${Date.now()}-${++serial}`;
-    this.entries = [...this.entries, { id, state: 'loading', url: '' }];
-    this.changed();
+    this.add({ id, state: 'loading', url: '' });
     let address: string | null = null;
     try {
       const jpeg = await compressToJpeg(bytes, 0.5);
@@ -87,10 +63,8 @@ export class RatingPhotos {
       Toast.show(`上传图片失败${error instanceof Error ? error.message : ''}`);
     }
     // removed meanwhile: the answer is dropped
-    if (!this.entries.some((e) => e.id === id)) return;
-    this.entries = this.entries.map((e) =>
-      e.id !== id ? e : address ? { id: picked.name, state: 'done', url: address } : { ...e, state: 'error' },
+    this.settle(id, (e) =>
+      address ? { id: picked.name, state: 'done', url: address } : { ...e, state: 'error' },
     );
-    this.changed();
   }
 }

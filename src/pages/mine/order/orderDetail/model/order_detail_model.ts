@@ -7,7 +7,8 @@ import { isJsonMap, lenient, type JsonMap } from '../../../../../utils/json';
 import { Toast } from '../../../../../utils/toast';
 import { VkDialog } from '../../../../../utils/vk_dialog';
 import { VKLog } from '../../../../../utils/vk_log';
-import { yuanValueToFen } from '../../model/order_list_model';
+import { noCashier, yuanValueToFen } from '../../model/order_list_model';
+import { initiateProperties, OrderRepayment, type OpenCashier } from '../../model/order_repayment';
 import { withQuery } from '../../order_routes';
 import { LogisticsEntity, type LogisticsData } from '../entity/logistics_entity';
 import { OrderDetailEntity, type Data } from '../entity/order_detail_entity';
@@ -45,11 +46,25 @@ export class OrderDetailModel extends BaseProvider {
   /** Newest first. */
   logisticsSteps: LogisticsData[] = [];
   readonly deleteMenuController = new PopupMenuController();
-  isPaying = false;
   /** The wallet balance in fen, read once from the account service's yuan. */
   walletBalance = 0;
   currentOrderId = '';
-  appLinkSubscription: { cancel(): void } | null = null;
+  private readonly repayment: OrderRepayment;
+
+  constructor({ openCashier = noCashier }: { openCashier?: OpenCashier } = {}) {
+    super();
+    this.repayment = new OrderRepayment('detail', this, openCashier);
+  }
+
+  /** Set while the payment request of the order is under way. */
+  get isPaying(): boolean {
+    return this.repayment.isPaying;
+  }
+
+  /** The order loaded again (after a payment). */
+  reload(): Promise<void> {
+    return this.getOrderDetail(this.currentOrderId);
+  }
 
   /** Only the newest load may write the order. */
   private generation = 0;
@@ -239,20 +254,38 @@ export class OrderDetailModel extends BaseProvider {
     return this.orderData?.deliveryInfo?.img ?? [];
   }
 
-  /** The cashier sheet of an unpaid order; it opens once the re-payment is built. */
+  /** The cashier sheet of the unpaid order, then its payment; amounts in fen. */
   orderPay(
     orderid: string,
-    _paysTotalPrice: number | null,
-    _paysPrice: number | null,
-    _rechargeBalance: number | null,
-    _context: NavigationContext,
+    paysTotalPrice: number | null,
+    paysPrice: number | null,
+    rechargeBalance: number | null,
+    context: NavigationContext,
   ): void {
-    VKLog.d(`order ${orderid}: no cashier sheet yet`);
+    this.repayment.orderPay(
+      {
+        orderid,
+        paysPrice: paysPrice ?? 0,
+        payTotalPrice: paysTotalPrice ?? 0,
+        rechargeBalance: rechargeBalance ?? 0,
+        initiateProperties: (paymentMethod) => {
+          const data = this.orderData;
+          if (!data) return { order_id: orderid, payment_method: paymentMethod };
+          return initiateProperties(data, {
+            lines: (data.goodsList?.length ?? 0) + (data.giveList?.length ?? 0),
+            province: data.addrProvince ?? '',
+            city: data.addrCity ?? '',
+            paymentMethod,
+          });
+        },
+      },
+      this.walletBalance / 100,
+      context,
+    );
   }
 
   override dispose(): void {
-    this.appLinkSubscription?.cancel();
-    this.appLinkSubscription = null;
+    this.repayment.dispose();
     this.deleteMenuController.dispose();
     super.dispose();
   }

@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+import { ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
+import { setPaymentMethodConfig } from '../simulator/src/routes/payment_config';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { clearRequests, topRoute } from './helpers/mine_tab';
+import { signIn } from './helpers/session';
+
+// Paying an unpaid order again from the order list and the order detail, as the certified shop,
+// with the outcome of each payment app preset through the dev host.
+
+const CERTIFIED = '13800000001';
+const USER = 1001;
+const SHOP = 501;
+/** 14:00 in Shanghai: the seeded unpaid orders of the morning are still open. */
+const NOW = new Date('2026-12-27T14:00:00+08:00');
+/** The seeded unpaid order without invalid goods. */
+const ORDER_TIME = '2026-12-27 10:20:16';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+const ordersPage = (page: Page) => topRoute(page).locator('[data-page="orderListPage"]');
+const unpaidTab = (page: Page) => ordersPage(page).locator('[data-page-index="1"]');
+const card = (page: Page) =>
+  unpaidTab(page)
+    .locator('[data-order]')
+    .filter({ has: page.locator('[data-order-title]', { hasText: ORDER_TIME }) });
+const sheet = (page: Page) => page.locator('[data-sheet="payment"]');
+const detail = (page: Page) => topRoute(page).locator('[data-page="orderDetailPage"]');
+
+const theOrder = (sim: SimDriver): SimOrder =>
+  ordersOf(sim.app.sim, USER).find((o) => o.createTime === ORDER_TIME)!;
+
+async function payControl(sim: SimDriver, body: Record<string, unknown>): Promise<void> {
+  const res = await sim.app.inject({ method: 'POST', url: '/__sim/orderPay', payload: body });
+  expect(res.statusCode).toBe(200);
+}
+
+async function simulate(page: Page, kind: string, outcome: string): Promise<void> {
+  await page.evaluate(([k, o]) => window.__vkHost!.simulate(k as 'alipay', o as 'success'), [kind, outcome]);
+}
+
+const payExts = async (sim: SimDriver) => (await sim.requests('/shop/v2/order/pay-ext')).length;
+
+async function openApp(page: Page, sim: SimDriver): Promise<void> {
+  await sim.clock(NOW);
+  await page.clock.setFixedTime(NOW);
+  await withConsent(page);
+  await signIn(page, sim, CERTIFIED);
+  await page.goto('/');
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+}
+
+/** The "待支付" tab, the order's "去支付", and the sheet with its rows. */
+async function openCashier(page: Page, sim: SimDriver): Promise<void> {
+  await openApp(page, sim);
+  await page.evaluate(() => window.__vkDebug?.push('/orderListPage?orderIndex=1'));
+  await card(page).getByRole('button', { name: '去支付' }).click();
+  await expect(sheet(page).getByText('收银台')).toBeVisible();
+  await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+  await clearRequests(sim);
+}
+
+const confirm = (page: Page) => sheet(page).getByRole('button', { name: '确认支付' }).click();
+
+async function expectSuccessPage(page: Page, sim: SimDriver): Promise<void> {
+  const orderid = theOrder(sim).orderid;
+  await expect(topRoute(page)).toHaveAttribute('data-route', `/paySuccess?orderId=${orderid}`);
+  await expect(topRoute(page).getByText('支付成功')).toBeVisible();
+  expect(theOrder(sim).status).toBe(OrderStatus.paid);
+}
+
+/** Back from "/paySuccess": the refreshed list no longer holds the order under "待支付". */
+async function expectGoneFromUnpaid(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(ordersPage(page)).toBeVisible();
+  await expect(unpaidTab(page).locator('[data-order]').first()).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+}
+
+test.describe('paying an unpaid order again', () => {
+  test('"收银台": the enabled channels, the last used one chosen, the badge and the balance line', async ({
+    page,
+    sim,
+  }) => {
+    setPaymentMethodConfig(sim.app.sim.state, SHOP, {
+      ali: { enabled: true, displayName: '支付宝支付', discountAmount: 500 },
+      nx: { enabled: false },
+    });
+    theOrder(sim).rechargeBalance = 1000;
+    await openCashier(page, sim);
+    const rows = sheet(page).getByRole('radio');
+    expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '支付宝支付',
+      '建设银行支付',
+      '微信支付',
+    ]);
+    await expect(rows.nth(0)).toContainText('立减5.00元');
+    await expect(rows.nth(1)).toContainText('建行APP');
+    // the last used channel of the demo shop is WeChat
+    await expect(sheet(page).getByRole('radio', { name: '微信支付' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    const order = theOrder(sim);
+    const yuan = (fen: number) => (fen / 100).toFixed(2).replace(/\.?0+$/, '');
+    await expect(sheet(page).getByText(`¥${yuan(order.payAmount - 1000)}`, { exact: true })).toBeVisible();
+    await expect(sheet(page).getByText('支付金额')).toBeVisible();
+    await expect(sheet(page)).toContainText(`订单总金额 ¥${yuan(order.payAmount)}，已扣除账户余额 ¥10`);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await snap(page, 'repayment_cashier');
+
+    await sheet(page).getByRole('radio', { name: '支付宝支付' }).click();
+    await expect(sheet(page).getByRole('radio', { name: '支付宝支付' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await sheet(page).getByRole('button', { name: '关闭' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await payExts(sim)).toBe(0);
+  });
+
+  test('WeChat: success ends on "/paySuccess", the list refreshed; "order_initiate" carries 19 properties', async ({
+    page,
+    sim,
+  }) => {
+    await openCashier(page, sim);
+    await simulate(page, 'wechatPay', 'success');
+    await confirm(page);
+    await expectSuccessPage(page, sim);
+    const [ext] = await sim.requests('/shop/v2/order/pay-ext');
+    expect(Object.keys(ext.query).filter((k) => k !== 'ts' && k !== 'sign')).toEqual([
+      'orderid',
+      'sca',
+      'version',
+      'payType',
+      'isUserRecharge',
+    ]);
+    expect(ext.query).toMatchObject({ orderid: theOrder(sim).orderid, payType: '4', isUserRecharge: '0' });
+    const initiated = await sim.tracking('order_initiate');
+    expect(initiated).toHaveLength(1);
+    const props = initiated[0].record.properties as Record<string, unknown>;
+    expect(Object.keys(props).filter((k) => !k.startsWith('$') && k !== 'page_name')).toHaveLength(19);
+    expect(props).toMatchObject({
+      payment_method: '微信',
+      receiver_province: '浙江',
+      order_id: theOrder(sim).orderid,
+    });
+    await expectGoneFromUnpaid(page);
+  });
+
+  test('WeChat: a cancel changes nothing; a failure sends "payment_fail"', async ({ page, sim }) => {
+    await openCashier(page, sim);
+    await simulate(page, 'wechatPay', 'cancel');
+    await confirm(page);
+    await expect.poll(() => payExts(sim)).toBe(1);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=1');
+    expect(theOrder(sim).status).toBe(OrderStatus.unpaid);
+    expect(await sim.tracking('payment_fail')).toHaveLength(0);
+
+    await card(page).getByRole('button', { name: '去支付' }).click();
+    await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+    await simulate(page, 'wechatPay', 'fail');
+    await confirm(page);
+    await expect.poll(async () => (await sim.tracking('payment_fail')).length).toBe(1);
+    expect(theOrder(sim).status).toBe(OrderStatus.unpaid);
+    await expect(card(page)).toHaveCount(1);
+  });
+
+  for (const [name, channel, kind, variant] of [
+    ['the construction bank', '建设银行支付', 'ccbPay', 'plain'],
+    ['the regional bank', '浙江农信支付', 'hulianPay', 'plain'],
+    ['the Bank of Hangzhou inside Alipay', '支付宝支付', 'alipayLink', 'boh'],
+    ['Alipay', '支付宝支付', 'alipay', 'plain'],
+  ] as const) {
+    test(`${name}: "/paySuccess" once the server reports the order paid`, async ({ page, sim }) => {
+      await payControl(sim, { variant });
+      await openCashier(page, sim);
+      await sheet(page).getByRole('radio', { name: channel }).click();
+      await simulate(page, kind, 'success');
+      await confirm(page);
+      await expectSuccessPage(page, sim);
+    });
+  }
+
+  test('nbbank inside Alipay: the pay processing page finds the paid order', async ({ page, sim }) => {
+    await payControl(sim, { variant: 'nbbank' });
+    await openCashier(page, sim);
+    await sheet(page).getByRole('radio', { name: '支付宝支付' }).click();
+    await simulate(page, 'alipayLink', 'success');
+    await confirm(page);
+    await expect(topRoute(page).locator('[data-page="payProcessing"]')).toBeVisible();
+    await expect.poll(() => theOrder(sim).status).toBe(OrderStatus.paid);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expectSuccessPage(page, sim);
+  });
+
+  test('a success the settlement never follows shows no success, and the order stays to pay', async ({
+    page,
+    sim,
+  }) => {
+    await openCashier(page, sim);
+    await sim.fail({ path: '/sdk/paynet/notify', status: 500 });
+    await simulate(page, 'wechatPay', 'success');
+    await confirm(page);
+    await expect
+      .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 10_000 })
+      .toBe(5);
+    await expect.poll(async () => (await sim.requests('/shop/v2/order/lists')).length).toBeGreaterThan(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=1');
+    await expect(card(page)).toHaveCount(1);
+    await expect(page.getByText('支付成功')).toHaveCount(0);
+  });
+
+  test('a refusal toasts its message and keeps the sheet; no answer leaves no overlay; a second tap sends nothing', async ({
+    page,
+    sim,
+  }) => {
+    await openCashier(page, sim);
+    theOrder(sim).status = OrderStatus.paid;
+    await confirm(page);
+    await expect(page.getByText('订单已支付，请勿重复支付')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    theOrder(sim).status = OrderStatus.unpaid;
+
+    // an HTTP error status: neither callback runs
+    await sim.fail({ path: '/shop/v2/order/pay-ext', status: 502 });
+    await confirm(page);
+    await expect.poll(() => payExts(sim)).toBe(2);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+
+    await sim.fail({ path: '/shop/v2/order/pay-ext', answerDelayMs: 800 });
+    await simulate(page, 'wechatPay', 'cancel');
+    await confirm(page);
+    await expect(page.getByRole('status')).toBeVisible();
+    await page.getByRole('status').click({ force: true });
+    await sheet(page).getByRole('button', { name: '确认支付' }).dispatchEvent('click');
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await payExts(sim)).toBe(3);
+  });
+
+  test('from the detail: a paid WeChat payment leaves one fresh detail page', async ({ page, sim }) => {
+    await openApp(page, sim);
+    const orderid = theOrder(sim).orderid;
+    await page.evaluate((id) => window.__vkDebug?.push(`/orderDetailPage?orderId=${id}`), orderid);
+    await detail(page).locator('[data-order-bottom]').getByRole('button', { name: '去支付' }).click();
+    await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await snap(page, 'repayment_cashier_detail');
+    await simulate(page, 'wechatPay', 'success');
+    await confirm(page);
+    await expect(detail(page).getByText('仓库已接单')).toBeVisible();
+    const paths = await page.evaluate(() => window.__vkDebug?.routePaths());
+    expect(paths?.filter((p) => p?.startsWith('/orderDetailPage'))).toEqual([
+      `/orderDetailPage?orderId=${orderid}`,
+    ]);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,59 @@
+import { JavaV2Http } from '../../../http/java_v2_http';
+import { BaseRes } from '../../../provider/base_res';
+import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
+import { VKLog } from '../../../utils/vk_log';
+import { ItemOrder, OrderListEntity } from '../order/entity/order_list_entity';
+
+/**
+ * The orders received in the last seven days, for the certificate lookup. The server applies the
+ * window and answers `data` "" past the last page. A page without an answer, with a refusing
+ * envelope or without any `data` fails that load.
+ */
+export class CIQListModel extends PullToRefreshModel<ItemOrder> {
+  orderListEntity: OrderListEntity | null = null;
+  /** The rows of the page being loaded. */
+  orderList: ItemOrder[] = [];
+
+  /** Whether the last page asked for got none. */
+  private pageFailed = false;
+
+  async loadData(page: number): Promise<BaseRes<ItemOrder>> {
+    this.pageFailed = false;
+    try {
+      return await this.getOrderList(page);
+    } catch (error) {
+      this.pageFailed = true;
+      throw error;
+    }
+  }
+
+  /** A failed page is asked for again by the next pull-up, not skipped with its orders. */
+  override async loadMore(options: { mounted?: boolean } = {}): Promise<void> {
+    const before = this.page;
+    await super.loadMore(options);
+    if (this.pageFailed && this.page === before + 1) this.page = before;
+  }
+
+  async getOrderList(page: number): Promise<BaseRes<ItemOrder>> {
+    // null until an answer with rows (or "") came
+    const got: { rows: ItemOrder[] | null } = { rows: null };
+    const answer = await JavaV2Http.get('v2/order/lists', {
+      params: { page: page + 1, status: '4', day: '7' },
+      success: (json) => {
+        if (json?.status !== 'success') return;
+        if (json.data === '') {
+          got.rows = [];
+        } else {
+          this.orderListEntity = OrderListEntity.fromJson(json);
+          got.rows = this.orderListEntity.data;
+        }
+        this.orderList = got.rows ?? [];
+        this.notifyListeners();
+      },
+      fail: (msg, status) => VKLog.d(`received orders: ${status} ${msg}`),
+    });
+    if (answer === null) throw new Error(`page ${page} of the received orders got no answer`);
+    if (got.rows === null) throw new Error(`page ${page} of the received orders came without data`);
+    return new BaseRes(got.rows, got.rows.length === 0);
+  }
+}

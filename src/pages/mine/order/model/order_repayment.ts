@@ -1,0 +1,428 @@
+import { session } from '../../../../config/session';
+import { HulianPay, Pay, PayParam } from '../../../../entity/pay_params_entity';
+import { JavaV2Http } from '../../../../http/java_v2_http';
+import { waitUntilPaid } from '../../../../model/order_pay_state';
+import { PaymentLauncher } from '../../../../model/payment_launcher';
+import { NavigatorUtils, type NavigationContext } from '../../../../routers/navigator_utils';
+import { CcbPay } from '../../../../services/ccb_pay';
+import { Tobias } from '../../../../services/tobias';
+import { Wxchat } from '../../../../services/wxchat';
+import { isJsonMap, type JsonMap } from '../../../../utils/json';
+import { Toast } from '../../../../utils/toast';
+import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
+import { VKLog } from '../../../../utils/vk_log';
+import { VKTrackUtil } from '../../../../utils/vk_track_util';
+import { OrderPayEntity, type OrderPayData } from '../entity/order_pay_entity';
+import { OrderPaths, withQuery } from '../order_routes';
+
+export const PAY_ERROR = '支付出现错误，请稍后再试！';
+export const CCB_RUNNING = '建行支付正在处理中，请勿重复操作';
+
+/**
+ * Where the two copies of re-payment differ. The list closes the sheet only on an accepted
+ * request and ends a payment on "/paySuccess"; the detail closes it on any answer and ends on a
+ * fresh detail page.
+ */
+export type RepaymentCopy = 'list' | 'detail';
+
+/** What the opening model hands over for one unpaid order; money in fen. */
+export interface RepaymentOrder {
+  orderid: string;
+  paysPrice: number;
+  payTotalPrice: number;
+  rechargeBalance: number;
+  /** The "order_initiate" properties of the order with the channel's name. */
+  initiateProperties(paymentMethod: string): JsonMap;
+}
+
+/** The cashier sheet as the unit opens it: `onConfirm(code, flag)` pays, the handle closes it. */
+export type OpenCashier = (
+  order: RepaymentOrder,
+  /** Yuan. */
+  userBalance: number,
+  onConfirm: (payType: number, isUserRecharge: number) => void,
+) => { handle: LoadingHandle; closed: Promise<unknown> };
+
+interface Owner {
+  readonly isDisposed: boolean;
+  /** The list's refresh or the detail's reload. */
+  reload(): Promise<void>;
+}
+
+const yuan = (fen: number | null | undefined) => Math.round(fen ?? 0) / 100;
+const textOrEmpty = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+/** The fields both order records carry for "order_initiate". */
+interface InitiateFields {
+  orderid: string | null;
+  prices: number | null;
+  cutGoodsPrice: number | null;
+  postage: number | null;
+  coupon: number | null;
+  paysPrice: number | null;
+  faceSheet: number | null;
+  addrName: string | null;
+  addrTele: string | null;
+  addrAddress: string | null;
+  couponId: unknown;
+  couponName: string | null;
+  typeName: string | null;
+  channelName: string | null;
+}
+
+/** The 19 properties of "order_initiate"; the two copies differ in the lines and the place. */
+export function initiateProperties(
+  order: InitiateFields,
+  {
+    lines,
+    province,
+    city,
+    paymentMethod,
+  }: { lines: number; province: string; city: string; paymentMethod: string },
+): JsonMap {
+  return {
+    order_id: order.orderid ?? '',
+    sku_category_number: lines,
+    order_amount: yuan(order.prices),
+    product_discount_amount: yuan(order.cutGoodsPrice),
+    delivery_fee: yuan(order.postage),
+    coupon_discount_amount: yuan(order.coupon),
+    order_actual_amount: yuan(order.paysPrice),
+    payment_method: paymentMethod,
+    bill: order.faceSheet === 1 ? '电子面单' : '纸质面单',
+    receiver_name: order.addrName ?? '',
+    receiver_mobile: order.addrTele ?? '',
+    receiver_province: province,
+    receiver_city: city,
+    receiver_address: order.addrAddress ?? '',
+    is_use_coupon: (order.coupon ?? 0) > 0,
+    coupon_id: textOrEmpty(order.couponId),
+    coupon_name: order.couponName ?? '',
+    coupon_type: order.typeName ?? '',
+    coupon_issuance_method: order.channelName ?? '',
+  };
+}
+
+/** What a malformed value is, for the log; never its content (it may carry payment keys). */
+const textOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value);
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The instruction in the form the shared launcher reads. */
+function launcherPay(data: OrderPayData): Pay {
+  const pay = new Pay();
+  pay.type = data.paysType;
+  pay.paysPrice = data.paysPrice;
+  pay.orderid = data.orderid ? [data.orderid] : [];
+  pay.sca = data.sca;
+  pay.paySca = data.paySca;
+  if (data.paySca === 'boh' && typeof data.pay === 'string') {
+    const param = new PayParam();
+    param.tokenCode = data.pay;
+    pay.param = param;
+  } else pay.param = data.pay;
+  return pay;
+}
+
+/**
+ * Paying an unpaid order again: the cashier sheet, one "/v2/order/pay-ext" at a time, the
+ * channel through the shared launcher's bridges, and the ending. A channel's success is only a
+ * cue: the success ending runs once the shop API reports the order paid, else the list refreshes
+ * or the detail reloads. The overlay and `isPaying` end on every outcome, no answer included.
+ */
+export class OrderRepayment {
+  isPaying = false;
+  private launcher: PaymentLauncher | null = null;
+  private sheet: LoadingHandle | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly copy: RepaymentCopy,
+    private readonly owner: Owner,
+    private readonly openCashier: OpenCashier,
+  ) {}
+
+  /** Opens the cashier sheet for the order; `userBalance` in yuan. */
+  orderPay(order: RepaymentOrder, userBalance: number, context: NavigationContext): void {
+    if (this.disposed) return;
+    const { handle, closed } = this.openCashier(order, userBalance, (payType, flag) => {
+      void this.payCallback(order, payType, flag, context);
+    });
+    this.sheet = handle;
+    void closed.then(() => {
+      if (this.sheet === handle) this.sheet = null;
+    });
+  }
+
+  /** The sheet's confirm: the app checks, then the payment. */
+  async payCallback(
+    order: RepaymentOrder,
+    payType: number,
+    isUserRecharge: number,
+    context: NavigationContext,
+  ): Promise<void> {
+    if (isUserRecharge === 0) {
+      if (payType === 4 && !(await Wxchat.isInstallWx())) return;
+      if (payType === 3 && !(await Tobias.isInstallTobias())) return;
+    }
+    await this.startPay(order, payType, isUserRecharge, context);
+  }
+
+  private async startPay(
+    order: RepaymentOrder,
+    payType: number,
+    isUserRecharge: number,
+    context: NavigationContext,
+  ): Promise<void> {
+    if (payType === 17 && CcbPay.ccbPayRunning) {
+      Toast.show(CCB_RUNNING);
+      return;
+    }
+    if (this.isPaying || this.disposed) return;
+    const overlay = VkDialog.loading();
+    this.isPaying = true;
+    const params: Record<string, unknown> = {
+      orderid: order.orderid,
+      sca: 'app',
+      version: session.appVersion ?? '',
+      payType: String(payType),
+    };
+    if (payType === 17) params.THIRDAPPINFO = CcbPay.orderParameters.THIRDAPPINFO;
+    params.isUserRecharge = isUserRecharge;
+    let answer: JsonMap | null = null;
+    try {
+      answer = await JavaV2Http.get('/v2/order/pay-ext', { params, fail: () => undefined });
+    } catch (error) {
+      VKLog.d(error);
+    } finally {
+      // no answer included: the next "确认支付" may try again
+      this.isPaying = false;
+      VkDialog.closeLoading(overlay);
+    }
+    if (!answer || this.disposed) return;
+    if (this.copy === 'detail') this.closeSheet();
+    if (answer.status !== 'success') {
+      Toast.show(nonEmptyText(answer.msg) ? answer.msg : PAY_ERROR);
+      return;
+    }
+    if (this.copy === 'list') this.closeSheet();
+    // the Alipay family reads the raw answer; the others its record
+    let entity: OrderPayEntity | null = null;
+    if (payType === 4 || payType === 12 || payType === 17) {
+      try {
+        entity = OrderPayEntity.fromJson(answer);
+      } catch (error) {
+        VKLog.d(error);
+        Toast.show(PAY_ERROR);
+        return;
+      }
+    }
+    this.launcher?.dispose();
+    const launcher = new PaymentLauncher(context ?? { mounted: false });
+    this.launcher = launcher;
+    const run = new Run(this, launcher, order, context);
+    if (entity && payType === 4) await run.wechat(entity);
+    else if (entity && payType === 17) await run.ccb(entity);
+    else if (entity && payType === 12) await run.hulian(entity);
+    else await run.alipay(answer);
+    if (this.launcher === launcher) {
+      launcher.dispose();
+      this.launcher = null;
+    }
+  }
+
+  private closeSheet(): void {
+    this.sheet?.close();
+    this.sheet = null;
+  }
+
+  /** @internal the ending of one payment */
+  get gone(): boolean {
+    return this.disposed || this.owner.isDisposed;
+  }
+
+  /** @internal */
+  reload(): Promise<void> {
+    return this.gone ? Promise.resolve() : this.owner.reload();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.launcher?.dispose();
+    this.launcher = null;
+  }
+}
+
+/** One payment after an accepted pay-ext: its channel and its ending. */
+class Run {
+  constructor(
+    private readonly unit: OrderRepayment,
+    private readonly launcher: PaymentLauncher,
+    private readonly order: RepaymentOrder,
+    private readonly context: NavigationContext,
+  ) {}
+
+  private get orderid(): string {
+    return this.order.orderid;
+  }
+
+  private get mounted(): boolean {
+    return this.context?.mounted !== false;
+  }
+
+  private track(method: string): void {
+    try {
+      VKTrackUtil.track('order_initiate', this.order.initiateProperties(method));
+    } catch (error) {
+      VKLog.d(error);
+    }
+  }
+
+  /** The success ending, run only on the shop API's word. */
+  private async success(): Promise<void> {
+    if (this.unit.gone || !this.mounted) return;
+    const path = withQuery(OrderPaths.orderDetailPage, 'orderId', this.orderid);
+    if (this.unit.copy === 'detail') {
+      // the old detail page gives way to a fresh one, so one detail page stays on the stack
+      NavigatorUtils.push(this.context, path, { replace: true });
+      return;
+    }
+    await NavigatorUtils.pushAwait(this.context, `/paySuccess?orderId=${encodeURIComponent(this.orderid)}`);
+    await this.unit.reload();
+  }
+
+  /** A channel's success cue: the success ending once the order is paid, else a reload. */
+  private async confirm(): Promise<void> {
+    const paid = await waitUntilPaid(this.orderid, { alive: () => !this.unit.gone });
+    if (this.unit.gone) return;
+    if (paid) await this.success();
+    else await this.unit.reload();
+  }
+
+  /** The pay processing page closed with true (it asked the shop API itself). */
+  private async processing(link: string): Promise<void> {
+    const outcome = await this.launcher.processing(link, this.orderid);
+    if (outcome !== 'paid' || this.unit.gone) return;
+    if (this.unit.copy === 'detail') await this.unit.reload();
+    else await this.success();
+  }
+
+  async wechat(entity: OrderPayEntity): Promise<void> {
+    this.track('微信');
+    const data = entity.data;
+    if (!data) {
+      VKLog.d('微信支付数据异常');
+      return;
+    }
+    if (data.sca === 'nbbank' || data.paySca === 'nbbank') {
+      const link = data.pay instanceof PayParam ? (data.pay.redirectUrl ?? '') : '';
+      await this.processing(link);
+      return;
+    }
+    const cue = await this.launcher.wechatCue(launcherPay(data));
+    if (cue === 'success') await this.confirm();
+    else if (cue === 'fail') {
+      VKTrackUtil.paymentFailTrack(this.orderid);
+      Toast.show(entity.msg ?? '');
+    }
+  }
+
+  async ccb(entity: OrderPayEntity): Promise<void> {
+    this.track('建设银行');
+    const order = CcbPay.extractOrderString(entity.data?.pay ?? null);
+    if (order === null) {
+      Toast.show('建行支付订单参数异常');
+      await this.unit.reload();
+      return;
+    }
+    let result: Record<string, unknown>;
+    try {
+      result = await CcbPay.pay(order);
+    } catch (error) {
+      VKLog.d(`建行支付拉起失败: ${String(error)}`);
+      if (this.mounted) Toast.show('支付拉起失败，请稍后重试');
+      if (this.unit.copy === 'list' || this.mounted) await this.unit.reload();
+      return;
+    }
+    if (!this.mounted) return;
+    const successful = CcbPay.isSuccessful(result);
+    if (this.unit.copy === 'detail') {
+      if (!successful) Toast.show('支付未完成，请查看订单状态');
+      await this.unit.reload();
+    } else if (successful) await this.confirm();
+    else await this.unit.reload();
+  }
+
+  async hulian(entity: OrderPayEntity): Promise<void> {
+    const param = entity.data?.pay;
+    if (!(param instanceof HulianPay)) {
+      VKLog.d('浙江农信支付数据异常');
+      return;
+    }
+    let result: unknown;
+    try {
+      result = await PaymentLauncher.invokeHulian(param);
+    } catch (error) {
+      VKLog.d(error);
+      return;
+    }
+    if (!this.mounted) return;
+    if (result === 'failed') {
+      VKLog.d('浙江农信支付 failed');
+      return;
+    }
+    await this.confirm();
+  }
+
+  /** Alipay and its bank variants read the raw answer, not the record. */
+  async alipay(answer: JsonMap): Promise<void> {
+    this.track('支付宝');
+    const data = answer.data;
+    if (!isJsonMap(data)) {
+      VKLog.d(`支付宝支付数据异常: ${textOf(data)}`);
+      return;
+    }
+    const pay = data.pay;
+    if (pay === undefined || pay === null) {
+      VKLog.d(`支付宝支付pay数据异常: ${textOf(pay)}`);
+      return;
+    }
+    if (data.sca === 'nbbank' || data.paySca === 'nbbank') {
+      if (!isJsonMap(pay)) {
+        VKLog.d(`支付宝nbbank支付数据异常: ${textOf(pay)}`);
+        return;
+      }
+      if (!nonEmptyText(pay.codeId) || !nonEmptyText(pay.outTradeId)) {
+        VKLog.d('支付宝nbbank参数异常: codeId/outTradeId');
+        return;
+      }
+      const link = Tobias.buildNbbankPayUrl(pay.codeId, pay.outTradeId);
+      if (link !== '') await this.processing(link);
+      return;
+    }
+    if (data.paySca === 'boh') {
+      if (!isJsonMap(pay)) {
+        VKLog.d(`支付宝boh支付数据异常: ${textOf(pay)}`);
+        return;
+      }
+      if (!nonEmptyText(pay.tokenCode)) {
+        VKLog.d('支付宝tokenCode异常: tokenCode');
+        return;
+      }
+      const cue = await this.launcher.bankLink(pay.tokenCode);
+      if (cue === 'success') await this.confirm();
+      else VKLog.d(`杭州银行支付返回 ${cue}`);
+      return;
+    }
+    if (typeof pay !== 'string') {
+      VKLog.d(`支付宝支付pay数据异常: ${textOf(pay)}`);
+      return;
+    }
+    const cue = { success: false };
+    try {
+      await Tobias.pay(pay, () => (cue.success = true));
+    } catch (error) {
+      VKLog.d(error);
+    }
+    if (cue.success) await this.confirm();
+  }
+}
