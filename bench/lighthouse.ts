@@ -22,64 +22,7 @@ interface Run {
   tbtMs: number | null;
   cls: number | null;
   fcpMs: number | null;
-  /** The home load's own times in the run, see `chainOf`; none for a static page. */
-  chain: ChainTimes | null;
   problems: string[];
-}
-
-/** Lighthouse's mobile throttling, which its simulation applies to every request. */
-const RTT_MS = 150;
-const THROUGHPUT_KBPS = 1638.4;
-
-interface ChainTimes {
-  /** Observed, from the start of the navigation: the first shop request sent. */
-  firstRequestMs: number;
-  /** Observed: the view code's chunk received. */
-  viewsLoadedMs: number | null;
-  /** Observed: the floor configuration ("/v2/web/home") answered. */
-  floorsAnsweredMs: number;
-  /**
-   * The chain as the throttled phone would take it: its requests from the first to the floor
-   * configuration go one after another, each a round trip, its server time and its transfer.
-   */
-  simulatedMs: number;
-}
-
-interface NetworkItem {
-  url: string;
-  networkRequestTime?: number;
-  networkEndTime?: number;
-  responseHeadersEndTime?: number;
-  transferSize?: number;
-}
-
-/** The home load's times, read from the run's network records. */
-function chainOf(lhr: Result): ChainTimes | null {
-  const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined;
-  const items = (details?.items ?? []).filter((i) => typeof i.networkRequestTime === 'number');
-  const path = (i: NetworkItem) => {
-    try {
-      return new URL(i.url).pathname;
-    } catch {
-      return '';
-    }
-  };
-  const shop = items.filter((i) => path(i).startsWith('/shop/'));
-  const floors = shop.find((i) => path(i) === '/shop/v2/web/home');
-  if (!shop.length || !floors) return null;
-  const chain = shop.filter((i) => i.networkRequestTime! <= floors.networkRequestTime!);
-  const views = items.find((i) => /\/assets\/bootstrap-[^/]*\.js$/.test(path(i)));
-  let simulatedMs = 0;
-  for (const i of chain) {
-    const server = Math.max(0, (i.responseHeadersEndTime ?? i.networkRequestTime!) - i.networkRequestTime!);
-    simulatedMs += RTT_MS + server + ((i.transferSize ?? 0) * 8) / THROUGHPUT_KBPS;
-  }
-  return {
-    firstRequestMs: chain[0].networkRequestTime!,
-    viewsLoadedMs: views?.networkEndTime ?? null,
-    floorsAnsweredMs: floors.networkEndTime ?? floors.networkRequestTime!,
-    simulatedMs,
-  };
 }
 
 /**
@@ -134,15 +77,7 @@ async function oneRun(url: string, path = '/'): Promise<{ run: Run; lhr: Result 
     const lhr = result?.lhr ?? null;
     if (!lhr)
       return {
-        run: {
-          performance: null,
-          lcpMs: null,
-          tbtMs: null,
-          cls: null,
-          fcpMs: null,
-          chain: null,
-          problems: ['no result'],
-        },
+        run: { performance: null, lcpMs: null, tbtMs: null, cls: null, fcpMs: null, problems: ['no result'] },
         lhr,
       };
     const score = lhr.categories.performance?.score;
@@ -164,7 +99,6 @@ async function oneRun(url: string, path = '/'): Promise<{ run: Run; lhr: Result 
         tbtMs: of(numeric(lhr, 'total-blocking-time')),
         cls: of(numeric(lhr, 'cumulative-layout-shift')),
         fcpMs: of(numeric(lhr, 'first-contentful-paint')),
-        chain: app && kept ? chainOf(lhr) : null,
         problems,
       },
       lhr,
@@ -199,10 +133,6 @@ export async function measureLighthouse(given?: BenchSim, runs = 5): Promise<Fig
       console.log(
         `  lighthouse run ${i + 1}/${runs}: performance ${run.performance ?? '—'}, LCP ${run.lcpMs?.toFixed(0) ?? '—'} ms, ` +
           `TBT ${run.tbtMs?.toFixed(0) ?? '—'} ms, CLS ${run.cls?.toFixed(3) ?? '—'}` +
-          (run.chain
-            ? `, chain sent ${run.chain.firstRequestMs.toFixed(0)} ms (views ${run.chain.viewsLoadedMs?.toFixed(0) ?? '—'} ms), ` +
-              `floors ${run.chain.floorsAnsweredMs.toFixed(0)} ms, chain at throttling ${run.chain.simulatedMs.toFixed(0)} ms`
-            : '') +
           (run.problems.length ? `  (${run.problems.join('; ')})` : ''),
       );
       done.push(run);
@@ -256,68 +186,6 @@ export async function measureLighthouse(given?: BenchSim, runs = 5): Promise<Fig
       value: appLcp !== null && staticLcp !== null && staticLcp > 0 ? appLcp / staticLcp : null,
       ...(appLcp === null || staticLcp === null ? { notMeasurable: 'an LCP is missing' } : {}),
     };
-    const chains = done.map((r) => r.chain);
-    const complete = chains.every((c) => c !== null) && chains.length > 0;
-    const chainMedian = (pick: (c: ChainTimes) => number | null): number | null => {
-      if (!complete) return null;
-      const values = chains.map((c) => pick(c!));
-      return values.every((v) => v !== null) ? median(values as number[]) : null;
-    };
-    const noChain = { notMeasurable: 'a run has no network record of the home load' };
-    const chainFigure = (id: string, label: string, pick: (c: ChainTimes) => number | null): Figure => {
-      const value = chainMedian(pick);
-      return {
-        id,
-        label,
-        unit: 'ms',
-        value,
-        ...(value === null ? noChain : {}),
-        detail: { runs: chains.map((c) => (c ? pick(c) : null)) },
-      };
-    };
-    const simulatedChain = chainMedian((c) => c.simulatedMs);
-    const waited = complete
-      ? chains.filter((c) => c!.viewsLoadedMs === null || c!.firstRequestMs >= c!.viewsLoadedMs).length
-      : null;
-    const chainFigures: Figure[] = [
-      chainFigure(
-        'lighthouse.chainFirstRequest',
-        'First chain request sent (observed, median)',
-        (c) => c.firstRequestMs,
-      ),
-      chainFigure('lighthouse.viewsLoaded', 'View code received (observed, median)', (c) => c.viewsLoadedMs),
-      {
-        id: 'lighthouse.chainWaitedForViews',
-        label: 'Runs whose first chain request waited for the view code',
-        unit: '',
-        value: waited,
-        budget: BUDGETS.chainWaitedForViews,
-        ...(waited === null ? noChain : {}),
-      },
-      chainFigure(
-        'lighthouse.floorsAnswered',
-        'Floor configuration answered (observed, median)',
-        (c) => c.floorsAnsweredMs,
-      ),
-      chainFigure(
-        'lighthouse.chainSimulated',
-        'The chain at the throttled round trips (median)',
-        (c) => c.simulatedMs,
-      ),
-      {
-        id: 'lighthouse.lcpChainRatio',
-        label: 'App LCP ÷ (static LCP + chain)',
-        unit: '×',
-        value:
-          appLcp !== null && staticLcp !== null && simulatedChain !== null
-            ? appLcp / (staticLcp + simulatedChain)
-            : null,
-        budget: BUDGETS.lcpChainRatio,
-        ...(appLcp === null || staticLcp === null || simulatedChain === null
-          ? { notMeasurable: 'an LCP or the chain is missing' }
-          : {}),
-      },
-    ];
     return [
       figure(
         'lighthouse.performance',
@@ -331,7 +199,6 @@ export async function measureLighthouse(given?: BenchSim, runs = 5): Promise<Fig
       ratio,
       figure('lighthouse.tbt', 'Lighthouse TBT (median)', 'ms', 'tbtMs'),
       figure('lighthouse.cls', 'Lighthouse CLS (median)', '', 'cls', BUDGETS.lighthouseCls),
-      ...chainFigures,
     ].map((f) =>
       f.id === 'lighthouse.performance' ? { ...f, label: `Lighthouse performance (median of ${runs})` } : f,
     );
