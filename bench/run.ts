@@ -1,19 +1,21 @@
 // npm run bench: builds the release client once, serves it from the simulator (compressed), runs
 // every measurement, prints one table and exits non-zero when a budget is missed or a budgeted
 // figure could not be measured.
-//   npm run bench [-- --no-build] [-- --only bundle,lighthouse,stepper,heap]
+//   npm run bench [-- --no-build] [-- --only bundle,lighthouse,chain,stepper,heap]
 import { ensureBuild } from './lib/build';
 import { allBudgetsMet, table, verdict, type Figure } from './lib/figures';
 import { writeResult } from './lib/paths';
 import { startSim, type BenchSim } from './lib/sim';
 import { measureBundle, printBundle } from './bundle';
 import { measureLighthouse } from './lighthouse';
+import { measureChain } from './chain';
 import { measureStepper, printStepper } from './stepper';
 import { measureHeap } from './heap';
 
 const scripts: { name: string; measure(sim: BenchSim): Promise<Figure[]>; print?(f: Figure[]): void }[] = [
   { name: 'bundle', measure: (sim) => measureBundle(sim), print: printBundle },
   { name: 'lighthouse', measure: (sim) => measureLighthouse(sim) },
+  { name: 'chain', measure: (sim) => measureChain(sim) },
   { name: 'stepper', measure: (sim) => measureStepper(sim), print: printStepper },
   { name: 'heap', measure: (sim) => measureHeap(sim) },
 ];

@@ -153,6 +153,45 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
   expect(await page.evaluate(() => localStorage.getItem('is_showed_guide'))).toBe('true');
 });
 
+test('the home load runs while the view code is still on its way, and the views show what it loaded', async ({
+  page,
+  sim,
+}) => {
+  await sim.reset('home_demo');
+  // the view code's chunk is held back until the whole chain has been answered
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let heldViews = 0;
+  await page.route(/\/assets\/bootstrap-[^/]*\.js$/, async (route) => {
+    heldViews++;
+    await held;
+    await route.continue();
+  });
+  await openAt(page, sim, MORNING, { paused: false });
+
+  await expect
+    .poll(async () => (await sim.requests('/shop/v2/web/home')).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const shop = (await sim.requests())
+    .filter((r) => r.path.startsWith('/shop/'))
+    .map((r) => `${r.method} ${r.path}`);
+  expect(inOrder(shop, CHAIN), shop.join('\n')).toBe(true);
+  expect(heldViews).toBe(1);
+  await expect(home(page)).toHaveCount(0);
+  // the first floor pictures are already asked for, ahead of everything else
+  const preloads = page.locator('link[rel="preload"][as="image"][fetchpriority="high"]');
+  await expect(preloads.first()).toBeAttached();
+  const pictures = await preloads.evaluateAll((links) => links.map((l) => l.getAttribute('href')));
+  expect(pictures.length).toBeLessThanOrEqual(4);
+
+  release();
+  await expect(home(page).locator('[data-floor-type="floatWindow"]')).toHaveCount(1);
+  await expect(page.locator('[data-dialog="redpacket"]').getByText('新人见面礼 全场通用')).toBeVisible();
+  // the views took the loaded model over: nothing of the chain is asked twice
+  expect(await sim.requests('/shop/v2/web/home')).toHaveLength(1);
+  expect(await sim.requests('/shop/user/guestlogin')).toHaveLength(1);
+});
+
 test('skip ends the advertisement at once and starts the queue', async ({ page, sim }) => {
   await sim.reset('home_demo');
   await openAt(page, sim, MORNING);

@@ -1,28 +1,25 @@
+import './render_shim';
 import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
-import { installHost } from './host/install';
-import { devHostEnabled } from './host/dev_switch';
 import { MyApp } from './my_app';
-import { LaunchPage } from './pages/launch/launch_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
-import { CrashReporter } from './services/crash_reporter';
-import { TokenUtils } from './utils/token_utils';
 import { disposeProviders } from './provider/providers';
-import { VKTrackUtil } from './utils/vk_track_util';
-import { VKAppLinks } from './services/vk_app_links';
+import { installDialogViews } from './widgets/vk_dialog_views';
 import { installStartupDialogViews } from './widgets/startup_dialog_views';
 import { stylesReady } from './styles_ready';
 import { installPurchaseProfile } from './purchase_profile_install';
 import { VKRoutes } from './vk_routes';
 
-export async function bootstrap(container: HTMLElement): Promise<void> {
-  void VKAppLinks.instance;
-  await AppGlobal.init(VKRoutes);
-
-  const consented = (await TokenUtils.getAgreement()) !== '';
-  if (consented) await AppGlobal.initBugly();
-
-  const startPage = consented ? <TabNavigator index={0} dismissSplash={false} /> : <LaunchPage />;
+/** The views' half of start-up: the route table, the dialogs' views and the screen tree. */
+export async function startViews(container: HTMLElement, consented: boolean): Promise<void> {
+  AppGlobal.installRouteTable(VKRoutes);
+  installDialogViews();
+  // the launch page is for the first start only: a returning user's start does not load it
+  const startPage = consented ? (
+    <TabNavigator index={0} dismissSplash={false} />
+  ) : (
+    await import('./pages/launch/launch_page').then(({ LaunchPage }) => <LaunchPage />)
+  );
   installStartupDialogViews();
   installPurchaseProfile();
   await stylesReady();
@@ -31,27 +28,4 @@ export async function bootstrap(container: HTMLElement): Promise<void> {
   window.addEventListener('pagehide', (e) => {
     if (!e.persisted) disposeProviders();
   });
-
-  if (consented) {
-    await AppGlobal.initAliyunNumberAuth();
-    void AppGlobal.prewarmAliyunNumberAuth();
-    await AppGlobal.initMapKeys();
-    await AppGlobal.initDeviceId();
-    // the start on which the user first consents sends none: the launch page runs its own steps
-    VKTrackUtil.track('app_start', { is_first_time: true });
-  }
-}
-
-/** The program's entry: the host first, then the start-up inside the guarded zone. */
-export function main(container: HTMLElement): void {
-  const start = () => CrashReporter.runGuarded(() => bootstrap(container));
-  if (!devHostEnabled()) {
-    void installHost();
-    start();
-    return;
-  }
-  // the dev build lets browser tests drive what no screen triggers yet
-  void Promise.all([installHost(), import('./dev/debug_hooks')])
-    .then(([, hooks]) => hooks.installDebugHooks())
-    .finally(start);
 }

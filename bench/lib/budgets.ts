@@ -6,10 +6,12 @@ import type { Budget } from './figures';
  * "Returns to its level" is read as: at most 1 MB more live JS heap after a forced collection.
  */
 export const BUDGETS = {
-  homeJsKb: { op: '<=', limit: 200 },
+  homeJsKb: { op: '<=', limit: 170 },
   eagerPages: { op: '==', limit: 0 },
   lighthousePerformance: { op: '>=', limit: 90 },
   lighthouseCls: { op: '<', limit: 0.05 },
+  chainWaitedForViews: { op: '==', limit: 0 },
+  lcpChainRatio: { op: '<=', limit: 1.15 },
   stepperFrames: { op: '<=', limit: 1 },
   burstRequests: { op: '==', limit: 1 },
   heapGrowthMb: { op: '<=', limit: 1 },

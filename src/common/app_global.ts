@@ -17,7 +17,6 @@ import { setProtocolPusher } from '../services/aliyun_number_auth_service';
 import { Wxchat } from '../services/wxchat';
 import { AppPrecacheImage } from './app_precache_image';
 import { LoginExpiry } from '../http/login_expired_presenter';
-import { presentLoginExpired } from './login_expired_dialog';
 import { Device } from '../utils/device';
 import { VKLog } from '../utils/vk_log';
 
@@ -39,16 +38,20 @@ export const AppGlobal = {
     return currentAppRouter();
   },
 
-  /** `routes` is the table of every area's routes, handed in by start-up. */
-  async init(routes: RouteTable): Promise<void> {
+  /**
+   * `routes` is the table of every area's routes, handed in by start-up; without it the table
+   * comes later through `installRouteTable` (the start-up requests run before the view code is
+   * there, and the table is made of views).
+   */
+  async init(routes?: RouteTable): Promise<void> {
     await AppGlobal.configInit(routes);
     AppGlobal.dioInit();
   },
 
-  async configInit(routes: RouteTable): Promise<void> {
+  async configInit(routes?: RouteTable): Promise<void> {
     AppGlobal.appPrecacheImage = new AppPrecacheImage();
     session.appVersion = packageVersion();
-    installRoutes(routes);
+    if (routes) AppGlobal.installRouteTable(routes);
     setProtocolPusher((path) => {
       if (!rootNavigatorKey.isMounted) return false;
       NavigatorUtils.push(null, path);
@@ -56,10 +59,17 @@ export const AppGlobal = {
     });
   },
 
+  installRouteTable(routes: RouteTable): void {
+    installRoutes(routes);
+  },
+
   dioInit(): void {
     // the shop-API and CRM clients build their settings on first use
     LoginExpiry.setAfterSessionCleared(() => syncBuglyContext({ forceAnonymous: true }));
-    LoginExpiry.setPresenter(presentLoginExpired);
+    // the dialog is view code: it loads when a login first expires
+    LoginExpiry.setPresenter((onAction) =>
+      import('./login_expired_dialog').then(({ presentLoginExpired }) => presentLoginExpired(onAction)),
+    );
   },
 
   initBugly,

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { session } from '../config/session';
 
 /**
@@ -23,7 +22,10 @@ export const defaultLoginExpiredPresenter: LoginExpiredPresenter = async (onActi
   if (typeof document === 'undefined' || LOGIN_PAGE_NAMES.includes(session.currentPageName ?? '')) {
     return false;
   }
-  const { default: Dialog } = await import('antd-mobile/es/components/dialog');
+  const [{ default: Dialog }, { createElement }] = await Promise.all([
+    import('antd-mobile/es/components/dialog'),
+    import('react'),
+  ]);
   return new Promise((resolve) => {
     const handler = Dialog.show({
       content: createElement(

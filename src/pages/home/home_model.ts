@@ -17,6 +17,7 @@ import { TokenUtils } from '../../utils/token_utils';
 import { DialogPriority, DialogType, VKDialogData, VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VKLog } from '../../utils/vk_log';
 import { VKTrackUtil } from '../../utils/vk_track_util';
+import { preloadImages } from '../../utils/preload_image';
 import { BannerModel } from './banner_model';
 import { BaseModel, newFloorKey } from './base_model';
 import { Connectivity, type ConnectivityResult, type ConnectivitySubscription } from './connectivity';
@@ -24,6 +25,7 @@ import { HomeConfigEntity, type WidgetDescribe } from './entity/home_config_enti
 import { HomePopEntity } from './entity/home_pop_entity';
 import { HomeSeckillEntity } from './entity/home_seckill_entity';
 import { DEFAULT_LOCATION_LABEL } from './home_settings';
+import { firstScreenPictures } from './first_screen_pictures';
 import { HomeSeams } from './home_seams';
 import { HomeViewRegistry, type HomeDialogHandle } from './home_views';
 import { isNightClosingTime, isoWeekday } from './night_closing';
@@ -568,6 +570,8 @@ export class HomeModel extends BaseModel {
         this.state = BaseState.CONTENT;
         this.floors = config.data ?? [];
         if (this.floors.length === 0) this.state = BaseState.EMPTY;
+        // the first pictures start now, not once the floors' views are drawn
+        preloadImages(firstScreenPictures(this.floors));
         // floor 0 configures the search bar and is not walked
         for (let i = 1; i < this.floors.length; i++) this.walkFloor(this.floors[i], i);
         this.update();

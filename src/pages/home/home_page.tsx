@@ -3,6 +3,7 @@ import { AppGlobal } from '../../common/app_global';
 import { useBuildContext } from '../../routers/route_scope';
 import { installHomeDialogViews } from './home_dialog_views';
 import { HomeModel } from './home_model';
+import { takePrestartedHome } from './home_prestart';
 import { HomeScreen } from './home_screen';
 import { session } from '../../config/session';
 import { useModel } from '../../provider/use_model';
@@ -41,7 +42,7 @@ export function HomePage() {
   const context = useBuildContext();
   const [model] = useState(() => {
     installHomeDialogViews();
-    return new HomeModel(context);
+    return takePrestartedHome(context) ?? new HomeModel(context);
   });
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => {

@@ -6,6 +6,7 @@ import { useModel } from '../../provider/use_model';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
 import { useProgressiveCount } from '../../widgets/progressive_count';
 import { FirstScreenImages } from '../../widgets/image_loader_widget';
+import { FIRST_SCREEN_FLOORS as FIRST_FLOORS } from './first_screen_pictures';
 import { LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
 import { LoginBar } from '../../widgets/login_bar';
 import { VkCustomHeader } from '../../widgets/vk_custom_header';
@@ -55,7 +56,6 @@ const SCROLL_TOP_MS = 500;
 /** Without a "scrollend" event, a list is taken as still after this long without movement. */
 const SCROLL_IDLE_MS = 150;
 /** Floors built in the first frame (about a screen's worth), then this many more per frame. */
-const FIRST_FLOORS = 6;
 const MORE_FLOORS = 4;
 
 /** The free space above the floors that the top area (coupon strip, new-user block, banner) takes. */

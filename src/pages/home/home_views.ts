@@ -1,5 +1,3 @@
-import { VKLog } from '../../utils/vk_log';
-
 /** An open dialog the home model may close itself; `closed` settles however it closes. */
 export interface HomeDialogHandle {
   readonly closed: Promise<void>;
@@ -8,7 +6,7 @@ export interface HomeDialogHandle {
 
 /**
  * What the home model shows on screen, put in by the home area's views (the model holds no
- * views of its own). Until they are installed nothing is shown.
+ * views of its own). Until they are installed the notices and pictures wait for them.
  */
 export interface HomeViews {
   /** The network-failure notice; none when no dialog can be shown. */
@@ -19,13 +17,18 @@ export interface HomeViews {
   precacheImage(url: string): Promise<void>;
 }
 
-const nothing: HomeViews = {
+/** Calls made before the views are installed wait for them (the home load starts before them). */
+let installed: (views: HomeViews) => void = () => undefined;
+let whenInstalled = new Promise<HomeViews>((resolve) => (installed = resolve));
+
+const waiting: HomeViews = {
+  // a notice that cannot show now is not shown later: the model asks again on the next change
   showNetError: () => null,
-  showNightNotice: () => VKLog.d('night notice: no views installed'),
-  precacheImage: () => Promise.reject(new Error('no image loader installed')),
+  showNightNotice: (now) => void whenInstalled.then((v) => v.showNightNotice(now)),
+  precacheImage: (url) => whenInstalled.then((v) => v.precacheImage(url)),
 };
 
-let views: HomeViews = nothing;
+let views: HomeViews = waiting;
 
 export const HomeViewRegistry = {
   get views(): HomeViews {
@@ -33,9 +36,11 @@ export const HomeViewRegistry = {
   },
   set(next: Partial<HomeViews>): void {
     views = { ...views, ...next };
+    installed(views);
   },
   /** Tests only. */
   reset(): void {
-    views = nothing;
+    views = waiting;
+    whenInstalled = new Promise<HomeViews>((resolve) => (installed = resolve));
   },
 };

@@ -1,11 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { session } from '../config/session';
 import type { AppNavigator } from '../routers/app_navigator';
-import { BuildContext } from '../routers/build_context';
-import { rootNavigatorKey } from '../routers/navigator_key';
 import { Route, type RouteTransition } from '../routers/route';
 import { useCloseRoute, WillPopScope } from '../routers/route_scope';
-import { assetUrl } from './asset';
+import { assetUrl } from '../utils/asset';
+import {
+  installVkDialogViews,
+  type ConfirmOptions,
+  type LoadingHandle,
+  type LoadingOptions,
+  type VkDialogViews,
+} from '../utils/vk_dialog';
 import styles from './vk_dialog.module.css';
 
 const PRIMARY = '#F9792F';
@@ -20,15 +24,6 @@ interface ModalOptions {
   duration: number;
   barrierColor: string;
   barrierDismissible: boolean;
-}
-
-/** The navigator dialogs open on: the frame's, else the kept screen's, else none. */
-function dialogNavigator(): AppNavigator | null {
-  const root = rootNavigatorKey.currentState;
-  if (root) return root;
-  const fallback = session.dialogFallbackContext;
-  if (fallback instanceof BuildContext && fallback.mounted && fallback.navigator) return fallback.navigator;
-  return null;
 }
 
 function showModal<T>(navigator: AppNavigator, element: ReactNode, options: ModalOptions): Route<T> {
@@ -64,12 +59,6 @@ function handleOf(route: Route): LoadingHandle {
 /** Routes that `loading` opened and that are still open, oldest first. */
 const openLoadings: Route[] = [];
 
-/** What `loading` gives back: closing it closes that overlay and nothing else. */
-export interface LoadingHandle {
-  readonly isOpen: boolean;
-  close(): void;
-}
-
 function FadingCircle({ size }: { size: number }) {
   return (
     <span className={styles.fadingCircle} style={{ width: size, height: size }} aria-hidden="true">
@@ -102,16 +91,6 @@ function LoadingBox({
       {loadingText !== undefined && <span className={styles.loadingText}>{loadingText}</span>}
     </div>
   );
-}
-
-interface ConfirmOptions {
-  barrierDismissible?: boolean;
-  cancel?: string;
-  cancleColor?: string;
-  confirm?: string;
-  confirmColor?: string;
-  newFooter?: boolean;
-  title?: ReactNode;
 }
 
 function ConfirmCard({
@@ -272,20 +251,9 @@ function TopExplanation({ title, text }: { title: string; text: string }) {
  * reaches it and the route observer sees it. Without a mounted navigator nothing is shown and the
  * yes/no dialogs answer false.
  */
-export const VkDialog = {
-  /** The navigator dialogs open on, or none (the start-up dialog queue asks the same). */
-  getDialogContext(): AppNavigator | null {
-    return dialogNavigator();
-  },
-
-  loading({
-    height = 40,
-    width = 40,
-    radius = 8,
-    loadingText,
-  }: { height?: number; width?: number; radius?: number; loadingText?: string } = {}): LoadingHandle {
-    const navigator = dialogNavigator();
-    if (!navigator) return { isOpen: false, close: () => undefined };
+/** The dialogs drawn as routes of the navigator each is handed. */
+const vkDialogViews: VkDialogViews = {
+  loading(navigator, { height = 40, width = 40, radius = 8, loadingText }: LoadingOptions) {
     const route = showModal(
       navigator,
       <LoadingBox width={width} height={height} radius={radius} loadingText={loadingText} />,
@@ -299,26 +267,12 @@ export const VkDialog = {
     return handleOf(route);
   },
 
-  /**
-   * Closes the overlay the handle belongs to; without a handle, the newest overlay still open.
-   * Never closes anything `loading` did not open.
-   */
-  closeLoading(handle?: LoadingHandle | null): void {
-    if (handle) {
-      handle.close();
-      return;
-    }
+  closeNewestLoading() {
     const route = openLoadings[openLoadings.length - 1];
     if (route?.isActive) route.navigator?.close(route);
   },
 
-  /**
-   * A box at the top of the screen (a title and a line under it) that stays until its handle
-   * closes it; what the system prompt for a permission is for. Nothing opens without a navigator.
-   */
-  explanation(title: string, text: string): LoadingHandle {
-    const navigator = dialogNavigator();
-    if (!navigator) return { isOpen: false, close: () => undefined };
+  explanation(navigator, title, text) {
     const route = showModal(navigator, <TopExplanation title={title} text={text} />, {
       transition: 'dialog',
       duration: STANDARD_MS,
@@ -329,7 +283,8 @@ export const VkDialog = {
   },
 
   async confirmDialog(
-    content: ReactNode,
+    navigator,
+    content,
     {
       barrierDismissible = false,
       cancel = '取消',
@@ -338,10 +293,8 @@ export const VkDialog = {
       confirmColor = PRIMARY,
       newFooter = false,
       title,
-    }: ConfirmOptions = {},
-  ): Promise<boolean> {
-    const navigator = dialogNavigator();
-    if (!navigator) return false;
+    }: ConfirmOptions,
+  ) {
     const route = showModal<boolean>(
       navigator,
       <ConfirmCard
@@ -358,17 +311,7 @@ export const VkDialog = {
     return (await route.popped) === true;
   },
 
-  async confirmNoCancleDialog(
-    button: string | null,
-    content: ReactNode,
-    {
-      hideTopClose = true,
-      isTitle = true,
-      title,
-    }: { hideTopClose?: boolean; isTitle?: boolean; title?: ReactNode } = {},
-  ): Promise<boolean> {
-    const navigator = dialogNavigator();
-    if (!navigator) return false;
+  async confirmNoCancleDialog(navigator, button, content, { hideTopClose = true, isTitle = true, title }) {
     const route = showModal<boolean>(
       navigator,
       <NoCancelCard
@@ -388,12 +331,7 @@ export const VkDialog = {
     return (await route.popped) === true;
   },
 
-  async currencyDialog(
-    content: ReactNode,
-    { barrierDismissible = false, isClose = true }: { barrierDismissible?: boolean; isClose?: boolean } = {},
-  ): Promise<void> {
-    const navigator = dialogNavigator();
-    if (!navigator) return;
+  async currencyDialog(navigator, content, { barrierDismissible = false, isClose = true }) {
     const route = showModal(navigator, <CurrencyFrame content={content} isClose={isClose} />, {
       transition: 'dialogScale',
       duration: 220,
@@ -404,17 +342,12 @@ export const VkDialog = {
   },
 
   async confirmIOSDialog(
-    confirm: string,
-    content: ReactNode,
-    title: ReactNode,
-    {
-      cancel = '取消',
-      cancelColor = GREY,
-      confirmColor = PRIMARY,
-    }: { cancel?: string; cancelColor?: string; confirmColor?: string } = {},
-  ): Promise<boolean> {
-    const navigator = dialogNavigator();
-    if (!navigator) return false;
+    navigator,
+    confirm,
+    content,
+    title,
+    { cancel = '取消', cancelColor = GREY, confirmColor = PRIMARY },
+  ) {
     const route = showModal<boolean>(
       navigator,
       <CupertinoAlert
@@ -430,19 +363,14 @@ export const VkDialog = {
     return (await route.popped) === true;
   },
 
-  /**
-   * A dialog route around content that closes itself (`close` pops it with a result); the back
-   * key closes it unless `onWillPop` refuses. Resolves at once with null when no navigator exists.
-   */
-  async routeDialog<T = unknown>(
+  async routeDialog<T>(
+    navigator: AppNavigator,
     render: (close: (result?: T) => void) => ReactNode,
     {
       barrierDismissible = false,
       onWillPop,
-    }: { barrierDismissible?: boolean; onWillPop?: () => boolean | Promise<boolean> } = {},
-  ): Promise<T | null> {
-    const navigator = dialogNavigator();
-    if (!navigator) return null;
+    }: { barrierDismissible?: boolean; onWillPop?: () => boolean | Promise<boolean> },
+  ) {
     const route = showModal<T>(
       navigator,
       <SelfClosing
@@ -454,24 +382,7 @@ export const VkDialog = {
     return ((await route.popped) ?? null) as T | null;
   },
 
-  /**
-   * A modal sheet at the foot of the screen around content that closes itself; a tap on the
-   * barrier or the back key closes it. Resolves with null when no navigator exists.
-   */
-  async bottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
-    return VkDialog.openBottomSheet<T>(render).closed;
-  },
-
-  /**
-   * The same sheet, with a handle by which its opener closes it (that sheet only, never what
-   * lies above or beneath it); `closed` settles with its result, null without one.
-   */
-  openBottomSheet<T = unknown>(
-    render: (close: (result?: T) => void) => ReactNode,
-  ): { handle: LoadingHandle; closed: Promise<T | null> } {
-    const navigator = dialogNavigator();
-    if (!navigator)
-      return { handle: { isOpen: false, close: () => undefined }, closed: Promise.resolve(null) };
+  openBottomSheet<T>(navigator: AppNavigator, render: (close: (result?: T) => void) => ReactNode) {
     const route = showModal<T>(
       navigator,
       <SelfClosing
@@ -494,19 +405,7 @@ export const VkDialog = {
     };
   },
 
-  /** The one-button notice; not shown (false at once) while a login page is on top. */
-  async desDialog(
-    button: string,
-    content: ReactNode,
-    {
-      isAutoClose = true,
-      onAction,
-      title,
-    }: { isAutoClose?: boolean; onAction?: () => void; title?: ReactNode } = {},
-  ): Promise<boolean> {
-    if (session.currentPageName === '手机号登录' || session.currentPageName === '登录') return false;
-    const navigator = dialogNavigator();
-    if (!navigator) return false;
+  async desDialog(navigator, button, content, { isAutoClose = true, onAction, title }) {
     const route = showModal<boolean>(
       navigator,
       <WillPopScope onWillPop={refuseBack}>
@@ -523,3 +422,8 @@ export const VkDialog = {
     return answer;
   },
 };
+
+/** Puts the dialogs' views under `VkDialog`; start-up runs it once the view code is there. */
+export function installDialogViews(): void {
+  installVkDialogViews(vkDialogViews);
+}

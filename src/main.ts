@@ -1,6 +1,5 @@
-import './render_shim';
 import 'antd-mobile/es/global';
 import './config/theme.css';
-import { main } from './bootstrap';
+import { main } from './start';
 
 main(document.getElementById('root')!);

@@ -1,0 +1,225 @@
+import type { ReactNode } from 'react';
+import { session } from '../config/session';
+import type { AppNavigator } from '../routers/app_navigator';
+import { BuildContext } from '../routers/build_context';
+import { rootNavigatorKey } from '../routers/navigator_key';
+
+// The models' way to the app's modal dialogs. What draws them is put in by the views at start-up
+// (`installVkDialogViews`), so that the start-up and home loads run without any view code.
+
+/** What `loading` gives back: closing it closes that overlay and nothing else. */
+export interface LoadingHandle {
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+export interface LoadingOptions {
+  height?: number;
+  width?: number;
+  radius?: number;
+  loadingText?: string;
+}
+
+export interface ConfirmOptions {
+  barrierDismissible?: boolean;
+  cancel?: string;
+  cancleColor?: string;
+  confirm?: string;
+  confirmColor?: string;
+  newFooter?: boolean;
+  title?: ReactNode;
+}
+
+export interface NoCancelOptions {
+  hideTopClose?: boolean;
+  isTitle?: boolean;
+  title?: ReactNode;
+}
+
+export interface CurrencyOptions {
+  barrierDismissible?: boolean;
+  isClose?: boolean;
+}
+
+export interface IOSDialogOptions {
+  cancel?: string;
+  cancelColor?: string;
+  confirmColor?: string;
+}
+
+export interface RouteDialogOptions {
+  barrierDismissible?: boolean;
+  onWillPop?: () => boolean | Promise<boolean>;
+}
+
+export interface DesDialogOptions {
+  isAutoClose?: boolean;
+  onAction?: () => void;
+  title?: ReactNode;
+}
+
+/** The dialogs as the views draw them, each on the navigator it is handed. */
+export interface VkDialogViews {
+  loading(navigator: AppNavigator, options: LoadingOptions): LoadingHandle;
+  /** Closes the newest overlay `loading` opened that is still open. */
+  closeNewestLoading(): void;
+  explanation(navigator: AppNavigator, title: string, text: string): LoadingHandle;
+  confirmDialog(navigator: AppNavigator, content: ReactNode, options: ConfirmOptions): Promise<boolean>;
+  confirmNoCancleDialog(
+    navigator: AppNavigator,
+    button: string | null,
+    content: ReactNode,
+    options: NoCancelOptions,
+  ): Promise<boolean>;
+  currencyDialog(navigator: AppNavigator, content: ReactNode, options: CurrencyOptions): Promise<void>;
+  confirmIOSDialog(
+    navigator: AppNavigator,
+    confirm: string,
+    content: ReactNode,
+    title: ReactNode,
+    options: IOSDialogOptions,
+  ): Promise<boolean>;
+  routeDialog<T>(
+    navigator: AppNavigator,
+    render: (close: (result?: T) => void) => ReactNode,
+    options: RouteDialogOptions,
+  ): Promise<T | null>;
+  openBottomSheet<T>(
+    navigator: AppNavigator,
+    render: (close: (result?: T) => void) => ReactNode,
+  ): { handle: LoadingHandle; closed: Promise<T | null> };
+  desDialog(
+    navigator: AppNavigator,
+    button: string,
+    content: ReactNode,
+    options: DesDialogOptions,
+  ): Promise<boolean>;
+}
+
+let views: VkDialogViews | null = null;
+
+/** Put in once by start-up (and by the component tests' setup). */
+export function installVkDialogViews(next: VkDialogViews): void {
+  views = next;
+}
+
+const closed: LoadingHandle = { isOpen: false, close: () => undefined };
+
+/** The navigator dialogs open on: the frame's, else the kept screen's, else none. */
+function dialogNavigator(): AppNavigator | null {
+  const root = rootNavigatorKey.currentState;
+  if (root) return root;
+  const fallback = session.dialogFallbackContext;
+  if (fallback instanceof BuildContext && fallback.mounted && fallback.navigator) return fallback.navigator;
+  return null;
+}
+
+/** Where a dialog can be drawn: a mounted navigator and the views; none before both exist. */
+function target(): { navigator: AppNavigator; views: VkDialogViews } | null {
+  const navigator = dialogNavigator();
+  return navigator && views ? { navigator, views } : null;
+}
+
+/**
+ * The app's modal dialogs. Each is a route of the root navigator without a name, so the back key
+ * reaches it and the route observer sees it. Without a mounted navigator nothing is shown and the
+ * yes/no dialogs answer false.
+ */
+export const VkDialog = {
+  /** The navigator dialogs open on, or none (the start-up dialog queue asks the same). */
+  getDialogContext(): AppNavigator | null {
+    return views ? dialogNavigator() : null;
+  },
+
+  loading(options: LoadingOptions = {}): LoadingHandle {
+    const t = target();
+    return t ? t.views.loading(t.navigator, options) : closed;
+  },
+
+  /**
+   * Closes the overlay the handle belongs to; without a handle, the newest overlay still open.
+   * Never closes anything `loading` did not open.
+   */
+  closeLoading(handle?: LoadingHandle | null): void {
+    if (handle) handle.close();
+    else views?.closeNewestLoading();
+  },
+
+  /**
+   * A box at the top of the screen (a title and a line under it) that stays until its handle
+   * closes it; what the system prompt for a permission is for. Nothing opens without a navigator.
+   */
+  explanation(title: string, text: string): LoadingHandle {
+    const t = target();
+    return t ? t.views.explanation(t.navigator, title, text) : closed;
+  },
+
+  async confirmDialog(content: ReactNode, options: ConfirmOptions = {}): Promise<boolean> {
+    const t = target();
+    return t ? t.views.confirmDialog(t.navigator, content, options) : false;
+  },
+
+  async confirmNoCancleDialog(
+    button: string | null,
+    content: ReactNode,
+    options: NoCancelOptions = {},
+  ): Promise<boolean> {
+    const t = target();
+    return t ? t.views.confirmNoCancleDialog(t.navigator, button, content, options) : false;
+  },
+
+  async currencyDialog(content: ReactNode, options: CurrencyOptions = {}): Promise<void> {
+    const t = target();
+    if (t) await t.views.currencyDialog(t.navigator, content, options);
+  },
+
+  async confirmIOSDialog(
+    confirm: string,
+    content: ReactNode,
+    title: ReactNode,
+    options: IOSDialogOptions = {},
+  ): Promise<boolean> {
+    const t = target();
+    return t ? t.views.confirmIOSDialog(t.navigator, confirm, content, title, options) : false;
+  },
+
+  /**
+   * A dialog route around content that closes itself (`close` pops it with a result); the back
+   * key closes it unless `onWillPop` refuses. Resolves at once with null when no navigator exists.
+   */
+  async routeDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: RouteDialogOptions = {},
+  ): Promise<T | null> {
+    const t = target();
+    return t ? t.views.routeDialog<T>(t.navigator, render, options) : null;
+  },
+
+  /**
+   * A modal sheet at the foot of the screen around content that closes itself; a tap on the
+   * barrier or the back key closes it. Resolves with null when no navigator exists.
+   */
+  async bottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | null> {
+    return VkDialog.openBottomSheet<T>(render).closed;
+  },
+
+  /**
+   * The same sheet, with a handle by which its opener closes it (that sheet only, never what
+   * lies above or beneath it); `closed` settles with its result, null without one.
+   */
+  openBottomSheet<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+  ): { handle: LoadingHandle; closed: Promise<T | null> } {
+    const t = target();
+    return t
+      ? t.views.openBottomSheet<T>(t.navigator, render)
+      : { handle: closed, closed: Promise.resolve(null) };
+  },
+
+  /** The one-button notice; not shown (false at once) while a login page is on top. */
+  async desDialog(button: string, content: ReactNode, options: DesDialogOptions = {}): Promise<boolean> {
+    if (session.currentPageName === '手机号登录' || session.currentPageName === '登录') return false;
+    const t = target();
+    return t ? t.views.desDialog(t.navigator, button, content, options) : false;
+  },
+};
