@@ -158,9 +158,36 @@ export interface ProductView {
 
 const seedText = readFileSync(simFile('data', 'goods.json'), 'utf8');
 
+/** The scenario whose catalogue holds a long run of goods: the seed and its copies. */
+export const LONG_LIST_SCENARIO = 'goods_1000';
+/** The word every copy's title holds, so one search finds all of them. */
+export const LONG_LIST_WORD = '批次';
+const LONG_LIST_SIZE = 1000;
+
+/**
+ * `count` goods made from the seed's plain products in turn: fresh product and goods ids, the
+ * batch in the title, no flash sale (a session's goods are few).
+ */
+export function longListProducts(seed: SeedProduct[], count = LONG_LIST_SIZE): SeedProduct[] {
+  const plain = seed.filter((p) => !p.isCombination);
+  return Array.from({ length: count }, (_, n) => {
+    const from = plain[n % plain.length];
+    const id = 1_000_000 + n;
+    return {
+      ...structuredClone(from),
+      id,
+      specInfoId: id,
+      title: `${from.title} ${LONG_LIST_WORD}${n + 1}`,
+      goods: from.goods.map(({ spikeData: _spike, ...g }, j) => ({ ...structuredClone(g), id: id * 10 + j })),
+    };
+  });
+}
+
 /** A fresh copy of the seed: stock is per run. */
-export function loadCatalogue(): Catalogue {
-  return new Catalogue(JSON.parse(seedText) as CatalogueSeed);
+export function loadCatalogue(scenario = 'default'): Catalogue {
+  const seed = JSON.parse(seedText) as CatalogueSeed;
+  if (scenario === LONG_LIST_SCENARIO) seed.products.push(...longListProducts(seed.products));
+  return new Catalogue(seed);
 }
 
 /** The price a specification sells at now: flash sale, then promotion, then list price. */
@@ -240,10 +267,10 @@ export class Catalogue {
 }
 
 /** This run's catalogue: loaded on first use after each reset, so stock changes last one run. */
-export function catalogueOf(state: { areas: Map<string, unknown> }): Catalogue {
+export function catalogueOf(state: { areas: Map<string, unknown>; scenario?: string }): Catalogue {
   let catalogue = state.areas.get('catalogue') as Catalogue | undefined;
   if (!catalogue) {
-    catalogue = loadCatalogue();
+    catalogue = loadCatalogue(state.scenario);
     state.areas.set('catalogue', catalogue);
   }
   return catalogue;
@@ -257,7 +284,7 @@ function localDay(ms: number): string {
 
 /** The products of these ids, in this order, as the goods lists send them at `nowMs`; unknown ids drop out. */
 export function listedProducts(
-  state: { areas: Map<string, unknown> },
+  state: { areas: Map<string, unknown>; scenario?: string },
   ids: number[],
   nowMs: number,
 ): Record<string, unknown>[] {

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { canonicalString, issueToken, signText } from '../auth';
 import { DEFAULT_SIGNING_KEY } from '../defaults';
+import { LONG_LIST_SCENARIO, LONG_LIST_WORD } from '../catalogue';
+import { ShopTestClient } from '../shop_test_client';
 import { recordSearch, suggestionsFor } from './search';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -151,5 +153,47 @@ describe('search recommendations', () => {
     expect(await recommend(token, { keywords: '雪饼', smallCateId: 'x' })).toMatchObject({ status: 'fail' });
     app.sim.state.reset('search_no_recommend');
     expect(ids(await recommend(issueToken(app.sim, 1001), { keywords: '苏打水' }))).toEqual([]);
+  });
+});
+
+describe('the long-list scenario', () => {
+  let client: ShopTestClient;
+  beforeAll(() => {
+    client = new ShopTestClient(app);
+  });
+
+  it('finds a thousand goods of one word on one page, each its own goods to buy', async () => {
+    await client.reset(LONG_LIST_SCENARIO);
+    const page = (await client.get('/v2/goods/keywordNew', {
+      keyword: LONG_LIST_WORD,
+      page: 1,
+      len: 1000,
+      sortType: 0,
+    })) as unknown as {
+      data: { data: { id: number; title: string; goods: { id: number; minNum: number }[] }[]; isEnd: number };
+    };
+    const found = page.data.data;
+    expect(found).toHaveLength(1000);
+    expect(page.data.isEnd).toBe(1);
+    expect(new Set(found.map((p) => p.id)).size).toBe(1000);
+    expect(found.every((p) => p.title.includes(LONG_LIST_WORD))).toBe(true);
+    const first = found[0];
+    const plus = await client.post('/v2/cart/plus', {
+      goodId: first.goods[0].id,
+      num: first.goods[0].minNum,
+      type: 'normal',
+    });
+    expect(plus).toMatchObject({ status: 'success' });
+  });
+
+  it('is no part of the default catalogue', async () => {
+    await client.reset();
+    const page = (await client.get('/v2/goods/keywordNew', {
+      keyword: LONG_LIST_WORD,
+      page: 1,
+      len: 1000,
+      sortType: 0,
+    })) as unknown as { data: { data: unknown[] } };
+    expect(page.data.data).toEqual([]);
   });
 });

@@ -1,0 +1,76 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { BUILD_DIR } from './paths';
+
+/**
+ * A screen measured from a cold start. The app opens on the home tab whatever its address, so a
+ * screen is reached as a quick user reaches it: the taps run in the page as soon as their targets
+ * exist, within the same page load Lighthouse measures.
+ */
+export interface Screen {
+  id: string;
+  label: string;
+  /** the simulator scenario the runs start from (the cart's holds goods) */
+  scenario: string;
+  /** selectors tapped in turn, each the first match once there is one */
+  taps: string[];
+  /** the screen shows its content once this matches */
+  shown: string;
+}
+
+export const SCREENS: readonly Screen[] = [
+  {
+    id: 'category',
+    label: 'category tab',
+    scenario: 'default',
+    taps: ['nav button[aria-label="商品分类"]'],
+    shown: 'section[data-tab="1"][data-current] button[aria-label="增加"]',
+  },
+  {
+    id: 'goods',
+    label: 'goods details',
+    scenario: 'default',
+    taps: ['section[data-tab="0"] [data-goods-id]'],
+    shown: '[data-route^="/GoodsDetailsPage"]:not([data-leaving]) button[aria-label="增加"]',
+  },
+  {
+    id: 'cart',
+    label: 'cart',
+    scenario: 'cart_demo',
+    taps: ['nav button[aria-label="购物车"]'],
+    shown: 'section[data-tab="3"][data-current] [data-testid="cart-line-stepper"]',
+  },
+];
+
+/** Where the opener notes that its screen showed (local storage of the origin). */
+export const SHOWN_KEY = '__benchScreenShown';
+
+/** The script that taps its way to the screen and notes when the screen shows. */
+export function openerScript(screen: Screen): string {
+  const args = JSON.stringify({ taps: screen.taps, shown: screen.shown, key: SHOWN_KEY, id: screen.id });
+  return (
+    `(function (o) {` +
+    `var i = 0;` +
+    `var timer = setInterval(function () {` +
+    `if (i < o.taps.length) { var el = document.querySelector(o.taps[i]); if (el) { el.click(); i++; } return; }` +
+    `if (document.querySelector(o.shown)) {` +
+    `localStorage.setItem(o.key, JSON.stringify({ id: o.id, ms: Math.round(performance.now()) }));` +
+    `clearInterval(timer); } }, 50);` +
+    `})(${args});`
+  );
+}
+
+/** The app's own page with the opener added before its scripts. */
+export function openerPage(indexHtml: string, screen: Screen): string {
+  const script = `<script>${openerScript(screen)}</script>`;
+  if (!/<\/head>/i.test(indexHtml)) throw new Error('the app page has no head');
+  return indexHtml.replace(/<\/head>/i, `${script}</head>`);
+}
+
+/** Writes the screen's opener page into the measured build; answers its path. */
+export function writeOpenerPage(screen: Screen): string {
+  const path = `/bench_open_${screen.id}.html`;
+  const index = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
+  writeFileSync(join(BUILD_DIR, path.slice(1)), openerPage(index, screen));
+  return path;
+}
