@@ -15,4 +15,5 @@ export const BUDGETS = {
   stepperFrames: { op: '<=', limit: 1 },
   burstRequests: { op: '==', limit: 1 },
   heapGrowthMb: { op: '<=', limit: 1 },
+  scrollLongestTaskMs: { op: '<=', limit: 50 },
 } as const satisfies Record<string, Budget>;

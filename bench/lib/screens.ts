@@ -5,7 +5,7 @@ import { BUILD_DIR } from './paths';
 /**
  * A screen measured from a cold start. The app opens on the home tab whatever its address, so a
  * screen is reached as a quick user reaches it: the taps run in the page as soon as their targets
- * exist, within the same page load Lighthouse measures.
+ * have been painted, within the same page load Lighthouse measures.
  */
 export interface Screen {
   id: string;
@@ -50,9 +50,13 @@ export function openerScript(screen: Screen): string {
   const args = JSON.stringify({ taps: screen.taps, shown: screen.shown, key: SHOWN_KEY, id: screen.id });
   return (
     `(function (o) {` +
-    `var i = 0;` +
+    `var i = 0, waiting = false;` +
+    // a thumb taps what it has seen: two frames after the target is there, it has been painted
+    `var tap = function (el) { waiting = true; requestAnimationFrame(function () {` +
+    `requestAnimationFrame(function () { el.click(); i++; waiting = false; }); }); };` +
     `var timer = setInterval(function () {` +
-    `if (i < o.taps.length) { var el = document.querySelector(o.taps[i]); if (el) { el.click(); i++; } return; }` +
+    `if (waiting) return;` +
+    `if (i < o.taps.length) { var el = document.querySelector(o.taps[i]); if (el) tap(el); return; }` +
     `if (document.querySelector(o.shown)) {` +
     `localStorage.setItem(o.key, JSON.stringify({ id: o.id, ms: Math.round(performance.now()) }));` +
     `clearInterval(timer); } }, 50);` +

@@ -69,6 +69,17 @@ describe('category goods pages', () => {
     expect(m.isEnd).toBe(true);
   });
 
+  it('hands out the first page only with its advertisement, however late the advertisement answers', async () => {
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: POP, delayMs: 300 } });
+    const m = await listOf();
+    expect(m.list).toHaveLength(10);
+    expect(m.adList?.map((a) => a.linkType)).toEqual([1, 2]);
+    // an advertisement that fails leaves the goods as they are
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: POP, status: 500 } });
+    await m.refresh();
+    expect(m.list).toHaveLength(10);
+  });
+
   it('lists an activity category by its activity, and a chip by its id, marking its goods', async () => {
     const m = await listOf();
     await m.setSmallCateIndex({ index: 4, id: 188 });

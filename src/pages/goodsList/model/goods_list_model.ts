@@ -124,7 +124,8 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
       params.thirdCateId = thirdCateId;
     }
     this.withSupplier(params);
-    if (page === 0 && this.cateId !== null && !this.forSupplier) void this.fetchAd(this.cateId);
+    // asked beside the goods; the first page waits for it, so the banner does not push the goods down
+    const ad = page === 0 && this.cateId !== null && !this.forSupplier ? this.fetchAd(this.cateId) : null;
 
     let entity: GoodsListEntity | null = null;
     await JavaV2Http.get(SHOP_CATE_PATH, {
@@ -133,6 +134,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
         entity = GoodsListEntity.fromJson(json ?? {});
       },
     });
+    await ad;
     const answer = entity as GoodsListEntity | null;
     this.goodsListEntity = answer;
     const goods = answer?.data?.data ?? null;

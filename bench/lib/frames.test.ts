@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { droppedFrames, longestTask, type TraceEvent } from './frames';
+
+const meta = (pid: number, tid: number, name: string): TraceEvent => ({
+  name: 'thread_name',
+  ph: 'M',
+  pid,
+  tid,
+  args: { name },
+});
+const task = (pid: number, tid: number, ms: number, name = 'RunTask'): TraceEvent => ({
+  name,
+  ph: 'X',
+  pid,
+  tid,
+  dur: ms * 1000,
+});
+
+describe('longestTask', () => {
+  it('reads only the tasks of renderer main threads', () => {
+    const events = [
+      meta(1, 10, 'CrRendererMain'),
+      meta(1, 11, 'Compositor'),
+      meta(2, 20, 'CrBrowserMain'),
+      task(1, 10, 12),
+      task(1, 10, 64.5),
+      task(1, 10, 51),
+      task(1, 10, 300, 'FunctionCall'), // nested in a task, not a task
+      task(1, 11, 400),
+      task(2, 20, 500),
+    ];
+    expect(longestTask(events)).toEqual({ longestMs: 64.5, over50: [64.5, 51] });
+  });
+
+  it('has no longest task without a main thread', () => {
+    expect(longestTask([task(1, 10, 80)])).toEqual({ longestMs: null, over50: [] });
+  });
+});
+
+describe('droppedFrames', () => {
+  it.each([
+    ['every frame on time', [0, 16.7, 33.3, 50], 3, 0],
+    ['one frame late by a period', [0, 16.7, 50, 66.7], 3, 1],
+    ['a 100 ms stall', [0, 16.7, 116.7], 2, 5],
+    ['a little jitter is no drop', [0, 20, 33, 52], 3, 0],
+  ])('%s', (_, times, painted, dropped) => {
+    const r = droppedFrames(times);
+    expect(r.painted).toBe(painted);
+    expect(r.dropped).toBe(dropped);
+    expect(r.share).toBeCloseTo(dropped / (painted + dropped));
+  });
+
+  it('is empty for fewer than two frames', () => {
+    expect(droppedFrames([5])).toEqual({ painted: 0, dropped: 0, expected: 0, share: 0 });
+  });
+});

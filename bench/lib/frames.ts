@@ -1,0 +1,44 @@
+/** The fields of a Chrome trace event that the figures read. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** microseconds */
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Tasks of a renderer's main thread: its longest and those over 50 ms (in ms, longest first). */
+export function longestTask(events: TraceEvent[]): { longestMs: number | null; over50: number[] } {
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000)
+    .sort((a, b) => b - a);
+  return { longestMs: tasks.length ? tasks[0] : null, over50: tasks.filter((ms) => ms > 50) };
+}
+
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Frames dropped between animation-frame times (ms, in order), at 60 frames a second: a gap of n
+ * frame periods painted one frame where n were due.
+ */
+export function droppedFrames(times: number[]): {
+  painted: number;
+  dropped: number;
+  expected: number;
+  share: number;
+} {
+  let dropped = 0;
+  for (let i = 1; i < times.length; i++)
+    dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
+  const painted = Math.max(0, times.length - 1);
+  const expected = painted + dropped;
+  return { painted, dropped, expected, share: expected ? dropped / expected : 0 };
+}
