@@ -71,13 +71,19 @@ describe('category goods pages', () => {
 
   it('hands out the first page only with its advertisement, however late the advertisement answers', async () => {
     await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: POP, delayMs: 300 } });
-    const m = await listOf();
+    cate.setSmallCateList(0);
+    const m = (model = new GoodsListModel(cate));
+    // the banner's place is kept from the first frame on
+    expect(m.adPending).toBe(true);
+    await m.initData();
     expect(m.list).toHaveLength(10);
     expect(m.adList?.map((a) => a.linkType)).toEqual([1, 2]);
+    expect(m.adPending).toBe(false);
     // an advertisement that fails leaves the goods as they are
     await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: POP, status: 500 } });
     await m.refresh();
     expect(m.list).toHaveLength(10);
+    expect(m.adPending).toBe(false);
   });
 
   it('lists an activity category by its activity, and a chip by its id, marking its goods', async () => {

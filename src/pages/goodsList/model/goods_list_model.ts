@@ -39,6 +39,8 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
   showThirdCate = false;
   readonly thirdCateController = new ChipScrollController();
   adList: PopData[] | null = null;
+  /** The first page's advertisement is still to come: the view keeps its place meanwhile. */
+  adPending: boolean;
   goodsListEntity: GoodsListEntity | null = null;
   pageGoods: ProductItems[] | null = [];
   readonly forSupplier: boolean;
@@ -60,6 +62,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     const subs = cateModel.smallCateList ?? [];
     this.subs = subs;
     if (subs.length > 0) this.cateId = subs[0].id;
+    this.adPending = !this.forSupplier && this.cateId !== null;
     const top = cateModel.cateList[this.topIndex] ?? null;
     if (!this.forSupplier && top && subs.length > 0) VKTrackUtil.categoryClick(top.name, subs[0].name);
   }
@@ -126,6 +129,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     this.withSupplier(params);
     // asked beside the goods; the first page waits for it, so the banner does not push the goods down
     const ad = page === 0 && this.cateId !== null && !this.forSupplier ? this.fetchAd(this.cateId) : null;
+    if (page === 0 && !ad) this.adPending = false;
 
     let entity: GoodsListEntity | null = null;
     await JavaV2Http.get(SHOP_CATE_PATH, {
@@ -151,8 +155,11 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
   /** The advertisement of a second-level category; an answer for an older one is dropped. */
   private async fetchAd(shopCateId: number): Promise<void> {
     const shopId = session.currentShopId;
-    if (shopId === null) return;
     const gen = ++this.adGeneration;
+    if (shopId === null) {
+      this.adPending = false;
+      return;
+    }
     await JavaV2Http.get(POP_PATH, {
       params: { sca: 'new', shopId, configType: 2, shopCateId },
       success: (json: JsonMap | null) => {
@@ -163,6 +170,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
         this.notifyListeners();
       },
     }).catch((error: unknown) => VKLog.d(error));
+    if (gen === this.adGeneration) this.adPending = false;
   }
 
   /** The `Sub` at the selected index, or the last one past the end. */

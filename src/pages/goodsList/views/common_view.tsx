@@ -305,7 +305,14 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
     <div className={styles.view} data-common-view={cateModel.cateList[model.topIndex]?.id ?? ''}>
       <SmallCategory model={model} />
       <div className={styles.right}>
-        {withEntries && <CateAdWidget images={model.adList} background="#FED9AF" margin="9px 14px 8px" />}
+        {withEntries && (
+          <CateAdWidget
+            images={model.adList}
+            pending={model.adPending}
+            background="#FED9AF"
+            margin="9px 14px 8px"
+          />
+        )}
         {showChips && <ContentTopTabbar model={model} />}
         <div ref={listBox} className={styles.stack}>
           <MultiStateWidget

@@ -13,6 +13,8 @@ interface CateAdWidgetProps {
   images: PopData[] | null;
   background: string;
   margin: CSSProperties['margin'];
+  /** No answer yet: the banner's place is kept, so the goods below do not move when it comes. */
+  pending?: boolean;
 }
 
 function Bars(total: number, current: number) {
@@ -26,9 +28,10 @@ function Bars(total: number, current: number) {
 }
 
 /** The operator's advertisement pictures over a category's goods; a tap follows the link. */
-export function CateAdWidget({ images, background, margin }: CateAdWidgetProps) {
+export function CateAdWidget({ images, background, margin, pending = false }: CateAdWidgetProps) {
   const context = useBuildContext();
-  if (!images || images.length === 0) return null;
+  if (!images || images.length === 0)
+    return pending ? <div className={styles.slot} style={{ margin }} data-cate-ad-slot="" /> : null;
   const several = images.length >= 2;
   return (
     <div className={styles.box} style={{ background, margin }} data-cate-ad="">
