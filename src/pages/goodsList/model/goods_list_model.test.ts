@@ -69,21 +69,26 @@ describe('category goods pages', () => {
     expect(m.isEnd).toBe(true);
   });
 
-  it('hands out the first page only with its advertisement, however late the advertisement answers', async () => {
+  it('keeps the banner’s place from the first frame until the advertisement answers, with or without one', async () => {
     await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: POP, delayMs: 300 } });
     cate.setSmallCateList(0);
     const m = (model = new GoodsListModel(cate));
-    // the banner's place is kept from the first frame on
     expect(m.adPending).toBe(true);
     await m.initData();
+    // the goods do not wait for the advertisement
     expect(m.list).toHaveLength(10);
+    expect(m.adList).toBeNull();
+    expect(m.adPending).toBe(true);
+    await vi.waitFor(() => expect(m.adPending).toBe(false));
     expect(m.adList?.map((a) => a.linkType)).toEqual([1, 2]);
-    expect(m.adPending).toBe(false);
-    // an advertisement that fails leaves the goods as they are
+    // an advertisement that fails frees its place and leaves the goods as they are
+    m.dispose();
     await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: POP, status: 500 } });
-    await m.refresh();
-    expect(m.list).toHaveLength(10);
-    expect(m.adPending).toBe(false);
+    const failed = (model = new GoodsListModel(cate));
+    await failed.initData();
+    await vi.waitFor(() => expect(failed.adPending).toBe(false));
+    expect(failed.adList).toBeNull();
+    expect(failed.list).toHaveLength(10);
   });
 
   it('lists an activity category by its activity, and a chip by its id, marking its goods', async () => {

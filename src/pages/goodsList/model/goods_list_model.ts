@@ -127,9 +127,9 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
       params.thirdCateId = thirdCateId;
     }
     this.withSupplier(params);
-    // asked beside the goods; the first page waits for it, so the banner does not push the goods down
-    const ad = page === 0 && this.cateId !== null && !this.forSupplier ? this.fetchAd(this.cateId) : null;
-    if (page === 0 && !ad) this.adPending = false;
+    // asked beside the goods; the view keeps the banner's place until it answers
+    if (page === 0 && this.cateId !== null && !this.forSupplier) void this.fetchAd(this.cateId);
+    else if (page === 0) this.adPending = false;
 
     let entity: GoodsListEntity | null = null;
     await JavaV2Http.get(SHOP_CATE_PATH, {
@@ -138,7 +138,6 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
         entity = GoodsListEntity.fromJson(json ?? {});
       },
     });
-    await ad;
     const answer = entity as GoodsListEntity | null;
     this.goodsListEntity = answer;
     const goods = answer?.data?.data ?? null;
@@ -170,7 +169,10 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
         this.notifyListeners();
       },
     }).catch((error: unknown) => VKLog.d(error));
-    if (gen === this.adGeneration) this.adPending = false;
+    if (gen === this.adGeneration && !this.isDisposed) {
+      this.adPending = false;
+      this.notifyListeners();
+    }
   }
 
   /** The `Sub` at the selected index, or the last one past the end. */
