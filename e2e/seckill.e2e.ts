@@ -91,7 +91,19 @@ test.describe('flash sale', () => {
     await snap(page, 'seckill-upcoming');
 
     await selectSession(page, '09:00');
-    const before = await listLoads(sim);
+    // the switch's own load may still be on its way on a busy machine: count from once it is in
+    let before = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await listLoads(sim);
+          const settled = now === before;
+          before = now;
+          return settled;
+        },
+        { intervals: [700] },
+      )
+      .toBe(true);
     // the servers' clock moves on with the page's past the session's end (from the page's own
     // time: both clocks have run on since the morning began)
     await sim.clock((await page.evaluate(() => Date.now())) + 200_000);
