@@ -219,9 +219,8 @@ test.describe('faults in the middle', () => {
     sim,
   }) => {
     test.slow();
-    // a shop with no order history and an empty wallet, one goods in the cart
+    // a shop with no order history, one goods in the cart
     ordersOf(sim.app.sim, CERTIFIED_ID).splice(0);
-    sim.app.sim.state.users.find((u) => u.id === CERTIFIED_ID)!.balance = 0;
     cartOf(sim.app.sim, CERTIFIED_ID).splice(0);
     await start(page, sim, CERTIFIED);
     const card = await floorCard(page);
@@ -237,6 +236,8 @@ test.describe('faults in the middle', () => {
     const payCard = confirmation.getByTestId('pay-card');
     await payCard.scrollIntoViewIfNeeded();
     await payCard.getByText('微信支付', { exact: true }).first().click();
+    // the whole amount through WeChat, the wallet left alone
+    await payCard.getByRole('button', { name: '使用钱包余额' }).click();
 
     // the server takes the order, but its answer never arrives
     await sim.fail({ path: '/shop/v2/order/pay', method: 'POST', drop: true, answerDelayMs: 0 });
@@ -252,6 +253,12 @@ test.describe('faults in the middle', () => {
     await expect(topRoute(page).locator('[data-page="orderConfirmation"]')).toBeVisible();
     const [order] = ordersOf(sim.app.sim, CERTIFIED_ID);
     expect(order.status).toBe(OrderStatus.unpaid);
+    // one submission; the browser itself may send it once more on the closed keep-alive
+    // connection, and the server refuses that copy, whose cart lines are in the order already
+    const submitted = (await sim.requests('/shop/v2/order/pay')).map((r) => r.body as Record<string, string>);
+    expect(submitted.length).toBeLessThanOrEqual(2);
+    expect(new Set(submitted.map((b) => JSON.stringify(b))).size).toBe(1);
+    expect(submitted[0]).toMatchObject({ payType: '4', isUserRecharge: '0' });
 
     // the account tab's "待付款" shows exactly that order
     await topRoute(page).getByRole('button', { name: '返回' }).first().click();
