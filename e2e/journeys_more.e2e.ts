@@ -202,6 +202,8 @@ test('the AI assistant answers with goods, one goes to the cart from the chat; t
   const added = Number(/成功加购(\d+)个/.exec((await result.textContent()) ?? '')![1]);
   expect(added).toBeGreaterThan(0);
   await snap(page, 'journey-ai-batch');
+  // the cart is read again: the badge counts the batch too
+  await expect.poll(async () => Number(await tabBadge(page).textContent())).toBeGreaterThan(1);
   await page.getByRole('button', { name: '去购物车' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/shoppingCartPage');
   // the cart holds the chat's goods and the batch; the badge follows the server's cart
