@@ -8,15 +8,7 @@ import { simFile } from '../files';
 import { formOf } from '../form';
 import type { Account } from '../state';
 import { spikeTermsOf } from '../home_spike';
-import {
-  cartOf,
-  expiredOf,
-  lineAmount,
-  localDate,
-  seedCart,
-  type CartFlags,
-  type CartLine,
-} from './cart';
+import { cartOf, expiredOf, lineAmount, localDate, seedCart, type CartFlags, type CartLine } from './cart';
 
 // The cart page's calls: selection, the promotion estimate of the checked lines, deletion, the
 // check before order confirmation and the goods recommended under the cart. Money in fen.
