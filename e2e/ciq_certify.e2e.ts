@@ -27,6 +27,11 @@ async function signedIn(page: Page, sim: SimDriver, phone = CERTIFIED): Promise<
   return (await signIn(page, sim, phone)).userId;
 }
 
+/** The received orders delivered within the last seven days, which the lookup lists. */
+const receivedInAWeek = (sim: SimDriver, userId: number): number =>
+  ordersOf(sim.app.sim, userId).filter((o) => o.status === OrderStatus.done && o.deliveryDate >= day(7))
+    .length;
+
 const orderAt = (sim: SimDriver, userId: number, addTime: string): SimOrder =>
   ordersOf(sim.app.sim, userId).find((o) => o.createTime === addTime)!;
 
@@ -109,18 +114,17 @@ test.describe('certificate lookup', () => {
     const one = card(page, single.orderid).locator('[data-goods-form="single"]');
     await expect(one).toContainText(single.goodsList![0].title);
     await expect(one).toContainText('x 1');
-    await expect(list(page).locator('[data-order]')).toHaveCount(5);
+    const shown = receivedInAWeek(sim, userId);
+    await expect(list(page).locator('[data-order]')).toHaveCount(shown);
     const asked = (await sim.requests('/shop/v2/order/lists')).map((r) => [
       r.query.page,
       r.query.status,
       r.query.day,
     ]);
-    expect(asked).toEqual([
-      ['1', '4', '7'],
-      ['2', '4', '7'],
-      ['3', '4', '7'],
-      ['4', '4', '7'],
-    ]);
+    // two a page, then the page with data ""
+    expect(asked).toEqual(
+      Array.from({ length: Math.ceil(shown / 2) + 1 }, (_, i) => [String(i + 1), '4', '7']),
+    );
     await snap(page, 'ciq_order_list_end');
 
     // the goods area and the total row open the detail too

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { simNow } from '../simulator/src/auth';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
@@ -91,10 +92,24 @@ test.describe('flash sale', () => {
     await snap(page, 'seckill-upcoming');
 
     await selectSession(page, '09:00');
-    const before = await listLoads(sim);
+    // the switch's own load may still be on its way on a busy machine: count from once it is in
+    let before = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await listLoads(sim);
+          const settled = now === before;
+          before = now;
+          return settled;
+        },
+        { intervals: [700] },
+      )
+      .toBe(true);
     // the servers' clock moves on with the page's past the session's end (from the page's own
     // time: both clocks have run on since the morning began)
-    await sim.clock((await page.evaluate(() => Date.now())) + 200_000);
+    // (from the later of the two: on a busy machine the servers' clock can be ahead of the page's)
+    const pageNow = await page.evaluate(() => Date.now());
+    await sim.clock(Math.max(pageNow, simNow(sim.app.sim)) + 200_000);
     await page.clock.runFor(200_000);
     await expect(head.getByTestId('count-down')).toHaveText('已结束');
     await expect.poll(() => listLoads(sim)).toBe(before + 1);

@@ -44,6 +44,11 @@ class ListModel extends PullToRefreshModel<string> {
   }
 }
 
+/** The same list, asking for a failed page again. */
+class RetryingListModel extends ListModel {
+  protected override retryFailedPage = true;
+}
+
 const page = (items: string[], isEnd = false, hideNoMore: boolean | null = null) =>
   new BaseRes(items, isEnd, hideNoMore);
 
@@ -118,6 +123,23 @@ describe('PullToRefreshModel', () => {
       [0, 1, 2],
       ['a', 'c'],
     ]);
+  });
+
+  it('a list that retries a failed page asks for it again, whether it failed or came without a list', async () => {
+    for (const failed of [new Error('down'), null]) {
+      m = new RetryingListModel();
+      await loaded(['a']);
+      const first = m.loadMore();
+      await m.answer(failed);
+      await first;
+      const second = m.loadMore();
+      await m.answer(page(['b']));
+      await second;
+      expect([m.asked, m.list]).toEqual([
+        [0, 1, 1],
+        ['a', 'b'],
+      ]);
+    }
   });
 
   it('the last page puts the footer to no-more, unless it says hideNoMore', async () => {

@@ -13,6 +13,12 @@ function hasList<T>(res: BaseRes<T> | null | undefined): res is BaseRes<T> {
  * A load whose answer comes after a newer first-page load (or after dispose) is dropped.
  */
 export abstract class PullToRefreshModel<T> extends BaseProvider {
+  /**
+   * True: a page that brought nothing is asked for again by the next pull-up. False (the platform's
+   * lists): the next pull-up asks for the page after it.
+   */
+  protected retryFailedPage = false;
+
   list: T[] = [];
   isEnd = false;
   /** The last page asked for. */
@@ -94,10 +100,12 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       if (mounted) ctrl.finishLoad();
       return;
     }
+    let added = false;
     try {
       if (failure) throw failure.error;
       if (!hasList(res)) throw new Error(`page ${this.page} came without a list`);
       if (!this.isEnd) this.list = [...this.list, ...res.list];
+      added = true;
       if (mounted) ctrl.finishLoad();
       if (typeof res.isEnd !== 'boolean') throw new Error(`page ${this.page} came without its end flag`);
       if (res.isEnd && (res.hideNoMore === null || res.hideNoMore === undefined) && mounted) {
@@ -106,6 +114,7 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       }
       this.isEnd = res.isEnd;
     } catch (error) {
+      if (!added && this.retryFailedPage) this.page -= 1;
       if (mounted) {
         ctrl.finishLoad(IndicatorResult.fail);
         ctrl.resetHeader();

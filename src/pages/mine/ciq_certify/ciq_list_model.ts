@@ -10,28 +10,14 @@ import { ItemOrder, OrderListEntity } from '../order/entity/order_list_entity';
  * envelope or without any `data` fails that load.
  */
 export class CIQListModel extends PullToRefreshModel<ItemOrder> {
+  // a failed page is asked for again, not skipped with its entries
+  protected override retryFailedPage = true;
   orderListEntity: OrderListEntity | null = null;
   /** The rows of the page being loaded. */
   orderList: ItemOrder[] = [];
 
-  /** Whether the last page asked for got none. */
-  private pageFailed = false;
-
-  async loadData(page: number): Promise<BaseRes<ItemOrder>> {
-    this.pageFailed = false;
-    try {
-      return await this.getOrderList(page);
-    } catch (error) {
-      this.pageFailed = true;
-      throw error;
-    }
-  }
-
-  /** A failed page is asked for again by the next pull-up, not skipped with its orders. */
-  override async loadMore(options: { mounted?: boolean } = {}): Promise<void> {
-    const before = this.page;
-    await super.loadMore(options);
-    if (this.pageFailed && this.page === before + 1) this.page = before;
+  loadData(page: number): Promise<BaseRes<ItemOrder>> {
+    return this.getOrderList(page);
   }
 
   async getOrderList(page: number): Promise<BaseRes<ItemOrder>> {

@@ -110,6 +110,8 @@ export async function closeAndOrderAgain(
  * it had and never takes the previous page again.
  */
 export class OrderListModel extends PullToRefreshModel<ItemOrder> {
+  // a failed page is asked for again, not skipped with its entries
+  protected override retryFailedPage = true;
   /** The orders of the last page fetched. */
   pageOrders: ItemOrder[] = [];
   pageIsEnd = false;
@@ -155,24 +157,8 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     if (!this.isDisposed) this.refreshController.resetFooter();
   }
 
-  /** Whether the last page asked for got none. */
-  private pageFailed = false;
-
-  async loadData(page: number): Promise<BaseRes<ItemOrder>> {
-    this.pageFailed = false;
-    try {
-      return await this.getOrderList(page);
-    } catch (error) {
-      this.pageFailed = true;
-      throw error;
-    }
-  }
-
-  /** A failed page is asked for again by the next pull-up, not skipped. */
-  override async loadMore(options: { mounted?: boolean } = {}): Promise<void> {
-    const before = this.page;
-    await super.loadMore(options);
-    if (this.pageFailed && this.page === before + 1) this.page = before;
+  loadData(page: number): Promise<BaseRes<ItemOrder>> {
+    return this.getOrderList(page);
   }
 
   async getOrderList(page: number): Promise<BaseRes<ItemOrder>> {

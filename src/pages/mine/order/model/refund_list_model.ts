@@ -41,6 +41,8 @@ export function refundDetailPath(item: DataItem): string {
  * load: the list keeps what it had and never takes the previous page again.
  */
 export class RefundListModel extends PullToRefreshModel<DataItem> {
+  // a failed page is asked for again, not skipped with its entries
+  protected override retryFailedPage = true;
   /** The last answer that carried a page. */
   refundListEntity: RefundListEntity | null = null;
   /** The work orders of the last page fetched. */
@@ -66,13 +68,6 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
       this.pageFailed = true;
       throw error;
     }
-  }
-
-  /** A failed page is asked for again by the next pull-up, not skipped. */
-  override async loadMore(options: { mounted?: boolean } = {}): Promise<void> {
-    const before = this.page;
-    await super.loadMore(options);
-    if (this.pageFailed && this.page === before + 1) this.page = before;
   }
 
   /** Null when nothing came back; throws for a 2xx other than 200 and for an answer that does not read. */
