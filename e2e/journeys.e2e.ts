@@ -88,8 +88,8 @@ test('a guest becomes a certified shop that buys, pays, claims a refund and sees
   await look(page, '06-home-signed-in');
 
   // three goods: from the flash sale, a category list and the search results
-  // the default home runs no flash sale of its own (and its icon's "page-seckill" names no page
-  // the link interpreter knows): the sessions page is opened by its path, as a pushed link would
+  // the default home shows no flash-sale strip (the sessions page is reached only from it): the
+  // sessions page is opened by its path, as a pushed link would
   await page.evaluate(() => window.__vkDebug!.push('/seckillPage'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/seckillPage');
   await topRoute(page).getByRole('tab').filter({ hasText: '09:00' }).click();
