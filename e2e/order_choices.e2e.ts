@@ -138,7 +138,7 @@ test('choosing a coupon and then "不使用" re-prices as the simulator does', a
     await expect(card).toContainText(`满${yuan(c.orderTotal)}可用`);
   }
   // the no-threshold coupon ends within a day: it carries the stamp and has no notes
-  const soon = dialog.locator('[data-testid="coupon-item"]').filter({ hasText: '无门槛' });
+  const soon = dialog.locator('[data-testid="coupon-item"]').filter({ hasText: '新客专享' });
   await expect(soon.getByRole('img', { name: '即将过期' })).toBeVisible();
   await expect(soon.getByRole('button', { name: '使用说明' })).toHaveCount(0);
   await expect(soon).toContainText('新客专享饮料零食无门');

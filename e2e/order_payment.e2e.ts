@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cartOf } from '../simulator/src/routes/cart';
+import { mineMoneyOf, walletFenOf } from '../simulator/src/routes/mine';
 import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
@@ -34,7 +35,7 @@ async function payControl(sim: SimDriver, body: Record<string, unknown>): Promis
 }
 
 /**
- * Signs in on a morning clock with an empty wallet (unless told), ticks the eggs, takes the
+ * Signs in on a morning clock with an empty wallet (unless told, in fen), ticks the eggs, takes the
  * combination delivered the day after tomorrow out of the cart (unless told) and settles.
  */
 async function settle(
@@ -46,7 +47,10 @@ async function settle(
   await sim.clock(MORNING);
   await page.clock.install({ time: MORNING });
   seeded = new Set(ordersOf(sim.app.sim, USER_ID).map((o) => o.orderid));
-  account(sim).balance = balance;
+  Object.assign(mineMoneyOf(sim.app.sim, account(sim)).wallet, {
+    balance: balance / 100,
+    rechargeBalance: balance / 100,
+  });
   if (!moreDays) {
     const lines = cartOf(sim.app.sim, USER_ID);
     lines.splice(
@@ -252,7 +256,7 @@ test('a wallet that covers the order goes straight to "支付成功"', async ({ 
   await settle(page, sim, { balance: 10_000_000 });
   await confirmation(page).getByText('去支付').click();
   await expectPaid(page, sim);
-  expect(account(sim).balance).toBeLessThan(10_000_000);
+  expect(walletFenOf(sim.app.sim, account(sim))).toBeLessThan(10_000_000);
   const posted = await sim.requests('/shop/v2/order/pay');
   expect(posted).toHaveLength(1);
   expect(posted[0].body).toMatchObject({ payType: '4', isUserRecharge: '1', sca: 'app', faceSheet: '1' });

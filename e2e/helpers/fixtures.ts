@@ -25,7 +25,7 @@ export interface SimDriver {
     delayMs?: number;
     /** handle the request at once, answer this much later */
     answerDelayMs?: number;
-    /** end the connection without an answer */
+    /** end the connection without an answer; with `answerDelayMs`, after the request was handled */
     drop?: boolean;
     times?: number;
   }): Promise<void>;

@@ -51,6 +51,30 @@ describe('simulator', () => {
     expect([first.statusCode, second.statusCode]).toEqual([503, 200]);
   });
 
+  it('drops a connection before the request is handled, or after it with answerDelayMs', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const reports = async () => ((await app.inject({ url: '/__sim/crashes' })).json() as unknown[]).length;
+    const post = () =>
+      fetch(`${base}/crash/report`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: '/crash/report', drop: true } });
+    await expect(post()).rejects.toThrow();
+    expect(await reports()).toBe(0);
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/crash/report', drop: true, answerDelayMs: 0 },
+    });
+    await expect(post()).rejects.toThrow();
+    expect(await reports()).toBe(1);
+  });
+
   it('answers the control endpoints only with --control', async () => {
     const plain = await buildApp();
     expect((await plain.inject({ method: 'POST', url: '/__sim/reset', payload: {} })).statusCode).toBe(404);

@@ -153,11 +153,14 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
   await app.register(websocket);
 
-  // answers held back after their request was handled
-  const heldAnswers = new WeakMap<object, number>();
+  // answers held back (or lost) after their request was handled
+  const heldAnswers = new WeakMap<object, { ms: number; drop: boolean }>();
   app.addHook('onSend', async (req, _reply, payload) => {
-    const ms = heldAnswers.get(req);
-    if (ms) await new Promise((r) => setTimeout(r, ms));
+    const held = heldAnswers.get(req);
+    if (!held) return payload;
+    if (held.ms) await new Promise((r) => setTimeout(r, held.ms));
+    // the work is done on the server, but the connection ends before the answer
+    if (held.drop) req.raw.socket?.destroy();
     return payload;
   });
 
@@ -183,8 +186,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const rule = ctx.state.takeFailRule(req.method, path);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
-    if (rule.answerDelayMs) heldAnswers.set(req, rule.answerDelayMs);
-    if (rule.drop) {
+    const handled = rule.answerDelayMs !== undefined;
+    if (handled) heldAnswers.set(req, { ms: rule.answerDelayMs ?? 0, drop: rule.drop === true });
+    if (rule.drop && !handled) {
       // the connection ends without an answer
       reply.hijack();
       req.raw.socket.destroy();

@@ -48,7 +48,7 @@ export interface FailRule {
   delayMs?: number;
   /** Handle the request at once but hold its answer this long (applied, yet the client timed out). */
   answerDelayMs?: number;
-  /** End the connection without an answer. */
+  /** End the connection without an answer: at once, or with `answerDelayMs` after the request was handled. */
   drop?: boolean;
   times: number;
 }

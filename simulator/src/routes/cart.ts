@@ -189,16 +189,6 @@ function unitsOf(lines: CartLine[], goodsId: number, kind?: Kind): number {
     .reduce((n, l) => n + l.num, 0);
 }
 
-/** Whether today's flash-sale session of the goods is running on the simulator's clock. */
-export function spikeRunning(ctx: SimContext, goods: SeedGoods): boolean {
-  const spike = goods.spikeData;
-  if (!spike) return false;
-  const now = simNow(ctx);
-  const today = localDate(now);
-  const at = (time: string) => new Date(`${today}T${time}`).getTime();
-  return now >= at(spike.startTime) && now <= at(spike.endTime);
-}
-
 /** Why this addition cannot go into the cart, or null. */
 function refusalOfPlus(ctx: SimContext, lines: CartLine[], r: Request): string | null {
   const { goods } = r;

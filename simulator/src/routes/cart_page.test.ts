@@ -90,6 +90,15 @@ describe('the cart page endpoints', () => {
     expect((await get('/v2/cart/check', { ids: '' })).status).toBe('fail');
   });
 
+  it('lets a line of the flash-sale page be ordered while its session runs', async () => {
+    await reset('default');
+    // the kiwis of the morning's running session, which the catalogue has no all-day sale for
+    const added = await post('/v2/cart/plus', { type: 'spike', goodId: 99, spikeId: 7, num: 3 });
+    expect(added.status).toBe('success');
+    const ids = (await cart()).lines.map((l) => l.id).join(',');
+    expect((await get('/v2/cart/check', { ids })).data).toEqual({ status: 1, msg: null });
+  });
+
   it('recommends goods that are not in the cart', async () => {
     const data = (await get('/v2/goods/auto-recommend')).data as { id: number }[];
     expect(data.map((p) => p.id)).toEqual([1001, 1005, 2001, 2005, 3003, 3005]);

@@ -7,16 +7,8 @@ import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import { formOf } from '../form';
 import type { Account } from '../state';
-import {
-  cartOf,
-  expiredOf,
-  lineAmount,
-  localDate,
-  seedCart,
-  spikeRunning,
-  type CartFlags,
-  type CartLine,
-} from './cart';
+import { spikeTermsOf } from '../home_spike';
+import { cartOf, expiredOf, lineAmount, localDate, seedCart, type CartFlags, type CartLine } from './cart';
 
 // The cart page's calls: selection, the promotion estimate of the checked lines, deletion, the
 // check before order confirmation and the goods recommended under the cart. Money in fen.
@@ -233,7 +225,9 @@ function checkRefusals(ctx: SimContext, user: Account, ids: number[]): string[] 
       continue;
     }
     const { goods } = found;
-    if (line.kind === 'spike' && !spikeRunning(ctx, goods)) reasons.push(`${goods.title}秒杀活动已结束`);
+    // the flash-sale page's session the line was added in, else the goods' own all-day sale
+    if (line.kind === 'spike' && !spikeTermsOf(ctx, line.spikeId, goods)?.running)
+      reasons.push(`${goods.title}秒杀活动已结束`);
     else if (goods.nums < line.num) reasons.push(`${goods.title}库存不足，剩余${goods.nums}${goods.units}`);
   }
   return reasons;

@@ -215,6 +215,47 @@ function ids(text: unknown): number[] {
     .map(Number);
 }
 
+/** A held coupon the order confirmation may offer: by its record id, valid now, for every goods. */
+export interface HeldOrderCoupon {
+  recordId: number;
+  name: string;
+  price: number;
+  orderTotal: number;
+  typeName: string;
+  info: string | null;
+  /** "yyyy-MM-dd HH:mm:ss". */
+  endTime: string;
+}
+
+/** The user's held coupons usable now on any goods, for the order confirmation. */
+export function heldOrderCouponsOf(ctx: SimContext, userId: number): HeldOrderCoupon[] {
+  return [...heldBy(ctx, userId).entries()].flatMap(([id, record]) => {
+    const c = record.gift ? giftSeed(record.gift) : claimable(id);
+    if (!c || c.usableType !== 1 || recordStatus(ctx, c, record) !== 1) return [];
+    return [
+      {
+        recordId: record.recordId,
+        name: c.name,
+        price: c.price,
+        orderTotal: c.orderTotal,
+        typeName: c.typeName ?? '满减券',
+        info: c.info ?? null,
+        endTime: dateTime(endOf(ctx, c)),
+      },
+    ];
+  });
+}
+
+/** An order spent the held coupon of this record: it is listed as used. */
+export function spendHeldCoupon(ctx: SimContext, userId: number, recordId: number): boolean {
+  for (const record of heldBy(ctx, userId).values()) {
+    if (record.recordId !== recordId) continue;
+    record.state = 'used';
+    return true;
+  }
+  return false;
+}
+
 /** A coupon of the store by its id, issued or claimable. */
 export function storeCoupon(id: number): Readonly<SeedCoupon> | undefined {
   return seed.coupons.find((c) => c.id === id);

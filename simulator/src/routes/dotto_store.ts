@@ -81,14 +81,24 @@ export function userOf(ctx: SimContext, account: Account): DottoUser {
   return user;
 }
 
-/** Adds points to a user's balance with a record, as every earning does. */
-export function addDottoPoints(ctx: SimContext, account: Account, points: number, info: string): void {
+/**
+ * Adds points to a user's balance with a record, as every earning does; a spending is a negative
+ * amount with its own change code ("05" for an order) and the order in `remark`.
+ */
+export function addDottoPoints(
+  ctx: SimContext,
+  account: Account,
+  points: number,
+  info: string,
+  { changeCode = '03', remark }: { changeCode?: string; remark?: string } = {},
+): void {
   const user = userOf(ctx, account);
   user.detail.score += points;
   user.records.unshift({
     changeInfo: info,
     addTime: shopTime(simNow(ctx)),
-    changeCode: '03',
+    changeCode,
     changeScore: points,
+    ...(remark === undefined ? {} : { remark }),
   });
 }

@@ -128,7 +128,8 @@ describe('order preview', () => {
     expect(own.coupons.length).toBeGreaterThan(0);
     expect(own.enable.length).toBeGreaterThan(0);
     expect(own.enable.every((c) => c.content?.startsWith('还差'))).toBe(true);
-    const noThreshold = own.coupons.find((c) => c.orderTotal === 0)!;
+    // the new customers' coupon; the shop's own coupons of "/coupons" are offered beside it
+    const noThreshold = own.coupons.find((c) => c.id === 8805)!;
     expect(noThreshold.info).toBeNull();
     const left = Date.parse(`${noThreshold.endTime.replace(' ', 'T')}+08:00`) - simNow(app.sim);
     expect(left).toBeGreaterThan(19 * 3600_000);

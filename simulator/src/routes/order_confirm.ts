@@ -4,7 +4,8 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
-import { shopTime } from './dotto_store';
+import { shopTime, userOf as dottoUserOf } from './dotto_store';
+import { heldOrderCouponsOf, spendHeldCoupon } from './coupons';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import type { Account } from '../state';
@@ -63,6 +64,8 @@ const AREA = 'orderConfirm';
 interface ConfirmState {
   latestPayMethod: Map<number, string>;
   latestRemark: Map<number, string>;
+  /** user id → the coupons spent on submitted orders */
+  spentCoupons: Map<number, Set<number>>;
 }
 
 function confirmState(ctx: SimContext): ConfirmState {
@@ -72,6 +75,14 @@ function confirmState(ctx: SimContext): ConfirmState {
 /** What the user paid with last ("微信", "建设银行" …); order submission keeps it. */
 export function setLatestPayMethod(ctx: SimContext, userId: number, label: string): void {
   confirmState(ctx).latestPayMethod.set(userId, label);
+}
+
+/** A coupon goes with the order it was chosen for: it is no longer offered. */
+export function spendConfirmCoupon(ctx: SimContext, userId: number, couponId: number): void {
+  // a coupon of the store is listed as used there
+  if (spendHeldCoupon(ctx, userId, couponId)) return;
+  const all = confirmState(ctx).spentCoupons;
+  all.set(userId, (all.get(userId) ?? new Set()).add(couponId));
 }
 
 /** The remark of the user's last order; order submission keeps it. */
@@ -130,6 +141,8 @@ interface ConfirmCoupon {
   usableType: number;
   /** Hours of validity left from now; absent: valid to the end of next month. */
   hoursLeft?: number;
+  /** A coupon of the user's coupon store ("/coupons"), by its record id, with its own end. */
+  endTime?: string;
   info: string | null;
 }
 
@@ -144,14 +157,22 @@ const confirmCoupons: ConfirmCoupon[] = [
 ];
 
 /** Usable coupons (the largest first) and the others with what is still missing, at `now`. */
-function usableCoupons(sourceId: number, base: number, now: number) {
+function usableCoupons(
+  sourceId: number,
+  base: number,
+  now: number,
+  spent: ReadonlySet<number>,
+  stored: readonly ConfirmCoupon[],
+) {
   if (sourceId !== SELF_SUPPLIER) return { coupons: [], enable: [] };
   const coupon = (c: ConfirmCoupon, content: string | null) => ({
     id: c.id,
     prizename: c.prizename,
     prizeprice: c.prizeprice,
     startTime: '2026-12-01 00:00:00',
-    endTime: c.hoursLeft === undefined ? '2027-01-31 23:59:59' : shopTime(now + c.hoursLeft * 3600_000),
+    endTime:
+      c.endTime ??
+      (c.hoursLeft === undefined ? '2027-01-31 23:59:59' : shopTime(now + c.hoursLeft * 3600_000)),
     orderTotal: c.orderTotal,
     goodIds: '',
     exceptProductSet: '',
@@ -163,10 +184,9 @@ function usableCoupons(sourceId: number, base: number, now: number) {
     channelName: '领券中心',
     typeName: c.typeName,
   });
-  const usable = confirmCoupons
-    .filter((c) => c.orderTotal <= base)
-    .sort((a, b) => b.prizeprice - a.prizeprice);
-  const unusable = confirmCoupons.filter((c) => !usable.includes(c));
+  const held = [...confirmCoupons.filter((c) => !spent.has(c.id)), ...stored];
+  const usable = held.filter((c) => c.orderTotal <= base).sort((a, b) => b.prizeprice - a.prizeprice);
+  const unusable = held.filter((c) => !usable.includes(c));
   return {
     coupons: usable.map((c) => coupon(c, null)),
     enable: unusable.map((c) => coupon(c, `还差${yuan(c.orderTotal - base)}元可用`)),
@@ -194,6 +214,16 @@ export function priceOrders(
     if (!lines.includes(line)) lines.push(line);
   }
 
+  const storedCoupons: ConfirmCoupon[] = heldOrderCouponsOf(ctx, user.id).map((c) => ({
+    id: c.recordId,
+    prizename: c.name,
+    typeName: c.typeName,
+    orderTotal: c.orderTotal,
+    prizeprice: c.price,
+    usableType: 1,
+    endTime: c.endTime,
+    info: c.info,
+  }));
   const bySupplier = new Map<number, CartLine[]>();
   for (const line of lines) {
     const supplierId = catalogue.goods(line.goodsId)!.product.supplierId;
@@ -262,7 +292,13 @@ export function priceOrders(
     }
 
     const couponBase = amount - cutPrice;
-    const { coupons, enable } = usableCoupons(sourceId, couponBase, simNow(ctx));
+    const { coupons, enable } = usableCoupons(
+      sourceId,
+      couponBase,
+      simNow(ctx),
+      confirmState(ctx).spentCoupons.get(user.id) ?? new Set(),
+      storedCoupons,
+    );
     const cardId = choices.cards.get(sourceId) ?? 0;
     let couponPrice = 0;
     if (cardId !== 0) {
@@ -357,7 +393,12 @@ export function priceOrders(
   }
 
   const whole = orders.reduce((n, o) => n + o.pay, 0);
-  const scoreMax = Math.min(seed.points.max, Math.floor((whole * seed.points.ratePercent) / 100));
+  // no more points than the shop holds
+  const scoreMax = Math.min(
+    seed.points.max,
+    Math.floor((whole * seed.points.ratePercent) / 100),
+    Math.max(0, dottoUserOf(ctx, user).detail.score),
+  );
   const scoreMin = Math.min(seed.points.min, scoreMax);
   let score = 0;
   if (choices.score !== null) {
@@ -474,6 +515,7 @@ export const orderConfirmRoutes: AreaRoutes = (app, ctx) => {
     s.areas.set(AREA, {
       latestPayMethod: ofUser(seed.latestPayMethod),
       latestRemark: ofUser(seed.latestRemark),
+      spentCoupons: new Map(),
     } satisfies ConfirmState);
   });
 

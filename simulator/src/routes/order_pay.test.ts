@@ -4,6 +4,8 @@ import { ShopTestClient } from '../shop_test_client';
 import { addressesOf } from './addresses';
 import { cartOf } from './cart';
 import { ordersOf, OrderStatus } from './orders';
+import { priceOrders } from './order_confirm';
+import { mineMoneyOf, walletFenOf } from './mine';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -115,14 +117,93 @@ describe('order submission', () => {
   });
 
   it('spends the wallet first; a covered submission is paid at once', async () => {
-    account().balance = 10_000_000;
+    const wallet = mineMoneyOf(app.sim, account()).wallet;
+    Object.assign(wallet, { balance: 100_000, rechargeBalance: 100_000 });
+    const refundAccount = account().balance;
     const answer = await shop.post('/v2/order/pay', form({ isUserRecharge: '1', payType: '5' }));
     const data = answer.data as PayAnswer;
     expect(data.pay.paysPrice).toBe(0);
     expect(data.done).toHaveLength(2);
     const info = await shop.get('/v2/order/info', { orderid: data.done[0] });
     expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
-    expect(account().balance).toBeLessThan(10_000_000);
+    const spent = data.done.map((id) => ordersOf(app.sim, USER).find((o) => o.orderid === id)!.payAmount);
+    expect(walletFenOf(app.sim, account())).toBe(10_000_000 - spent[0] - spent[1]);
+    expect(wallet.balance).toBe(wallet.rechargeBalance);
+    // the refund account is not the wallet
+    expect(account().balance).toBe(refundAccount);
+    const records = await shop.post('/userAccount/queryUserTransactionRecordList', {
+      currentPage: '1',
+      pageSize: '2',
+    });
+    const { content } = (records as unknown as { content: { content: { type: number; id: number }[] } })
+      .content;
+    expect(content.map((r) => r.type)).toEqual([1, 1]);
+  });
+
+  it('spends the chosen coupon and the points, and keeps the receiver and the channel', async () => {
+    const offered = () => {
+      const ids = cartOf(app.sim, USER).map((l) => l.id);
+      const priced = priceOrders(app.sim, account(), ids, {
+        cards: new Map(),
+        exchange: [],
+        score: null,
+        needPackage: 0,
+      });
+      if (typeof priced === 'string') throw new Error(priced);
+      return (priced.orders[0].json.coupons as { id: number }[]).map((c) => c.id);
+    };
+    const coupon = offered()[0];
+    const entries = (JSON.parse(form().cartIds) as { card_id: number }[]).map((e, i) =>
+      i === 0 ? { ...e, card_id: coupon } : e,
+    );
+    const points = async () => ((await shop.get('/user/scoreInfo')).data as { score: number }).score;
+    const before = await points();
+    const answer = await shop.post('/v2/order/pay', form({ cartIds: JSON.stringify(entries), score: '150' }));
+    expect(answer.status).toBe('success');
+    const [first] = (answer.data as PayAnswer).pay.orderid;
+    expect(await points()).toBe(before - 150);
+    const list = (await shop.get('/user/scoreList', { page: '1', pageSize: '10' })).data as {
+      records: Record<string, unknown>[];
+    };
+    expect(list.records[0]).toMatchObject({ changeInfo: '订单抵扣', changeScore: -150, remark: first });
+
+    const order = ordersOf(app.sim, USER).find((o) => o.orderid === first)!;
+    expect(order.receiver).toMatchObject({ addrName: '张建国', addrTele: '13800000001' });
+    expect(order.detail).toMatchObject({ payMethod: '微信', remark: '' });
+    // the coupon went with the order: the next confirmation does not offer it
+    await shop.post('/v2/cart/plus', { type: 'normal', goodId: 100601, num: 3 });
+    expect(offered()).not.toContain(coupon);
+  });
+
+  it('offers the shop’s own coupons of "/coupons"; one spent on an order is listed as used there', async () => {
+    const used = async () =>
+      (
+        (await shop.get('/v2/user/coupon', { status: '1', page: '1' })).data as { data: { id: number }[] }
+      ).data.map((c) => c.id);
+    const ids = cartOf(app.sim, USER).map((l) => l.id);
+    const priced = priceOrders(app.sim, account(), ids, {
+      cards: new Map(),
+      exchange: [],
+      score: null,
+      needPackage: 0,
+    });
+    if (typeof priced === 'string') throw new Error(priced);
+    const usable = (
+      (await shop.get('/v2/user/coupon', { status: '0', page: '1' })).data as {
+        data: { id: number; status: number; usableType: number }[];
+      }
+    ).data.filter((c) => c.status === 1 && c.usableType === 1);
+    const offered = (priced.orders[0].json.coupons as { id: number }[]).map((c) => c.id);
+    const record = usable.find((c) => offered.includes(c.id))!;
+    expect(record).toBeDefined();
+    expect(await used()).not.toContain(record.id);
+    const entries = (JSON.parse(form().cartIds) as { card_id: number }[]).map((e, i) =>
+      i === 0 ? { ...e, card_id: record.id } : e,
+    );
+    expect((await shop.post('/v2/order/pay', form({ cartIds: JSON.stringify(entries) }))).status).toBe(
+      'success',
+    );
+    expect(await used()).toContain(record.id);
   });
 
   it.each([

@@ -9,7 +9,17 @@ import { registerPayment, setPaymentSettler } from '../payment_network';
 import type { Account, SimState } from '../state';
 import { addressOf } from './addresses';
 import { cartOf } from './cart';
-import { priceOrders, promotionEntries, setLatestPayMethod, setLatestRemark } from './order_confirm';
+import { nearestPlace } from './map';
+import { walletFenOf } from './mine';
+import { spendWallet } from './wallet';
+import { addDottoPoints } from './dotto_store';
+import {
+  priceOrders,
+  promotionEntries,
+  setLatestPayMethod,
+  setLatestRemark,
+  spendConfirmCoupon,
+} from './order_confirm';
 import {
   addOrder,
   closeIfExpired,
@@ -271,8 +281,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     if (typeof preview === 'string') return fail(preview);
 
     // the wallet first, then the channel; points come off the first order
-    let wallet = recharge === 1 ? Math.max(0, user.balance ?? 0) : 0;
-    const walletBefore = wallet;
+    // the wallet the confirmation shows, not the refund account
+    let wallet = recharge === 1 ? Math.max(0, walletFenOf(ctx, user)) : 0;
     const due = preview.pay;
     if (payType === '5' && due > wallet) return fail('请选择可用的支付方式');
     const st = payState(ctx);
@@ -280,6 +290,15 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     const now = simNow(ctx);
     const created: SimOrder[] = [];
     const catalogue = catalogueOf(ctx.state);
+    const place = nearestPlace(address.lat, address.lng);
+    const receiver = {
+      addrName: address.name,
+      addrTele: address.tele,
+      addrProvinceName: place?.province ?? '',
+      addrCityName: place?.city ?? '',
+      addrAddress: `${place?.district ?? ''}${address.poi}${address.house}`,
+    };
+    const payLabel = payType === '5' ? '余额支付' : (PAY_LABELS[payType] ?? '');
     let lineId = 7_100_001 + st.nextRef * 100;
     preview.orders.forEach((o, index) => {
       const amount = Math.max(0, o.pay - (index === 0 ? preview.score : 0));
@@ -313,12 +332,22 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         rechargeBalance: taken,
         goodsList,
         gift: [],
+        receiver,
+        detail: { payMethod: payLabel, remark: form.remark ?? '' },
       };
       addOrder(ctx, user.id, order);
       order.orderid = `${order.createTime.replace(/\D/g, '')}${String((order.id ?? 0) % 10_000).padStart(4, '0')}`;
       created.push(order);
     });
-    user.balance = (user.balance ?? 0) - (walletBefore - wallet);
+    for (const o of created) spendWallet(ctx, user, o.rechargeBalance ?? 0, o.orderid);
+    // the chosen coupons and the points go with the orders
+    for (const o of preview.orders) {
+      const cardId = cards.get(o.sourceId) ?? 0;
+      if (cardId > 0 && ((o.json.couponPrice as number) ?? 0) > 0) spendConfirmCoupon(ctx, user.id, cardId);
+    }
+    if (preview.score > 0) {
+      addDottoPoints(ctx, user, -preview.score, '订单抵扣', { changeCode: '05', remark: created[0].orderid });
+    }
     // the settled lines leave the cart
     const cart = cartOf(ctx, user.id);
     for (const id of lineIds) {

@@ -223,6 +223,21 @@ describe('order detail', () => {
   });
 });
 
+describe('the shipping control', () => {
+  const ship = (orderid: string) =>
+    app.inject({ method: 'POST', url: '/__sim/orders/ship', payload: { orderid } });
+
+  it('puts a paid order on its way, out of the warehouse; refuses any other', async () => {
+    const orders = ordersOf(app.sim, 1001);
+    const paid = orders.find((o) => o.status === 1 && (o.outStatus ?? 0) === 0)!;
+    expect((await ship(paid.orderid)).statusCode).toBe(200);
+    const info = (await get('/v2/order/info', { orderid: paid.orderid })).data as Row;
+    expect(info).toMatchObject({ status: 2, statusName: '配送中', isOutInventory: 1 });
+    expect((await ship(paid.orderid)).statusCode).toBe(409);
+    expect((await ship('nope')).statusCode).toBe(404);
+  });
+});
+
 describe('the delivery map scenario', () => {
   beforeEach(async () => {
     await shop.reset('delivery_map', DEMO_LOGINS);

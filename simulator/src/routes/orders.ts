@@ -881,4 +881,23 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     }
     return { ok: true, moved };
   });
+
+  // the warehouse hands a paid order to the driver: out of stock, on its way
+  app.post('/__sim/orders/ship', async (req, reply) => {
+    const { orderid } = (req.body ?? {}) as { orderid?: string };
+    for (const orders of orderState(ctx).byUser.values()) {
+      const order = orders.find((o) => o.orderid === orderid);
+      if (!order) continue;
+      if (order.status !== OrderStatus.paid) {
+        reply.code(409);
+        return { ok: false, error: 'only a paid order ships' };
+      }
+      order.status = OrderStatus.delivering;
+      order.statusName = '配送中';
+      order.outStatus = 1;
+      return { ok: true };
+    }
+    reply.code(404);
+    return { ok: false, error: 'no such order' };
+  });
 };

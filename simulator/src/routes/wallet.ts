@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { accountFail, accountOk, fail, ok } from '../envelope';
-import { requireUser } from '../auth';
+import { requireUser, simNow } from '../auth';
+import { shopTime } from './dotto_store';
 import { simFile } from '../files';
 import { formOf } from '../form';
 import { registerPayment, setAreaPaymentSettler } from '../payment_network';
@@ -125,8 +126,13 @@ function nextRecordId(state: SimState): number {
   return w.nextRecordId;
 }
 
-function addRecord(state: SimState, account: Account, record: Omit<WalletRecord, 'id' | 'createDate'>): void {
-  userOf(state, account).records.unshift({ id: nextRecordId(state), createDate: now(), ...record });
+function addRecord(
+  state: SimState,
+  account: Account,
+  record: Omit<WalletRecord, 'id' | 'createDate'>,
+  createDate = now(),
+): void {
+  userOf(state, account).records.unshift({ id: nextRecordId(state), createDate, ...record });
 }
 
 /** Credits the wallet by fen, on both of the account service's figures (yuan). */
@@ -134,6 +140,21 @@ function creditWallet(ctx: SimContext, account: Account, fen: number): void {
   const wallet = mineMoneyOf(ctx, account).wallet;
   wallet.rechargeBalance = ((wallet.rechargeBalance ?? 0) * 100 + fen) / 100;
   wallet.balance = ((wallet.balance ?? 0) * 100 + fen) / 100;
+}
+
+/** Pays an order from the wallet: both figures go down and a spending record names the order. */
+export function spendWallet(ctx: SimContext, account: Account, fen: number, orderNumber: string): void {
+  if (fen <= 0) return;
+  const wallet = mineMoneyOf(ctx, account).wallet;
+  wallet.rechargeBalance = ((wallet.rechargeBalance ?? 0) * 100 - fen) / 100;
+  wallet.balance = ((wallet.balance ?? 0) * 100 - fen) / 100;
+  // at the order's moment on the simulator's clock, in the shop's time
+  addRecord(
+    ctx.state,
+    account,
+    { type: 1, amount: fen / 100, orderNumber, transactionNumber: null, remark: null },
+    shopTime(simNow(ctx)),
+  );
 }
 
 function page<T>(list: T[], pageNo: number, size: number): T[] {
