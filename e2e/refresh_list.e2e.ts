@@ -52,6 +52,7 @@ test.describe('refresh list', () => {
   test('a failed refresh says so and keeps the list', async ({ page }) => {
     await withConsent(page);
     await page.goto('/');
+    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
     await page.evaluate(() => window.__vkDebug!.showRefreshList({ failRefresh: true }));
     const list = page.locator('[data-page="refreshListHarness"]');
     await expect(list.getByText('第1页 第1条（1）')).toBeVisible();
