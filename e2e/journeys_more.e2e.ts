@@ -19,7 +19,7 @@ const UNCERTIFIED = '13800000002';
 const PHOTO = 'simulator/assets/goods/cestbon.png';
 /** A normal goods of the home tab's two-column floor, one unit a step. */
 const FLOOR_GOODS = '[data-floor="doubleGoods"] [data-goods-id="1003"]';
-/** Its one specification, as the cart keeps it. */
+/** Its one pack option (规格), as the cart keeps it. */
 const ICE_TEA = 100301;
 
 const toast = (page: Page) => page.locator('.vk-toast-main');

@@ -25,7 +25,7 @@ export function chatLinePriceText(product: ProductItems): string | null {
   return mprice > 0 && mprice > (product.price ?? 0) ? `¥${fenToYuanTrimmed(mprice)}` : null;
 }
 
-/** The product's first picture, else its first specification's, else none. */
+/** The product's first picture, else its first pack option's (规格), else none. */
 export function resolveProductImage(product: ProductItems): string {
   const own = product.img[0];
   if (typeof own === 'string' && own !== '') return own;
@@ -44,14 +44,14 @@ export function goodsDetailPath(product: ProductItems): string {
 
 export type PrimaryAction = 'plus' | 'specDialog' | 'details';
 
-/** What the card's main button does: plus for one normal specification, else "选规格". */
+/** What the card's main button does: plus for one normal pack option, else "选规格". */
 export function primaryActionOf(product: ProductItems): PrimaryAction {
   const multiSpec = (product.goods?.length ?? 0) >= 2;
   if (!multiSpec && product.isCombination !== 1) return 'plus';
   return multiSpec ? 'specDialog' : 'details';
 }
 
-/** The first specification with its gaps filled from the product; null when there is none. */
+/** The first pack option (规格) with its gaps filled from the product; null when there is none. */
 export function resolveSingleGoods(product: ProductItems): Goods | null {
   const goods = product.goods?.[0];
   if (!goods) return null;
@@ -116,7 +116,7 @@ function trackAdd(deps: ChatGoodsDeps, product: ProductItems, goods: Goods): voi
   });
 }
 
-/** Reports an add from the specification dialog's row `index`. */
+/** Reports an add from the 选规格 dialog's row `index`. */
 export function reportSpecAdd(deps: ChatGoodsDeps, product: ProductItems, index: number): void {
   const goods = product.goods?.[index];
   if (goods) trackAdd(deps, product, goods);
@@ -124,7 +124,7 @@ export function reportSpecAdd(deps: ChatGoodsDeps, product: ProductItems, index:
 }
 
 /**
- * Adds one step of the product's first specification behind a loading overlay. Settles when the
+ * Adds one step of the product's first pack option behind a loading overlay. Settles when the
  * last answer is in (or no request was sent); closes its own overlay on every outcome.
  */
 export async function addDefaultGoodsToCart(deps: ChatGoodsDeps, product: ProductItems): Promise<void> {

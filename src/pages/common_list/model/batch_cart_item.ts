@@ -8,7 +8,7 @@ export interface BatchCartItem {
 }
 
 /**
- * One item of a batch add: a combination by its goods id, else the cheapest specification (the
+ * One item of a batch add: a combination by its goods id, else the cheapest pack option (the
  * first when none is known) as a flash-sale, subsidy or normal line, one purchase step. Null when
  * the goods id or the step is missing or the step is below 1 (a present 0 is not replaced).
  */
