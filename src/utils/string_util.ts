@@ -34,6 +34,15 @@ export const StringUtil = {
     return text.length > 18 ? `${text.slice(0, 18)}...` : text;
   },
 
+  /** The text of a server's markup: tags dropped, the common entities read. */
+  plainText(markup: string): string {
+    const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+    return markup.replace(/<[^>]*>/g, '').replace(/&(#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
+      return entities[name.toLowerCase()] ?? whole;
+    });
+  },
+
   /**
    * A title of more than 10 characters, cut to 10 with the last one an ellipsis, so that a cut
    * title never reads as another one ("满199减2" of "满199减20"); a number is never cut in two.

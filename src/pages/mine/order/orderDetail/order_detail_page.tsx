@@ -84,10 +84,10 @@ export function TopView({
   );
 }
 
-function FailedView({ onRetry }: { onRetry: () => void }) {
+function FailedView({ onRetry, msg }: { onRetry: () => void; msg: string | null }) {
   return (
     <div className={styles.failed} data-detail-failed>
-      <EmptyWidget type={EmptyType.network} />
+      <EmptyWidget type={EmptyType.network} text={msg} />
       <button type="button" className={styles.retry} onClick={onRetry}>
         重新加载
       </button>
@@ -111,7 +111,7 @@ export function detailPlaceholder(model: OrderDetailModel, orderId: string): Rea
   const order = model.orderData;
   if (!order) {
     if (model.state === BaseState.FALI)
-      return <FailedView onRetry={() => void model.getOrderDetail(orderId)} />;
+      return <FailedView onRetry={() => void model.getOrderDetail(orderId)} msg={model.failMsg} />;
     return <LoadingWidget />;
   }
   if ((order.goodsList ?? []).length === 0) return <EmptyWidget type={EmptyType.base} />;
