@@ -82,6 +82,21 @@ test.describe('as the certified shop', () => {
     await expect(settings(page).getByRole('button', { name: '退出登录' })).toBeVisible();
     await snap(page, 'settings_page');
 
+    // the demo shop's service number dials
+    await page.evaluate(() =>
+      window.__vkHost!.setAnswer('cn.velko.velkomart/url_launcher', 'launch', { value: true }, true),
+    );
+    await row(page, '联系客服').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window
+            .__vkHost!.callsOf('cn.velko.velkomart/url_launcher', 'launch')
+            .map((c) => (c.args as { url: string }).url),
+        ),
+      )
+      .toEqual(['tel://4008001234']);
+
     const push = settings(page).getByRole('switch', { name: '消息推送' });
     await expect(push).toHaveAttribute('aria-checked', 'false');
     await push.click();
