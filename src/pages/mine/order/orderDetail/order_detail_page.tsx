@@ -9,6 +9,7 @@ import { OrderDetailModel } from './model/order_detail_model';
 import { _shouldShowNativeMap, deliveryLine } from './order_detail_rules';
 import { OrderMap3DController } from './widget/map_viewport';
 import { OrderDetailMap3D } from './widget/order_detail_map_3d';
+import { useFollowVehicle } from './widget/follow_vehicle';
 import { OrderMapLayout } from './widget/order_map_layout';
 import { OrderAddressView } from './widget/order_address_view';
 import { OrderBottomView } from './widget/order_bottom_view';
@@ -175,6 +176,11 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
   const [model] = useState(() => new OrderDetailModel({ openCashier: openPaymentDialog }));
   const [controller] = useState(() => new OrderMap3DController());
   useEffect(() => () => model.dispose(), [model]);
+  // a live map follows its vehicle
+  useFollowVehicle(
+    () => model.orderData,
+    () => model.refresh(),
+  );
   return (
     <ProviderWidget
       model={model}
