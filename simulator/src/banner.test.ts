@@ -20,3 +20,24 @@ describe('start-up banner', () => {
     }
   });
 });
+
+describe('the demo scenarios the README and the settings name', () => {
+  it('are scenarios the simulator knows', async () => {
+    const { readdirSync } = await import('node:fs');
+    const sources = ['simulator/src', 'simulator/src/routes', 'simulator/data']
+      .flatMap((dir) => readdirSync(dir).map((f) => `${dir}/${f}`))
+      .filter((f) => /\.(ts|json)$/.test(f) && !f.endsWith('.test.ts'))
+      .map((f) => readFileSync(f, 'utf8'))
+      .join('\n');
+    const named = new Set<string>();
+    for (const doc of ['README.md', 'docs/settings.md']) {
+      const text = readFileSync(doc, 'utf8');
+      for (const m of text.matchAll(/--scenario ([a-z_0-9]+)/g)) named.add(m[1]);
+      for (const m of text.matchAll(/^\| `([a-z_0-9]+)` +\|/gm))
+        if (!m[1].startsWith('vite')) named.add(m[1]);
+    }
+    named.delete('default');
+    expect(named.size).toBeGreaterThan(5);
+    for (const name of named) expect(sources, name).toMatch(new RegExp(`['"]${name}['"]|\\b${name}:`));
+  });
+});
