@@ -263,6 +263,14 @@ test('the default demo: the shipped order’s map has streets and a vehicle that
     ((await maps(page)).at(-1)?.markers ?? []).find((m) => m.title === '配送车辆')?.point ?? null;
   await expect.poll(vehicle).not.toBeNull();
   const before = await vehicle();
+  // the bar's pills leave the service entry and its label free
+  const kefu = (await delivery(page).locator('[data-order-bottom] > button').first().boundingBox())!;
+  for (const pill of await delivery(page).locator('[data-order-actions] button').all()) {
+    const box = (await pill.boundingBox())!;
+    const apart =
+      box.x >= kefu.x + kefu.width || box.y >= kefu.y + kefu.height || box.y + box.height <= kefu.y;
+    expect(apart, await pill.textContent()).toBe(true);
+  }
   await page.waitForTimeout(500);
   await snap(page, 'delivery_page_default_demo');
   // the page asks again while the order is on its way, and the vehicle moves on the map
