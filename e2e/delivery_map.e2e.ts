@@ -269,7 +269,7 @@ test('the default demo: the shipped order’s map has streets and a vehicle that
     const box = (await pill.boundingBox())!;
     const apart =
       box.x >= kefu.x + kefu.width || box.y >= kefu.y + kefu.height || box.y + box.height <= kefu.y;
-    expect(apart, await pill.textContent()).toBe(true);
+    expect(apart, (await pill.textContent()) ?? '').toBe(true);
   }
   await page.waitForTimeout(500);
   await snap(page, 'delivery_page_default_demo');
