@@ -52,12 +52,12 @@ export type Cue = 'success' | 'cancel' | 'fail';
 export type BankLinkCue = Cue | 'superseded';
 
 /**
- * A token as the bank gave it, for joining into a link: left as it is, but for characters a URL
- * cannot carry (spaces, non-ASCII, quotes, "#", a "%" that starts no escape), which are
- * percent-encoded.
+ * A token as the bank gave it, for joining into a link: left as it is, but for characters a
+ * link's query value cannot carry (spaces, non-ASCII, quotes, "&" and "#", which would end it, a
+ * "%" that starts no escape), which are percent-encoded.
  */
 export function urlSafeToken(token: string): string {
-  return token.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/gu, (c) => {
+  return token.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$'()*+,;=:@/?%]/gu, (c) => {
     try {
       return encodeURIComponent(c);
     } catch {
