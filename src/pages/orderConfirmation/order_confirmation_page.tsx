@@ -161,7 +161,6 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
         />
         <OrderListView
           orders={m.orderList ?? []}
-          packageFee={m.packageFee}
           onToggleCards={(orderid) => m.changeExpaned(orderid)}
           model={m}
         />
