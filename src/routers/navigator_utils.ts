@@ -101,8 +101,9 @@ export const NavigatorUtils = {
    * Closes the screen of `context` together with every route above it (a dialog or sheet still
    * open on it), then opens `path` in their place. A route closed so settles with null, as a
    * dismissed dialog does. Without the screen's route on the stack: back once, then push.
+   * False when nothing could be opened (the screen stays).
    */
-  pushInPlaceOf(context: NavigationContext, path: string): void {
+  pushInPlaceOf(context: NavigationContext, path: string): boolean {
     const navigator = usable(context);
     const router = currentAppRouter();
     const route = context instanceof BuildContext ? context.route : null;
@@ -110,7 +111,7 @@ export const NavigatorUtils = {
     if (!navigator || !router || at < 1) {
       NavigatorUtils.goBack(context);
       NavigatorUtils.push(context, path);
-      return;
+      return true;
     }
     NavigatorUtils.unfocus();
     VKLog.d(`跳转页面=======${path}`);
@@ -121,11 +122,12 @@ export const NavigatorUtils = {
       element = router.build(path);
     } catch (error) {
       reportFailure(path, error);
-      return;
+      return false;
     }
     void navigator.pushAndRemoveUntil(new Route(element, { name: path, transition: 'slide' }), (r) =>
       below.has(r),
     );
+    return true;
   },
 
   goBack(context: NavigationContext): void {

@@ -365,7 +365,8 @@ export class OrderSubmission {
     else if (isSuccess) path = `/paySuccess?orderId=${orderIds[0] ?? ''}&includeMoreDayGoods=0`;
     else path = '/orderListPage?orderIndex=0';
     if (!context.mounted) return;
-    NavigatorUtils.pushInPlaceOf(context, path);
+    // a page that could not be opened leaves this one usable
+    if (!NavigatorUtils.pushInPlaceOf(context, path)) this.ending = false;
   }
 
   private async refreshShopingCart(): Promise<void> {
