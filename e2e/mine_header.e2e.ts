@@ -228,3 +228,15 @@ test('the individual buyer: "创建门店" opens the empty shop form', async ({ 
   await pill(page).click();
   await expectOpens(page, '/shopMsgPage?type=add');
 });
+
+// every demo account has its own card behind the header's QR icon
+for (const phone of ['13800000001', UNCERTIFIED, INDIVIDUAL]) {
+  test(`the QR icon of ${phone} opens its card`, async ({ page, sim }) => {
+    await withConsent(page);
+    await signIn(page, sim, phone);
+    await openMine(page, sim);
+    await expect(header(page).getByTestId('mine-who')).toBeVisible();
+    await header(page).getByRole('button', { name: '个人二维码' }).click();
+    await expect(page.locator('[data-page="qrCode"]').getByText('二维码名片')).toBeVisible();
+  });
+}

@@ -201,6 +201,22 @@ test.describe('order detail', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', `/refundDetailPage?orderid=${order.orderid}`);
   });
 
+  test('an order the server does not know: its words in the failed view, and a way to load again', async ({
+    page,
+    sim,
+  }) => {
+    await openApp(page, sim);
+    await page.evaluate(() => window.__vkDebug?.push('/orderDetailPage?orderId=202612200031'));
+    const failed = detail(page).locator('[data-detail-failed]');
+    await expect(failed.getByText('订单不存在')).toBeVisible();
+    await expect(failed.getByText('网络连接失败~')).toHaveCount(0);
+    await snap(page, 'order_detail_unknown');
+    // no answer at all is still the network's fault
+    await sim.fail({ path: '/shop/v2/order/info', status: 502 });
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(failed.getByText('网络连接失败~')).toBeVisible();
+  });
+
   test('deleting a closed order closes the page and the list drops its card; a refusal stays', async ({
     page,
     sim,

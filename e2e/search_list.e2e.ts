@@ -116,6 +116,10 @@ test.describe('search results', () => {
     // the sales tab sends ascending; tab 0 kept its list and asked nothing again
     await tab(page, '销量').click();
     await expect(cards(page)).toHaveCount(7);
+    // best sellers first: 月销1210, four of 1000, 980, then 12
+    await expect
+      .poll(() => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-item'))))
+      .toEqual(['1007', '1301', '1302', '1303', '1304', '1006', '3102']);
     await tab(page, '综合').click();
     const all = await searched(sim);
     expect(all.filter((q) => q.sortType === '1').map((q) => q.sortAsc)).toEqual(['1']);

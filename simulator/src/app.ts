@@ -33,6 +33,7 @@ import { goodsDetailRoutes } from './routes/goods_detail';
 import { seckillRoutes } from './routes/seckill';
 import { couponRoutes } from './routes/coupons';
 import { mapRoutes } from './routes/map';
+import { mapTileRoutes } from './routes/map_tiles';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
@@ -105,6 +106,7 @@ const areas: AreaRoutes[] = [
   goodsDetailRoutes,
   seckillRoutes,
   mapRoutes,
+  mapTileRoutes,
   addressRoutes,
   uploadRoutes,
   orderRoutes,

@@ -69,6 +69,27 @@ export function categoryPop(q: Record<string, string>): JsonMap[] | null {
   return null;
 }
 
+/**
+ * A supplier without a tree of its own: the platform's tree cut down to the categories and chips
+ * that hold the supplier's goods (none for a supplier without goods).
+ */
+export function derivedSupplierTree(products: readonly ListedProduct[], supplierId: number): JsonMap[] {
+  const own = products.filter((p) => p.supplierId === supplierId);
+  const holds = (id: unknown, key: 'bigCateId' | 'cateId' | 'thirdCateId') =>
+    own.some((p) => p[key] === Number(id));
+  return seed.trees['501'].flatMap((top) => {
+    if (!holds(top.id, 'bigCateId')) return [];
+    const subs = ((top.sub as JsonMap[] | undefined) ?? []).flatMap((sub) => {
+      if (!holds(sub.id, 'cateId')) return [];
+      const chips = ((sub.sub as JsonMap[] | undefined) ?? []).filter((chip) =>
+        holds(chip.id, 'thirdCateId'),
+      );
+      return [{ ...sub, sub: chips }];
+    });
+    return [{ ...top, sub: subs }];
+  });
+}
+
 export const categoryRoutes: AreaRoutes = (app, ctx: SimContext) => {
   app.get('/shop/v2/goods/shopCateTree', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;
@@ -82,7 +103,10 @@ export const categoryRoutes: AreaRoutes = (app, ctx: SimContext) => {
     const supplierId = optionalInt(req, 'supplierId');
     if (supplierId === null) return refuse(reply, 'supplierId');
     if (supplierId === undefined) return fail('供应商不存在');
-    return ok(seed.supplierTrees[String(supplierId)] ?? []);
+    return ok(
+      seed.supplierTrees[String(supplierId)] ??
+        derivedSupplierTree(catalogueOf(ctx.state).products, supplierId),
+    );
   });
 
   app.get('/shop/v2/goods/shopCate', async (req, reply) => {

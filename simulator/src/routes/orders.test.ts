@@ -261,17 +261,25 @@ describe('the delivery map scenario', () => {
     expect(await points()).toBe(3);
     expect(await points()).toBe(4);
     const step = await app.inject({ method: 'POST', url: '/__sim/orders/step', payload: {} });
-    expect(step.json().moved).toEqual([moving.orderid]);
+    expect(step.json().moved).toContain(moving.orderid);
     expect(await points()).toBe(6);
     expect(await points()).toBe(6);
     const last = delivery(await info(moving.orderid));
     expect([last.receiveLat, last.receiveLng]).toEqual([30.279, 120.153]);
   });
 
-  it('keeps the seeded orders after its own and leaves the default run without them', async () => {
+  it('keeps the seeded orders after its own; the default run has one vehicle on its way', async () => {
     const orders = ordersOf(app.sim, 1001);
-    expect(orders.filter((o) => o.detail?.userLat !== undefined)).toHaveLength(12);
+    expect(orders.filter((o) => o.detail?.userLat !== undefined)).toHaveLength(13);
     await shop.reset('default', DEMO_LOGINS);
-    expect(ordersOf(app.sim, 1001).some((o) => o.vehicle)).toBe(false);
+    const moving = ordersOf(app.sim, 1001).filter((o) => o.vehicle);
+    expect(moving.map((o) => [o.status, o.statusName, o.vehicle?.route !== undefined])).toEqual([
+      [2, '配送中', true],
+    ]);
+    // it drives on with each reading of the order
+    const first = delivery(await info(moving[0].orderid));
+    const second = delivery(await info(moving[0].orderid));
+    expect(second.trackPoints.length).toBe(first.trackPoints.length + 1);
+    expect([second.receiveLat, second.receiveLng]).not.toEqual([first.receiveLat, first.receiveLng]);
   });
 });

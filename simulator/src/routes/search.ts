@@ -125,8 +125,9 @@ export function keywordMatches(products: SeedProduct[], keyword: string): SeedPr
 }
 
 /**
- * Sorted for a result tab: 0 综合 (goods in stock first, then seed order), 1 sales, 2 price of
- * the cheapest specification, 3 the best offer; "sortAsc" 2 is descending, anything else ascending.
+ * Sorted for a result tab: 0 综合 (goods in stock first, then seed order; "sortAsc" 2 reverses it),
+ * 1 sales and 3 the best offer, both highest first whatever "sortAsc" says (the client always sends
+ * 1 there), 2 the price of the cheapest specification ("sortAsc" 2 high to low, else low to high).
  */
 export function sortResults(products: SeedProduct[], sortType: number, descending: boolean): SeedProduct[] {
   const order = new Map(products.map((p, i) => [p.id, i]));
@@ -137,7 +138,8 @@ export function sortResults(products: SeedProduct[], sortType: number, descendin
     3: discountOf,
   };
   const key = keys[sortType] ?? keys[0];
-  const sign = descending ? -1 : 1;
+  const highestFirst = sortType === 1 || sortType === 3;
+  const sign = highestFirst || descending ? -1 : 1;
   // ties keep the seed order whichever way
   return [...products].sort(
     (a, b) => sign * (key(a) - key(b)) || (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0),

@@ -46,6 +46,8 @@ const msgOf = (answer: JsonMap | null | undefined) => lenient.str(answer ?? {}, 
  */
 export class OrderDetailModel extends BaseProvider {
   orderDetailEntity: OrderDetailEntity | null = null;
+  /** The server's message of a refused load; null after a load without an answer. */
+  failMsg: string | null = null;
   orderData: Data | null = null;
   logisticsEntity: LogisticsEntity | null = null;
   /** Newest first. */
@@ -83,8 +85,13 @@ export class OrderDetailModel extends BaseProvider {
     await this.loadBalance();
     let data: Data | null = null;
     let entity: OrderDetailEntity | null = null;
+    let refusal: string | null = null;
     try {
       const answer = await JavaV2Http.get('/v2/order/info', { params: { orderid } });
+      // a refusal ("订单不存在") is the server's word, not a network failure
+      if (isJsonMap(answer) && answer.status !== 'success' && typeof answer.msg === 'string') {
+        refusal = answer.msg;
+      }
       if (answer !== null) {
         entity = OrderDetailEntity.fromJson(answer);
         data = entity.data;
@@ -93,6 +100,7 @@ export class OrderDetailModel extends BaseProvider {
       VKLog.d(error);
     }
     if (this.isDisposed || generation !== this.generation) return;
+    this.failMsg = data ? null : refusal;
     if (entity) this.orderDetailEntity = entity;
     if (data) {
       this.orderData = data;
