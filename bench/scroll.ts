@@ -72,12 +72,14 @@ export async function measureScroll(given?: BenchSim): Promise<Figure[]> {
 
       const list = await searchResults(page, LONG_LIST_WORD);
       const cards = list.locator('[data-goods-item]');
+      // the list says how many goods it holds (a virtual list builds only those near the screen)
+      const results = list.locator('[data-results]');
       try {
-        await cards.nth(LIST_LENGTH - 1).waitFor({ state: 'attached', timeout: 20_000 });
+        await list.locator(`[data-results="${LIST_LENGTH}"]`).waitFor({ state: 'attached', timeout: 20_000 });
+        await cards.first().waitFor({ state: 'attached', timeout: 5_000 });
       } catch {
-        return notYet(
-          `the results of "${LONG_LIST_WORD}" hold ${await cards.count()} goods, not ${LIST_LENGTH}`,
-        );
+        const held = (await results.count()) ? await results.first().getAttribute('data-results') : '0';
+        return notYet(`the results of "${LONG_LIST_WORD}" hold ${held} goods, not ${LIST_LENGTH}`);
       }
       await net.quiet(800, 10_000);
       const scroller = await cards.first().evaluateHandle((card) => {
@@ -142,7 +144,7 @@ export async function measureScroll(given?: BenchSim): Promise<Figure[]> {
         flings,
         listPx: height,
         reachedPx: reached,
-        cards: await cards.count(),
+        cardsBuilt: await cards.count(),
         tasksOver50: tasks.over50,
       };
       // a part of the list can show a miss, never a pass
