@@ -38,7 +38,6 @@ describe('the screen opener', () => {
       });
       return el;
     };
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     new Function(openerScript(screen))();
     const first = card('1002');
     document.body.append(first);
