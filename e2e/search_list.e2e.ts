@@ -322,4 +322,42 @@ test.describe('search results', () => {
     await expect(searchPage(page)).toHaveCount(0);
     await expect(page.getByTestId('home-floors')).toBeVisible();
   });
+
+  test('a thousand results build only the cards near the screen; a page opened deep in the list comes back to the same card', async ({
+    page,
+    sim,
+  }) => {
+    await searchFor(page, sim, '批次', { scenario: 'goods_1000' });
+    await expect(currentTab(page).locator('[data-results]')).toHaveAttribute('data-results', '1000');
+    await expect(cards(page).first()).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(30);
+
+    const scroller = currentTab(page).locator('[class*="scroller"]').first();
+    await scroller.evaluate((el) => el.scrollTo({ top: 60_000 }));
+    // the cards there are built, and the first one wholly below the app bar is the one to open
+    const picked = async () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-page="searchListPage"] [data-search-tab][data-current]');
+        const card = [...(list?.querySelectorAll('[data-goods-item]') ?? [])].find(
+          (el) => el.getBoundingClientRect().top > 150,
+        );
+        return card
+          ? { id: card.getAttribute('data-goods-item'), top: Math.round(card.getBoundingClientRect().top) }
+          : null;
+      });
+    await expect.poll(picked).not.toBeNull();
+    const before = (await picked())!;
+    expect(Number(before.id)).toBeGreaterThan(1_000_300);
+    const top = await scroller.evaluate((el) => el.scrollTop);
+
+    await currentTab(page)
+      .locator(`[data-goods-item="${before.id}"]`)
+      .click({ position: { x: 200, y: 16 } });
+    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/GoodsDetailsPage\?productId=/);
+    await page.goBack();
+    await expect(topRoute(page).locator('[data-page="searchListPage"]')).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect.poll(picked).toEqual(before);
+    await snap(page, 'search-list-long-back');
+  });
 });

@@ -3,7 +3,7 @@ import { buildApp } from '../app';
 import { simNow } from '../auth';
 import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
 import { cartOf } from './cart';
-import { ordersOf, simDate, todaysDelivery } from './orders';
+import { LONG_ORDERS_SCENARIO, ordersOf, simDate, todaysDelivery } from './orders';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -48,6 +48,17 @@ describe('order list', () => {
     expect(times).toEqual([...times].sort().reverse());
     expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
     expect(new Set(pages.flat().map((o) => o.orderid)).size).toBe(30);
+  });
+
+  it('the long-list scenario pages 200 distinct orders newest first, the seeded ones among them', async () => {
+    await shop.reset(LONG_ORDERS_SCENARIO, DEMO_LOGINS);
+    const all: Row[] = [];
+    for (let n = 1; n <= 21; n++) all.push(...(await page(n)));
+    expect(all).toHaveLength(200);
+    const times = all.map((o) => o.addTime as string);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(new Set(all.map((o) => o.orderid)).size).toBe(200);
+    expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
   });
 
   it('filters by status and writes each order in fen, lines and gifts apart', async () => {

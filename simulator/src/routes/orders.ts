@@ -274,6 +274,30 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
   return order;
 }
 
+/** The scenario whose users each hold a long run of orders: their seeded ones and copies. */
+export const LONG_ORDERS_SCENARIO = 'orders_200';
+export const LONG_ORDERS_COUNT = 200;
+
+/**
+ * Copies of a user's seeded orders, in turn, until with the seeded ones there are `count`: each
+ * a little older than the last, all within the half year the list shows.
+ */
+export function longOrderSeeds(seeds: readonly OrderSeed[], count = LONG_ORDERS_COUNT): OrderSeed[] {
+  const more = Math.max(0, count - seeds.length);
+  if (seeds.length === 0) return [];
+  return Array.from({ length: more }, (_, n) => {
+    const from = seeds[n % seeds.length];
+    return {
+      ...structuredClone(from),
+      daysAgo: Math.floor((n * 170) / Math.max(1, more)),
+      // no after-sale or waybill records of its own: those are the seeded order's
+      afterSale: undefined,
+      vehicle: undefined,
+      waybill: undefined,
+    };
+  });
+}
+
 /** Which seed entry each seeded order came from (other areas' seeds name orders by it). */
 const seedIndexOf = new WeakMap<SimOrder, number>();
 
@@ -287,6 +311,10 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
       seedIndexOf.set(order, i);
       return order;
     });
+    if (ctx.state.scenario === LONG_ORDERS_SCENARIO) {
+      const own = seed.users[String(userId)] ?? [];
+      orders.push(...longOrderSeeds(own).map((s) => seededOrder(ctx, userId, s)));
+    }
     // seeds added later sit at the end of a user's list; the list itself is newest first
     orders.sort((a, b) => b.createTime.localeCompare(a.createTime));
     // a scenario's own orders come first, made after the seeded ones so that those keep their ids
