@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
+import { shopMomentOf } from '../shop_clock';
 import { createWorkOrder, workOrderLine, workOrdersOf, WorkOrderState } from '../work_orders';
 import { OrderStatus, ordersOf, type SimOrder, type SimOrderLine } from './orders';
 
@@ -118,7 +119,7 @@ export function afterSaleDetailJson(ctx: SimContext, userId: number, order: SimO
 function receivedAt(order: SimOrder): number | null {
   if (order.status !== OrderStatus.done) return null;
   const [y, m, d] = order.deliveryDate.split('-').map(Number);
-  return new Date(y, m - 1, d, RECEIVED_AT_HOUR).getTime();
+  return shopMomentOf(y, m, d, RECEIVED_AT_HOUR);
 }
 
 function pastWindow(ctx: SimContext, order: SimOrder, lines: SimOrderLine[]): boolean {

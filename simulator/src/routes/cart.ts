@@ -5,6 +5,7 @@ import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf, type SeedGoods, type SeedProduct } from '../catalogue';
 import type { Account } from '../state';
 import { spikeTermsOf } from '../home_spike';
+import { shopDate, shopDateTime } from '../shop_clock';
 
 type Kind = 'normal' | 'combination' | 'spike' | 'subsidy';
 
@@ -103,17 +104,9 @@ export function nextCartLineId(ctx: SimContext): number {
   return cartState(ctx).nextId++;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+export const localDate = shopDate;
 
-export function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const localDateTime = shopDateTime;
 
 function whole(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;

@@ -6,6 +6,7 @@ import { requireSession, requireUser, simNow } from '../auth';
 import { simFile } from '../files';
 import type { SimState } from '../state';
 import { setCouponCounter } from './login';
+import { shopDateTime, shopDayStart } from '../shop_clock';
 
 // The one coupon store of the stand-in shop API: the coupons a shop may claim and those it holds.
 // Validity is counted from the simulator's clock, so a coupon "not started yet" stays so in tests.
@@ -71,15 +72,8 @@ interface CouponState {
 }
 
 const DAY_MS = 24 * 3600 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
 
-function dateTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+const dateTime = shopDateTime;
 
 function couponState(ctx: SimContext): CouponState {
   return ctx.state.areas.get('coupons') as CouponState;
@@ -97,9 +91,7 @@ function heldBy(ctx: SimContext, userId: number): Map<number, HeldRecord> {
 
 /** Midnight of the simulator's day, so validity texts stay put during a run. */
 function dayStart(ctx: SimContext): number {
-  const d = new Date(simNow(ctx));
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
+  return shopDayStart(simNow(ctx));
 }
 
 function startOf(ctx: SimContext, c: SeedCoupon): number {

@@ -14,6 +14,7 @@ import { mineStripOf } from './mine';
 import { OrderStatus, ordersOf } from './orders';
 import { addressOf } from './addresses';
 import { floorCouponsOf, giveCoupons } from './coupons';
+import { shopDate } from '../shop_clock';
 
 type JsonMap = Record<string, unknown>;
 
@@ -80,14 +81,7 @@ function homeState(state: SimState): HomeState {
   return state.areas.get('home') as HomeState;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDate = shopDate;
 
 const AI_LIST_POPS: JsonMap[] = [
   { img: '/sim-assets/home/pop_coupon.png', linkType: 0, linkValue: '', closeAble: 1, imgWithLink: [] },

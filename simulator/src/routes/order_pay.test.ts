@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { ShopTestClient } from '../shop_test_client';
 import { addressesOf } from './addresses';
@@ -17,7 +17,15 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-beforeEach(() => shop.reset('cart_demo'));
+/** 14:00 in Shanghai: the seeded unpaid orders of the morning are still open, whatever the hour. */
+const NOW = Date.parse('2026-12-27T14:00:00+08:00');
+
+// the client's signing clock and the simulator's agree
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  await shop.reset('cart_demo');
+});
+afterEach(() => vi.useRealTimers());
 
 const account = () => app.sim.state.users.find((u) => u.id === USER)!;
 
@@ -93,12 +101,17 @@ describe('order submission', () => {
     }
   });
 
-  it('pays again through pay-ext without a new order', async () => {
+  it('pays one order of a submission through pay-ext; the earlier instruction is closed', async () => {
     const data = (await shop.post('/v2/order/pay', form({ payType: '3' }))).data as PayAnswer;
+    const [first, second] = data.pay.orderid;
+    const oldReference = JSON.parse(new URLSearchParams(data.pay.param as string).get('biz_content')!) as {
+      out_trade_no: string;
+    };
+    const order = (orderid: string) => ordersOf(app.sim, USER).find((o) => o.orderid === orderid)!;
     const count = ordersOf(app.sim, USER).length;
     await control({ variant: 'ccb' });
     const again = await shop.get('/v2/order/pay-ext', {
-      orderid: data.pay.orderid[0],
+      orderid: first,
       sca: 'app',
       version: '1.0.0',
       payType: '17',
@@ -108,12 +121,45 @@ describe('order submission', () => {
     expect(again.status).toBe('success');
     const ext = again.data as { paySca: string; pay: string; paysPrice: number };
     expect(ext.paySca).toBe('ccb');
-    expect(ext.paysPrice).toBe(data.pay.paysPrice);
+    // the instruction is for that order alone
+    expect(ext.paysPrice).toBe(order(first).payAmount);
+    expect(ext.paysPrice).toBeLessThan(data.pay.paysPrice);
     expect(ordersOf(app.sim, USER).length).toBe(count);
-    const reference = new URLSearchParams(ext.pay).get('ORDERID')!;
+    await notify(new URLSearchParams(ext.pay).get('ORDERID')!);
+    const status = async (orderid: string) =>
+      ((await shop.get('/v2/order/info', { orderid })).data as { status: number; payMethod: string | null })
+        .status;
+    expect(await status(first)).toBe(OrderStatus.paid);
+    expect(await status(second)).toBe(OrderStatus.unpaid);
+    // the channel that paid is the one the order shows
+    expect(order(first)).toMatchObject({ paysType: 17, detail: { payMethod: '建设银行' } });
+    // the submission's own instruction was closed by the new one: its late notice pays nothing
+    const late = await notify(oldReference.out_trade_no);
+    expect(late.json()).toMatchObject({ settled: false });
+    expect(await status(second)).toBe(OrderStatus.unpaid);
+    // and a paid order takes no new instruction
+    expect(await shop.get('/v2/order/pay-ext', { orderid: first, sca: 'app', payType: '4' })).toMatchObject({
+      status: 'fail',
+      msg: '订单已支付，请勿重复支付',
+    });
+  });
+
+  it.each([
+    ['WeChat', { payType: '4' }, 4, '微信'],
+    ['Alipay', { payType: '3' }, 3, '支付宝'],
+  ])('names the channel that paid: %s', async (_name, extra, paysType, payMethod) => {
+    const data = (await shop.post('/v2/order/pay', form(extra))).data as PayAnswer;
+    const param = data.pay.param;
+    const reference =
+      typeof param === 'string'
+        ? (JSON.parse(new URLSearchParams(param).get('biz_content')!) as { out_trade_no: string })
+            .out_trade_no
+        : (param as Record<string, string>).prepayid;
     await notify(reference);
-    const info = await shop.get('/v2/order/info', { orderid: data.pay.orderid[1] });
-    expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
+    for (const orderid of data.pay.orderid) {
+      const info = (await shop.get('/v2/order/info', { orderid })).data as Record<string, unknown>;
+      expect(info).toMatchObject({ status: OrderStatus.paid, paysType, payMethod });
+    }
   });
 
   it('spends the wallet first; a covered submission is paid at once', async () => {
@@ -125,7 +171,7 @@ describe('order submission', () => {
     expect(data.pay.paysPrice).toBe(0);
     expect(data.done).toHaveLength(2);
     const info = await shop.get('/v2/order/info', { orderid: data.done[0] });
-    expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
+    expect(info.data).toMatchObject({ status: OrderStatus.paid, paysType: 7, payMethod: '维可钱包' });
     const spent = data.done.map((id) => ordersOf(app.sim, USER).find((o) => o.orderid === id)!.payAmount);
     expect(walletFenOf(app.sim, account())).toBe(10_000_000 - spent[0] - spent[1]);
     expect(wallet.balance).toBe(wallet.rechargeBalance);
@@ -169,7 +215,7 @@ describe('order submission', () => {
 
     const order = ordersOf(app.sim, USER).find((o) => o.orderid === first)!;
     expect(order.receiver).toMatchObject({ addrName: '张建国', addrTele: '13800000001' });
-    expect(order.detail).toMatchObject({ payMethod: '微信', remark: '' });
+    expect(order.detail).toMatchObject({ remark: '' });
     // the coupon went with the order: the next confirmation does not offer it
     await shop.post('/v2/cart/plus', { type: 'normal', goodId: 100601, num: 3 });
     expect(offered()).not.toContain(coupon);

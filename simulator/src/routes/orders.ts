@@ -8,6 +8,7 @@ import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { cartOf, nextCartLineId } from './cart';
 import { requestOrigin, withCertificates } from './certificates';
+import { shopDate, shopDateTime, shopDayStart, shopMoment } from '../shop_clock';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -79,6 +80,8 @@ export interface SimOrder {
   vehicle?: SimVehicle;
   /** What the after-sale pages read beside the lines. */
   afterSale?: SimOrderAfterSale;
+  /** When the warehouse shipped it during the run (epoch ms). */
+  shippedAt?: number;
 }
 
 /** A coordinate pair [latitude, longitude]; null stands for a coordinate not reported. */
@@ -189,17 +192,10 @@ function orderState(ctx: SimContext): OrderState {
   return ctx.state.areas.get(AREA) as OrderState;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** The shop's day "yyyy-MM-dd" of a moment. */
+export const simDate = shopDate;
 
-export function simDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function dayStart(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
+const dayStart = shopDayStart;
 
 function lineOf(
   ctx: SimContext,
@@ -230,8 +226,7 @@ const goodsTotal = (order: SimOrder) =>
 function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
   const [h, m, sec] = s.at.split(':').map(Number);
   const placed = dayStart(simNow(ctx)) - s.daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
-  const d = new Date(placed);
-  const createTime = `${simDate(placed)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const createTime = shopDateTime(placed);
   const id = orderState(ctx).nextId++;
   const order: SimOrder = {
     id,
@@ -418,19 +413,10 @@ function invalidGoods(ctx: SimContext, order: SimOrder): Record<string, unknown>
 
 const SELF_LABEL = '自营';
 
-/** A time text "yyyy-MM-dd HH:mm:ss" of a moment. */
-function simDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${simDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const simDateTime = shopDateTime;
 
-/** "yyyy-MM-dd HH:mm:ss" read as local time; NaN when it is not one. */
-function timeOf(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return Number.NaN;
-  const [, y, mo, d, h, mi, se] = m.map(Number);
-  return new Date(y, mo - 1, d, h, mi, se).getTime();
-}
+/** "yyyy-MM-dd HH:mm:ss" read on the shop's clock; NaN when it is not one. */
+export const timeOf = shopMoment;
 
 /** The moment an unpaid order's payment time ends. */
 function payDeadline(order: SimOrder): number {
@@ -641,10 +627,11 @@ function detailJson(order: SimOrder, userId: number, shopId: number): Record<str
   };
 }
 
-/** The warehouse and delivery steps of an order, oldest first. */
-function logisticsJson(order: SimOrder): Record<string, unknown>[] {
+/** The warehouse and delivery steps of an order, oldest first; none is dated after `now`. */
+function logisticsJson(order: SimOrder, now: number): Record<string, unknown>[] {
   if (order.status === OrderStatus.unpaid) return [];
   const placed = timeOf(order.createTime);
+  const shipped = order.shippedAt;
   const driver = order.detail?.driver;
   const entry = (n: number, content: string, at: number, withDriver = false) => ({
     id: (order.id ?? 0) * 10 + n,
@@ -657,16 +644,17 @@ function logisticsJson(order: SimOrder): Record<string, unknown>[] {
     driverMobile: withDriver ? (driver?.driverMobile ?? null) : null,
     type: n,
     content,
-    addTime: simDateTime(at),
+    addTime: simDateTime(Math.min(at, now)),
     remark: null,
   });
   const steps = [entry(1, '仓库已接单', placed + 60_000)];
   const cancelledUnshipped = order.status === OrderStatus.cancelled && (order.outStatus ?? 0) !== 1;
   if (cancelledUnshipped) return steps;
-  if ((order.outStatus ?? 0) === 1) steps.push(entry(2, '商品出库', placed + 16 * 3_600_000));
-  const shipped = order.status === OrderStatus.delivering || order.status === OrderStatus.done;
-  if (shipped) steps.push(entry(3, '商品配送', placed + 20 * 3_600_000, true));
-  if (shipped && order.deliveryStatus === 1)
+  // an order the warehouse shipped during the run is dated by that moment
+  if ((order.outStatus ?? 0) === 1) steps.push(entry(2, '商品出库', shipped ?? placed + 16 * 3_600_000));
+  const onTheWay = order.status === OrderStatus.delivering || order.status === OrderStatus.done;
+  if (onTheWay) steps.push(entry(3, '商品配送', shipped ?? placed + 20 * 3_600_000, true));
+  if (onTheWay && order.deliveryStatus === 1)
     steps.push(entry(4, '商品已送达', placed + 23 * 3_600_000, true));
   return steps;
 }
@@ -760,7 +748,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const id = orderId !== undefined && /^\d+$/.test(orderId) ? Number(orderId) : null;
     const order = id === null ? null : ownOrder(account.id, (o) => o.id === id);
     if (!order) return fail('订单不存在');
-    return ok(logisticsJson(order));
+    return ok(logisticsJson(order, simNow(ctx)));
   });
 
   // only a closed order without an order-level refund can go; anything else answers data false
@@ -849,7 +837,6 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       if (existing) existing.num += num;
       else {
         const now = simNow(ctx);
-        const t = new Date(now);
         cart.push({
           id: nextCartLineId(ctx),
           goodsId: line.goodId,
@@ -857,7 +844,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
           spikeId: 0,
           subsidyId: null,
           num,
-          addTime: `${simDate(now)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`,
+          addTime: shopDateTime(now),
           selected: 1,
         });
       }
@@ -895,6 +882,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       order.status = OrderStatus.delivering;
       order.statusName = '配送中';
       order.outStatus = 1;
+      order.shippedAt = simNow(ctx);
       return { ok: true };
     }
     reply.code(404);
