@@ -6,6 +6,7 @@ import { cartOf } from './cart';
 import { ordersOf, OrderStatus } from './orders';
 import { priceOrders } from './order_confirm';
 import { mineMoneyOf, walletFenOf } from './mine';
+import { workOrdersOf } from '../work_orders';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -326,4 +327,60 @@ describe('paying an unpaid order again', () => {
     expect(first.status).toBe(OrderStatus.cancelled);
     expect(await ext(second.orderid, '17', { THIRDAPPINFO: '' })).toMatchObject({ msg: '参数错误' });
   });
+});
+
+describe('the shop clock', () => {
+  // 22:51:58 in Shanghai is 14:51:58 UTC and the morning before in California
+  const LATE = Date.parse('2026-12-27T22:51:58+08:00');
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])(
+    'writes order, wallet, logistics and refund times in Shanghai time on a machine in %s',
+    async (machineZone) => {
+      process.env.TZ = machineZone;
+      vi.setSystemTime(LATE);
+      await shop.reset('cart_demo');
+      const wallet = mineMoneyOf(app.sim, account()).wallet;
+      Object.assign(wallet, { balance: 100_000, rechargeBalance: 100_000 });
+      const data = (await shop.post('/v2/order/pay', form({ isUserRecharge: '1', payType: '5' }))).data as PayAnswer;
+      const [orderid] = data.done;
+      const info = (await shop.get('/v2/order/info', { orderid })).data as { addTime: string; id: number };
+      expect(info.addTime).toBe('2026-12-27 22:51:58');
+      const records = (await shop.post('/userAccount/queryUserTransactionRecordList', {
+        currentPage: '1',
+        pageSize: '1',
+      })) as unknown as { content: { content: { createDate: string }[] } };
+      expect(records.content.content[0].createDate).toBe('2026-12-27 22:51:58');
+
+      // shipped ten minutes later: no step is dated after that moment
+      vi.setSystemTime(LATE + 10 * 60_000);
+      await app.inject({ method: 'POST', url: '/__sim/orders/ship', payload: { orderid } });
+      const steps = (await shop.get('/v2/order/logistics', { orderId: String(info.id) })).data as {
+        content: string;
+        addTime: string;
+      }[];
+      expect(steps.map((s) => [s.content, s.addTime])).toEqual([
+        ['仓库已接单', '2026-12-27 22:52:58'],
+        ['商品出库', '2026-12-27 23:01:58'],
+        ['商品配送', '2026-12-27 23:01:58'],
+      ]);
+
+      // a refund asked for after midnight belongs to the next day
+      vi.setSystemTime(LATE + 70 * 60_000);
+      const refund = await shop.post('/v2/order/refund', {
+        orderId: orderid,
+        type: 1,
+        reasonType: 6,
+        images: 'http://localhost/img/a.jpg',
+      });
+      expect(refund.status).toBe('success');
+      const [created] = workOrdersOf(app.sim, USER);
+      expect(created.createdAt).toBe('2026-12-28 00:01:58');
+      expect(created.workOrder.startsWith('WO20261228')).toBe(true);
+    },
+  );
 });
