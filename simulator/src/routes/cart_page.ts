@@ -8,6 +8,7 @@ import { simFile } from '../files';
 import { formOf } from '../form';
 import type { Account } from '../state';
 import { spikeTermsOf } from '../home_spike';
+import { heldOrderCouponsOf, type HeldOrderCoupon } from './coupons';
 import { cartOf, expiredOf, lineAmount, localDate, seedCart, type CartFlags, type CartLine } from './cart';
 
 // The cart page's calls: selection, the promotion estimate of the checked lines, deletion, the
@@ -30,14 +31,6 @@ export interface ScopedPromotion {
   goodsIds: number[];
 }
 
-export interface HeldCoupon {
-  id: number;
-  prizename: string;
-  typeName: string;
-  orderTotal: number;
-  prizeprice: number;
-}
-
 interface CartSeed {
   scenarios: Record<
     string,
@@ -47,7 +40,6 @@ interface CartSeed {
   expiredGoods: number[];
   promotions: ScopedPromotion[];
   platformPromotion: { threshold: number; cut: number };
-  coupons: HeldCoupon[];
   recommend: number[];
 }
 
@@ -141,20 +133,25 @@ export function estimate(
   if (platformReached) reachCutPrice += platform.cut;
 
   const couponBase = goodsTotal - reachCutPrice;
-  // the coupon sheet's card fields: validity, scope, notes and what is still missing
-  const card = (c: (typeof seed.coupons)[number]) => ({
-    ...c,
-    startTime: '2026-12-01 00:00:00',
-    endTime: '2027-01-31 23:59:59',
+  // the shop's own coupons, with the sheet's card fields: validity, scope, notes and what is missing
+  const held = heldOrderCouponsOf(ctx, user.id);
+  const card = (c: HeldOrderCoupon) => ({
+    id: c.recordId,
+    prizename: c.name,
+    typeName: c.typeName,
+    orderTotal: c.orderTotal,
+    prizeprice: c.price,
+    startTime: c.startTime,
+    endTime: c.endTime,
     usableType: 1,
-    info: `订单满${yuan(c.orderTotal)}元可用，特价及秒杀商品除外`,
+    info: c.info,
   });
-  const coupons = seed.coupons
+  const coupons = held
     .filter((c) => lines.length > 0 && c.orderTotal <= couponBase)
-    .sort((a, b) => b.prizeprice - a.prizeprice)
-    .map(card);
-  const enable = seed.coupons
-    .filter((c) => !coupons.some((u) => u.id === c.id))
+    .map(card)
+    .sort((a, b) => b.prizeprice - a.prizeprice);
+  const enable = held
+    .filter((c) => !coupons.some((u) => u.id === c.recordId))
     .map((c) => ({
       ...card(c),
       gapPrice: c.orderTotal - couponBase,
@@ -202,11 +199,6 @@ export function estimate(
 /** A full-reduction activity of the cart by its promotion id. */
 export function scopedPromotion(id: number): ScopedPromotion | undefined {
   return seed.promotions.find((p) => p.promotionId === id);
-}
-
-/** A coupon the shop holds, by its record id, as the cart's estimate names it. */
-export function heldCartCoupon(id: number): HeldCoupon | undefined {
-  return seed.coupons.find((c) => c.id === id);
 }
 
 /** Why the given lines cannot be ordered, one text per line that cannot. */

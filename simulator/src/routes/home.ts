@@ -13,7 +13,7 @@ import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
 import { OrderStatus, ordersOf } from './orders';
 import { addressOf } from './addresses';
-import { floorCouponsOf, giveCoupons } from './coupons';
+import { couponNoticesOf, floorCouponsOf, giveCoupons } from './coupons';
 import { shopDate } from '../shop_clock';
 
 type JsonMap = Record<string, unknown>;
@@ -24,7 +24,6 @@ interface HomeSeed {
   pops: Record<string, JsonMap[]>;
   giftCoupons: JsonMap[];
   newUserModule: JsonMap & { goodsIds: number[] };
-  couponNotices: JsonMap[];
   subsidy: JsonMap & { goodsIds: number[] };
   spike: JsonMap & { goodsIds: number[] };
   floors: JsonMap[];
@@ -340,7 +339,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const { goodsIds, ...module } = seed.newUserModule;
     if (isNewUser(ctx, account.id))
       return ok({ ...module, goodsList: products(ctx, goodsIds), couponNoticeList: [] });
-    return ok({ isNewUser: 0, couponNoticeList: seed.couponNotices });
+    return ok({ isNewUser: 0, couponNoticeList: couponNoticesOf(ctx, account.id) });
   });
 
   app.get('/shop/v2/web/home', async (req, reply) => {

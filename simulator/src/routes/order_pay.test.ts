@@ -346,7 +346,8 @@ describe('the shop clock', () => {
       await shop.reset('cart_demo');
       const wallet = mineMoneyOf(app.sim, account()).wallet;
       Object.assign(wallet, { balance: 100_000, rechargeBalance: 100_000 });
-      const data = (await shop.post('/v2/order/pay', form({ isUserRecharge: '1', payType: '5' }))).data as PayAnswer;
+      const data = (await shop.post('/v2/order/pay', form({ isUserRecharge: '1', payType: '5' })))
+        .data as PayAnswer;
       const [orderid] = data.done;
       const info = (await shop.get('/v2/order/info', { orderid })).data as { addTime: string; id: number };
       expect(info.addTime).toBe('2026-12-27 22:51:58');
