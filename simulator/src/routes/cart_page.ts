@@ -9,6 +9,11 @@ import { formOf } from '../form';
 import type { Account } from '../state';
 import { spikeTermsOf } from '../home_spike';
 import { heldOrderCouponsOf, type HeldOrderCoupon } from './coupons';
+import { priceOrders, type PricingChoices } from './order_confirm';
+
+const SELF_SUPPLIER = 1;
+/** The estimate prices as the confirmation does before the user has chosen anything. */
+const NO_CHOICES: PricingChoices = { cards: new Map(), exchange: [], score: null, needPackage: 0 };
 import { cartOf, expiredOf, lineAmount, localDate, seedCart, type CartFlags, type CartLine } from './cart';
 
 // The cart page's calls: selection, the promotion estimate of the checked lines, deletion, the
@@ -100,11 +105,17 @@ export function estimate(
   const deposit = lines.reduce((n, l) => n + l.deposit, 0);
   const cutGoodsPrice = lines.reduce((n, l) => n + Math.max(0, l.listAmount - l.amount), 0);
 
-  // flash-sale lines share no order promotion
-  const promotable = lines.filter((l) => l.line.kind !== 'spike');
+  // the order reductions and the coupon base are the confirmation's, from the one pricing rule
+  const pricing = lines.length === 0 ? null : priceOrders(ctx, user, ids, NO_CHOICES);
+  const orders = pricing === null || typeof pricing === 'string' ? [] : pricing.orders;
+  const own = orders.find((o) => o.sourceId === SELF_SUPPLIER);
+  const ownPriced = own ? priced(ctx, own.lines) : [];
+
+  // flash-sale lines share no order promotion; the full reductions are the self-operated store's
+  const promotable = ownPriced.filter((l) => l.line.kind !== 'spike');
   const reached: Record<string, unknown>[] = [];
   const notReached: Record<string, unknown>[] = [];
-  let reachCutPrice = 0;
+  let scopedCut = 0;
   for (const p of seed.promotions) {
     const inScope = promotable.filter((l) => p.goodsIds.includes(l.line.goodsId));
     const sum = inScope.reduce((n, l) => n + l.amount, 0);
@@ -112,7 +123,7 @@ export function estimate(
     const top = p.nextTier && sum >= p.nextTier.threshold ? p.nextTier : null;
     if (inScope.length > 0 && sum >= p.threshold) {
       const tier = top ?? p;
-      reachCutPrice += tier.cut;
+      scopedCut += tier.cut;
       // below the higher tier the notice says how far it is
       const more =
         p.nextTier && !top ? `，再买${yuan(p.nextTier.threshold - sum)}元可减${yuan(p.nextTier.cut)}元` : '';
@@ -128,11 +139,14 @@ export function estimate(
     }
   }
   const platform = seed.platformPromotion;
-  const promotableTotal = promotable.reduce((n, l) => n + l.amount, 0) - reachCutPrice;
-  const platformReached = lines.length > 0 && promotableTotal >= platform.threshold;
-  if (platformReached) reachCutPrice += platform.cut;
+  const promotableTotal = promotable.reduce((n, l) => n + l.amount, 0) - scopedCut;
+  const platformReached = own !== undefined && promotableTotal >= platform.threshold;
+  const reachCutPrice = orders.reduce((n, o) => n + ((o.json.cutPrice as number) ?? 0), 0);
 
-  const couponBase = goodsTotal - reachCutPrice;
+  // the coupons apply to the self-operated order, as at confirmation
+  const couponBase = own
+    ? (own.json.origin as number) - (own.json.cutGoodsPrice as number) - (own.json.cutPrice as number)
+    : 0;
   // the shop's own coupons, with the sheet's card fields: validity, scope, notes and what is missing
   const held = heldOrderCouponsOf(ctx, user.id);
   const card = (c: HeldOrderCoupon) => ({
@@ -147,7 +161,7 @@ export function estimate(
     info: c.info,
   });
   const coupons = held
-    .filter((c) => lines.length > 0 && c.orderTotal <= couponBase)
+    .filter((c) => own !== undefined && c.orderTotal <= couponBase)
     .map(card)
     .sort((a, b) => b.prizeprice - a.prizeprice);
   const enable = held
@@ -191,8 +205,8 @@ export function estimate(
     scopedNotReachPromotions: scoped(notReached),
     reachPromotion: platformReached ? 1 : 0,
     reachPromotionNotice: platformReached ? notice(true) : '',
-    notReachPromotion: lines.length > 0 && !platformReached ? 1 : 0,
-    notReachPromotionNotice: lines.length > 0 && !platformReached ? notice(false) : '',
+    notReachPromotion: own !== undefined && !platformReached ? 1 : 0,
+    notReachPromotionNotice: own !== undefined && !platformReached ? notice(false) : '',
   };
 }
 

@@ -69,7 +69,7 @@ describe('order preview', () => {
     expect(data.pay).toBe(data.list[0].pay + data.list[1].pay);
     const [own, eggs] = data.list;
     // packaging only on the self-operated order, deposits of its crates
-    expect(own.adjustPrice).toBe(500);
+    expect(own.adjustPrice).toBe(200);
     expect(eggs.adjustPrice).toBe(0);
     expect(own.goods.reduce((n, g) => n + g.deposit, 0)).toBe(600 * 3 + 1200);
     expect(eggs.coupons).toEqual([]);

@@ -10,7 +10,7 @@ import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import type { Account } from '../state';
 import { addressOf, addressesOf, addressJson, type StoredAddress } from './addresses';
-import { cartOf, lineAmount, type CartLine } from './cart';
+import { cartOf, deliveryFee, lineAmount, type CartLine } from './cart';
 import { walletFenOf } from './mine';
 
 // Order confirmation: the default address, the range check, the preview of the chosen cart lines
@@ -22,6 +22,8 @@ interface ScopedPromotion {
   name: string;
   threshold: number;
   cut: number;
+  /** A higher threshold with a larger cut. */
+  nextTier?: { threshold: number; cut: number };
   goodsIds?: number[];
 }
 
@@ -32,7 +34,6 @@ interface CartSeed {
 
 interface ConfirmSeed {
   supplierPromotions: Record<string, ScopedPromotion>;
-  postage: Record<string, { freeFrom: number; fee: number }>;
   packageFee: number;
   gifts: Record<
     string,
@@ -183,6 +184,10 @@ export function priceOrders(
     (a, b) => (a === SELF_SUPPLIER ? 0 : 1) - (b === SELF_SUPPLIER ? 0 : 1) || a - b,
   );
 
+  const ownAmount = (bySupplier.get(SELF_SUPPLIER) ?? []).reduce(
+    (n, l) => n + lineAmount(l, catalogue.goods(l.goodsId)!.goods).amount,
+    0,
+  );
   const takenOffers = new Set<string>();
   const orders: PricedOrder[] = [];
   for (const sourceId of sourceIds) {
@@ -219,9 +224,10 @@ export function priceOrders(
         const sum = own
           .filter((l) => l.kind !== 'spike' && p.goodsIds.includes(l.goodsId))
           .reduce((n, l) => n + lineAmount(l, catalogue.goods(l.goodsId)!.goods).amount, 0);
+        const tier = p.nextTier && sum >= p.nextTier.threshold ? p.nextTier : p;
         if (sum >= p.threshold) {
-          cutPrice += p.cut;
-          notices.push(`${p.name}满${yuan(p.threshold)}元减${yuan(p.cut)}元`);
+          cutPrice += tier.cut;
+          notices.push(`${p.name}满${yuan(tier.threshold)}元减${yuan(tier.cut)}元`);
         }
       }
       const promotable =
@@ -288,8 +294,9 @@ export function priceOrders(
       exchangeTotal += offered.exchangePrice;
     }
 
-    const postageRule = seed.postage[String(sourceId)] ?? seed.postage.default;
-    const offsetPostage = couponBase >= postageRule.freeFrom ? 0 : postageRule.fee;
+    // one delivery fee for the whole submission, on its first parcel, by the cart's own rule: it
+    // goes when the self-operated goods reach the threshold
+    const offsetPostage = orders.length === 0 ? deliveryFee(ctx, user.id, ownAmount) : 0;
     const adjustPrice = sourceId === SELF_SUPPLIER && choices.needPackage === 1 ? seed.packageFee : 0;
     const pay = Math.max(
       0,
