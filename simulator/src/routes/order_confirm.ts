@@ -106,8 +106,14 @@ export interface PricedOrder {
   sourceId: number;
   lines: CartLine[];
   json: Record<string, unknown>;
-  /** The order's amount to pay. */
+  /** The order's amount to pay, its share of the points deducted. */
   pay: number;
+  /** Points taken off this order (a point a fen). */
+  score: number;
+  /** Deposits of its goods. */
+  deposit: number;
+  /** The exchange goods taken with it, at their exchange prices. */
+  exchanges: { goodsId: number; price: number }[];
 }
 
 export interface PricedPreview {
@@ -283,6 +289,7 @@ export function priceOrders(
           })
         : [];
     let exchangeTotal = 0;
+    const exchanges: { goodsId: number; price: number }[] = [];
     for (const taken of choices.exchange) {
       const offered = redeemGoods.find(
         (r) => r.id === taken.goodsId && r.activityExchangeId === taken.activityExchangeId,
@@ -292,6 +299,7 @@ export function priceOrders(
       if (takenOffers.has(key)) continue;
       takenOffers.add(key);
       exchangeTotal += offered.exchangePrice;
+      exchanges.push({ goodsId: offered.id, price: offered.exchangePrice });
     }
 
     // one delivery fee for the whole submission, on its first parcel, by the cart's own rule: it
@@ -318,6 +326,9 @@ export function priceOrders(
       sourceId,
       lines: own,
       pay,
+      score: 0,
+      deposit,
+      exchanges,
       json: {
         orderid: orderNumber(user.id, sourceId, own),
         coupons,
@@ -356,6 +367,17 @@ export function priceOrders(
     if (choices.score < scoreMin || choices.score > scoreMax)
       return `本单可使用${scoreMin}-${scoreMax}个豆朵`;
     score = choices.score;
+  }
+  // the points come off the orders in their order, each down to nothing at most, so that every
+  // order's own figures add up to its amount and the orders' amounts to the whole
+  let left = score;
+  for (const o of orders) {
+    const taken = Math.min(left, o.pay);
+    left -= taken;
+    o.score = taken;
+    o.pay -= taken;
+    o.json.pay = o.pay;
+    o.json.paysPrice = o.pay;
   }
   return {
     orders,

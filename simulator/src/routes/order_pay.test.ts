@@ -275,6 +275,78 @@ describe('order submission', () => {
   });
 });
 
+/** The order detail's price rows, as the detail lists them: what they come to. */
+function rowsTotal(d: Record<string, number>): number {
+  return (
+    d.originPrice -
+    d.cutGoodsPrice -
+    d.cutPrice -
+    d.vipFirOrderCutPrice -
+    (d.coupon ?? 0) +
+    d.deposit -
+    d.score +
+    d.postage +
+    d.adjustPrice
+  );
+}
+
+describe('every order adds up', () => {
+  it('with a coupon, points, an exchange, packaging and deposits: each block and each order', async () => {
+    const base = JSON.parse(form().cartIds) as { ids: string; card_id: number; source_id: number }[];
+    const confirm = (await shop.get('/v2/order/confirm', {
+      ids: base.map((e) => e.ids).join(','),
+      needPackage: '1',
+    })) as unknown as {
+      data: { list: { coupons: { id: number }[]; redeemGoods: Record<string, number>[] }[] };
+    };
+    const own = confirm.data.list[0];
+    const offer = own.redeemGoods[0];
+    const entries = base.map((e, i) => ({
+      ...e,
+      card_id: i === 0 ? own.coupons[0].id : 0,
+      exchange_goods: [{ activity_exchange_id: offer.activityExchangeId, goods_id: offer.id, num: 1 }],
+    }));
+    const choices = { cartIds: JSON.stringify(entries), score: '500', needPackage: '1' };
+    const priced = (
+      await shop.post('/v2/order/promotion', {
+        ids: choices.cartIds,
+        score: choices.score,
+        needPackage: choices.needPackage,
+        addressId: '',
+      })
+    ).data as { pay: number; list: { pay: number; paysPrice: number }[] };
+    // the blocks' amounts are the whole, the points taken off one of them
+    expect(priced.list.reduce((n, o) => n + o.paysPrice, 0)).toBe(priced.pay);
+    expect(priced.list.map((o) => o.pay)).toEqual(priced.list.map((o) => o.paysPrice));
+
+    const data = (await shop.post('/v2/order/pay', form(choices))).data as PayAnswer;
+    const details = await Promise.all(
+      data.pay.orderid.map(
+        async (orderid) =>
+          (await shop.get('/v2/order/info', { orderid })).data as unknown as Record<string, number>,
+      ),
+    );
+    expect(details.reduce((n, d) => n + d.paysTotalPrice, 0)).toBe(priced.pay);
+    for (const d of details) expect(rowsTotal(d)).toBe(d.paysTotalPrice);
+    // each charge and deduction is listed once, on the order it applies to
+    const sum = (key: string) => details.reduce((n, d) => n + d[key], 0);
+    expect(sum('score')).toBe(500);
+    expect(sum('adjustPrice')).toBe(200);
+    expect(sum('coupon')).toBeGreaterThan(0);
+    expect(details[1]).toMatchObject({ score: 0, adjustPrice: 0, coupon: 0 });
+  });
+
+  it.each([1001, 1003, 1004])('every seeded order of user %i adds up in its detail', async (userId) => {
+    const logins = { who: { phone: app.sim.state.users.find((u) => u.id === userId)!.tele } };
+    await shop.reset('default', logins);
+    for (const order of ordersOf(app.sim, userId)) {
+      const d = (await shop.get('/v2/order/info', { orderid: order.orderid }, 'who'))
+        .data as unknown as Record<string, number>;
+      expect([order.orderid, rowsTotal(d)]).toEqual([order.orderid, d.paysTotalPrice]);
+    }
+  });
+});
+
 describe('paying an unpaid order again', () => {
   const ext = (orderid: string, payType = '4', extra: Record<string, string> = {}) =>
     shop.get('/v2/order/pay-ext', {

@@ -317,8 +317,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
       addrAddress: `${place?.district ?? ''}${address.poi}${address.house}`,
     };
     let lineId = 7_100_001 + st.nextRef * 100;
-    preview.orders.forEach((o, index) => {
-      const amount = Math.max(0, o.pay - (index === 0 ? preview.score : 0));
+    preview.orders.forEach((o) => {
+      const amount = o.pay;
       const taken = Math.min(wallet, amount);
       wallet -= taken;
       const goodsList: SimOrderLine[] = o.lines.map((l) => {
@@ -333,6 +333,19 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
           refundCode: 0,
         };
       });
+      // the exchange goods join the order at their exchange prices
+      for (const x of o.exchanges) {
+        const found = catalogue.goods(x.goodsId)!;
+        goodsList.push({
+          id: lineId++,
+          goodId: x.goodsId,
+          title: found.goods.title,
+          img: found.goods.img,
+          goodPrice: x.price,
+          nums: 1,
+          refundCode: 0,
+        });
+      }
       const order: SimOrder = {
         orderid: '',
         status: OrderStatus.unpaid,
@@ -350,7 +363,14 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         goodsList,
         gift: [],
         receiver,
-        detail: { remark: form.remark ?? '' },
+        // every charge and deduction of the confirmation, so that the detail's rows add up
+        detail: {
+          remark: form.remark ?? '',
+          cutGoodsPrice: (o.json.cutGoodsPrice as number) ?? 0,
+          adjustPrice: (o.json.adjustPrice as number) ?? 0,
+          deposit: o.deposit,
+          score: o.score,
+        },
       };
       addOrder(ctx, user.id, order);
       order.orderid = `${order.createTime.replace(/\D/g, '')}${String((order.id ?? 0) % 10_000).padStart(4, '0')}`;
@@ -363,7 +383,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
       if (cardId > 0 && ((o.json.couponPrice as number) ?? 0) > 0) spendConfirmCoupon(ctx, user.id, cardId);
     }
     if (preview.score > 0) {
-      addDottoPoints(ctx, user, -preview.score, '订单抵扣', { changeCode: '05', remark: created[0].orderid });
+      const first = created[preview.orders.findIndex((o) => o.score > 0)] ?? created[0];
+      addDottoPoints(ctx, user, -preview.score, '订单抵扣', { changeCode: '05', remark: first.orderid });
     }
     // the settled lines leave the cart
     const cart = cartOf(ctx, user.id);

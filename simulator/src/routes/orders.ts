@@ -394,7 +394,7 @@ function listJson(order: SimOrder, userId: number, shopId: number): Record<strin
     couponId: order.coupon ? 9001 : null,
     couponName: order.coupon ? '满200减10元券' : null,
     faceSheet: 1,
-    cutGoodsPrice: 0,
+    cutGoodsPrice: order.detail?.cutGoodsPrice ?? 0,
     prices: total,
     isCommented: order.isCommented ?? false,
   };
