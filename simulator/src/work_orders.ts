@@ -234,6 +234,8 @@ export interface NewWorkOrder {
   otherReason?: string;
   workOrderDesc?: string;
   issueFile?: string;
+  /** The refund in fen; default: the lines' prices. */
+  afterPrice?: number;
 }
 
 /** Opens a work order the user applied for (state 0), newest first in the list. */
@@ -253,7 +255,7 @@ export function createWorkOrder(ctx: SimContext, userId: number, init: NewWorkOr
     handleResult: 0,
     createdAt: simDateTime(now),
     createdMs: now,
-    afterPrice: init.goodList.reduce((sum, l) => sum + l.afterPrice, 0),
+    afterPrice: init.afterPrice ?? init.goodList.reduce((sum, l) => sum + l.afterPrice, 0),
     orderStatus: init.order.status,
     orderIsRefund: init.order.isRefund ?? 0,
     type: init.type,
