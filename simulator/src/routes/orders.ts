@@ -304,6 +304,35 @@ export function addOrder(ctx: SimContext, userId: number, order: SimOrder): void
   orders.unshift(order);
 }
 
+/** A received order still to be rated ("待评价"): not rated, and not refunded whole. */
+export const toRate = (o: SimOrder) =>
+  o.status === OrderStatus.done && !(o.isCommented ?? false) && o.statusName !== '全部退款';
+
+/** The account tab's order counters, from the orders themselves (unpaid ones past their time close). */
+export function orderCountsOf(ctx: SimContext, userId: number): Record<string, number> {
+  const orders = ordersOf(ctx, userId);
+  for (const o of orders) closeIfExpired(ctx, o);
+  const count = (status: number) => orders.filter((o) => o.status === status).length;
+  return {
+    waitPay: count(OrderStatus.unpaid),
+    waitShip: count(OrderStatus.paid),
+    waitReceipt: count(OrderStatus.delivering),
+    received: orders.filter(toRate).length,
+  };
+}
+
+/**
+ * What the shop spent this month (the shop's calendar month): its paid orders, the refunded whole
+ * ones left out; in fen. Membership and the points' deduction rate are counted from it.
+ */
+export function monthSpentOf(ctx: SimContext, userId: number): number {
+  const month = simDate(simNow(ctx)).slice(0, 7);
+  const paid: number[] = [OrderStatus.paid, OrderStatus.delivering, OrderStatus.done];
+  return ordersOf(ctx, userId)
+    .filter((o) => o.createTime.startsWith(month) && paid.includes(o.status) && o.statusName !== '全部退款')
+    .reduce((sum, o) => sum + o.payAmount, 0);
+}
+
 /** The order delivered today and not yet handed over, newest first; null when there is none. */
 export function todaysDelivery(ctx: SimContext, userId: number): SimOrder | null {
   const today = simDate(simNow(ctx));
@@ -697,7 +726,12 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       if (!/^[1-9]\d{0,2}$/.test(q.day)) return fail('参数错误', 400);
       return receivedWithin(account, status, Number(q.day), n);
     }
-    const orders = ordersOf(ctx, account.id).filter((o) => status === null || o.status === status);
+    const all = ordersOf(ctx, account.id);
+    for (const o of all) closeIfExpired(ctx, o);
+    // "待评价" lists the received orders still to be rated
+    const orders = all.filter((o) =>
+      status === null ? true : status === OrderStatus.done ? toRate(o) : o.status === status,
+    );
     const size = seed.pageSize;
     const data = orders.slice((n - 1) * size, n * size).map((o) => listJson(o, account.id, account.shopId));
     return { status: 'success', msg: null, code: 200, data };
