@@ -213,6 +213,9 @@ describe('refunds and the order they belong to', () => {
       if (answer.status !== 'success') continue;
       const { workOrder } = answer.data as { workOrder: string };
       expect([o.orderid, await progress(workOrder)]).toEqual([o.orderid, shown]);
+      // and its lines come to the same amount
+      const created = workOrdersOf(app.sim, USER).find((w) => w.workOrder === workOrder)!;
+      expect(created.goodList.reduce((n, l) => n + l.afterPrice, 0)).toBe(shown);
       expect(shown).toBeLessThanOrEqual(o.payAmount);
       checked++;
     }

@@ -4,7 +4,13 @@ import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { shopMomentOf } from '../shop_clock';
-import { createWorkOrder, workOrderLine, workOrdersOf, WorkOrderState } from '../work_orders';
+import {
+  createWorkOrder,
+  workOrderLine,
+  workOrdersOf,
+  WorkOrderState,
+  type SimWorkOrderLine,
+} from '../work_orders';
 import { OrderStatus, ordersOf, type SimOrder, type SimOrderLine } from './orders';
 
 // The after-sale requests of the user's own orders: the order as the after-sale pages read it,
@@ -223,6 +229,19 @@ function refundOf(ctx: SimContext, userId: number, r: Request): number {
   return Math.min(lines, Math.max(0, r.order.payAmount - taken));
 }
 
+/** The lines' refunds add up to the request's: each its share by price, the last priced one the rest. */
+function spreadRefund(lines: SimWorkOrderLine[], total: number): void {
+  const full = lines.reduce((sum, l) => sum + l.afterPrice, 0);
+  if (full <= total) return;
+  let left = total;
+  const last = lines.findLastIndex((l) => l.afterPrice > 0);
+  lines.forEach((l, i) => {
+    const share = i === last ? left : Math.floor((l.afterPrice * total) / full);
+    l.afterPrice = share;
+    left -= share;
+  });
+}
+
 const OWN_NAMES: Record<number, string> = {
   [OrderStatus.unpaid]: '待支付',
   [OrderStatus.paid]: '待发货',
@@ -361,18 +380,21 @@ export const afterSaleRoutes: AreaRoutes = (app, ctx) => {
     } else if (r.order.status === OrderStatus.paid && giftsLost(ctx, user.id, r).length > 0) {
       return fail('剩余订单金额已不满足满赠活动，请确认赠品一并取消');
     }
+    const goodList = [
+      ...r.claims.map((c) => workOrderLine(ctx, c.line, c.nums)),
+      ...gifts.map((g) => workOrderLine(ctx, g, openUnits(ctx, user.id, r.order, g))),
+    ];
+    const afterPrice = refundOf(ctx, user.id, r);
+    spreadRefund(goodList, afterPrice);
     const created = createWorkOrder(ctx, user.id, {
       order: r.order,
       type: r.type,
-      goodList: [
-        ...r.claims.map((c) => workOrderLine(ctx, c.line, c.nums)),
-        ...gifts.map((g) => workOrderLine(ctx, g, openUnits(ctx, user.id, r.order, g))),
-      ],
+      goodList,
       reasonType: Number(form.reasonType),
       otherReason: form.otherReason,
       workOrderDesc: form.remark,
       issueFile: form.images,
-      afterPrice: refundOf(ctx, user.id, r),
+      afterPrice,
     });
     followRequests(ctx, user.id, r.order);
     return ok({ workOrder: created.workOrder }, isOut(r.order) ? '申请售后成功' : '取消成功');
