@@ -123,7 +123,7 @@ describe('order submission', () => {
     const ext = again.data as { paySca: string; pay: string; paysPrice: number };
     expect(ext.paySca).toBe('ccb');
     // the instruction is for that order alone
-    expect(ext.paysPrice).toBe(order(first).payAmount);
+    expect(ext.paysPrice).toBe(order(first).payAmount - (order(first).rechargeBalance ?? 0));
     expect(ext.paysPrice).toBeLessThan(data.pay.paysPrice);
     expect(ordersOf(app.sim, USER).length).toBe(count);
     await notify(new URLSearchParams(ext.pay).get('ORDERID')!);

@@ -421,7 +421,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     });
   });
 
-  // a new payment instruction for an unpaid order (with the other unpaid orders of its submission)
+  // a new payment instruction for one unpaid order
   app.get('/shop/v2/order/pay-ext', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
