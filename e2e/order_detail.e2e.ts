@@ -55,6 +55,9 @@ test.describe('order detail', () => {
     sim,
   }) => {
     const userId = await openApp(page, sim);
+    // the server's clock a minute behind the page's, so the order is still open there while the
+    // page opens; the page's own clock runs out its three seconds
+    await sim.clock(new Date(NOW.getTime() - 60_000));
     const seeded = ordersOf(sim.app.sim, userId)[0];
     // three seconds left of a 30-minute payment time (the page reads the time in Shanghai)
     const unpaid: SimOrder = {

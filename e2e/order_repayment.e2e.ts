@@ -86,6 +86,8 @@ test.describe('paying an unpaid order again', () => {
       ali: { enabled: true, displayName: '支付宝支付', discountAmount: 500 },
       nx: { enabled: false },
     });
+    // the seeded orders are placed on the simulator's day, so its clock goes first
+    await sim.clock(NOW);
     theOrder(sim).rechargeBalance = 1000;
     await openCashier(page, sim);
     const rows = sheet(page).getByRole('radio');

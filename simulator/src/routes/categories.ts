@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { requireSession, simNow } from '../auth';
 import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
+import { shopDate } from '../shop_clock';
 
 // The category tab's servers: each shop's category tree, a supplier's own tree, the goods of a
 // category (or chip, activity, supplier) page by page, and the category advertisements.
@@ -52,11 +53,7 @@ function refuse(reply: FastifyReply, key: string): FastifyReply {
   return reply.send(fail(`${key} 参数错误`, 400));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDate = shopDate;
 
 /** The advertisement answers of "/v2/web/pop" with `configType` 2; null for other pop requests. */
 export function categoryPop(q: Record<string, string>): JsonMap[] | null {

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { requireSession, simNow } from '../auth';
 import { catalogueOf, effectivePrice, listedProducts, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
+import { shopDateTime } from '../shop_clock';
 
 // The search keywords: the configured default keyword, the hot keywords, each user's search
 // history (newest first) and the suggestions while typing; and the goods a shop buys many times.
@@ -49,15 +50,7 @@ function searchState(ctx: SimContext): SearchState {
   return ctx.state.areas.get('search') as SearchState;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+const timeText = shopDateTime;
 
 /** The list answers of the search keywords send "msg" as null. */
 function listOk<T>(data: T[]): { status: 'success'; msg: null; code: number; data: T[] } {

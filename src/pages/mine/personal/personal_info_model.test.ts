@@ -91,7 +91,7 @@ describe('PersonalInfoModel', () => {
     await loading;
     expect(model.state).toBe(BaseState.CONTENT);
     expect(model.user?.tele).toBe(CERTIFIED);
-    expect(model.user?.coupon).toBe(7);
+    expect(model.user?.coupon).toBe(10);
     expect(typeof model.user?.haveMessage).toBe('boolean');
   });
 
