@@ -849,6 +849,7 @@ export class AiChatModel extends ChangeNotifier {
     }
     let connected = false;
     let recording = false;
+    let streamEnded = false;
     try {
       const session = await this._voiceApi.createAsrSession();
       if (stale()) return;
@@ -864,6 +865,12 @@ export class AiChatModel extends ChangeNotifier {
           this._notifyIfActive();
         },
         session,
+        () => {
+          // the service ended the stream: the input ends as a release would, with the text so far
+          if (stale()) return;
+          if (this.voiceState === VoiceInputState.listening) void this.stopVoiceInput();
+          else if (this.voiceState === VoiceInputState.preparing) streamEnded = true;
+        },
       );
       connected = true;
       if (stale()) return this._stopStale(connected, recording);
@@ -879,6 +886,7 @@ export class AiChatModel extends ChangeNotifier {
     if (this.voiceState !== VoiceInputState.preparing) return;
     this.voiceState = VoiceInputState.listening;
     this._notifyIfActive();
+    if (streamEnded) void this.stopVoiceInput();
   }
 
   /** Ends recording, waits for the final text and leaves it in the composer. */
