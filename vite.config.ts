@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { envFromText, Env } from './src/config/env.ts';
+import { buildOutputFindings } from './src/config/build_output_check.ts';
 import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -49,8 +50,21 @@ const styleSheetsAfterFirstPaint: Plugin = {
   },
 };
 
+// The build fails when a chunk carries the whole build environment or a native SDK's key.
+const buildOutputCheck: Plugin = {
+  name: 'vk-build-output-check',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    const chunks = Object.values(bundle).flatMap((out) =>
+      out.type === 'chunk' ? [{ fileName: out.fileName, code: out.code }] : [],
+    );
+    const findings = buildOutputFindings(chunks, buildEnv);
+    if (findings.length > 0) this.error(`the web build must not carry these:\n${findings.join('\n')}`);
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), styleSheetsAfterFirstPaint, ...statsPlugins],
+  plugins: [react(), styleSheetsAfterFirstPaint, buildOutputCheck, ...statsPlugins],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

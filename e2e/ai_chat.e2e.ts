@@ -203,7 +203,8 @@ test.describe('维小可', () => {
     await products.last().scrollIntoViewIfNeeded();
     await snap(page, 'ai-chat-products');
 
-    // the sent photo opens full-screen and closes with its cross
+    // the sent photo, back at the top of the conversation, opens full-screen and closes with its cross
+    await list.evaluate((el) => (el.scrollTop = 0));
     await user.first().getByRole('button', { name: '查看图片' }).tap();
     const preview = page.locator('[data-page="chatImagePreview"]');
     await expect(preview.locator('img[alt="图片预览"]')).toBeVisible();

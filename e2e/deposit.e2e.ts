@@ -116,6 +116,20 @@ test('quantities within their bounds, one application per double tap, then its r
   await expect(bar).toHaveText('合计:¥ 0');
 });
 
+test('a tap on the text "全选" selects every line, the next one none', async ({ page, sim }) => {
+  await openDeposits(page, sim);
+  const boxes = tabPage(page, 0).locator('[data-line]').getByRole('checkbox');
+  const all = depositPage(page).getByText('全选', { exact: true });
+  for (const checked of ['true', 'false']) {
+    await all.click();
+    await expect(depositPage(page).getByRole('checkbox', { name: '全选' })).toHaveAttribute(
+      'aria-checked',
+      checked,
+    );
+    for (const box of await boxes.all()) await expect(box).toHaveAttribute('aria-checked', checked);
+  }
+});
+
 test('a page without an answer fails its load and is asked for again, added once', async ({ page, sim }) => {
   await openDeposits(page, sim);
   await sim.fail({ path: '/shop/v2/user/depositGoodsList', drop: true });

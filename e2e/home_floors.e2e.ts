@@ -195,4 +195,33 @@ test.describe('home floors', () => {
     await expect(dialog).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/monitorPage');
   });
+
+  test('an online camera whose stream cannot play shows no play button and opens nothing', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim, 'home_links');
+    const cameras = [
+      { name: '收银台', regionName: '前厅', address: 'rtsp://10.0.0.2/live' },
+      { name: '仓库入口', regionName: '后仓', address: 'vkunknown://x' },
+    ];
+    await sim.fail({
+      path: '/shop/v2/web/homeCameras',
+      status: 200,
+      body: { status: 'success', code: 1, msg: '操作成功', data: cameras },
+    });
+    await page.locator('[data-floor="iconGroup"] [data-row]').nth(1).locator('[data-icon="6"]').click();
+    const route = topRoute(page);
+    await expect(route.locator('[data-camera]')).toHaveCount(2);
+    for (const { name } of cameras) {
+      const card = route.locator(`[data-camera="${name}"]`);
+      await expect(card.getByText('在线', { exact: true })).toBeVisible();
+      await expect(card.getByText('暂不支持播放')).toBeVisible();
+      await expect(card.getByText('点击播放')).toHaveCount(0);
+      await expect(card.getByRole('button')).toHaveCount(0);
+      await card.getByText('暂不支持播放').click();
+    }
+    await snap(page, 'monitor-not-playable');
+    await expect(page.getByTestId('monitor-video')).toHaveCount(0);
+  });
 });

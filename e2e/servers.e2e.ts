@@ -80,6 +80,31 @@ test.describe('reaching the servers', () => {
     await expect(dialog).toHaveCount(1);
   });
 
+  test('a late 401 of the session before signs nobody out: the user who signed in meanwhile stays', async ({
+    page,
+    sim,
+  }) => {
+    await withConsent(page);
+    await signIn(page, sim, '13800000001');
+    await openShell(page);
+    await expect.poll(async () => (await sim.requests('/shop/v2/web/home')).length).toBe(1);
+    // a slow call made with the first session, answered "expired" once the user has signed in again
+    await sim.fail({ path: '/shop/v2/user/slowCall', status: 401, delayMs: 1500 });
+    const answered = page.waitForResponse((r) => r.url().includes('/shop/v2/user/slowCall'));
+    await fireGet(page, '/v2/user/slowCall');
+    await expect.poll(async () => (await sim.requests('/shop/v2/user/slowCall')).length).toBe(1);
+    const second = await sim.login({ phone: '13800000002' });
+    await storeSession(page, second);
+    expect((await answered).status()).toBe(401);
+    await page.waitForTimeout(400);
+    await expect(page.getByText(EXPIRED)).toHaveCount(0);
+    expect((await prefs(page)).slice(0, 2)).toEqual([JSON.stringify(second.token), String(second.userId)]);
+    // the session in force still ends on its own expiry
+    await sim.revoke({ userId: second.userId });
+    await fireGet(page, '/user/info/messageCount');
+    await expect(page.getByText(EXPIRED)).toBeVisible();
+  });
+
   test('the guest (user id 12) never sees the expiry dialog', async ({ page, sim }) => {
     await withConsent(page);
     await openShell(page);

@@ -257,6 +257,55 @@ test.describe('as the certified shop', () => {
     await expect(edit).toHaveCount(0);
     await expect(row(page, '手机号')).toContainText(NEW_PHONE);
     expect(sim.app.sim.state.userByPhone(NEW_PHONE)?.id).toBe(1001);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('phone')))
+      .toBe(JSON.stringify(NEW_PHONE));
+
+    // the account tab has read its record again: the settings opened anew start from the new number
+    await settings(page).getByRole('button', { name: '返回' }).first().click();
+    await expect(settings(page)).toHaveCount(0);
+    await page.locator('[data-page="mine"] [data-entry="setting"]').click();
+    await expect(row(page, '手机号')).toContainText(NEW_PHONE);
+    await row(page, '手机号').click();
+    await expect(edit.getByRole('textbox').first()).toHaveValue(NEW_PHONE);
+  });
+
+  test('"退出登录" takes the account along: the bell\'s count, its preferences, its search history', async ({
+    page,
+    sim,
+  }) => {
+    await homeReady(page, sim);
+    const home = page.locator('[data-page="home"]');
+    await expect(home.getByTestId('message-badge')).toHaveText('7');
+    await page.getByTestId('home-search').click();
+    const search = page.locator('[data-page="searchPage"]');
+    await expect(search.getByText('历史搜索')).toBeVisible();
+    await expect(search.getByText('啤酒 整箱')).toBeVisible();
+    await search.getByRole('button', { name: '返回' }).first().click();
+    await expect(search).toHaveCount(0);
+    await page.evaluate(() => {
+      localStorage.setItem('dottoDetail', JSON.stringify('2026/12/20'));
+      localStorage.setItem('invoiceLastEmail', JSON.stringify('shop@example.com'));
+    });
+    await openSettings(page, sim);
+    expect(await page.evaluate(() => localStorage.getItem('phone'))).toBe(JSON.stringify(CERTIFIED));
+
+    await settings(page).getByRole('button', { name: '退出登录' }).click();
+    await expect(home).toBeVisible();
+    await expect(home.getByTestId('message-badge')).toHaveCount(0);
+    // the guest's own session may write its own day of the points tasks; the last user's is gone
+    const left = await page.evaluate(() =>
+      ['phone', 'dottoDetail', 'invoiceLastEmail'].map((k) => localStorage.getItem(k)),
+    );
+    expect(left[0]).toBeNull();
+    expect(left[1]).not.toBe(JSON.stringify('2026/12/20'));
+    expect(left[2]).toBeNull();
+    // the device's own choices stay
+    expect(await page.evaluate(() => localStorage.getItem('agreement'))).not.toBeNull();
+    await page.getByTestId('home-search').click();
+    await expect(search.getByText('同行热搜', { exact: true })).toBeVisible();
+    await expect(search.getByText('历史搜索')).toHaveCount(0);
+    await expect(search.getByText('啤酒 整箱')).toHaveCount(0);
   });
 
   for (const outcome of ['answered', 'failed'] as const) {

@@ -395,6 +395,36 @@ test.describe('navigation', () => {
     await snap(page, 'webview');
   });
 
+  test('a popup of an own-origin page in the web view keeps the sandbox: our storage stays out of reach', async ({
+    page,
+  }) => {
+    // a page of our origin that opens another one of our origin, which tries to read the session
+    await page.context().route('**/index/popup_probe*.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: route.request().url().includes('popup_probe_target')
+          ? `<script>
+              let seen;
+              try { seen = 'read:' + localStorage.getItem('token'); } catch (e) { seen = 'denied'; }
+              document.title = seen;
+            </script>`
+          : '<h1>探针</h1><a href="/index/popup_probe_target.html" target="_blank">打开</a>',
+      }),
+    );
+    await page.evaluate(() => localStorage.setItem('token', JSON.stringify('tok-of-the-user')));
+    await page.evaluate(() =>
+      window.__vkDebug!.push(
+        `/webview?url=${encodeURIComponent(`${location.origin}/index/popup_probe.html`)}&title=[229,184,174,229,138,169]`,
+      ),
+    );
+    const frame = page.frameLocator('iframe[title="帮助"]');
+    await expect(frame.getByRole('heading', { name: '探针' })).toBeVisible();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), frame.getByText('打开').click()]);
+    await expect.poll(() => popup.title()).not.toBe('');
+    expect(await popup.title()).toBe('denied');
+    await popup.close();
+  });
+
   test('a main page answering 500 shows the error and reloading recovers', async ({ page, sim }) => {
     await sim.fail({ path: '/index/service.html', status: 500, times: 2 });
     await page.evaluate(() =>

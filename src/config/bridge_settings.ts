@@ -3,7 +3,10 @@
  * None of them can be changed by the user; every default works against the simulator.
  */
 export interface BridgeSettingValues {
-  /** The one-key login SDK key (a secret: only ever handed to the SDK). */
+  /**
+   * The one-key login SDK key. A web build carries none: a browser cannot use it, and whatever a
+   * bundle holds is public. The dev host's simulated SDK takes a stand-in.
+   */
   numberAuthAndroidKey: string;
   numberAuthIosKey: string;
   wechatAppId: string;
@@ -31,7 +34,7 @@ export interface BridgeSettingValues {
   imageHostRoot: string;
   /** The image store's form-upload endpoint (the bucket path "/vkpic"). */
   imageUploadUrl: string;
-  /** Built-in map keys (secrets), used until and unless the shop API gives others. */
+  /** The map keys: none built in (native SDK keys stay out of a web build); "/v2/mapKey" gives them. */
   amapAndroidKey: string;
   amapIosKey: string;
   amapWebKey: string;
@@ -58,42 +61,54 @@ function address(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** Not a key: what the dev host's simulated one-key login takes as one. */
+export const SIMULATED_SDK_KEY = 'dev-host-simulated-sdk';
+
+/** Whether the dev host simulates the SDKs: the rule of `host/dev_switch.ts`, which config may not import. */
+function simulatedSdks(): boolean {
+  const devHost = import.meta.env.VITE_DEV_HOST as unknown;
+  if (devHost === '0') return false;
+  if (devHost === '1') return true;
+  const appEnv = import.meta.env.VITE_APP_ENV as unknown;
+  const name = typeof appEnv === 'string' ? appEnv.trim().toLowerCase() : '';
+  return name !== 'prod' && name !== 'release';
+}
+
 // the other build settings of config/ read the environment the same way
 export { text as readEnvText, address as readEnvAddress };
 
 export function readBridgeSettings(): BridgeSettingValues {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  const imageHostRoot = address(env.VITE_IMAGE_HOST, `${origin()}/`).replace(/\/*$/, '/');
+  const imageHostRoot = address(import.meta.env.VITE_IMAGE_HOST, `${origin()}/`).replace(/\/*$/, '/');
   return {
-    numberAuthAndroidKey: text(env.VITE_NUMBER_AUTH_KEY, 'dmstc2ltLW51bWJlci1hdXRoLWtleQ=='),
+    numberAuthAndroidKey: simulatedSdks() ? SIMULATED_SDK_KEY : '',
     numberAuthIosKey: '',
-    wechatAppId: text(env.VITE_WECHAT_APP_ID, 'wx5f1c0sim0velko'),
-    serviceMiniProgramId: text(env.VITE_WECHAT_SERVICE_MINI_ID, 'gh_0sim0service'),
-    bankPayMiniProgramId: text(env.VITE_WECHAT_BANK_MINI_ID, 'gh_0sim0hzbank'),
-    nbbankCashierAppId: text(env.VITE_ALIPAY_CASHIER_APP_ID, '2021000000000001'),
-    ccbReturnScheme: text(env.VITE_CCB_RETURN_SCHEME, 'velkomartccb'),
-    payReturnUrl: address(env.VITE_PAY_RETURN_URL, `${origin()}/payReturn`),
+    wechatAppId: text(import.meta.env.VITE_WECHAT_APP_ID, 'wx5f1c0sim0velko'),
+    serviceMiniProgramId: text(import.meta.env.VITE_WECHAT_SERVICE_MINI_ID, 'gh_0sim0service'),
+    bankPayMiniProgramId: text(import.meta.env.VITE_WECHAT_BANK_MINI_ID, 'gh_0sim0hzbank'),
+    nbbankCashierAppId: text(import.meta.env.VITE_ALIPAY_CASHIER_APP_ID, '2021000000000001'),
+    ccbReturnScheme: text(import.meta.env.VITE_CCB_RETURN_SCHEME, 'velkomartccb'),
+    payReturnUrl: address(import.meta.env.VITE_PAY_RETURN_URL, `${origin()}/payReturn`),
     hzbankPayReceiveUrl: address(
-      env.VITE_HZBANK_PAY_RECEIVE_URL,
+      import.meta.env.VITE_HZBANK_PAY_RECEIVE_URL,
       `${origin()}/sdk/hzbank/ifsp-payweb/appPayReceive/`,
     ),
-    hostApplicationId: text(env.VITE_APPLICATION_ID, 'cn.velko.velkomart'),
-    paymentAppSchemes: text(env.VITE_PAYMENT_APP_SCHEMES, 'alipays,alipay')
+    hostApplicationId: text(import.meta.env.VITE_APPLICATION_ID, 'cn.velko.velkomart'),
+    paymentAppSchemes: text(import.meta.env.VITE_PAYMENT_APP_SCHEMES, 'alipays,alipay')
       .split(',')
       .map((s) => s.trim().toLowerCase())
       .filter((s) => s !== ''),
-    captchaPrefix: text(env.VITE_CAPTCHA_PREFIX, 'vksim'),
-    captchaSceneId: text(env.VITE_CAPTCHA_SCENE_ID, 'vksms01'),
-    captchaPageUrl: address(env.VITE_CAPTCHA_PAGE_URL, `${imageHostRoot}captcha/page.html`),
+    captchaPrefix: text(import.meta.env.VITE_CAPTCHA_PREFIX, 'vksim'),
+    captchaSceneId: text(import.meta.env.VITE_CAPTCHA_SCENE_ID, 'vksms01'),
+    captchaPageUrl: address(import.meta.env.VITE_CAPTCHA_PAGE_URL, `${imageHostRoot}captcha/page.html`),
     imageHostRoot,
-    imageUploadUrl: address(env.VITE_IMAGE_UPLOAD_URL, `${origin()}/upload/vkpic`),
-    amapAndroidKey: address(env.VITE_AMAP_ANDROID_KEY, '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
-    amapIosKey: address(env.VITE_AMAP_IOS_KEY, '1b2c3d4e5f60718293a4b5c6d7e8f90a'),
-    amapWebKey: address(env.VITE_AMAP_WEB_KEY, '2c3d4e5f60718293a4b5c6d7e8f90a1b'),
-    amapH5WebKey: address(env.VITE_AMAP_H5_WEB_KEY, '3d4e5f60718293a4b5c6d7e8f90a1b2c'),
-    mapWebUrl: address(env.VITE_MAP_WEB_URL, `${origin()}/map`).replace(/\/+$/, ''),
+    imageUploadUrl: address(import.meta.env.VITE_IMAGE_UPLOAD_URL, `${origin()}/upload/vkpic`),
+    amapAndroidKey: '',
+    amapIosKey: '',
+    amapWebKey: '',
+    amapH5WebKey: '',
+    mapWebUrl: address(import.meta.env.VITE_MAP_WEB_URL, `${origin()}/map`).replace(/\/+$/, ''),
     // the simulator draws stand-in tiles; an empty setting turns tiles off
-    mapTileUrl: text(env.VITE_MAP_TILE_URL, `${origin()}/map/tiles/{z}/{x}/{y}.png`),
+    mapTileUrl: text(import.meta.env.VITE_MAP_TILE_URL, `${origin()}/map/tiles/{z}/{x}/{y}.png`),
   };
 }
 

@@ -26,15 +26,14 @@ function sameOrigin(): string {
 }
 
 export function readBuildSettings(): BuildSettings {
-  const env = import.meta.env ?? {};
   const origin = sameOrigin();
   return {
-    appEnv: typeof env.VITE_APP_ENV === 'string' ? env.VITE_APP_ENV : 'test',
-    shopApiProd: setting(env.VITE_SHOP_API_PROD, `${origin}/shop/`),
-    shopApiTest: setting(env.VITE_SHOP_API_TEST, `${origin}/shop/`),
-    crmBase: setting(env.VITE_CRM_BASE_URL, `${origin}/crm`).replace(/\/+$/, ''),
-    trackingHostProd: setting(env.VITE_TRACKING_HOST_PROD, `${origin}/track`),
-    trackingHostTest: setting(env.VITE_TRACKING_HOST_TEST, `${origin}/track`),
+    appEnv: typeof import.meta.env.VITE_APP_ENV === 'string' ? import.meta.env.VITE_APP_ENV : 'test',
+    shopApiProd: setting(import.meta.env.VITE_SHOP_API_PROD, `${origin}/shop/`),
+    shopApiTest: setting(import.meta.env.VITE_SHOP_API_TEST, `${origin}/shop/`),
+    crmBase: setting(import.meta.env.VITE_CRM_BASE_URL, `${origin}/crm`).replace(/\/+$/, ''),
+    trackingHostProd: setting(import.meta.env.VITE_TRACKING_HOST_PROD, `${origin}/track`),
+    trackingHostTest: setting(import.meta.env.VITE_TRACKING_HOST_TEST, `${origin}/track`),
   };
 }
 

@@ -2,6 +2,5 @@ import { readEnvAddress } from './bridge_settings';
 
 /** The national invoice verification platform named on the invoice instructions page. */
 export function invoiceVerifyUrl(): string {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  return readEnvAddress(env.VITE_INVOICE_VERIFY_URL, 'https://inv-veri.chinatax.gov.cn');
+  return readEnvAddress(import.meta.env.VITE_INVOICE_VERIFY_URL, 'https://inv-veri.chinatax.gov.cn');
 }

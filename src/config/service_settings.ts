@@ -32,20 +32,22 @@ export function dialForm(display: string): string {
 }
 
 export function readServiceSettings(): ServiceSettingValues {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  const hotline = readEnvAddress(env.VITE_SERVICE_HOTLINE, '400-0000-000');
+  const hotline = readEnvAddress(import.meta.env.VITE_SERVICE_HOTLINE, '400-0000-000');
   const notice = readEnvText(
-    env.VITE_RIGHTS_NOTICE,
+    import.meta.env.VITE_RIGHTS_NOTICE,
     '维可商城 版权所有|Copyright © Velko. All Rights Reserved.',
   );
   const [first = '', ...rest] = notice.split('|');
   return {
-    hotline: { display: hotline, dial: readEnvAddress(env.VITE_SERVICE_HOTLINE_DIAL, dialForm(hotline)) },
-    filingNumber: readEnvText(env.VITE_APP_FILING_NUMBER, '浙ICP备00000000号-1A'),
-    filingLookupUrl: readEnvAddress(env.VITE_APP_FILING_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
+    hotline: {
+      display: hotline,
+      dial: readEnvAddress(import.meta.env.VITE_SERVICE_HOTLINE_DIAL, dialForm(hotline)),
+    },
+    filingNumber: readEnvText(import.meta.env.VITE_APP_FILING_NUMBER, '浙ICP备00000000号-1A'),
+    filingLookupUrl: readEnvAddress(import.meta.env.VITE_APP_FILING_LOOKUP_URL, 'https://beian.miit.gov.cn/'),
     rightsNotice: [first.trim(), rest.join('|').trim()],
-    recruitContactNumber: readEnvAddress(env.VITE_RECRUIT_CONTACT_NUMBER, '13900000000'),
-    recruitContactName: readEnvText(env.VITE_RECRUIT_CONTACT_NAME, '李经理'),
+    recruitContactNumber: readEnvAddress(import.meta.env.VITE_RECRUIT_CONTACT_NUMBER, '13900000000'),
+    recruitContactName: readEnvText(import.meta.env.VITE_RECRUIT_CONTACT_NAME, '李经理'),
   };
 }
 

@@ -4,6 +4,6 @@
  * Never log it.
  */
 export function signingKey(): string {
-  const v = import.meta.env?.VITE_SIGN_KEY as unknown;
+  const v = import.meta.env.VITE_SIGN_KEY as unknown;
   return typeof v === 'string' ? v : '';
 }

@@ -5,9 +5,8 @@ function setting(value: unknown, fallback: string): string {
 /** The platform's web host, where the agreement and rules pages live; the simulator on the same origin by default. */
 export const WebHost = {
   get base(): string {
-    const env = (import.meta.env ?? {}) as Record<string, unknown>;
     const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : '';
-    return setting(env.VITE_WEB_HOST, origin);
+    return setting(import.meta.env.VITE_WEB_HOST, origin);
   },
   get privacyUrl(): string {
     return `${WebHost.base}/index/agreement.html`;
@@ -17,7 +16,6 @@ export const WebHost = {
   },
   /** The points rules page; `VITE_DOTTO_RULES_URL` names another address. */
   get dottoRulesUrl(): string {
-    const env = (import.meta.env ?? {}) as Record<string, unknown>;
-    return setting(env.VITE_DOTTO_RULES_URL, `${WebHost.base}/index/dottoRules.html`);
+    return setting(import.meta.env.VITE_DOTTO_RULES_URL, `${WebHost.base}/index/dottoRules.html`);
   },
 };

@@ -54,7 +54,7 @@ export function createCrashReporterHost(post: (body: string) => void): MethodHan
 }
 
 function postCrash(body: string): void {
-  const url = hostSetting('VITE_CRASH_REPORT_URL', `${pageOrigin()}/crash/report`);
+  const url = hostSetting(import.meta.env.VITE_CRASH_REPORT_URL, `${pageOrigin()}/crash/report`);
   try {
     void fetch(url, {
       method: 'POST',

@@ -48,7 +48,7 @@ export const browserLocationHost: MethodHandler = async (method, args) => {
 
 /** The map web service the browser's map SDK stand-in asks. */
 export function mapWebServiceBase(): string {
-  return hostSetting('VITE_MAP_WEB_URL', `${pageOrigin()}/map`).replace(/\/+$/, '');
+  return hostSetting(import.meta.env.VITE_MAP_WEB_URL, `${pageOrigin()}/map`).replace(/\/+$/, '');
 }
 
 function text(value: unknown): string | undefined {

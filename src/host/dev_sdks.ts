@@ -19,7 +19,7 @@ function text(value: unknown): string {
 
 /** The simulator's stand-ins of the SDK vendors' servers (operator, WeChat, payment network). */
 function sdkBase(): string {
-  return hostSetting('VITE_SIM_SDK_URL', `${pageOrigin()}/sdk`).replace(/\/+$/, '');
+  return hostSetting(import.meta.env.VITE_SIM_SDK_URL, `${pageOrigin()}/sdk`).replace(/\/+$/, '');
 }
 
 async function postSdk(path: string, body: Args): Promise<Args | null> {

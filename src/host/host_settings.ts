@@ -1,8 +1,9 @@
-/** A build setting the host reads itself; blank or missing gives the fallback. */
-export function hostSetting(name: string, fallback: string): string {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  const v = env[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+/**
+ * A build setting the host reads itself (given as `import.meta.env.VITE_…`, named in full so the
+ * build puts in that one value); blank or missing gives the fallback.
+ */
+export function hostSetting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
 export function pageOrigin(): string {
@@ -11,5 +12,5 @@ export function pageOrigin(): string {
 
 /** Where the bank and Alipay pages send the user back to (the app's payment return link). */
 export function payReturnUrl(): string {
-  return hostSetting('VITE_PAY_RETURN_URL', `${pageOrigin()}/payReturn`);
+  return hostSetting(import.meta.env.VITE_PAY_RETURN_URL, `${pageOrigin()}/payReturn`);
 }

@@ -74,7 +74,19 @@ export abstract class AuthInterceptor {
 
   async markLoginFailureEligibility(request: Request, token: string | null): Promise<void> {
     const userId = await TokenUtils.getUserId();
-    extraOf(request).shouldHandleLoginExpired = AuthInterceptor.eligible(token, userId);
+    const extra = extraOf(request);
+    extra.shouldHandleLoginExpired = AuthInterceptor.eligible(token, userId);
+    extra.sentToken = token;
+  }
+
+  /**
+   * A late expiry answer of a session that has since ended (signed out, signed in again) says
+   * nothing about the session now stored.
+   */
+  private static async speaksForStoredSession(request: Request): Promise<boolean> {
+    const sent = request.extra?.sentToken;
+    if (sent === undefined) return true;
+    return sent === (await TokenUtils.getToken());
   }
 
   /** Judged by the session at the time the request was sent. */
@@ -111,6 +123,7 @@ export abstract class AuthInterceptor {
 
   private async handleExpiry(request: Request | undefined): Promise<void> {
     if (!request || !(await this.shouldHandleLoginExpired(request))) return;
+    if (!(await AuthInterceptor.speaksForStoredSession(request))) return;
     // set before any further wait: of answers arriving together exactly one opens the dialog
     if (this.loginExpiredDialogShowing) return;
     this.loginExpiredDialogShowing = true;

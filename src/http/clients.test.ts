@@ -325,6 +325,25 @@ describe('login expiry', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a late 401 of the session before leaves the session signed in since alone', async () => {
+    await signInAs('13800000001');
+    await failNext({ path: '/shop/user/info/messageCount', status: 401, delayMs: 150 });
+    const late = JavaV2Http.get('/user/info/messageCount');
+    await vi.waitFor(async () => expect(await requests('/shop/user/info/messageCount')).toHaveLength(1));
+    const userId = await signInAs('13800000002');
+    const token = await TokenUtils.getToken();
+    expect(await late).toBeNull();
+    expect(shown).toBe(0);
+    expect([await TokenUtils.getToken(), await TokenUtils.getUserId()]).toEqual([token, userId]);
+
+    // an expiry of the session in force still ends it
+    await failNext({ path: '/shop/user/info/messageCount', status: 401 });
+    void JavaV2Http.get('/user/info/messageCount');
+    await waitForDialog();
+    expect(await TokenUtils.getToken()).toBeNull();
+    tap[0]();
+  });
+
   it('the CRM interceptor keeps its own flag', async () => {
     await signInAs('13800000001');
     await failNext({ path: '/crm/jcrm/userBrowseCallBack', status: 200, body: { code: 401 } });

@@ -33,7 +33,8 @@ function parsed<T>(answer: unknown, read: (json: unknown) => T): T | null {
 
 /**
  * The app-wide search keyword store: the default keyword, the user's history and the hot
- * keywords. It lives for the whole run; signing out or changing the shop does not reset it.
+ * keywords. It lives for the whole run; signing out empties it (`reset`), since the history is
+ * the user's; changing the shop does not.
  */
 export class AppSearchModel extends ChangeNotifier {
   searchData: Data | null = null;
@@ -42,6 +43,8 @@ export class AppSearchModel extends ChangeNotifier {
   isSearchInitDataLoaded = false;
   /** The search page that is open; set and cleared by that page. */
   searchModel: OpenSearchPage | null = null;
+  // a reset drops the answers of loads made before it
+  private generation = 0;
 
   /** The default keyword, absent when the held record has none; the fixed hint without a record. */
   get keyword(): string | null {
@@ -50,9 +53,11 @@ export class AppSearchModel extends ChangeNotifier {
 
   getDefaultSearchKeyword(): Promise<void> {
     if (this.searchData) return Promise.resolve();
+    const ticket = this.generation;
     return JavaV2Http.get('/v2/goods/defaultSearchKeyword', {
       params: {},
       success: (answer) => {
+        if (ticket !== this.generation) return;
         const entity = parsed(answer, SearchEntity.fromJson);
         if (!entity) return;
         // taken whatever its status: only an answer without data leaves none
@@ -82,9 +87,11 @@ export class AppSearchModel extends ChangeNotifier {
     read: (json: unknown) => { status: string | null; data: T[] | null },
     keep: (list: T[]) => void,
   ): Promise<void> {
+    const ticket = this.generation;
     return JavaV2Http.get(path, {
       params: {},
       success: (answer) => {
+        if (ticket !== this.generation) return;
         const entity = parsed(answer, read);
         if (entity?.status !== 'success') return;
         keep(entity.data ?? []);
@@ -95,6 +102,16 @@ export class AppSearchModel extends ChangeNotifier {
 
   clearHistoryList(): void {
     this.historyList = [];
+    this.notifyListeners();
+  }
+
+  /** Forgets everything loaded, so the next search page loads it for the user now signed in. */
+  reset(): void {
+    this.generation++;
+    this.searchData = null;
+    this.historyList = [];
+    this.hotKeywordList = [];
+    this.isSearchInitDataLoaded = false;
     this.notifyListeners();
   }
 

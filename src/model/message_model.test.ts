@@ -73,7 +73,7 @@ describe('MessageModel', () => {
     expect([model.total, model.isOver99]).toEqual([total, over]);
   });
 
-  it('signed out: the total becomes 0 without a request or a notification; "99+" stays as it was', async () => {
+  it('signed out: the total becomes 0 without a request, and the bells are told', async () => {
     const { model, notified } = idleModel();
     const userId = await signIn();
     setTotal(userId, 150);
@@ -84,9 +84,12 @@ describe('MessageModel', () => {
     const sent = await countRequests();
     await model.getMessageNum();
     expect(model.total).toBe(0);
-    expect(model.isOver99).toBe(true);
-    expect(notified()).toBe(1);
+    expect(model.isOver99).toBe(false);
+    expect(notified()).toBe(2);
     expect(await countRequests()).toBe(sent);
+    // nothing more to tell the second time
+    await model.getMessageNum();
+    expect(notified()).toBe(2);
   });
 
   it.each<[string, Record<string, unknown>]>([

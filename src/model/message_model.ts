@@ -21,7 +21,7 @@ export class MessageModel extends BaseProvider {
   async getMessageNum(): Promise<void> {
     const ticket = ++this.generation;
     if (!session.isLogin) {
-      this.total = 0;
+      this.reset();
       return;
     }
     let answer: unknown;
@@ -38,5 +38,14 @@ export class MessageModel extends BaseProvider {
     this.total = lenient.int(data, 'total') ?? 0;
     this.isOver99 = this.total > 99;
     this.notifyListeners();
+  }
+
+  /** No unread messages (signed out); a load still in flight for the last user is dropped. */
+  reset(): void {
+    this.generation++;
+    const changed = this.total !== 0 || this.isOver99;
+    this.total = 0;
+    this.isOver99 = false;
+    if (changed && !this.isDisposed) this.notifyListeners();
   }
 }

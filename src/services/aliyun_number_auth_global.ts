@@ -16,7 +16,8 @@ const numberAuthInit = new SingleFlight(async () => {
   const androidKey = numberAuthAndroidKey.trim();
   const iosKey = numberAuthIosKey.trim();
   if (androidKey === '') {
-    VKLog.d('号码认证 SDK 密钥未配置，需在构建时通过 VITE_NUMBER_AUTH_KEY 提供');
+    // a web build carries no native key: only the dev host's simulated SDK gets one
+    VKLog.d('号码认证 SDK 密钥未配置');
     return false;
   }
   try {

@@ -94,8 +94,8 @@ export const CrashReporter = {
 };
 
 function buglyAppIds(): { android: string; ios: string } {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  const android = typeof env.VITE_BUGLY_APP_ID === 'string' ? env.VITE_BUGLY_APP_ID : 'a1b2c3d4e5';
+  const android =
+    typeof import.meta.env.VITE_BUGLY_APP_ID === 'string' ? import.meta.env.VITE_BUGLY_APP_ID : 'a1b2c3d4e5';
   return { android: android.trim(), ios: '' };
 }
 

@@ -73,8 +73,9 @@ const keysNowInForce = () => ({
   h5WebKey: VKConst.h5WebKey,
 });
 
+// no key built in: an empty one is in every line
 const anyKeyLogged = (keys: Record<string, string>) =>
-  logged.some((line) => Object.values(keys).some((k) => line.includes(k)));
+  logged.some((line) => Object.values(keys).some((k) => k !== '' && line.includes(k)));
 
 describe('AppGlobal.initMapKeys', () => {
   it('takes the four keys from the shop API once, configures the SDK, and logs no key', async () => {
@@ -94,19 +95,13 @@ describe('AppGlobal.initMapKeys', () => {
     expect(anyKeyLogged(mapSeed.keys)).toBe(false);
   });
 
-  it('a missing key falls back to its built-in one', async () => {
+  it('a missing key falls back to its built-in one (none in a web build)', async () => {
     await failNext({
       path: '/shop/v2/mapKey',
       body: { status: 'success', code: 200, msg: '', data: { webKey: 'w' } },
     });
     await AppGlobal.initMapKeys();
-    const s = BridgeSettings.values;
-    expect(keysNowInForce()).toEqual({
-      androidKey: s.amapAndroidKey,
-      iosKey: s.amapIosKey,
-      webKey: 'w',
-      h5WebKey: s.amapH5WebKey,
-    });
+    expect(keysNowInForce()).toEqual({ androidKey: '', iosKey: '', webKey: 'w', h5WebKey: '' });
   });
 
   it.each([

@@ -33,17 +33,29 @@ describe('web addresses', () => {
     ['javascript:http', null],
     ['file:///http/etc', null],
     ['https://', null],
+    // a scheme that is not http(s) is refused, a port is not a scheme
+    ['vkunknown://x', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['mailto:shop@example.com', null],
+    ['shop.example.com:8080/a', 'https://shop.example.com:8080/a'],
+    ['localhost:8080', 'https://localhost:8080'],
     ['', null],
     [null, null],
   ])('a web link %j opens %j', (value, address) => {
     expect(webAddressOf(value)).toBe(address);
   });
 
-  it('never gives a page of our own origin our origin', () => {
-    expect(sandboxFor('http://localhost:8080/index/x.html', 'http://localhost:8080')).not.toContain(
-      'allow-same-origin',
+  it('never gives a page of our own origin our origin, nor its popups a way out of the sandbox', () => {
+    const own = sandboxFor('http://localhost:8080/index/x.html', 'http://localhost:8080').split(' ');
+    expect(own).toContain('allow-popups');
+    expect(own).not.toContain('allow-same-origin');
+    expect(own).not.toContain('allow-popups-to-escape-sandbox');
+    const other = sandboxFor('https://other.example.com/', 'http://localhost:8080').split(' ');
+    expect(other).toEqual(expect.arrayContaining(['allow-same-origin', 'allow-popups-to-escape-sandbox']));
+    // a frame without popups gets no escape either
+    expect(sandboxFor('https://other.example.com/', 'http://localhost:8080', 'allow-scripts')).toBe(
+      'allow-scripts allow-same-origin',
     );
-    expect(sandboxFor('https://other.example.com/', 'http://localhost:8080')).toContain('allow-same-origin');
   });
 
   it.each([

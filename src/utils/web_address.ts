@@ -26,21 +26,27 @@ export function isWebAddress(url: string): boolean {
  */
 export function webAddressOf(value: string | null): string | null {
   const text = value ?? '';
+  // another scheme ("vkunknown://x", "intent://…", "mailto:") is no site to put "https://" before;
+  // "host:8080/path" is a port, not a scheme
+  if (!text.includes('http') && /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i.test(text)) return null;
   const candidate = text.includes('http') ? text : `https://${text}`;
   if (!isWebAddress(candidate)) return null;
   return new URL(candidate).host === '' ? null : candidate;
 }
 
-const WEB_VIEW_ALLOWS =
-  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
+const WEB_VIEW_ALLOWS = 'allow-scripts allow-forms allow-popups allow-downloads';
+const ESCAPING_POPUPS = 'allow-popups-to-escape-sandbox';
 
 /**
  * A frame's sandbox: `base` (the in-app browser's by default), and `allow-same-origin` only for
  * other sites; a page of our own origin would otherwise reach our storage and lift its sandbox.
+ * Popups of other sites' pages may run as those sites; an own-origin page's popups keep its
+ * sandbox (an escaped popup of our origin could read our storage).
  */
 export function sandboxFor(url: string, ownOrigin: string, base: string = WEB_VIEW_ALLOWS): string {
+  const escaping = base.split(/\s+/).includes('allow-popups') ? ` ${ESCAPING_POPUPS}` : '';
   try {
-    return new URL(url).origin === ownOrigin ? base : `${base} allow-same-origin`;
+    return new URL(url).origin === ownOrigin ? base : `${base}${escaping} allow-same-origin`;
   } catch {
     return base;
   }

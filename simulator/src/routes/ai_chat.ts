@@ -492,7 +492,10 @@ export const aiChatRoutes: AreaRoutes = (app, ctx) => {
     } else {
       store(c, st, { messageType: 'plain_text', payload: { text: processingText } }, assistantMessageId, now);
       c.messages[c.messages.length - 1].status = 'processing';
-      c.pending.push({ assistantMessageId, pollsLeft: seed.pollsUntilDone, messages: answer });
+      // "ai_chat_stalled": the worker lost the answer; it stays processing, and the conversation
+      // takes new messages
+      if (ctx.state.scenario !== 'ai_chat_stalled')
+        c.pending.push({ assistantMessageId, pollsLeft: seed.pollsUntilDone, messages: answer });
       result = { conversationId: c.conversationId, userMessageId, assistantMessageId, messages: [] };
     }
     c.sent.set(clientMessageId, result);

@@ -23,6 +23,7 @@ import {
 import type { ChatActionItem } from './model/chat_message';
 import { ChatImagePreviewPage } from './view/chat_image_preview_page';
 import { ChatInputBar } from './view/chat_input_bar';
+import { ChatMessageRows, type ChatRowsHandle } from './view/chat_message_rows';
 import type { ChatGoodsActions } from './view/chat_goods_views';
 import { MessageItem } from './view/message_item';
 import { showPurchaseProfileDialog } from './view/purchase_profile_dialog';
@@ -31,8 +32,11 @@ import styles from './ai_chat_page.module.css';
 export const SCROLL_MS = 220;
 const BACK_DELAY_MS = 100;
 
-/** Eases the list to its end; a newer scroll takes over from an older one. */
-function animateToBottom(list: HTMLElement, token: { current: number }): void {
+/**
+ * Eases the list to its end, then `settle` puts the newest message exactly there (rows measured
+ * on the way may have moved the end); a newer scroll takes over from an older one.
+ */
+function animateToBottom(list: HTMLElement, token: { current: number }, settle: () => void): void {
   const id = ++token.current;
   const from = list.scrollTop;
   const start = performance.now();
@@ -43,6 +47,7 @@ function animateToBottom(list: HTMLElement, token: { current: number }): void {
     const eased = 1 - (1 - t) ** 3;
     list.scrollTop = from + (to - from) * eased;
     if (t < 1) requestAnimationFrame(step);
+    else settle();
   };
   requestAnimationFrame(step);
 }
@@ -60,6 +65,7 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
   const [menuGoodsPages, setMenuGoodsPages] = useState<ReadonlyMap<string, number>>(new Map());
   const [, redraw] = useState(0);
   const listRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<ChatRowsHandle | null>(null);
   const scrollToken = useRef(0);
   const lastMarker = useRef(model.messageListMarker);
   useModel(model);
@@ -67,7 +73,7 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
 
   const scrollToBottom = useCallback(() => {
     const list = listRef.current;
-    if (list) animateToBottom(list, scrollToken);
+    if (list) animateToBottom(list, scrollToken, () => rowsRef.current?.showNewest());
   }, []);
 
   useEffect(() => {
@@ -207,7 +213,7 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
         ) : (
           <div
             ref={listRef}
-            className={styles.list}
+            className={model.messages.length === 0 ? styles.list : `${styles.list} ${styles.rowsList}`}
             data-testid="chat-list"
             onTouchMove={blurFocus}
             onWheel={blurFocus}
@@ -217,20 +223,31 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
                 {model.loadErrorText ? <div className={styles.loadError}>{model.loadErrorText}</div> : null}
               </div>
             ) : (
-              model.messages.map((message, i) => (
-                <MessageItem
-                  key={message.id === '' ? `row-${i}` : message.id}
-                  model={model}
-                  message={message}
-                  dishPage={dishPages.get(message.id) ?? 0}
-                  onDishPage={onDishPage}
-                  menuGoodsPage={menuGoodsPages.get(message.id) ?? 0}
-                  onMenuGoodsPage={onMenuGoodsPage}
-                  goodsActions={goodsActions}
-                  onPurchaseProfile={onPurchaseProfile}
-                  onPreview={onPreview}
-                />
-              ))
+              <ChatMessageRows
+                count={model.messages.length}
+                scroller={listRef}
+                handle={rowsRef}
+                rowKey={(i) => {
+                  const id = model.messages[i]?.id ?? '';
+                  return id === '' ? `row-${i}` : id;
+                }}
+                row={(i) => {
+                  const message = model.messages[i];
+                  return (
+                    <MessageItem
+                      model={model}
+                      message={message}
+                      dishPage={dishPages.get(message.id) ?? 0}
+                      onDishPage={onDishPage}
+                      menuGoodsPage={menuGoodsPages.get(message.id) ?? 0}
+                      onMenuGoodsPage={onMenuGoodsPage}
+                      goodsActions={goodsActions}
+                      onPurchaseProfile={onPurchaseProfile}
+                      onPreview={onPreview}
+                    />
+                  );
+                }}
+              />
             )}
           </div>
         )}

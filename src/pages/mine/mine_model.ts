@@ -3,12 +3,14 @@ import { UserInfoEntity, type Data } from '../../entity/user_info_entity';
 import { JavaHttp } from '../../http/java_http';
 import { JavaV2Http } from '../../http/java_v2_http';
 import { BaseProvider } from '../../provider/base_provider';
+import { eventBus } from '../../utils/event_bus';
 import { isJsonMap, lenient, type JsonMap } from '../../utils/json';
 import { yuanToFen } from '../../utils/money';
 import { TokenUtils } from '../../utils/token_utils';
 import { VKLog } from '../../utils/vk_log';
 import { HomePopEntity, type PopData } from '../home/entity/home_pop_entity';
 import { OrderNumEntity, type NumData } from './entity/order_num_entity';
+import { PhoneChangedEvent } from './entity/phone_changed_event';
 import { UserAccountEntity } from './entity/user_account_entity';
 
 export const ORDER_ICONS: readonly string[] = [
@@ -98,6 +100,15 @@ export class MineModel extends BaseProvider {
 
   // one counter per step: an answer of an older request of the same step is dropped
   private readonly generations = new Map<Step, number>();
+  // a number changed in the settings: the record (and the settings entry's number) is read again
+  private readonly phoneChanges = eventBus.on(PhoneChangedEvent, () => {
+    if (!this.isDisposed) void this.getUserInfo();
+  });
+
+  override dispose(): void {
+    this.phoneChanges.cancel();
+    super.dispose();
+  }
 
   /** A check that stays true while no later request of the step has started. */
   private ticket(step: Step): () => boolean {

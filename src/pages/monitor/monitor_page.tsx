@@ -62,15 +62,21 @@ function Cover({ device }: { device: MonitorDevice }) {
 
 function MonitorCard({ device }: { device: MonitorDevice }) {
   const online = device.online;
+  // an online camera whose stream a browser cannot play (rtsp:, a broken address) offers no play
+  const playable = device.playable;
   return (
     <div className={styles.card} data-camera={device.name} data-online={online}>
       <div
         className={styles.picture}
-        onClick={online ? () => openVideoFullscreen(device) : undefined}
-        role={online ? 'button' : undefined}
+        onClick={playable ? () => openVideoFullscreen(device) : undefined}
+        role={playable ? 'button' : undefined}
       >
         <Cover device={device} />
-        {online ? (
+        {online && !playable ? (
+          <div className={styles.offline}>
+            <span>暂不支持播放</span>
+          </div>
+        ) : online ? (
           <div className={styles.veil}>
             <span className={styles.play}>
               <svg viewBox="0 0 24 24" width={28} height={28} aria-hidden="true">

@@ -7,7 +7,7 @@ import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { simFail, simRequests, simulatorPerFile, storeSimSession } from '../../../test/sim_server';
 import { ChatConfirmationOption, ChatMessageDeliveryStatus, type ChatMessage } from './chat_message';
-import { AiChatModel, POLL_INTERVAL_MS } from './ai_chat_model';
+import { AiChatModel, POLL_INTERVAL_MS, POLLS_BEFORE_GIVING_UP, STALLED_ANSWER_TEXT } from './ai_chat_model';
 
 const sim = simulatorPerFile();
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
@@ -241,6 +241,38 @@ describe('sending', () => {
     await chatPoll(model);
     expect(toasts).toEqual([]);
     expect(model.hasProcessingAssistantMessage).toBe(true);
+  });
+
+  it('an answer that never leaves "processing" is given up after a bounded wait, and the chat goes on', async () => {
+    await sim.app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'ai_chat_stalled' } });
+    await storeSimSession(sim.app, '13800000001');
+    const model = await opened();
+    await model.sendMessage('帮我列一份本周火锅食材采购单');
+    const pollPath = `/shop/v2/ai/chat/conversations/${model.conversationId}/messages`;
+    // a failed poll counts as one without change
+    await simFail(sim.app, { path: pollPath, status: 500, times: 1 });
+    for (let i = 0; i < POLLS_BEFORE_GIVING_UP; i++) await chatPoll(model);
+    await model.sendMessage('再来');
+    await model.pickImages();
+    expect(toasts.slice(-2)).toEqual(['上一条消息还在处理中，请稍候', '图片识别中，请等待识别完成']);
+    expect(model.hasProcessingAssistantMessage).toBe(true);
+
+    await chatPoll(model);
+    expect(kinds(model)).toEqual(['user:plain_text:success:sent', 'assistant:error_notice:failed:sent']);
+    expect(model.messages[1].text).toBe(STALLED_ANSWER_TEXT);
+    expect(model.hasProcessingAssistantMessage).toBe(false);
+    // the polling has stopped
+    const polls = await paths(pollPath);
+    tick();
+    tick();
+    expect(await paths(pollPath)).toBe(polls);
+
+    // a later poll brings the server's copy, still processing: the notice stays
+    await model.sendMessage('零食货架怎么摆');
+    expect(model.messages.filter((m) => m.isErrorNotice).map((m) => m.text)).toEqual([STALLED_ANSWER_TEXT]);
+    await chatPoll(model);
+    expect(model.messages[1].text).toBe(STALLED_ANSWER_TEXT);
+    expect(model.messages.slice(2).map((m) => m.role)).toEqual(['user', 'assistant']);
   });
 
   it('changes nothing after dispose, whatever arrives', async () => {

@@ -32,6 +32,9 @@ export const DEFAULT_QUESTION_TAGS = [
   '拍菜单，帮推荐',
 ];
 export const POLL_INTERVAL_MS = 1500;
+/** Polls in a row that leave a processing answer as it was before it is given up (a minute). */
+export const POLLS_BEFORE_GIVING_UP = 40;
+export const STALLED_ANSWER_TEXT = '回复超时，请重新发送';
 const HISTORY_PAGE_SIZE = 50;
 const POLL_PAGE_SIZE = 20;
 const SEND_PROCESSING_TEXT = '正在为您整理商品推荐，请稍候...';
@@ -91,6 +94,11 @@ export class AiChatModel extends ChangeNotifier {
   private readonly _previewUrls = new Set<string>();
   private _pollingTimer: ReturnType<typeof setInterval> | null = null;
   private _isPolling = false;
+  /** what the processing answers looked like at the last poll, and for how many polls */
+  private _processingSeen = '';
+  private _unchangedPolls = 0;
+  /** answers given up on: the server's copy still processing does not block the chat again */
+  private readonly _givenUpIds = new Set<string>();
   pageState: BaseState = BaseState.LOADING;
   voiceState: VoiceInputState = VoiceInputState.idle;
   voiceText = '';
@@ -351,20 +359,55 @@ export class AiChatModel extends ChangeNotifier {
     if (this._isPolling || !conversationId || this._disposed) return;
     this._isPolling = true;
     try {
-      const latest = (await this._alive(this._api.getMessages(conversationId, POLL_PAGE_SIZE))).map((m) =>
-        ChatMessage.fromServer(m),
-      );
+      const latest = (await this._alive(this._api.getMessages(conversationId, POLL_PAGE_SIZE)))
+        .map((m) => ChatMessage.fromServer(m))
+        .filter((m) => !this._stillGivenUp(m));
       for (const m of latest) this._upsertMessage(m);
       this._trackRecognizedResults(latest);
+      this._countUnchangedPoll();
       this._syncPollingWithCurrentMessages();
       this._notifyIfActive();
     } catch (error) {
       if (error instanceof Disposed) return;
       // while an answer is awaited a failed poll stays quiet: the next tick tries again
       if (!this.hasProcessingAssistantMessage) Toast.show(normalizeError(error, '消息刷新失败'));
+      else if (this._countUnchangedPoll()) this._notifyIfActive();
     } finally {
       this._isPolling = false;
     }
+  }
+
+  /** A given-up answer the server still reports as processing; its real answer is taken. */
+  private _stillGivenUp(message: ChatMessage): boolean {
+    if (!this._givenUpIds.has(message.id)) return false;
+    if (message.isProcessing) return true;
+    this._givenUpIds.delete(message.id);
+    return false;
+  }
+
+  /**
+   * Counts a poll after which the processing answers are as they were; after too many in a row
+   * they are given up, so a lost answer cannot hold the chat for good. True when it gave up.
+   */
+  private _countUnchangedPoll(): boolean {
+    const waiting = this.messages.filter(
+      (m) => m.role !== 'user' && m.isProcessing && !m.isLoadingPlaceholder,
+    );
+    const seen = waiting.map((m) => `${m.id}:${JSON.stringify(m.payload)}`).join('|');
+    if (seen === '' || seen !== this._processingSeen) {
+      this._processingSeen = seen;
+      this._unchangedPolls = 0;
+      return false;
+    }
+    if (++this._unchangedPolls < POLLS_BEFORE_GIVING_UP) return false;
+    for (const m of waiting) {
+      this._givenUpIds.add(m.id);
+      this._replaceMessage(m.id, () => ChatMessage.error(m.id, STALLED_ANSWER_TEXT));
+    }
+    this._processingSeen = '';
+    this._unchangedPolls = 0;
+    this._syncPollingWithCurrentMessages();
+    return true;
   }
 
   // ---------- sending ----------
@@ -806,6 +849,7 @@ export class AiChatModel extends ChangeNotifier {
     }
     let connected = false;
     let recording = false;
+    let streamEnded = false;
     try {
       const session = await this._voiceApi.createAsrSession();
       if (stale()) return;
@@ -821,6 +865,12 @@ export class AiChatModel extends ChangeNotifier {
           this._notifyIfActive();
         },
         session,
+        () => {
+          // the service ended the stream: the input ends as a release would, with the text so far
+          if (stale()) return;
+          if (this.voiceState === VoiceInputState.listening) void this.stopVoiceInput();
+          else if (this.voiceState === VoiceInputState.preparing) streamEnded = true;
+        },
       );
       connected = true;
       if (stale()) return this._stopStale(connected, recording);
@@ -836,6 +886,7 @@ export class AiChatModel extends ChangeNotifier {
     if (this.voiceState !== VoiceInputState.preparing) return;
     this.voiceState = VoiceInputState.listening;
     this._notifyIfActive();
+    if (streamEnded) void this.stopVoiceInput();
   }
 
   /** Ends recording, waits for the final text and leaves it in the composer. */

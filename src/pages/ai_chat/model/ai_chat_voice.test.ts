@@ -162,6 +162,28 @@ describe('voice input', () => {
     expect(model.voiceText).toBe('');
   });
 
+  it('the service closing the socket while the user holds on ends the input once, with the text so far', async () => {
+    const model = await opened();
+    await model.startVoiceInput();
+    const socket = sockets[0];
+    recorder.onChunk!(new Uint8Array(640));
+    socket.say('来两箱');
+    await vi.waitFor(() => expect(socket.sent.length).toBe(1), WAIT);
+    const notified = vi.fn();
+    model.addListener(notified);
+    socket.readyState = 3;
+    socket.onclose?.({});
+    await vi.waitFor(() => expect(model.voiceState).toBe(VoiceInputState.idle), WAIT);
+    expect(model.inputController.text).toBe('来两箱');
+    expect(recorder.recording).toBe(false);
+    // the release that follows changes nothing; no audio goes out any more
+    await model.stopVoiceInput();
+    expect(model.inputController.text).toBe('来两箱');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(socket.sent).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
   it('a cancel brings the typed text back; a start while busy does nothing', async () => {
     const model = await opened();
     model.inputController.text = '打字的';

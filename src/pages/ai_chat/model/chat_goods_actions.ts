@@ -19,7 +19,10 @@ export function chatPriceText(product: ProductItems): string {
   return `¥${fenToYuanTrimmed(product.price ?? 0)}${unit === '' ? '' : `/${unit}`}`;
 }
 
-/** The struck-through price, or null when there is none (no saving: no struck price). */
+/**
+ * The struck-through price, or null when there is none. Only a market price above the price is
+ * struck: one at or below it would show a "saving" that is none.
+ */
 export function chatLinePriceText(product: ProductItems): string | null {
   const mprice = product.mprice ?? 0;
   return mprice > 0 && mprice > (product.price ?? 0) ? `¥${fenToYuanTrimmed(mprice)}` : null;

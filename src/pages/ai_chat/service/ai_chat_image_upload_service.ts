@@ -70,7 +70,8 @@ export class AiChatImageUploadService {
       if (!res.ok) throw new Error(`image store answered ${res.status}`);
       answer = body === '' ? null : JSON.parse(body);
     } catch (error) {
-      // the message only: the request holds the signed policy
+      // the message only, and one fixed text for the user: the request and the store's answer
+      // hold the signed policy, which must reach neither a log nor a toast
       VKLog.d(`AI聊天图片上传失败: ${error instanceof Error ? error.message : String(error)}`);
       throw new AiChatError(UPLOAD_FAILED_TEXT);
     }

@@ -74,6 +74,29 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('XfAsrWebSocketClient frames', () => {
+  it('a socket closed by the service before finish stops the beat and reports once, keeping the text', async () => {
+    const ended: string[] = [];
+    await client.connect(
+      (t) => errors.push(t),
+      (t) => partials.push(t),
+      session(),
+      (t) => ended.push(t),
+    );
+    const socket = sockets.at(-1)!;
+    socket.open();
+    client.enqueueAudioChunk(new Uint8Array(1280));
+    vi.advanceTimersByTime(40);
+    socket.receive(result('你好'));
+    socket.readyState = 3;
+    socket.onclose?.({});
+    socket.onclose?.({});
+    client.enqueueAudioChunk(new Uint8Array(1280));
+    vi.advanceTimersByTime(400);
+    expect(socket.sent).toHaveLength(1);
+    expect([ended, errors]).toEqual([['你好'], []]);
+    await expect(client.finish()).resolves.toBe('你好');
+  });
+
   it('sends 3000 pending bytes as 1280, 1280 and 440 on three beats, then the last frame once', async () => {
     const socket = await connect();
     expect(client.frameBytes).toBe(1280);

@@ -76,10 +76,15 @@ export class XfAsrWebSocketClient {
     return this._session;
   }
 
+  /**
+   * `onEnded` hears, once, that the service closed the stream before `finish` asked for its end,
+   * with the text recognised so far; no audio goes out after that.
+   */
   async connect(
     onError: (text: string) => void,
     onPartialText: (text: string) => void,
     session: AsrSessionEntity,
+    onEnded?: (text: string) => void,
   ): Promise<void> {
     await this.dispose();
     this._session = session;
@@ -117,6 +122,10 @@ export class XfAsrWebSocketClient {
     socket.onclose = () => {
       if (this._channel !== socket) return;
       completer.complete(this.currentText);
+      if (this._isFinishing) return;
+      // closed while the user still talks: the beat would queue audio on a dead socket
+      this._endStream(socket);
+      onEnded?.(this.currentText);
     };
     const beat = Math.max(1, session.audio.frameDurationMs);
     this._sendTimer = setInterval(() => this._flush(), beat);
@@ -164,6 +173,16 @@ export class XfAsrWebSocketClient {
     }
     this._pendingAudio = [];
     this._isFinishing = false;
+  }
+
+  /** Stops the beat and forgets the socket and its audio; the text and the completer stay. */
+  private _endStream(socket: AsrSocket): void {
+    if (this._sendTimer !== null) clearInterval(this._sendTimer);
+    this._sendTimer = null;
+    this._stopListening(socket);
+    this._channel = null;
+    this._unsent = [];
+    this._pendingAudio = [];
   }
 
   private _stopListening(socket: AsrSocket): void {

@@ -2,16 +2,19 @@ import { BridgeSettings } from '../../../config/bridge_settings';
 import { session, type ScreenContextLike } from '../../../config/session';
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { BaseProvider } from '../../../provider/base_provider';
-import { appModel } from '../../../provider/providers';
+import { DOTTO_DETAIL_KEY } from '../../../model/dotto_model';
+import { appModel, isProviderCreated } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { UrlLauncher } from '../../../services/url_launcher';
 import { CacheUtil } from '../../../utils/cache_util';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { Prefs } from '../../../utils/prefs';
 import { Toast } from '../../../utils/toast';
-import { TokenUtils, isRealUserId } from '../../../utils/token_utils';
+import { PrefKeys, TokenUtils, isRealUserId } from '../../../utils/token_utils';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { offerOf, type UpdateOffer } from '../../../utils/vk_dialog_manager';
 import { VKLog } from '../../../utils/vk_log';
+import { LAST_EMAIL_KEY } from '../invoice/invoice_apply_model';
 
 const UNITS = ['B', 'KB', 'MB', 'G'];
 
@@ -200,6 +203,7 @@ export class SettingModel extends BaseProvider {
     this._update();
     await TokenUtils.clearToken();
     await TokenUtils.clearUserId();
+    forgetAccount();
     const loading = VkDialog.loading();
     try {
       await JavaV2Http.post('/user/guestlogin', {
@@ -222,6 +226,21 @@ export class SettingModel extends BaseProvider {
     this._update();
     NavigatorUtils.push(this._context, HOME_AS_GUEST, { clearStack: true });
   }
+}
+
+/**
+ * The preferences of the user signed out: the bound number, the day of the points task list and
+ * the last invoice e-mail. The sign-in pages prefill nothing from storage, so none is kept; the
+ * device's own (consent, guides, push switch, red dots) stay.
+ */
+const ACCOUNT_PREFS = [PrefKeys.phone, DOTTO_DETAIL_KEY, LAST_EMAIL_KEY];
+
+/** What the app holds of the account signed out: its preferences, the bells' count, the search history. */
+function forgetAccount(): void {
+  for (const key of ACCOUNT_PREFS) Prefs.remove(key);
+  // only models already made: making one would load it for nobody
+  if (isProviderCreated('message')) appModel('message').reset();
+  if (isProviderCreated('search')) appModel('search').reset();
 }
 
 /** The session fields of the signed-in user, back to a visitor's. */

@@ -69,17 +69,13 @@ export function ReturnDepositPage({ applyCallback }: { applyCallback: () => unkn
           </div>
           {m.list.length > 0 && (
             <div className={styles.bottomBar}>
+              {/* the label hands a tap on its text to the check box: one toggle per tap */}
               <label className={styles.all}>
                 <RoundCheckBox
                   value={m.allSelected}
                   onChanged={(v) => (v ? m.allSelectedList() : m.unAllSelectedList())}
                 />
-                <span
-                  onClick={() => (m.allSelected ? m.unAllSelectedList() : m.allSelectedList())}
-                  role="presentation"
-                >
-                  全选
-                </span>
+                <span>全选</span>
               </label>
               <span className={styles.total}>
                 合计:<span className={styles.orange}>¥ {fenToYuanTrimmed(m.totalDeposit)}</span>

@@ -114,9 +114,8 @@ export class InvoiceApplyModel extends ChangeNotifier {
     this.notifyListeners();
     let answer: JsonMap | null = null;
     try {
-      await JavaV2Http.postJson('/v2/invoice/apply', this.body(this.requestNo), (a) => (answer = a), {
-        fail: (msg) => Toast.show(msg),
-      });
+      // another 2xx status ends below with the one toast of every failure
+      await JavaV2Http.postJson('/v2/invoice/apply', this.body(this.requestNo), (a) => (answer = a));
     } catch (error) {
       VKLog.d(error);
     }

@@ -118,6 +118,24 @@ describe('InvoiceApplyModel', () => {
     list.dispose();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['another 2xx status', { status: 202, body: '' }, '提交失败，请重试'],
+    [
+      'a refusal with its message',
+      { status: 200, body: { status: 'fail', msg: '系统繁忙', code: 500 } },
+      '系统繁忙',
+    ],
+  ])('%s shows one toast', async (_name, rule, text) => {
+    const list = await records();
+    const apply = form(list, ['202611']);
+    await simFail(sim.app, { path: '/shop/v2/invoice/apply', times: 1, ...rule });
+    const toast = vi.spyOn(Toast, 'show');
+    expect(await apply._confirm(yes)).toEqual({ kind: 'stay' });
+    expect(toast.mock.calls).toEqual([[text]]);
+    toast.mockRestore();
+    list.dispose();
+  });
+
   it('switching to a person clears the tax number and needs none', () => {
     const apply = new InvoiceApplyModel({
       invoiceMonths: [],

@@ -23,8 +23,7 @@ const CREDIT = '6';
 
 /** The number shown with an out-of-range address when the range check names no salesman. */
 export function outOfRangeContact(): string {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  return readEnvAddress(env.VITE_OUT_OF_RANGE_CONTACT, '400-0000-000');
+  return readEnvAddress(import.meta.env.VITE_OUT_OF_RANGE_CONTACT, '400-0000-000');
 }
 
 /** The payment channel preselected from the label of the user's last one. */

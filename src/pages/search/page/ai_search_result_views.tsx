@@ -189,6 +189,8 @@ function RegularGoodsCard({ product, index }: { product: ProductItems; index: nu
 
 /** The price of a small card, or what stands in for it for a guest or an uncertified shop. */
 function SmallCardPrice({ product }: { product: ProductItems }) {
+  // the shared gate: a signed-in shop not yet certified reads "认证后查看价格", not the guest's
+  // "登录后查看价格", which would ask a signed-in user to sign in
   const gate = priceGateText(priceViewer());
   if (gate !== null) return <div className={styles.smallGate}>{gate}</div>;
   const { fen, unit } = aiSearchPrice(product);

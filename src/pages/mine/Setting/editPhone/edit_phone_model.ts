@@ -2,11 +2,14 @@ import type { ScreenContextLike } from '../../../../config/session';
 import { JavaV2Http } from '../../../../http/java_v2_http';
 import { ChangeNotifier } from '../../../../provider/change_notifier';
 import { NavigatorUtils } from '../../../../routers/navigator_utils';
+import { eventBus } from '../../../../utils/event_bus';
 import type { JsonMap } from '../../../../utils/json';
 import { SubFormatter } from '../../../../utils/string_util';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog } from '../../../../utils/vk_dialog';
+import { TokenUtils } from '../../../../utils/token_utils';
 import { VKLog } from '../../../../utils/vk_log';
+import { PhoneChangedEvent } from '../../entity/phone_changed_event';
 import {
   captchaChanged,
   consumed,
@@ -255,7 +258,12 @@ export class EditPhoneModel extends ChangeNotifier {
         },
       });
     });
-    if (changed && !this.isDisposed) NavigatorUtils.goBackWithParams(this._context, mobile);
+    if (!changed) return;
+    // the stored number and the account record follow the change: otherwise the next phone
+    // change and the cancellation page would go on with a number the user may no longer hold
+    void TokenUtils.setPhone(mobile);
+    eventBus.fire(new PhoneChangedEvent(mobile));
+    if (!this.isDisposed) NavigatorUtils.goBackWithParams(this._context, mobile);
   }
 
   gobackFirst(): void {
