@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
-import { appModel, disposeProviders } from '../../provider/providers';
+import { appModel, disposeProviders, isProviderCreated } from '../../provider/providers';
 import { browseCallBacks } from '../../../simulator/src/routes/crm';
 import { freshClients, simLogin, startSimulator, type SimApp } from '../../test/sim_server';
 import { TokenUtils } from '../../utils/token_utils';
@@ -135,6 +135,25 @@ describe('a first start as the guest', () => {
     expect(log).not.toContain('GET /shop/v2/user/identity-check');
     expect(log.indexOf('POST /shop/user/guestlogin')).toBeLessThan(log.indexOf('GET /shop/user/info/v3'));
     expect(browseCallBacks(app.sim.state)).toEqual([]);
+    // the points are no part of the start: no screen has read them yet
+    expect(isProviderCreated('dotto')).toBe(false);
+    expect(log.filter((l) => /score|signRecord/.test(l))).toEqual([]);
+  });
+
+  it('reloads the points task list on a sign-in load only when it has been loaded before', async () => {
+    views();
+    session.justLoggedIn = true;
+    await loaded();
+    expect((await paths()).filter((l) => l.includes('/scoreTask/list'))).toEqual([]);
+
+    const dotto = appModel('dotto');
+    await vi.waitFor(() => expect(dotto.taskListLoaded).toBe(true));
+    await app.inject({ method: 'DELETE', url: '/__sim/requests' });
+    session.justLoggedIn = true;
+    await loaded();
+    expect((await paths()).filter((l) => l.includes('/scoreTask/list'))).toEqual([
+      'GET /shop/scoreTask/list',
+    ]);
   });
 
   it('queues the guides only on the first run', async () => {

@@ -29,10 +29,6 @@ function showQueuedStartupDialogs(): void {
 function checkForUpdate(): void {
   void VersionUtil.checkUpdateApp();
 }
-/** The points model loads as it is created, once the first screen is up. */
-function startPoints(): void {
-  appModel('dotto');
-}
 
 interface Props {
   /** The tab to open, 0 home to 4 account. */
@@ -64,7 +60,6 @@ export function TabNavigator({ index, dismissSplash }: Props) {
       if (!context.mounted) return;
       tabs.value = index;
       checkForUpdate();
-      startPoints();
     });
     return () => cancelAnimationFrame(frame);
     // once per shell, after its first frame
