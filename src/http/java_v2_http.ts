@@ -74,8 +74,7 @@ export class JavaV2Http {
         url: path,
         data: form ? encodeFormBody(params) : (params ?? undefined),
         headers: form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
-        // the same interceptors (headers, signing), over fetch, which can outlive the page
-        ...(keepalive ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : {}),
+        keepalive,
       },
       { success, fail },
     );

@@ -146,6 +146,7 @@ describe('a first start as the guest', () => {
     await loaded();
     expect((await paths()).filter((l) => l.includes('/scoreTask/list'))).toEqual([]);
 
+    for (const m of models.splice(0)) m.dispose();
     const dotto = appModel('dotto');
     await vi.waitFor(() => expect(dotto.taskListLoaded).toBe(true));
     await app.inject({ method: 'DELETE', url: '/__sim/requests' });
@@ -197,6 +198,10 @@ describe('a signed-in shop', () => {
     expect(model.currentAddressId).toBe(7002);
     expect(model.showShopTip).toBe(true);
     expect(model.locationText).toBe('江南大道88号');
+    // the floors request is not awaited: let it reach the simulator before the next test resets it
+    await vi.waitFor(async () =>
+      expect((await paths()).filter((p) => p === 'GET /shop/v2/web/home')).toHaveLength(2),
+    );
   });
 });
 
