@@ -8,6 +8,8 @@ import { TokenUtils } from '../../utils/token_utils';
 import { DialogType, VKDialogManager } from '../../utils/vk_dialog_manager';
 import { HomeModel } from './home_model';
 import { HomeViewRegistry } from './home_views';
+// the points model's module puts it in the app-wide set
+import '../../model/dotto_model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
 
