@@ -1,7 +1,7 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
-import { goodsDetailsArgs } from './goods_details_rules';
+import { goodsDetailsArgs } from './goods_details_args';
 
 const GoodsDetailsPage = lazy(() =>
   import('./goods_details_page').then((m) => ({ default: m.GoodsDetailsPage })),
