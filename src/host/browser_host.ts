@@ -1,7 +1,8 @@
 import { setEventSource, setMethodHandler, type MethodHandler } from './channel_registry';
 import { createEventHub } from './event_hub';
+import { loadedOnFirstCall } from './loaded_on_first_call';
 import { installBrowserAppLinks } from './browser_app_links';
-import { installBrowserPermissions } from './browser_permissions';
+import { installVisibilityLifecycle, lifecycleHub } from './browser_lifecycle';
 import { HostChannels } from './channel_names';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
@@ -124,18 +125,6 @@ export function createDeviceInfoHost(store: Pick<Storage, 'getItem' | 'setItem'>
   };
 }
 
-/** A handler whose code loads on the first call; a failed load is tried again by the next call. */
-export function loadedOnFirstCall(load: () => Promise<MethodHandler>): MethodHandler {
-  let handler: Promise<MethodHandler> | null = null;
-  return async (method, args) => {
-    handler ??= load().catch((error: unknown) => {
-      handler = null;
-      throw error;
-    });
-    return (await handler)(method, args);
-  };
-}
-
 function pageStorage(): Storage | null {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
@@ -152,15 +141,21 @@ export function installBrowserHost(): void {
   installBrowserAppLinks();
   setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   installBrowserUpgrade();
-  installBrowserPermissions();
+  setEventSource(HostChannels.appLifecycle, lifecycleHub.source);
+  installVisibilityLifecycle(lifecycleHub);
   installBrowserCouponScanner();
-  // position, map, pictures and the recorder load with their first call: no start needs them
+  // permissions, position, map, pictures and the recorder load with their first call: no start
+  // needs them
   const location = () => import('./browser_location');
   const images = () => import('./browser_images');
   const microphone = () => import('./browser_microphone');
   const microphoneAudio = createEventHub();
   setEventSource(HostChannels.microphoneAudio, microphoneAudio.source);
   const onFirstCall: [string, () => Promise<MethodHandler>][] = [
+    [
+      HostChannels.permission,
+      () => import('./browser_permissions').then((m) => m.createBrowserPermissionHost()),
+    ],
     [HostChannels.location, () => location().then((m) => m.browserLocationHost)],
     [HostChannels.amapGeo, () => location().then((m) => m.createAmapGeoHost())],
     [HostChannels.imagePicker, () => images().then((m) => m.browserImagePickerHost)],
