@@ -1,5 +1,6 @@
 import { session, GUEST_USER_ID } from '../config/session';
 import { MethodChannel } from '../host/method_channel';
+import { setActionErrorReporter } from '../utils/action_guard';
 import { SingleFlight } from '../utils/single_flight';
 import { VKLog } from '../utils/vk_log';
 
@@ -47,6 +48,7 @@ export const CrashReporter = {
   installErrorHooks(): void {
     if (hooksInstalled || typeof window === 'undefined') return;
     hooksInstalled = true;
+    setActionErrorReporter((error) => CrashReporter.report(error));
     window.addEventListener('error', (event) => {
       // resource load errors carry no error object and are not crashes
       if (event.error === undefined && !event.message) return;
