@@ -3,6 +3,7 @@ import { createEventHub } from './event_hub';
 import { loadedOnFirstCall } from './loaded_on_first_call';
 import { installBrowserAppLinks } from './browser_app_links';
 import { installVisibilityLifecycle, lifecycleHub } from './browser_lifecycle';
+import { createBrowserPermissionHost } from './browser_permissions';
 import { HostChannels } from './channel_names';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
@@ -141,21 +142,18 @@ export function installBrowserHost(): void {
   installBrowserAppLinks();
   setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   installBrowserUpgrade();
+  // a screen's first permission question waits for nothing: the location flow's own timer runs
+  setMethodHandler(HostChannels.permission, createBrowserPermissionHost());
   setEventSource(HostChannels.appLifecycle, lifecycleHub.source);
   installVisibilityLifecycle(lifecycleHub);
   installBrowserCouponScanner();
-  // permissions, position, map, pictures and the recorder load with their first call: no start
-  // needs them
+  // position, map, pictures and the recorder load with their first call: no start needs them
   const location = () => import('./browser_location');
   const images = () => import('./browser_images');
   const microphone = () => import('./browser_microphone');
   const microphoneAudio = createEventHub();
   setEventSource(HostChannels.microphoneAudio, microphoneAudio.source);
   const onFirstCall: [string, () => Promise<MethodHandler>][] = [
-    [
-      HostChannels.permission,
-      () => import('./browser_permissions').then((m) => m.createBrowserPermissionHost()),
-    ],
     [HostChannels.location, () => location().then((m) => m.browserLocationHost)],
     [HostChannels.amapGeo, () => location().then((m) => m.createAmapGeoHost())],
     [HostChannels.imagePicker, () => images().then((m) => m.browserImagePickerHost)],
