@@ -39,11 +39,16 @@ export interface RequestConfig {
   headers?: Record<string, string>;
   keepalive?: boolean;
   signal?: AbortSignal;
+  /** Called once the request has its headers and signature and goes to the network. */
+  onSent?: () => void;
 }
 
 /** One exchange, shared by its hooks through the client's context. */
 class Exchange {
-  constructor(readonly request: HttpRequest) {}
+  constructor(
+    readonly request: HttpRequest,
+    readonly onSent?: () => void,
+  ) {}
 }
 
 function exchangeOf(options: { context: Record<string, unknown> }): Exchange {
@@ -138,9 +143,11 @@ export class HttpClient {
       hooks: {
         beforeRequest: [
           async (request, options) => {
-            const { request: sending } = exchangeOf(options);
-            await interceptor.onRequest(sending);
-            return toFetch(this.baseUrl, sending, request.signal);
+            const exchange = exchangeOf(options);
+            await interceptor.onRequest(exchange.request);
+            const outgoing = toFetch(this.baseUrl, exchange.request, request.signal);
+            exchange.onSent?.();
+            return outgoing;
           },
         ],
       },
@@ -152,15 +159,18 @@ export class HttpClient {
     const extra = new RequestExtra();
     extra.baseUrl = this.baseUrl;
     const headers = new Headers(config.headers);
-    const exchange = new Exchange({
-      method: config.method,
-      url: config.url,
-      params: config.params,
-      data: config.data,
-      headers,
-      extra,
-      keepalive: config.keepalive,
-    });
+    const exchange = new Exchange(
+      {
+        method: config.method,
+        url: config.url,
+        params: config.params,
+        data: config.data,
+        headers,
+        extra,
+        keepalive: config.keepalive,
+      },
+      config.onSent,
+    );
     const options: Options = {
       method: config.method,
       timeout: timeoutMs,

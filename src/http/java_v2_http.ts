@@ -9,6 +9,8 @@ export interface V2Options {
   params?: Record<string, unknown> | null;
   success?: SuccessCallback;
   fail?: FailCallback;
+  /** Called when the request leaves for the network (signing takes a moment before). */
+  onSent?: () => void;
 }
 
 export interface V2PostOptions {
@@ -60,8 +62,12 @@ export class JavaV2Http {
   }
 
   /** The decoded answer on 200; null after a transport error. */
-  static get(path: string, { params, success, fail }: V2Options = {}): Promise<JsonMap | null> {
-    return shopCall(JavaV2Http.instance.client, { method: 'GET', url: path, params }, { success, fail });
+  static get(path: string, { params, success, fail, onSent }: V2Options = {}): Promise<JsonMap | null> {
+    return shopCall(
+      JavaV2Http.instance.client,
+      { method: 'GET', url: path, params, onSent },
+      { success, fail },
+    );
   }
 
   static async post(path: string, { params, success, fail, keepalive }: V2PostOptions = {}): Promise<void> {

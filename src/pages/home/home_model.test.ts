@@ -137,6 +137,11 @@ describe('a first start as the guest', () => {
     expect(log).not.toContain('GET /shop/v2/user/identity-check');
     expect(log.indexOf('POST /shop/user/guestlogin')).toBeLessThan(log.indexOf('GET /shop/user/info/v3'));
     expect(browseCallBacks(app.sim.state)).toEqual([]);
+    // on the wire the floors come before the reloads that follow the load, though signing them takes a moment
+    const floors = log.indexOf('GET /shop/v2/web/home');
+    expect(floors).toBeGreaterThan(0);
+    expect(log.indexOf('GET /shop/v2/cart/info')).toBeGreaterThan(floors);
+    expect(log.lastIndexOf('GET /shop/user/serviceWorker')).toBeGreaterThan(floors);
     // the points are no part of the start: no screen has read them yet
     expect(isProviderCreated('dotto')).toBe(false);
     expect(log.filter((l) => /score|signRecord/.test(l))).toEqual([]);
