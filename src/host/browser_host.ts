@@ -1,9 +1,7 @@
 import { setEventSource, setMethodHandler, type MethodHandler } from './channel_registry';
 import { createEventHub } from './event_hub';
-import { loadedOnFirstCall } from './loaded_on_first_call';
 import { installBrowserAppLinks } from './browser_app_links';
-import { installVisibilityLifecycle, lifecycleHub } from './browser_lifecycle';
-import { createBrowserPermissionHost } from './browser_permissions';
+import { installBrowserPermissions } from './browser_permissions';
 import { HostChannels } from './channel_names';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
@@ -126,6 +124,18 @@ export function createDeviceInfoHost(store: Pick<Storage, 'getItem' | 'setItem'>
   };
 }
 
+/** A handler whose code loads on the first call; a failed load is tried again by the next call. */
+export function loadedOnFirstCall(load: () => Promise<MethodHandler>): MethodHandler {
+  let handler: Promise<MethodHandler> | null = null;
+  return async (method, args) => {
+    handler ??= load().catch((error: unknown) => {
+      handler = null;
+      throw error;
+    });
+    return (await handler)(method, args);
+  };
+}
+
 function pageStorage(): Storage | null {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
@@ -142,10 +152,7 @@ export function installBrowserHost(): void {
   installBrowserAppLinks();
   setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   installBrowserUpgrade();
-  // a screen's first permission question waits for nothing: the location flow's own timer runs
-  setMethodHandler(HostChannels.permission, createBrowserPermissionHost());
-  setEventSource(HostChannels.appLifecycle, lifecycleHub.source);
-  installVisibilityLifecycle(lifecycleHub);
+  installBrowserPermissions();
   installBrowserCouponScanner();
   // position, map, pictures and the recorder load with their first call: no start needs them
   const location = () => import('./browser_location');

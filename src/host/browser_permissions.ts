@@ -1,5 +1,6 @@
-import type { MethodHandler } from './channel_registry';
-import type { PermissionStatus } from './channel_names';
+import { setEventSource, setMethodHandler, type MethodHandler } from './channel_registry';
+import { HostChannels, type PermissionStatus } from './channel_names';
+import { createEventHub, type EventHub } from './event_hub';
 
 /** The part of the browser a permission host reads; tests hand in their own. */
 export interface BrowserPermissionApis {
@@ -101,4 +102,20 @@ export function createBrowserPermissionHost(apis: BrowserPermissionApis = defaul
         throw new Error(`permission: unknown method ${method}`);
     }
   };
+}
+
+/** The page's visibility as the app's lifecycle: shown again is "resumed", hidden is "paused". */
+export function installVisibilityLifecycle(hub: EventHub): void {
+  if (typeof document === 'undefined') return;
+  document.addEventListener('visibilitychange', () => {
+    hub.emit(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  });
+}
+
+export const lifecycleHub: EventHub = createEventHub();
+
+export function installBrowserPermissions(): void {
+  setMethodHandler(HostChannels.permission, createBrowserPermissionHost());
+  setEventSource(HostChannels.appLifecycle, lifecycleHub.source);
+  installVisibilityLifecycle(lifecycleHub);
 }

@@ -1,7 +1,7 @@
 import { PlatformException, setEventSource, setMethodHandler } from './channel_registry';
 import { HostChannels } from './channel_names';
 import { createEventHub } from './event_hub';
-import { loadedOnFirstCall } from './loaded_on_first_call';
+import { createBrowserSmsCodeReader } from './sms_code_reader';
 
 /** The WeChat SDK's responses; a browser has no WeChat, so only the dev host emits here. */
 export const wechatResponseHub = createEventHub();
@@ -51,12 +51,6 @@ export function installBrowserSdks(): void {
     throw new PlatformException('unavailable', `当前环境不支持该支付方式 (${method})`);
   });
 
-  // only the SMS login pages read codes
-  setMethodHandler(
-    HostChannels.smsCodeAutofill,
-    loadedOnFirstCall(() =>
-      import('./sms_code_reader').then((m) => m.createBrowserSmsCodeReader(smsCodeReaderHub)),
-    ),
-  );
+  setMethodHandler(HostChannels.smsCodeAutofill, createBrowserSmsCodeReader(smsCodeReaderHub));
   setEventSource(HostChannels.smsCodeAutofillEvents, smsCodeReaderHub.source);
 }

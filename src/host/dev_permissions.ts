@@ -1,6 +1,6 @@
 import type { MethodHandler } from './channel_registry';
 import type { PermissionStatus } from './channel_names';
-import { lifecycleHub } from './browser_lifecycle';
+import { lifecycleHub } from './browser_permissions';
 
 const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'restricted'];
 
