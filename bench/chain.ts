@@ -7,6 +7,7 @@
 //   npx tsx bench/chain.ts [--no-build] [--runs N]
 import type { Page } from '@playwright/test';
 import { BUDGETS } from './lib/budgets';
+import { byPath, overBudget, requestsBeforeFloors } from './lib/chain_requests';
 import { ensureBuild } from './lib/build';
 import { launchBrowser, phoneContext, prepareStart } from './lib/chromium';
 import { FIRST_SCREEN_PATH, writeStaticFirstScreen } from './lib/first_screen';
@@ -24,6 +25,8 @@ interface ChainRun {
   viewsLoadedMs: number | null;
   floorsAnsweredMs: number | null;
   lcpMs: number | null;
+  /** the service requests sent before the floor configuration, in order, by path */
+  beforeFloors: string[];
 }
 
 async function throttle(page: Page): Promise<void> {
@@ -40,26 +43,33 @@ async function throttle(page: Page): Promise<void> {
 
 /** The LCP so far and the resource timings the figures come from, read in the page. */
 async function readTimings(page: Page): Promise<ChainRun> {
-  return page.evaluate(async () => {
-    const lcp = await new Promise<number | null>((resolve) => {
-      new PerformanceObserver((list) => {
-        const entries = list.getEntries();
-        resolve(entries.length ? entries[entries.length - 1].startTime : null);
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      setTimeout(() => resolve(null), 1000);
-    });
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const path = (r: PerformanceResourceTiming) => new URL(r.name).pathname;
-    const shop = resources.filter((r) => path(r).startsWith('/shop/'));
-    const floors = shop.find((r) => path(r) === '/shop/v2/web/home');
-    const views = resources.find((r) => /\/assets\/bootstrap-[^/]*\.js$/.test(path(r)));
-    return {
-      firstRequestMs: shop.length ? Math.min(...shop.map((r) => r.startTime)) : null,
-      viewsLoadedMs: views ? views.responseEnd : null,
-      floorsAnsweredMs: floors ? floors.responseEnd : null,
-      lcpMs: lcp,
-    };
-  });
+  return page
+    .evaluate(async () => {
+      const lcp = await new Promise<number | null>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries();
+          resolve(entries.length ? entries[entries.length - 1].startTime : null);
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => resolve(null), 1000);
+      });
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const path = (r: PerformanceResourceTiming) => new URL(r.name).pathname;
+      const shop = resources.filter((r) => path(r).startsWith('/shop/'));
+      const floors = shop.find((r) => path(r) === '/shop/v2/web/home');
+      const views = resources.find((r) => /\/assets\/bootstrap-[^/]*\.js$/.test(path(r)));
+      const sent = resources
+        .filter((r) => ['fetch', 'xmlhttprequest', 'beacon'].includes(r.initiatorType))
+        .filter((r) => !path(r).startsWith('/assets/'))
+        .map((r) => ({ path: path(r), startMs: r.startTime }));
+      return {
+        sent,
+        firstRequestMs: shop.length ? Math.min(...shop.map((r) => r.startTime)) : null,
+        viewsLoadedMs: views ? views.responseEnd : null,
+        floorsAnsweredMs: floors ? floors.responseEnd : null,
+        lcpMs: lcp,
+      };
+    })
+    .then(({ sent, ...run }) => ({ ...run, beforeFloors: requestsBeforeFloors(sent) }));
 }
 
 async function oneRun(sim: BenchSim, path: string): Promise<ChainRun> {
@@ -100,8 +110,12 @@ export async function measureChain(given?: BenchSim, runs = 3): Promise<Figure[]
       const ms = (v: number | null) => (v === null ? '—' : `${v.toFixed(0)} ms`);
       console.log(
         `  run ${i + 1}/${runs}: first chain request ${ms(run.firstRequestMs)}, view code in ${ms(run.viewsLoadedMs)}, ` +
-          `floors answered ${ms(run.floorsAnsweredMs)}, LCP ${ms(run.lcpMs)}; static first screen LCP ${ms(limit)}`,
+          `floors answered ${ms(run.floorsAnsweredMs)}, LCP ${ms(run.lcpMs)}; static first screen LCP ${ms(limit)}; ` +
+          `${run.beforeFloors.length} requests before the floors`,
       );
+      if (i === 0) console.log(`    before the floors: ${byPath(run.beforeFloors).join(', ')}`);
+      const over = overBudget(run.beforeFloors);
+      if (over.length) console.log(`    beyond the budget: ${byPath(over).join(', ')}`);
     }
     const med = (values: (number | null)[]): number | null =>
       values.every((v) => v !== null) && values.length ? median(values as number[]) : null;
@@ -126,7 +140,23 @@ export async function measureChain(given?: BenchSim, runs = 3): Promise<Figure[]
     const limit = med(statics);
     const chain = med(chainMs);
     const ratio = lcp !== null && limit !== null && chain !== null ? lcp / (limit + chain) : null;
+    const overs = app.map((r) => overBudget(r.beforeFloors));
+    const worst = app.length ? Math.max(...overs.map((o) => o.length)) : null;
     return [
+      {
+        id: 'chain.beforeFloors',
+        label: 'Requests before "/v2/web/home" beyond their budget (worst run)',
+        unit: '',
+        value: worst,
+        budget: BUDGETS.chainRequestsOverBudget,
+        detail: {
+          runs: app.map((r, i) => ({
+            sent: byPath(r.beforeFloors),
+            count: r.beforeFloors.length,
+            over: overs[i],
+          })),
+        },
+      },
       figure(
         'chain.firstRequest',
         'First chain request sent (median)',

@@ -1,10 +1,9 @@
-import './render_shim';
 import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { MyApp } from './my_app';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { disposeProviders } from './provider/providers';
-import { installDialogViews } from './widgets/vk_dialog_views';
+import { setVkDialogViewsLoader } from './utils/vk_dialog';
 import { installStartupDialogViews } from './widgets/startup_dialog_views';
 import { stylesReady } from './styles_ready';
 import { installPurchaseProfile } from './purchase_profile_install';
@@ -13,7 +12,8 @@ import { VKRoutes } from './vk_routes';
 /** The views' half of start-up: the route table, the dialogs' views and the screen tree. */
 export async function startViews(container: HTMLElement, consented: boolean): Promise<void> {
   AppGlobal.installRouteTable(VKRoutes);
-  installDialogViews();
+  // the dialogs' views (and antd-mobile's render helper with them) load with the first dialog
+  setVkDialogViewsLoader(() => import('./widgets/vk_dialog_views').then((m) => m.vkDialogViews));
   // the launch page is for the first start only: a returning user's start does not load it
   const startPage = consented ? (
     <TabNavigator index={0} dismissSplash={false} />

@@ -11,6 +11,7 @@ export const BUDGETS = {
   lighthousePerformance: { op: '>=', limit: 90 },
   lighthouseCls: { op: '<', limit: 0.05 },
   chainWaitedForViews: { op: '==', limit: 0 },
+  chainRequestsOverBudget: { op: '==', limit: 0 },
   lcpChainRatio: { op: '<=', limit: 1.15 },
   stepperFrames: { op: '<=', limit: 1 },
   burstRequests: { op: '==', limit: 1 },

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../config/env';
 import { session, GUEST_USER_ID } from '../config/session';
 import { Device } from '../utils/device';
@@ -7,32 +6,22 @@ import { Toast } from '../utils/toast';
 import { TokenUtils } from '../utils/token_utils';
 import { VKLog } from '../utils/vk_log';
 import { LoginExpiry } from './login_expired_presenter';
-import { RequestExtra } from './request_extra';
+import { TransportError, type HttpAnswer, type HttpRequest, type TransportKind } from './request_extra';
 import { addSignToRequest } from './signing';
 
-export type Request = InternalAxiosRequestConfig;
+export type Request = HttpRequest;
 
 export const TIMEOUT_TOAST = '网络连接超时，请检查网络后重试';
 export const NO_CONNECTION_TOAST = '网络连接不可用，请检查网络设置后重试';
 export const serverErrorToast = (status: number): string => `服务异常，请稍后重试（${status}）`;
-
-function extraOf(request: Request): RequestExtra {
-  if (!request.extra) request.extra = new RequestExtra();
-  return request.extra;
-}
 
 function isExpiryStatus(status: number | undefined): boolean {
   return status === 401 || status === 403;
 }
 
 /** The kind of failure of a request that got no usable answer. */
-export function transportKind(error: unknown): 'timeout' | 'connection' | 'status' {
-  if (error instanceof AxiosError) {
-    if (error.response) return 'status';
-    if (error.config?.extra?.timedOut) return 'timeout';
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) return 'timeout';
-  }
-  return 'connection';
+export function transportKind(error: unknown): TransportKind {
+  return error instanceof TransportError ? error.kind : 'connection';
 }
 
 /**
@@ -74,9 +63,8 @@ export abstract class AuthInterceptor {
 
   async markLoginFailureEligibility(request: Request, token: string | null): Promise<void> {
     const userId = await TokenUtils.getUserId();
-    const extra = extraOf(request);
-    extra.shouldHandleLoginExpired = AuthInterceptor.eligible(token, userId);
-    extra.sentToken = token;
+    request.extra.shouldHandleLoginExpired = AuthInterceptor.eligible(token, userId);
+    request.extra.sentToken = token;
   }
 
   /**
@@ -84,20 +72,20 @@ export abstract class AuthInterceptor {
    * nothing about the session now stored.
    */
   private static async speaksForStoredSession(request: Request): Promise<boolean> {
-    const sent = request.extra?.sentToken;
+    const sent = request.extra.sentToken;
     if (sent === undefined) return true;
     return sent === (await TokenUtils.getToken());
   }
 
   /** Judged by the session at the time the request was sent. */
   async shouldHandleLoginExpired(request: Request): Promise<boolean> {
-    const noted = request.extra?.shouldHandleLoginExpired;
+    const noted = request.extra.shouldHandleLoginExpired;
     if (typeof noted === 'boolean') return noted;
     return AuthInterceptor.eligible(await TokenUtils.getToken(), await TokenUtils.getUserId());
   }
 
-  addSignToRequest(request: Request): void {
-    addSignToRequest(request);
+  addSignToRequest(request: Request): Promise<void> {
+    return addSignToRequest(request);
   }
 
   /** Ends the session, then shows the dialog; `onAction` runs when "去登录" is tapped. */
@@ -134,8 +122,8 @@ export abstract class AuthInterceptor {
 
   async handleNonAuthRequestError(error: unknown): Promise<void> {
     const kind = transportKind(error);
-    if (kind === 'status' && error instanceof AxiosError && error.response) {
-      Toast.show(serverErrorToast(error.response.status));
+    if (kind === 'status' && error instanceof TransportError && error.status !== null) {
+      Toast.show(serverErrorToast(error.status));
     } else if (kind === 'timeout') {
       Toast.show(TIMEOUT_TOAST);
     } else {
@@ -143,24 +131,23 @@ export abstract class AuthInterceptor {
     }
   }
 
-  async onResponse(answer: AxiosResponse): Promise<AxiosResponse> {
+  async onResponse(answer: HttpAnswer): Promise<HttpAnswer> {
     let code: unknown;
     try {
-      const body: unknown = typeof answer.data === 'string' ? JSON.parse(answer.data) : answer.data;
+      const body: unknown = JSON.parse(answer.data);
       if (isJsonMap(body)) code = body.code;
     } catch {
       // not JSON: the client's own decoding reports it
     }
-    if (typeof code === 'number' && isExpiryStatus(code)) await this.handleExpiry(answer.config);
+    if (typeof code === 'number' && isExpiryStatus(code)) await this.handleExpiry(answer.request);
     return answer;
   }
 
-  async onError(error: unknown): Promise<never> {
-    const status = error instanceof AxiosError ? error.response?.status : undefined;
-    VKLog.d(`请求失败 status: ${status ?? 0}`);
-    if (isExpiryStatus(status)) {
-      await this.handleExpiry((error as AxiosError).config);
-    } else if (error instanceof AxiosError) {
+  async onError(error: TransportError): Promise<never> {
+    VKLog.d(`请求失败 status: ${error.status ?? 0}`);
+    if (isExpiryStatus(error.status ?? undefined)) {
+      await this.handleExpiry(error.request);
+    } else {
       await this.handleNonAuthRequestError(error);
     }
     throw error;

@@ -9,7 +9,7 @@ export class AuthInterceptorCrm extends AuthInterceptor {
     this.attachDeviceTypeHeader(request);
     this.attachVersionHeader(request);
     await this.markLoginFailureEligibility(request, await TokenUtils.getToken());
-    this.addSignToRequest(request);
+    await this.addSignToRequest(request);
     return request;
   }
 }

@@ -15,20 +15,20 @@ export class AuthInterceptorJava extends AuthInterceptor {
 
     await this.markLoginFailureEligibility(request, token);
 
-    const contentType = String(request.headers.getContentType() ?? '');
+    const contentType = request.headers.get('content-type') ?? '';
     if (!contentType.includes('application/json') && !(request.data instanceof FormData)) {
-      request.headers.setContentType('application/x-www-form-urlencoded');
+      request.headers.set('content-type', 'application/x-www-form-urlencoded');
     }
 
-    this.addSignToRequest(request);
+    await this.addSignToRequest(request);
     return request;
   }
 
   /** The token goes only to the client's own server, never to a whole URL of another. */
   static goesToBase(request: Request): boolean {
-    const path = request.url ?? '';
+    const path = request.url;
     if (!isWholeUrl(path)) return true;
-    const base = request.extra?.baseUrl ?? '';
+    const base = request.extra.baseUrl;
     return base !== '' && path.startsWith(base);
   }
 }

@@ -36,7 +36,7 @@ export class CrmHttp {
       if (answer.status !== 200) throw new Error(`erroMsg:${answer.statusText ?? ''}`);
     } catch (error) {
       if (!isTransportError(error)) throw error;
-      VKLog.d(error.response ? null : (error.cause ?? error.message));
+      VKLog.d(error.kind === 'status' ? null : (error.cause ?? error.message));
     }
   }
 }

@@ -9,6 +9,8 @@ export interface V2Options {
   params?: Record<string, unknown> | null;
   success?: SuccessCallback;
   fail?: FailCallback;
+  /** Called when the request leaves for the network (signing takes a moment before). */
+  onSent?: () => void;
 }
 
 export interface V2PostOptions {
@@ -60,8 +62,12 @@ export class JavaV2Http {
   }
 
   /** The decoded answer on 200; null after a transport error. */
-  static get(path: string, { params, success, fail }: V2Options = {}): Promise<JsonMap | null> {
-    return shopCall(JavaV2Http.instance.client, { method: 'GET', url: path, params }, { success, fail });
+  static get(path: string, { params, success, fail, onSent }: V2Options = {}): Promise<JsonMap | null> {
+    return shopCall(
+      JavaV2Http.instance.client,
+      { method: 'GET', url: path, params, onSent },
+      { success, fail },
+    );
   }
 
   static async post(path: string, { params, success, fail, keepalive }: V2PostOptions = {}): Promise<void> {
@@ -74,8 +80,7 @@ export class JavaV2Http {
         url: path,
         data: form ? encodeFormBody(params) : (params ?? undefined),
         headers: form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
-        // the same interceptors (headers, signing), over fetch, which can outlive the page
-        ...(keepalive ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } } : {}),
+        keepalive,
       },
       { success, fail },
     );

@@ -12,8 +12,8 @@ function nodeSign(text: string): string {
   return createHmac('sha256', DEFAULT_SIGNING_KEY).update(text, 'utf8').digest('base64');
 }
 
-function signed(req: SignableRequest): { url?: string; query: [string, string][] } {
-  addSignToRequest(req, NOW);
+async function signed(req: SignableRequest): Promise<{ url?: string; query: [string, string][] }> {
+  await addSignToRequest(req, NOW);
   const params = req.params;
   return { url: req.url, query: params instanceof URLSearchParams ? [...params] : [] };
 }
@@ -21,6 +21,7 @@ function signed(req: SignableRequest): { url?: string; query: [string, string][]
 afterEach(() => {
   Config.overrideForTests(null);
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('GET signing', () => {
@@ -28,27 +29,34 @@ describe('GET signing', () => {
     expect(signingKey()).toBe(DEFAULT_SIGNING_KEY);
   });
 
-  it('merges a query in the path, cuts the path, and signs the sorted pairs', () => {
-    const { url, query } = signed({ method: 'get', url: '/v2/goods/list?b=2&a=1', params: { c: 3 } });
-    const canonical = `GET\n/v2/goods/list\na=1&b=2&c=3&ts=${TS}`;
-    expect(url).toBe('/v2/goods/list');
-    expect(query).toEqual([
-      ['b', '2'],
-      ['a', '1'],
-      ['c', '3'],
-      ['ts', TS],
-      ['sign', nodeSign(canonical)],
-    ]);
-  });
+  it.each([
+    ['Web Crypto', false],
+    ['the hash library, where a plain-HTTP origin has no Web Crypto', true],
+  ])(
+    'with %s: merges a query in the path, cuts the path, and signs the sorted pairs',
+    async (_n, noSubtle) => {
+      if (noSubtle) vi.stubGlobal('crypto', {});
+      const { url, query } = await signed({ method: 'get', url: '/v2/goods/list?b=2&a=1', params: { c: 3 } });
+      const canonical = `GET\n/v2/goods/list\na=1&b=2&c=3&ts=${TS}`;
+      expect(url).toBe('/v2/goods/list');
+      expect(query).toEqual([
+        ['b', '2'],
+        ['a', '1'],
+        ['c', '3'],
+        ['ts', TS],
+        ['sign', nodeSign(canonical)],
+      ]);
+    },
+  );
 
   it.each([
     ['no parameters', { method: 'GET', url: '/v2/a' }],
     ['only null ones', { method: 'GET', url: '/v2/a', params: { a: null, b: undefined } }],
     ['a query in the path alone', { method: 'GET', url: '/v2/a?x=1' }],
     ['a POST', { method: 'POST', url: '/v2/a', params: { a: 1 } }],
-  ])('leaves a request with %s unsigned', (_name, req: SignableRequest) => {
+  ])('leaves a request with %s unsigned', async (_name, req: SignableRequest) => {
     const url = req.url;
-    const { query } = signed(req);
+    const { query } = await signed(req);
     expect(query).toEqual([]);
     expect(req.url).toBe(url);
   });
@@ -61,8 +69,8 @@ describe('GET signing', () => {
     expect(canonicalizeQuery(new Map(Object.entries(map)))).toBe(text);
   });
 
-  it('keeps a path without a leading "/" as given, replaces a caller\'s "ts", and drops a caller\'s "sign"', () => {
-    const { url, query } = signed({
+  it('keeps a path without a leading "/" as given, replaces a caller\'s "ts", and drops a caller\'s "sign"', async () => {
+    const { url, query } = await signed({
       method: 'GET',
       url: 'v2/cart/info',
       params: { ts: 1, sign: 'x', ids: [1, 2], name: '奶 茶' },
@@ -89,11 +97,15 @@ describe('GET signing', () => {
     ['test', 1],
     ['pre', 0],
     ['prod', 0],
-  ])('logs only the path, in DEV only (%s: %i line)', (appEnv, lines) => {
+  ])('logs only the path, in DEV only (%s: %i line)', async (appEnv, lines) => {
     Config.overrideForTests({ appEnv });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const { query } = signed({ method: 'GET', url: '/v2/a?code=8642', params: { phone: '13912345678' } });
+    const { query } = await signed({
+      method: 'GET',
+      url: '/v2/a?code=8642',
+      params: { phone: '13912345678' },
+    });
     const written = [...log.mock.calls, ...debug.mock.calls].map((c) => String(c[0]));
     expect(written).toEqual(lines ? ['签名path:/v2/a'] : []);
     const text = written.join('\n');

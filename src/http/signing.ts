@@ -1,5 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { signingKey } from '../config/sign_key';
 import { base64FromBytes } from '../utils/base64';
 import { VKLog } from '../utils/vk_log';
@@ -34,7 +32,35 @@ export function buildCanonicalString(path: string, query: Map<string, string>): 
 
 const encoder = new TextEncoder();
 
-export function hmacSha256Base64(text: string, key: string = signingKey()): string {
+/** Web Crypto exists only in secure contexts: a plain-HTTP origin other than localhost has none. */
+function subtleCrypto(): SubtleCrypto | null {
+  return globalThis.crypto?.subtle ?? null;
+}
+
+const webKeys = new Map<string, Promise<CryptoKey>>();
+
+function webKey(subtle: SubtleCrypto, key: string): Promise<CryptoKey> {
+  let imported = webKeys.get(key);
+  if (!imported) {
+    imported = subtle.importKey('raw', encoder.encode(key), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+    ]);
+    webKeys.set(key, imported);
+  }
+  return imported;
+}
+
+export async function hmacSha256Base64(text: string, key: string = signingKey()): Promise<string> {
+  const subtle = subtleCrypto();
+  if (subtle) {
+    const mac = await subtle.sign('HMAC', await webKey(subtle, key), encoder.encode(text));
+    return base64FromBytes(new Uint8Array(mac));
+  }
+  // the hash library only where the browser has none of its own
+  const [{ hmac }, { sha256 }] = await Promise.all([
+    import('@noble/hashes/hmac.js'),
+    import('@noble/hashes/sha2.js'),
+  ]);
   return base64FromBytes(hmac(sha256, encoder.encode(key), encoder.encode(text)));
 }
 
@@ -43,7 +69,7 @@ export function hmacSha256Base64(text: string, key: string = signingKey()): stri
  * of "GET\n<path>\n<sorted query>"); a query written into the path joins the signed set and moves
  * into the parameters. A request that cannot be signed goes on as it stands.
  */
-export function addSignToRequest(request: SignableRequest, nowMs: number = Date.now()): void {
+export async function addSignToRequest(request: SignableRequest, nowMs: number = Date.now()): Promise<void> {
   try {
     if ((request.method ?? 'get').toUpperCase() !== 'GET') return;
     const params = paramEntries(request.params).filter(([, v]) => v !== null && v !== undefined);
@@ -66,7 +92,7 @@ export function addSignToRequest(request: SignableRequest, nowMs: number = Date.
     }
     for (const [k, v] of withTs) if (k !== 'sign') query.set(k, textForm(v));
 
-    query.set('sign', hmacSha256Base64(buildCanonicalString(path, query)));
+    query.set('sign', await hmacSha256Base64(buildCanonicalString(path, query)));
     request.params = new URLSearchParams([...query]);
     request.url = path;
     // parameters may carry phone numbers, codes or tokens: only the path, and only in DEV

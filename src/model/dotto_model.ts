@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { JavaV2Http } from '../http/java_v2_http';
 import { DottoDetail, DottoRecord, SignRecordList, TaskList, TodayTaskList } from '../entity/dotto_entity';
 import { ChangeNotifier } from '../provider/change_notifier';
+import { provideLateModel } from '../provider/providers';
 import { isJsonMap, readList, type JsonMap } from '../utils/json';
 import { Prefs } from '../utils/prefs';
 import { Toast } from '../utils/toast';
@@ -235,3 +236,5 @@ export class DottoModel extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 }
+
+provideLateModel('dotto', () => new DottoModel());

@@ -13,6 +13,7 @@ import { JavaV2Http } from '../http/java_v2_http';
 import type { AppShoppingCartModel } from './app_shopp_cart_model';
 import { BaseRes } from '../provider/base_res';
 import { PullToRefreshModel } from '../provider/pull_to_refresh_model';
+import { appModel, provideLateModel } from '../provider/providers';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { Toast } from '../utils/toast';
@@ -536,3 +537,5 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     super.dispose();
   }
 }
+
+provideLateModel('shoppingCart', () => new ShoppingCartModel(() => appModel('cart')));

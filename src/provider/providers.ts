@@ -2,10 +2,10 @@ import { ChangeNotifier } from './change_notifier';
 import { TabsModel } from '../model/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
-import { DottoModel } from '../model/dotto_model';
+import type { DottoModel } from '../model/dotto_model';
 import { GoodsCateModel } from '../model/goods_cate_model';
 import { AppSearchModel } from '../model/app_search_model';
-import { ShoppingCartModel } from '../model/shopping_cart_model';
+import type { ShoppingCartModel } from '../model/shopping_cart_model';
 import { CommonListModel } from '../model/common_list_model';
 
 /** A plain value with no state. */
@@ -13,6 +13,28 @@ export class Apis {}
 
 /** App-wide user model; no state of its own. */
 export class UserProvider extends ChangeNotifier {}
+
+/** Models whose code is not part of the first screen: each one's module puts its factory in. */
+type LateKey = 'shoppingCart' | 'dotto';
+interface LateModels {
+  shoppingCart: ShoppingCartModel;
+  dotto: DottoModel;
+}
+const lateFactories: { [K in LateKey]?: () => LateModels[K] } = {};
+
+/** Called by the model's own module as it loads. */
+export function provideLateModel<K extends LateKey>(key: K, make: () => LateModels[K]): void {
+  (lateFactories as Record<K, () => LateModels[K]>)[key] = make;
+}
+
+function late<K extends LateKey>(key: K): () => LateModels[K] {
+  return () => {
+    const make = lateFactories[key] as (() => LateModels[K]) | undefined;
+    // a reader of the model imports its module; this is a fault of ours, not of the data
+    if (!make) throw new Error(`the ${key} model was read before its code loaded`);
+    return make();
+  };
+}
 
 /**
  * The app-wide model set, in its fixed order. Each entry is created the first time it is read
@@ -27,8 +49,9 @@ const factories = {
   // loads the unread total as it is built, so it must stay lazy
   message: (): MessageModel => new MessageModel(),
   goodsCate: (): GoodsCateModel => new GoodsCateModel(),
-  shoppingCart: (): ShoppingCartModel => new ShoppingCartModel(() => appModel('cart')),
-  dotto: (): DottoModel => new DottoModel(),
+  // the cart page's and the points' code load with the first screen that reads them
+  shoppingCart: late('shoppingCart'),
+  dotto: late('dotto'),
   commonList: (): CommonListModel => new CommonListModel(),
 };
 

@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import { session } from '../config/session';
 
+const TRACKING_ORIGIN = 'http://tracking.test';
+
 export interface SentEvent {
   event: string;
   properties: Record<string, unknown>;
@@ -13,11 +15,15 @@ export interface SentEvent {
 export function captureTracking(): { sent(): Promise<SentEvent[]>; urls: string[] } {
   const urls: string[] = [];
   session.trackingPlatformType = 'android';
-  session.trackingUrl = 'http://tracking.test/track/3.gif?project=default';
+  session.trackingUrl = `${TRACKING_ORIGIN}/track/3.gif?project=default`;
+  // the shop clients fetch too: only the tracking GETs are caught
+  const realFetch = globalThis.fetch;
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (url: URL | string) => {
-      urls.push(String(url));
+    vi.fn(async (input: URL | string | Request, init?: RequestInit) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.startsWith(TRACKING_ORIGIN)) return realFetch(input, init);
+      urls.push(url);
       return new Response(null, { status: 200 });
     }),
   );

@@ -3,9 +3,12 @@ import { session } from '../config/session';
 import type { AppNavigator } from '../routers/app_navigator';
 import { BuildContext } from '../routers/build_context';
 import { rootNavigatorKey } from '../routers/navigator_key';
+import { VKLog } from './vk_log';
 
-// The models' way to the app's modal dialogs. What draws them is put in by the views at start-up
-// (`installVkDialogViews`), so that the start-up and home loads run without any view code.
+// The models' way to the app's modal dialogs. What draws them is view code that start-up does not
+// load with the first screen: it names how to load it (`setVkDialogViewsLoader`) and loads it
+// soon after; a dialog asked for before then waits for it (`installVkDialogViews` puts views in
+// at once, as the component tests do).
 
 /** What `loading` gives back: closing it closes that overlay and nothing else. */
 export interface LoadingHandle {
@@ -97,13 +100,67 @@ export interface VkDialogViews {
 }
 
 let views: VkDialogViews | null = null;
+let loader: (() => Promise<VkDialogViews>) | null = null;
+let loading: Promise<VkDialogViews | null> | null = null;
 
-/** Put in once by start-up (and by the component tests' setup). */
-export function installVkDialogViews(next: VkDialogViews): void {
+/** Puts views in at once (the component tests' setup). */
+export function installVkDialogViews(next: VkDialogViews | null): void {
   views = next;
+  loading = null;
+}
+
+/** How start-up loads the views; the first dialog, or `loadVkDialogViews`, loads them. */
+export function setVkDialogViewsLoader(load: (() => Promise<VkDialogViews>) | null): void {
+  loader = load;
+}
+
+/** The views, loading them once; null when they cannot be had (a failed load is tried again). */
+export function loadVkDialogViews(): Promise<VkDialogViews | null> {
+  if (views) return Promise.resolve(views);
+  if (!loader) return Promise.resolve(null);
+  loading ??= loader().then(
+    (loaded) => {
+      views ??= loaded;
+      return views;
+    },
+    (error: unknown) => {
+      loading = null;
+      VKLog.d(error);
+      return null;
+    },
+  );
+  return loading;
 }
 
 const closed: LoadingHandle = { isOpen: false, close: () => undefined };
+
+/** Overlays asked for while the views load, newest last: open once they are in, unless closed. */
+const waiting: { closedEarly: boolean; inner: LoadingHandle | null }[] = [];
+
+function deferredHandle(
+  open: (views: VkDialogViews, navigator: AppNavigator) => LoadingHandle,
+): LoadingHandle {
+  const entry = { closedEarly: false, inner: null as LoadingHandle | null };
+  waiting.push(entry);
+  void loadVkDialogViews().then((loaded) => {
+    waiting.splice(waiting.indexOf(entry), 1);
+    const navigator = dialogNavigator();
+    if (entry.closedEarly || !loaded || !navigator) {
+      entry.closedEarly = true;
+      return;
+    }
+    entry.inner = open(loaded, navigator);
+  });
+  return {
+    get isOpen() {
+      return entry.inner ? entry.inner.isOpen : !entry.closedEarly;
+    },
+    close() {
+      entry.closedEarly = true;
+      entry.inner?.close();
+    },
+  };
+}
 
 /** The navigator dialogs open on: the frame's, else the kept screen's, else none. */
 function dialogNavigator(): AppNavigator | null {
@@ -114,8 +171,16 @@ function dialogNavigator(): AppNavigator | null {
   return null;
 }
 
-/** Where a dialog can be drawn: a mounted navigator and the views; none before both exist. */
-function target(): { navigator: AppNavigator; views: VkDialogViews } | null {
+/** Where a dialog can be drawn: a mounted navigator and the views (loaded when needed). */
+async function target(): Promise<{ navigator: AppNavigator; views: VkDialogViews } | null> {
+  if (!dialogNavigator()) return null;
+  const loaded = await loadVkDialogViews();
+  const navigator = dialogNavigator();
+  return navigator && loaded ? { navigator, views: loaded } : null;
+}
+
+/** The same, only when the views are in already. */
+function targetNow(): { navigator: AppNavigator; views: VkDialogViews } | null {
   const navigator = dialogNavigator();
   return navigator && views ? { navigator, views } : null;
 }
@@ -128,12 +193,13 @@ function target(): { navigator: AppNavigator; views: VkDialogViews } | null {
 export const VkDialog = {
   /** The navigator dialogs open on, or none (the start-up dialog queue asks the same). */
   getDialogContext(): AppNavigator | null {
-    return views ? dialogNavigator() : null;
+    return views || loader ? dialogNavigator() : null;
   },
 
   loading(options: LoadingOptions = {}): LoadingHandle {
-    const t = target();
-    return t ? t.views.loading(t.navigator, options) : closed;
+    const t = targetNow();
+    if (t) return t.views.loading(t.navigator, options);
+    return loader && dialogNavigator() ? deferredHandle((v, n) => v.loading(n, options)) : closed;
   },
 
   /**
@@ -142,6 +208,8 @@ export const VkDialog = {
    */
   closeLoading(handle?: LoadingHandle | null): void {
     if (handle) handle.close();
+    else if (waiting.some((w) => !w.closedEarly))
+      waiting.filter((w) => !w.closedEarly).pop()!.closedEarly = true;
     else views?.closeNewestLoading();
   },
 
@@ -150,12 +218,13 @@ export const VkDialog = {
    * closes it; what the system prompt for a permission is for. Nothing opens without a navigator.
    */
   explanation(title: string, text: string): LoadingHandle {
-    const t = target();
-    return t ? t.views.explanation(t.navigator, title, text) : closed;
+    const t = targetNow();
+    if (t) return t.views.explanation(t.navigator, title, text);
+    return loader && dialogNavigator() ? deferredHandle((v, n) => v.explanation(n, title, text)) : closed;
   },
 
   async confirmDialog(content: ReactNode, options: ConfirmOptions = {}): Promise<boolean> {
-    const t = target();
+    const t = await target();
     return t ? t.views.confirmDialog(t.navigator, content, options) : false;
   },
 
@@ -164,12 +233,12 @@ export const VkDialog = {
     content: ReactNode,
     options: NoCancelOptions = {},
   ): Promise<boolean> {
-    const t = target();
+    const t = await target();
     return t ? t.views.confirmNoCancleDialog(t.navigator, button, content, options) : false;
   },
 
   async currencyDialog(content: ReactNode, options: CurrencyOptions = {}): Promise<void> {
-    const t = target();
+    const t = await target();
     if (t) await t.views.currencyDialog(t.navigator, content, options);
   },
 
@@ -179,7 +248,7 @@ export const VkDialog = {
     title: ReactNode,
     options: IOSDialogOptions = {},
   ): Promise<boolean> {
-    const t = target();
+    const t = await target();
     return t ? t.views.confirmIOSDialog(t.navigator, confirm, content, title, options) : false;
   },
 
@@ -191,7 +260,7 @@ export const VkDialog = {
     render: (close: (result?: T) => void) => ReactNode,
     options: RouteDialogOptions = {},
   ): Promise<T | null> {
-    const t = target();
+    const t = await target();
     return t ? t.views.routeDialog<T>(t.navigator, render, options) : null;
   },
 
@@ -210,16 +279,23 @@ export const VkDialog = {
   openBottomSheet<T = unknown>(
     render: (close: (result?: T) => void) => ReactNode,
   ): { handle: LoadingHandle; closed: Promise<T | null> } {
-    const t = target();
-    return t
-      ? t.views.openBottomSheet<T>(t.navigator, render)
-      : { handle: closed, closed: Promise.resolve(null) };
+    const t = targetNow();
+    if (t) return t.views.openBottomSheet<T>(t.navigator, render);
+    if (!loader || !dialogNavigator()) return { handle: closed, closed: Promise.resolve(null) };
+    let sheet: Promise<T | null> = Promise.resolve(null);
+    const handle = deferredHandle((v, n) => {
+      const opened = v.openBottomSheet<T>(n, render);
+      sheet = opened.closed;
+      return opened.handle;
+    });
+    const settled = loadVkDialogViews().then(() => sheet);
+    return { handle, closed: settled };
   },
 
   /** The one-button notice; not shown (false at once) while a login page is on top. */
   async desDialog(button: string, content: ReactNode, options: DesDialogOptions = {}): Promise<boolean> {
     if (session.currentPageName === '手机号登录' || session.currentPageName === '登录') return false;
-    const t = target();
+    const t = await target();
     return t ? t.views.desDialog(t.navigator, button, content, options) : false;
   },
 };

@@ -1,3 +1,4 @@
+import './antd_render';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppNavigator } from '../routers/app_navigator';
 import { Route, type RouteTransition } from '../routers/route';
@@ -252,7 +253,7 @@ function TopExplanation({ title, text }: { title: string; text: string }) {
  * yes/no dialogs answer false.
  */
 /** The dialogs drawn as routes of the navigator each is handed. */
-const vkDialogViews: VkDialogViews = {
+export const vkDialogViews: VkDialogViews = {
   loading(navigator, { height = 40, width = 40, radius = 8, loadingText }: LoadingOptions) {
     const route = showModal(
       navigator,

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import ky, { HTTPError, TimeoutError, type KyInstance } from 'ky';
 import { AppGlobal } from '../../common/app_global';
 import { BridgeSettings } from '../../config/bridge_settings';
 import { VKConst } from '../../config/vk_const';
@@ -32,14 +32,12 @@ export class AmapSearchError extends Error {}
  * own client, without the shop API's headers, signing or interceptors; one per search screen.
  */
 export class AmapPoiSearchService {
-  private readonly http: AxiosInstance;
+  private readonly http: KyInstance;
+  private readonly baseUrl: string;
 
   constructor(baseUrl: string = BridgeSettings.values.mapWebUrl) {
-    this.http = axios.create({
-      baseURL: baseUrl,
-      responseType: 'json',
-      validateStatus: (s) => s >= 200 && s < 300,
-    });
+    this.baseUrl = baseUrl.replace(/\/$/, '');
+    this.http = ky.create({ retry: 0, timeout: SEARCH_TIMEOUT_MS });
   }
 
   searchNearby(point: MapPoint): Promise<PoiSearch[]> {
@@ -68,22 +66,18 @@ export class AmapPoiSearchService {
   private async request(path: string, params: Record<string, string | number>): Promise<PoiSearch[]> {
     // the web key comes from the shop API; a start that has not loaded it yet loads it first
     await AppGlobal.initMapKeys();
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), SEARCH_TIMEOUT_MS);
     let data: unknown;
     try {
-      data = (
-        await this.http.get<unknown>(path, {
-          params: { key: VKConst.webKey, ...params },
-          signal: controller.signal,
-        })
-      ).data;
+      data = await this.http
+        .get(this.baseUrl + path, { searchParams: { key: VKConst.webKey, ...params } })
+        .json<unknown>();
     } catch (error) {
-      // the error's own words only: its request holds the key
-      if (controller.signal.aborted) throw new AmapSearchError('amap search timed out');
-      throw new AmapSearchError(axios.isAxiosError(error) ? error.message : String(error));
-    } finally {
-      clearTimeout(timer);
+      // never the error's own words: they name the request, and its address holds the key
+      if (error instanceof TimeoutError) throw new AmapSearchError('amap search timed out');
+      if (error instanceof HTTPError)
+        throw new AmapSearchError(`Request failed with status code ${error.response.status}`);
+      if (error instanceof SyntaxError) throw new AmapSearchError('unexpected amap response');
+      throw new AmapSearchError(error instanceof Error ? error.name : String(error));
     }
     return parseAnswer(data);
   }

@@ -19,6 +19,8 @@ import { VKLog } from '../../utils/vk_log';
 import { VKTrackUtil } from '../../utils/vk_track_util';
 import { GoodsDetailsData, GoodsDetailsEntity } from './entity/goods_details_entity';
 import { caculateGoodsPrice, initialSelection, relatedLayout } from './goods_details_rules';
+// the model's own module puts it in the app-wide set
+import '../../model/dotto_model';
 
 export const DETAIL_PATH = '/v2/goods/detail';
 export const VISIT_PATH = '/v2/goods/visitList/add';

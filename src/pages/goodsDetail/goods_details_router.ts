@@ -2,7 +2,7 @@ import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { definePreload } from '../../routers/route_preload';
 import type { VkRouter } from '../../routers/vk_router';
-import { goodsDetailsArgs } from './goods_details_rules';
+import { goodsDetailsArgs } from './goods_details_args';
 
 const loadPage = () => import('./goods_details_page');
 const GoodsDetailsPage = lazy(() => loadPage().then((m) => ({ default: m.GoodsDetailsPage })));

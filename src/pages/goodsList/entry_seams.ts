@@ -1,5 +1,7 @@
 import { appModel } from '../../provider/providers';
 import { HomeSeams } from '../home/home_seams';
+// the model's own module puts it in the app-wide set
+import '../../model/dotto_model';
 
 /** What a successful common-list add asks of areas built elsewhere. */
 export interface EntryFollowUps {

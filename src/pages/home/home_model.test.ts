@@ -1,13 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
-import { appModel, disposeProviders } from '../../provider/providers';
+import { appModel, disposeProviders, isProviderCreated } from '../../provider/providers';
 import { browseCallBacks } from '../../../simulator/src/routes/crm';
 import { freshClients, simLogin, startSimulator, type SimApp } from '../../test/sim_server';
 import { TokenUtils } from '../../utils/token_utils';
 import { DialogType, VKDialogManager } from '../../utils/vk_dialog_manager';
 import { HomeModel } from './home_model';
 import { HomeViewRegistry } from './home_views';
+// the points model's module puts it in the app-wide set
+import '../../model/dotto_model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
 
@@ -135,6 +137,31 @@ describe('a first start as the guest', () => {
     expect(log).not.toContain('GET /shop/v2/user/identity-check');
     expect(log.indexOf('POST /shop/user/guestlogin')).toBeLessThan(log.indexOf('GET /shop/user/info/v3'));
     expect(browseCallBacks(app.sim.state)).toEqual([]);
+    // on the wire the floors come before the reloads that follow the load, though signing them takes a moment
+    const floors = log.indexOf('GET /shop/v2/web/home');
+    expect(floors).toBeGreaterThan(0);
+    expect(log.indexOf('GET /shop/v2/cart/info')).toBeGreaterThan(floors);
+    expect(log.lastIndexOf('GET /shop/user/serviceWorker')).toBeGreaterThan(floors);
+    // the points are no part of the start: no screen has read them yet
+    expect(isProviderCreated('dotto')).toBe(false);
+    expect(log.filter((l) => /score|signRecord/.test(l))).toEqual([]);
+  });
+
+  it('reloads the points task list on a sign-in load only when it has been loaded before', async () => {
+    views();
+    session.justLoggedIn = true;
+    await loaded();
+    expect((await paths()).filter((l) => l.includes('/scoreTask/list'))).toEqual([]);
+
+    for (const m of models.splice(0)) m.dispose();
+    const dotto = appModel('dotto');
+    await vi.waitFor(() => expect(dotto.taskListLoaded).toBe(true));
+    await app.inject({ method: 'DELETE', url: '/__sim/requests' });
+    session.justLoggedIn = true;
+    await loaded();
+    expect((await paths()).filter((l) => l.includes('/scoreTask/list'))).toEqual([
+      'GET /shop/scoreTask/list',
+    ]);
   });
 
   it('queues the guides only on the first run', async () => {
@@ -178,6 +205,10 @@ describe('a signed-in shop', () => {
     expect(model.currentAddressId).toBe(7002);
     expect(model.showShopTip).toBe(true);
     expect(model.locationText).toBe('江南大道88号');
+    // the floors request is not awaited: let it reach the simulator before the next test resets it
+    await vi.waitFor(async () =>
+      expect((await paths()).filter((p) => p === 'GET /shop/v2/web/home')).toHaveLength(2),
+    );
   });
 });
 

@@ -354,7 +354,17 @@ export class HomeModel extends BaseModel {
     await this._getSubsidyInfos();
     await this._getDialogDatas();
     await this._getCouponData();
-    this._getConfigList();
+    // not awaited, but on the wire before what follows the load: signing takes a moment
+    let sent!: () => void;
+    const onTheWire = new Promise<void>((resolve) => (sent = resolve));
+    const load = this._getConfigList(sent);
+    await Promise.race([
+      onTheWire,
+      load.then(
+        () => undefined,
+        () => undefined,
+      ),
+    ]);
   }
 
   /** The night-closing notice, once per night in a run. */
@@ -546,10 +556,11 @@ export class HomeModel extends BaseModel {
   }
 
   /** Reads the floors; settles true once an answer of the floors has been read, false otherwise. */
-  _getConfigList(): Promise<boolean> {
+  _getConfigList(onSent?: () => void): Promise<boolean> {
     const generation = ++this.configGeneration;
     const load = JavaV2Http.get('/v2/web/home', {
       params: { sca: 'app', shopId: session.currentShopId, version: session.appVersion, topicNew: 1 },
+      onSent,
       fail: () => {
         this.initialLoading = false;
       },

@@ -1,4 +1,4 @@
-import { appModel } from '../../provider/providers';
+import { appModel, isProviderCreated } from '../../provider/providers';
 
 // The reloads a shop change asks of areas that are not in place yet; each area puts its own in.
 
@@ -14,7 +14,11 @@ export interface ShopChangeReloads {
 const reloads: ShopChangeReloads = {
   categories: () => undefined,
   commonList: () => undefined,
-  dottoTasks: () => appModel('dotto').reloadTaskListAfterLogin(),
+  // a points model no screen has read yet has loaded nothing: creating it here would start its
+  // loads in the middle of the home chain
+  dottoTasks: () => {
+    if (isProviderCreated('dotto')) appModel('dotto').reloadTaskListAfterLogin();
+  },
 };
 
 export const HomeSeams = {

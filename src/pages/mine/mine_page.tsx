@@ -14,6 +14,8 @@ import { ExclusiveService, MineHeaderView } from './widget/mine_header_view';
 import { MineOrderView } from './widget/mine_order_view';
 import { MinePopStrip } from './widget/mine_pop_strip';
 import styles from './mine_page.module.css';
+// the model's own module puts it in the app-wide set
+import '../../model/dotto_model';
 
 /** The status bar's height; a browser has none over the page. */
 const STATUS_BAR_INSET = 0;

@@ -18,6 +18,8 @@ import {
   sortLabel,
 } from './order_activity_goods_model';
 import styles from './order_activity_goods_page.module.css';
+// the model's own module puts it in the app-wide set
+import '../../model/shopping_cart_model';
 
 export const ORDER_ACTIVITY_MODULE = '订单活动商品页';
 const TO_TOP_FROM = 500;

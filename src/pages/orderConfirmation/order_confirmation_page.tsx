@@ -27,6 +27,8 @@ import { SheetChoice } from './widgets/sheet_choice';
 import { StockEmptyContent } from './widgets/stock_empty_content';
 import { fenToYuanTrimmed } from '../../utils/money';
 import styles from './order_confirmation_page.module.css';
+// the model's own module puts it in the app-wide set
+import '../../model/dotto_model';
 
 const SHEET_NAMES: Record<ElectroSheetType, string> = {
   [ElectroSheetType.electronic]: '电子配送单',

@@ -5,6 +5,8 @@ import { appModel } from '../../provider/providers';
 import { useModel } from '../../provider/use_model';
 import { useBuildContext } from '../../routers/route_scope';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
+// the model's own module puts it in the app-wide set
+import '../../model/shopping_cart_model';
 import { EasyRefresh } from '../../widgets/easy_refresh';
 import { LoadingWidget } from '../../widgets/base_state_widget';
 import { VkAppBar } from '../../widgets/vk_app_bar';

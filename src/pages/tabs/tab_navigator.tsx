@@ -30,10 +30,6 @@ function showQueuedStartupDialogs(): void {
 function checkForUpdate(): void {
   void VersionUtil.checkUpdateApp();
 }
-/** The points model loads as it is created, once the first screen is up. */
-function startPoints(): void {
-  appModel('dotto');
-}
 
 interface Props {
   /** The tab to open, 0 home to 4 account. */
@@ -65,7 +61,6 @@ export function TabNavigator({ index, dismissSplash }: Props) {
       if (!context.mounted) return;
       tabs.value = index;
       checkForUpdate();
-      startPoints();
     });
     return () => cancelAnimationFrame(frame);
     // once per shell, after its first frame

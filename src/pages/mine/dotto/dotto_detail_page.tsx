@@ -6,6 +6,8 @@ import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import styles from './dotto_detail_page.module.css';
+// the model's own module puts it in the app-wide set
+import '../../../model/dotto_model';
 
 /** "+50" in red for an earning; a spending keeps its own minus sign, grey like a zero. */
 export function changeFigure(change: number | null): { text: string; earned: boolean } {

@@ -3,6 +3,8 @@ import { WebHost } from '../../../config/web_host';
 import { session } from '../../../config/session';
 import type { SignRecordList, TodayTaskList } from '../../../entity/dotto_entity';
 import type { DottoModel } from '../../../model/dotto_model';
+// the model's own module puts it in the app-wide set
+import '../../../model/dotto_model';
 import { useAppModel } from '../../../provider/use_app_model';
 import { useModel } from '../../../provider/use_model';
 import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';

@@ -1,21 +1,18 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../../routers/i_router_provider';
 import { PageNotFound } from '../../../routers/page_not_found';
+import { lazyRoute } from '../../../routers/lazy_route';
 import type { VkRouter } from '../../../routers/vk_router';
 import {
   kefuRatingArgs,
   orderIdArg,
   orderListArgs,
   orderModifyArgs,
-  orderRatingArgs,
   OrderPaths,
   refundDetailArgs,
 } from './order_routes';
 
 const OrderListPage = lazy(() => import('./order_list_page').then((m) => ({ default: m.OrderListPage })));
-const OrderRatingPage = lazy(() =>
-  import('./rating/order_rating_page').then((m) => ({ default: m.OrderRatingPage })),
-);
 const KefuRatingPage = lazy(() =>
   import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
 );
@@ -66,10 +63,20 @@ export class OrderRouter implements IRouterProvider {
       const args = orderIdArg(params);
       return args ? createElement(DeliveryOrderDetailPage, args) : notFound();
     });
-    router.define(OrderPaths.orderRatingPage, (params) => {
-      const args = orderRatingArgs(params);
-      return args ? createElement(OrderRatingPage, args) : notFound();
-    });
+    // the rating page's reader decodes order lines: it loads with the page
+    router.define(
+      OrderPaths.orderRatingPage,
+      lazyRoute(async () => {
+        const [{ OrderRatingPage }, { orderRatingArgs }] = await Promise.all([
+          import('./rating/order_rating_page'),
+          import('./rating/order_rating_args'),
+        ]);
+        return (params) => {
+          const args = orderRatingArgs(params);
+          return args ? createElement(OrderRatingPage, args) : notFound();
+        };
+      }),
+    );
     router.define(OrderPaths.kefuRatingPage, (params) => {
       const args = kefuRatingArgs(params);
       return args ? createElement(KefuRatingPage, args) : notFound();

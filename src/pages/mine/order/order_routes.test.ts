@@ -9,11 +9,11 @@ import {
   kefuRatingArgs,
   orderListArgs,
   orderModifyArgs,
-  orderRatingArgs,
   OrderPaths,
   ratingPath,
   refundDetailArgs,
 } from './order_routes';
+import { orderRatingArgs } from './rating/order_rating_args';
 
 const q = parseQuery;
 

@@ -1,6 +1,5 @@
 import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
 import { firstParam, type RouteParams } from '../../../routers/vk_router';
-import { GoodsList } from './entity/order_list_entity';
 
 // The order area's paths and the readers of their arguments. A reader answers null for
 // arguments its page cannot be built from (a missing key, a number that is not one); the
@@ -26,7 +25,7 @@ function decimal(text: string | undefined): number | null {
 }
 
 /** "orderid" first, then "orderId", else the empty text. */
-function eitherOrderKey(params: RouteParams): string {
+export function eitherOrderKey(params: RouteParams): string {
   return firstParam(params, 'orderid') ?? firstParam(params, 'orderId') ?? '';
 }
 
@@ -44,25 +43,6 @@ export function orderListArgs(params: RouteParams): { orderIndex: string } | nul
 
 export function orderModifyArgs(params: RouteParams): { orderId: string } {
   return { orderId: eitherOrderKey(params) };
-}
-
-/**
- * "/orderRatingPage": without "goodsList" the page gets no list (it shows the rating given);
- * with it, the decoded lines (an empty array is an empty form). Null when it does not decode.
- */
-export function orderRatingArgs(
-  params: RouteParams,
-): { orderId: string; goodsList: GoodsList[] | null } | null {
-  const orderId = eitherOrderKey(params);
-  const encoded = firstParam(params, 'goodsList');
-  if (encoded === undefined) return { orderId, goodsList: null };
-  try {
-    const list: unknown = JSON.parse(FluroConvertUtils.fluroCnParamsDecode(encoded));
-    if (!Array.isArray(list)) return null;
-    return { orderId, goodsList: list.map((line) => GoodsList.fromJson(line)) };
-  } catch {
-    return null;
-  }
 }
 
 export function kefuRatingArgs(params: RouteParams): { workOrder: string; isCommented: boolean } | null {

@@ -25,6 +25,8 @@ import { identityRecheckRoute } from './identity_recheck';
 import { TaskBubblePainter } from './task_bubble_painter';
 import styles from './mine_header_view.module.css';
 import { useOnScreen } from './use_on_screen';
+// the model's own module puts it in the app-wide set
+import '../../../model/dotto_model';
 
 const push = (path: string) => NavigatorUtils.push(null, path);
 

@@ -16,6 +16,8 @@ import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { ElectroSheetType } from '../entity/order_confirmation_entity';
 import type { OrderConfirmationModel } from './order_confirmation_model';
+// the model's own module puts it in the app-wide set
+import '../../../model/shopping_cart_model';
 
 /** Shows the sold-out dialog with the server's text; settles when the user has closed it. */
 export type StockEmptyDialog = (text: string) => Promise<unknown>;

@@ -18,6 +18,8 @@ import type { OrderConfirmationModel } from '../model/order_confirmation_model';
 import { CouponDialog } from './coupon_dialog';
 import { DottoSheet } from './dotto_sheet';
 import styles from './order_list_view.module.css';
+// the model's own module puts it in the app-wide set
+import '../../../model/dotto_model';
 
 const DARK = { color: '#333333' };
 

@@ -4,6 +4,8 @@ import { useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { openCategoryTab, useCartPageScope } from '../cart_page_scope';
 import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
+// the model's own module puts it in the app-wide set
+import '../../../model/shopping_cart_model';
 import {
   couponHintText,
   promotionHint,
