@@ -272,13 +272,15 @@ test.describe('the cart after the detail page', () => {
     await expect(page.getByTestId('home-floors')).toBeVisible();
     const rice = page.locator('[data-floor="singleGoods"] [data-goods-item="3001"]');
     await rice.scrollIntoViewIfNeeded();
-    await expect(rice).toContainText('1');
+    // the stepper's count sits between its two buttons
+    const count = rice.getByRole('button', { name: '减少' }).locator('xpath=following-sibling::span[1]');
+    await expect(count).toHaveText('1');
     await rice.getByRole('button', { name: '增加' }).click();
     await page.clock.runFor(500);
     await expect.poll(() => plusUnits(sim)).toHaveLength(2);
     // one unit each: the card's tap is not the detail page's unit again
     expect(await plusUnits(sim)).toEqual(['1', '1']);
-    await expect(rice).toContainText('2');
+    await expect(count).toHaveText('2');
   });
 
   test.describe('buy-now answered "success" without the cart lines', () => {

@@ -267,3 +267,34 @@ test('a cart of expired lines only shows them without the bottom bar', async ({ 
   await expect(cart.getByRole('button', { name: '结算 (1)' })).toBeVisible();
   await expect(tabBadge(page)).toHaveText('1');
 });
+
+test('a plus answered "success" without its quantity keeps the line, and the next card tap adds one step', async ({
+  page,
+  sim,
+}) => {
+  const token = await openCart(page, sim);
+  const line = lineOf(page, '康师傅 冰红茶');
+  await expect(line.getByTestId('cart-line-stepper')).toContainText('2');
+  // the server adds nothing and says "success" without the line's quantity
+  await sim.fail({ path: '/shop/v2/cart/plus', body: { status: 'success', msg: '', data: { cartId: 1 } } });
+  await line.getByRole('button', { name: '增加' }).click();
+  await expect.poll(async () => (await sim.requests('/shop/v2/cart/info')).length).toBeGreaterThan(1);
+  await expect(line.getByTestId('cart-line-stepper')).toContainText('2');
+  await expect(tabBadge(page)).toHaveText('12');
+
+  await page.getByRole('button', { name: '首页' }).click();
+  const card = page.locator('[data-floor="doubleGoods"] [data-goods-id="1003"]');
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(card).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(card.getByTestId('cart-badge')).toHaveText('2');
+  await card.getByRole('button', { name: '增加' }).click();
+  await expect.poll(async () => (await sim.requests('/shop/v2/cart/plus')).length).toBe(2);
+  const units = (await sim.requests('/shop/v2/cart/plus')).map(
+    (r) => (r.body as Record<string, unknown>).num,
+  );
+  expect(units).toEqual(['1', '1']);
+  await expect(card.getByTestId('cart-badge')).toHaveText('3');
+  expect((await serverCart(sim, token)).find((l) => l.goodId === 100301)?.num).toBe(3);
+});
