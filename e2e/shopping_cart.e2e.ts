@@ -298,3 +298,22 @@ test('a plus answered "success" without its quantity keeps the line, and the nex
   await expect(card.getByTestId('cart-badge')).toHaveText('3');
   expect((await serverCart(sim, token)).find((l) => l.goodId === 100301)?.num).toBe(3);
 });
+
+test('a first group without lines still lists the lines of the others', async ({ page, sim }) => {
+  const token = await signedIn(page, sim, 'cart_demo');
+  const real = (
+    await sim.app.inject({ url: '/shop/v2/cart/info', headers: { authorization: token } })
+  ).json();
+  const [first, ...rest] = real.data.list as Record<string, unknown>[];
+  const answer = {
+    ...real,
+    data: { ...real.data, expireList: [], list: [{ ...first, items: [] }, ...rest] },
+  };
+  await sim.fail({ path: '/shop/v2/cart/info', body: answer, times: 20 });
+  await page.getByRole('button', { name: '购物车' }).click();
+  const cart = cartPage(page);
+  await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
+  await expect(cart.getByText('购物车没有商品，快去选购吧~')).toHaveCount(0);
+  await expect(cart.getByRole('button', { name: /^结算/ })).toBeVisible();
+  await look(page, 'cart-empty-first-group');
+});
