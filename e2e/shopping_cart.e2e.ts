@@ -317,3 +317,24 @@ test('a first group without lines still lists the lines of the others', async ({
   await expect(cart.getByRole('button', { name: /^结算/ })).toBeVisible();
   await look(page, 'cart-empty-first-group');
 });
+
+test('the discount details close during the stay on order confirmation, not after the return', async ({
+  page,
+  sim,
+}) => {
+  await openCart(page, sim);
+  const cart = cartPage(page);
+  await cart.getByTestId('cart-total').click();
+  await expect(cart.getByText('优惠明细')).toBeVisible();
+  await cart.getByRole('button', { name: '结算 (11)' }).click();
+  const confirmation = page.locator('[data-page="orderConfirmation"]');
+  await expect(confirmation.getByTestId('address-view')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.goBack();
+  await dialog(page).getByRole('button', { name: '残忍离开' }).click();
+  await expect(cart.getByRole('button', { name: '结算 (11)' })).toBeVisible();
+  // at once on the return: no panel and no dimmed page
+  expect(await cart.getByText('优惠明细').count()).toBe(0);
+  expect(await cart.getByTestId('cart-dim').count()).toBe(0);
+  await look(page, 'cart-after-confirmation');
+});
