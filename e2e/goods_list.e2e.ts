@@ -171,9 +171,11 @@ test.describe('category tab', () => {
     await expect(card(page, 5002)).toBeVisible();
     await expect(endRow(page)).toHaveText('已经到底了');
     const f = await drag(page, -120);
-    await f.lift();
     await expect(endRow(page)).toHaveText('已经到底了');
+    await f.lift();
+    await expect(endRow(page)).toHaveText('没有更多了');
     await expectSelected(railItem(page, 502));
+    await snap(page, 'goods_list_last_no_more');
   });
 
   test('a home link "cate-…" opens the tab at that category, before and after the tab was built', async ({
