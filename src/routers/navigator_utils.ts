@@ -96,6 +96,17 @@ export const NavigatorUtils = {
       .catch((e: unknown) => VKLog.d(String(e)));
   },
 
+  /**
+   * The screen's own route gives way to `path`, only while that screen is the one shown: false,
+   * and nothing done, once the user has left it or another page covers it.
+   */
+  replaceOwnRoute(context: NavigationContext, path: string): boolean {
+    if (!context?.mounted) return false;
+    if (context instanceof BuildContext && context.route && !context.route.isCurrent) return false;
+    NavigatorUtils.push(context, path, { replace: true });
+    return true;
+  },
+
   goBack(context: NavigationContext): void {
     NavigatorUtils.unfocus();
     navigatorOf(context)?.pop();
