@@ -317,5 +317,14 @@ test.describe('投诉与建议', () => {
     await expect(advice(page).locator('[data-photo]')).toHaveCount(2);
     await page.waitForTimeout(2500);
     expect((await toasts()).filter((t) => t.includes('上传图片失败'))).toEqual(['上传图片失败，请稍后重试']);
+
+    // no answer to the signing: the client's own toast, and no second one
+    const before = (await toasts()).length;
+    await sim.fail({ path: '/shop/v2/imgUploadSign', status: 500 });
+    await nextPhotos(page, ['IMG_0003']);
+    await advice(page).getByRole('button', { name: '上传照片' }).tap();
+    await expect(advice(page).locator('[data-photo]')).toHaveCount(2);
+    await page.waitForTimeout(2500);
+    expect((await toasts()).slice(before)).toEqual(['服务异常，请稍后重试（500）']);
   });
 });
