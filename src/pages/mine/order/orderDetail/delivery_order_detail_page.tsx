@@ -45,7 +45,7 @@ export function DeliveryOrderDetailPage({ orderId }: { orderId: string }) {
               bottom={<OrderBottomView model={m} orderId={orderId} />}
             >
               <TopView model={m} orderId={orderId} order={order} onMap />
-              <OrderBlocks order={order} />
+              <OrderBlocks order={order} model={m} />
             </OrderMapLayout>
           );
         }}

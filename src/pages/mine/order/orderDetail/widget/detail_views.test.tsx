@@ -68,3 +68,33 @@ describe('refund progress and album', () => {
     expect(screen.getByRole('button', { name: '我知道了' })).toBeInTheDocument();
   });
 });
+
+describe('the goods block’s unfolding', () => {
+  it('outlives the block: the map layout built after the plain one (or a reload) shows it as the user left it', async () => {
+    const { OrderBlocks } = await import('../order_detail_page');
+    const { OrderDetailModel } = await import('../model/order_detail_model');
+    const { ProviderWidget } = await import('../../../../../provider/provider_widget');
+    const model = new OrderDetailModel();
+    const order = Data.fromJson({
+      status: 4,
+      goodsList: [1, 2, 3, 4, 5].map((i) => line({ title: `货${i}` })),
+    });
+    const rows = (c: HTMLElement) => c.querySelectorAll('[data-goods-row]').length;
+    // as the page builds it: rebuilt whenever its model notifies
+    const layout = () => (
+      <ProviderWidget model={model} builder={(m) => <OrderBlocks order={order} model={m} />} />
+    );
+    const plain = render(layout());
+    expect(rows(plain.container)).toBe(3);
+    await userEvent.click(screen.getByRole('button', { name: /查看更多/ }));
+    expect(rows(plain.container)).toBe(5);
+    plain.unmount();
+    // the other layout builds its own block from the same page model
+    const onMap = render(layout());
+    expect(rows(onMap.container)).toBe(5);
+    expect(screen.getByRole('button', { name: /收起/ })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /收起/ }));
+    expect(rows(onMap.container)).toBe(3);
+    model.dispose();
+  });
+});
