@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorUtils } from '../../../../../routers/navigator_utils';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { Data } from '../entity/order_detail_entity';
+import { OrderDetailModel } from '../model/order_detail_model';
+import { OrderBlocks } from '../order_detail_page';
 import { ImageAlbum } from './image_album';
 import { OrderGoodsListView } from './order_goods_list_view';
 import { RefundStatusView } from './refund_status_view';
@@ -71,9 +74,6 @@ describe('refund progress and album', () => {
 
 describe('the goods block’s unfolding', () => {
   it('outlives the block: the map layout built after the plain one (or a reload) shows it as the user left it', async () => {
-    const { OrderBlocks } = await import('../order_detail_page');
-    const { OrderDetailModel } = await import('../model/order_detail_model');
-    const { ProviderWidget } = await import('../../../../../provider/provider_widget');
     const model = new OrderDetailModel();
     const order = Data.fromJson({
       status: 4,
