@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildApp } from '../../simulator/src/app';
 import type { TrackingRecord } from '../../simulator/src/routes/tracking';
+import { shanghaiDayShiftMs } from '../../src/test/shanghai_day';
 
 type SimApp = Awaited<ReturnType<typeof buildApp>>;
 
@@ -41,7 +42,19 @@ export interface SimDriver {
 }
 
 /** One simulator per worker, serving the built client; each test starts from a reset. */
-export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; url: string } }>({
+export const test = base.extend<
+  { sim: SimDriver; dayShiftMs: number },
+  { simWorker: { app: SimApp; url: string } }
+>({
+  // a test in Shanghai's zone runs by day there: the page's and the servers' clocks move on together
+  // (a test that sets its own clock still does so after this)
+  dayShiftMs: async ({ timezoneId }, use) => {
+    await use(timezoneId === 'Asia/Shanghai' ? shanghaiDayShiftMs() : 0);
+  },
+  page: async ({ page, dayShiftMs }, use) => {
+    if (dayShiftMs) await page.clock.install({ time: Date.now() + dayShiftMs });
+    await use(page);
+  },
   simWorker: [
     async ({}, use) => {
       const app = await buildApp({ control: true, staticDir: 'dist' });
@@ -53,7 +66,7 @@ export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; 
     },
     { scope: 'worker' },
   ],
-  sim: async ({ simWorker }, use) => {
+  sim: async ({ simWorker, dayShiftMs }, use) => {
     const { app, url } = simWorker;
     const call = async (method: string, path: string, body?: unknown) => {
       const res = await app.inject({
@@ -68,6 +81,7 @@ export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; 
       app,
       reset: async (scenario = 'default') => {
         await call('POST', '/__sim/reset', { scenario });
+        if (dayShiftMs) await call('POST', '/__sim/clock', { now: Date.now() + dayShiftMs });
       },
       requests: async (path) =>
         call('GET', path ? `/__sim/requests?path=${encodeURIComponent(path)}` : '/__sim/requests'),

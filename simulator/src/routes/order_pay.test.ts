@@ -93,7 +93,7 @@ describe('order submission', () => {
     }
   });
 
-  it('pays again through pay-ext without a new order', async () => {
+  it('pays again through pay-ext without a new order: the order it names, and only that one', async () => {
     const data = (await shop.post('/v2/order/pay', form({ payType: '3' }))).data as PayAnswer;
     const count = ordersOf(app.sim, USER).length;
     await control({ variant: 'ccb' });
@@ -108,12 +108,19 @@ describe('order submission', () => {
     expect(again.status).toBe('success');
     const ext = again.data as { paySca: string; pay: string; paysPrice: number };
     expect(ext.paySca).toBe('ccb');
-    expect(ext.paysPrice).toBe(data.pay.paysPrice);
+    const named = ordersOf(app.sim, USER).find((o) => o.orderid === data.pay.orderid[0])!;
+    expect(ext.paysPrice).toBe(named.payAmount - (named.rechargeBalance ?? 0));
+    expect(ext.paysPrice).toBeLessThan(data.pay.paysPrice);
     expect(ordersOf(app.sim, USER).length).toBe(count);
     const reference = new URLSearchParams(ext.pay).get('ORDERID')!;
     await notify(reference);
-    const info = await shop.get('/v2/order/info', { orderid: data.pay.orderid[1] });
-    expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
+    const states = await Promise.all(
+      data.pay.orderid.map(async (orderid) => {
+        const info = await shop.get('/v2/order/info', { orderid });
+        return (info.data as { status: number }).status;
+      }),
+    );
+    expect(states).toEqual([OrderStatus.paid, OrderStatus.unpaid]);
   });
 
   it('spends the wallet first; a covered submission is paid at once', async () => {

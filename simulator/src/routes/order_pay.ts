@@ -386,7 +386,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     });
   });
 
-  // a new payment instruction for an unpaid order (with the other unpaid orders of its submission)
+  // a new payment instruction for one unpaid order
   app.get('/shop/v2/order/pay-ext', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
@@ -402,15 +402,10 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     if (order.status === OrderStatus.cancelled) return fail('订单已关闭，无法支付');
     if (order.status !== OrderStatus.unpaid) return fail('订单已支付，请勿重复支付');
     const st = payState(ctx);
-    let key = [...st.batches.entries()].find(
-      ([, b]) => b.userId === user.id && b.orderids.includes(order.orderid),
-    )?.[0];
-    if (!key) {
-      key = `B${user.id}_${st.nextBatch++}`;
-      st.batches.set(key, { userId: user.id, orderids: [order.orderid] });
-    }
-    const batch = st.batches.get(key)!;
-    batch.label = PAY_LABELS[payType];
+    // the instruction pays the order it names, and only that one
+    const key = `B${user.id}_${st.nextBatch++}`;
+    const batch: Batch = { userId: user.id, orderids: [order.orderid], label: PAY_LABELS[payType] };
+    st.batches.set(key, batch);
     const unpaid = unpaidOf(ctx, batch);
     const issued = issue(ctx, req, key, payType);
     order.paysType = Number(payType);
