@@ -284,3 +284,64 @@ test('the whole order: a cancellation puts the goods back into the cart, a claim
   await whole(page).getByRole('button', { name: '提 交' }).click();
   await expectToast(page, '请上传商品图片');
 });
+
+test.describe('a cancellation whose re-add into the cart is slow', () => {
+  const cases = [
+    {
+      what: 'one goods',
+      reAdd: '/shop/v2/cart/plus',
+      open: async (page: Page) => {
+        await entry(page).locator('[data-line="200301"]').getByRole('button', { name: '取消商品' }).click();
+        await dialog(page).getByRole('button', { name: '确认' }).click();
+        await pickReason(page, '商品选多了/选错了/选漏了');
+        return form(page);
+      },
+      done: '取消商品成功',
+    },
+    {
+      what: 'the whole order',
+      reAdd: '/shop/v2/order/order-again-new',
+      open: async (page: Page) => {
+        await entry(page).getByRole('button', { name: '取消订单' }).click();
+        await dialog(page).getByRole('button', { name: '确认' }).click();
+        const whole = topRoute(page).locator('[data-page="afterSaleAllItem"]');
+        await whole.getByRole('button', { name: '请选择' }).click();
+        const sheet = page.locator('[data-reason-picker]');
+        await sheet.getByRole('button', { name: '确定' }).click();
+        await expect(sheet).toHaveCount(0);
+        return whole;
+      },
+      done: '取消订单成功',
+    },
+  ];
+  for (const { what, reAdd, open, done } of cases) {
+    test(`${what}: the success page at once, and a back meanwhile lands on the order list and stays`, async ({
+      page,
+      sim,
+    }) => {
+      const userId = await openApp(page, sim);
+      const list = topRoute(page).locator('[data-page="orderListPage"]');
+      await push(page, '/orderListPage?orderIndex=2');
+      await expect(list).toBeVisible();
+      await push(page, `/afterSaleDetailPage?orderId=${orderId(sim, userId, IN_WAREHOUSE)}`);
+      const screen = await open(page);
+      await sim.fail({ path: reAdd, delayMs: 2500 });
+      await screen.getByRole('button', { name: '提 交' }).click();
+      // the refund is accepted: its page says so while the goods go back into the cart
+      await expect(success(page).getByText(done)).toBeVisible({ timeout: 1500 });
+      // back: to the order list the request was started from
+      await page.goBack();
+      await expect(list).toBeVisible();
+      // the re-add answers later; nothing is popped or pushed then
+      await expect.poll(async () => (await sim.requests(reAdd)).length).toBe(1);
+      await page.waitForTimeout(3000);
+      await expect(list).toBeVisible();
+      expect(await page.locator('[data-page="refundSuccess"]').count()).toBe(0);
+      expect(await page.evaluate(() => window.__vkDebug!.routePaths())).toEqual([
+        expect.stringMatching(/^\/(tabNavigator)?/),
+        '/orderListPage?orderIndex=2',
+      ]);
+      await expect(page.locator('.vk-toast-main')).toHaveCount(0);
+    });
+  }
+});

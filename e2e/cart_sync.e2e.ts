@@ -75,3 +75,43 @@ test('a post whose answer comes after the time-out keeps the count the server ho
   await expect.poll(() => serverUnits(sim, token)).toBe(2);
   await expect(card(page)).toContainText('2');
 });
+
+test('what another phone added stays: the card shows the server’s quantity and “+” only ever adds', async ({
+  page,
+  sim,
+}) => {
+  const token = await openHome(page, sim);
+  const other = await sim.login({ phone: '13800000001' });
+  const addElsewhere = async (num: number) => {
+    const res = await sim.app.inject({
+      method: 'POST',
+      url: '/shop/v2/cart/plus',
+      headers: { authorization: other.token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `goodId=100301&num=${num}&type=normal`,
+    });
+    expect(res.json()).toMatchObject({ status: 'success' });
+  };
+  // the app's own posts (the other phone's carry no device headers)
+  const posted = async () =>
+    (await sim.requests())
+      .filter((r) => /\/v2\/cart\/(plus|minus)$/.test(r.path) && r.headers.devicetype === 'android')
+      .map((r) => `${r.path.endsWith('plus') ? '+' : '-'}${String((r.body as Record<string, unknown>).num)}`);
+  const plus = card(page).getByRole('button', { name: '增加' });
+
+  await addElsewhere(2);
+  await plus.click();
+  await expect.poll(posted).toEqual(['+1']);
+  await expect(card(page).getByTestId('cart-badge')).toHaveText('3');
+  await expect(badge(page)).toHaveText('3');
+
+  // once more from the other phone between two taps
+  await addElsewhere(2);
+  await plus.click();
+  await expect.poll(posted).toEqual(['+1', '+1']);
+  await expect(card(page).getByTestId('cart-badge')).toHaveText('6');
+  await plus.click();
+  await expect.poll(posted).toEqual(['+1', '+1', '+1']);
+  await expect(card(page).getByTestId('cart-badge')).toHaveText('7');
+  expect(await serverUnits(sim, token)).toBe(7);
+  await snap(page, 'cart-other-phone');
+});

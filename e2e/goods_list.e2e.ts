@@ -42,13 +42,18 @@ async function expectSelected(item: Locator) {
 }
 
 test.describe('category tab', () => {
-  test('lists the goods of categories and chips; one tree request per shop', async ({ page, sim }) => {
+  test('lists the goods of categories and chips; the tree is asked for by its loads only', async ({
+    page,
+    sim,
+  }) => {
     await openCategoryTab(page, sim);
     await expect(card(page, 1001)).toBeVisible();
     await expect(page.locator('[data-cate-ad]')).toBeVisible();
     await snap(page, 'goods_list_first');
+    // the home page's setting of the shop and the tab's first showing (one request when they overlap)
     const trees = await sim.requests('/shop/v2/goods/shopCateTree');
-    expect(trees.map((r) => r.query.shopId)).toEqual(['501']);
+    expect([...new Set(trees.map((r) => r.query.shopId))]).toEqual(['501']);
+    expect(trees.length).toBeLessThanOrEqual(2);
 
     // a chip lists its own goods under its name
     await page.locator('[data-chip="1012"]').click();
@@ -76,7 +81,7 @@ test.describe('category tab', () => {
     await page.locator('[data-cate-tab="2"]').click();
     await expectSelected(railItem(page, 201));
     await expect(card(page, 2001)).toBeVisible();
-    expect((await sim.requests('/shop/v2/goods/shopCateTree')).length).toBe(1);
+    expect((await sim.requests('/shop/v2/goods/shopCateTree')).length).toBe(trees.length);
     await snap(page, 'goods_list_snacks');
   });
 
@@ -166,9 +171,11 @@ test.describe('category tab', () => {
     await expect(card(page, 5002)).toBeVisible();
     await expect(endRow(page)).toHaveText('已经到底了');
     const f = await drag(page, -120);
-    await f.lift();
     await expect(endRow(page)).toHaveText('已经到底了');
+    await f.lift();
+    await expect(endRow(page)).toHaveText('没有更多了');
     await expectSelected(railItem(page, 502));
+    await snap(page, 'goods_list_last_no_more');
   });
 
   test('a home link "cate-…" opens the tab at that category, before and after the tab was built', async ({

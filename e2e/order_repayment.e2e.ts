@@ -312,3 +312,14 @@ test.describe('paying an unpaid order again', () => {
     expect(await payExts(sim)).toBe(0);
   });
 });
+
+test('from the live delivery page: "去支付" opens the cashier sheet', async ({ page, sim }) => {
+  await openApp(page, sim);
+  const orderid = theOrder(sim).orderid;
+  await page.evaluate((id) => window.__vkDebug?.push(`/deliveryOrderDetailPage?orderId=${id}`), orderid);
+  const live = topRoute(page).locator('[data-page="deliveryOrderDetailPage"]');
+  await live.locator('[data-order-bottom]').getByRole('button', { name: '去支付' }).click();
+  await expect(sheet(page).getByText('收银台')).toBeVisible();
+  await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+  await snap(page, 'repayment_cashier_delivery');
+});

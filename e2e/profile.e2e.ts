@@ -314,4 +314,51 @@ test.describe('投诉与建议', () => {
       expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     }
   });
+
+  test('pictures named without a known extension go up as JPEG; a failure says so once', async ({
+    page,
+    sim,
+  }) => {
+    // every toast shown, in order, however briefly
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement) {
+              const t = n.matches('.vk-toast-main') ? n : n.querySelector('.vk-toast-main');
+              if (t) seen.push(t.textContent ?? '');
+            }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    await signIn(page, sim, CERTIFIED);
+    await openMine(page, sim);
+    await minePage(page).getByText('投诉建议').tap();
+    await expect(advice(page).getByRole('heading', { name: '投诉与建议' })).toBeVisible();
+
+    await nextPhotos(page, ['IMG_0001', 'photo.avif']);
+    await advice(page).getByRole('button', { name: '上传照片' }).tap();
+    await expect(advice(page).locator('[data-photo="done"]')).toHaveCount(2);
+    const store = sim.app.sim.state.areas.get('upload') as { images: Map<string, { mimeType: string }> };
+    const stored = [...store.images.values()].map((i) => i.mimeType);
+    expect(stored).toEqual(['image/jpeg', 'image/jpeg']);
+
+    await sim.fail({ path: '/upload/vkpic', status: 500 });
+    await nextPhotos(page, ['IMG_0002']);
+    await advice(page).getByRole('button', { name: '上传照片' }).tap();
+    await expect(advice(page).locator('[data-photo]')).toHaveCount(2);
+    await page.waitForTimeout(2500);
+    expect((await toasts()).filter((t) => t.includes('上传图片失败'))).toEqual(['上传图片失败，请稍后重试']);
+
+    // no answer to the signing: the client's own toast, and no second one
+    const before = (await toasts()).length;
+    await sim.fail({ path: '/shop/v2/imgUploadSign', status: 500 });
+    await nextPhotos(page, ['IMG_0003']);
+    await advice(page).getByRole('button', { name: '上传照片' }).tap();
+    await expect(advice(page).locator('[data-photo]')).toHaveCount(2);
+    await page.waitForTimeout(2500);
+    expect((await toasts()).slice(before)).toEqual(['服务异常，请稍后重试（500）']);
+  });
 });

@@ -254,3 +254,51 @@ test('an uncertified shop is told to certify and nothing is sent', async ({ page
   await expect(toast(page)).toHaveText('认证后才能购买哦');
   expect(await sim.requests('/shop/v2/cart/buy-now')).toEqual([]);
 });
+
+test.describe('the cart after the detail page', () => {
+  const plusUnits = async (sim: SimDriver) =>
+    (await sim.requests('/shop/v2/cart/plus')).map((r) => (r.body as Record<string, unknown>).num);
+
+  test('a card tap after "原价购买" sends its own step, measured against what the server holds', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim, 'certified');
+    await page.evaluate(() => window.__vkDebug!.push('/seckillDetailPage?spikeId=9&goodId=300101'));
+    const route = topRoute(page);
+    await route.getByRole('button', { name: '原价购买' }).click();
+    await expect(toast(page)).toHaveText('添加成功');
+    await page.goBack();
+    await expect(page.getByTestId('home-floors')).toBeVisible();
+    const rice = page.locator('[data-floor="singleGoods"] [data-goods-item="3001"]');
+    await rice.scrollIntoViewIfNeeded();
+    // the stepper's count sits between its two buttons
+    const count = rice.getByRole('button', { name: '减少' }).locator('xpath=following-sibling::span[1]');
+    await expect(count).toHaveText('1');
+    await rice.getByRole('button', { name: '增加' }).click();
+    await page.clock.runFor(500);
+    await expect.poll(() => plusUnits(sim)).toHaveLength(2);
+    // one unit each: the card's tap is not the detail page's unit again
+    expect(await plusUnits(sim)).toEqual(['1', '1']);
+    await expect(count).toHaveText('2');
+  });
+
+  test.describe('buy-now answered "success" without the cart lines', () => {
+    for (const [where, open] of [
+      ['flash-sale detail', '/seckillDetailPage?spikeId=7&goodId=99'],
+      ['goods details', '/GoodsDetailsPage?productId=1008&outertype=0&specInfoId=10080'],
+    ] as const) {
+      test(`${where}: a toast, and no order confirmation`, async ({ page, sim }) => {
+        await openHome(page, sim, 'certified');
+        await page.evaluate((path) => window.__vkDebug!.push(path), open);
+        const route = topRoute(page);
+        await sim.fail({ path: '/shop/v2/cart/buy-now', body: { status: 'success', msg: '成功', data: '' } });
+        await route.getByRole('button', { name: '立即抢购' }).click();
+        await expect(toast(page)).toHaveText('下单失败，请稍后重试');
+        await page.clock.runFor(1000);
+        await expect(topRoute(page)).not.toHaveAttribute('data-route', /orderConfirmationPage/);
+        expect((await sim.requests('/shop/v2/cart/buy-now')).length).toBe(1);
+      });
+    }
+  });
+});

@@ -270,3 +270,74 @@ test('a cart of expired lines only shows them without the bottom bar', async ({ 
   await expect(cart.getByRole('button', { name: '结算 (1)' })).toBeVisible();
   await expect(tabBadge(page)).toHaveText('1');
 });
+
+test('a plus answered "success" without its quantity keeps the line, and the next card tap adds one step', async ({
+  page,
+  sim,
+}) => {
+  const token = await openCart(page, sim);
+  const line = lineOf(page, '康师傅 冰红茶');
+  await expect(line.getByTestId('cart-line-stepper')).toContainText('2');
+  // the server adds nothing and says "success" without the line's quantity
+  await sim.fail({ path: '/shop/v2/cart/plus', body: { status: 'success', msg: '', data: { cartId: 1 } } });
+  await line.getByRole('button', { name: '增加' }).click();
+  await expect.poll(async () => (await sim.requests('/shop/v2/cart/info')).length).toBeGreaterThan(1);
+  await expect(line.getByTestId('cart-line-stepper')).toContainText('2');
+  await expect(tabBadge(page)).toHaveText('12');
+
+  await page.getByRole('button', { name: '首页' }).click();
+  const card = page.locator('[data-floor="doubleGoods"] [data-goods-id="1003"]');
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await expect(card).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(card.getByTestId('cart-badge')).toHaveText('2');
+  await card.getByRole('button', { name: '增加' }).click();
+  await expect.poll(async () => (await sim.requests('/shop/v2/cart/plus')).length).toBe(2);
+  const units = (await sim.requests('/shop/v2/cart/plus')).map(
+    (r) => (r.body as Record<string, unknown>).num,
+  );
+  expect(units).toEqual(['1', '1']);
+  await expect(card.getByTestId('cart-badge')).toHaveText('3');
+  expect((await serverCart(sim, token)).find((l) => l.goodId === 100301)?.num).toBe(3);
+});
+
+test('a first group without lines still lists the lines of the others', async ({ page, sim }) => {
+  const token = await signedIn(page, sim, 'cart_demo');
+  const real = (
+    await sim.app.inject({ url: '/shop/v2/cart/info', headers: { authorization: token } })
+  ).json();
+  const [first, ...rest] = real.data.list as Record<string, unknown>[];
+  const answer = {
+    ...real,
+    data: { ...real.data, expireList: [], list: [{ ...first, items: [] }, ...rest] },
+  };
+  await sim.fail({ path: '/shop/v2/cart/info', body: answer, times: 20 });
+  await page.getByRole('button', { name: '购物车' }).click();
+  const cart = cartPage(page);
+  await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
+  await expect(cart.getByText('购物车没有商品，快去选购吧~')).toHaveCount(0);
+  await expect(cart.getByRole('button', { name: /^结算/ })).toBeVisible();
+  await look(page, 'cart-empty-first-group');
+});
+
+test('the discount details close during the stay on order confirmation, not after the return', async ({
+  page,
+  sim,
+}) => {
+  await openCart(page, sim);
+  const cart = cartPage(page);
+  await cart.getByTestId('cart-total').click();
+  await expect(cart.getByText('优惠明细')).toBeVisible();
+  await cart.getByRole('button', { name: '结算 (11)' }).click();
+  const confirmation = page.locator('[data-page="orderConfirmation"]');
+  await expect(confirmation.getByTestId('address-view')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.goBack();
+  await dialog(page).getByRole('button', { name: '残忍离开' }).click();
+  await expect(cart.getByRole('button', { name: '结算 (11)' })).toBeVisible();
+  // at once on the return: no panel and no dimmed page
+  expect(await cart.getByText('优惠明细').count()).toBe(0);
+  expect(await cart.getByTestId('cart-dim').count()).toBe(0);
+  await look(page, 'cart-after-confirmation');
+});

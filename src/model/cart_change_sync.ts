@@ -9,8 +9,9 @@ export const CART_DEBOUNCE_MS = 200;
 /** What a stepper can do with the answer to its post. */
 export interface CartAnswerOps {
   /**
-   * The server's quantity becomes the confirmed one (null: the one that was sent). With `remove`, an
-   * entry confirmed at 0 leaves the state unless a later tap has filled it again.
+   * The server's quantity becomes the confirmed one (null: the one that was sent), and the shown one
+   * is it plus the taps made since the post. With `remove`, an entry confirmed at 0 leaves the
+   * state unless a later tap has filled it again.
    */
   confirm(num: number | null, options?: { remove?: boolean }): void;
   /** Back to the last confirmed quantity, also putting back an entry that the change took out. */
@@ -195,10 +196,23 @@ export class CartChangeSync {
     };
     return {
       confirm: (num, { remove = false } = {}) => {
+        // the server's quantity may include changes made elsewhere (another device): the card
+        // shows it plus the taps made since the post, so the next post is only those taps
         const confirmed = num ?? sent;
-        const refilled = (this.entry(key)?.goodsNum ?? 0) > 0;
-        this.cart.setSingleGoodsSaveNum(key, confirmed, { remove: remove && !refilled });
         state.base = confirmed;
+        const local = this.entry(key);
+        const later = (local?.goodsNum ?? 0) - sent;
+        const shown = Math.max(0, confirmed + later);
+        if (local) {
+          if (shown !== local.goodsNum)
+            this.cart.onShopCardChange(key, shown - local.goodsNum, local.outertype, { remove });
+          this.cart.setSingleGoodsSaveNum(key, confirmed, { remove: remove && shown === 0 });
+        } else if (shown > 0 && state.snapshot) {
+          const back = copyOf(state.snapshot);
+          back.goodsNum = shown;
+          back.saveNum = confirmed;
+          this.cart.restoreEntry(back);
+        }
       },
       rollback,
       drop: () => {

@@ -1,5 +1,5 @@
 import { JavaV2Http } from '../http/java_v2_http';
-import { isJsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { VKLog } from '../utils/vk_log';
 
 export const CART_PLUS_PATH = '/v2/cart/plus';
@@ -23,7 +23,8 @@ export function readCartAnswer(data: unknown): CartPostOutcome {
     return { kind: 'refused', msg: typeof answer.msg === 'string' ? answer.msg : '' };
   }
   const body = answer.data;
-  if (!isJsonMap(body)) return { kind: 'ok', num: 0 };
+  // no quantity is not none: the caller keeps what it sent
+  if (!isJsonMap(body)) return { kind: 'ok', num: null };
   return { kind: 'ok', num: typeof body.num === 'number' && Number.isInteger(body.num) ? body.num : null };
 }
 
@@ -51,4 +52,16 @@ export async function postCartChange(
     VKLog.d(error);
   }
   return outcome;
+}
+
+export const BUY_NOW_FAILED = '下单失败，请稍后重试';
+
+/**
+ * The cart-line ids of a buy-now answer that said "success"; null when it named none, which is
+ * no order to confirm.
+ */
+export function buyNowIds(answer: JsonMap): string | null {
+  const data = answer.data;
+  const ids = typeof data === 'string' ? data.trim() : typeof data === 'number' ? String(data) : '';
+  return ids === '' ? null : ids;
 }

@@ -14,11 +14,11 @@ describe('reading a cart answer', () => {
       { status: 'success', data: { num: 6 } },
       { kind: 'ok', num: 6 },
     ],
+    // no quantity, with or without the data: the caller keeps what it sent
     [
       { status: 'success', data: null },
-      { kind: 'ok', num: 0 },
+      { kind: 'ok', num: null },
     ],
-    // no quantity with the data: the caller keeps what it sent
     [
       { status: 'success', data: { cartId: 1 } },
       { kind: 'ok', num: null },

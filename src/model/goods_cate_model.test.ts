@@ -69,16 +69,41 @@ describe('category tree', () => {
     expect(session.pendingCategoryId).toBe(after);
   });
 
-  it('asks once per shop; a tree already here starts over at the first category', async () => {
+  it('asks on every load; the tree already here stays on screen meanwhile and starts over at the first category', async () => {
     await model.load();
+    const shown = model.cateList;
+    const version = model.treeVersion;
     model.setSmallCateList(3);
-    await Promise.all([model.load(), model.load()]);
-    expect(model.cateIndex).toBe(0);
-    expect(await treeRequests()).toHaveLength(1);
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: TREE, delayMs: 300 } });
+    // the home page's setting of the same shop and a new tab page, at once
+    const loads = Promise.all([model.load(), model.load()]);
+    expect([model.state, model.cateList, model.cateIndex]).toEqual([BaseState.CONTENT, shown, 0]);
+    await loads;
+    // the same tree: the pages built from it stay
+    expect([model.cateList, model.treeVersion]).toEqual([shown, version]);
+    await model.load();
+    expect(await treeRequests()).toHaveLength(3);
     session.currentShopId = 503;
     await model.load();
     expect(names(model)).toEqual(['休闲零食', '酒水饮料', '粮油调味', '蛋品冻品']);
-    expect((await treeRequests()).map((q) => q.shopId)).toEqual(['501', '503']);
+    expect((await treeRequests()).map((q) => q.shopId)).toEqual(['501', '501', '501', '503']);
+  });
+
+  it('takes a changed tree of the same shop, and keeps the shown one when the reload fails', async () => {
+    await model.load();
+    const shown = names(model);
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: TREE, status: 500 } });
+    await model.load();
+    expect([model.state, names(model)]).toEqual([BaseState.CONTENT, shown]);
+    const changed = { status: 'success', msg: '', data: [{ id: 9, pid: 0, name: '新品', sub: [] }] };
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: TREE, status: 200, body: changed },
+    });
+    const version = model.treeVersion;
+    await model.load();
+    expect([names(model), model.treeVersion]).toEqual([['新品'], version + 1]);
   });
 
   it('drops the answer of a shop that is no longer current', async () => {

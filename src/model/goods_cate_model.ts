@@ -41,6 +41,7 @@ export class GoodsCateModel extends BaseProvider {
 
   private generation = 0;
   private loadedOwner: string | null = null;
+  private loadedTreeText: string | null = null;
   private inFlight: { owner: string; done: Promise<void> } | null = null;
 
   protected treeRequest(): TreeRequest {
@@ -54,24 +55,28 @@ export class GoodsCateModel extends BaseProvider {
   }
 
   /**
-   * Loads the tree once per shop: a tree already here for the shop (or on its way) is used again,
-   * and only the start selection is made anew. An answer for a shop no longer current is dropped.
+   * Asks for the tree of the current shop on every load. A tree already here for the shop stays on
+   * screen meanwhile (its start selection is made anew at once) and is replaced only by a tree
+   * that differs; a failed reload keeps it. Overlapping loads of one shop share their request; an
+   * answer for a shop no longer current is dropped.
    */
   load(): Promise<void> {
     const request = this.treeRequest();
-    if (this.loadedOwner === request.owner && this.state === BaseState.CONTENT) {
+    if (this.inFlight && this.inFlight.owner === request.owner) return this.inFlight.done;
+    const cached = this.loadedOwner === request.owner && this.state === BaseState.CONTENT;
+    if (cached) {
       this.selectStart();
       this.notifyListeners();
-      return Promise.resolve();
+    } else {
+      this.state = BaseState.LOADING;
     }
-    if (this.inFlight && this.inFlight.owner === request.owner) return this.inFlight.done;
     const gen = ++this.generation;
-    this.state = BaseState.LOADING;
     const current = () =>
       gen === this.generation && !this.isDisposed && this.treeRequest().owner === request.owner;
-    // every outcome ends the loading view: a refusal or no answer at all shows the failure
+    // every outcome ends the loading view: a refusal or no answer at all shows the failure, unless
+    // the shop's tree is already on screen
     const failed = () => {
-      if (!current()) return;
+      if (!current() || (this.loadedOwner === request.owner && this.state === BaseState.CONTENT)) return;
       this.state = BaseState.FALI;
       this.notifyListeners();
     };
@@ -109,14 +114,20 @@ export class GoodsCateModel extends BaseProvider {
 
   private applyTree(json: JsonMap | null, owner: string): void {
     const entity = GoodsCateEntity.fromJson(json ?? {});
+    const text = JSON.stringify(json?.data ?? null);
+    // the same tree again: what is on screen stays, with the user's selection
+    if (this.loadedOwner === owner && this.state === BaseState.CONTENT && text === this.loadedTreeText)
+      return;
     this.goodsCateEntity = entity;
     if (!entity.data || entity.data.length === 0) {
       this.state = BaseState.EMPTY;
+      this.loadedOwner = null;
     } else {
       this.state = BaseState.CONTENT;
       this.cateList = this.topCategories(entity.data);
       this.smallCateList = [];
       this.loadedOwner = owner;
+      this.loadedTreeText = text;
       this.treeVersion++;
     }
     this.selectStart();

@@ -107,6 +107,25 @@ describe('loading the cart', () => {
     expect([model.postage, model.offpostage, model.isNew, model.isSecond]).toEqual([500, 9900, 0, 0]);
   });
 
+  it.each([
+    ['another 2xx status', { status: 202, body: {} }],
+    ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }],
+  ])('takes the groups when the estimate of every line fails (%s), without pay prices', async (_, fault) => {
+    const model = await start();
+    // the server's cart changed since the page was loaded
+    await app.inject({
+      method: 'POST',
+      url: '/shop/v2/cart/plus',
+      headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'goodId=100301&num=3&type=normal',
+    });
+    await failNext(app, { path: '/shop/v2/cart/promotion', ...fault });
+    await model.refresh();
+    expect(line(model, 100301).num).toBe(5);
+    expect(linesOf(model.list).every((l) => l.paysPrice === null && !l.showPaysPrice)).toBe(true);
+    expect(model.state).not.toBeNull();
+  });
+
   it('keeps what the user unchecked in the first group, though the server still has it selected', async () => {
     const model = await start();
     model.singleCheck(line(model, 100301), false, 0);

@@ -91,6 +91,11 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     return this.list.some((g) => (g.items?.length ?? 0) > 0);
   }
 
+  /** The body lists the cart (not the empty cart): some group holds a line, or lines expired. */
+  get showsCartContent(): boolean {
+    return this.hasValidCartItems || this.expireList.length > 0;
+  }
+
   /** The app-wide cart state, which follows the page after loads and deletions. */
   constructor(private readonly cartStateOf: () => AppShoppingCartModel) {
     super();
@@ -137,12 +142,17 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     const allIds = linesOf(groups)
       .map((l) => l.id)
       .join(',');
-    await JavaV2Http.get('/v2/cart/promotion', {
-      params: { ids: allIds },
-      success: (answer) => {
-        if (succeeded(answer) && isJsonMap(answer.data)) estimate = answer.data;
-      },
-    });
+    try {
+      await JavaV2Http.get('/v2/cart/promotion', {
+        params: { ids: allIds },
+        success: (answer) => {
+          if (succeeded(answer) && isJsonMap(answer.data)) estimate = answer.data;
+        },
+      });
+    } catch (error) {
+      // a failed estimate is an answer without pay prices: the groups are taken all the same
+      VKLog.d(error);
+    }
     if (gen !== this.loadGeneration) return;
     const prices = CartEstimate.paysPrices(estimate);
     for (const line of linesOf(groups)) {

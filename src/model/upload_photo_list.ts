@@ -6,7 +6,7 @@ import { PhotoEntries, type PhotoEntry as Entry } from './photo_entries';
 
 export type { PhotoState } from './photo_entries';
 
-/** One photo of a form: {"id", "state", "url"}; the id is unique while it uploads, the picked name once done, "" for a stored photo. */
+/** One photo of a form: {"id", "state", "url"}; the id is unique in the list, for its whole life. */
 export type PhotoEntry = Entry<string>;
 
 export const MAX_PHOTOS = 3;
@@ -36,16 +36,21 @@ export class UploadPhotoList extends PhotoEntries<PhotoEntry> {
     return null;
   }
 
+  /** An id no other entry has (picked files may share a name: "image.jpg", the same file twice). */
+  protected nextId(): string {
+    return `p${Date.now()}-${++serial}`;
+  }
+
   /** Adds a loading entry at the end and gives its id. */
   protected begin(): string {
-    const id = `p${Date.now()}-${++serial}`;
+    const id = this.nextId();
     this.add({ id, state: 'loading', url: '' });
     return id;
   }
 
-  /** The upload's outcome into its entry; an entry removed meanwhile is not brought back. */
-  protected settleUpload(id: string, name: string, address: string | null): void {
-    this.settle(id, (e) => (address ? { id: name, state: 'done', url: address } : { ...e, state: 'error' }));
+  /** The upload's outcome into its entry, which keeps its id; an entry removed meanwhile is not brought back. */
+  protected settleUpload(id: string, address: string | null): void {
+    this.settle(id, (e) => (address ? { ...e, state: 'done', url: address } : { ...e, state: 'error' }));
   }
 
   /** Every entry still loading becomes "error" (a run that stopped). */

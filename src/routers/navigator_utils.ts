@@ -98,6 +98,17 @@ export const NavigatorUtils = {
   },
 
   /**
+   * The screen's own route gives way to `path`, only while that screen is the one shown: false,
+   * and nothing done, once the user has left it or another page covers it.
+   */
+  replaceOwnRoute(context: NavigationContext, path: string): boolean {
+    if (!context?.mounted) return false;
+    if (context instanceof BuildContext && context.route && !context.route.isCurrent) return false;
+    NavigatorUtils.push(context, path, { replace: true });
+    return true;
+  },
+
+  /**
    * Closes the screen of `context` together with every route above it (a dialog or sheet still
    * open on it), then opens `path` in their place. A route closed so settles with null, as a
    * dismissed dialog does. Without the screen's route on the stack: back once, then push.

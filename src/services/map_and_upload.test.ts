@@ -1,3 +1,4 @@
+import { NO_CONNECTION_TOAST } from '../http/auth_interceptor';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../common/app_global';
 import { resetMapKeysForTests } from '../common/map_keys';
@@ -265,10 +266,16 @@ describe('UpLoadFile', () => {
     [
       'a policy the store did not issue',
       { body: { status: 'success', code: 200, data: { policy: 'eyJ9', authorization: 'UPYUN x:y' } } },
+      [UPLOAD_FAILED],
     ],
-    ['a sign answer without a map', { body: { status: 'success', code: 200, data: 'nope' } }],
-    ['no sign answer', { drop: true }],
-  ])('%s: toast, null, no event, nothing stored', async (_c, rule) => {
+    [
+      'a sign answer without a map',
+      { body: { status: 'success', code: 200, data: 'nope' } },
+      [UPLOAD_FAILED],
+    ],
+    // the client's own toast, and no second one
+    ['no sign answer', { drop: true }, [NO_CONNECTION_TOAST]],
+  ])('%s: one toast, null, no event, nothing stored', async (_c, rule, shown) => {
     pickerGives([photo('a.jpg')]);
     await failNext({ path: '/shop/v2/imgUploadSign', ...rule });
     const toast = vi.spyOn(Toast, 'show');
@@ -277,7 +284,7 @@ describe('UpLoadFile', () => {
     expect(await UpLoadFile.pickImg()).toBeNull();
     await Promise.resolve();
     sub.cancel();
-    expect(toast).toHaveBeenLastCalledWith(UPLOAD_FAILED);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(shown);
     expect(heard).not.toHaveBeenCalled();
   });
 

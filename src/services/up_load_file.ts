@@ -37,6 +37,8 @@ export interface UploadPolicy {
 
 class UploadError extends Error {}
 class NoPolicyError extends UploadError {}
+/** The sign request got no answer: the client has already told the user. */
+class NoSignAnswerError extends UploadError {}
 
 /** The part of a path after its last "." (the whole path when it has none). */
 export function suffixOf(path: string): string {
@@ -98,7 +100,7 @@ export const UpLoadFile = {
         params: { ...options.signParams, suffix },
       });
       // unanswered: the client has toasted; an answer without a policy is told apart
-      if (!isJsonMap(answer)) throw new UploadError('no sign answer');
+      if (!isJsonMap(answer)) throw new NoSignAnswerError('no sign answer');
       const data = answer.data;
       // the envelope's status is not consulted: a map of two texts is a policy
       if (!isJsonMap(data) || typeof data.policy !== 'string' || typeof data.authorization !== 'string')
@@ -130,6 +132,8 @@ export const UpLoadFile = {
 function failed(error: unknown, options: UploadOptions = {}): null {
   // the message only: a request error may carry the signed form
   VKLog.d(`图片上传失败: ${error instanceof Error ? error.message : String(error)}`);
+  // one toast per failure: an unanswered sign request has had the client's own
+  if (error instanceof NoSignAnswerError) return null;
   const failedText = options.failedText === undefined ? UPLOAD_FAILED : options.failedText;
   const text =
     error instanceof NoPolicyError && options.noPolicyText !== undefined ? options.noPolicyText : failedText;

@@ -6,6 +6,8 @@ import { ConditionBarrier } from '../../handData/condition_barrier';
 import { JavaV2Http } from '../../http/java_v2_http';
 import { AppShoppingCartModel, UpdateCartGoodsType } from '../../model/app_shopp_cart_model';
 import { CommonListEntryModel } from '../../model/common_list_entry_model';
+import { CartChangeSync } from '../../model/cart_change_sync';
+import { BUY_NOW_FAILED, buyNowIds } from '../../model/cart_post';
 import { CommonListReload } from '../../model/common_list_reload';
 import { BaseProvider, BaseState } from '../../provider/base_provider';
 import { appModel } from '../../provider/providers';
@@ -485,13 +487,19 @@ export class GoodsDetailsModel extends BaseProvider {
           Toast.show(msgOf(answer));
           return;
         }
+        ids = buyNowIds(answer);
+        if (ids === null) {
+          Toast.show(BUY_NOW_FAILED);
+          // whatever the server did to the cart, the badge and steppers follow it
+          void CartChangeSync.of(this.cart).readBack();
+          return;
+        }
         if (goods.cartNum === 0) {
           const key = this.keyOf('spike', goods);
           this.cart.onShopCardChange(key, goods.minNum ?? 0, goods.outertype ?? data.outertype);
           this.cart.setSingleGoodsSaveNum(key, goods.minNum ?? 0);
         }
         VKTrackUtil.goodDetailSettleTrack(data, goods);
-        ids = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : '';
       } finally {
         loading.close();
       }

@@ -9,7 +9,8 @@ import { stepOf } from '../../model/shopping_cart_lines';
 // The cart line's stepper: every tap posts one step at once behind the loading overlay, and the
 // line hears the server's quantity and amount through the callbacks. It keeps no count itself.
 
-export type StepCallback = (num: number, amount: number) => void;
+/** `num` null: the server said "success" without its quantity, which is then unknown. */
+export type StepCallback = (num: number | null, amount: number) => void;
 
 export interface CartStepperInput {
   goodType: string | null;
@@ -27,7 +28,7 @@ export interface CartStepperInput {
 
 interface StepAnswer {
   ok: boolean;
-  num: number;
+  num: number | null;
   amount: number;
   msg: string;
 }
@@ -54,7 +55,7 @@ async function postStep(path: string, params: Record<string, unknown>): Promise<
         const body = isJsonMap(json.data) ? json.data : {};
         answer = {
           ok: json.status === 'success',
-          num: typeof body.num === 'number' ? body.num : 0,
+          num: typeof body.num === 'number' && Number.isInteger(body.num) ? body.num : null,
           amount: typeof body.amount === 'number' ? body.amount : 0,
           msg: typeof json.msg === 'string' ? json.msg : '',
         };

@@ -117,8 +117,7 @@ export function ShoppingCartPage({ tabIndex }: Props) {
   };
 
   const loading = model.state === null || model.state === BaseState.LOADING;
-  const content =
-    (model.list.length > 0 && (model.list[0].items?.length ?? 0) > 0) || model.expireList.length > 0;
+  const content = model.showsCartContent;
   const actions = model.hasValidCartItems
     ? [
         <button

@@ -252,8 +252,13 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
   const footer = ctrl.footerState;
   const pulled = footer.mode !== IndicatorMode.inactive && footer.offset >= footer.triggerOffset;
   const endText = gesture.footerText;
-  const rowText =
-    endText !== null && pulled && endText !== FOOTER_TEXTS.last ? FOOTER_TEXTS.release : endText;
+  // a pull at the very last category ends in the footer's no-more state
+  const noMore = model.isLastCategory && footer.result === IndicatorResult.noMore && !pulled;
+  const rowText = noMore
+    ? END_FOOTER.noMoreText
+    : endText !== null && pulled && endText !== FOOTER_TEXTS.last
+      ? FOOTER_TEXTS.release
+      : endText;
 
   const list = () => {
     const goods = model.list;

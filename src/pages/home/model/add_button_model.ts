@@ -81,7 +81,8 @@ export async function addOneStep(product: JsonMap, deps: AddButtonDeps): Promise
       num: spec.minNum,
     });
     if (outcome.kind === 'ok') {
-      deps.cart.setSingleGoodsSaveNum(key, outcome.num ?? 0);
+      // without the server's quantity the shown one counts, so that no later tap sends it again
+      deps.cart.setSingleGoodsSaveNum(key, outcome.num ?? deps.cart.entryOf(key).goodsNum);
       return;
     }
     // no answer: the server may have added it, so its cart decides

@@ -1,7 +1,10 @@
 import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopp_cart_model';
+import { BUY_NOW_FAILED, buyNowIds } from '../../../model/cart_post';
+import { CartChangeSync } from '../../../model/cart_change_sync';
 import { BaseProvider, BaseState } from '../../../provider/base_provider';
 import { appModel } from '../../../provider/providers';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { parseLocalDateTime } from '../../../utils/local_time';
 import { Toast } from '../../../utils/toast';
 import { VkDialog } from '../../../utils/vk_dialog';
@@ -162,10 +165,21 @@ export class SeckillDetailsModel extends BaseProvider {
       if (spike) item.cartNum += 1;
       if (toastOnSuccess) Toast.show('添加成功');
       VKTrackUtil.addToCardFromSeckillDetialTrack(trackOf(item));
-      const key = this.keyOf(item, spike);
-      this.cart.onShopCardChange(key, step, item.outertype);
-      if (spike) this.cart.setSingleGoodsSaveNum(key, item.cartNum * step);
+      this.recordChange(this.keyOf(item, spike), step, item, answer);
     });
+  }
+
+  /**
+   * A change the server confirmed enters the cart state under the key it changed, with the
+   * server's units as the confirmed quantity (the shown ones when the answer has none), so that a
+   * card's stepper measures its next taps against what the server holds.
+   */
+  private recordChange(key: string, delta: number, item: SeckillDetailItem, answer: JsonMap): void {
+    this.cart.onShopCardChange(key, delta, item.outertype);
+    const data = answer.data;
+    const num =
+      isJsonMap(data) && typeof data.num === 'number' && Number.isInteger(data.num) ? data.num : null;
+    this.cart.setSingleGoodsSaveNum(key, num ?? this.cart.entryOf(key).goodsNum);
   }
 
   /** One flash-sale step out of the cart. */
@@ -188,9 +202,7 @@ export class SeckillDetailsModel extends BaseProvider {
         return;
       }
       item.cartNum = Math.max(0, item.cartNum - 1);
-      const key = this.keyOf(item, spike);
-      this.cart.onShopCardChange(key, -step, item.outertype);
-      if (spike) this.cart.setSingleGoodsSaveNum(key, item.cartNum * step);
+      this.recordChange(this.keyOf(item, spike), -step, item, answer);
     });
   }
 
@@ -214,7 +226,13 @@ export class SeckillDetailsModel extends BaseProvider {
         Toast.show(msgOf(answer));
         return;
       }
-      ids = typeof answer.data === 'string' || typeof answer.data === 'number' ? String(answer.data) : '';
+      ids = buyNowIds(answer);
+      if (ids === null) {
+        Toast.show(BUY_NOW_FAILED);
+        // whatever the server did to the cart, the badge and steppers follow it
+        void CartChangeSync.of(this.cart).readBack();
+        return;
+      }
       // the server put one step in the cart when there was none: the badge and the stepper show it
       if (item.cartNum === 0) {
         item.cartNum = 1;

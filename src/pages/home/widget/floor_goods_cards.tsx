@@ -11,6 +11,7 @@ import { HIDDEN_PRICE_TEXT, priceGateText, priceViewer } from '../../../widgets/
 import { openGoodsDetails, preloadGoodsDetails } from '../../../widgets/goods_item';
 import { GoodsControl, homeGoodsRoute } from '../../../widgets/home_goods_item';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
+import { MarketPriceColumn } from '../../../widgets/market_price_column';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { ScaleDown } from '../../../widgets/scale_down';
 import { TagChip } from '../../../widgets/tag_chip';
@@ -91,8 +92,6 @@ function PlainStepper({ product, module }: { product: ProductItems; module: stri
 /** The card of the two-column floor. */
 export function DoubleGoodsCard({ product, styles: look, position }: CardProps) {
   const gate = priceGateText(priceViewer());
-  const cheapest = product.items;
-  const showLine = cheapest !== null && (cheapest.price ?? 0) < (cheapest.mprice ?? 0);
   return (
     <div
       className={styles.doubleCard}
@@ -126,15 +125,7 @@ export function DoubleGoodsCard({ product, styles: look, position }: CardProps) 
           {gate !== null ? (
             <span className={styles.gate}>{gate}</span>
           ) : (
-            <div className={styles.priceColumn}>
-              {FormatText.priceFormat(product, { needMprice: false })}
-              {showLine && (
-                <s className={styles.linePrice}>
-                  ¥ {fenToYuanTrimmed(cheapest.mprice ?? 0)}/{product.unit ?? ''}
-                </s>
-              )}
-              {product.deliveryType === 2 && <Delivery />}
-            </div>
+            <MarketPriceColumn product={product} />
           )}
           <span className={styles.control} onClick={stop}>
             <GoodsControl product={product} options={{ moduleName: DOUBLE_MODULE, reportSpecAdds: false }} />

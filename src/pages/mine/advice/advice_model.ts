@@ -78,7 +78,8 @@ export class AdviceModel extends ChangeNotifier {
       signParams: { path: '/' },
       suffix: type ?? 'image/png',
       fileName: image.name,
-      mimeType: type ?? 'application/octet-stream',
+      // the bytes are the JPEG made above, whatever the picked name says
+      mimeType: 'image/jpeg',
       announce: false,
       noPolicyText: '上传签名获取失败',
       failedText: UPLOAD_FAILED,

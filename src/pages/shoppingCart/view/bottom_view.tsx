@@ -104,18 +104,24 @@ export function BottomView({ model }: { model: ShoppingCartModel }) {
   const settle = async () => {
     VKTrackUtil.shoppingSettleTrack(model.cartList[0]?.items ?? []);
     const sheet = scope.packageModel;
+    // the panel closes a second after the waits below, not after the stay on order confirmation
+    const closePanelSoon = () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+      closeTimer.current = setTimeout(() => {
+        if (model.setShowMoal) model.setShowMoal = false;
+      }, 1000);
+    };
     if (sheet?.isOpen) {
       // what was added in the sheet is in the cart before it is checked
       await sheet.close();
       await model.refresh();
       await new Promise((resolve) => setTimeout(resolve, 200));
+      closePanelSoon();
       if (scope.context.mounted) await model.onSubmit(scope.context, askToRepair);
     } else {
+      closePanelSoon();
       await model.onSubmit(scope.context, askToRepair);
     }
-    closeTimer.current = setTimeout(() => {
-      if (model.setShowMoal) model.setShowMoal = false;
-    }, 1000);
   };
   const buyLimit = CartEstimate.fen(e, 'buyLimit') > 0;
   const f = fenToYuanWholeOrCents;

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { Items } from '../../../entity/new_cart_info_entity';
 import { AppShoppingCartModel } from '../../../model/app_shopp_cart_model';
+import { CartChangeSync } from '../../../model/cart_change_sync';
 import { appModel } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { FormatText } from '../../../utils/form_text';
@@ -48,7 +49,13 @@ interface LineProps {
 function stepCallbacks({ model, line, groupIndex, promotion }: LineProps, combination: boolean) {
   const step = stepOf(line.minNum);
   const cart = () => appModel('cart');
-  const changed = (key: string, num: number, amount: number, delta: number) => {
+  const changed = (key: string, num: number | null, amount: number, delta: number) => {
+    if (num === null) {
+      // a success without the quantity: what the server's cart holds now decides, not 0
+      void model.refresh();
+      void CartChangeSync.of(cart()).readBack();
+      return;
+    }
     void model.plusRreduceCallBack(key, num, amount, groupIndex, { needrefresh: !combination });
     cart().onShopCardChange(key, delta, line.outertype);
     cart().setSingleGoodsSaveNum(key, num);

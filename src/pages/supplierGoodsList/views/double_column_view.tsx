@@ -4,9 +4,9 @@ import { BaseState } from '../../../provider/base_provider';
 import { useModel } from '../../../provider/use_model';
 import { trackProductOf } from '../../../utils/track_product';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
-import { HomeGoodsItem } from '../../../widgets/home_goods_item';
 import { Waterfall } from '../../../widgets/waterfall';
 import { SupplierDoubleGoodsModel } from '../model/supplier_double_goods_model';
+import { SupplierGoodsItem } from './supplier_goods_item';
 import styles from './double_column_view.module.css';
 
 export const SUPPLIER_GRID_MODULE = '供应商两列商品';
@@ -53,7 +53,7 @@ export function SupplierDoubleGoods({ supplierId }: { supplierId: number | null 
                 VKTrackUtil.productExposureTrack(SUPPLIER_GRID_MODULE, i, trackProductOf(goods))
               }
             >
-              <HomeGoodsItem item={goods} index={i} moduleName={SUPPLIER_GRID_MODULE} />
+              <SupplierGoodsItem product={goods} index={i} moduleName={SUPPLIER_GRID_MODULE} />
             </ExposureDetector>
           ))}
         />

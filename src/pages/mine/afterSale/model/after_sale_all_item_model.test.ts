@@ -76,11 +76,14 @@ describe('the whole-order request', () => {
     expect(await bodies('/shop/v2/order/refund')).toEqual([
       { orderId: model.orderId, type: '1', reasonType: '1' },
     ]);
-    expect(await bodies('/shop/v2/order/order-again-new')).toEqual([{ orderid: model.orderId }]);
-    expect(appModel('cart').getShoppingCart).toHaveBeenCalled();
+    // the success page does not wait for the re-add
+    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage?successMode=orderCancel', {
+      replace: true,
+    });
     expect(track).toHaveBeenCalledWith(model.orderId, model.lines, '不想买了');
     expect(overlays.map((o) => o.isOpen)).toEqual([false]);
-    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage?successMode=orderCancel');
+    await vi.waitFor(() => expect(appModel('cart').getShoppingCart).toHaveBeenCalled());
+    expect(await bodies('/shop/v2/order/order-again-new')).toEqual([{ orderid: model.orderId }]);
   });
 
   it('asks for a photo once out of the warehouse, then claims without the buy-again', async () => {
@@ -96,7 +99,7 @@ describe('the whole-order request', () => {
       { orderId: model.orderId, type: '1', images: PHOTO, reasonType: '7', remark: '整箱受潮' },
     ]);
     expect(await simRequests(sim.app, '/shop/v2/order/order-again-new')).toHaveLength(0);
-    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage');
+    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage', { replace: true });
   });
 
   it('shows a refusal with the overlay closed and stays', async () => {

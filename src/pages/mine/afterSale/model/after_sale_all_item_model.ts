@@ -62,9 +62,9 @@ export class AfterSaleAllItemModel extends AfterSaleRequestModel {
     try {
       if (!(await this.sendRefund(this.requestFields()))) return;
       VKTrackUtil.commodityReturnApply(this.orderId, this.lines, this.trackedReason());
-      if (!this.isOutWarehouse) await this.triggerOrderAgain();
-      NavigatorUtils.goBack(context);
-      NavigatorUtils.push(context, refundSuccessPath(this.isOutWarehouse ? '' : 'orderCancel'));
+      // the refund stands whatever comes of the re-add, whose answer is not read
+      if (!this.isOutWarehouse) void this.triggerOrderAgain();
+      NavigatorUtils.replaceOwnRoute(context, refundSuccessPath(this.isOutWarehouse ? '' : 'orderCancel'));
     } finally {
       this.submitting = false;
     }

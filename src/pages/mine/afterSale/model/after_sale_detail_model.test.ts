@@ -146,6 +146,20 @@ describe('the time check', () => {
     );
   });
 
+  it.each([
+    ['a reduction of 0 asks with the warehouse text', 0, [0, 0]],
+    ['no reduction at all asks nothing', null, []],
+  ])('for an order waiting for shipment, %s', async (_case, cut, expected) => {
+    const model = await loaded(IN_WAREHOUSE);
+    model.data!.cutPrice = cut;
+    line(model, 200301).totalCutPrice = cut;
+    model.applyLine(line(model, 200301), context);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    model.applyAll(context);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(asked).toEqual(expected);
+  });
+
   it('asks about the reduction for an order waiting for shipment; "我再想想" stays', async () => {
     const model = await loaded(IN_WAREHOUSE);
     stay = true;

@@ -82,7 +82,8 @@ export class AfterSaleDetailModel extends BaseProvider {
       return;
     }
     void this.handleTimeCheckout(order.orderId ?? '', 1, null, context, 0, {
-      cutPrice: order.status === 1 ? (order.cutPrice ?? 0) : null,
+      // no reduction at all asks nothing; a reduction of 0 asks with the warehouse text
+      cutPrice: order.status === 1 ? order.cutPrice : null,
     });
   }
 
@@ -94,7 +95,7 @@ export class AfterSaleDetailModel extends BaseProvider {
       return;
     }
     void this.handleTimeCheckout(order.orderId ?? '', 2, line.id, context, line.isCombinationTotal ?? 0, {
-      cutPrice: order.status === 1 ? (line.totalCutPrice ?? 0) : null,
+      cutPrice: order.status === 1 ? line.totalCutPrice : null,
     });
   }
 

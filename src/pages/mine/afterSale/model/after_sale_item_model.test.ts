@@ -170,8 +170,9 @@ describe('submitting', () => {
     expect(track).toHaveBeenCalledWith(model.orderId, [model.goods], '菜品损坏问题');
     expect(await simRequests(sim.app, '/shop/v2/cart/plus')).toHaveLength(0);
     expect(overlays.map((o) => o.isOpen)).toEqual([false]);
-    expect(goBack).toHaveBeenCalledWith(context);
-    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage');
+    // the form gives way to the success page; nothing below it is popped
+    expect(goBack).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage', { replace: true });
   });
 
   it('cancels goods in the warehouse after the gift check and puts them back into the cart', async () => {
@@ -185,11 +186,14 @@ describe('submitting', () => {
       reasonType: '9',
       otherReason: '买重了',
     });
+    // the success page does not wait for the re-add
+    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage?successMode=singleCancel', {
+      replace: true,
+    });
+    await vi.waitFor(() => expect(appModel('cart').getShoppingCart).toHaveBeenCalled());
     expect(await bodies('/shop/v2/cart/plus')).toEqual([{ type: 'normal', goodId: '200301', num: '15' }]);
-    expect(appModel('cart').getShoppingCart).toHaveBeenCalled();
     // the other-reason text is the tracked reason
     expect(track.mock.calls[0][2]).toBe('买重了');
-    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage?successMode=singleCancel');
   });
 
   it('names the gift first: "取消" sends nothing, "确认" sends it along and nothing goes into the cart', async () => {
@@ -206,7 +210,9 @@ describe('submitting', () => {
       giveGoodId: '210701',
     });
     expect(await simRequests(sim.app, '/shop/v2/cart/plus')).toHaveLength(0);
-    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage?successMode=singleCancel');
+    expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage?successMode=singleCancel', {
+      replace: true,
+    });
   });
 
   it.each([

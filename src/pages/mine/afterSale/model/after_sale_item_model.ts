@@ -173,9 +173,9 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
   private async refund(fields: JsonMap, context: NavigationContext, reAdd: boolean): Promise<void> {
     if (!(await this.sendRefund(fields))) return;
     VKTrackUtil.commodityReturnApply(this.orderId, this.goods ? [this.goods] : [], this.trackedReason());
-    if (reAdd) await this.triggerReAddCart();
-    NavigatorUtils.goBack(context);
-    NavigatorUtils.push(context, refundSuccessPath(this.isOutWarehouse ? '' : 'singleCancel'));
+    // the refund stands whatever comes of the re-add, whose answer is not read
+    if (reAdd) void this.triggerReAddCart();
+    NavigatorUtils.replaceOwnRoute(context, refundSuccessPath(this.isOutWarehouse ? '' : 'singleCancel'));
   }
 
   /** Cancelled goods go back into the cart, and the cart state is read again for the badges. */

@@ -56,10 +56,10 @@ describe('after-sale photos', () => {
     await photos.getImageFromPhone();
     await settled();
     expect(states()).toEqual(['done', 'done']);
-    expect(photos.entries.map((e) => e.id)).toEqual(['a.jpg', 'b.png']);
     expect(photos.joinedUrls.split(',').every((u) => u.startsWith(`${sim.url}/img/vk/`))).toBe(true);
     const signs = await simRequests(sim.app, '/shop/v2/imgUploadSign');
-    expect(signs.map((s) => [s.query.path, s.query.suffix])).toEqual([
+    // the uploads run side by side: their order is not fixed
+    expect(signs.map((s) => [s.query.path, s.query.suffix]).sort()).toEqual([
       ['/', 'image/jpeg'],
       ['/', 'image/png'],
     ]);
@@ -71,6 +71,17 @@ describe('after-sale photos', () => {
     await photos.getImageFromPhone();
     await settled();
     expect(states()).toEqual(['done', 'done', 'done']);
+  });
+
+  it('keeps pictures of one name apart: each entry has its own id, and a removal takes only its own', async () => {
+    pickNext('image.jpg', 'image.jpg');
+    await photos.getImageFromPhone();
+    await settled();
+    const [first, second] = photos.entries;
+    expect([first.state, second.state]).toEqual(['done', 'done']);
+    expect(first.id).not.toBe(second.id);
+    photos.remove(0);
+    expect(photos.entries).toEqual([second]);
   });
 
   it('starts nothing while a photo still uploads', async () => {

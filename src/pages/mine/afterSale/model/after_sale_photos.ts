@@ -41,8 +41,8 @@ export class AfterSalePhotos extends UploadPhotoList {
       }
       // not awaited: the next photo is read while this one signs and uploads
       void this.upload(image, jpeg, TEXTS).then(
-        (address) => this.settleUpload(id, image.name, address),
-        () => this.settleUpload(id, image.name, null),
+        (address) => this.settleUpload(id, address),
+        () => this.settleUpload(id, null),
       );
     }
   }

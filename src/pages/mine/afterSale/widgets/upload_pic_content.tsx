@@ -22,7 +22,7 @@ export function UploadPicContent({
       <div className={styles.tiles}>
         {images.map((photo, i) => (
           <div
-            key={photo.id === '' ? `stored-${i}` : photo.id}
+            key={photo.id}
             className={`${styles.tile} ${photo.state === 'loading' ? styles.loading : ''}`}
             data-photo-state={photo.state}
           >

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ProviderWidget } from '../../../../provider/provider_widget';
 import { VkAppBar } from '../../../../widgets/vk_app_bar';
+import { openPaymentDialog } from '../widgets/payment_dialog';
 import { OrderDetailModel } from './model/order_detail_model';
 import { detailPlaceholder, OrderBlocks, TopView } from './order_detail_page';
 import { OrderMap3DController } from './widget/map_viewport';
@@ -17,7 +18,8 @@ const _buildAppBar = () => <VkAppBar title="订单详情" bottom={<span />} />;
  * order in the sheet, its header dark on the light sheet.
  */
 export function DeliveryOrderDetailPage({ orderId }: { orderId: string }) {
-  const [model] = useState(() => new OrderDetailModel());
+  // its "去支付" opens the cashier sheet, as on the plain order detail
+  const [model] = useState(() => new OrderDetailModel({ openCashier: openPaymentDialog }));
   const [controller] = useState(() => new OrderMap3DController());
   useEffect(() => () => model.dispose(), [model]);
   // a live map follows its vehicle
@@ -49,7 +51,7 @@ export function DeliveryOrderDetailPage({ orderId }: { orderId: string }) {
               bottom={<OrderBottomView model={m} orderId={orderId} />}
             >
               <TopView model={m} orderId={orderId} order={order} onMap />
-              <OrderBlocks order={order} />
+              <OrderBlocks order={order} model={m} />
             </OrderMapLayout>
           );
         }}

@@ -97,10 +97,10 @@ function FailedView({ onRetry, msg }: { onRetry: () => void; msg: string | null 
 }
 
 /** The order's blocks below the top view, in the order both layouts show them. */
-export function OrderBlocks({ order }: { order: Data }) {
+export function OrderBlocks({ order, model }: { order: Data; model: OrderDetailModel }) {
   return (
     <>
-      <OrderGoodsListView orderData={order} />
+      <OrderGoodsListView orderData={order} fold={model.goodsFold} />
       <OrderPriceInfoView order={order} />
       <OrderPayInfoView order={order} />
     </>
@@ -132,7 +132,7 @@ function _buildNormalLayout(model: OrderDetailModel, orderId: string, order: Dat
     <div className={styles.body}>
       <div className={styles.scroll} data-detail-scroll>
         <TopView model={model} orderId={orderId} order={order} onMap={false} />
-        <OrderBlocks order={order} />
+        <OrderBlocks order={order} model={model} />
         <div className={styles.footGap} />
       </div>
       <div className={styles.bottom}>
@@ -163,7 +163,7 @@ function _buildMapLayout(
       bottom={<OrderBottomView model={model} orderId={orderId} />}
     >
       <TopView model={model} orderId={orderId} order={order} onMap />
-      <OrderBlocks order={order} />
+      <OrderBlocks order={order} model={model} />
     </OrderMapLayout>
   );
 }

@@ -16,7 +16,7 @@ export class RatingPhotos extends UploadPhotoList {
   /** The photos of a stored rating. */
   loadStored(joined: string | null): void {
     if (!joined) return;
-    this.entries = joined.split(',').map((url) => ({ id: '', state: 'done', url }));
+    this.entries = joined.split(',').map((url) => ({ id: this.nextId(), state: 'done', url }));
   }
 
   /** Takes one photo from the camera or the album and uploads it into the list. */
@@ -38,6 +38,6 @@ export class RatingPhotos extends UploadPhotoList {
     } catch (error) {
       Toast.show(`上传图片失败${error instanceof Error ? error.message : ''}`);
     }
-    this.settleUpload(id, picked.name, address);
+    this.settleUpload(id, address);
   }
 }

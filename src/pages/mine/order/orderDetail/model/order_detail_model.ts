@@ -57,10 +57,23 @@ export class OrderDetailModel extends BaseProvider {
   walletBalance = 0;
   currentOrderId = '';
   private readonly repayment: OrderRepayment;
+  /** The goods block unfolded: kept across reloads and the switch between plain and map layout. */
+  goodsExpanded = false;
 
   constructor({ openCashier = noCashier }: { openCashier?: OpenCashier } = {}) {
     super();
     this.repayment = new OrderRepayment('detail', this, openCashier);
+  }
+
+  /** The goods block's unfolding as its view takes it. */
+  get goodsFold(): { expanded: boolean; setExpanded(value: boolean): void } {
+    return {
+      expanded: this.goodsExpanded,
+      setExpanded: (value) => {
+        this.goodsExpanded = value;
+        if (!this.isDisposed) this.notifyListeners();
+      },
+    };
   }
 
   /** Set while the payment request of the order is under way. */

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorUtils } from '../../../../../routers/navigator_utils';
+import { ProviderWidget } from '../../../../../provider/provider_widget';
 import { Data } from '../entity/order_detail_entity';
+import { OrderDetailModel } from '../model/order_detail_model';
+import { OrderBlocks } from '../order_detail_page';
 import { ImageAlbum } from './image_album';
 import { OrderGoodsListView } from './order_goods_list_view';
 import { OrderPriceInfoView } from './order_price_info_view';
@@ -67,6 +70,33 @@ describe('refund progress and album', () => {
     expect(container.querySelectorAll('[data-album-page], [data-album-dot]')).toHaveLength(0);
     expect(screen.getByText('商品位置照片')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '我知道了' })).toBeInTheDocument();
+  });
+});
+
+describe('the goods block’s unfolding', () => {
+  it('outlives the block: the map layout built after the plain one (or a reload) shows it as the user left it', async () => {
+    const model = new OrderDetailModel();
+    const order = Data.fromJson({
+      status: 4,
+      goodsList: [1, 2, 3, 4, 5].map((i) => line({ title: `货${i}` })),
+    });
+    const rows = (c: HTMLElement) => c.querySelectorAll('[data-goods-row]').length;
+    // as the page builds it: rebuilt whenever its model notifies
+    const layout = () => (
+      <ProviderWidget model={model} builder={(m) => <OrderBlocks order={order} model={m} />} />
+    );
+    const plain = render(layout());
+    expect(rows(plain.container)).toBe(3);
+    await userEvent.click(screen.getByRole('button', { name: /查看更多/ }));
+    expect(rows(plain.container)).toBe(5);
+    plain.unmount();
+    // the other layout builds its own block from the same page model
+    const onMap = render(layout());
+    expect(rows(onMap.container)).toBe(5);
+    expect(screen.getByRole('button', { name: /收起/ })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /收起/ }));
+    expect(rows(onMap.container)).toBe(3);
+    model.dispose();
   });
 });
 

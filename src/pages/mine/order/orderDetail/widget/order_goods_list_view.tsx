@@ -7,10 +7,19 @@ import styles from './detail_views.module.css';
 
 const FOLDED = 3;
 
+/** Whether the goods block is unfolded, held by the page so that it outlives a change of layout. */
+export interface GoodsFold {
+  expanded: boolean;
+  setExpanded(value: boolean): void;
+}
+
 /** The goods block: the first three lines until unfolded; an unpaid order grouped by delivery day. */
-export function OrderGoodsListView({ orderData }: { orderData: Data }) {
-  const [showCount, setShowCount] = useState(FOLDED);
+export function OrderGoodsListView({ orderData, fold }: { orderData: Data; fold?: GoodsFold }) {
+  const [ownExpanded, setOwnExpanded] = useState(false);
+  const expanded = fold ? fold.expanded : ownExpanded;
+  const setExpanded = fold ? (v: boolean) => fold.setExpanded(v) : setOwnExpanded;
   const rows = goodsRows(orderData);
+  const showCount = expanded ? rows.length : FOLDED;
   const unpaid = orderData.status === 0;
   return (
     <div className={`${styles.card} ${unpaid ? styles.flush : ''}`} data-block="goods">
@@ -31,18 +40,14 @@ export function OrderGoodsListView({ orderData }: { orderData: Data }) {
           />
         </div>
       ))}
-      {rows.length > FOLDED && showCount === FOLDED && (
-        <button
-          type="button"
-          className={`${styles.fold} ${styles.more}`}
-          onClick={() => setShowCount(rows.length)}
-        >
+      {rows.length > FOLDED && !expanded && (
+        <button type="button" className={`${styles.fold} ${styles.more}`} onClick={() => setExpanded(true)}>
           {'查看更多  '}
           <FoldArrowIcon direction="down" size={10} color="#7C7C7C" />
         </button>
       )}
-      {rows.length > FOLDED && showCount === rows.length && (
-        <button type="button" className={styles.fold} onClick={() => setShowCount(FOLDED)}>
+      {rows.length > FOLDED && expanded && (
+        <button type="button" className={styles.fold} onClick={() => setExpanded(false)}>
           {'收起  '}
           <FoldArrowIcon direction="up" size={10} color="#7C7C7C" />
         </button>
