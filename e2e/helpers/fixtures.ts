@@ -40,8 +40,17 @@ export interface SimDriver {
   tracking(event?: string): Promise<TrackingRecord[]>;
 }
 
-/** One simulator per worker, serving the built client; each test starts from a reset. */
-export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; url: string } }>({
+/**
+ * One simulator per worker, serving the built client; each test starts from a reset.
+ * A test fails when a page threw an uncaught error or left a rejection unhandled (seen by the
+ * browser, or posted to the crash collector); a test that provokes one on purpose says so with
+ * `test.use({ pageErrorsExpected: true })`.
+ */
+export const test = base.extend<
+  { sim: SimDriver; pageErrorsExpected: boolean; pageErrorWatch: void },
+  { simWorker: { app: SimApp; url: string } }
+>({
+  pageErrorsExpected: [false, { option: true }],
   simWorker: [
     async ({}, use) => {
       const app = await buildApp({ control: true, staticDir: 'dist' });
@@ -91,6 +100,30 @@ export const test = base.extend<{ sim: SimDriver }, { simWorker: { app: SimApp; 
   baseURL: async ({ simWorker }, use) => {
     await use(simWorker.url);
   },
+  pageErrorWatch: [
+    async ({ context, sim, pageErrorsExpected }, use) => {
+      const errors: string[] = [];
+      const onError = (error: Error) => {
+        const stack = error.stack ?? String(error);
+        // a test's own init script run in a sandboxed frame (captcha, web page) has no storage:
+        // an error with no frame of a served script is the test's, not the app's
+        if (!/https?:\/\//.test(stack) && /sandboxed/.test(stack)) return;
+        errors.push(stack);
+      };
+      const watch = (p: Page) => p.on('pageerror', onError);
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      if (pageErrorsExpected) return;
+      const crashes = (await sim.crashes()) as { crash_message?: string; crash_detail?: string }[];
+      const found = [
+        ...errors.map((e) => `page error: ${e}`),
+        ...crashes.map((c) => `crash report: ${c.crash_message ?? ''}\n${c.crash_detail ?? ''}`),
+      ];
+      expect(found, 'uncaught errors or unhandled rejections in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -101,6 +134,8 @@ export { expect };
  */
 export async function withConsent(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // sandboxed frames (captcha, web pages) have no storage
+    if (window !== window.top) return;
     if (localStorage.getItem('agreement')) return;
     localStorage.setItem('agreement', JSON.stringify('agree'));
     localStorage.setItem('is_showed_guide', 'true');

@@ -52,11 +52,19 @@ describe('the wallet models', () => {
     expect(model.list.length).toBe(10);
     expect(new Set(model.list.map((r) => r.id)).size).toBe(10);
     expect(model.isEnd).toBe(false);
+    // the next pull-up asks the failed page again: records 10–19 are not skipped
+    await model.loadMore({ mounted: false });
+    await model.loadMore({ mounted: false });
+    expect([model.list.length, new Set(model.list.map((r) => r.id)).size, model.isEnd]).toEqual([
+      25,
+      25,
+      true,
+    ]);
 
     const first = new RecordListModel();
     await simFail(sim.app, { path: '/shop/userAccount/queryUserTransactionRecordList', status: 500 });
     await first.initData();
-    expect([first.state, first.list]).toEqual([BaseState.EMPTY, []]);
+    expect([first.state, first.list]).toEqual([BaseState.FALI, []]);
   });
 });
 

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget2 } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useModelSelect } from '../../../provider/use_model';
@@ -66,7 +65,7 @@ export function WalletPage() {
       onRefresh: async () => {
         await records.refresh({ mounted: false });
         const ctrl = records.refreshController;
-        ctrl.finishRefresh(records.state === BaseState.FALI ? IndicatorResult.fail : IndicatorResult.success);
+        ctrl.finishRefresh(records.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
         ctrl.resetFooter();
       },
       onLoad: async () => {
@@ -102,6 +101,8 @@ export function WalletPage() {
           builder={(m) => (
             <MultiStateWidget
               state={m.state}
+              onRetry={() => void m.initData({ isNotifyListeners: true })}
+              failMsg={m.failMsg}
               builder={() => (
                 <EasyRefresh
                   controller={m.refreshController}

@@ -44,6 +44,8 @@ export function PageViewItem({
   return (
     <MultiStateWidget
       state={model.state}
+      onRetry={() => void model.initData({ isNotifyListeners: true })}
+      failMsg={model.failMsg}
       emptyWidget={<SearchEmpty onTap={onSearch} showHotSearch={showHotSearch} />}
       builder={() => (
         <EasyRefresh
