@@ -92,7 +92,7 @@ export class PersonalInfoModel extends BaseProvider {
       }
       return true;
     }
-    if (result) Toast.show(typeof result.msg === 'string' ? result.msg : null);
+    if (result) Toast.refusal(result.msg);
     this.backToRows();
     return false;
   }
@@ -154,7 +154,7 @@ export class PersonalInfoModel extends BaseProvider {
       return true;
     }
     onFail();
-    if (result) Toast.show(typeof result.msg === 'string' ? result.msg : null);
+    if (result) Toast.refusal(result.msg);
     return false;
   }
 

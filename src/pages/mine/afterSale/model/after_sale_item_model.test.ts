@@ -211,6 +211,7 @@ describe('submitting', () => {
 
   it.each([
     ['a refusal', { status: 200, body: { status: 'fail', code: 500, msg: '库存已出库' } }, '库存已出库'],
+    ['a refusal without words', { status: 200, body: { status: 'fail', code: 500 } }, '申请失败，请稍后重试'],
     ['no answer', { status: 500 }, null],
   ])('after %s closes the overlay and stays', async (_, rule, toast) => {
     const model = await loaded(RECEIVED, 200401);
@@ -245,6 +246,15 @@ describe('submitting', () => {
     });
     await model.handleOrderRefund(context);
     expect(toasts.at(-1)).toBe('赠品信息异常');
+    expect(await simRequests(sim.app, '/shop/v2/order/refund')).toHaveLength(0);
+  });
+
+  it('a gift check refused without words still says it failed', async () => {
+    const model = await loaded(IN_WAREHOUSE, 200301);
+    model.chooseReason(0);
+    await simFail(sim.app, { path: '/shop/v2/order/giveGoodCheck', status: 200, body: { status: 'fail' } });
+    await model.handleOrderRefund(context);
+    expect(toasts.at(-1)).toBe('申请失败，请稍后重试');
     expect(await simRequests(sim.app, '/shop/v2/order/refund')).toHaveLength(0);
   });
 });

@@ -150,7 +150,7 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
     const answer = await this.post('/v2/order/giveGoodCheck', fields);
     if (!answer) return;
     if (answer.status !== 'success') {
-      Toast.show(typeof answer.msg === 'string' ? answer.msg : null);
+      Toast.refusal(answer.msg, '申请失败，请稍后重试');
       return;
     }
     const data = answer.data;

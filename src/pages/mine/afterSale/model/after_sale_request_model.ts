@@ -142,7 +142,7 @@ export abstract class AfterSaleRequestModel extends BaseProvider {
     }
     if (!answer) return false;
     if (answer.status !== 'success') {
-      Toast.show(typeof answer.msg === 'string' ? answer.msg : null);
+      Toast.refusal(answer.msg, '申请失败，请稍后重试');
       return false;
     }
     return true;
