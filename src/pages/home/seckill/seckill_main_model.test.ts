@@ -191,6 +191,18 @@ describe('cards', () => {
     model.dispose();
   });
 
+  it('a goods without a product opens nothing, and a refused route settles the tap', async () => {
+    const model = new SeckillMainModel();
+    await model.getSeckillInfos();
+    const goods = model.tabs[1].goods!;
+    const first = Object.assign(new SeckillItemModel(), goods[0], { productId: null });
+    await model.itemClickHandle(0, [first]);
+    expect(pushed).toEqual([]);
+    vi.mocked(NavigatorUtils.pushAwait).mockRejectedValueOnce(new Error('no such route'));
+    await expect(model.itemClickHandle(0, goods)).resolves.toBeUndefined();
+    model.dispose();
+  });
+
   it.each<[Record<string, unknown>, boolean]>([
     [{ num: 10, minNum: 2, limitNum: 4, limitByPerson: 4 }, true],
     [{ num: 5, minNum: 6, limitNum: 6, limitByPerson: 6 }, false],

@@ -157,12 +157,20 @@ export class SeckillMainModel extends BaseProvider {
     if (!item) return;
     const available = isAvailable(item);
     VKTrackUtil.spikeGoodsClickTrack(index, item);
+    // a goods without a product has no details page to open
+    if (item.productId === null || item.productId === undefined) return;
     const route = detailsRouteOf(item);
     if (!available) {
       NavigatorUtils.push(this.pageState, route);
       return;
     }
-    await NavigatorUtils.pushAwait(this.pageState, route);
+    try {
+      await NavigatorUtils.pushAwait(this.pageState, route);
+    } catch (error) {
+      // a route the router refused: nothing was opened, nothing to reload for
+      VKLog.d(error);
+      return;
+    }
     if (!this.isDisposed) void this.getSeckillInfos();
   }
 
