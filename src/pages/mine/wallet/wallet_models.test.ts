@@ -23,6 +23,18 @@ describe('the wallet models', () => {
     expect(model.balance).toBe(128050);
   });
 
+  it('a balance that does not come fails (not an empty balance) until a reload brings it; a later failure keeps it', async () => {
+    const model = new QueryBalanceModel();
+    await simFail(sim.app, { path: '/shop/userAccount/queryUserBalance', drop: true });
+    await model.getQueryBalance();
+    expect([model.state, model.balance]).toEqual([BaseState.FALI, null]);
+    await model.getQueryBalance();
+    expect([model.state, model.balance]).toEqual([BaseState.CONTENT, 128050]);
+    await simFail(sim.app, { path: '/shop/userAccount/queryUserBalance', status: 500 });
+    await model.getQueryBalance();
+    expect([model.state, model.balance]).toEqual([BaseState.CONTENT, 128050]);
+  });
+
   it('keeps the balance when the answer has no content', () => {
     expect(QueryBalanceEntity.fromJson({ success: false, content: null }).content).toBeNull();
     expect(QueryBalanceEntity.fromJson({ content: { rechargeBalance: 0 } }).content?.rechargeBalance).toBe(0);

@@ -1,3 +1,4 @@
+import { BaseState } from '../../../provider/base_provider';
 import { useEffect, useMemo, useState } from 'react';
 import { ProviderWidget2 } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
@@ -26,7 +27,20 @@ export function recordFigure(item: BalanceItem): { text: string; minus: boolean 
 
 function BalanceText({ model }: { model: QueryBalanceModel }) {
   const balance = useModelSelect(model, (m) => m.balance);
-  return <span className={styles.balance}>{balance === null ? '' : fenToYuanTrimmed(balance)}</span>;
+  const failed = useModelSelect(model, (m) => m.state === BaseState.FALI);
+  // a balance that did not come is not an empty one
+  if (failed)
+    return (
+      <button type="button" className={styles.retryBalance} onClick={() => void model.getQueryBalance()}>
+        重新加载
+      </button>
+    );
+  return (
+    <>
+      <span className={styles.balance}>{balance === null ? '' : fenToYuanTrimmed(balance)}</span>
+      <span className={styles.unit}>元</span>
+    </>
+  );
 }
 
 function RecordRow({ item, onTap }: { item: BalanceItem; onTap: () => void }) {
@@ -83,7 +97,6 @@ export function WalletPage() {
         <span className={styles.label}>
           账户余额：
           <BalanceText model={balance} />
-          <span className={styles.unit}>元</span>
         </span>
         <button
           type="button"
