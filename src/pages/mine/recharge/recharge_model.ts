@@ -37,7 +37,13 @@ export class RechargeModel extends BaseProvider {
     return this.cards[this.selectedIndex] ?? null;
   }
 
+  /** The cards; a load that brings none (no answer, a refusal) fails while none are shown. */
   async getRechargeList(): Promise<void> {
+    let taken = false;
+    if (this.state === BaseState.FALI) {
+      this.state = null;
+      this.notifyListeners();
+    }
     try {
       await JavaHttp.post(
         '/userAccount/queryUserRechargeCardExtList',
@@ -47,6 +53,7 @@ export class RechargeModel extends BaseProvider {
           const entity = RechargeCartEntity.fromJson(answer);
           this.rechargeCartEntity = entity;
           if (!entity.content) return;
+          taken = true;
           if (entity.content.length > 0) {
             this.cards = entity.content;
             this.select(0);
@@ -63,16 +70,13 @@ export class RechargeModel extends BaseProvider {
           }
           this.notifyListeners();
         },
-        {
-          fail: () => {
-            if (this.isDisposed) return;
-            this.state = BaseState.FALI;
-            this.notifyListeners();
-          },
-        },
       );
     } catch (error) {
       VKLog.d(error);
+    }
+    if (!taken && !this.isDisposed && this.cards.length === 0) {
+      this.state = BaseState.FALI;
+      this.notifyListeners();
     }
   }
 
