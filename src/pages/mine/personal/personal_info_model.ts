@@ -45,8 +45,9 @@ export class PersonalInfoModel extends BaseProvider {
   async getUserInfo(): Promise<void> {
     const gen = ++this.generation;
     this.state = BaseState.LOADING;
-    const coupon = await JavaV2Http.get('/user/info/couponCount');
-    const message = coupon ? await JavaV2Http.get('/user/info/haveNewMessage') : null;
+    // a non-200 rejects: every step ends in the rows or the failed view, never in loading
+    const coupon = await JavaV2Http.get('/user/info/couponCount').catch(() => null);
+    const message = coupon ? await JavaV2Http.get('/user/info/haveNewMessage').catch(() => null) : null;
     const info = message ? await JavaV2Http.get('/user/info/v3', { fail: () => {} }).catch(() => null) : null;
     if (gen !== this.generation || this.isDisposed) return;
     let entity: UserInfoEntity | null = null;

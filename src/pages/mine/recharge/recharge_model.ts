@@ -45,32 +45,28 @@ export class RechargeModel extends BaseProvider {
       this.notifyListeners();
     }
     try {
-      await JavaHttp.post(
-        '/userAccount/queryUserRechargeCardExtList',
-        { isAllShop: '1' },
-        (answer) => {
-          if (this.isDisposed) return;
-          const entity = RechargeCartEntity.fromJson(answer);
-          this.rechargeCartEntity = entity;
-          if (!entity.content) return;
-          taken = true;
-          if (entity.content.length > 0) {
-            this.cards = entity.content;
-            this.select(0);
-            this.tabController?.dispose();
-            const tabs = new TabController(this.cards.length);
-            tabs.addListener(() => {
-              this.select(tabs.index);
-              this.notifyListeners();
-            });
-            this.tabController = tabs;
-            this.state = BaseState.CONTENT;
-          } else {
-            this.state = BaseState.EMPTY;
-          }
-          this.notifyListeners();
-        },
-      );
+      await JavaHttp.post('/userAccount/queryUserRechargeCardExtList', { isAllShop: '1' }, (answer) => {
+        if (this.isDisposed) return;
+        const entity = RechargeCartEntity.fromJson(answer);
+        this.rechargeCartEntity = entity;
+        if (!entity.content) return;
+        taken = true;
+        if (entity.content.length > 0) {
+          this.cards = entity.content;
+          this.select(0);
+          this.tabController?.dispose();
+          const tabs = new TabController(this.cards.length);
+          tabs.addListener(() => {
+            this.select(tabs.index);
+            this.notifyListeners();
+          });
+          this.tabController = tabs;
+          this.state = BaseState.CONTENT;
+        } else {
+          this.state = BaseState.EMPTY;
+        }
+        this.notifyListeners();
+      });
     } catch (error) {
       VKLog.d(error);
     }
