@@ -174,6 +174,19 @@ describe('submitting', () => {
     expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage');
   });
 
+  it.each([
+    ['7', '7'],
+    ['99', '20'],
+  ])('a quantity typed as %j and not yet applied is sent as %s', async (typed, sent) => {
+    const model = await loaded(IN_WAREHOUSE, 200301);
+    model.chooseReason(0);
+    // the field still has the focus: nothing has applied the text
+    model.setNumText(typed);
+    await model.handleOrderRefund(context);
+    expect((await bodies('/shop/v2/order/giveGoodCheck'))[0]).toMatchObject({ number: sent });
+    expect((await bodies('/shop/v2/order/refund'))[0]).toMatchObject({ number: sent });
+  });
+
   it('cancels goods in the warehouse after the gift check and puts them back into the cart', async () => {
     const model = await loaded(IN_WAREHOUSE, 200301);
     model.setTextFieldValue('15');

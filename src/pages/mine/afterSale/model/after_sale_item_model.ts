@@ -131,6 +131,8 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
 
   async handleOrderRefund(context: NavigationContext): Promise<void> {
     if (this.submitting || !this.goods) return;
+    // the field may still hold the focus: what is typed counts, clamped to its limits
+    this.setTextFieldValue(this.numText);
     const refusal = this.refusal();
     if (refusal) {
       Toast.show(refusal);
