@@ -84,6 +84,17 @@ describe('the form', () => {
     expect(model.reasonOption).toEqual(REASONS_OUT_OF_WAREHOUSE);
   });
 
+  it.each([
+    ['no answer', { drop: true }, null],
+    ['a refusal', { status: 200, body: { status: 'fail', msg: '订单不存在' } }, '订单不存在'],
+  ])('a form whose order gets %s shows the failed view; "重新加载" opens the form', async (_, rule, msg) => {
+    await simFail(sim.app, { path: '/shop/v2/order/detail', ...rule });
+    const model = await loaded(IN_WAREHOUSE, 200301);
+    expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+    await model.onLoad(seededOrderAt(sim.app.sim, 1001, IN_WAREHOUSE)!.orderid, '200301', 0);
+    expect(model.state).toBe(BaseState.CONTENT);
+  });
+
   it('stays loading for a line that is not in the order', async () => {
     const model = await loaded(RECEIVED, 999);
     expect(model.state).toBe(BaseState.LOADING);
