@@ -157,6 +157,8 @@ export function OrderActivityGoodsPage({ activityId }: { activityId: string }) {
       <div className={styles.area}>
         <MultiStateWidget
           state={model.state}
+          onRetry={() => void model.initData()}
+          failMsg={model.failMsg}
           builder={() => (
             <div
               ref={scroller}
