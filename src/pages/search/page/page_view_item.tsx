@@ -44,9 +44,9 @@ export function PageViewItem({
   return (
     <MultiStateWidget
       state={model.state}
-      onRetry={() => void model.initData({ isNotifyListeners: true })}
-      failMsg={model.failMsg}
       emptyWidget={<SearchEmpty onTap={onSearch} showHotSearch={showHotSearch} />}
+      // the result list's own view for a first page that failed: the hot keywords to search again
+      failWidget={<SearchEmpty onTap={onSearch} showHotSearch={showHotSearch} />}
       builder={() => (
         <EasyRefresh
           className={styles.list}
