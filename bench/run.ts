@@ -1,7 +1,7 @@
 // npm run bench: builds the release client once, serves it from the simulator (compressed), runs
 // every measurement, prints one table and exits non-zero when a budget is missed or a budgeted
 // figure could not be measured.
-//   npm run bench [-- --no-build] [-- --only bundle,lighthouse,chain,stepper,heap,scroll]
+//   npm run bench [-- --no-build] [-- --only bundle,lighthouse,chain,stepper,heap,scroll,orders]
 import { ensureBuild } from './lib/build';
 import { allBudgetsMet, table, verdict, type Figure } from './lib/figures';
 import { writeResult } from './lib/paths';
@@ -11,7 +11,7 @@ import { measureLighthouse } from './lighthouse';
 import { measureChain } from './chain';
 import { measureStepper, printStepper } from './stepper';
 import { measureHeap } from './heap';
-import { measureScroll } from './scroll';
+import { measureOrderScroll, measureScroll } from './scroll';
 
 const scripts: { name: string; measure(sim: BenchSim): Promise<Figure[]>; print?(f: Figure[]): void }[] = [
   { name: 'bundle', measure: (sim) => measureBundle(sim), print: printBundle },
@@ -20,6 +20,7 @@ const scripts: { name: string; measure(sim: BenchSim): Promise<Figure[]>; print?
   { name: 'stepper', measure: (sim) => measureStepper(sim), print: printStepper },
   { name: 'heap', measure: (sim) => measureHeap(sim) },
   { name: 'scroll', measure: (sim) => measureScroll(sim) },
+  { name: 'orders', measure: (sim) => measureOrderScroll(sim) },
 ];
 
 const onlyArg = process.argv.indexOf('--only');

@@ -56,7 +56,9 @@ test.describe('delivery addresses', () => {
     const list = topRoute(page);
     await expect(list.getByRole('heading', { name: '选择收货地址' })).toBeVisible();
     await expect(rows(page)).toHaveCount(3);
-    await expect(rows(page).nth(0)).toContainText('默认');
+    // the default badge belongs to the management list only
+    await expect(rows(page).nth(0)).toContainText('华星时代广场A座1203');
+    await expect(rows(page).nth(0)).not.toContainText('默认');
     await expect(rows(page).nth(1)).toContainText('所属店铺:维可滨江店');
     await expect(rows(page).nth(2)).toContainText('当前地址不在维可配送范围内');
     await expect(rows(page).nth(2).locator('img')).toHaveCount(0);

@@ -31,8 +31,8 @@ test('a coupon card over its goods; filtering counts what it found', async ({ pa
   const card = list.getByTestId('coupon-card');
   await expect(card).toContainText('¥10.5');
   await expect(card).toContainText('满5可用');
-  // the name is cut to its first ten characters
-  await expect(card).toContainText('酒水饮料满5减10.限商品');
+  // a long name is cut with an ellipsis, never inside its amount
+  await expect(card).toContainText('酒水饮料满5减…限商品');
   await expect(card).toContainText('限商品');
   await expect(card).toContainText('有效期至:2027-01-05 23:59');
   await expect(list.getByTestId('coupon-goods-count')).toHaveText('共10件可用商品');

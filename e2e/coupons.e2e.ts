@@ -31,15 +31,15 @@ test('my coupons: the tabs, the card looks and where each coupon leads', async (
   await open(page, sim, '/coupons');
   const route = topRoute(page);
   await expect(route.getByRole('heading', { name: '我的优惠券' })).toBeVisible();
-  await expect(card(page, '零食饮料满100减1')).toContainText('¥12');
-  await expect(card(page, '零食饮料满100减1')).toContainText('满100可用');
+  await expect(card(page, '零食饮料满100减…')).toContainText('¥12');
+  await expect(card(page, '零食饮料满100减…')).toContainText('满100可用');
   await expect(card(page, '指定商品券')).toContainText('无门槛');
-  await expect(card(page, '下周开抢满200减2')).toContainText('开始时间:');
-  await expect(card(page, '下周开抢满200减2').getByRole('button')).toHaveCount(0);
-  await expect(card(page, '下周开抢满200减2').locator('[data-flag="0"]')).toBeVisible();
+  await expect(card(page, '下周开抢满200减…')).toContainText('开始时间:');
+  await expect(card(page, '下周开抢满200减…').getByRole('button')).toHaveCount(0);
+  await expect(card(page, '下周开抢满200减…').locator('[data-flag="0"]')).toBeVisible();
   await expect(card(page, '开业礼满50减5券')).toContainText(/有效期至:\d{4}-\d\d-\d\d \d\d:\d\d/);
   // the notes open under the card
-  const noted = card(page, '零食饮料满100减1');
+  const noted = card(page, '零食饮料满100减…');
   await noted.getByRole('button', { name: '使用说明' }).click();
   await expect(noted).toContainText('限零食、饮料类商品使用');
   await snap(page, 'coupons-to-use');
@@ -50,19 +50,19 @@ test('my coupons: the tabs, the card looks and where each coupon leads', async (
   await expect(route).toHaveAttribute('data-route', '/coupons');
 
   // categories: the usable-goods page with the coupon
-  await card(page, '零食饮料满100减1').getByRole('button', { name: '立即使用' }).click();
+  await card(page, '零食饮料满100减…').getByRole('button', { name: '立即使用' }).click();
   await expect(topRoute(page)).toHaveAttribute(
     'data-route',
     /^\/couponGoodlistPage\?couponItem=.*&cateIds=%5B12%2C13%5D/,
   );
-  await expect(topRoute(page).getByTestId('coupon-card')).toContainText('零食饮料满100减1');
+  await expect(topRoute(page).getByTestId('coupon-card')).toContainText('零食饮料满100减…');
   await backTo(page, '/coupons');
   // one goods: its details
   await card(page, '农夫山泉单品券').getByRole('button', { name: '立即使用' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/GoodsDetailsPage?goodId=1001');
   await backTo(page, '/coupons');
   // two goods: the usable-goods page with both
-  await card(page, '饮用水两款专享满30').getByRole('button', { name: '立即使用' }).click();
+  await card(page, '饮用水两款专享满…').getByRole('button', { name: '立即使用' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', /&goodIds=1001%2C1002&/);
   await backTo(page, '/coupons');
 
@@ -101,6 +101,16 @@ test('the coupon centre: one claim per tap, "待开始" for a later coupon, and 
   expect((await sim.requests('/shop/v2/coupon/receiveNew')).length).toBe(1);
   await expect.poll(async () => (await sim.tracking('coupon_get')).length).toBe(1);
   expect((await sim.tracking('coupon_get'))[0]?.record.properties).toMatchObject({ coupon_id: '9301' });
+  // the claimed coupon heads its usable goods with its own title, amount, threshold and end
+  await offer.getByRole('button', { name: '立即使用' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', /^\/couponGoodlistPage\?/);
+  const head = topRoute(page).getByTestId('coupon-card');
+  await expect(head).toContainText('饮料冲饮满59减5券');
+  await expect(head).toContainText('¥5');
+  await expect(head).toContainText('满59可用');
+  await expect(head).toContainText(/有效期至:\d{4}-\d\d-\d\d \d\d:\d\d/);
+  await snap(page, 'coupon-centre-goods');
+  await backTo(page, '/pickCouponsPage');
 
   const later = centre.locator('[data-coupon-id="9306"]');
   await later.scrollIntoViewIfNeeded();

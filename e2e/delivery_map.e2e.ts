@@ -78,7 +78,7 @@ test.describe('the live delivery map', () => {
       [expect.any(Number), 118],
       [60, 50.5],
     ]);
-    expect([report.zoomSnap, report.tiles, report.gestures]).toEqual([0, false, { zoom: false, pan: false }]);
+    expect([report.zoomSnap, report.tiles, report.gestures]).toEqual([0, true, { zoom: false, pan: false }]);
     // 2.5 km apart: band 13, the camera south of the user so that the marker stands above the sheet
     await expect.poll(async () => (await maps(page))[0].camera.zoom).toBe(13);
     expect((await maps(page))[0].moves.every((m) => m.durationMs === 0)).toBe(true);
@@ -103,7 +103,13 @@ test.describe('the live delivery map', () => {
     await expect(sheet).toHaveAttribute('data-sheet-size', '0.4000');
     const host = detail(page).locator('[data-live-map]');
     await expect(host).toHaveAttribute('data-expansion', '1');
-    await expect.poll(async () => (await maps(page))[0].camera.zoom).toBe(15.5);
+    // closer than the band, but never so close that the vehicle 2.5 km away leaves the screen
+    await expect.poll(async () => (await maps(page))[0].camera.zoom).toBeGreaterThan(13);
+    expect((await maps(page))[0].camera.zoom).toBeLessThan(15.5);
+    const car = (await maps(page))[0].markers.find((m) => m.title === '配送车辆')!.point;
+    const carAt = (await page.evaluate((p) => window.__vkDebug!.mapScreenPoint(p), car))!;
+    expect(carAt.y).toBeGreaterThan(0);
+    expect(carAt.y).toBeLessThan((await sheet.boundingBox())!.y);
     expect((await maps(page))[0].gestures).toEqual({ zoom: true, pan: true });
     expect((await maps(page))[0].rotateGestures).toBe(false);
     await snap(page, 'delivery_map_detail_lowered');
@@ -224,4 +230,64 @@ test.describe('the live delivery map', () => {
     await expect(delivery(page)).toHaveCount(0);
     await expect.poll(() => maps(page)).toEqual([]);
   });
+});
+
+test('the default demo: the shipped order’s map has streets and a vehicle that drives on', async ({
+  page,
+  sim,
+}) => {
+  test.setTimeout(60_000);
+  await withConsent(page);
+  await signIn(page, sim, CERTIFIED);
+  await page.goto('/');
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+  const userId = (await sim.login({ phone: CERTIFIED })).userId;
+  const shipped = ordersOf(sim.app.sim, userId).find((o) => o.vehicle)!;
+  await open(page, '/expressListPage', shipped.orderid);
+  await expect(delivery(page).locator('[data-map-state="map"]')).toHaveCount(1);
+  // the sheet lies over the map: neither tiles nor bubbles are drawn over it
+  const sheetBox = (await delivery(page).locator('[data-sheet]').boundingBox())!;
+  for (const [x, y] of [
+    [sheetBox.x + sheetBox.width / 2, sheetBox.y + 30],
+    [sheetBox.x + 20, sheetBox.y + sheetBox.height / 2],
+  ]) {
+    expect(
+      await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-sheet]'), [x, y]),
+    ).toBe(true);
+  }
+  // the simulator's tiles: drawn streets under the markers
+  const tile = delivery(page).locator('img.leaflet-tile-loaded').first();
+  await expect(tile).toHaveAttribute('src', /\/map\/tiles\/\d+\/\d+\/\d+\.png$/);
+  expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(256);
+  const vehicle = async () =>
+    ((await maps(page)).at(-1)?.markers ?? []).find((m) => m.title === '配送车辆')?.point ?? null;
+  await expect.poll(vehicle).not.toBeNull();
+  const before = await vehicle();
+  // the bar's pills leave the service entry and its label free
+  const kefu = (await delivery(page).locator('[data-order-bottom] > button').first().boundingBox())!;
+  for (const pill of await delivery(page).locator('[data-order-actions] button').all()) {
+    const box = (await pill.boundingBox())!;
+    const apart =
+      box.x >= kefu.x + kefu.width || box.y >= kefu.y + kefu.height || box.y + box.height <= kefu.y;
+    expect(apart, (await pill.textContent()) ?? '').toBe(true);
+  }
+  await page.waitForTimeout(500);
+  await snap(page, 'delivery_page_default_demo');
+  // the page asks again while the order is on its way, and the vehicle moves on the map
+  await expect
+    .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 20_000 })
+    .toBeGreaterThan(1);
+  await expect.poll(vehicle).not.toEqual(before);
+  // the sheet lowered leaves the vehicle in sight above it
+  const handle = (await delivery(page).locator('[data-sheet-handle]').boundingBox())!;
+  const drag = await finger(page, handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await drag.move(300);
+  await drag.lift();
+  await expect(delivery(page).locator('[data-sheet]')).toHaveAttribute('data-sheet-size', '0.4000');
+  await page.waitForTimeout(600);
+  const car = (await page.evaluate((p) => window.__vkDebug!.mapScreenPoint(p!), await vehicle()))!;
+  const sheetTop = (await delivery(page).locator('[data-sheet]').boundingBox())!.y;
+  expect(car.y).toBeLessThan(sheetTop);
+  expect(car.y).toBeGreaterThan(0);
+  await snap(page, 'delivery_page_default_demo_lowered');
 });

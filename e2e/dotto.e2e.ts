@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, minePage, openMine, shopPaths, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { monthSpentOf } from '../simulator/src/routes/orders';
 
 const CERTIFIED = '13800000001';
 const WECHAT = 'cn.velko.velkomart/wechat';
@@ -39,7 +40,9 @@ test.beforeEach(async ({ page, sim }, info) => {
 test('the account, the sign-in and its refusal', async ({ page, sim }) => {
   await openDotto(page, sim);
   const account = dottoPage(page).locator('[data-card="account"]');
-  for (const text of ['可抵扣15.3元', '￥2345.0', '下单最高可抵10%'])
+  // the month's paid orders come to ¥2702.8: the first band of the level table, 5%
+  expect(monthSpentOf(sim.app.sim, 1001)).toBe(270280);
+  for (const text of ['可抵扣15.3元', '￥2702.8', '下单最高可抵5%'])
     await expect(account).toContainText(text);
   await expect(dottoPage(page).locator('[data-look="today"]')).toHaveCount(1);
   await snap(page, 'dotto');

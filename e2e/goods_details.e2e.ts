@@ -171,4 +171,13 @@ test.describe('goods details', () => {
     await expect(page1.locator('img[src*="detail_missing"]')).toHaveCount(0);
     await snap(page, 'goods-details-related');
   });
+
+  test('"进入店铺" opens the supplier\'s own goods', async ({ page, sim }) => {
+    await openDetails(page, sim, 'certified', 'productId=1001&outertype=0&specInfoId=10010');
+    await details(page).getByRole('button', { name: '进入店铺 >' }).click();
+    const shop = details(page);
+    await expect(shop).toHaveAttribute('data-route', /^\/supplierGoodsListPage\?supplierId=1&/);
+    await expect(shop.getByText('农夫山泉 饮用天然水 550ml×24瓶/箱').first()).toBeVisible();
+    await expect(shop.getByText('暂无数据~')).toHaveCount(0);
+  });
 });

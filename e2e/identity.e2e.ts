@@ -275,5 +275,12 @@ test.describe('shop identity', () => {
     await expect(call).toBeDisabled();
     await expect(call).toHaveCSS('background-color', 'rgb(189, 189, 189)');
     await snap(page, 'identity-review-waiting');
+
+    // the preview of a form sent without a sales code: an empty field, not its hint
+    await status.getByRole('button', { name: '预览门店' }).tap();
+    const code = form(page).getByRole('textbox', { name: '销售码：' });
+    await expect(code).toHaveValue('');
+    await expect(code).not.toHaveAttribute('placeholder', /.+/);
+    await expect(form(page).locator('input[placeholder]')).toHaveCount(0);
   });
 });

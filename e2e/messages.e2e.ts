@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { seededOrderAt } from '../simulator/src/routes/orders';
 import { signIn } from './helpers/session';
 import { finger } from './helpers/touch';
 
@@ -17,6 +18,8 @@ const tab = (page: Page, type: number) => messagePage(page).locator(`[data-tab="
 const tabButton = (page: Page, type: number) => tab(page, type).locator('xpath=ancestor::button[1]');
 const tabPage = (page: Page, index: number) => messagePage(page).locator(`[data-page-index="${index}"]`);
 const card = (page: Page, id: string) => messagePage(page).locator(`[data-message="${id}"]`);
+/** The order number of entry `index` of the certified shop's order seed. */
+const orderNo = (sim: SimDriver, index: number) => seededOrderAt(sim.app.sim, 1001, index)!.orderid;
 
 async function shopPaths(sim: SimDriver): Promise<string[]> {
   return (await sim.requests()).map((r) => r.path.replace(/^\/shop/, ''));
@@ -136,11 +139,13 @@ test.describe('message centre as the certified shop 501', () => {
     );
     const list = tabPage(page, 0);
     await expect(card(page, 'm1001-01')).toContainText(
-      '您的订单202612200031已经出发，维可司机 王师傅13912340003 正在全力派送中，请注意查收！',
+      `您的订单${orderNo(sim, 4)}已经出发，维可司机 王师傅13912340003 正在全力派送中，请注意查收！`,
     );
-    await expect(card(page, 'm1001-02')).toContainText('商品已送达，如有问题可联系维可司机李师傅null');
+    // a "null" from the server is no number: the body shows "--", never the word
+    await expect(card(page, 'm1001-02')).toContainText('商品已送达，如有问题可联系维可司机李师傅--');
+    await expect(card(page, 'm1001-02')).not.toContainText('null');
     await expect(card(page, 'm1001-06')).toContainText(
-      '您的订单202612180009中¥12.8因为缺货已进行拦截，金额¥25.6元原路退还',
+      `您的订单${orderNo(sim, 3)}中¥12.8因为缺货已进行拦截，金额¥25.6元原路退还`,
     );
     await expect(card(page, 'm1001-10')).toContainText('您加购的可口可乐 330ml×24罐即将结束秒杀');
     await expect(list.locator('[data-unread]')).toHaveCount(2);
@@ -150,7 +155,7 @@ test.describe('message centre as the certified shop 501', () => {
     // phone links: a number dials, "null" and "--" do nothing, and neither marks the card read
     await clearRequests(sim);
     await card(page, 'm1001-01').getByRole('link', { name: '13912340003' }).click();
-    await card(page, 'm1001-02').getByRole('link', { name: 'null' }).click();
+    await card(page, 'm1001-02').getByRole('link', { name: '--' }).click();
     expect(await launches(page)).toEqual(['tel:13912340003']);
     await expect(card(page, 'm1001-01').locator('[data-unread]')).toHaveCount(1);
     expect(await shopPaths(sim)).not.toContain('/v2/user/message/set-read');
@@ -177,13 +182,15 @@ test.describe('message centre as the certified shop 501', () => {
 
     // the button of an unread card: marked read first, then its order opens
     await card(page, 'm1001-01').getByRole('button', { name: '查看订单' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderDetailPage?orderId=202612200031');
+    await expect(topRoute(page)).toHaveAttribute('data-route', `/orderDetailPage?orderId=${orderNo(sim, 4)}`);
+    // the order the message is about exists
+    await expect(topRoute(page).getByText('商品配送')).toBeVisible();
     await page.goBack();
     await expect(card(page, 'm1001-01').locator('[data-unread]')).toHaveCount(0);
     await expect(tab(page, 1).locator('[data-badge]')).toHaveCount(0);
 
     const buttons: [string, string][] = [
-      ['m1001-04', '/afterSaleDetailPage?orderId=202612150011'],
+      ['m1001-04', `/afterSaleDetailPage?orderId=${orderNo(sim, 9)}`],
       ['m1001-07', '/walletPage'],
       ['m1001-09', '/orderListPage?orderIndex=4'],
       ['m1001-10', '/shoppingCartPage'],
@@ -253,7 +260,9 @@ test.describe('message centre as the certified shop 501', () => {
     await expect(card(page, 'm1001-32').locator('[data-thumbs] img')).toHaveCount(4);
     // the message without an id stays unread: marking it would mark everything
     const noId = messagePage(page).locator('[data-message=""]');
-    await expect(noId).toContainText('米面粮油整箱更划算，<b>限时</b>特惠');
+    // markup in a text is read for its words, never shown as tags
+    await expect(noId).toContainText('米面粮油整箱更划算，限时特惠');
+    await expect(noId).not.toContainText('<b>');
     await clearRequests(sim);
     await noId.click();
     await expect.poll(async () => shopPaths(sim)).toContain('/user/info/messageCount');
@@ -265,7 +274,10 @@ test.describe('message centre as the certified shop 501', () => {
     await page.goBack();
     await expect(card(page, 'm1001-31').locator('[data-unread]')).toHaveCount(1);
     await card(page, 'm1001-34').getByRole('button', { name: '查看订单' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderDetailPage?orderId=202612100001');
+    await expect(topRoute(page)).toHaveAttribute(
+      'data-route',
+      `/orderDetailPage?orderId=${orderNo(sim, 14)}`,
+    );
     await page.goBack();
     await page.waitForTimeout(400);
     await snap(page, 'messages-activity');

@@ -43,6 +43,11 @@ const orderEntry = (page: Page, label: string) =>
 test.describe('account tab as the certified shop of shop 425', () => {
   test.beforeEach(async ({ page, sim }) => {
     await signIn(page, sim, SHOP_425);
+    // counters past the badges' limits (the simulator counts them from the orders otherwise)
+    await mineControl(sim, {
+      phone: SHOP_425,
+      orderNum: { waitPay: 0, waitShip: 5, waitReceipt: 998, received: 999, workOrderNum: 1 },
+    });
   });
 
   test('sends its loads, shows the badges and grid, and loads again on a pull with the message count', async ({

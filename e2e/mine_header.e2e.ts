@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
 import { centreClicks, decodeCard, mineControl, minePage, openMine, topRoute } from './helpers/mine_tab';
+import { monthSpentOf } from '../simulator/src/routes/orders';
 import { signIn } from './helpers/session';
 
 const SHOP_425 = '13800000003';
@@ -87,9 +88,11 @@ test.describe('the certified shop of shop 425', () => {
     await expect(counter(page, '豆朵(个)')).toContainText('260');
     await expect(counter(page, '豆朵(个)').getByRole('img', { name: '做任务赚豆朵' })).toBeVisible();
     const vip = header(page).locator('[data-section="vip"]');
-    await expect(vip).toContainText('距离黄金会员还有￥749.50');
+    // the month's paid orders against the level table's ¥5000 of 黄金
+    const spent = monthSpentOf(sim.app.sim, 1003);
+    await expect(vip).toContainText(`距离黄金会员还有￥${((500_000 - spent) / 100).toFixed(2)}`);
     await expect(vip).toContainText('白银');
-    await expect(vip.getByTestId('vip-fill')).toHaveAttribute('data-ratio', '0.2505');
+    await expect(vip.getByTestId('vip-fill')).toHaveAttribute('data-ratio', String(spent / 500_000));
     await expect(pill(page)).toHaveCount(0);
     await page.waitForTimeout(300);
     await snap(page, 'mine-header-shop');
@@ -228,3 +231,15 @@ test('the individual buyer: "创建门店" opens the empty shop form', async ({ 
   await pill(page).click();
   await expectOpens(page, '/shopMsgPage?type=add');
 });
+
+// every demo account has its own card behind the header's QR icon
+for (const phone of ['13800000001', UNCERTIFIED, INDIVIDUAL]) {
+  test(`the QR icon of ${phone} opens its card`, async ({ page, sim }) => {
+    await withConsent(page);
+    await signIn(page, sim, phone);
+    await openMine(page, sim);
+    await expect(header(page).getByTestId('mine-who')).toBeVisible();
+    await header(page).getByRole('button', { name: '个人二维码' }).click();
+    await expect(page.locator('[data-page="qrCode"]').getByText('二维码名片')).toBeVisible();
+  });
+}

@@ -141,7 +141,7 @@ test('choosing a coupon and then "不使用" re-prices as the simulator does', a
   const soon = dialog.locator('[data-testid="coupon-item"]').filter({ hasText: '新客专享' });
   await expect(soon.getByRole('img', { name: '即将过期' })).toBeVisible();
   await expect(soon.getByRole('button', { name: '使用说明' })).toHaveCount(0);
-  await expect(soon).toContainText('新客专享饮料零食无门');
+  await expect(soon).toContainText('新客专享饮料零食无…');
   await expect(soon).not.toContainText('新客专享饮料零食无门槛');
   const notes = first.getByRole('button', { name: '使用说明' });
   await notes.click();

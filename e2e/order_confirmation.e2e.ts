@@ -127,7 +127,7 @@ test('settling opens the confirmation with the address, a block per supplier and
   const own = blocks.first();
   await expect(own.locator('[data-cell="订单满减"]')).toContainText('促订单满减');
   await expect(own.locator('[data-cell="押金"]')).toContainText('+ ¥30');
-  await expect(own.locator('[data-cell="包装费"]')).toContainText('¥ 5');
+  await expect(own.locator('[data-cell="包装费"]')).toContainText('¥ 2');
   await expect(own.getByText('会员本单预计返现')).toBeVisible();
   const coupon = (priced.orders[0].json.coupons as { prizeprice: number }[])[0];
   await expect(own.locator('[data-cell="使用优惠券"]')).toContainText(`-¥${plain(coupon.prizeprice)}`);

@@ -55,6 +55,9 @@ test.describe('order detail', () => {
     sim,
   }) => {
     const userId = await openApp(page, sim);
+    // the server's clock a minute behind the page's, so the order is still open there while the
+    // page opens; the page's own clock runs out its three seconds
+    await sim.clock(new Date(NOW.getTime() - 60_000));
     const seeded = ordersOf(sim.app.sim, userId)[0];
     // three seconds left of a 30-minute payment time (the page reads the time in Shanghai)
     const unpaid: SimOrder = {
@@ -199,6 +202,22 @@ test.describe('order detail', () => {
     await snap(page, 'order_detail_refunded');
     await detail(page).getByRole('button', { name: '退款进度' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', `/refundDetailPage?orderid=${order.orderid}`);
+  });
+
+  test('an order the server does not know: its words in the failed view, and a way to load again', async ({
+    page,
+    sim,
+  }) => {
+    await openApp(page, sim);
+    await page.evaluate(() => window.__vkDebug?.push('/orderDetailPage?orderId=202612200031'));
+    const failed = detail(page).locator('[data-detail-failed]');
+    await expect(failed.getByText('订单不存在')).toBeVisible();
+    await expect(failed.getByText('网络连接失败~')).toHaveCount(0);
+    await snap(page, 'order_detail_unknown');
+    // no answer at all is still the network's fault
+    await sim.fail({ path: '/shop/v2/order/info', status: 502 });
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(failed.getByText('网络连接失败~')).toBeVisible();
   });
 
   test('deleting a closed order closes the page and the list drops its card; a refusal stays', async ({

@@ -41,7 +41,11 @@ async function payControl(sim: SimDriver, body: Record<string, unknown>): Promis
 async function settle(
   page: Page,
   sim: SimDriver,
-  { balance = 0, moreDays = false }: { balance?: number; moreDays?: boolean } = {},
+  {
+    balance = 0,
+    moreDays = false,
+    oneSupplier = false,
+  }: { balance?: number; moreDays?: boolean; oneSupplier?: boolean } = {},
 ) {
   await sim.reset('cart_demo');
   await sim.clock(MORNING);
@@ -63,8 +67,13 @@ async function settle(
   await page.goto('/');
   await page.getByRole('button', { name: '购物车' }).click();
   const cart = page.locator('[data-page="shoppingCart"]:visible');
-  await cart.locator('[data-cart-line]').filter({ hasText: '农家鲜鸡蛋' }).getByRole('checkbox').click();
-  await expect(cart.getByRole('button', { name: moreDays ? '结算 (12)' : '结算 (11)' })).toBeVisible();
+  // the eggs are the second supplier's: left out, the submission makes one order
+  if (!oneSupplier) {
+    await cart.locator('[data-cart-line]').filter({ hasText: '农家鲜鸡蛋' }).getByRole('checkbox').click();
+  }
+  await expect(
+    cart.getByRole('button', { name: oneSupplier ? '结算 (10)' : moreDays ? '结算 (12)' : '结算 (11)' }),
+  ).toBeVisible();
   await cart.getByRole('button', { name: /^结算/ }).click();
   await expect(confirmation(page).getByRole('heading', { name: '订单确认' })).toBeVisible();
   await expect(confirmation(page).getByText('去支付')).toBeVisible();
@@ -289,4 +298,150 @@ test('"/paySuccess" of an unpaid order does not claim success', async ({ page, s
   await page.evaluate((path) => window.__vkDebug!.push(path), `/paySuccess?orderId=${unpaid}`);
   await expect(paySuccess(page).getByText('暂未确认支付结果')).toBeVisible();
   await expect(paySuccess(page).getByText('支付成功')).toHaveCount(0);
+});
+
+/** The order's state answers "unpaid" this many times before the server's own answer comes through. */
+async function lateConfirmation(sim: SimDriver, times: number): Promise<void> {
+  await sim.fail({
+    path: '/shop/v2/order/info',
+    body: { status: 'success', msg: '', code: 200, data: { status: OrderStatus.unpaid } },
+    times,
+  });
+}
+
+/** Taps that do not wait for the button: a thumb on a busy "去支付" every 40 ms. */
+async function tapRepeatedly(page: Page, times: number): Promise<void> {
+  const button = confirmation(page).getByText('去支付');
+  for (let i = 0; i < times; i++) {
+    // the ending may have closed the page meanwhile
+    if ((await button.count()) === 0) return;
+    await button.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined);
+    await page.waitForTimeout(40);
+  }
+}
+
+test('taps 40 ms apart and during the confirmation make one submission and ask for no second payment', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  await simulate(page, 'wechatPay', 'success');
+  // the payment network's notice is late: the first three questions find the orders unpaid
+  await lateConfirmation(sim, 3);
+  await tapRepeatedly(page, 8);
+  await expect.poll(async () => (await sim.requests('/shop/v2/order/info')).length).toBeGreaterThan(0);
+  await expect(confirmation(page).getByText('去支付')).toBeDisabled();
+  await tapRepeatedly(page, 10);
+  await expectPaid(page, sim);
+  expect(await sim.requests('/shop/v2/order/pay')).toHaveLength(1);
+  expect(await sim.requests('/shop/v2/order/pay-ext')).toHaveLength(0);
+  const launched = await page.evaluate(
+    () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
+  );
+  expect(launched).toBe(1);
+});
+
+test('taps 40 ms apart with a wallet that covers the total make one submission', async ({ page, sim }) => {
+  await settle(page, sim, { balance: 10_000_000 });
+  // the ending's cart reload takes a while: the page is still there for more taps
+  await sim.fail({ path: '/shop/v2/cart/*', delayMs: 800, times: 4 });
+  await tapRepeatedly(page, 25);
+  await expectPaid(page, sim);
+  expect(await sim.requests('/shop/v2/order/pay')).toHaveLength(1);
+});
+
+test('back while the payment is confirmed asks; the confirmed payment closes the dialog and shows "支付成功"', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  await simulate(page, 'wechatPay', 'success');
+  await lateConfirmation(sim, 2);
+  await confirmation(page).getByText('去支付').click();
+  await expect.poll(async () => (await sim.requests('/shop/v2/order/info')).length).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page.getByText('是否放弃本次付款？')).toBeVisible();
+  await snap(page, 'pay-leave-while-confirming');
+  // the dialog goes with the page; its closing is no answer of the user's
+  await expectPaid(page, sim);
+  await expect(page.getByText('是否放弃本次付款？')).toHaveCount(0);
+  await expect(confirmation(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(paySuccess(page).getByText('支付成功')).toBeVisible();
+});
+
+test('back while a cancelled payment is confirmed ends on the order list, not on the confirmation', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  // a success cue the server never confirms: five unpaid answers, then the failure ending
+  await sim.fail({ path: '/sdk/paynet/notify', status: 500 });
+  await simulate(page, 'wechatPay', 'success');
+  await confirmation(page).getByText('去支付').click();
+  await expect.poll(async () => (await sim.requests('/shop/v2/order/info')).length).toBeGreaterThan(0);
+  await page.goBack();
+  await expect(page.getByText('是否放弃本次付款？')).toBeVisible();
+  await expectOrderList(page, sim);
+  await page.waitForTimeout(500);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=0');
+  await expect(confirmation(page)).toHaveCount(0);
+});
+
+for (const [name, oneSupplier] of [
+  ['one order is paid again in place, the wallet left out', true],
+  ['several orders end on "待支付", never on "支付成功"', false],
+] as const) {
+  test(`after a payment that reported nothing, ${name}`, async ({ page, sim }) => {
+    // a little in the wallet, switched on: the submission takes it
+    await settle(page, sim, { oneSupplier, balance: 100 });
+    await choose(page, '支付宝支付');
+    // Alipay is there for the check, gone when the payment starts: it reports nothing
+    await page.evaluate(() => {
+      window.__vkHost!.setAnswer('cn.velko.velkomart/alipay', 'isAliPayInstalled', { value: true });
+      window.__vkHost!.setAnswer('cn.velko.velkomart/alipay', 'isAliPayInstalled', { value: false });
+    });
+    await confirmation(page).getByText('去支付').click();
+    await expect.poll(() => newOrders(sim).length).toBe(oneSupplier ? 1 : 2);
+    await expect(confirmation(page).getByText('去支付')).toBeEnabled();
+    await simulate(page, 'alipay', 'success');
+    await confirmation(page).getByText('去支付').click();
+    if (oneSupplier) {
+      await expect(paySuccess(page).getByText('支付成功')).toBeVisible();
+      expect(newOrders(sim).map((o) => o.status)).toEqual([OrderStatus.paid]);
+    } else {
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=1');
+      await page.waitForTimeout(300);
+      await expect(page.getByText('支付成功')).toHaveCount(0);
+    }
+    const submitted = await sim.requests('/shop/v2/order/pay');
+    expect(submitted).toHaveLength(1);
+    expect(submitted[0].body).toMatchObject({ isUserRecharge: '1' });
+    const ext = await sim.requests('/shop/v2/order/pay-ext');
+    expect(ext).toHaveLength(oneSupplier ? 1 : 0);
+    for (const e of ext) expect(e.query).toMatchObject({ payType: '3', isUserRecharge: '0' });
+  });
+}
+
+test('a "success" whose instruction does not read keeps its orders: the order list, one submission', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  // the server's answer arrives with a time stamp written as text
+  await page.route('**/shop/v2/order/pay', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { pay: { param: Record<string, unknown> } } };
+    json.data.pay.param.timestamp = String(json.data.pay.param.timestamp);
+    await route.fulfill({ response, json });
+  });
+  await tapRepeatedly(page, 3);
+  await expectOrderList(page, sim);
+  expect(newOrders(sim)).toHaveLength(2);
+  expect(await sim.requests('/shop/v2/order/pay')).toHaveLength(1);
+  await expect(page.getByText('支付失败')).toHaveCount(0);
 });

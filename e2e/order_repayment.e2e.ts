@@ -86,6 +86,8 @@ test.describe('paying an unpaid order again', () => {
       ali: { enabled: true, displayName: '支付宝支付', discountAmount: 500 },
       nx: { enabled: false },
     });
+    // the seeded orders are placed on the simulator's day, so its clock goes first
+    await sim.clock(NOW);
     theOrder(sim).rechargeBalance = 1000;
     await openCashier(page, sim);
     const rows = sheet(page).getByRole('radio');
@@ -257,5 +259,56 @@ test.describe('paying an unpaid order again', () => {
       `/orderDetailPage?orderId=${orderid}`,
     ]);
     await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test('taps on "去支付" while the payment is confirmed ask for nothing; one instruction, one WeChat payment', async ({
+    page,
+    sim,
+  }) => {
+    await openCashier(page, sim);
+    // the payment network's notice is late: the first three questions find the order unpaid
+    await sim.fail({
+      path: '/shop/v2/order/info',
+      body: { status: 'success', msg: '', code: 200, data: { status: OrderStatus.unpaid } },
+      times: 3,
+    });
+    await simulate(page, 'wechatPay', 'success');
+    await confirm(page);
+    await expect.poll(async () => (await sim.requests('/shop/v2/order/info')).length).toBeGreaterThan(0);
+    const pay = card(page).getByRole('button', { name: '去支付' });
+    await expect(pay).toBeDisabled();
+    for (let i = 0; i < 8; i++) {
+      await pay.click({ force: true, noWaitAfter: true, timeout: 1000 }).catch(() => undefined);
+      await page.waitForTimeout(40);
+    }
+    await expectSuccessPage(page, sim);
+    expect(await payExts(sim)).toBe(1);
+    expect(await sim.requests('/shop/v2/order/pay-ext/check')).toHaveLength(0);
+    const launched = await page.evaluate(
+      () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
+    );
+    expect(launched).toBe(1);
+  });
+
+  test('after a success the server did not confirm, "去支付" asks for the order first and finds it paid', async ({
+    page,
+    sim,
+  }) => {
+    await openCashier(page, sim);
+    await sim.fail({ path: '/sdk/paynet/notify', status: 500 });
+    await simulate(page, 'wechatPay', 'success');
+    await confirm(page);
+    await expect
+      .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 10_000 })
+      .toBe(5);
+    await expect.poll(async () => (await sim.requests('/shop/v2/order/lists')).length).toBeGreaterThan(0);
+    await expect(card(page).getByRole('button', { name: '去支付' })).toBeEnabled();
+    // the late notice arrives after all
+    theOrder(sim).status = OrderStatus.paid;
+    await clearRequests(sim);
+    await card(page).getByRole('button', { name: '去支付' }).click();
+    await expectSuccessPage(page, sim);
+    expect(await sim.requests('/shop/v2/order/pay-ext/check')).toHaveLength(0);
+    expect(await payExts(sim)).toBe(0);
   });
 });

@@ -100,7 +100,8 @@ test.describe('my orders', () => {
     await tab(page, '待发货').click();
     await expect(tabPage(page, 2).getByText('仅显示最近半年的订单')).toBeVisible();
     await tab(page, '待评价').click();
-    await expect(cards(page, 4)).toHaveCount(10);
+    // only the received orders still to be rated
+    await expect(cards(page, 4)).toHaveCount(5);
     expect(await balanceAsks(sim)).toBe(6);
     // a tab already built asks nothing more
     const asked = (await listQueries(sim)).length;
@@ -118,7 +119,8 @@ test.describe('my orders', () => {
     expect(await first.locator('[data-order-info] span').first().textContent()).toBe('共3种  ');
     await snap(page, 'orders_all');
     await tab(page, '待评价').click();
-    await expect(cards(page, 4)).toHaveCount(10);
+    await expect(cards(page, 4)).toHaveCount(5);
+    await expect(cards(page, 4).getByText('已评价')).toHaveCount(0);
     await expect(tabPage(page, 4).locator('[data-refund-mark]').first()).toBeVisible();
     await snap(page, 'orders_to_rate');
   });

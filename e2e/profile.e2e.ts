@@ -53,7 +53,18 @@ test.describe('个人资料', () => {
     await row(page, '昵称').tap();
     // the first nickname page may still be leaving
     const field = topRoute(page).getByRole('textbox', { name: '昵称' });
-    await field.fill('');
+    // a blank name is not saved: the page says so and stays
+    for (const blank of ['', '   ']) {
+      await field.fill('');
+      await field.pressSequentially(blank);
+      await page.getByRole('button', { name: '确定' }).tap();
+      await expect(page.locator('.vk-toast').getByText('昵称不能为空')).toBeVisible();
+      await expect(topRoute(page).locator('[data-page="nickName"]')).toBeVisible();
+    }
+    expect(await edits(sim)).toEqual([]);
+    await field.press('ControlOrMeta+a');
+    await field.press('Backspace');
+    await expect(field).toHaveValue('');
     await field.pressSequentially('维可生鲜超市一二三四五六七八九十');
     await expect(field).toHaveValue('维可生鲜超市一二三四五六七八九');
     await expect(topRoute(page).locator('[data-page="nickName"]')).toContainText('15/15');
@@ -106,6 +117,29 @@ test.describe('个人资料', () => {
     await wheels.getByRole('button', { name: '确认' }).tap();
     await expect(row(page, '生日')).toContainText('2001-02-28');
     expect((await edits(sim)).slice(-1)).toEqual([{ birthday: '2001-02-28' }]);
+
+    // this year's wheels end at today: no birthday in the future
+    const now = await page.evaluate(() => [
+      new Date().getFullYear(),
+      new Date().getMonth() + 1,
+      new Date().getDate(),
+    ]);
+    await row(page, '生日').tap();
+    await wheels
+      .getByRole('listbox', { name: '年' })
+      .getByRole('option', { name: `${now[0]}年` })
+      .tap();
+    await expect(wheels.getByRole('listbox', { name: '月' }).getByRole('option')).toHaveCount(now[1]);
+    await wheels
+      .getByRole('listbox', { name: '月' })
+      .getByRole('option', { name: `${now[1]}月`, exact: true })
+      .tap();
+    await expect(wheels.getByRole('listbox', { name: '日' }).getByRole('option')).toHaveCount(now[2]);
+    await expect(wheels.getByRole('option', { selected: true })).toHaveText([
+      `${now[0]}年`,
+      `${now[1]}月`,
+      `${Math.min(28, now[2])}日`,
+    ]);
   });
 
   test('a gallery avatar is uploaded, saved and shown; a cancelled pick sends nothing', async ({

@@ -42,6 +42,7 @@ test('an order is rated from the list: stars, grades, photos, the checks in orde
   const card = list
     .locator('[data-order]')
     .filter({ has: page.getByRole('button', { name: '评价', exact: true }) });
+  const rated = await card.first().getAttribute('data-order');
   await card.first().getByRole('button', { name: '评价', exact: true }).click();
   await expect(ratingPage(page)).toBeVisible();
   const goods = ratingPage(page).getByRole('list', { name: '商品评价' }).locator('li');
@@ -110,8 +111,9 @@ test('an order is rated from the list: stars, grades, photos, the checks in orde
   expect(body.commentContent).toBe('菜很新鲜');
   expect(body.commentImags.split(',')).toHaveLength(2);
   expect(JSON.parse(body.goodsComment)[0].grade).toBe(0);
-  // the list was refreshed: the card offers the stored rating now
-  await expect(list.getByRole('button', { name: '查看评价' }).first()).toBeVisible();
+  // the list was refreshed: a rated order is no longer to be rated
+  await expect(list.locator(`[data-page-index="4"] [data-order="${rated}"]`)).toHaveCount(0);
+  await expect(list.locator('[data-page-index="4"] [data-order]').first()).toBeVisible();
 });
 
 test('a stored order rating is read-only', async ({ page, sim }) => {

@@ -116,6 +116,10 @@ test.describe('search results', () => {
     // the sales tab sends ascending; tab 0 kept its list and asked nothing again
     await tab(page, '销量').click();
     await expect(cards(page)).toHaveCount(7);
+    // best sellers first: 月销1210, four of 1000, 980, then 12
+    await expect
+      .poll(() => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-item'))))
+      .toEqual(['1007', '1301', '1302', '1303', '1304', '1006', '3102']);
     await tab(page, '综合').click();
     const all = await searched(sim);
     expect(all.filter((q) => q.sortType === '1').map((q) => q.sortAsc)).toEqual(['1']);
@@ -317,5 +321,43 @@ test.describe('search results', () => {
     await expect(listPage(page)).toHaveCount(0);
     await expect(searchPage(page)).toHaveCount(0);
     await expect(page.getByTestId('home-floors')).toBeVisible();
+  });
+
+  test('a thousand results build only the cards near the screen; a page opened deep in the list comes back to the same card', async ({
+    page,
+    sim,
+  }) => {
+    await searchFor(page, sim, '批次', { scenario: 'goods_1000' });
+    await expect(currentTab(page).locator('[data-results]')).toHaveAttribute('data-results', '1000');
+    await expect(cards(page).first()).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(30);
+
+    const scroller = currentTab(page).locator('[class*="scroller"]').first();
+    await scroller.evaluate((el) => el.scrollTo({ top: 60_000 }));
+    // the cards there are built, and the first one wholly below the app bar is the one to open
+    const picked = async () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-page="searchListPage"] [data-search-tab][data-current]');
+        const card = [...(list?.querySelectorAll('[data-goods-item]') ?? [])].find(
+          (el) => el.getBoundingClientRect().top > 150,
+        );
+        return card
+          ? { id: card.getAttribute('data-goods-item'), top: Math.round(card.getBoundingClientRect().top) }
+          : null;
+      });
+    await expect.poll(picked).not.toBeNull();
+    const before = (await picked())!;
+    expect(Number(before.id)).toBeGreaterThan(1_000_300);
+    const top = await scroller.evaluate((el) => el.scrollTop);
+
+    await currentTab(page)
+      .locator(`[data-goods-item="${before.id}"]`)
+      .click({ position: { x: 200, y: 16 } });
+    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/GoodsDetailsPage\?productId=/);
+    await page.goBack();
+    await expect(topRoute(page).locator('[data-page="searchListPage"]')).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    await expect.poll(picked).toEqual(before);
+    await snap(page, 'search-list-long-back');
   });
 });

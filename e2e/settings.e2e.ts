@@ -82,6 +82,21 @@ test.describe('as the certified shop', () => {
     await expect(settings(page).getByRole('button', { name: '退出登录' })).toBeVisible();
     await snap(page, 'settings_page');
 
+    // the demo shop's service number dials
+    await page.evaluate(() =>
+      window.__vkHost!.setAnswer('cn.velko.velkomart/url_launcher', 'launch', { value: true }, true),
+    );
+    await row(page, '联系客服').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window
+            .__vkHost!.callsOf('cn.velko.velkomart/url_launcher', 'launch')
+            .map((c) => (c.args as { url: string }).url),
+        ),
+      )
+      .toEqual(['tel://4008001234']);
+
     const push = settings(page).getByRole('switch', { name: '消息推送' });
     await expect(push).toHaveAttribute('aria-checked', 'false');
     await push.click();
@@ -91,6 +106,13 @@ test.describe('as the certified shop', () => {
     await expect(toast(page, '设置失败')).toBeVisible();
     await expect(push).toHaveAttribute('aria-checked', 'true');
     expect(await sim.requests('/shop/v2/user/message-switch')).toHaveLength(2);
+    // the phone keeps what the switch showed
+    await page.reload();
+    await openSettings(page, sim);
+    await expect(settings(page).getByRole('switch', { name: '消息推送' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
 
     await row(page, '清除缓存').click();
     await expect(row(page, '清除缓存')).toContainText('0.0B');
@@ -100,7 +122,7 @@ test.describe('as the certified shop', () => {
     ).toBe(0);
   });
 
-  test('"个性推荐" off hides the cart’s guess-you-like; a tap on its row opens the cancellation page', async ({
+  test('"个性推荐" off hides the cart’s guess-you-like; only the "账号注销" row opens the cancellation page', async ({
     page,
     sim,
   }) => {
@@ -129,7 +151,13 @@ test.describe('as the certified shop', () => {
     await page.locator('[data-page="mine"] [data-entry="setting"]').click();
     await openOtherSettings(page);
     await expect(recommend).toHaveAttribute('aria-checked', 'false');
+    // the recommendation row holds its switch and nothing else
     await other.getByText('个性推荐').click();
+    const box = await other.getByTestId('other-setting-block').boundingBox();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height - 5);
+    await expect(recommend).toHaveAttribute('aria-checked', 'false');
+    await expect(page.locator('[data-page="accountSignout"]')).toHaveCount(0);
+    await other.getByText('账号注销').click();
     await expect(page.locator('[data-page="accountSignout"]')).toBeVisible();
   });
 

@@ -214,6 +214,31 @@ test.describe('the tab shell', () => {
     await expect(page).toHaveURL(/\/index\/agreement\.html$/);
   });
 
+  test('the back guard holds on every tab root: the hint first, then out within 2.5 s', async ({ page }) => {
+    await page.goto('/index/agreement.html');
+    await page.goto('/');
+    const t0 = await homeTabOnStillClock(page);
+    for (const [i, name] of [
+      [1, '分类'],
+      [3, '购物车'],
+      [4, '个人中心'],
+    ] as const) {
+      await page.getByRole('navigation').getByRole('button', { name }).click();
+      await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', String(i));
+      await page.clock.setFixedTime(t0 + i * 10_000);
+      await page.goBack();
+      await expect(page.getByText('再次点击退出应用')).toBeVisible();
+      await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', String(i));
+      await expect(page.getByText('再次点击退出应用')).toHaveCount(0, { timeout: 4000 });
+    }
+    await page.clock.setFixedTime(t0 + 50_000);
+    await page.goBack();
+    await expect(page.getByText('再次点击退出应用')).toBeVisible();
+    await page.clock.setFixedTime(t0 + 51_000);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/index\/agreement\.html$/);
+  });
+
   test('with no page before the app and a host that cannot leave, the second press keeps the hint', async ({
     page: opener,
   }) => {

@@ -79,7 +79,8 @@ test('the demo cart shows its groups, promotions and expired lines; ticks follow
   await expect(cart.getByRole('button', { name: '查看活动' })).toBeVisible();
   await expect(cart.getByText('全场满600元减30元，还差59元')).toBeVisible();
   await expect(cart.getByText('再买29.1元可享满620减50')).toBeVisible();
-  await expect(cart.getByTestId('coupon-chip')).toHaveText('优惠券(3)');
+  // the shop's own usable coupons of "/coupons"
+  await expect(cart.getByTestId('coupon-chip')).toHaveText('优惠券(6)');
   await expect(lineOf(page, '王老吉')).toContainText('比加购时降价2.0元');
   await expect(lineOf(page, '青岛啤酒')).toContainText('押金￥6×3');
   await expect(lineOf(page, '金龙鱼')).toContainText('秒杀');
@@ -107,7 +108,9 @@ test('the demo cart shows its groups, promotions and expired lines; ticks follow
   // ticking the egg line posts its selection and prices the cart again
   await lineOf(page, '农家鲜鸡蛋').getByRole('checkbox').click();
   await expect(cart.getByRole('button', { name: '结算 (12)' })).toBeVisible();
-  await expect(total).toContainText('合计:￥708.90');
+  // the eggs ship from their own supplier: its reduction, not the self-operated store's coupon,
+  // as the confirmation prices them
+  await expect(total).toContainText('合计:￥743.90');
   await expect.poll(async () => (await serverCart(sim, token)).every((l) => l.selected === 1)).toBe(true);
   await expect(cart.getByRole('checkbox', { name: '全选' })).toBeChecked();
 
@@ -117,7 +120,7 @@ test('the demo cart shows its groups, promotions and expired lines; ticks follow
   await expect(details).toContainText('优惠明细');
   await expect(details).toContainText('实际优惠金额请以确认订单页为准');
   await expect(details).toContainText('商品活动优惠');
-  await expect(details).toContainText('优惠券：满620减50');
+  await expect(details).toContainText('优惠券：满500减40');
   await look(page, 'cart-demo-details');
   // unticking everything closes it and posts every line
   await cart.getByRole('checkbox', { name: '全选' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { finger } from './helpers/touch';
 
 async function openApp(page: Page, sim: SimDriver): Promise<void> {
   await withConsent(page);
@@ -110,10 +111,18 @@ test.describe('recharge', () => {
     await expect(topRoute(page).locator('[data-page="rechargePage"]')).toBeVisible();
     await page.goBack();
     await expect(topRoute(page).getByText('账户余额：1280.5元')).toBeVisible();
+    // a pull brings the new record and the balance with it: the ¥100 and the card's ¥10
+    const hand = await finger(page, 187, 220);
+    await hand.move(200);
+    await hand.lift();
+    await expect(topRoute(page).getByText('账户余额：1390.5元')).toBeVisible();
+    await expect(
+      topRoute(page).getByRole('list', { name: '余额记录' }).getByText('+100.0').first(),
+    ).toBeVisible();
     await page.goBack();
     await expect(topRoute(page).locator('[data-page="walletPage"]')).toHaveCount(0);
     await push(page, '/walletPage');
-    await expect(topRoute(page).getByText('账户余额：1380.5元')).toBeVisible();
+    await expect(topRoute(page).getByText('账户余额：1390.5元')).toBeVisible();
   });
 
   test('cancelled payments change nothing; an unsettled one is never a success', async ({ page, sim }) => {

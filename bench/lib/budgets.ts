@@ -16,4 +16,7 @@ export const BUDGETS = {
   burstRequests: { op: '==', limit: 1 },
   heapGrowthMb: { op: '<=', limit: 1 },
   scrollLongestTaskMs: { op: '<=', limit: 50 },
+  /** per cent of the frames due while flinging the long goods list */
+  scrollDroppedShare: { op: '<=', limit: 5 },
+  orderLongestTaskMs: { op: '<=', limit: 50 },
 } as const satisfies Record<string, Budget>;

@@ -45,18 +45,34 @@ export const SCREENS: readonly Screen[] = [
 /** Where the opener notes that its screen showed (local storage of the origin). */
 export const SHOWN_KEY = '__benchScreenShown';
 
+/** Between a finger's touch and the click that ends its tap. */
+export const TAP_MS = 80;
+
 /** The script that taps its way to the screen and notes when the screen shows. */
 export function openerScript(screen: Screen): string {
-  const args = JSON.stringify({ taps: screen.taps, shown: screen.shown, key: SHOWN_KEY, id: screen.id });
+  const args = JSON.stringify({
+    taps: screen.taps,
+    shown: screen.shown,
+    key: SHOWN_KEY,
+    id: screen.id,
+    tapMs: TAP_MS,
+  });
   return (
     `(function (o) {` +
     `var i = 0, waiting = false;` +
+    // each step looks its target up again: a list may have drawn it anew since (a click on the
+    // detached node would be lost); without one, the step waits for the next look
+    `var find = function () { return document.querySelector(o.taps[i]); };` +
+    `var touch = function (el) { el.dispatchEvent(new PointerEvent('pointerdown',` +
+    ` { bubbles: true, cancelable: true, isPrimary: true, pointerType: 'touch' })); };` +
     // a thumb taps what it has seen: two frames after the target is there, it has been painted
-    `var tap = function (el) { waiting = true; requestAnimationFrame(function () {` +
-    `requestAnimationFrame(function () { el.click(); i++; waiting = false; }); }); };` +
+    `var tap = function () { waiting = true; requestAnimationFrame(function () {` +
+    `requestAnimationFrame(function () { var el = find(); if (!el) { waiting = false; return; }` +
+    `touch(el); setTimeout(function () { var at = find();` +
+    `if (at) { at.click(); i++; } waiting = false; }, o.tapMs); }); }); };` +
     `var timer = setInterval(function () {` +
     `if (waiting) return;` +
-    `if (i < o.taps.length) { var el = document.querySelector(o.taps[i]); if (el) tap(el); return; }` +
+    `if (i < o.taps.length) { if (find()) tap(); return; }` +
     `if (document.querySelector(o.shown)) {` +
     `localStorage.setItem(o.key, JSON.stringify({ id: o.id, ms: Math.round(performance.now()) }));` +
     `clearInterval(timer); } }, 50);` +

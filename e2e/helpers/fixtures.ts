@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildApp } from '../../simulator/src/app';
 import type { TrackingRecord } from '../../simulator/src/routes/tracking';
+import { shanghaiDayShiftMs } from '../../src/test/shanghai_day';
 
 type SimApp = Awaited<ReturnType<typeof buildApp>>;
 
@@ -47,10 +48,19 @@ export interface SimDriver {
  * `test.use({ pageErrorsExpected: true })`.
  */
 export const test = base.extend<
-  { sim: SimDriver; pageErrorsExpected: boolean; pageErrorWatch: void },
+  { sim: SimDriver; dayShiftMs: number; pageErrorsExpected: boolean; pageErrorWatch: void },
   { simWorker: { app: SimApp; url: string } }
 >({
   pageErrorsExpected: [false, { option: true }],
+  // a test in Shanghai's zone runs by day there: the page's and the servers' clocks move on together
+  // (a test that sets its own clock still does so after this)
+  dayShiftMs: async ({ timezoneId }, use) => {
+    await use(timezoneId === 'Asia/Shanghai' ? shanghaiDayShiftMs() : 0);
+  },
+  page: async ({ page, dayShiftMs }, use) => {
+    if (dayShiftMs) await page.clock.install({ time: Date.now() + dayShiftMs });
+    await use(page);
+  },
   simWorker: [
     async ({}, use) => {
       const app = await buildApp({ control: true, staticDir: 'dist' });
@@ -62,7 +72,7 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  sim: async ({ simWorker }, use) => {
+  sim: async ({ simWorker, dayShiftMs }, use) => {
     const { app, url } = simWorker;
     const call = async (method: string, path: string, body?: unknown) => {
       const res = await app.inject({
@@ -77,6 +87,7 @@ export const test = base.extend<
       app,
       reset: async (scenario = 'default') => {
         await call('POST', '/__sim/reset', { scenario });
+        if (dayShiftMs) await call('POST', '/__sim/clock', { now: Date.now() + dayShiftMs });
       },
       requests: async (path) =>
         call('GET', path ? `/__sim/requests?path=${encodeURIComponent(path)}` : '/__sim/requests'),

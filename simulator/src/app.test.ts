@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildApp } from './app';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -79,5 +82,41 @@ describe('simulator', () => {
     const plain = await buildApp();
     expect((await plain.inject({ method: 'POST', url: '/__sim/reset', payload: {} })).statusCode).toBe(404);
     await plain.close();
+  });
+});
+
+describe('the static host', () => {
+  let dir: string;
+  let host: Awaited<ReturnType<typeof buildApp>>;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vk-dist-'));
+    mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>维可</title>');
+    writeFileSync(join(dir, 'assets', 'index-BXk3a9_c.js'), 'export {};');
+    writeFileSync(join(dir, 'assets', 'images', 'logo.png'), 'png');
+    host = await buildApp({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await host.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    // path, frame policy, cache
+    ['/', "frame-ancestors 'self'", 'no-cache'],
+    ['/orderListPage', "frame-ancestors 'self'", 'no-cache'],
+    ['/assets/index-BXk3a9_c.js', undefined, 'public, max-age=31536000, immutable'],
+    ['/assets/images/logo.png', undefined, 'public, max-age=0'],
+  ])('%s: nosniff, its frame policy and its cache', async (url, csp, cache) => {
+    const res = await host.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBe(csp);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it('shop answers are nosniff too', async () => {
+    const res = await host.inject({ url: '/shop/v2/order/lists?page=1' });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 });

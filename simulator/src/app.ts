@@ -6,7 +6,7 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { SimState } from './state';
 import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
 import { controlRoutes } from './routes/control';
@@ -33,6 +33,7 @@ import { goodsDetailRoutes } from './routes/goods_detail';
 import { seckillRoutes } from './routes/seckill';
 import { couponRoutes } from './routes/coupons';
 import { mapRoutes } from './routes/map';
+import { mapTileRoutes } from './routes/map_tiles';
 import { addressRoutes } from './routes/addresses';
 import { uploadRoutes } from './routes/upload';
 import { orderRoutes } from './routes/orders';
@@ -63,6 +64,8 @@ import { depositRoutes } from './routes/deposits';
 import { invoiceRoutes } from './routes/invoices';
 import { aiVoiceRoutes } from './routes/ai_voice';
 
+/** A build file named by its content hash ("assets/index-BXk3a9_c.js"); the public folders are not. */
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?|png|jpe?g|svg|webp)$/;
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
   staticDir?: string | null;
@@ -105,6 +108,7 @@ const areas: AreaRoutes[] = [
   goodsDetailRoutes,
   seckillRoutes,
   mapRoutes,
+  mapTileRoutes,
   addressRoutes,
   uploadRoutes,
   orderRoutes,
@@ -152,6 +156,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } });
   await app.register(websocket);
+
+  // no answer of ours is taken for another type than the one it names
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
 
   // answers held back (or lost) after their request was handled
   const heldAnswers = new WeakMap<object, { ms: number; drop: boolean }>();
@@ -210,7 +220,27 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const staticDir = options.staticDir === undefined ? null : options.staticDir;
   if (staticDir && existsSync(staticDir)) {
     const root = resolve(staticDir);
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      // as a real host serves the build: the page never framed by another site, and re-checked on
+      // every start; hashed assets kept for a year, since a new build names new files
+      setHeaders: (res, filePath) => {
+        const name = relative(root, filePath).split(sep).join('/');
+        if (name.endsWith('.html')) {
+          res.setHeader('Content-Security-Policy', "frame-ancestors 'self'");
+          res.setHeader('X-Frame-Options', 'SAMEORIGIN');
+          res.setHeader('Cache-Control', 'no-cache');
+        } else if (HASHED_ASSET.test(name)) {
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        } else {
+          res.setHeader('Cache-Control', 'public, max-age=0');
+        }
+      },
+    });
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0];
       const wantsPage = req.method === 'GET' && !isServicePath(path) && !/\.[a-z0-9]+$/i.test(path);

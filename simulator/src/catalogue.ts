@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { simFile } from './files';
+import { shopDate } from './shop_clock';
 
 // The seeded goods of the stand-in shop API (simulator/data/goods.json), in the shop API's own
 // record form: money in fen, stock and limits in units. What a real server works out per
@@ -276,11 +277,7 @@ export function catalogueOf(state: { areas: Map<string, unknown>; scenario?: str
   return catalogue;
 }
 
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDay = shopDate;
 
 /** The products of these ids, in this order, as the goods lists send them at `nowMs`; unknown ids drop out. */
 export function listedProducts(

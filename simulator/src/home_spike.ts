@@ -1,6 +1,7 @@
 import { simNow } from './auth';
 import { catalogueOf, type Catalogue, type SeedGoods, type SeedProduct } from './catalogue';
 import type { SimContext } from './context';
+import { shopMoment } from './shop_clock';
 
 type JsonMap = Record<string, unknown>;
 
@@ -297,10 +298,8 @@ export function spikeTermsOf(ctx: SimContext, spikeId: number, goods: SeedGoods)
   const spike = goods.spikeData;
   if (!spike || spike.spikeId !== spikeId) return null;
   const now = simNow(ctx);
-  const d = new Date(now);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  const at = (time: string) => new Date(`${today}T${time}`).getTime();
+  const today = dayOf(shopTime(now));
+  const at = (time: string) => shopMoment(`${today}T${time}`);
   return {
     spikePrice: spike.spikePrice,
     limitNum: Math.max(0, Math.min(spike.limitByPerson, spike.num, goods.nums)),

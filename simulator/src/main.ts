@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { shopNameOf } from './shops';
+import { demoAccountLines } from './banner';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -19,12 +19,7 @@ await app.listen({ port, host });
 const { state, settings } = app.sim;
 const shown = host === '0.0.0.0' || host === '127.0.0.1' ? 'localhost' : host;
 console.log(`维可 is running at http://${shown}:${port}/`);
-console.log('Demo accounts (SMS code for every demo number: ' + settings.smsCode + '):');
-console.log(`  guest            user id ${state.guest.id} (used automatically without a session)`);
-for (const u of state.users) {
-  const kind = u.cateId === 0 ? 'uncertified shop' : u.cateId === 1 ? 'individual buyer' : 'certified shop  ';
-  console.log(`  ${kind} ${u.tele}  ${shopNameOf(u.shopId)}`);
-}
+for (const line of demoAccountLines(state.guest.id, state.users, settings.smsCode)) console.log(line);
 if (scenario !== 'default') console.log(`Scenario: ${scenario}`);
 if (control) console.log('Control endpoints are on under /__sim/.');
 

@@ -3,6 +3,7 @@ import type { SimContext } from './context';
 import { simFile } from './files';
 import { simNow } from './auth';
 import { catalogueOf } from './catalogue';
+import { shopDateTime, shopDayStart } from './shop_clock';
 import { seededOrderAt, simDate, type SimOrder, type SimOrderLine } from './routes/orders';
 
 // After-sale work orders of each user: the requests the after-sale pages create, the ones customer
@@ -145,12 +146,7 @@ function store(ctx: SimContext): WorkOrderStore {
   return s;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function simDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${simDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+export const simDateTime = shopDateTime;
 
 /** A work-order line for `nums` of an order line (a gift line refunds nothing). */
 export function workOrderLine(ctx: SimContext, line: SimOrderLine, nums: number): SimWorkOrderLine {
@@ -181,11 +177,7 @@ function seeded(ctx: SimContext, userId: number, s: WorkOrderSeed): SimWorkOrder
     return workOrderLine(ctx, line, nums ?? line.nums);
   });
   const [h, m, sec] = s.at.split(':').map(Number);
-  const today = new Date(simNow(ctx));
-  const createdMs =
-    new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() -
-    s.daysAgo * DAY_MS +
-    ((h * 60 + m) * 60 + sec) * 1000;
+  const createdMs = shopDayStart(simNow(ctx)) - s.daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
   const text = WORK_ORDER_STATE_TEXT[s.state] ?? { stateDesc: '', color: '' };
   return {
     id: store(ctx).nextId++,
@@ -242,6 +234,8 @@ export interface NewWorkOrder {
   otherReason?: string;
   workOrderDesc?: string;
   issueFile?: string;
+  /** The refund in fen; default: the lines' prices. */
+  afterPrice?: number;
 }
 
 /** Opens a work order the user applied for (state 0), newest first in the list. */
@@ -261,7 +255,7 @@ export function createWorkOrder(ctx: SimContext, userId: number, init: NewWorkOr
     handleResult: 0,
     createdAt: simDateTime(now),
     createdMs: now,
-    afterPrice: init.goodList.reduce((sum, l) => sum + l.afterPrice, 0),
+    afterPrice: init.afterPrice ?? init.goodList.reduce((sum, l) => sum + l.afterPrice, 0),
     orderStatus: init.order.status,
     orderIsRefund: init.order.isRefund ?? 0,
     type: init.type,

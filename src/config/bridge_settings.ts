@@ -92,7 +92,8 @@ export function readBridgeSettings(): BridgeSettingValues {
     amapWebKey: address(env.VITE_AMAP_WEB_KEY, '2c3d4e5f60718293a4b5c6d7e8f90a1b'),
     amapH5WebKey: address(env.VITE_AMAP_H5_WEB_KEY, '3d4e5f60718293a4b5c6d7e8f90a1b2c'),
     mapWebUrl: address(env.VITE_MAP_WEB_URL, `${origin()}/map`).replace(/\/+$/, ''),
-    mapTileUrl: text(env.VITE_MAP_TILE_URL, ''),
+    // the simulator draws stand-in tiles; an empty setting turns tiles off
+    mapTileUrl: text(env.VITE_MAP_TILE_URL, `${origin()}/map/tiles/{z}/{x}/{y}.png`),
   };
 }
 

@@ -132,8 +132,20 @@ export class CouponItem {
     };
   }
 
-  /** An offered coupon opened for use. */
+  /**
+   * A claimed offer opened for use. The offer names its title, amount and end by keys of its own
+   * ("name", "price", "expireTime"); a held coupon's keys take them, so the card at the head of
+   * the usable goods shows the coupon, not "¥0" without a title. A claimed offer is in use.
+   */
   static fromResult(result: { toJson(): JsonMap }): CouponItem {
-    return CouponItem.fromJson(result.toJson());
+    const json = result.toJson();
+    const pick = (own: string, offered: string): unknown => json[own] ?? json[offered] ?? null;
+    return CouponItem.fromJson({
+      ...json,
+      prizename: pick('prizename', 'name'),
+      prizeprice: pick('prizeprice', 'price'),
+      endTime: pick('endTime', 'expireTime'),
+      status: json.status ?? 1,
+    });
   }
 }

@@ -74,7 +74,23 @@ describe('Result', () => {
       '[12,13]',
       2,
     ]);
-    expect(c.prizename).toBeNull();
+    // the offer's own keys name the held coupon's title, amount and end
+    expect([c.prizename, c.prizeprice, c.status]).toEqual(['五元券', 500, 1]);
+    const offered = CouponItem.fromResult(
+      Result.fromJson({
+        id: 8,
+        name: '十元券',
+        price: 1000,
+        orderTotal: 9900,
+        expireTime: '2026-08-01 23:59:59',
+      }),
+    );
+    expect([offered.prizename, offered.prizeprice, offered.orderTotal, offered.endTime]).toEqual([
+      '十元券',
+      1000,
+      9900,
+      '2026-08-01 23:59:59',
+    ]);
   });
 });
 

@@ -5,6 +5,7 @@ import { failNext, signedInShop, until } from '../test/cart_sim';
 import { simRequests, startSimulator, type SimApp } from '../test/sim_server';
 import { Prefs } from '../utils/prefs';
 import { DOTTO_DETAIL_KEY, DottoDialogs, DottoModel } from './dotto_model';
+import { monthSpentOf } from '../../simulator/src/routes/orders';
 
 let app: SimApp;
 let url: string;
@@ -34,7 +35,10 @@ async function loaded(): Promise<DottoModel> {
 describe('loading', () => {
   it('reads the account, the first records page, the sign-in record and the tasks of the day', async () => {
     const model = await loaded();
-    expect(model.scoreInfo).toMatchObject({ score: 1530, consumption: 2345, status: 1, scoreRate: 10 });
+    // the month's consumption is the shop's paid orders of the month, its rate the band it falls in
+    const spent = monthSpentOf(app.sim, 1001) / 100;
+    const rate = spent >= 8000 ? 15 : spent >= 3000 ? 10 : 5;
+    expect(model.scoreInfo).toMatchObject({ score: 1530, consumption: spent, status: 1, scoreRate: rate });
     expect(model.recordList).toHaveLength(10);
     expect(model.noMore).toBe(false);
     expect(model.signRecordList).toMatchObject({ activeDays: 2, signed: false });

@@ -7,7 +7,8 @@ import {
   type EventSink,
 } from '../host/channel_registry';
 import { HostChannels } from '../host/channel_names';
-import { isLaunchablePaymentLink, PaymentLauncher } from './payment_launcher';
+import { Pay } from '../entity/pay_params_entity';
+import { isLaunchablePaymentLink, PaymentLauncher, urlSafeToken } from './payment_launcher';
 
 describe('payment links', () => {
   it.each([
@@ -50,6 +51,37 @@ describe('the bank link inside Alipay', () => {
   });
 
   const launcher = () => new PaymentLauncher({ mounted: true });
+
+  it.each([
+    ['BOHB1001_2_7', 'BOHB1001_2_7'],
+    ['ab/c+d==', 'ab/c+d=='],
+    ['%41x', '%41x'],
+    ['T 1&x', 'T%201%26x'],
+    ['50%', '50%25'],
+    ['令牌#1', '%E4%BB%A4%E7%89%8C%231'],
+  ])('joins the token %s into the link as %s', (token, joined) => {
+    expect(urlSafeToken(token)).toBe(joined);
+  });
+
+  it('a later bank link, of any launcher, takes the return over; the earlier one reports nothing', async () => {
+    const first = launcher();
+    const pay = Pay.fromJson({
+      type: 3,
+      paysPrice: 100,
+      orderid: ['O1'],
+      param: { tokenCode: 'T1' },
+      paySca: 'boh',
+    });
+    const outcome = first.launch(pay, '3', 'O1');
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const second = launcher().bankLink('T2');
+    expect(await outcome).toBe('none');
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened[1].endsWith('T2')).toBe(true);
+    sink!.success(`${RETURN}?flag=true`);
+    expect(await second).toBe('success');
+    expect(cancelled).toBe(2);
+  });
 
   it('encodes the token once, ignores other links and ends its subscription at the return', async () => {
     const cue = launcher().bankLink('T 1&x');

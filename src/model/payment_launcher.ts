@@ -48,6 +48,28 @@ function pageOrigin(): string {
 /** What a channel itself said; only the shop API's word makes it a payment. */
 export type Cue = 'success' | 'cancel' | 'fail';
 
+/** A bank link also ends when a later bank link takes the return over: that one decides. */
+export type BankLinkCue = Cue | 'superseded';
+
+/**
+ * A token as the bank gave it, for joining into a link: left as it is, but for characters a
+ * link's query value cannot carry (spaces, non-ASCII, quotes, "&" and "#", which would end it, a
+ * "%" that starts no escape), which are percent-encoded.
+ */
+export function urlSafeToken(token: string): string {
+  return token.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$'()*+,;=:@/?%]/gu, (c) => {
+    try {
+      return encodeURIComponent(c);
+    } catch {
+      // a lone surrogate
+      return '%EF%BF%BD';
+    }
+  });
+}
+
+/** The bank link whose return is awaited, of whichever launcher; a new one supersedes it. */
+let liveBankLink: (() => void) | null = null;
+
 /** A channel whose outcome arrives through callbacks, as one promise; a refused start is a failure. */
 function cueOf(start: (resolve: (cue: Cue) => void) => Promise<void>): Promise<Cue> {
   return new Promise<Cue>((resolve) => {
@@ -88,7 +110,11 @@ export class PaymentLauncher {
       const link = Tobias.buildNbbankPayUrl(pay.paramField('codeId'), pay.paramField('outTradeId'));
       return link === '' ? 'unpaid' : this.processing(link, orderId);
     }
-    if (pay.paySca === 'boh') return this.confirm(await this.bankLink(pay.paramField('tokenCode')), orderId);
+    if (pay.paySca === 'boh') {
+      const cue = await this.bankLink(pay.paramField('tokenCode'));
+      // a later payment took the return over: it decides, this one reports nothing
+      return cue === 'superseded' ? 'none' : this.confirm(cue, orderId);
+    }
     const order = typeof pay.param === 'string' ? pay.param : '';
     let reported = false;
     const cue = await cueOf(async (done) => {
@@ -199,18 +225,19 @@ export class PaymentLauncher {
 
   /**
    * The Bank of Hangzhou's cashier inside Alipay: the user comes back through the configured
-   * return link; its flag is a cue. One subscription at a time, ended by the link it waited for,
-   * by a stream error, by a newer bank link or by `dispose` (the last two settle as a cancel).
+   * return link; its flag is a cue. One subscription in the app at a time, ended by the link it
+   * waited for, by a stream error, by `dispose` (a cancel) or by a later bank link of any
+   * launcher (superseded: the later payment's return decides).
    */
-  bankLink(tokenCode: string): Promise<Cue> {
-    this.endBankLink?.();
+  bankLink(tokenCode: string): Promise<BankLinkCue> {
+    liveBankLink?.();
     const link =
       'alipays://platformapi/startapp?appId=10000007&qrcode=' +
       BridgeSettings.values.hzbankPayReceiveUrl +
-      encodeURIComponent(tokenCode);
-    return new Promise<Cue>((resolve) => {
+      urlSafeToken(tokenCode);
+    return new Promise<BankLinkCue>((resolve) => {
       let settled = false;
-      const end = (cue: Cue) => {
+      const end = (cue: BankLinkCue) => {
         if (settled) return;
         settled = true;
         subscription.cancel();
@@ -218,8 +245,10 @@ export class PaymentLauncher {
           this.appLink = null;
           this.endBankLink = null;
         }
+        if (liveBankLink === supersede) liveBankLink = null;
         resolve(cue);
       };
+      const supersede = () => end('superseded');
       const subscription = VKAppLinks.instance.listenPaymentReturn(
         (cue) => end(cue.flag ? 'success' : 'fail'),
         () => {
@@ -229,6 +258,7 @@ export class PaymentLauncher {
       );
       this.appLink = subscription;
       this.endBankLink = () => end('cancel');
+      liveBankLink = supersede;
       if (this.disposed) {
         end('cancel');
         return;

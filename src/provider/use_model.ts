@@ -8,9 +8,18 @@ function subscribeTo(model: ChangeNotifier) {
   };
 }
 
-/** Re-renders on every notification of the model. */
-export function useModel<T extends ChangeNotifier>(model: T): T {
-  const subscribe = useCallback((cb: () => void) => subscribeTo(model)(cb), [model]);
+const unsubscribed = () => () => undefined;
+
+/**
+ * Re-renders on every notification of the model. While `live` is false its notifications are not
+ * heard (a screen off view skips rendering answers); once it is true again, a model that changed
+ * meanwhile re-renders at once.
+ */
+export function useModel<T extends ChangeNotifier>(model: T, live = true): T {
+  const subscribe = useCallback(
+    (cb: () => void) => (live ? subscribeTo(model)(cb) : unsubscribed()),
+    [model, live],
+  );
   useSyncExternalStore(
     subscribe,
     () => model.version,

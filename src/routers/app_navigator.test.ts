@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type NavigatorObserver } from './app_navigator';
-import { hiddenLayers } from './navigator_view_layers';
+import { hiddenLayers, layersBehind } from './navigator_view_layers';
 import { Route } from './route';
 
 function page(name: string, duration = 0): Route {
@@ -112,12 +112,15 @@ describe('layers during transitions', () => {
     const nav = new AppNavigator(page('/'));
     void nav.push(page('/next', 250));
     expect(hiddenLayers(nav.layers)).toEqual([false, false]);
+    // the page below stops its work as soon as the next one starts to come in
+    expect(layersBehind(nav.layers)).toEqual([true, false]);
     vi.advanceTimersByTime(250);
     expect(hiddenLayers(nav.layers)).toEqual([true, false]);
 
     nav.pop();
     expect(nav.layers.map((r) => r.phase)).toEqual(['idle', 'exiting']);
     expect(hiddenLayers(nav.layers)).toEqual([false, false]);
+    expect(layersBehind(nav.layers)).toEqual([false, false]);
     vi.advanceTimersByTime(250);
     expect(nav.layers).toHaveLength(1);
   });
@@ -127,5 +130,6 @@ describe('layers during transitions', () => {
     void nav.push(page('/a'));
     void nav.push(dialog());
     expect(hiddenLayers(nav.layers)).toEqual([true, false, false]);
+    expect(layersBehind(nav.layers)).toEqual([true, false, false]);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTests, session } from '../config/session';
 import { TokenUtils } from '../utils/token_utils';
 import { AppNavigator } from './app_navigator';
+import { BuildContext } from './build_context';
 import { setAppRouter } from './app_router';
 import { rootNavigatorKey } from './navigator_key';
 import { NavigatorUtils, RouterUtils } from './navigator_utils';
@@ -44,6 +45,18 @@ describe('NavigatorUtils', () => {
     NavigatorUtils.push(null, '/coupons', { noAnimation: true });
     expect(top().duration).toBe(0);
     expect(session.lastRoutePath).toBe('/coupons');
+  });
+
+  it('puts a page in place of a screen and the dialog over it; the dialog settles with null', async () => {
+    void nav.push(new Route('cart', { name: '/shoppingCartPage' }));
+    const screen = new Route('confirmation', { name: '/coupons' });
+    void nav.push(screen);
+    const dialog = nav.push(new Route('leave?', { opaque: false }));
+    const context = new BuildContext(screen, nav);
+    context.markMounted();
+    NavigatorUtils.pushInPlaceOf(context, '/login?from=pay');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/shoppingCartPage', '/login?from=pay']);
+    expect(await dialog).toBeNull();
   });
 
   it('replaces the top page or clears the stack', () => {

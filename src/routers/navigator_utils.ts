@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { session } from '../config/session';
 import { TokenUtils, isRealUserId } from '../utils/token_utils';
 import { VKLog } from '../utils/vk_log';
@@ -94,6 +95,39 @@ export const NavigatorUtils = {
         if (result !== null && result !== undefined) callback(result as T);
       })
       .catch((e: unknown) => VKLog.d(String(e)));
+  },
+
+  /**
+   * Closes the screen of `context` together with every route above it (a dialog or sheet still
+   * open on it), then opens `path` in their place. A route closed so settles with null, as a
+   * dismissed dialog does. Without the screen's route on the stack: back once, then push.
+   * False when nothing could be opened (the screen stays).
+   */
+  pushInPlaceOf(context: NavigationContext, path: string): boolean {
+    const navigator = usable(context);
+    const router = currentAppRouter();
+    const route = context instanceof BuildContext ? context.route : null;
+    const at = navigator && route ? navigator.routes.indexOf(route) : -1;
+    if (!navigator || !router || at < 1) {
+      NavigatorUtils.goBack(context);
+      NavigatorUtils.push(context, path);
+      return true;
+    }
+    NavigatorUtils.unfocus();
+    VKLog.d(`跳转页面=======${path}`);
+    session.lastRoutePath = path;
+    const below = new Set(navigator.routes.slice(0, at));
+    let element: ReactNode;
+    try {
+      element = router.build(path);
+    } catch (error) {
+      reportFailure(path, error);
+      return false;
+    }
+    void navigator.pushAndRemoveUntil(new Route(element, { name: path, transition: 'slide' }), (r) =>
+      below.has(r),
+    );
+    return true;
   },
 
   goBack(context: NavigationContext): void {

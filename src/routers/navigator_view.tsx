@@ -5,7 +5,8 @@ import { connectBrowserBack } from './browser_back';
 import { rootNavigatorKey } from './navigator_key';
 import { Route, type RoutePhase } from './route';
 import { RouteScope } from './route_scope';
-import { hiddenLayers } from './navigator_view_layers';
+import { hiddenLayers, layersBehind } from './navigator_view_layers';
+import { ScreenShown } from './screen_shown';
 import styles from './navigator_view.module.css';
 
 interface Props {
@@ -35,6 +36,7 @@ export function NavigatorView({ home, observers = [], root = true }: Props) {
 
   const layers = navigator.layers;
   const hidden = hiddenLayers(layers);
+  const behind = layersBehind(layers);
   return (
     <div className={styles.navigator}>
       {layers.map((route, i) => (
@@ -44,6 +46,7 @@ export function NavigatorView({ home, observers = [], root = true }: Props) {
           navigator={navigator}
           phase={route.phase}
           hidden={hidden[i]}
+          behind={behind[i]}
         />
       ))}
     </div>
@@ -55,9 +58,11 @@ interface LayerProps {
   navigator: AppNavigator;
   phase: RoutePhase;
   hidden: boolean;
+  /** under a page that is coming in or standing */
+  behind: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, phase, hidden }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, navigator, phase, hidden, behind }: LayerProps) {
   const style = { '--vk-route-ms': `${route.duration}ms` } as CSSProperties;
   const leaving = phase === 'exiting' || phase === 'covered';
   const onBarrierTap = () => {
@@ -85,7 +90,9 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, phase, hidden }:
       )}
       <div className={route.opaque ? styles.page : styles.modal}>
         <RouteScope route={route} navigator={navigator}>
-          <Suspense fallback={null}>{route.element}</Suspense>
+          <ScreenShown shown={!behind}>
+            <Suspense fallback={null}>{route.element}</Suspense>
+          </ScreenShown>
         </RouteScope>
       </div>
     </div>

@@ -42,14 +42,27 @@ describe('StringUtil', () => {
     expect(StringUtil.isNull(value)).toBe(expected);
   });
 
-  it('cuts long texts at 18 (with an ellipsis) and 10 (without), counting 16-bit units', () => {
+  it('cuts long texts at 18 with an ellipsis, counting 16-bit units', () => {
     const eighteen = '一二三四五六七八九十一二三四五六七八';
     expect(StringUtil.subString(eighteen)).toBe(eighteen);
     expect(StringUtil.subString(`${eighteen}九`)).toBe(`${eighteen}...`);
-    expect(StringUtil.subString2('0123456789')).toBe('0123456789');
-    expect(StringUtil.subString2('0123456789X')).toBe('0123456789');
     // an emoji is two units: nine of them are 18 units and stay whole
     expect(StringUtil.subString('😀'.repeat(9))).toBe('😀'.repeat(9));
+  });
+
+  // a cut title ends in "…" and never in part of a number, so it never reads as another value
+  it.each([
+    ['周末专享满199减2', '周末专享满199减2'],
+    ['周末专享满199减20元', '周末专享满199减…'],
+    ['满1999减200元新人券', '满1999减200…'],
+    ['满1999减2000元券', '满1999减…'],
+    ['新人专享无门槛券一张啊', '新人专享无门槛券一…'],
+    ['满12.5减2.55元的券', '满12.5减…'],
+    ['酒水饮料满5减10.5元券', '酒水饮料满5减…'],
+    ['😀😀😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀😀…'],
+    ['', ''],
+  ])('cuts the coupon title %s to %s', (title, shown) => {
+    expect(StringUtil.subString2(title)).toBe(shown);
   });
 });
 

@@ -34,9 +34,26 @@ export const StringUtil = {
     return text.length > 18 ? `${text.slice(0, 18)}...` : text;
   },
 
-  /** Over 10 characters: the first 10, no ellipsis. */
+  /** The text of a server's markup: tags dropped, the common entities read. */
+  plainText(markup: string): string {
+    const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+    return markup.replace(/<[^>]*>/g, '').replace(/&(#\d+|[a-z]+);/gi, (whole, name: string) => {
+      if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
+      return entities[name.toLowerCase()] ?? whole;
+    });
+  },
+
+  /**
+   * A title of more than 10 characters, cut to 10 with the last one an ellipsis, so that a cut
+   * title never reads as another one ("满199减2" of "满199减20"); a number is never cut in two.
+   */
   subString2(text: string): string {
-    return text.length > 10 ? text.slice(0, 10) : text;
+    const chars = Array.from(text);
+    if (chars.length <= 10) return text;
+    let end = 9;
+    const cutsNumber = /\d/.test(chars[end]) || (chars[end] === '.' && /\d/.test(chars[end + 1] ?? ''));
+    if (cutsNumber) while (end > 0 && /[\d.]/.test(chars[end - 1])) end--;
+    return `${chars.slice(0, end).join('')}…`;
   },
 };
 

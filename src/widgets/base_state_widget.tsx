@@ -35,12 +35,12 @@ export function MultiStateWidget({
   return <>{failWidget ?? <FailedWidget onRetry={onRetry} msg={failMsg} />}</>;
 }
 
-/** The stock empty view: the kind's picture over its text. */
-export function EmptyWidget({ type }: { type: EmptyType }) {
+/** The stock empty view: the kind's picture over its text, or over the server's own words. */
+export function EmptyWidget({ type, text }: { type: EmptyType; text?: string | null }) {
   return (
     <div className={styles.empty} data-empty-type={EmptyType[type]}>
       <img className={styles.emptyImg} src={assetUrl(EmptyTypeExtension.img(type))} alt="" />
-      <div className={styles.emptyText}>{EmptyTypeExtension.value(type)}</div>
+      <div className={styles.emptyText}>{text ?? EmptyTypeExtension.value(type)}</div>
     </div>
   );
 }

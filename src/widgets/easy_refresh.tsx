@@ -100,20 +100,39 @@ export function EasyRefresh({
       if (!content.current || content.current.offsetHeight === 0) return;
       ctrl.reachedEnd(el.scrollHeight - el.scrollTop - el.clientHeight);
     };
+    // touch moves hold up scrolling only at the ends, where a pull may begin: elsewhere the
+    // browser scrolls without waiting for this page's script (a long list flings on the compositor)
+    let blocking = false;
+    const setBlocking = (want: boolean) => {
+      if (want === blocking) return;
+      blocking = want;
+      if (want) el.addEventListener('touchmove', onMove, { passive: false });
+      else el.removeEventListener('touchmove', onMove);
+    };
+    const atEnd = () => el.scrollTop <= 0 || (!infinite && atBottom());
+    const onScroll = () => {
+      if (pulling === null) setBlocking(atEnd());
+      checkEnd();
+    };
+    const onEndTouch = () => {
+      onEnd();
+      setBlocking(atEnd());
+    };
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    el.addEventListener('scroll', checkEnd, { passive: true });
+    el.addEventListener('touchend', onEndTouch);
+    el.addEventListener('touchcancel', onEndTouch);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    // a list starts at its top
+    setBlocking(true);
     // a first page shorter than the screen asks for the next one
     const resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(checkEnd) : null;
     if (resize && content.current) resize.observe(content.current);
     return () => {
+      setBlocking(false);
       el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-      el.removeEventListener('scroll', checkEnd);
+      el.removeEventListener('touchend', onEndTouch);
+      el.removeEventListener('touchcancel', onEndTouch);
+      el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
     };
   }, [ctrl, infinite]);
@@ -122,13 +141,23 @@ export function EasyRefresh({
   const f = ctrl.footerState;
 
   // a list left at its end while the footer showed its result loads on once the footer is idle
-  // (not after a failure: that would retry for ever)
+  // (not after a failure: that would retry for ever); the sizes are read after the next paint,
+  // not in this effect, which may run inside the task that renders an answer
   useEffect(() => {
     const el = scroller.current;
     if (!el || f.mode !== inactive || f.result === IndicatorResult.fail) return;
-    if (content.current && content.current.offsetHeight > 0) {
-      ctrl.reachedEnd(el.scrollHeight - el.scrollTop - el.clientHeight);
-    }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (content.current && content.current.offsetHeight > 0) {
+          ctrl.reachedEnd(el.scrollHeight - el.scrollTop - el.clientHeight);
+        }
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [ctrl, f.mode, f.result]);
   const following = h.mode === drag || h.mode === armed;
   const footerHeight = infinite ? f.triggerOffset : f.offset;

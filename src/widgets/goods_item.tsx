@@ -28,6 +28,7 @@ import { ScaleDown } from './scale_down';
 import { TagChip } from './tag_chip';
 import { TagChipProducer } from './tag_chip_producer';
 import { NavigatorUtils } from './widget_seams';
+import { preloadRoute } from '../routers/route_preload';
 import styles from './goods_item.module.css';
 
 export interface GoodsItemProps {
@@ -49,6 +50,11 @@ export interface GoodsItemProps {
 }
 
 const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+/** A finger on a card starts fetching the goods details page's code, before the tap ends. */
+export function preloadGoodsDetails(): void {
+  preloadRoute('/GoodsDetailsPage');
+}
 
 /** Opens the goods details of a card; the page's result is not used. */
 export function openGoodsDetails(route: string): void {
@@ -219,7 +225,12 @@ export function GoodsItem(props: GoodsItemProps) {
   };
 
   return (
-    <div className={styles.card} onClick={tap} data-goods-item={product.id ?? ''}>
+    <div
+      className={styles.card}
+      onClick={tap}
+      onPointerDown={preloadGoodsDetails}
+      data-goods-item={product.id ?? ''}
+    >
       <ImageBlock product={product} />
       <div className={styles.content}>
         <TitleRow product={product} variant={variant} aiSearch={aiSearch} hideRate={hideTagsAndRate} />

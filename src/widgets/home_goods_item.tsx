@@ -9,7 +9,7 @@ import { trackProductOf } from '../utils/track_product';
 import { VKTrackUtil } from '../utils/vk_track_util';
 import { FlagWidget } from './flag_widget';
 import { priceGateText, priceViewer, usesStackingStepper } from './goods_card_fields';
-import { openGoodsDetails } from './goods_item';
+import { openGoodsDetails, preloadGoodsDetails } from './goods_item';
 import { showGoodsSpceDialog } from './goods_spce_dialog';
 import { ImageLoadUtil } from './image_load_util';
 import { ImageLoaderWidget } from './image_loader_widget';
@@ -160,7 +160,12 @@ export function HomeGoodsItem({
     openGoodsDetails(homeGoodsRoute(item));
   };
   return (
-    <div className={styles.card} onClick={tap} data-home-goods-item={item.id ?? ''}>
+    <div
+      className={styles.card}
+      onClick={tap}
+      onPointerDown={preloadGoodsDetails}
+      data-home-goods-item={item.id ?? ''}
+    >
       <div className={styles.image}>
         <ImageLoaderWidget
           url={ImageLoadUtil.getThumImageUrl(item.firstImg ?? item.img[0])}

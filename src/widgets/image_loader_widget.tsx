@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../utils/asset';
 import styles from './image_loader_widget.module.css';
 
@@ -37,7 +37,25 @@ function Stock({ src, fit }: { src: string; fit: ImageFit }) {
   return <img className={styles.centred} style={{ objectFit: fit }} src={assetUrl(src)} alt="" />;
 }
 
-/** A network picture with the app's loading and error pictures. */
+const BACKGROUND_SIZE: Record<ImageFit, string> = {
+  fill: '100% 100%',
+  contain: 'contain',
+  cover: 'cover',
+  none: 'auto',
+  'scale-down': 'contain',
+};
+
+/** The picture's outcome, written on its wrapper: the style sheet shows what goes with it. */
+function settle(img: HTMLImageElement, state: 'loaded' | 'failed'): void {
+  const wrap = img.parentElement;
+  if (wrap) wrap.dataset.image = state;
+}
+
+/**
+ * A network picture with the app's loading and error pictures. They are backgrounds of its
+ * wrapper, chosen by the style sheet from the wrapper's state, so that a picture arriving renders
+ * nothing again: in a long list hundreds arrive while it scrolls.
+ */
 export function ImageLoaderWidget({
   url,
   width,
@@ -48,7 +66,6 @@ export function ImageLoaderWidget({
   alt = '',
 }: ImageLoaderWidgetProps) {
   const firstScreen = useContext(FirstScreenImages);
-  const [phase, setPhase] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' } | null>(null);
   const wrap = [styles.wrap, className].filter(Boolean).join(' ');
   if (isNullUrl(url)) {
     return (
@@ -57,30 +74,27 @@ export function ImageLoaderWidget({
       </span>
     );
   }
-  const state = phase?.url === url ? phase.state : 'loading';
   return (
-    <span className={wrap} style={size(width, height)} data-image={state}>
-      {state !== 'failed' && (
-        <img
-          className={styles.img}
-          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
-          src={url}
-          alt={alt}
-          loading={firstScreen ? 'eager' : 'lazy'}
-          fetchPriority={firstScreen ? 'high' : undefined}
-          decoding="async"
-          onLoad={() => setPhase({ url, state: 'loaded' })}
-          onError={() => setPhase({ url, state: 'failed' })}
-        />
-      )}
-      {state === 'loading' && (
-        <span className={styles.cover}>{placeholder ?? <Stock src={IMG_LOADING} fit={fit} />}</span>
-      )}
-      {state === 'failed' && (
-        <span className={styles.cover}>
-          <Stock src={IMG_LOADING_ERR} fit={fit} />
-        </span>
-      )}
+    <span
+      // another address starts again from its loading picture
+      key={url}
+      className={`${wrap} ${styles.network}`}
+      style={{ ...size(width, height), backgroundSize: BACKGROUND_SIZE[fit] }}
+      data-image="loading"
+      data-placeholder={placeholder ? '' : undefined}
+    >
+      <img
+        className={styles.img}
+        style={{ objectFit: fit }}
+        src={url}
+        alt={alt}
+        loading={firstScreen ? 'eager' : 'lazy'}
+        fetchPriority={firstScreen ? 'high' : undefined}
+        decoding="async"
+        onLoad={(e) => settle(e.currentTarget, 'loaded')}
+        onError={(e) => settle(e.currentTarget, 'failed')}
+      />
+      {placeholder && <span className={styles.cover}>{placeholder}</span>}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AspectRatioImage } from './aspect_ratio_image';
 import { ImageLoaderWidget } from './image_loader_widget';
@@ -33,20 +34,28 @@ describe('ImageLoaderWidget', () => {
     expect(srcs).toEqual(['/assets/images/loading/img_loading.png']);
   });
 
-  it("shows its placeholder while loading, the picture once loaded, and the app's error picture on failure", () => {
-    const { container, rerender } = render(
-      <ImageLoaderWidget url="https://img.test/a.jpg" placeholder={<em>wait</em>} width={80} height={80} />,
+  it("shows its placeholder while loading, the picture once loaded, and the app's error picture on failure, rendering nothing again", () => {
+    let commits = 0;
+    const view = (url: string) => (
+      <Profiler id="picture" onRender={() => commits++}>
+        <ImageLoaderWidget url={url} placeholder={<em>wait</em>} width={80} height={80} />
+      </Profiler>
     );
+    const { container, rerender } = render(view('https://img.test/a.jpg'));
+    const wrap = () => container.querySelector('[data-image]')!;
+    expect(wrap()).toHaveAttribute('data-image', 'loading');
     expect(screen.getByText('wait')).toBeInTheDocument();
+    const before = commits;
     fireEvent.load(container.querySelector('img')!);
-    expect(screen.queryByText('wait')).toBeNull();
-    rerender(
-      <ImageLoaderWidget url="https://img.test/b.jpg" placeholder={<em>wait</em>} width={80} height={80} />,
-    );
+    // the style sheet takes the placeholder away and shows the picture: no render
+    expect(wrap()).toHaveAttribute('data-image', 'loaded');
+    expect(commits).toBe(before);
+
+    rerender(view('https://img.test/b.jpg'));
+    expect(wrap()).toHaveAttribute('data-image', 'loading');
+    expect(container.querySelector('img')).toHaveAttribute('src', 'https://img.test/b.jpg');
     fireEvent.error(container.querySelector('img')!);
-    const srcs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
-    expect(srcs).toEqual(['/assets/images/loading/img_loading_err.png']);
-    expect(screen.queryByText('wait')).toBeNull();
+    expect(wrap()).toHaveAttribute('data-image', 'failed');
   });
 });
 

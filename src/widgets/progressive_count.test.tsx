@@ -5,8 +5,8 @@ import { useProgressiveCount } from './progressive_count';
 /** Every count the list was rendered with, in order. */
 function setup() {
   const log: number[] = [];
-  function List({ items }: { items: readonly string[] }) {
-    const built = useProgressiveCount(items.length, items, 2, 3);
+  function List({ items, paused = false }: { items: readonly string[]; paused?: boolean }) {
+    const built = useProgressiveCount(items.length, items, 2, 3, paused);
     log.push(built);
     return (
       <ul>
@@ -17,9 +17,9 @@ function setup() {
     );
   }
   const view = render(<List items={[]} />);
-  const show = (items: string[]) => {
+  const show = (items: string[], paused = false) => {
     log.length = 0;
-    view.rerender(<List items={items} />);
+    view.rerender(<List items={items} paused={paused} />);
     return [...new Set(log)];
   };
   return { show };
@@ -39,5 +39,13 @@ describe('useProgressiveCount', () => {
     expect(show(list(9, 'b'))).toEqual([9]);
     show([]);
     expect(show(list(6, 'c'))).toEqual([2, 5, 6]);
+  });
+
+  it('a paused build stays where it is and goes on from there when resumed', () => {
+    const { show } = setup();
+    const items = list(7);
+    expect(show(items, true)).toEqual([2]);
+    expect(show(items, true)).toEqual([2]);
+    expect(show(items)).toEqual([2, 5, 7]);
   });
 });

@@ -55,6 +55,23 @@ describe('Waterfall with a resize observer', () => {
     expect(columnsOf(view.container)).toEqual([0, 1, 0, 0]);
   });
 
+  it('shows the columns from the first measured placement on, and never moves a placed tile', () => {
+    const view = render(<Waterfall tiles={tiles([10, 100, 10, 10])} gap={8} />);
+    const box = view.container.firstElementChild as HTMLElement;
+    expect(box.style.visibility).toBe('hidden');
+    act(() => FakeResizeObserver.all[0].report());
+    expect(box.style.visibility).toBe('');
+    expect(columnsOf(view.container)).toEqual([0, 1, 0, 0]);
+    // the first tile grows (its picture came): the cards below stay where they were seen
+    view.rerender(<Waterfall tiles={tiles([300, 100, 10, 10])} gap={8} />);
+    act(() => FakeResizeObserver.all[0].report());
+    expect(columnsOf(view.container)).toEqual([0, 1, 0, 0]);
+    // a tile added later goes under the shorter column as it is now
+    view.rerender(<Waterfall tiles={tiles([300, 100, 10, 10, 10])} gap={8} />);
+    act(() => FakeResizeObserver.all[0].report());
+    expect(columnsOf(view.container)).toEqual([0, 1, 0, 0, 1]);
+  });
+
   it('observes each tile once, also across renders and moves between columns', () => {
     const view = render(<Waterfall tiles={tiles([10, 100, 10])} gap={8} />);
     act(() => FakeResizeObserver.all[0].report());

@@ -1,13 +1,22 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './waterfall.module.css';
 
-/** Column of each tile when every tile goes to the shorter column (the left one on a tie). */
-export function placeTiles(heights: readonly number[], gap: number, columns = 2): number[] {
+/**
+ * Column of each tile when every tile goes to the shorter column (the left one on a tie); the
+ * first tiles keep the columns `kept` gives them.
+ */
+export function placeTiles(
+  heights: readonly number[],
+  gap: number,
+  columns = 2,
+  kept: readonly number[] = [],
+): number[] {
   const totals = new Array<number>(columns).fill(0);
   const counts = new Array<number>(columns).fill(0);
-  return heights.map((h) => {
+  return heights.map((h, i) => {
     let col = 0;
-    for (let c = 1; c < columns; c++) if (totals[c] < totals[col]) col = c;
+    if (i < kept.length) col = kept[i];
+    else for (let c = 1; c < columns; c++) if (totals[c] < totals[col]) col = c;
     totals[col] += h + (counts[col] > 0 ? gap : 0);
     counts[col]++;
     return col;
@@ -19,23 +28,31 @@ const sameList = (a: readonly number[], b: readonly number[]) =>
 
 /**
  * Two columns as tall as their content; each tile goes under the shorter column, measured after
- * layout (and again whenever a tile changes size). Sizes come from one resize observer, so a
- * render never forces a layout of its own.
+ * layout. Sizes come from one resize observer, so a render never forces a layout of its own.
+ * A tile once placed stays in its column (a tile above that grows moves nothing: a card never
+ * jumps to the other column under the finger), and the columns show only once the first
+ * measured placement is in, so no card is seen in a column it then leaves.
  */
 export function Waterfall({ tiles, gap = 8 }: { tiles: readonly ReactNode[]; gap?: number }) {
   const refs = useRef<(HTMLDivElement | null)[]>([]);
   const heights = useRef<number[]>([]);
   const [placement, setPlacement] = useState<number[]>([]);
+  const [ready, setReady] = useState(false);
+  /** columns of the tiles placed from measured heights */
+  const placed = useRef<number[]>([]);
   const columnsOf = placement.length === tiles.length ? placement : tiles.map((_, i) => i % 2);
   const count = tiles.length;
 
   const place = useRef(() => {});
   place.current = () => {
-    const next = placeTiles(
-      Array.from({ length: count }, (_, i) => heights.current[i] ?? 0),
-      gap,
-    );
+    const known = Array.from({ length: count }, (_, i) => heights.current[i] ?? 0);
+    // the tiles up to the first one not measured yet keep their columns from now on
+    let measured = 0;
+    while (measured < count && heights.current[measured] !== undefined) measured++;
+    const next = placeTiles(known, gap, 2, placed.current.slice(0, Math.min(count, measured)));
+    placed.current = next.slice(0, measured);
     setPlacement((prev) => (sameList(prev, next) ? prev : next));
+    if (measured === count) setReady(true);
   };
 
   const [observer] = useState(() =>
@@ -85,8 +102,10 @@ export function Waterfall({ tiles, gap = 8 }: { tiles: readonly ReactNode[]; gap
       )}
     </div>
   );
+  // hidden until the first measured placement (a frame, no more), keeping its place meanwhile
+  const waiting = observer !== null && !ready && count > 0;
   return (
-    <div className={styles.waterfall} style={{ gap }}>
+    <div className={styles.waterfall} style={waiting ? { gap, visibility: 'hidden' } : { gap }}>
       {column(0)}
       {column(1)}
     </div>

@@ -2,6 +2,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireSession, simNow } from '../auth';
 import { catalogueOf, effectivePrice } from '../catalogue';
+import { shopDate } from '../shop_clock';
 
 type JsonMap = Record<string, unknown>;
 
@@ -33,9 +34,7 @@ const ACTIVITIES: Record<string, ActivitySeed> = {
 const DAY_MS = 24 * 3600 * 1000;
 
 function dateText(ms: number): string {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00`;
+  return `${shopDate(ms)} 00:00:00`;
 }
 
 function activityOf(ctx: SimContext, activity: ActivitySeed, newcomerOrderLimit: number | null): JsonMap {

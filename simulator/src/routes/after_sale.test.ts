@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { ShopTestClient, type SimApp } from '../shop_test_client';
-import { workOrdersOf } from '../work_orders';
+import { workOrdersOf, WorkOrderState } from '../work_orders';
 import { cartOf } from './cart';
-import { seededOrderAt, type SimOrder } from './orders';
+import { ordersOf, OrderStatus, seededOrderAt, type SimOrder } from './orders';
 
 let app: SimApp;
 let client: ShopTestClient;
@@ -97,7 +97,9 @@ describe('giveGoodCheck and refund', () => {
     expect(created.goodList.map((l) => [l.goodId, l.applyNum])).toEqual([[200301, 15]]);
     const line = (await linesOf(order(IN_WAREHOUSE).orderid)).find((l) => l.id === 200301);
     expect(line).toMatchObject({ afterSaleEnableNum: 5, isAfterSale: 1 });
-    expect(order(IN_WAREHOUSE)).toMatchObject({ isRefund: 1, statusName: '部分退款' });
+    // waiting for review, the order keeps its own state; the line shows its request
+    expect(order(IN_WAREHOUSE)).toMatchObject({ isRefund: 0, statusName: '待发货' });
+    expect(order(IN_WAREHOUSE).goodsList!.find((l) => l.goodId === 200301)!.refundCode).toBe(1);
     // the request itself puts nothing into the cart
     expect(cartOf(app.sim, USER).some((l) => l.goodsId === 200301)).toBe(false);
     // more than is left is refused
@@ -176,5 +178,92 @@ describe('giveGoodCheck and refund', () => {
       images: PHOTO,
     });
     expect(late.code).toBe(2011);
+  });
+});
+
+describe('refunds and the order they belong to', () => {
+  const request = (o: SimOrder, fields: Record<string, string | number>) => ({
+    orderId: o.orderid,
+    reasonType: (o.outStatus ?? 0) === 1 ? 6 : 1,
+    images: PHOTO,
+    ...fields,
+  });
+  const progress = async (workOrder: string) =>
+    ((await client.get('/v2/order/afterSaleDetailNew', { workOrder })).data as { afterPrice: number })
+      .afterPrice;
+
+  it('a whole-order refund gives back no more than was paid, as the form and the progress page say', async () => {
+    const refundable = ordersOf(app.sim, USER).filter(
+      (o) => o.status === OrderStatus.paid || o.status === OrderStatus.delivering,
+    );
+    let checked = 0;
+    for (const o of refundable) {
+      const lines = await linesOf(o.orderid);
+      // orders none of whose goods have a request yet
+      if (lines.some((l) => l.isAfterSale === 1)) continue;
+      const detail = (await client.get('/v2/order/detail', { orderId: o.orderid })).data as {
+        paysPrice: number;
+      };
+      // what the form shows: the lines' prices, no more than was paid
+      const shown = Math.min(
+        lines.reduce((n, l) => n + (l.totalPrice as number), 0),
+        detail.paysPrice,
+      );
+      const answer = await client.post('/v2/order/refund', request(o, { type: 1 }));
+      if (answer.status !== 'success') continue;
+      const { workOrder } = answer.data as { workOrder: string };
+      expect([o.orderid, await progress(workOrder)]).toEqual([o.orderid, shown]);
+      // and its lines come to the same amount
+      const created = workOrdersOf(app.sim, USER).find((w) => w.workOrder === workOrder)!;
+      expect(created.goodList.reduce((n, l) => n + l.afterPrice, 0)).toBe(shown);
+      expect(shown).toBeLessThanOrEqual(o.payAmount);
+      checked++;
+    }
+    // among them orders whose promotions left the payment under the goods' prices
+    expect(checked).toBeGreaterThanOrEqual(4);
+  });
+
+  it('the requests of one order never give back more than it was paid', async () => {
+    const o = order(IN_WAREHOUSE);
+    const first = await client.post('/v2/order/refund', request(o, { type: 2, goodId: 200301, number: 20 }));
+    expect(first.status).toBe('success');
+    const whole = await client.post('/v2/order/refund', request(o, { type: 1 }));
+    const taken = workOrdersOf(app.sim, USER)
+      .filter((w) => w.orderNo === o.orderid)
+      .reduce((n, w) => n + (w.afterPrice ?? 0), 0);
+    expect(whole.status).toBe('success');
+    expect(taken).toBeLessThanOrEqual(o.payAmount);
+  });
+
+  it('the order follows its requests: waiting, withdrawn, refunded', async () => {
+    const o = order(IN_WAREHOUSE);
+    const state = () => ({
+      statusName: o.statusName,
+      isRefund: o.isRefund,
+      codes: o.goodsList!.map((l) => l.refundCode),
+    });
+    const own = state();
+    expect(own.statusName).toBe('待发货');
+    const whole = await client.post('/v2/order/refund', request(o, { type: 1 }));
+    const { workOrder } = whole.data as { workOrder: string };
+    // waiting for review: the order's own state, its lines marked with the request
+    expect(state()).toEqual({ ...own, codes: own.codes.map(() => 2) });
+    expect((await client.post('/v2/order/cancelAfterSaleOrder', { workOrder })).data).toBe(true);
+    expect(state()).toEqual(own);
+
+    // a line request that customer service refunds: part refunded
+    const line = await client.post('/v2/order/refund', request(o, { type: 2, goodId: 200301, number: 5 }));
+    const lineOrder = (line.data as { workOrder: string }).workOrder;
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/workOrders/state',
+      payload: { userId: USER, workOrder: lineOrder, state: WorkOrderState.finished },
+    });
+    expect(state()).toMatchObject({ statusName: '部分退款', isRefund: 1 });
+    const listed = (await client.get('/v2/order/lists', { page: '1' })).data as {
+      orderid: string;
+      statusName: string;
+    }[];
+    expect(listed.find((l) => l.orderid === o.orderid)?.statusName).toBe('部分退款');
   });
 });

@@ -3,7 +3,14 @@ import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
-import { createWorkOrder, workOrderLine, workOrdersOf, WorkOrderState } from '../work_orders';
+import { shopMomentOf } from '../shop_clock';
+import {
+  createWorkOrder,
+  workOrderLine,
+  workOrdersOf,
+  WorkOrderState,
+  type SimWorkOrderLine,
+} from '../work_orders';
 import { OrderStatus, ordersOf, type SimOrder, type SimOrderLine } from './orders';
 
 // The after-sale requests of the user's own orders: the order as the after-sale pages read it,
@@ -104,7 +111,8 @@ export function afterSaleDetailJson(ctx: SimContext, userId: number, order: SimO
     addressTele: r?.addrTele ?? null,
     addressSex: order.afterSale?.addressSex ?? 1,
     cutPrice: order.cutPrice ?? 0,
-    paysPrice: order.payAmount - (order.rechargeBalance ?? 0),
+    // what the order was paid, its wallet part included: the most a refund can give back
+    paysPrice: order.payAmount,
     isRefund: order.isRefund ?? 0,
     isOutWarehouse: isOut(order) ? 1 : 0,
     isDefaultAddress: order.afterSale?.isDefaultAddress ?? 0,
@@ -118,7 +126,7 @@ export function afterSaleDetailJson(ctx: SimContext, userId: number, order: SimO
 function receivedAt(order: SimOrder): number | null {
   if (order.status !== OrderStatus.done) return null;
   const [y, m, d] = order.deliveryDate.split('-').map(Number);
-  return new Date(y, m - 1, d, RECEIVED_AT_HOUR).getTime();
+  return shopMomentOf(y, m, d, RECEIVED_AT_HOUR);
 }
 
 function pastWindow(ctx: SimContext, order: SimOrder, lines: SimOrderLine[]): boolean {
@@ -204,16 +212,99 @@ function formRefusal(order: SimOrder, form: Record<string, string>): string | nu
   return null;
 }
 
-/** Marks the lines and the order after a request: refunded in part or whole. */
-function markRefunds(ctx: SimContext, userId: number, order: SimOrder): void {
+/**
+ * What a request refunds: its units at their prices, never more than the order's payment less
+ * what its other requests take back (as the request forms show it).
+ */
+function refundOf(ctx: SimContext, userId: number, r: Request): number {
+  const lines = r.claims.reduce((sum, c) => sum + c.line.goodPrice * c.nums, 0);
+  const taken = workOrdersOf(ctx, userId)
+    .filter(
+      (w) =>
+        w.orderNo === r.order.orderid &&
+        w.state !== WorkOrderState.withdrawn &&
+        w.state !== WorkOrderState.rejected,
+    )
+    .reduce((sum, w) => sum + (w.afterPrice ?? 0), 0);
+  return Math.min(lines, Math.max(0, r.order.payAmount - taken));
+}
+
+/** The lines' refunds add up to the request's: each its share by price, the last priced one the rest. */
+function spreadRefund(lines: SimWorkOrderLine[], total: number): void {
+  const full = lines.reduce((sum, l) => sum + l.afterPrice, 0);
+  if (full <= total) return;
+  let left = total;
+  const last = lines.findLastIndex((l) => l.afterPrice > 0);
+  lines.forEach((l, i) => {
+    const share = i === last ? left : Math.floor((l.afterPrice * total) / full);
+    l.afterPrice = share;
+    left -= share;
+  });
+}
+
+const OWN_NAMES: Record<number, string> = {
+  [OrderStatus.unpaid]: '待支付',
+  [OrderStatus.paid]: '待发货',
+  [OrderStatus.delivering]: '配送中',
+  [OrderStatus.done]: '已收货',
+  [OrderStatus.cancelled]: '已取消',
+};
+const REFUND_NAMES = new Set(['全部退款', '部分退款']);
+
+/** An order's refund marks before this run's requests touched it. */
+interface RefundBaseline {
+  codes: Map<SimOrderLine, number>;
+  name: string | null;
+  isRefund: number;
+}
+const baselines = new WeakMap<SimOrder, RefundBaseline>();
+
+function baselineOf(order: SimOrder): RefundBaseline {
+  let base = baselines.get(order);
+  if (!base) {
+    base = {
+      codes: new Map((order.goodsList ?? []).map((l) => [l, l.refundCode])),
+      name: REFUND_NAMES.has(order.statusName) ? null : order.statusName,
+      isRefund: order.isRefund ?? 0,
+    };
+    baselines.set(order, base);
+  }
+  return base;
+}
+
+/**
+ * The order follows its requests: a line is marked while a request covers it; the order is
+ * "全部退款" or "部分退款" only once its refunds are made (a request waiting for review, or one
+ * withdrawn or rejected, leaves the order's own state).
+ */
+export function followRequests(ctx: SimContext, userId: number, order: SimOrder): void {
+  const base = baselineOf(order);
+  const requests = workOrdersOf(ctx, userId).filter(
+    (w) =>
+      w.orderNo === order.orderid &&
+      w.state !== WorkOrderState.withdrawn &&
+      w.state !== WorkOrderState.rejected,
+  );
+  const refunded = requests.filter(
+    (w) => w.state === WorkOrderState.refunding || w.state === WorkOrderState.finished,
+  );
+  const units = (list: typeof requests, goodId: number) =>
+    list
+      .flatMap((w) => w.goodList)
+      .filter((l) => l.goodId === goodId)
+      .reduce((sum, l) => sum + l.applyNum, 0);
+  let any = false;
   let all = true;
   for (const line of order.goodsList ?? []) {
-    const claimed = claimedUnits(ctx, userId, order, line.goodId);
-    line.refundCode = claimed === 0 ? line.refundCode : claimed >= line.nums ? 2 : 1;
-    if (claimed < line.nums) all = false;
+    const before = base.codes.get(line) ?? 0;
+    const claimed = units(requests, line.goodId);
+    line.refundCode = claimed === 0 ? before : claimed >= line.nums ? 2 : 1;
+    const done = before === 2 ? line.nums : units(refunded, line.goodId) + (before === 1 ? 1 : 0);
+    if (done > 0) any = true;
+    if (done < line.nums) all = false;
   }
-  order.isRefund = 1;
-  order.statusName = all ? '全部退款' : '部分退款';
+  order.isRefund = any ? 1 : base.isRefund;
+  order.statusName = any ? (all ? '全部退款' : '部分退款') : (base.name ?? OWN_NAMES[order.status] ?? '');
 }
 
 export const afterSaleRoutes: AreaRoutes = (app, ctx) => {
@@ -289,19 +380,23 @@ export const afterSaleRoutes: AreaRoutes = (app, ctx) => {
     } else if (r.order.status === OrderStatus.paid && giftsLost(ctx, user.id, r).length > 0) {
       return fail('剩余订单金额已不满足满赠活动，请确认赠品一并取消');
     }
+    const goodList = [
+      ...r.claims.map((c) => workOrderLine(ctx, c.line, c.nums)),
+      ...gifts.map((g) => workOrderLine(ctx, g, openUnits(ctx, user.id, r.order, g))),
+    ];
+    const afterPrice = refundOf(ctx, user.id, r);
+    spreadRefund(goodList, afterPrice);
     const created = createWorkOrder(ctx, user.id, {
       order: r.order,
       type: r.type,
-      goodList: [
-        ...r.claims.map((c) => workOrderLine(ctx, c.line, c.nums)),
-        ...gifts.map((g) => workOrderLine(ctx, g, openUnits(ctx, user.id, r.order, g))),
-      ],
+      goodList,
       reasonType: Number(form.reasonType),
       otherReason: form.otherReason,
       workOrderDesc: form.remark,
       issueFile: form.images,
+      afterPrice,
     });
-    markRefunds(ctx, user.id, r.order);
+    followRequests(ctx, user.id, r.order);
     return ok({ workOrder: created.workOrder }, isOut(r.order) ? '申请售后成功' : '取消成功');
   });
 };

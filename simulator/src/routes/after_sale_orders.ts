@@ -3,6 +3,8 @@ import { ok } from '../envelope';
 import { formOf } from '../form';
 import { requireUser } from '../auth';
 import { findWorkOrder, setWorkOrderState, WorkOrderState } from '../work_orders';
+import { followRequests } from './after_sale';
+import { ordersOf } from './orders';
 
 // The user's side of an open work order: withdrawing a request of their own.
 
@@ -16,6 +18,29 @@ export const afterSaleOrderRoutes: AreaRoutes = (app, ctx) => {
     const open = found?.state === WorkOrderState.pending || found?.state === WorkOrderState.handling;
     if (!found || !open || found.isCreateByUser !== 1) return ok(false, '该售后单不能撤销');
     setWorkOrderState(found, WorkOrderState.withdrawn);
+    const order = ordersOf(ctx, user.id).find((o) => o.orderid === found.orderNo);
+    if (order) followRequests(ctx, user.id, order);
     return ok(true, '撤销成功');
+  });
+
+  if (!ctx.settings.control) return;
+
+  // customer service moves a work order on: {userId, workOrder, state}; the order follows it
+  app.post('/__sim/workOrders/state', async (req, reply) => {
+    const body = (req.body ?? {}) as { userId?: unknown; workOrder?: unknown; state?: unknown };
+    const userId = typeof body.userId === 'number' ? body.userId : 0;
+    const found = typeof body.workOrder === 'string' ? findWorkOrder(ctx, userId, body.workOrder) : null;
+    if (
+      !found ||
+      typeof body.state !== 'number' ||
+      !Object.values(WorkOrderState).includes(body.state as 0)
+    ) {
+      reply.code(400);
+      return { ok: false, error: 'unknown work order or state' };
+    }
+    setWorkOrderState(found, body.state);
+    const order = ordersOf(ctx, userId).find((o) => o.orderid === found.orderNo);
+    if (order) followRequests(ctx, userId, order);
+    return { ok: true };
   });
 };

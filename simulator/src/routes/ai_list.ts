@@ -7,6 +7,7 @@ import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 import { cartPlus } from './cart';
 import { commonListOf, listIdOf, visitListOf } from './common_list';
+import { shopDate } from '../shop_clock';
 
 // The AI list tab: the user's common list (goods put on the list, bought many times, browsed) and
 // the recommended list, each as a tree of top categories after an "全部" that holds every goods;
@@ -39,12 +40,7 @@ export function goodsRequestsOf(ctx: SimContext, userId: number): Record<string,
   return aiState(ctx).requests.get(userId) ?? [];
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDay = shopDate;
 
 function productOfListId(ctx: SimContext, listId: number): SeedProduct | undefined {
   return catalogueOf(ctx.state).products.find((p) => (p.virtualGoodsId ?? p.id) === listId);

@@ -5,6 +5,7 @@ import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf, type SeedGoods, type SeedProduct } from '../catalogue';
 import type { Account } from '../state';
 import { spikeTermsOf } from '../home_spike';
+import { shopDate, shopDateTime } from '../shop_clock';
 
 type Kind = 'normal' | 'combination' | 'spike' | 'subsidy';
 
@@ -103,17 +104,9 @@ export function nextCartLineId(ctx: SimContext): number {
   return cartState(ctx).nextId++;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+export const localDate = shopDate;
 
-export function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const localDateTime = shopDateTime;
 
 function whole(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;
@@ -308,6 +301,19 @@ export function lineJson(ctx: SimContext, user: Account, line: CartLine): Record
   return json;
 }
 
+/** The self-operated store's delivery fee and the goods amount that waives it. */
+export const DELIVERY = { postage: 500, offpostage: 9900 } as const;
+
+/**
+ * The delivery fee of a self-operated parcel of this goods amount (before order reductions): none
+ * for a shop's first order or a second one of the day, as the cart's delivery line says.
+ */
+export function deliveryFee(ctx: SimContext, userId: number, ownAmount: number): number {
+  const flags = cartFlagsOf(ctx, userId);
+  if (flags.isNew === 1 || flags.isSecond !== 0) return 0;
+  return ownAmount >= DELIVERY.offpostage ? 0 : DELIVERY.postage;
+}
+
 export function cartAnswer(ctx: SimContext, user: Account): Record<string, unknown> {
   const lines = cartOf(ctx, user.id);
   const expired = expiredOf(ctx, user.id).flatMap((line) => {
@@ -344,8 +350,8 @@ export function cartAnswer(ctx: SimContext, user: Account): Record<string, unkno
     totalNum,
     totalPrice,
     discount: 0,
-    offpostage: 9900,
-    postage: 500,
+    offpostage: DELIVERY.offpostage,
+    postage: DELIVERY.postage,
     ...cartFlagsOf(ctx, user.id),
     expireNum: expired.length,
     outertypeNum: 10,

@@ -8,6 +8,12 @@ import { simFile } from '../files';
 import { formOf } from '../form';
 import type { Account } from '../state';
 import { spikeTermsOf } from '../home_spike';
+import { heldOrderCouponsOf, type HeldOrderCoupon } from './coupons';
+import { priceOrders, type PricingChoices } from './order_confirm';
+
+const SELF_SUPPLIER = 1;
+/** The estimate prices as the confirmation does before the user has chosen anything. */
+const NO_CHOICES: PricingChoices = { cards: new Map(), exchange: [], score: null, needPackage: 0 };
 import { cartOf, expiredOf, lineAmount, localDate, seedCart, type CartFlags, type CartLine } from './cart';
 
 // The cart page's calls: selection, the promotion estimate of the checked lines, deletion, the
@@ -30,14 +36,6 @@ export interface ScopedPromotion {
   goodsIds: number[];
 }
 
-export interface HeldCoupon {
-  id: number;
-  prizename: string;
-  typeName: string;
-  orderTotal: number;
-  prizeprice: number;
-}
-
 interface CartSeed {
   scenarios: Record<
     string,
@@ -47,7 +45,6 @@ interface CartSeed {
   expiredGoods: number[];
   promotions: ScopedPromotion[];
   platformPromotion: { threshold: number; cut: number };
-  coupons: HeldCoupon[];
   recommend: number[];
 }
 
@@ -108,11 +105,17 @@ export function estimate(
   const deposit = lines.reduce((n, l) => n + l.deposit, 0);
   const cutGoodsPrice = lines.reduce((n, l) => n + Math.max(0, l.listAmount - l.amount), 0);
 
-  // flash-sale lines share no order promotion
-  const promotable = lines.filter((l) => l.line.kind !== 'spike');
+  // the order reductions and the coupon base are the confirmation's, from the one pricing rule
+  const pricing = lines.length === 0 ? null : priceOrders(ctx, user, ids, NO_CHOICES);
+  const orders = pricing === null || typeof pricing === 'string' ? [] : pricing.orders;
+  const own = orders.find((o) => o.sourceId === SELF_SUPPLIER);
+  const ownPriced = own ? priced(ctx, own.lines) : [];
+
+  // flash-sale lines share no order promotion; the full reductions are the self-operated store's
+  const promotable = ownPriced.filter((l) => l.line.kind !== 'spike');
   const reached: Record<string, unknown>[] = [];
   const notReached: Record<string, unknown>[] = [];
-  let reachCutPrice = 0;
+  let scopedCut = 0;
   for (const p of seed.promotions) {
     const inScope = promotable.filter((l) => p.goodsIds.includes(l.line.goodsId));
     const sum = inScope.reduce((n, l) => n + l.amount, 0);
@@ -120,7 +123,7 @@ export function estimate(
     const top = p.nextTier && sum >= p.nextTier.threshold ? p.nextTier : null;
     if (inScope.length > 0 && sum >= p.threshold) {
       const tier = top ?? p;
-      reachCutPrice += tier.cut;
+      scopedCut += tier.cut;
       // below the higher tier the notice says how far it is
       const more =
         p.nextTier && !top ? `，再买${yuan(p.nextTier.threshold - sum)}元可减${yuan(p.nextTier.cut)}元` : '';
@@ -136,25 +139,33 @@ export function estimate(
     }
   }
   const platform = seed.platformPromotion;
-  const promotableTotal = promotable.reduce((n, l) => n + l.amount, 0) - reachCutPrice;
-  const platformReached = lines.length > 0 && promotableTotal >= platform.threshold;
-  if (platformReached) reachCutPrice += platform.cut;
+  const promotableTotal = promotable.reduce((n, l) => n + l.amount, 0) - scopedCut;
+  const platformReached = own !== undefined && promotableTotal >= platform.threshold;
+  const reachCutPrice = orders.reduce((n, o) => n + ((o.json.cutPrice as number) ?? 0), 0);
 
-  const couponBase = goodsTotal - reachCutPrice;
-  // the coupon sheet's card fields: validity, scope, notes and what is still missing
-  const card = (c: (typeof seed.coupons)[number]) => ({
-    ...c,
-    startTime: '2026-12-01 00:00:00',
-    endTime: '2027-01-31 23:59:59',
+  // the coupons apply to the self-operated order, as at confirmation
+  const couponBase = own
+    ? (own.json.origin as number) - (own.json.cutGoodsPrice as number) - (own.json.cutPrice as number)
+    : 0;
+  // the shop's own coupons, with the sheet's card fields: validity, scope, notes and what is missing
+  const held = heldOrderCouponsOf(ctx, user.id);
+  const card = (c: HeldOrderCoupon) => ({
+    id: c.recordId,
+    prizename: c.name,
+    typeName: c.typeName,
+    orderTotal: c.orderTotal,
+    prizeprice: c.price,
+    startTime: c.startTime,
+    endTime: c.endTime,
     usableType: 1,
-    info: `订单满${yuan(c.orderTotal)}元可用，特价及秒杀商品除外`,
+    info: c.info,
   });
-  const coupons = seed.coupons
-    .filter((c) => lines.length > 0 && c.orderTotal <= couponBase)
-    .sort((a, b) => b.prizeprice - a.prizeprice)
-    .map(card);
-  const enable = seed.coupons
-    .filter((c) => !coupons.some((u) => u.id === c.id))
+  const coupons = held
+    .filter((c) => own !== undefined && c.orderTotal <= couponBase)
+    .map(card)
+    .sort((a, b) => b.prizeprice - a.prizeprice);
+  const enable = held
+    .filter((c) => !coupons.some((u) => u.id === c.recordId))
     .map((c) => ({
       ...card(c),
       gapPrice: c.orderTotal - couponBase,
@@ -194,19 +205,14 @@ export function estimate(
     scopedNotReachPromotions: scoped(notReached),
     reachPromotion: platformReached ? 1 : 0,
     reachPromotionNotice: platformReached ? notice(true) : '',
-    notReachPromotion: lines.length > 0 && !platformReached ? 1 : 0,
-    notReachPromotionNotice: lines.length > 0 && !platformReached ? notice(false) : '',
+    notReachPromotion: own !== undefined && !platformReached ? 1 : 0,
+    notReachPromotionNotice: own !== undefined && !platformReached ? notice(false) : '',
   };
 }
 
 /** A full-reduction activity of the cart by its promotion id. */
 export function scopedPromotion(id: number): ScopedPromotion | undefined {
   return seed.promotions.find((p) => p.promotionId === id);
-}
-
-/** A coupon the shop holds, by its record id, as the cart's estimate names it. */
-export function heldCartCoupon(id: number): HeldCoupon | undefined {
-  return seed.coupons.find((c) => c.id === id);
 }
 
 /** Why the given lines cannot be ordered, one text per line that cannot. */

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { catalogueOf } from '../catalogue';
 import { DEMO_LOGINS, ShopTestClient, type SimApp } from '../shop_test_client';
 
 let app: SimApp;
@@ -55,6 +56,22 @@ describe('category servers', () => {
       name: string;
     }[];
     expect(tree.map((c) => c.name)).toEqual(['休闲零食']);
+    // a supplier whose goods are in the platform's categories has a tree, each category with goods
+    const products = catalogueOf(app.sim.state).products;
+    const suppliers = new Set(products.filter((p) => p.bigCateId <= 5).map((p) => p.supplierId));
+    expect([...suppliers].sort((a, b) => a - b)).toEqual([1, 2, 7, 35]);
+    for (const supplierId of suppliers) {
+      const own = (await get('/v2/goods/shopCateTreeOfSupplier', { supplierId })).data as {
+        sub: { id: number }[];
+      }[];
+      expect(own.length, `supplier ${supplierId}`).toBeGreaterThan(0);
+      for (const sub of own.flatMap((top) => top.sub)) {
+        const goods = (await get('/v2/goods/shopCate', { cateId: sub.id, supplierId })).data as {
+          data: unknown[];
+        };
+        expect(goods.data.length, `supplier ${supplierId}, category ${sub.id}`).toBeGreaterThan(0);
+      }
+    }
     const ad = (await get('/v2/web/pop', { sca: 'new', shopId: 501, configType: 2, shopCateId: 101 }))
       .data as {
       imgWithLink: unknown[];

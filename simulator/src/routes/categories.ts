@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { requireSession, simNow } from '../auth';
 import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
+import { shopDate } from '../shop_clock';
 
 // The category tab's servers: each shop's category tree, a supplier's own tree, the goods of a
 // category (or chip, activity, supplier) page by page, and the category advertisements.
@@ -52,11 +53,7 @@ function refuse(reply: FastifyReply, key: string): FastifyReply {
   return reply.send(fail(`${key} 参数错误`, 400));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDate = shopDate;
 
 /** The advertisement answers of "/v2/web/pop" with `configType` 2; null for other pop requests. */
 export function categoryPop(q: Record<string, string>): JsonMap[] | null {
@@ -67,6 +64,27 @@ export function categoryPop(q: Record<string, string>): JsonMap[] | null {
   }
   if (q.sca === 'app') return seed.supplierPops;
   return null;
+}
+
+/**
+ * A supplier without a tree of its own: the platform's tree cut down to the categories and chips
+ * that hold the supplier's goods (none for a supplier without goods).
+ */
+export function derivedSupplierTree(products: readonly ListedProduct[], supplierId: number): JsonMap[] {
+  const own = products.filter((p) => p.supplierId === supplierId);
+  const holds = (id: unknown, key: 'bigCateId' | 'cateId' | 'thirdCateId') =>
+    own.some((p) => p[key] === Number(id));
+  return seed.trees['501'].flatMap((top) => {
+    if (!holds(top.id, 'bigCateId')) return [];
+    const subs = ((top.sub as JsonMap[] | undefined) ?? []).flatMap((sub) => {
+      if (!holds(sub.id, 'cateId')) return [];
+      const chips = ((sub.sub as JsonMap[] | undefined) ?? []).filter((chip) =>
+        holds(chip.id, 'thirdCateId'),
+      );
+      return [{ ...sub, sub: chips }];
+    });
+    return [{ ...top, sub: subs }];
+  });
 }
 
 export const categoryRoutes: AreaRoutes = (app, ctx: SimContext) => {
@@ -82,7 +100,10 @@ export const categoryRoutes: AreaRoutes = (app, ctx: SimContext) => {
     const supplierId = optionalInt(req, 'supplierId');
     if (supplierId === null) return refuse(reply, 'supplierId');
     if (supplierId === undefined) return fail('供应商不存在');
-    return ok(seed.supplierTrees[String(supplierId)] ?? []);
+    return ok(
+      seed.supplierTrees[String(supplierId)] ??
+        derivedSupplierTree(catalogueOf(ctx.state).products, supplierId),
+    );
   });
 
   app.get('/shop/v2/goods/shopCate', async (req, reply) => {

@@ -6,6 +6,7 @@ import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
+import { shopDate } from '../shop_clock';
 
 // The user's common goods list as far as the category cards' invitation needs it: whether a product
 // is on the list yet, and how many more times today putting one there earns the points task.
@@ -36,12 +37,7 @@ function listState(ctx: SimContext): CommonListState {
   return ctx.state.areas.get('commonList') as CommonListState;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDay = shopDate;
 
 /** The product ids on a user's common list (created empty). */
 export function commonListOf(ctx: SimContext, userId: number): Set<number> {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { ShopTestClient, type SimApp } from '../shop_test_client';
+import { simNow } from '../auth';
 
 let app: SimApp;
 let client: ShopTestClient;
@@ -18,6 +19,8 @@ type Record = {
   status: number;
   goodIds: string;
   categoryIds: string;
+  startTime: string;
+  usableType: number;
   endTime?: string;
   end_time?: string;
 };
@@ -44,7 +47,12 @@ describe('held coupons by tab', () => {
 
   it('a claim joins tab 0 and the usable count', async () => {
     const before = (await client.get('/user/info/couponCount')).data as number;
-    expect(before).toBe((await tab(0)).data.filter((r) => r.status === 1).length);
+    // the count is of the coupons usable now: one listed as usable before its start is not
+    const open = [...(await tab(0)).data, ...(await tab(0, 2)).data];
+    const now = simNow(app.sim);
+    const started = (r: Record) => Date.parse(`${r.startTime.replace(' ', 'T')}+08:00`) <= now;
+    expect(open.some((r) => r.status === 1 && !started(r))).toBe(true);
+    expect(before).toBe(open.filter((r) => r.status === 1 && started(r)).length);
     expect(await client.post('/v2/coupon/receiveNew', { couponId: 9301 })).toMatchObject({ data: '1' });
     expect((await tab(0)).data[0]?.prizeid).toBe(9301);
     expect((await client.get('/user/info/couponCount')).data).toBe(before + 1);
@@ -70,4 +78,68 @@ describe('the coupon centre', () => {
     expect((await client.post('/v2/coupon/receive-package', { packageId: 77 })).msg).toBe('您已领取过该礼包');
     expect((await client.post('/v2/coupon/receive-package', { packageId: 5 })).status).toBe('fail');
   });
+});
+
+describe('one coupon truth', () => {
+  const ACCOUNTS = {
+    certified: { phone: '13800000001' },
+    chain: { phone: '13800000003' },
+    buyer: { phone: '13800000004' },
+  } as const;
+  type Who = keyof typeof ACCOUNTS;
+
+  /** The coupons "/coupons" lists as usable now (started, status 1). */
+  async function usableNow(who: Who): Promise<Record[]> {
+    const now = simNow(app.sim);
+    const all: Record[] = [];
+    for (let page = 1; ; page++) {
+      const got = await tab(0, page, who);
+      all.push(...got.data);
+      if (got.isEnd === 1) break;
+    }
+    return all
+      .filter((r) => r.status === 1 && Date.parse(`${r.startTime.replace(' ', 'T')}+08:00`) <= now)
+      .sort((a, b) => a.id - b.id);
+  }
+
+  it.each(Object.keys(ACCOUNTS) as Who[])(
+    '%s: the home notices, the cart and the confirmation offer the coupons "/coupons" holds',
+    async (who) => {
+      await client.reset('default', ACCOUNTS);
+      const usable = await usableNow(who);
+      // orders are offered the coupons for every goods
+      const held = usable.filter((r) => r.usableType === 1).map((r) => r.id);
+      const records = [...(await tab(0, 1, who)).data, ...(await tab(0, 2, who)).data];
+      // the same goods in each cart: 农夫山泉 from the self-operated store
+      expect(
+        (await client.post('/v2/cart/plus', { type: 'normal', goodId: 100101, num: 24 }, who)).status,
+      ).toBe('success');
+      const cart = (await client.get('/v2/cart/info', {}, who)).data as {
+        list: { items: { id: number }[] }[];
+      };
+      const ids = cart.list.flatMap((g) => g.items.map((i) => i.id)).join(',');
+      const estimate = (await client.get('/v2/cart/promotion', { ids }, who)).data as {
+        coupons: { id: number }[];
+        enable: { id: number }[];
+      };
+      const confirm = (await client.get('/v2/order/confirm', { ids, needPackage: 0 }, who)).data as {
+        list: { coupons: { id: number }[]; enable: { id: number }[] }[];
+      };
+      const offered = (x: { coupons: { id: number }[]; enable: { id: number }[] }) =>
+        [...x.coupons, ...x.enable].map((c) => c.id).sort((a, b) => a - b);
+      expect(offered(estimate)).toEqual(held);
+      expect(offered(confirm.list[0])).toEqual(held);
+      // a coupon that has not started is never offered, even listed as usable
+      const notStarted = records.filter((r) => r.status === 1 && !held.includes(r.id)).map((r) => r.id);
+      for (const id of notStarted) expect(offered(confirm.list[0])).not.toContain(id);
+      if (who === 'certified') expect(notStarted.length).toBeGreaterThan(0);
+
+      const shopId = app.sim.state.userByPhone(ACCOUNTS[who].phone)!.shopId;
+      const notices = (await client.get('/v2/web/newUserModule', { shopId }, who)).data as {
+        couponNoticeList?: { expired: number }[];
+      };
+      expect((notices.couponNoticeList ?? []).length).toBe(Math.min(3, held.length));
+      expect((await client.get('/user/info/couponCount', {}, who)).data).toBe(usable.length);
+    },
+  );
 });

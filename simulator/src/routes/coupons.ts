@@ -6,6 +6,7 @@ import { requireSession, requireUser, simNow } from '../auth';
 import { simFile } from '../files';
 import type { SimState } from '../state';
 import { setCouponCounter } from './login';
+import { shopDateTime, shopDayStart } from '../shop_clock';
 
 // The one coupon store of the stand-in shop API: the coupons a shop may claim and those it holds.
 // Validity is counted from the simulator's clock, so a coupon "not started yet" stays so in tests.
@@ -71,15 +72,8 @@ interface CouponState {
 }
 
 const DAY_MS = 24 * 3600 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
 
-function dateTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+const dateTime = shopDateTime;
 
 function couponState(ctx: SimContext): CouponState {
   return ctx.state.areas.get('coupons') as CouponState;
@@ -97,9 +91,7 @@ function heldBy(ctx: SimContext, userId: number): Map<number, HeldRecord> {
 
 /** Midnight of the simulator's day, so validity texts stay put during a run. */
 function dayStart(ctx: SimContext): number {
-  const d = new Date(simNow(ctx));
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
+  return shopDayStart(simNow(ctx));
 }
 
 function startOf(ctx: SimContext, c: SeedCoupon): number {
@@ -193,9 +185,13 @@ function heldRecordsOf(ctx: SimContext, userId: number): JsonCoupon[] {
     });
 }
 
-/** The usable coupons of a user (the account's coupon counter). */
+/** The coupons a user can use now (the account's coupon counter). */
 function usableCouponCount(ctx: SimContext, userId: number): number {
-  return heldRecordsOf(ctx, userId).filter((r) => r.status === 1).length;
+  const now = simNow(ctx);
+  return [...heldBy(ctx, userId).entries()].filter(([id, record]) => {
+    const c = record.gift ? giftSeed(record.gift) : claimable(id);
+    return c !== undefined && recordStatus(ctx, c, record) === 1 && startOf(ctx, c) <= now;
+  }).length;
 }
 
 /** The home's gift coupons go into the user's held coupons. */
@@ -224,14 +220,23 @@ export interface HeldOrderCoupon {
   typeName: string;
   info: string | null;
   /** "yyyy-MM-dd HH:mm:ss". */
+  startTime: string;
+  /** "yyyy-MM-dd HH:mm:ss". */
   endTime: string;
+  /** Epoch ms of the end. */
+  endMs: number;
 }
 
-/** The user's held coupons usable now on any goods, for the order confirmation. */
+/**
+ * The user's held coupons usable now on any goods: what the cart's estimate, the order
+ * confirmation and the home's coupon notices offer. One that has not started yet is not among them,
+ * even where its record is listed as usable.
+ */
 export function heldOrderCouponsOf(ctx: SimContext, userId: number): HeldOrderCoupon[] {
   return [...heldBy(ctx, userId).entries()].flatMap(([id, record]) => {
     const c = record.gift ? giftSeed(record.gift) : claimable(id);
     if (!c || c.usableType !== 1 || recordStatus(ctx, c, record) !== 1) return [];
+    if (startOf(ctx, c) > simNow(ctx)) return [];
     return [
       {
         recordId: record.recordId,
@@ -240,10 +245,30 @@ export function heldOrderCouponsOf(ctx: SimContext, userId: number): HeldOrderCo
         orderTotal: c.orderTotal,
         typeName: c.typeName ?? '满减券',
         info: c.info ?? null,
+        startTime: dateTime(startOf(ctx, c)),
         endTime: dateTime(endOf(ctx, c)),
+        endMs: endOf(ctx, c),
       },
     ];
   });
+}
+
+/** The home's coupon notices: the user's three usable coupons that end first, those of today marked. */
+export function couponNoticesOf(ctx: SimContext, userId: number): JsonCoupon[] {
+  const today = dayStart(ctx);
+  return heldOrderCouponsOf(ctx, userId)
+    .sort((a, b) => a.endMs - b.endMs)
+    .slice(0, 3)
+    .map((c) => {
+      const days = Math.floor((c.endMs - today) / DAY_MS);
+      return {
+        name: c.name,
+        price: c.price,
+        orderTotal: c.orderTotal,
+        timeNotice: days <= 0 ? '今日到期' : `${days}天后到期`,
+        expired: days <= 0 ? 1 : 0,
+      };
+    });
 }
 
 /** An order spent the held coupon of this record: it is listed as used. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { SimContext } from '../context';
 import { simNow } from '../auth';
 import { simFile } from '../files';
+import { shopDate, shopDateTime } from '../shop_clock';
 import type { Account } from '../state';
 
 // The per-user points store; the points area answers from it and other areas add earnings to it.
@@ -41,16 +42,9 @@ interface DottoSeed {
 export const seed = JSON.parse(readFileSync(simFile('data', 'dotto.json'), 'utf8')) as DottoSeed;
 export const KEY = 'dotto';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The shop's day (UTC+8) of a moment. */
-export function shopDay(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-export function shopTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000);
-  return `${shopDay(ms)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
+/** The shop's day of a moment. */
+export const shopDay = shopDate;
+export const shopTime = shopDateTime;
 
 function users(ctx: SimContext): Map<number, DottoUser> {
   let all = ctx.state.areas.get(KEY) as Map<number, DottoUser> | undefined;

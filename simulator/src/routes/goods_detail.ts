@@ -8,6 +8,7 @@ import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 import { cartOf } from './cart';
 import { commonListOf } from './common_list';
+import { shopDate } from '../shop_clock';
 
 // The goods details of the stand-in shop API, over the catalogue: one product with every
 // specification and what this user has of it (cart packs, common list), its related goods, the
@@ -25,12 +26,7 @@ interface DetailSeed {
 
 const seed = JSON.parse(readFileSync(simFile('data', 'goods_detail.json'), 'utf8')) as DetailSeed;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDate = shopDate;
 
 function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { DEMO_LOGINS, ShopTestClient, type SimApp } from '../shop_test_client';
+import { heldOrderCouponsOf } from './coupons';
 
 let app: SimApp;
 let client: ShopTestClient;
@@ -65,7 +66,9 @@ describe('the fill-cart goods', () => {
     const first = await products('/v2/goods/joinOrder', { sortType: 1, page: 1 });
     expect(first.list).toHaveLength(10);
     expect(first.isEnd).toBe(0);
-    const cheap = await allPages('/v2/goods/joinOrder', { sortType: 1, couponRecordId: 8801 });
+    // the shop's own record of the coupon 满100减10
+    const record = heldOrderCouponsOf(app.sim, 1001).find((c) => c.name === '满100减10')!;
+    const cheap = await allPages('/v2/goods/joinOrder', { sortType: 1, couponRecordId: record.recordId });
     expect(cheap.every((p) => p.price <= 10000)).toBe(true);
     expect((await get('/v2/goods/joinOrder', { sortType: 1, couponRecordId: 1 })).msg).toBe('优惠券不存在');
     expect((await get('/v2/goods/joinOrder', { sortType: 2, page: 1 })).status).toBe('fail');

@@ -6,7 +6,8 @@ import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf, effectivePrice, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 import { cartOf, localDate } from './cart';
-import { heldCartCoupon, scopedPromotion } from './cart_page';
+import { scopedPromotion } from './cart_page';
+import { heldOrderCouponsOf } from './coupons';
 import { storeCoupon } from './coupons';
 import { keywordMatches } from './search';
 
@@ -103,7 +104,8 @@ export const goodsListsRoutes: AreaRoutes = (app, ctx) => {
     let ceiling = Infinity;
     if (q.couponRecordId !== undefined) {
       const id = wholeOf(q.couponRecordId);
-      const coupon = id === null ? undefined : heldCartCoupon(id);
+      const coupon =
+        id === null ? undefined : heldOrderCouponsOf(ctx, user.id).find((c) => c.recordId === id);
       if (!coupon) return fail('优惠券不存在');
       // goods dearer than the whole threshold do not help towards it
       ceiling = coupon.orderTotal;

@@ -13,7 +13,8 @@ import { shopOf } from '../shops';
 import { mineStripOf } from './mine';
 import { OrderStatus, ordersOf } from './orders';
 import { addressOf } from './addresses';
-import { floorCouponsOf, giveCoupons } from './coupons';
+import { couponNoticesOf, floorCouponsOf, giveCoupons } from './coupons';
+import { shopDate } from '../shop_clock';
 
 type JsonMap = Record<string, unknown>;
 
@@ -23,7 +24,6 @@ interface HomeSeed {
   pops: Record<string, JsonMap[]>;
   giftCoupons: JsonMap[];
   newUserModule: JsonMap & { goodsIds: number[] };
-  couponNotices: JsonMap[];
   subsidy: JsonMap & { goodsIds: number[] };
   spike: JsonMap & { goodsIds: number[] };
   floors: JsonMap[];
@@ -80,14 +80,7 @@ function homeState(state: SimState): HomeState {
   return state.areas.get('home') as HomeState;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function localDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+const localDate = shopDate;
 
 const AI_LIST_POPS: JsonMap[] = [
   { img: '/sim-assets/home/pop_coupon.png', linkType: 0, linkValue: '', closeAble: 1, imgWithLink: [] },
@@ -346,7 +339,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     const { goodsIds, ...module } = seed.newUserModule;
     if (isNewUser(ctx, account.id))
       return ok({ ...module, goodsList: products(ctx, goodsIds), couponNoticeList: [] });
-    return ok({ isNewUser: 0, couponNoticeList: seed.couponNotices });
+    return ok({ isNewUser: 0, couponNoticeList: couponNoticesOf(ctx, account.id) });
   });
 
   app.get('/shop/v2/web/home', async (req, reply) => {

@@ -177,7 +177,8 @@ describe('user info', () => {
     const { token } = (
       await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone: '13800000001' } })
     ).json();
-    expect((await get('/user/info/couponCount', token)).data).toBe(7);
+    // the demo shop's usable coupons of "/coupons" (tomorrow's one not among them)
+    expect((await get('/user/info/couponCount', token)).data).toBe(10);
     expect(typeof (await get('/user/info/haveNewMessage', token)).data).toBe('boolean');
     expect((await get('/user/info/couponCount', guest)).data).toBe(0);
     expect((await get('/user/info/v3', guest)).data).toMatchObject({ id: 12, cateId: 0 });

@@ -145,3 +145,35 @@ describe('read marking, settings and clearing', () => {
     expect((await list(1, 1)).data).toEqual({ data: [], isEnd: 1 });
   });
 });
+
+describe('the demo messages', () => {
+  const signedGet = async (path: string, params: Record<string, string>, who: string) => {
+    const query: Record<string, string> = { ...params, ts: String(Math.floor(Date.now() / 1000)) };
+    query.sign = signText(DEFAULT_SIGNING_KEY, canonicalString(path, query));
+    const res = await app.inject({
+      method: 'GET',
+      url: `/shop${path}?${new URLSearchParams(query)}`,
+      headers: { authorization: who },
+    });
+    return res.json() as { status: string; msg: string | null };
+  };
+
+  it.each([1001, 1003])('of user %i open orders that exist', async (userId) => {
+    const who = issueToken(app.sim, userId);
+    const opened: string[] = [];
+    for (const type of [1, 2, 3, 4]) {
+      for (let page = 1; ; page++) {
+        const answer = await list(page, type, who);
+        for (const m of answer.data.data) {
+          const detail = (m.detail ?? {}) as Record<string, unknown>;
+          if (m.button !== '查看订单' || detail.detailId === undefined) continue;
+          const info = await signedGet('/v2/order/info', { orderid: String(detail.detailId) }, who);
+          expect([m.id, info.status, info.msg]).toEqual([m.id, 'success', expect.anything()]);
+          opened.push(String(m.id));
+        }
+        if (answer.data.isEnd === 1) break;
+      }
+    }
+    expect(opened.length).toBeGreaterThan(0);
+  });
+});

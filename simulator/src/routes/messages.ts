@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
-import type { AreaRoutes } from '../context';
+import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { simFile } from '../files';
+import { seededOrderAt } from './orders';
 
 // The message centre: per-user messages of the four types, paged lists, read marking (one or
 // all), the notification settings and the clearing of every message.
@@ -46,7 +47,8 @@ interface BulkSeed {
   detailType: number;
   button?: string;
   content?: string;
-  detailId?: string;
+  /** entries of the user's order seed the messages are about, one each in turn */
+  orders?: number[];
   amount?: string;
   name?: string;
 }
@@ -99,7 +101,7 @@ function hoursBefore(time: string, hours: number): string {
 function bulkMessages(userId: number, bulk: BulkSeed, from = 0): StoredMessage[] {
   return Array.from({ length: bulk.count }, (_, i) => {
     const detail: JsonMap = {};
-    if (bulk.detailId) detail.detailId = `${bulk.detailId}${pad(i + 1)}`;
+    if (bulk.orders?.length) detail.order = bulk.orders[i % bulk.orders.length];
     if (bulk.amount) detail.amount = bulk.amount;
     if (bulk.name) detail.name = bulk.name;
     return {
@@ -179,10 +181,21 @@ function bodyOf(req: FastifyRequest): JsonMap {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonMap) : {};
 }
 
-/** The list answer's record of one message: the stored fields without the type. */
-function listItem(m: StoredMessage): JsonMap {
+/**
+ * The list answer's record of one message: the stored fields without the type. A seeded message
+ * names its order by the user's order seed ("order": its index), so that it carries that order's
+ * number, and its button opens an order that exists; a deleted order leaves no number.
+ */
+function listItem(ctx: SimContext, userId: number, m: StoredMessage): JsonMap {
   const { type: _type, ...rest } = m;
-  return { ...rest, urlType: 0, url: '' };
+  const item: JsonMap = { ...rest, urlType: 0, url: '' };
+  const seeded = m.detail as JsonMap | undefined;
+  if (seeded && typeof seeded === 'object' && typeof seeded.order === 'number') {
+    const { order: index, ...detail } = seeded;
+    const order = seededOrderAt(ctx, userId, index as number);
+    item.detail = order ? { detailId: order.orderid, ...detail } : detail;
+  }
+  return item;
 }
 
 /** A settings update, or the reason it is refused. */
@@ -205,7 +218,8 @@ function parseSettings(body: JsonMap): MessageSettings | string {
   };
 }
 
-export const messageRoutes: AreaRoutes = (app, { state }) => {
+export const messageRoutes: AreaRoutes = (app, ctx) => {
+  const { state } = ctx;
   state.onReset((s) => {
     s.areas.set(KEY, new Map<number, UserMessages>());
   });
@@ -232,7 +246,7 @@ export const messageRoutes: AreaRoutes = (app, { state }) => {
       status: 'success',
       msg: null,
       code: 200,
-      data: { data: items.map(listItem), isEnd: page * size >= all.length ? 1 : 0 },
+      data: { data: items.map((m) => listItem(ctx, user.id, m)), isEnd: page * size >= all.length ? 1 : 0 },
     };
   });
 

@@ -6,6 +6,8 @@ import { requireSession, requireUser } from '../auth';
 import { simFile } from '../files';
 import type { Account } from '../state';
 import { setIdentity, type IdentityRecord } from './identity';
+import { monthSpentOf, orderCountsOf } from './orders';
+import { workOrdersOf, WorkOrderState } from '../work_orders';
 
 // The account tab's own calls: the points-task flag, the invoice entry switch, the topic
 // advertisement, membership, credit and wallet (in yuan, as the account service sends them), the
@@ -21,7 +23,8 @@ interface MineUser {
   vipInfo: JsonMap;
   credit: { creditAmount?: number; unpaidAmount?: number };
   wallet: { balance?: number; rechargeBalance?: number };
-  orderNum: JsonMap;
+  /** Counters a test has set; otherwise they are counted from the orders and work orders. */
+  orderNum?: JsonMap;
 }
 
 interface MineSeed {
@@ -34,6 +37,7 @@ interface MineSeed {
 const seed = JSON.parse(readFileSync(simFile('data', 'mine.json'), 'utf8')) as MineSeed;
 
 const KEY = 'mine';
+const NO_ORDERS = { waitPay: 0, waitShip: 0, waitReceipt: 0, received: 0, workOrderNum: 0 };
 
 function mineState(ctx: SimContext): Map<number, MineUser> {
   return ctx.state.areas.get(KEY) as Map<number, MineUser>;
@@ -44,9 +48,6 @@ function userOf(ctx: SimContext, account: Account): MineUser {
   let user = users.get(account.id);
   if (!user) {
     user = structuredClone({ ...seed.defaults, ...(seed.users[String(account.id)] ?? {}) });
-    // the demo shop promoted one level
-    if (ctx.state.scenario === 'vip_level2' && account.tele === '13800000001')
-      user.vipInfo = { ...user.vipInfo, currentVipLevel: 2, nextLevel: 3, nextLevelMinPrice: 1234500 };
     users.set(account.id, user);
   }
   return user;
@@ -55,6 +56,36 @@ function userOf(ctx: SimContext, account: Account): MineUser {
 /** A user's wallet and credit (yuan, as the account service keeps them); the wallet area moves money in it. */
 export function mineMoneyOf(ctx: SimContext, account: Account): Pick<MineUser, 'wallet' | 'credit'> {
   return userOf(ctx, account);
+}
+
+/** The level of each membership config, from 1, with its threshold in fen. */
+interface VipConfig {
+  vipName?: string;
+  minPrice?: number;
+}
+
+/**
+ * The membership as the month's spending makes it: the highest level whose threshold it reaches,
+ * and the next one's threshold, all from the user's own orders and the level table.
+ */
+function withMembership(ctx: SimContext, account: Account, info: JsonMap): JsonMap {
+  const configs = Array.isArray(info.vipConfigs) ? (info.vipConfigs as VipConfig[]) : [];
+  if (info.hadVipConfig !== 1 || configs.length === 0) return info;
+  // the demo shop of that scenario bought enough earlier this month to be promoted one level
+  const earlier = ctx.state.scenario === 'vip_level2' && account.tele === '13800000001' ? 500_000 : 0;
+  const total = monthSpentOf(ctx, account.id) + earlier;
+  let level = 1;
+  configs.forEach((c, i) => {
+    if ((c.minPrice ?? 0) <= total) level = i + 1;
+  });
+  const next = configs[level];
+  return {
+    ...info,
+    totalConsumePrice: total,
+    currentVipLevel: level,
+    nextLevel: next ? level + 1 : level,
+    nextLevelMinPrice: next ? (next.minPrice ?? 0) : (configs[level - 1].minPrice ?? 0),
+  };
 }
 
 /** The spendable wallet balance in fen. */
@@ -109,7 +140,7 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
     if (account.id === state.guest.id) return ok({ hadVipConfig: 0 });
-    return ok(userOf(ctx, account).vipInfo);
+    return ok(withMembership(ctx, account, userOf(ctx, account).vipInfo));
   });
 
   app.get('/shop/user/groupBillPeriodCreditInfo', async (req, reply) => {
@@ -129,8 +160,16 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/order/num', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    if (account.id === state.guest.id) return okWithoutMsg(seed.defaults.orderNum);
-    return okWithoutMsg(userOf(ctx, account).orderNum);
+    if (account.id === state.guest.id) return okWithoutMsg(NO_ORDERS);
+    const set = userOf(ctx, account).orderNum;
+    if (set) return okWithoutMsg(set);
+    const open = workOrdersOf(ctx, account.id).filter(
+      (w) =>
+        w.state === WorkOrderState.pending ||
+        w.state === WorkOrderState.handling ||
+        w.state === WorkOrderState.refunding,
+    );
+    return okWithoutMsg({ ...orderCountsOf(ctx, account.id), workOrderNum: open.length });
   });
 
   app.get('/shop/v2/user/updateUserBalanceMessNum', async (req, reply) => {

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { requireUser, simNow } from '../auth';
 import type { Account } from '../state';
 import { form, isPhone, redeemCode } from './login';
+import { shopDateTime } from '../shop_clock';
 
 // The settings' own calls: the push switch, account cancellation and the two-step phone change.
 
@@ -35,9 +36,7 @@ function settingsOf(ctx: SimContext): SettingsState {
 }
 
 function stamp(ctx: SimContext): string {
-  const d = new Date(simNow(ctx));
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return shopDateTime(simNow(ctx));
 }
 
 function applicationJson(account: Account, c: Cancellation) {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { heldOrderCouponsOf } from './coupons';
 import { ShopTestClient } from '../shop_test_client';
 import { simNow } from '../auth';
 import { cartOf } from './cart';
@@ -68,7 +69,7 @@ describe('order preview', () => {
     expect(data.pay).toBe(data.list[0].pay + data.list[1].pay);
     const [own, eggs] = data.list;
     // packaging only on the self-operated order, deposits of its crates
-    expect(own.adjustPrice).toBe(500);
+    expect(own.adjustPrice).toBe(200);
     expect(eggs.adjustPrice).toBe(0);
     expect(own.goods.reduce((n, g) => n + g.deposit, 0)).toBe(600 * 3 + 1200);
     expect(eggs.coupons).toEqual([]);
@@ -128,11 +129,17 @@ describe('order preview', () => {
     expect(own.coupons.length).toBeGreaterThan(0);
     expect(own.enable.length).toBeGreaterThan(0);
     expect(own.enable.every((c) => c.content?.startsWith('还差'))).toBe(true);
-    // the new customers' coupon; the shop's own coupons of "/coupons" are offered beside it
-    const noThreshold = own.coupons.find((c) => c.id === 8805)!;
+    // the shop's own coupons of "/coupons", by their record ids; the no-threshold one ends today
+    const held = heldOrderCouponsOf(app.sim, 1001);
+    expect([...own.coupons, ...own.enable].map((c) => c.id).sort()).toEqual(
+      held.map((c) => c.recordId).sort(),
+    );
+    const noThreshold = own.coupons.find(
+      (c) => c.id === held.find((h) => h.name === '新客专享饮料零食无门槛立减券')?.recordId,
+    )!;
     expect(noThreshold.info).toBeNull();
     const left = Date.parse(`${noThreshold.endTime.replace(' ', 'T')}+08:00`) - simNow(app.sim);
-    expect(left).toBeGreaterThan(19 * 3600_000);
+    expect(left).toBeGreaterThan(0);
     expect(left).toBeLessThan(24 * 3600_000);
     expect(own.redeemGoods.length).toBeGreaterThanOrEqual(3);
   });

@@ -3,14 +3,14 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
-import { requireUser, simNow } from '../auth';
-import { shopTime, userOf as dottoUserOf } from './dotto_store';
-import { heldOrderCouponsOf, spendHeldCoupon } from './coupons';
+import { requireUser } from '../auth';
+import { userOf as dottoUserOf } from './dotto_store';
+import { heldOrderCouponsOf, spendHeldCoupon, type HeldOrderCoupon } from './coupons';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import type { Account } from '../state';
 import { addressOf, addressesOf, addressJson, type StoredAddress } from './addresses';
-import { cartOf, lineAmount, type CartLine } from './cart';
+import { cartOf, deliveryFee, lineAmount, type CartLine } from './cart';
 import { walletFenOf } from './mine';
 
 // Order confirmation: the default address, the range check, the preview of the chosen cart lines
@@ -22,18 +22,18 @@ interface ScopedPromotion {
   name: string;
   threshold: number;
   cut: number;
+  /** A higher threshold with a larger cut. */
+  nextTier?: { threshold: number; cut: number };
   goodsIds?: number[];
 }
 
 interface CartSeed {
   promotions: (ScopedPromotion & { goodsIds: number[] })[];
   platformPromotion: { threshold: number; cut: number };
-  coupons: { id: number; prizename: string; typeName: string; orderTotal: number; prizeprice: number }[];
 }
 
 interface ConfirmSeed {
   supplierPromotions: Record<string, ScopedPromotion>;
-  postage: Record<string, { freeFrom: number; fee: number }>;
   packageFee: number;
   gifts: Record<
     string,
@@ -47,8 +47,6 @@ interface ConfirmSeed {
     string,
     { from: number; activityExchangeId: number; goods: { goodsId: number; exchangePrice: number }[] }
   >;
-  /** Coupons only the confirmation offers (not the cart's list). */
-  confirmCoupons: ConfirmCoupon[];
   vipRewardRate: number;
   points: { min: number; max: number; ratePercent: number };
   latestPayMethod: Record<string, string>;
@@ -64,8 +62,6 @@ const AREA = 'orderConfirm';
 interface ConfirmState {
   latestPayMethod: Map<number, string>;
   latestRemark: Map<number, string>;
-  /** user id → the coupons spent on submitted orders */
-  spentCoupons: Map<number, Set<number>>;
 }
 
 function confirmState(ctx: SimContext): ConfirmState {
@@ -77,12 +73,9 @@ export function setLatestPayMethod(ctx: SimContext, userId: number, label: strin
   confirmState(ctx).latestPayMethod.set(userId, label);
 }
 
-/** A coupon goes with the order it was chosen for: it is no longer offered. */
+/** A coupon goes with the order it was chosen for: the store lists it as used, and it is no longer offered. */
 export function spendConfirmCoupon(ctx: SimContext, userId: number, couponId: number): void {
-  // a coupon of the store is listed as used there
-  if (spendHeldCoupon(ctx, userId, couponId)) return;
-  const all = confirmState(ctx).spentCoupons;
-  all.set(userId, (all.get(userId) ?? new Set()).add(couponId));
+  spendHeldCoupon(ctx, userId, couponId);
 }
 
 /** The remark of the user's last order; order submission keeps it. */
@@ -113,8 +106,14 @@ export interface PricedOrder {
   sourceId: number;
   lines: CartLine[];
   json: Record<string, unknown>;
-  /** The order's amount to pay. */
+  /** The order's amount to pay, its share of the points deducted. */
   pay: number;
+  /** Points taken off this order (a point a fen). */
+  score: number;
+  /** Deposits of its goods. */
+  deposit: number;
+  /** The exchange goods taken with it, at their exchange prices. */
+  exchanges: { goodsId: number; price: number }[];
 }
 
 export interface PricedPreview {
@@ -132,60 +131,27 @@ function orderNumber(userId: number, sourceId: number, lines: CartLine[]): strin
   return `P${userId}${String(sourceId).padStart(3, '0')}${Math.min(...lines.map((l) => l.id))}`;
 }
 
-interface ConfirmCoupon {
-  id: number;
-  prizename: string;
-  typeName: string;
-  orderTotal: number;
-  prizeprice: number;
-  usableType: number;
-  /** Hours of validity left from now; absent: valid to the end of next month. */
-  hoursLeft?: number;
-  /** A coupon of the user's coupon store ("/coupons"), by its record id, with its own end. */
-  endTime?: string;
-  info: string | null;
-}
-
-/** The user's coupons that can apply to a self-operated order: the cart's and the confirmation's own. */
-const confirmCoupons: ConfirmCoupon[] = [
-  ...cartSeed.coupons.map((c) => ({
-    ...c,
-    usableType: 1,
-    info: `订单满${yuan(c.orderTotal)}元可用，特价及秒杀商品除外`,
-  })),
-  ...seed.confirmCoupons,
-];
-
-/** Usable coupons (the largest first) and the others with what is still missing, at `now`. */
-function usableCoupons(
-  sourceId: number,
-  base: number,
-  now: number,
-  spent: ReadonlySet<number>,
-  stored: readonly ConfirmCoupon[],
-) {
+/** Usable coupons of the user's own (the largest first) and the others with what is still missing. */
+function usableCoupons(sourceId: number, base: number, held: readonly HeldOrderCoupon[]) {
   if (sourceId !== SELF_SUPPLIER) return { coupons: [], enable: [] };
-  const coupon = (c: ConfirmCoupon, content: string | null) => ({
-    id: c.id,
-    prizename: c.prizename,
-    prizeprice: c.prizeprice,
-    startTime: '2026-12-01 00:00:00',
-    endTime:
-      c.endTime ??
-      (c.hoursLeft === undefined ? '2027-01-31 23:59:59' : shopTime(now + c.hoursLeft * 3600_000)),
+  const coupon = (c: HeldOrderCoupon, content: string | null) => ({
+    id: c.recordId,
+    prizename: c.name,
+    prizeprice: c.price,
+    startTime: c.startTime,
+    endTime: c.endTime,
     orderTotal: c.orderTotal,
     goodIds: '',
     exceptProductSet: '',
     virtualGoodIds: '',
     categoryIds: '',
     content,
-    usableType: c.usableType,
+    usableType: 1,
     info: c.info,
     channelName: '领券中心',
     typeName: c.typeName,
   });
-  const held = [...confirmCoupons.filter((c) => !spent.has(c.id)), ...stored];
-  const usable = held.filter((c) => c.orderTotal <= base).sort((a, b) => b.prizeprice - a.prizeprice);
+  const usable = held.filter((c) => c.orderTotal <= base).sort((a, b) => b.price - a.price);
   const unusable = held.filter((c) => !usable.includes(c));
   return {
     coupons: usable.map((c) => coupon(c, null)),
@@ -214,16 +180,7 @@ export function priceOrders(
     if (!lines.includes(line)) lines.push(line);
   }
 
-  const storedCoupons: ConfirmCoupon[] = heldOrderCouponsOf(ctx, user.id).map((c) => ({
-    id: c.recordId,
-    prizename: c.name,
-    typeName: c.typeName,
-    orderTotal: c.orderTotal,
-    prizeprice: c.price,
-    usableType: 1,
-    endTime: c.endTime,
-    info: c.info,
-  }));
+  const storedCoupons = heldOrderCouponsOf(ctx, user.id);
   const bySupplier = new Map<number, CartLine[]>();
   for (const line of lines) {
     const supplierId = catalogue.goods(line.goodsId)!.product.supplierId;
@@ -233,6 +190,10 @@ export function priceOrders(
     (a, b) => (a === SELF_SUPPLIER ? 0 : 1) - (b === SELF_SUPPLIER ? 0 : 1) || a - b,
   );
 
+  const ownAmount = (bySupplier.get(SELF_SUPPLIER) ?? []).reduce(
+    (n, l) => n + lineAmount(l, catalogue.goods(l.goodsId)!.goods).amount,
+    0,
+  );
   const takenOffers = new Set<string>();
   const orders: PricedOrder[] = [];
   for (const sourceId of sourceIds) {
@@ -269,9 +230,10 @@ export function priceOrders(
         const sum = own
           .filter((l) => l.kind !== 'spike' && p.goodsIds.includes(l.goodsId))
           .reduce((n, l) => n + lineAmount(l, catalogue.goods(l.goodsId)!.goods).amount, 0);
+        const tier = p.nextTier && sum >= p.nextTier.threshold ? p.nextTier : p;
         if (sum >= p.threshold) {
-          cutPrice += p.cut;
-          notices.push(`${p.name}满${yuan(p.threshold)}元减${yuan(p.cut)}元`);
+          cutPrice += tier.cut;
+          notices.push(`${p.name}满${yuan(tier.threshold)}元减${yuan(tier.cut)}元`);
         }
       }
       const promotable =
@@ -292,13 +254,7 @@ export function priceOrders(
     }
 
     const couponBase = amount - cutPrice;
-    const { coupons, enable } = usableCoupons(
-      sourceId,
-      couponBase,
-      simNow(ctx),
-      confirmState(ctx).spentCoupons.get(user.id) ?? new Set(),
-      storedCoupons,
-    );
+    const { coupons, enable } = usableCoupons(sourceId, couponBase, storedCoupons);
     const cardId = choices.cards.get(sourceId) ?? 0;
     let couponPrice = 0;
     if (cardId !== 0) {
@@ -333,6 +289,7 @@ export function priceOrders(
           })
         : [];
     let exchangeTotal = 0;
+    const exchanges: { goodsId: number; price: number }[] = [];
     for (const taken of choices.exchange) {
       const offered = redeemGoods.find(
         (r) => r.id === taken.goodsId && r.activityExchangeId === taken.activityExchangeId,
@@ -342,10 +299,12 @@ export function priceOrders(
       if (takenOffers.has(key)) continue;
       takenOffers.add(key);
       exchangeTotal += offered.exchangePrice;
+      exchanges.push({ goodsId: offered.id, price: offered.exchangePrice });
     }
 
-    const postageRule = seed.postage[String(sourceId)] ?? seed.postage.default;
-    const offsetPostage = couponBase >= postageRule.freeFrom ? 0 : postageRule.fee;
+    // one delivery fee for the whole submission, on its first parcel, by the cart's own rule: it
+    // goes when the self-operated goods reach the threshold
+    const offsetPostage = orders.length === 0 ? deliveryFee(ctx, user.id, ownAmount) : 0;
     const adjustPrice = sourceId === SELF_SUPPLIER && choices.needPackage === 1 ? seed.packageFee : 0;
     const pay = Math.max(
       0,
@@ -367,6 +326,9 @@ export function priceOrders(
       sourceId,
       lines: own,
       pay,
+      score: 0,
+      deposit,
+      exchanges,
       json: {
         orderid: orderNumber(user.id, sourceId, own),
         coupons,
@@ -405,6 +367,17 @@ export function priceOrders(
     if (choices.score < scoreMin || choices.score > scoreMax)
       return `本单可使用${scoreMin}-${scoreMax}个豆朵`;
     score = choices.score;
+  }
+  // the points come off the orders in their order, each down to nothing at most, so that every
+  // order's own figures add up to its amount and the orders' amounts to the whole
+  let left = score;
+  for (const o of orders) {
+    const taken = Math.min(left, o.pay);
+    left -= taken;
+    o.score = taken;
+    o.pay -= taken;
+    o.json.pay = o.pay;
+    o.json.paysPrice = o.pay;
   }
   return {
     orders,
@@ -515,7 +488,6 @@ export const orderConfirmRoutes: AreaRoutes = (app, ctx) => {
     s.areas.set(AREA, {
       latestPayMethod: ofUser(seed.latestPayMethod),
       latestRemark: ofUser(seed.latestRemark),
-      spentCoupons: new Map(),
     } satisfies ConfirmState);
   });
 

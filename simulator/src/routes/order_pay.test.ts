@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { ShopTestClient } from '../shop_test_client';
 import { addressesOf } from './addresses';
@@ -6,6 +6,7 @@ import { cartOf } from './cart';
 import { ordersOf, OrderStatus } from './orders';
 import { priceOrders } from './order_confirm';
 import { mineMoneyOf, walletFenOf } from './mine';
+import { workOrdersOf } from '../work_orders';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -17,7 +18,15 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-beforeEach(() => shop.reset('cart_demo'));
+/** 14:00 in Shanghai: the seeded unpaid orders of the morning are still open, whatever the hour. */
+const NOW = Date.parse('2026-12-27T14:00:00+08:00');
+
+// the client's signing clock and the simulator's agree
+beforeEach(async () => {
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  await shop.reset('cart_demo');
+});
+afterEach(() => vi.useRealTimers());
 
 const account = () => app.sim.state.users.find((u) => u.id === USER)!;
 
@@ -93,12 +102,17 @@ describe('order submission', () => {
     }
   });
 
-  it('pays again through pay-ext without a new order', async () => {
+  it('pays one order of a submission through pay-ext; the earlier instruction is closed', async () => {
     const data = (await shop.post('/v2/order/pay', form({ payType: '3' }))).data as PayAnswer;
+    const [first, second] = data.pay.orderid;
+    const oldReference = JSON.parse(new URLSearchParams(data.pay.param as string).get('biz_content')!) as {
+      out_trade_no: string;
+    };
+    const order = (orderid: string) => ordersOf(app.sim, USER).find((o) => o.orderid === orderid)!;
     const count = ordersOf(app.sim, USER).length;
     await control({ variant: 'ccb' });
     const again = await shop.get('/v2/order/pay-ext', {
-      orderid: data.pay.orderid[0],
+      orderid: first,
       sca: 'app',
       version: '1.0.0',
       payType: '17',
@@ -108,12 +122,45 @@ describe('order submission', () => {
     expect(again.status).toBe('success');
     const ext = again.data as { paySca: string; pay: string; paysPrice: number };
     expect(ext.paySca).toBe('ccb');
-    expect(ext.paysPrice).toBe(data.pay.paysPrice);
+    // the instruction is for that order alone
+    expect(ext.paysPrice).toBe(order(first).payAmount - (order(first).rechargeBalance ?? 0));
+    expect(ext.paysPrice).toBeLessThan(data.pay.paysPrice);
     expect(ordersOf(app.sim, USER).length).toBe(count);
-    const reference = new URLSearchParams(ext.pay).get('ORDERID')!;
+    await notify(new URLSearchParams(ext.pay).get('ORDERID')!);
+    const status = async (orderid: string) =>
+      ((await shop.get('/v2/order/info', { orderid })).data as { status: number; payMethod: string | null })
+        .status;
+    expect(await status(first)).toBe(OrderStatus.paid);
+    expect(await status(second)).toBe(OrderStatus.unpaid);
+    // the channel that paid is the one the order shows
+    expect(order(first)).toMatchObject({ paysType: 17, detail: { payMethod: '建设银行' } });
+    // the submission's own instruction was closed by the new one: its late notice pays nothing
+    const late = await notify(oldReference.out_trade_no);
+    expect(late.json()).toMatchObject({ settled: false });
+    expect(await status(second)).toBe(OrderStatus.unpaid);
+    // and a paid order takes no new instruction
+    expect(await shop.get('/v2/order/pay-ext', { orderid: first, sca: 'app', payType: '4' })).toMatchObject({
+      status: 'fail',
+      msg: '订单已支付，请勿重复支付',
+    });
+  });
+
+  it.each([
+    ['WeChat', { payType: '4' }, 4, '微信'],
+    ['Alipay', { payType: '3' }, 3, '支付宝'],
+  ])('names the channel that paid: %s', async (_name, extra, paysType, payMethod) => {
+    const data = (await shop.post('/v2/order/pay', form(extra))).data as PayAnswer;
+    const param = data.pay.param;
+    const reference =
+      typeof param === 'string'
+        ? (JSON.parse(new URLSearchParams(param).get('biz_content')!) as { out_trade_no: string })
+            .out_trade_no
+        : (param as Record<string, string>).prepayid;
     await notify(reference);
-    const info = await shop.get('/v2/order/info', { orderid: data.pay.orderid[1] });
-    expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
+    for (const orderid of data.pay.orderid) {
+      const info = (await shop.get('/v2/order/info', { orderid })).data as Record<string, unknown>;
+      expect(info).toMatchObject({ status: OrderStatus.paid, paysType, payMethod });
+    }
   });
 
   it('spends the wallet first; a covered submission is paid at once', async () => {
@@ -125,7 +172,7 @@ describe('order submission', () => {
     expect(data.pay.paysPrice).toBe(0);
     expect(data.done).toHaveLength(2);
     const info = await shop.get('/v2/order/info', { orderid: data.done[0] });
-    expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
+    expect(info.data).toMatchObject({ status: OrderStatus.paid, paysType: 7, payMethod: '维可钱包' });
     const spent = data.done.map((id) => ordersOf(app.sim, USER).find((o) => o.orderid === id)!.payAmount);
     expect(walletFenOf(app.sim, account())).toBe(10_000_000 - spent[0] - spent[1]);
     expect(wallet.balance).toBe(wallet.rechargeBalance);
@@ -169,7 +216,7 @@ describe('order submission', () => {
 
     const order = ordersOf(app.sim, USER).find((o) => o.orderid === first)!;
     expect(order.receiver).toMatchObject({ addrName: '张建国', addrTele: '13800000001' });
-    expect(order.detail).toMatchObject({ payMethod: '微信', remark: '' });
+    expect(order.detail).toMatchObject({ remark: '' });
     // the coupon went with the order: the next confirmation does not offer it
     await shop.post('/v2/cart/plus', { type: 'normal', goodId: 100601, num: 3 });
     expect(offered()).not.toContain(coupon);
@@ -228,6 +275,78 @@ describe('order submission', () => {
   });
 });
 
+/** The order detail's price rows, as the detail lists them: what they come to. */
+function rowsTotal(d: Record<string, number>): number {
+  return (
+    d.originPrice -
+    d.cutGoodsPrice -
+    d.cutPrice -
+    d.vipFirOrderCutPrice -
+    (d.coupon ?? 0) +
+    d.deposit -
+    d.score +
+    d.postage +
+    d.adjustPrice
+  );
+}
+
+describe('every order adds up', () => {
+  it('with a coupon, points, an exchange, packaging and deposits: each block and each order', async () => {
+    const base = JSON.parse(form().cartIds) as { ids: string; card_id: number; source_id: number }[];
+    const confirm = (await shop.get('/v2/order/confirm', {
+      ids: base.map((e) => e.ids).join(','),
+      needPackage: '1',
+    })) as unknown as {
+      data: { list: { coupons: { id: number }[]; redeemGoods: Record<string, number>[] }[] };
+    };
+    const own = confirm.data.list[0];
+    const offer = own.redeemGoods[0];
+    const entries = base.map((e, i) => ({
+      ...e,
+      card_id: i === 0 ? own.coupons[0].id : 0,
+      exchange_goods: [{ activity_exchange_id: offer.activityExchangeId, goods_id: offer.id, num: 1 }],
+    }));
+    const choices = { cartIds: JSON.stringify(entries), score: '500', needPackage: '1' };
+    const priced = (
+      await shop.post('/v2/order/promotion', {
+        ids: choices.cartIds,
+        score: choices.score,
+        needPackage: choices.needPackage,
+        addressId: '',
+      })
+    ).data as { pay: number; list: { pay: number; paysPrice: number }[] };
+    // the blocks' amounts are the whole, the points taken off one of them
+    expect(priced.list.reduce((n, o) => n + o.paysPrice, 0)).toBe(priced.pay);
+    expect(priced.list.map((o) => o.pay)).toEqual(priced.list.map((o) => o.paysPrice));
+
+    const data = (await shop.post('/v2/order/pay', form(choices))).data as PayAnswer;
+    const details = await Promise.all(
+      data.pay.orderid.map(
+        async (orderid) =>
+          (await shop.get('/v2/order/info', { orderid })).data as unknown as Record<string, number>,
+      ),
+    );
+    expect(details.reduce((n, d) => n + d.paysTotalPrice, 0)).toBe(priced.pay);
+    for (const d of details) expect(rowsTotal(d)).toBe(d.paysTotalPrice);
+    // each charge and deduction is listed once, on the order it applies to
+    const sum = (key: string) => details.reduce((n, d) => n + d[key], 0);
+    expect(sum('score')).toBe(500);
+    expect(sum('adjustPrice')).toBe(200);
+    expect(sum('coupon')).toBeGreaterThan(0);
+    expect(details[1]).toMatchObject({ score: 0, adjustPrice: 0, coupon: 0 });
+  });
+
+  it.each([1001, 1003, 1004])('every seeded order of user %i adds up in its detail', async (userId) => {
+    const logins = { who: { phone: app.sim.state.users.find((u) => u.id === userId)!.tele } };
+    await shop.reset('default', logins);
+    for (const order of ordersOf(app.sim, userId)) {
+      const d = (await shop.get('/v2/order/info', { orderid: order.orderid }, 'who'))
+        .data as unknown as Record<string, number>;
+      expect([order.orderid, rowsTotal(d)]).toEqual([order.orderid, d.paysTotalPrice]);
+    }
+  });
+});
+
 describe('paying an unpaid order again', () => {
   const ext = (orderid: string, payType = '4', extra: Record<string, string> = {}) =>
     shop.get('/v2/order/pay-ext', {
@@ -280,4 +399,61 @@ describe('paying an unpaid order again', () => {
     expect(first.status).toBe(OrderStatus.cancelled);
     expect(await ext(second.orderid, '17', { THIRDAPPINFO: '' })).toMatchObject({ msg: '参数错误' });
   });
+});
+
+describe('the shop clock', () => {
+  // 22:51:58 in Shanghai is 14:51:58 UTC and the morning before in California
+  const LATE = Date.parse('2026-12-27T22:51:58+08:00');
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai'])(
+    'writes order, wallet, logistics and refund times in Shanghai time on a machine in %s',
+    async (machineZone) => {
+      process.env.TZ = machineZone;
+      vi.setSystemTime(LATE);
+      await shop.reset('cart_demo');
+      const wallet = mineMoneyOf(app.sim, account()).wallet;
+      Object.assign(wallet, { balance: 100_000, rechargeBalance: 100_000 });
+      const data = (await shop.post('/v2/order/pay', form({ isUserRecharge: '1', payType: '5' })))
+        .data as PayAnswer;
+      const [orderid] = data.done;
+      const info = (await shop.get('/v2/order/info', { orderid })).data as { addTime: string; id: number };
+      expect(info.addTime).toBe('2026-12-27 22:51:58');
+      const records = (await shop.post('/userAccount/queryUserTransactionRecordList', {
+        currentPage: '1',
+        pageSize: '1',
+      })) as unknown as { content: { content: { createDate: string }[] } };
+      expect(records.content.content[0].createDate).toBe('2026-12-27 22:51:58');
+
+      // shipped ten minutes later: no step is dated after that moment
+      vi.setSystemTime(LATE + 10 * 60_000);
+      await app.inject({ method: 'POST', url: '/__sim/orders/ship', payload: { orderid } });
+      const steps = (await shop.get('/v2/order/logistics', { orderId: String(info.id) })).data as {
+        content: string;
+        addTime: string;
+      }[];
+      expect(steps.map((s) => [s.content, s.addTime])).toEqual([
+        ['仓库已接单', '2026-12-27 22:52:58'],
+        ['商品出库', '2026-12-27 23:01:58'],
+        ['商品配送', '2026-12-27 23:01:58'],
+      ]);
+
+      // a refund asked for after midnight belongs to the next day
+      vi.setSystemTime(LATE + 70 * 60_000);
+      const refund = await shop.post('/v2/order/refund', {
+        orderId: orderid,
+        type: 1,
+        reasonType: 6,
+        images: 'http://localhost/img/a.jpg',
+      });
+      expect(refund.status).toBe('success');
+      const [created] = workOrdersOf(app.sim, USER);
+      expect(created.createdAt).toBe('2026-12-28 00:01:58');
+      expect(created.workOrder.startsWith('WO20261228')).toBe(true);
+    },
+  );
 });

@@ -13,6 +13,7 @@ import { nearestPlace } from './map';
 import { walletFenOf } from './mine';
 import { spendWallet } from './wallet';
 import { addDottoPoints } from './dotto_store';
+import { shopDateTime } from '../shop_clock';
 import {
   priceOrders,
   promotionEntries,
@@ -50,11 +51,26 @@ const PAY_LABELS: Record<string, string> = {
   '17': '建设银行',
 };
 
+/** How the order detail and the after-sale pages name the method that paid an order. */
+const METHOD_NAMES: Record<number, string> = {
+  3: '支付宝',
+  4: '微信',
+  6: '信用支付',
+  7: '维可钱包',
+  12: '浙江农商银行',
+  17: '建设银行',
+};
+
+/** One payment instruction: the orders it pays and the channel it was issued for. */
 interface Batch {
   userId: number;
   orderids: string[];
-  /** The channel of the latest payment asked for again; the settlement makes it the last used. */
+  /** The channel code the instruction was issued for. */
+  payType: number;
+  /** The channel of a payment asked for again; the settlement makes it the last used. */
   label?: string;
+  /** A later instruction for one of its orders replaced it: the network's notice is refused. */
+  closed?: boolean;
 }
 
 interface PayState {
@@ -72,22 +88,24 @@ function payState(ctx: SimContext): PayState {
   return ctx.state.areas.get(AREA) as PayState;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+const timeText = shopDateTime;
 
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${simDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** An order is paid, by the channel that paid it. */
+function markPaid(order: SimOrder, payType: number): void {
+  order.status = OrderStatus.paid;
+  order.statusName = '待发货';
+  order.paysType = payType;
+  order.detail = { ...order.detail, payMethod: METHOD_NAMES[payType] ?? '' };
 }
 
-/** Marks the unpaid orders of a batch paid; false when the batch is unknown. */
+/** Marks the unpaid orders of a batch paid; false when the batch is unknown or was replaced. */
 function settleBatch(ctx: SimContext, key: string): boolean {
   const batch = payState(ctx).batches.get(key);
-  if (!batch) return false;
+  if (!batch || batch.closed) return false;
   if (batch.label) setLatestPayMethod(ctx, batch.userId, batch.label);
   for (const order of ordersOf(ctx, batch.userId)) {
     if (!batch.orderids.includes(order.orderid) || order.status !== OrderStatus.unpaid) continue;
-    order.status = OrderStatus.paid;
-    order.statusName = '待发货';
+    markPaid(order, batch.payType);
   }
   return true;
 }
@@ -298,10 +316,9 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
       addrCityName: place?.city ?? '',
       addrAddress: `${place?.district ?? ''}${address.poi}${address.house}`,
     };
-    const payLabel = payType === '5' ? '余额支付' : (PAY_LABELS[payType] ?? '');
     let lineId = 7_100_001 + st.nextRef * 100;
-    preview.orders.forEach((o, index) => {
-      const amount = Math.max(0, o.pay - (index === 0 ? preview.score : 0));
+    preview.orders.forEach((o) => {
+      const amount = o.pay;
       const taken = Math.min(wallet, amount);
       wallet -= taken;
       const goodsList: SimOrderLine[] = o.lines.map((l) => {
@@ -316,6 +333,19 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
           refundCode: 0,
         };
       });
+      // the exchange goods join the order at their exchange prices
+      for (const x of o.exchanges) {
+        const found = catalogue.goods(x.goodsId)!;
+        goodsList.push({
+          id: lineId++,
+          goodId: x.goodsId,
+          title: found.goods.title,
+          img: found.goods.img,
+          goodPrice: x.price,
+          nums: 1,
+          refundCode: 0,
+        });
+      }
       const order: SimOrder = {
         orderid: '',
         status: OrderStatus.unpaid,
@@ -333,7 +363,14 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         goodsList,
         gift: [],
         receiver,
-        detail: { payMethod: payLabel, remark: form.remark ?? '' },
+        // every charge and deduction of the confirmation, so that the detail's rows add up
+        detail: {
+          remark: form.remark ?? '',
+          cutGoodsPrice: (o.json.cutGoodsPrice as number) ?? 0,
+          adjustPrice: (o.json.adjustPrice as number) ?? 0,
+          deposit: o.deposit,
+          score: o.score,
+        },
       };
       addOrder(ctx, user.id, order);
       order.orderid = `${order.createTime.replace(/\D/g, '')}${String((order.id ?? 0) % 10_000).padStart(4, '0')}`;
@@ -346,7 +383,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
       if (cardId > 0 && ((o.json.couponPrice as number) ?? 0) > 0) spendConfirmCoupon(ctx, user.id, cardId);
     }
     if (preview.score > 0) {
-      addDottoPoints(ctx, user, -preview.score, '订单抵扣', { changeCode: '05', remark: created[0].orderid });
+      const first = created[preview.orders.findIndex((o) => o.score > 0)] ?? created[0];
+      addDottoPoints(ctx, user, -preview.score, '订单抵扣', { changeCode: '05', remark: first.orderid });
     }
     // the settled lines leave the cart
     const cart = cartOf(ctx, user.id);
@@ -361,12 +399,9 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     const open = created.filter((o) => !covered.includes(o));
     // credit pays at once; so do orders the wallet covered
     const paidNow = payType === '6' ? created : covered;
-    for (const o of paidNow) {
-      o.status = OrderStatus.paid;
-      o.statusName = '待发货';
-    }
+    for (const o of paidNow) markPaid(o, covered.includes(o) ? 7 : 6);
     const toPay = payType === '6' ? [] : open;
-    st.batches.set(key, { userId: user.id, orderids: toPay.map((o) => o.orderid) });
+    st.batches.set(key, { userId: user.id, orderids: toPay.map((o) => o.orderid), payType: Number(payType) });
     const paysPrice = dueOf(toPay);
     const done = created.filter((o) => !toPay.includes(o)).map((o) => o.orderid);
     if (paysPrice === 0) {
@@ -386,7 +421,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     });
   });
 
-  // a new payment instruction for an unpaid order (with the other unpaid orders of its submission)
+  // a new payment instruction for one unpaid order
   app.get('/shop/v2/order/pay-ext', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
@@ -401,19 +436,21 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     if (wasUnpaid && order.status === OrderStatus.cancelled) return fail('订单已超时未支付，已自动取消');
     if (order.status === OrderStatus.cancelled) return fail('订单已关闭，无法支付');
     if (order.status !== OrderStatus.unpaid) return fail('订单已支付，请勿重复支付');
+    // the new instruction pays this order alone and closes every earlier one that named it
     const st = payState(ctx);
-    let key = [...st.batches.entries()].find(
-      ([, b]) => b.userId === user.id && b.orderids.includes(order.orderid),
-    )?.[0];
-    if (!key) {
-      key = `B${user.id}_${st.nextBatch++}`;
-      st.batches.set(key, { userId: user.id, orderids: [order.orderid] });
+    for (const b of st.batches.values()) {
+      if (b.userId === user.id && b.orderids.includes(order.orderid)) b.closed = true;
     }
-    const batch = st.batches.get(key)!;
-    batch.label = PAY_LABELS[payType];
+    const key = `B${user.id}_${st.nextBatch++}`;
+    const batch: Batch = {
+      userId: user.id,
+      orderids: [order.orderid],
+      payType: Number(payType),
+      label: PAY_LABELS[payType],
+    };
+    st.batches.set(key, batch);
     const unpaid = unpaidOf(ctx, batch);
     const issued = issue(ctx, req, key, payType);
-    order.paysType = Number(payType);
     return ok({
       sca: issued.sca,
       paySca: issued.paySca,

@@ -3,7 +3,7 @@ import { buildApp } from '../app';
 import { simNow } from '../auth';
 import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
 import { cartOf } from './cart';
-import { ordersOf, simDate, todaysDelivery } from './orders';
+import { LONG_ORDERS_SCENARIO, ordersOf, simDate, todaysDelivery } from './orders';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -48,6 +48,17 @@ describe('order list', () => {
     expect(times).toEqual([...times].sort().reverse());
     expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
     expect(new Set(pages.flat().map((o) => o.orderid)).size).toBe(30);
+  });
+
+  it('the long-list scenario pages 200 distinct orders newest first, the seeded ones among them', async () => {
+    await shop.reset(LONG_ORDERS_SCENARIO, DEMO_LOGINS);
+    const all: Row[] = [];
+    for (let n = 1; n <= 21; n++) all.push(...(await page(n)));
+    expect(all).toHaveLength(200);
+    const times = all.map((o) => o.addTime as string);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(new Set(all.map((o) => o.orderid)).size).toBe(200);
+    expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
   });
 
   it('filters by status and writes each order in fen, lines and gifts apart', async () => {
@@ -261,17 +272,25 @@ describe('the delivery map scenario', () => {
     expect(await points()).toBe(3);
     expect(await points()).toBe(4);
     const step = await app.inject({ method: 'POST', url: '/__sim/orders/step', payload: {} });
-    expect(step.json().moved).toEqual([moving.orderid]);
+    expect(step.json().moved).toContain(moving.orderid);
     expect(await points()).toBe(6);
     expect(await points()).toBe(6);
     const last = delivery(await info(moving.orderid));
     expect([last.receiveLat, last.receiveLng]).toEqual([30.279, 120.153]);
   });
 
-  it('keeps the seeded orders after its own and leaves the default run without them', async () => {
+  it('keeps the seeded orders after its own; the default run has one vehicle on its way', async () => {
     const orders = ordersOf(app.sim, 1001);
-    expect(orders.filter((o) => o.detail?.userLat !== undefined)).toHaveLength(12);
+    expect(orders.filter((o) => o.detail?.userLat !== undefined)).toHaveLength(13);
     await shop.reset('default', DEMO_LOGINS);
-    expect(ordersOf(app.sim, 1001).some((o) => o.vehicle)).toBe(false);
+    const moving = ordersOf(app.sim, 1001).filter((o) => o.vehicle);
+    expect(moving.map((o) => [o.status, o.statusName, o.vehicle?.route !== undefined])).toEqual([
+      [2, '配送中', true],
+    ]);
+    // it drives on with each reading of the order
+    const first = delivery(await info(moving[0].orderid));
+    const second = delivery(await info(moving[0].orderid));
+    expect(second.trackPoints.length).toBe(first.trackPoints.length + 1);
+    expect([second.receiveLat, second.receiveLng]).not.toEqual([first.receiveLat, first.receiveLng]);
   });
 });

@@ -8,6 +8,7 @@ import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { cartOf, nextCartLineId } from './cart';
 import { requestOrigin, withCertificates } from './certificates';
+import { shopDate, shopDateTime, shopDayStart, shopMoment } from '../shop_clock';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -79,6 +80,8 @@ export interface SimOrder {
   vehicle?: SimVehicle;
   /** What the after-sale pages read beside the lines. */
   afterSale?: SimOrderAfterSale;
+  /** When the warehouse shipped it during the run (epoch ms). */
+  shippedAt?: number;
 }
 
 /** A coordinate pair [latitude, longitude]; null stands for a coordinate not reported. */
@@ -189,17 +192,10 @@ function orderState(ctx: SimContext): OrderState {
   return ctx.state.areas.get(AREA) as OrderState;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** The shop's day "yyyy-MM-dd" of a moment. */
+export const simDate = shopDate;
 
-export function simDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function dayStart(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
+const dayStart = shopDayStart;
 
 function lineOf(
   ctx: SimContext,
@@ -230,8 +226,7 @@ const goodsTotal = (order: SimOrder) =>
 function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
   const [h, m, sec] = s.at.split(':').map(Number);
   const placed = dayStart(simNow(ctx)) - s.daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
-  const d = new Date(placed);
-  const createTime = `${simDate(placed)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const createTime = shopDateTime(placed);
   const id = orderState(ctx).nextId++;
   const order: SimOrder = {
     id,
@@ -274,6 +269,30 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
   return order;
 }
 
+/** The scenario whose users each hold a long run of orders: their seeded ones and copies. */
+export const LONG_ORDERS_SCENARIO = 'orders_200';
+export const LONG_ORDERS_COUNT = 200;
+
+/**
+ * Copies of a user's seeded orders, in turn, until with the seeded ones there are `count`: each
+ * a little older than the last, all within the half year the list shows.
+ */
+export function longOrderSeeds(seeds: readonly OrderSeed[], count = LONG_ORDERS_COUNT): OrderSeed[] {
+  const more = Math.max(0, count - seeds.length);
+  if (seeds.length === 0) return [];
+  return Array.from({ length: more }, (_, n) => {
+    const from = seeds[n % seeds.length];
+    return {
+      ...structuredClone(from),
+      daysAgo: Math.floor((n * 170) / Math.max(1, more)),
+      // no after-sale or waybill records of its own: those are the seeded order's
+      afterSale: undefined,
+      vehicle: undefined,
+      waybill: undefined,
+    };
+  });
+}
+
 /** Which seed entry each seeded order came from (other areas' seeds name orders by it). */
 const seedIndexOf = new WeakMap<SimOrder, number>();
 
@@ -287,6 +306,10 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
       seedIndexOf.set(order, i);
       return order;
     });
+    if (ctx.state.scenario === LONG_ORDERS_SCENARIO) {
+      const own = seed.users[String(userId)] ?? [];
+      orders.push(...longOrderSeeds(own).map((s) => seededOrder(ctx, userId, s)));
+    }
     // seeds added later sit at the end of a user's list; the list itself is newest first
     orders.sort((a, b) => b.createTime.localeCompare(a.createTime));
     // a scenario's own orders come first, made after the seeded ones so that those keep their ids
@@ -307,6 +330,35 @@ export function addOrder(ctx: SimContext, userId: number, order: SimOrder): void
   const orders = ordersOf(ctx, userId);
   order.id ??= orderState(ctx).nextId++;
   orders.unshift(order);
+}
+
+/** A received order still to be rated ("待评价"): not rated, and not refunded whole. */
+export const toRate = (o: SimOrder) =>
+  o.status === OrderStatus.done && !(o.isCommented ?? false) && o.statusName !== '全部退款';
+
+/** The account tab's order counters, from the orders themselves (unpaid ones past their time close). */
+export function orderCountsOf(ctx: SimContext, userId: number): Record<string, number> {
+  const orders = ordersOf(ctx, userId);
+  for (const o of orders) closeIfExpired(ctx, o);
+  const count = (status: number) => orders.filter((o) => o.status === status).length;
+  return {
+    waitPay: count(OrderStatus.unpaid),
+    waitShip: count(OrderStatus.paid),
+    waitReceipt: count(OrderStatus.delivering),
+    received: orders.filter(toRate).length,
+  };
+}
+
+/**
+ * What the shop spent this month (the shop's calendar month): its paid orders, the refunded whole
+ * ones left out; in fen. Membership and the points' deduction rate are counted from it.
+ */
+export function monthSpentOf(ctx: SimContext, userId: number): number {
+  const month = simDate(simNow(ctx)).slice(0, 7);
+  const paid: number[] = [OrderStatus.paid, OrderStatus.delivering, OrderStatus.done];
+  return ordersOf(ctx, userId)
+    .filter((o) => o.createTime.startsWith(month) && paid.includes(o.status) && o.statusName !== '全部退款')
+    .reduce((sum, o) => sum + o.payAmount, 0);
 }
 
 /** The order delivered today and not yet handed over, newest first; null when there is none. */
@@ -399,7 +451,7 @@ function listJson(order: SimOrder, userId: number, shopId: number): Record<strin
     couponId: order.coupon ? 9001 : null,
     couponName: order.coupon ? '满200减10元券' : null,
     faceSheet: 1,
-    cutGoodsPrice: 0,
+    cutGoodsPrice: order.detail?.cutGoodsPrice ?? 0,
     prices: total,
     isCommented: order.isCommented ?? false,
   };
@@ -418,19 +470,10 @@ function invalidGoods(ctx: SimContext, order: SimOrder): Record<string, unknown>
 
 const SELF_LABEL = '自营';
 
-/** A time text "yyyy-MM-dd HH:mm:ss" of a moment. */
-function simDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${simDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const simDateTime = shopDateTime;
 
-/** "yyyy-MM-dd HH:mm:ss" read as local time; NaN when it is not one. */
-function timeOf(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return Number.NaN;
-  const [, y, mo, d, h, mi, se] = m.map(Number);
-  return new Date(y, mo - 1, d, h, mi, se).getTime();
-}
+/** "yyyy-MM-dd HH:mm:ss" read on the shop's clock; NaN when it is not one. */
+export const timeOf = shopMoment;
 
 /** The moment an unpaid order's payment time ends. */
 function payDeadline(order: SimOrder): number {
@@ -641,10 +684,11 @@ function detailJson(order: SimOrder, userId: number, shopId: number): Record<str
   };
 }
 
-/** The warehouse and delivery steps of an order, oldest first. */
-function logisticsJson(order: SimOrder): Record<string, unknown>[] {
+/** The warehouse and delivery steps of an order, oldest first; none is dated after `now`. */
+function logisticsJson(order: SimOrder, now: number): Record<string, unknown>[] {
   if (order.status === OrderStatus.unpaid) return [];
   const placed = timeOf(order.createTime);
+  const shipped = order.shippedAt;
   const driver = order.detail?.driver;
   const entry = (n: number, content: string, at: number, withDriver = false) => ({
     id: (order.id ?? 0) * 10 + n,
@@ -657,16 +701,17 @@ function logisticsJson(order: SimOrder): Record<string, unknown>[] {
     driverMobile: withDriver ? (driver?.driverMobile ?? null) : null,
     type: n,
     content,
-    addTime: simDateTime(at),
+    addTime: simDateTime(Math.min(at, now)),
     remark: null,
   });
   const steps = [entry(1, '仓库已接单', placed + 60_000)];
   const cancelledUnshipped = order.status === OrderStatus.cancelled && (order.outStatus ?? 0) !== 1;
   if (cancelledUnshipped) return steps;
-  if ((order.outStatus ?? 0) === 1) steps.push(entry(2, '商品出库', placed + 16 * 3_600_000));
-  const shipped = order.status === OrderStatus.delivering || order.status === OrderStatus.done;
-  if (shipped) steps.push(entry(3, '商品配送', placed + 20 * 3_600_000, true));
-  if (shipped && order.deliveryStatus === 1)
+  // an order the warehouse shipped during the run is dated by that moment
+  if ((order.outStatus ?? 0) === 1) steps.push(entry(2, '商品出库', shipped ?? placed + 16 * 3_600_000));
+  const onTheWay = order.status === OrderStatus.delivering || order.status === OrderStatus.done;
+  if (onTheWay) steps.push(entry(3, '商品配送', shipped ?? placed + 20 * 3_600_000, true));
+  if (onTheWay && order.deliveryStatus === 1)
     steps.push(entry(4, '商品已送达', placed + 23 * 3_600_000, true));
   return steps;
 }
@@ -709,7 +754,12 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       if (!/^[1-9]\d{0,2}$/.test(q.day)) return fail('参数错误', 400);
       return receivedWithin(account, status, Number(q.day), n);
     }
-    const orders = ordersOf(ctx, account.id).filter((o) => status === null || o.status === status);
+    const all = ordersOf(ctx, account.id);
+    for (const o of all) closeIfExpired(ctx, o);
+    // "待评价" lists the received orders still to be rated
+    const orders = all.filter((o) =>
+      status === null ? true : status === OrderStatus.done ? toRate(o) : o.status === status,
+    );
     const size = seed.pageSize;
     const data = orders.slice((n - 1) * size, n * size).map((o) => listJson(o, account.id, account.shopId));
     return { status: 'success', msg: null, code: 200, data };
@@ -760,7 +810,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const id = orderId !== undefined && /^\d+$/.test(orderId) ? Number(orderId) : null;
     const order = id === null ? null : ownOrder(account.id, (o) => o.id === id);
     if (!order) return fail('订单不存在');
-    return ok(logisticsJson(order));
+    return ok(logisticsJson(order, simNow(ctx)));
   });
 
   // only a closed order without an order-level refund can go; anything else answers data false
@@ -849,7 +899,6 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       if (existing) existing.num += num;
       else {
         const now = simNow(ctx);
-        const t = new Date(now);
         cart.push({
           id: nextCartLineId(ctx),
           goodsId: line.goodId,
@@ -857,7 +906,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
           spikeId: 0,
           subsidyId: null,
           num,
-          addTime: `${simDate(now)} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`,
+          addTime: shopDateTime(now),
           selected: 1,
         });
       }
@@ -895,6 +944,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       order.status = OrderStatus.delivering;
       order.statusName = '配送中';
       order.outStatus = 1;
+      order.shippedAt = simNow(ctx);
       return { ok: true };
     }
     reply.code(404);

@@ -81,6 +81,7 @@ export const profileRoutes: AreaRoutes = (app, ctx) => {
       if (!/^https?:\/\/\S+$/.test(f.img)) return fail('头像地址错误');
       account.img = f.img;
     } else if ('username' in f) {
+      if (f.username.trim() === '') return fail('昵称不能为空');
       if ([...f.username].length > 15) return fail('昵称最多15个字');
       account.truename = f.username;
     } else if ('sex' in f) {

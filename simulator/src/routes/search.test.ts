@@ -81,11 +81,12 @@ describe('keyword results', () => {
   it.each<[number, number, number[]]>([
     [0, 1, [1006, 1007]],
     [0, 2, [1007, 1006]],
-    [1, 1, [1006, 1007]],
+    // sales and offers: highest first, whichever direction is sent
+    [1, 1, [1007, 1006]],
     [1, 2, [1007, 1006]],
     [2, 1, [1007, 1006]],
     [2, 2, [1006, 1007]],
-    [3, 1, [1115, 1008]],
+    [3, 1, [1008, 1115]],
     [3, 2, [1008, 1115]],
   ])('sort type %i, "sortAsc" %i: %j', async (sortType, sortAsc, ids) => {
     const token = issueToken(app.sim, 1001);

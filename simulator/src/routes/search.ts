@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { requireSession, simNow } from '../auth';
 import { catalogueOf, effectivePrice, listedProducts, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
+import { shopDateTime } from '../shop_clock';
 
 // The search keywords: the configured default keyword, the hot keywords, each user's search
 // history (newest first) and the suggestions while typing; and the goods a shop buys many times.
@@ -49,15 +50,7 @@ function searchState(ctx: SimContext): SearchState {
   return ctx.state.areas.get('search') as SearchState;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+const timeText = shopDateTime;
 
 /** The list answers of the search keywords send "msg" as null. */
 function listOk<T>(data: T[]): { status: 'success'; msg: null; code: number; data: T[] } {
@@ -125,8 +118,9 @@ export function keywordMatches(products: SeedProduct[], keyword: string): SeedPr
 }
 
 /**
- * Sorted for a result tab: 0 综合 (goods in stock first, then seed order), 1 sales, 2 price of
- * the cheapest specification, 3 the best offer; "sortAsc" 2 is descending, anything else ascending.
+ * Sorted for a result tab: 0 综合 (goods in stock first, then seed order; "sortAsc" 2 reverses it),
+ * 1 sales and 3 the best offer, both highest first whatever "sortAsc" says (the client always sends
+ * 1 there), 2 the price of the cheapest specification ("sortAsc" 2 high to low, else low to high).
  */
 export function sortResults(products: SeedProduct[], sortType: number, descending: boolean): SeedProduct[] {
   const order = new Map(products.map((p, i) => [p.id, i]));
@@ -137,7 +131,8 @@ export function sortResults(products: SeedProduct[], sortType: number, descendin
     3: discountOf,
   };
   const key = keys[sortType] ?? keys[0];
-  const sign = descending ? -1 : 1;
+  const highestFirst = sortType === 1 || sortType === 3;
+  const sign = highestFirst || descending ? -1 : 1;
   // ties keep the seed order whichever way
   return [...products].sort(
     (a, b) => sign * (key(a) - key(b)) || (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0),

@@ -18,6 +18,7 @@ import {
   type FoundSeckillGoods,
 } from '../home_spike';
 import { cartOf, nextCartLineId, type CartLine } from './cart';
+import { shopDateTime } from '../shop_clock';
 
 type JsonMap = Record<string, unknown>;
 
@@ -219,9 +220,7 @@ function addLine(
   fields: Pick<CartLine, 'goodsId' | 'kind' | 'spikeId' | 'num'> &
     Partial<Pick<CartLine, 'spikePrice' | 'spikeEnds'>>,
 ): CartLine {
-  const now = new Date(simNow(ctx));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const addTime = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const addTime = shopDateTime(simNow(ctx));
   const line: CartLine = { id: nextCartLineId(ctx), subsidyId: null, addTime, selected: 1, ...fields };
   lines.push(line);
   return line;

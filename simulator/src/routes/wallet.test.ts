@@ -93,7 +93,8 @@ describe('recharge', () => {
     expect(await balance()).toBe(1280.5);
     expect((await payNotify(order.data.prepayid, 'wechat')).json()).toMatchObject({ settled: true });
     await payNotify(order.data.prepayid, 'wechat');
-    expect(await balance()).toBe(1380.5);
+    // the card's announced ¥10 comes with the ¥100, once
+    expect(await balance()).toBe(1390.5);
     expect(acc(await byNumber()).content).toMatchObject({
       type: 0,
       payAmount: 100,

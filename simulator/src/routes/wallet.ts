@@ -52,6 +52,8 @@ interface PayOrder {
   amount: number;
   remark: string | null;
   channel: 1 | 2;
+  /** Yuan the card gives on top (a cash bonus); 0 for none. */
+  bonus: number;
   settled: boolean;
 }
 
@@ -110,15 +112,8 @@ function yuanTextToFen(text: string | undefined): number | null {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function now(): string {
-  const d = new Date();
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
+/** The moment on the simulator's clock, in the shop's time. */
+const now = (ctx: SimContext) => shopTime(simNow(ctx));
 
 function nextRecordId(state: SimState): number {
   const w = walletState(state);
@@ -126,13 +121,9 @@ function nextRecordId(state: SimState): number {
   return w.nextRecordId;
 }
 
-function addRecord(
-  state: SimState,
-  account: Account,
-  record: Omit<WalletRecord, 'id' | 'createDate'>,
-  createDate = now(),
-): void {
-  userOf(state, account).records.unshift({ id: nextRecordId(state), createDate, ...record });
+function addRecord(ctx: SimContext, account: Account, record: Omit<WalletRecord, 'id' | 'createDate'>): void {
+  const { state } = ctx;
+  userOf(state, account).records.unshift({ id: nextRecordId(state), createDate: now(ctx), ...record });
 }
 
 /** Credits the wallet by fen, on both of the account service's figures (yuan). */
@@ -148,13 +139,7 @@ export function spendWallet(ctx: SimContext, account: Account, fen: number, orde
   const wallet = mineMoneyOf(ctx, account).wallet;
   wallet.rechargeBalance = ((wallet.rechargeBalance ?? 0) * 100 - fen) / 100;
   wallet.balance = ((wallet.balance ?? 0) * 100 - fen) / 100;
-  // at the order's moment on the simulator's clock, in the shop's time
-  addRecord(
-    ctx.state,
-    account,
-    { type: 1, amount: fen / 100, orderNumber, transactionNumber: null, remark: null },
-    shopTime(simNow(ctx)),
-  );
+  addRecord(ctx, account, { type: 1, amount: fen / 100, orderNumber, transactionNumber: null, remark: null });
 }
 
 function page<T>(list: T[], pageNo: number, size: number): T[] {
@@ -176,9 +161,11 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const account = s.users.find((a) => a.id === order.userId);
     if (!account) return false;
     order.settled = true;
-    const fen = Math.round(order.amount * 100);
-    creditWallet({ ...ctx, state: s }, account, fen);
-    addRecord(s, account, {
+    const owner = { ...ctx, state: s };
+    // the card's announced bonus comes with the recharge; its record names it in the remark
+    const fen = Math.round(order.amount * 100) + Math.round(order.bonus * 100);
+    creditWallet(owner, account, fen);
+    addRecord(owner, account, {
       type: 0,
       amount: order.amount,
       payAmount: order.amount,
@@ -248,6 +235,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
       amount: card.amount,
       remark: card.giveContent || null,
       channel,
+      bonus: card.giveType === 1 ? (card.giveAmount ?? 0) : 0,
       settled: false,
     };
     walletState(state).orders.set(orderNo, order);
@@ -320,10 +308,10 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
       operatorName: account.username,
       mark: '提现到钱包',
       source: 1,
-      addTime: now(),
+      addTime: now(ctx),
     });
     creditWallet(ctx, account, fen);
-    addRecord(state, account, {
+    addRecord(ctx, account, {
       type: 2,
       amount: fen / 100,
       transactionNumber: `TB${Date.now()}`,

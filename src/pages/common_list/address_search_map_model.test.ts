@@ -119,6 +119,23 @@ describe('the starting point', () => {
     expect(model.target).toEqual({ latitude: 30.2085, longitude: 120.2128 });
   });
 
+  it('a keyword search before the fix or the default point keeps its results', async () => {
+    const model = open();
+    model.onMapCreated(camera().controller);
+    model.searchByKeyword('华星');
+    search.calls[0].settle([poi('华星时代广场')]);
+    await flush();
+    // neither the late fix nor the 1200-ms default search replaces what the user asked for
+    locator.calls[0].ok(120.2128, 30.2085, '星耀城', '杭州市');
+    await vi.advanceTimersByTimeAsync(1200);
+    locator.calls[0].fail('定位失败');
+    expect(search.calls.map((c) => c.kind)).toEqual(['keyword']);
+    expect(model.poiList.map((p) => p.title)).toEqual(['华星时代广场']);
+    // a tap on the map is the user's own choice again
+    model.onMapTap({ latitude: 30.28, longitude: 120.13 });
+    expect(search.calls.map((c) => c.kind)).toEqual(['keyword', 'nearby']);
+  });
+
   it('a location failure shows its message and searches the default point once', async () => {
     const model = open();
     model.onMapCreated(camera().controller);

@@ -65,6 +65,8 @@ export class AddressSearchMapModel extends ChangeNotifier {
 
   private readonly initialPoint: MapPoint | null;
   private initialNearbyLoaded = false;
+  /** Set by the user's keyword search: locating and the default point then search nothing. */
+  private userSearched = false;
   private pendingSearches = 0;
   private searchSequence = 0;
   private mapController: MapViewController | null = null;
@@ -119,6 +121,7 @@ export class AddressSearchMapModel extends ChangeNotifier {
   searchByKeyword(text: string): void {
     const keyword = text.trim();
     if (keyword === '') return;
+    this.userSearched = true;
     void this.runSearch(
       () => this.service.searchByKeyword(keyword),
       MAP_SEARCH_TEXTS.keywordEmpty,
@@ -158,6 +161,8 @@ export class AddressSearchMapModel extends ChangeNotifier {
     this.locator.startLocation(
       (longitude, latitude) => {
         if (this.isDisposed || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return;
+        // a fix that comes after the user's own search leaves its results in place
+        if (this.userSearched) return;
         this.handleLocationUpdated(normalizePoint(latitude, longitude));
       },
       (message) => {
@@ -171,6 +176,7 @@ export class AddressSearchMapModel extends ChangeNotifier {
   }
 
   private loadInitialNearby(): void {
+    if (this.userSearched) return;
     this.loadOnce(this.target ?? DEFAULT_POINT);
   }
 

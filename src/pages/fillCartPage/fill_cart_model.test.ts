@@ -4,6 +4,7 @@ import { TokenUtils } from '../../utils/token_utils';
 import { VkDialog } from '../../utils/vk_dialog';
 import { FillCartModel } from './fill_cart_model';
 import { fillCartArgs } from './fill_cart_router';
+import { heldOrderCouponsOf } from '../../../simulator/src/routes/coupons';
 
 const sim = simulatorPerFile();
 const PATH = '/shop/v2/goods/joinOrder';
@@ -51,7 +52,9 @@ describe('FillCartModel', () => {
   });
 
   it('pages on while isEnd is 0; a search restarts at page 1 with the keywords', async () => {
-    const model = new FillCartModel(8801);
+    // the shop's own record of the coupon 满100减10
+    const record = heldOrderCouponsOf(sim.app.sim, 1001).find((c) => c.name === '满100减10')!.recordId;
+    const model = new FillCartModel(record);
     await model.search();
     expect(model.goods).toHaveLength(10);
     expect(model.ended).toBe(false);
@@ -63,7 +66,7 @@ describe('FillCartModel', () => {
     expect(model.goods.every((p) => (p.title ?? '').includes('桶装'))).toBe(true);
     expect(model.ended).toBe(true);
     const last = (await queries()).at(-1);
-    expect(last).toMatchObject({ keywords: '桶装', page: '1', couponRecordId: '8801' });
+    expect(last).toMatchObject({ keywords: '桶装', page: '1', couponRecordId: String(record) });
     // nothing more to ask for
     await model.loadMore();
     expect((await queries()).length).toBe(3);

@@ -1,17 +1,18 @@
 import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
+import { definePreload } from '../../routers/route_preload';
 import type { VkRouter } from '../../routers/vk_router';
 import { goodsDetailsArgs } from './goods_details_rules';
 
-const GoodsDetailsPage = lazy(() =>
-  import('./goods_details_page').then((m) => ({ default: m.GoodsDetailsPage })),
-);
+const loadPage = () => import('./goods_details_page');
+const GoodsDetailsPage = lazy(() => loadPage().then((m) => ({ default: m.GoodsDetailsPage })));
 
 /** The goods details area: "/GoodsDetailsPage". */
 export class GoodsDetailsRouter implements IRouterProvider {
   static readonly goodsDetailsPage = '/GoodsDetailsPage';
 
   initRouter(router: VkRouter): void {
+    definePreload(GoodsDetailsRouter.goodsDetailsPage, loadPage);
     router.define(GoodsDetailsRouter.goodsDetailsPage, (params) =>
       createElement(GoodsDetailsPage, goodsDetailsArgs(params)),
     );

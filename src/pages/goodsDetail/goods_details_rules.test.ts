@@ -233,7 +233,7 @@ describe('promotion sheet texts', () => {
     expect(couponCardTexts(coupon)).toEqual({
       value: '¥10.5',
       threshold: '无门槛',
-      name: '一二三四五六七八九十',
+      name: '一二三四五六七八九…',
     });
     expect(couponButtonText(coupon)).toBe('立即领取');
     coupon.receiveStatus = 0;

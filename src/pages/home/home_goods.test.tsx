@@ -171,12 +171,15 @@ describe('floor cards and floors', () => {
 });
 
 describe('strips', () => {
-  const session7 = () =>
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const now = new Date();
+  const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const session7 = (day = '2099-01-01', startTime = '10:00', endTime = '12:00') =>
     SeckillTabEntity.fromJson({
       id: 7,
-      dateStr: '2099-01-01',
-      startTime: '10:00',
-      endTime: '12:00',
+      dateStr: day,
+      startTime,
+      endTime,
       goods: [
         { id: 101, title: '鸡蛋', unit: '箱', price: 1500, spikePrice: 1250, minNum: 1, num: 9, limitNum: 5 },
       ],
@@ -189,13 +192,23 @@ describe('strips', () => {
     expect(view.container.querySelector('button')).toBeNull();
   });
 
-  it('splits the flash price and strikes the normal one for a certified shop', () => {
+  it('splits the flash price and strikes the normal one for a certified shop while the session runs', () => {
     viewers.certified();
-    const view = render(<SeckillScrollviewWidget seckillGoods={session7()} onTimerEnd={() => undefined} />);
+    const running = session7(today, '00:00:00', '23:59:59');
+    const view = render(<SeckillScrollviewWidget seckillGoods={running} onTimerEnd={() => undefined} />);
     const card = within(view.getByTestId('seckill-card'));
     expect(card.getByText('12')).toBeTruthy();
     expect(card.getByText('.50')).toBeTruthy();
     expect(card.getByText('¥ 15')).toBeTruthy();
+  });
+
+  it('shows the normal price a tap charges outside the session', () => {
+    viewers.certified();
+    const view = render(<SeckillScrollviewWidget seckillGoods={session7()} onTimerEnd={() => undefined} />);
+    const card = within(view.getByTestId('seckill-card'));
+    expect(card.getByText('15')).toBeTruthy();
+    expect(card.getByText('.00')).toBeTruthy();
+    expect(card.queryByText('¥ 15')).toBeNull();
   });
 
   it('shows the first three subsidised goods with two decimals to everyone', () => {

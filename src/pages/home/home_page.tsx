@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppGlobal } from '../../common/app_global';
 import { useBuildContext } from '../../routers/route_scope';
+import { useScreenShown } from '../../routers/screen_shown';
 import { installHomeDialogViews } from './home_dialog_views';
 import { HomeModel } from './home_model';
 import { takePrestartedHome } from './home_prestart';
@@ -33,7 +34,7 @@ function topBgOf(model: HomeModel): TopBgModelLike {
 
 /** The top area, rebuilt on every change of the home model. */
 function HomeTopBg({ model }: { model: HomeModel }) {
-  useModel(model);
+  useModel(model, useScreenShown());
   return <TopBgContainer model={topBgOf(model)} />;
 }
 

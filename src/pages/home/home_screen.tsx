@@ -3,6 +3,7 @@ import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
 import { IndicatorResult, type EasyRefreshController } from '../../provider/refresh_controller';
 import { useModel } from '../../provider/use_model';
+import { useScreenShown } from '../../routers/screen_shown';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
 import { useProgressiveCount } from '../../widgets/progressive_count';
 import { FirstScreenImages } from '../../widgets/image_loader_widget';
@@ -93,7 +94,9 @@ interface HomeScreenProps {
 
 /** The home tab: pinned header over one pull-to-refresh list of the configured floors. */
 export function HomeScreen({ model, topBackground }: HomeScreenProps) {
-  useModel(model);
+  // off view (another tab, a page over it) the floors wait: neither built nor re-rendered
+  const shown = useScreenShown();
+  useModel(model, shown);
   const [scrollModel] = useState(() => new ScrollModel());
   const [uiHelper] = useState(() => new HomeUIHelper());
   useModel(scrollModel);
@@ -177,7 +180,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
     if (el) animateScrollToTop(el);
   };
 
-  const built = useProgressiveCount(model.floors.length, model.floors, FIRST_FLOORS, MORE_FLOORS);
+  const built = useProgressiveCount(model.floors.length, model.floors, FIRST_FLOORS, MORE_FLOORS, !shown);
   const night = session.nightClosing;
   const searchValue = model.floors.length > 0 ? model.floors[0].value : null;
 

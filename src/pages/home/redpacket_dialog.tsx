@@ -4,6 +4,7 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useBuildContext, useCloseRoute } from '../../routers/route_scope';
 import { assetUrl } from '../../utils/asset';
 import { fenToYuanTrimmed } from '../../utils/money';
+import { StringUtil } from '../../utils/string_util';
 import styles from './redpacket_dialog.module.css';
 
 /** The validity line: the end date of a "start至end" range, else the text as it is. */
@@ -39,7 +40,7 @@ function PromotionItem({ coupon }: { coupon: Result }) {
         <span className={styles.threshold}>{thresholdText(coupon.orderTotal)}</span>
       </div>
       <div className={styles.info}>
-        <span className={styles.name}>{name.length > 10 ? name.slice(0, 10) : name}</span>
+        <span className={styles.name}>{StringUtil.subString2(name)}</span>
         <span className={styles.validity}>{validityText(coupon.effectiveTypeDesc)}</span>
       </div>
     </div>

@@ -64,7 +64,8 @@ export function ShopMsgPage({ type }: { type: string }) {
       <input
         className={styles.input}
         aria-label={label}
-        placeholder={hint}
+        // a read-only field shows what was submitted, never its hint as if it were a value
+        placeholder={model.canEdit ? hint : undefined}
         value={form[key]}
         disabled={!model.canEdit}
         inputMode={digits ? 'numeric' : undefined}

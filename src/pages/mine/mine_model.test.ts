@@ -37,6 +37,15 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(async () => {
   await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
+  // counters past the badges' limits (the simulator counts them from the orders otherwise)
+  await app.inject({
+    method: 'POST',
+    url: '/__sim/mine',
+    payload: {
+      phone: '13800000003',
+      orderNum: { waitPay: 0, waitShip: 5, waitReceipt: 998, received: 999, workOrderNum: 1 },
+    },
+  });
   freshClients(url);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -57,11 +57,13 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
   }, [model]);
 
   const backAction = async () => {
+    if (model.isLeaving) return;
     const stay = await VkDialog.confirmDialog(<div className={styles.leaveText}>是否放弃本次付款？</div>, {
       cancel: '残忍离开',
       confirm: '继续付款',
     });
-    if (!stay && context.mounted) NavigatorUtils.goBack(context);
+    // a payment that ended meanwhile closed the dialog itself: that is no answer of the user's
+    if (!stay && !model.isLeaving && context.mounted) NavigatorUtils.goBack(context);
   };
   useWillPop(() => {
     void backAction();
@@ -159,7 +161,6 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
         />
         <OrderListView
           orders={m.orderList ?? []}
-          packageFee={m.packageFee}
           onToggleCards={(orderid) => m.changeExpaned(orderid)}
           model={m}
         />
@@ -194,7 +195,8 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
         <button
           type="button"
           className={styles.payButton}
-          disabled={m.isSubmitting}
+          disabled={m.isPaying || m.isSubmitting}
+          aria-busy={m.isPaying || undefined}
           onClick={() => void m.goPay()}
         >
           去支付

@@ -35,14 +35,6 @@ export function remarkPreview(remark: string): string {
   return chars.length > 20 ? `${chars.slice(0, 20).join('')}...` : remark;
 }
 
-/** The prefix of a member notice's value by its reward kind. */
-export function vipPrefix(rewardType: number | null | undefined): string {
-  const type = rewardType ?? 0;
-  if (type === 1) return '*';
-  if (type === 3 || type === 4 || type === 5) return '￥';
-  return '';
-}
-
 /** "¥123.0": the plain form of the goods total, reductions and postage rows. */
 export const plainYuan = (fen: number | null | undefined) => `¥${fenToYuanPlain(fen ?? 0)}`;
 

@@ -5,13 +5,14 @@ import { useAppModel } from '../../provider/use_app_model';
 import { useModelSelect } from '../../provider/use_model';
 import { PageViewToPage } from '../../routers/page_view_to_page';
 import { useBuildContext } from '../../routers/route_scope';
+import { ScreenShown } from '../../routers/screen_shown';
 import { DoubleTapBackExitApp } from '../../utils/double_tap_back_exit_app';
 import { VKTrackUtil } from '../../utils/vk_track_util';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VersionUtil } from '../../services/version_util';
 import { useSplashPage } from '../home/splash_loader';
 import { TabPageController } from './tab_page_controller';
-import { buildTabPage, TAB_ITEMS } from './tab_pages';
+import { buildTabPage, preloadTabPage, TAB_ITEMS } from './tab_pages';
 import { BadgeItem } from './badge_item';
 import styles from './tab_navigator.module.css';
 
@@ -115,7 +116,7 @@ export function TabNavigator({ index, dismissSplash }: Props) {
                 aria-hidden={i !== page || undefined}
                 inert={i !== page}
               >
-                {buildTabPage(i)}
+                <ScreenShown shown={i === page}>{buildTabPage(i)}</ScreenShown>
               </section>
             ))}
         </div>
@@ -131,6 +132,7 @@ export function TabNavigator({ index, dismissSplash }: Props) {
                 aria-label={item.label || 'AI清单'}
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => onTap(i)}
+                onPointerDown={() => preloadTabPage(i)}
               >
                 {i === 2 ? (
                   <img className={styles.aiIcon} src={item.icon} alt="" width={49} height={56} />

@@ -7,19 +7,30 @@ import { HomePage } from '../home/home_page';
 import { installCategorySeams } from '../goodsList/category_seams';
 import { installCommonListSeams } from '../common_list/common_list_seams';
 
-const GoodsListPage = lazy(() =>
-  import('../goodsList/goods_list_page').then((m) => ({ default: m.GoodsListPage })),
-);
+const loadGoodsList = () => import('../goodsList/goods_list_page');
+const GoodsListPage = lazy(() => loadGoodsList().then((m) => ({ default: m.GoodsListPage })));
 installCategorySeams();
 installCommonListSeams();
-const AiCommonMainPage = lazy(() =>
-  import('../common_list/ai_common_main_page').then((m) => ({ default: m.AiCommonMainPage })),
-);
+const loadAiList = () => import('../common_list/ai_common_main_page');
+const AiCommonMainPage = lazy(() => loadAiList().then((m) => ({ default: m.AiCommonMainPage })));
 
-const MinePage = lazy(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
-const ShoppingCartPage = lazy(() =>
-  import('../shoppingCart/shopping_cart_page').then((m) => ({ default: m.ShoppingCartPage })),
-);
+const loadMine = () => import('../mine/mine_page');
+const MinePage = lazy(() => loadMine().then((m) => ({ default: m.MinePage })));
+const loadCart = () => import('../shoppingCart/shopping_cart_page');
+const ShoppingCartPage = lazy(() => loadCart().then((m) => ({ default: m.ShoppingCartPage })));
+
+const TAB_LOADERS: readonly ((() => Promise<unknown>) | null)[] = [
+  null,
+  loadGoodsList,
+  loadAiList,
+  loadCart,
+  loadMine,
+];
+
+/** A finger on a bar item starts fetching its page's code, before the tap ends. */
+export function preloadTabPage(index: number): void {
+  TAB_LOADERS[index]?.().catch(() => undefined);
+}
 
 export interface TabItem {
   label: string;

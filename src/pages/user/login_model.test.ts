@@ -130,7 +130,7 @@ describe('SMS login', () => {
       '/shop/user/info/haveNewMessage',
       '/shop/user/info/v3',
     ]);
-    expect(model.userInfo.data).toMatchObject({ id: 1001, coupon: 7 });
+    expect(model.userInfo.data).toMatchObject({ id: 1001, coupon: 10 });
     expect(pushes()).toEqual([[HOME_AFTER_LOGIN, { clearStack: true }]]);
     const events = (await tracking.sent()).map((e) => e.event);
     expect(events.filter((e) => e === 'code_get')).toHaveLength(2);
@@ -152,7 +152,7 @@ describe('SMS login', () => {
     await model.getVcode(await captchaParam(), CERTIFIED);
     await smsLogin(model, CERTIFIED, DEFAULT_SMS_CODE);
     expect(await TokenUtils.getToken()).toMatch(/^[0-9a-f]{48}$/);
-    expect(model.userInfo.data).toMatchObject({ id: 1001, cateId: 2, coupon: 7 });
+    expect(model.userInfo.data).toMatchObject({ id: 1001, cateId: 2, coupon: 10 });
     expect(session.userCateId).toBe(2);
     expect(await TokenUtils.getUserId()).toBeNull();
     expect(pushes()).toEqual([[HOME_AFTER_LOGIN, { clearStack: true }]]);

@@ -23,7 +23,7 @@ import { CommonListEntryBanner } from '../widgets/common_list_entry_banner';
 import { SmallCategory } from '../widgets/small_category';
 import { ChipPanel, ContentTopTabbar } from './content_top_tabbar';
 import { useBottomPull } from './bottom_pull';
-import { VirtualRows } from './virtual_goods';
+import { VirtualRows } from '../../../widgets/virtual_rows';
 import styles from './common_view.module.css';
 
 export const CATE_MODULE = '商品分类';

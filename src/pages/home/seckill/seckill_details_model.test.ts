@@ -3,6 +3,7 @@ import { session } from '../../../config/session';
 import { appModel, disposeProviders } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { failNext, signedInShop, until } from '../../../test/cart_sim';
+import { shanghaiDayShiftMs } from '../../../test/shanghai_day';
 import { startSimulator, storeSimSession, type SimApp } from '../../../test/sim_server';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
@@ -19,9 +20,18 @@ let pushed: string[];
 let overlays: { open: number; closed: number };
 
 beforeAll(async () => {
+  // by day in Shanghai, as the sessions are (the simulator runs in this process, on this clock)
+  const shift = shanghaiDayShiftMs();
+  if (shift) {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(Date.now() + shift);
+  }
   ({ app, url } = await startSimulator());
 });
-afterAll(() => app.close());
+afterAll(async () => {
+  await app.close();
+  vi.useRealTimers();
+});
 
 async function shop(phone = '13800000001', cateId = 3) {
   ({ toasts } = await signedInShop(app, url, phone, cateId));

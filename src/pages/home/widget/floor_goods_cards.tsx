@@ -8,7 +8,7 @@ import { trackProductOf } from '../../../utils/track_product';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { FlagWidget } from '../../../widgets/flag_widget';
 import { HIDDEN_PRICE_TEXT, priceGateText, priceViewer } from '../../../widgets/goods_card_fields';
-import { openGoodsDetails } from '../../../widgets/goods_item';
+import { openGoodsDetails, preloadGoodsDetails } from '../../../widgets/goods_item';
 import { GoodsControl, homeGoodsRoute } from '../../../widgets/home_goods_item';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
@@ -98,6 +98,7 @@ export function DoubleGoodsCard({ product, styles: look, position }: CardProps) 
       className={styles.doubleCard}
       style={{ borderRadius: look?.shape === 'round' ? 8 : 0 }}
       onClick={() => tapped(product, DOUBLE_MODULE, position)}
+      onPointerDown={preloadGoodsDetails}
       data-floor-card={DOUBLE_MODULE}
       data-goods-id={product.id ?? ''}
     >
@@ -153,6 +154,7 @@ export function ThreeGoodsCard({ product, styles: look, position }: CardProps) {
     <div
       className={styles.threeCard}
       onClick={() => tapped(product, THREE_MODULE, position)}
+      onPointerDown={preloadGoodsDetails}
       data-floor-card={THREE_MODULE}
       data-goods-id={product.id ?? ''}
     >
@@ -199,6 +201,7 @@ export function ScrollGoodsCard({ product, styles: look }: CardProps) {
       className={styles.scrollCard}
       style={{ borderRadius: look?.shape === 'round' ? 8 : 0 }}
       onClick={() => tapped(product, null, 0)}
+      onPointerDown={preloadGoodsDetails}
       data-floor-card={SCROLL_MODULE}
       data-goods-id={product.id ?? ''}
     >

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { session } from '../../../config/session';
 import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopp_cart_model';
 import { assetUrl } from '../../../utils/asset';
+import { parseLocalDateTime } from '../../../utils/local_time';
 import { fenToYuan, fenToYuanTrimmed } from '../../../utils/money';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { priceViewer, HIDDEN_PRICE_TEXT } from '../../../widgets/goods_card_fields';
@@ -54,11 +55,45 @@ function openSeckillPage() {
   NavigatorUtils.push('/seckillPage');
 }
 
-function Price({ goods }: { goods: SeckillItemModel }) {
+function momentOf(text: string | null | undefined): number | null {
+  if (!text) return null;
+  try {
+    return parseLocalDateTime(text).valueOf();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the session runs now, following its start and its end as they pass: outside it a tap
+ * adds at the normal price, so the cards show that price.
+ */
+function useSessionRunning(
+  startText: string | null | undefined,
+  endText: string | null | undefined,
+): boolean {
+  const start = momentOf(startText);
+  const end = momentOf(endText);
+  const runningAt = (now: number) => start !== null && end !== null && now >= start && now <= end;
+  const [running, setRunning] = useState(() => runningAt(Date.now()));
+  useEffect(() => {
+    const now = Date.now();
+    setRunning(runningAt(now));
+    const next = [start, end === null ? null : end + 1].find((t): t is number => t !== null && t > now);
+    if (next === undefined) return;
+    const timer = setTimeout(() => setRunning(runningAt(Date.now())), next - now);
+    return () => clearTimeout(timer);
+    // the two moments decide; a new session brings new ones
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [start, end, running]);
+  return running;
+}
+
+function Price({ goods, running }: { goods: SeckillItemModel; running: boolean }) {
   if (priceViewer() !== 'certified') return <span className={styles.hidden}>{HIDDEN_PRICE_TEXT}</span>;
-  const spike = goods.spikePrice ?? 0;
-  const [integer, decimals] = fenToYuan(spike).split('.');
   const price = goods.price ?? 0;
+  const spike = running ? (goods.spikePrice ?? 0) : price;
+  const [integer, decimals] = fenToYuan(spike).split('.');
   return (
     <span className={styles.price}>
       <span className={styles.small}>￥</span>
@@ -70,7 +105,15 @@ function Price({ goods }: { goods: SeckillItemModel }) {
   );
 }
 
-function SeckillCard({ goods, sessionId }: { goods: SeckillItemModel; sessionId: number | null }) {
+function SeckillCard({
+  goods,
+  sessionId,
+  running,
+}: {
+  goods: SeckillItemModel;
+  sessionId: number | null;
+  running: boolean;
+}) {
   const canBuy = priceViewer() === 'certified';
   return (
     <div className={styles.card} data-testid="seckill-card">
@@ -94,7 +137,7 @@ function SeckillCard({ goods, sessionId }: { goods: SeckillItemModel; sessionId:
           </span>
         )}
       </div>
-      <Price goods={goods} />
+      <Price goods={goods} running={running} />
     </div>
   );
 }
@@ -108,6 +151,7 @@ export function SeckillScrollviewWidget({
   onTimerEnd: () => void;
 }) {
   const goods = seckillGoods?.goods;
+  const running = useSessionRunning(seckillGoods?.startText, seckillGoods?.endText);
   if (!seckillGoods || !goods || goods.length === 0) return null;
   return (
     <div className={styles.strip} onClick={openSeckillPage} data-testid="seckill-strip">
@@ -120,7 +164,7 @@ export function SeckillScrollviewWidget({
       </div>
       <div className={styles.list}>
         {goods.map((g, i) => (
-          <SeckillCard key={`${g.id ?? 'g'}_${i}`} goods={g} sessionId={seckillGoods.id} />
+          <SeckillCard key={`${g.id ?? 'g'}_${i}`} goods={g} sessionId={seckillGoods.id} running={running} />
         ))}
       </div>
     </div>

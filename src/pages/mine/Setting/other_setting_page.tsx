@@ -12,22 +12,22 @@ import styles from './setting_page.module.css';
 export function OtherSettingPage() {
   const context = useBuildContext();
   const [recommendOn, setRecommendOn] = useState(session.personalRecommendOn);
-  // the two rows are one tap target; the switch keeps its taps to itself
+  // each row does what its label says: only the cancellation row opens a page
   return (
     <div className={styles.page} data-page="otherSetting">
       <VkAppBar title="其他设置" />
       <div className={styles.body}>
-        <div
-          className={styles.card}
-          data-testid="other-setting-block"
-          onClick={() => NavigatorUtils.push(context, '/accountSignoutPage')}
-        >
-          <div className={`${styles.row} ${styles.tappable}`}>
+        <div className={styles.card} data-testid="other-setting-block">
+          <div
+            className={`${styles.row} ${styles.tappable}`}
+            role="button"
+            onClick={() => NavigatorUtils.push(context, '/accountSignoutPage')}
+          >
             <span className={styles.label}>账号注销</span>
             <ForwardArrowIcon />
           </div>
           <VkDivider />
-          <div className={`${styles.row} ${styles.tappable}`}>
+          <div className={styles.row}>
             <span className={styles.label}>个性推荐</span>
             <VkSwitch
               label="个性推荐"

@@ -17,12 +17,13 @@ import styles from './address_page.module.css';
 
 const HEADER = new VkCustomHeader();
 
-function Lines({ row }: { row: AddressData }) {
+/** A row's three lines; the default badge is the management list's only. */
+function Lines({ row, badge }: { row: AddressData; badge: boolean }) {
   return (
     <>
       <div className={styles.address}>
         {row.address ?? ''}
-        {row.isDefault === 1 && <DefaultIconWidget />}
+        {badge && row.isDefault === 1 && <DefaultIconWidget />}
       </div>
       <div className={styles.person}>
         <span>{row.name ?? ''}</span>
@@ -108,7 +109,7 @@ export function AddressList({ set, isBack = '0' }: { set: AddressSet; isBack?: s
           )}
           <div className={`${styles.card} ${chosen ? styles.raised : ''}`}>
             <div className={styles.lines}>
-              <Lines row={item} />
+              <Lines row={item} badge={!picker} />
             </div>
             {picker ? (
               <button

@@ -141,7 +141,7 @@ describe('MessagePageModel', () => {
     const list = page.models[0];
     const first = list.list[0];
     const target = await page.tapButton(first, list);
-    expect(target).toBe('/orderDetailPage?orderId=202612200031');
+    expect(target).toMatch(/^\/orderDetailPage\?orderId=\d{18}$/);
     expect(first.status).toBe(1);
     expect(page.tabList[0].count).toBe(1);
     const order = (await requests()).map((r) => r.path.replace('/shop', ''));

@@ -34,7 +34,8 @@ function line(item: MsgItem): string | null {
 
 describe('message bodies', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
-    ['plain content', { detailType: 21, content: '快来评价<b>吧</b>' }, '快来评价<b>吧</b>'],
+    ['plain content', { detailType: 21, content: '快来评价<b>吧</b>' }, '快来评价吧'],
+    ['plain content with entities', { detailType: 1, content: '满&lt;99&gt;<br/>减&amp;送' }, '满<99>减&送'],
     ['plain without content', { detailType: 0 }, ''],
     [
       'kind 2',
@@ -119,7 +120,8 @@ describe('message bodies', () => {
     expect(pieces({ mobile: '13900000001' })).toEqual([
       { kind: 'tel', text: '13900000001', number: '13900000001' },
     ]);
-    expect(pieces({ mobile: 'null' })).toEqual([{ kind: 'tel', text: 'null', number: null }]);
+    // a "null" from the server reads as no value, never as the word
+    expect(pieces({ mobile: 'null' })).toEqual([{ kind: 'tel', text: '--', number: null }]);
     expect(pieces({})).toEqual([{ kind: 'tel', text: '--', number: null }]);
     expect(dialNumber(null)).toBeNull();
     expect(dialNumber(' 400 ')).toBe('400');

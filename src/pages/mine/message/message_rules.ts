@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../../utils/json';
+import { StringUtil } from '../../../utils/string_util';
 import type { MsgItem } from './entity/message_list_entity';
 
 /** The four message types in tab order: type code, tab title, count key, icon base name. */
@@ -79,10 +80,10 @@ function detailOf(item: MsgItem): Record<string, unknown> {
   return isJsonMap(item.detail) ? item.detail : {};
 }
 
-/** A value as its text; absent (or null) is null. */
+/** A value as its text; absent, null or the text "null" (a server's empty value) is null. */
 function valueText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value === 'null' ? null : value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
@@ -97,7 +98,9 @@ export function dialNumber(value: unknown): string | null {
 /** The body of a message by its kind. */
 export function messageBody(item: MsgItem): MessageBody {
   const kind = item.detailType;
-  if (kind !== null && PLAIN_KINDS.has(kind)) return { kind: 'plain', text: item.content ?? '' };
+  // a server's markup ("<b>限时</b>") is read for its text, never shown as tags
+  if (kind !== null && PLAIN_KINDS.has(kind))
+    return { kind: 'plain', text: StringUtil.plainText(item.content ?? '') };
   const d = detailOf(item);
   const v = (key: string) => valueText(d[key]) ?? '--';
   const plain = (text: string): BodyPiece => ({ kind: 'plain', text });

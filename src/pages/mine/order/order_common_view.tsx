@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { EmptyType } from '../../../common/enum';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
@@ -6,6 +6,7 @@ import { EmptyWidget, MultiStateWidget } from '../../../widgets/base_state_widge
 import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { VkCustomHeader } from '../../../widgets/vk_custom_header';
+import type { ItemOrder } from './entity/order_list_entity';
 import { OrderListModel } from './model/order_list_model';
 import { OrderItem } from './order_item';
 import styles from './order_common_view.module.css';
@@ -15,6 +16,29 @@ export const ORDER_LIST_END_TEXT = '仅显示最近半年的订单';
 
 const HEADER = new VkCustomHeader();
 const FOOTER = new VkCustomFooter({ hideIdleText: true, noMoreText: ORDER_LIST_END_TEXT });
+
+/**
+ * The cards of a tab. A page answer is applied as a deferred render: the cards it adds are built
+ * in slices that let a finger's input through, and the cards already built render nothing.
+ */
+function OrderRows({
+  list,
+  model,
+  status,
+}: {
+  list: readonly ItemOrder[];
+  model: OrderListModel;
+  status: number | null;
+}) {
+  const rows = useDeferredValue(list);
+  return (
+    <div className={styles.inset} data-order-list={status ?? 'all'}>
+      {rows.map((order, i) => (
+        <OrderItem key={`${order.orderid ?? ''}#${i}`} order={order} model={model} />
+      ))}
+    </div>
+  );
+}
 
 /** One tab of the my-orders page: its own model, built when first shown and kept from then on. */
 export function OrderCommonView({ status }: { status: number | null }) {
@@ -55,11 +79,7 @@ export function OrderCommonView({ status }: { status: number | null }) {
               onLoad={onLoad}
               className={styles.list}
             >
-              <div className={styles.inset} data-order-list={status ?? 'all'}>
-                {m.list.map((order, i) => (
-                  <OrderItem key={`${order.orderid ?? ''}#${i}`} order={order} model={m} />
-                ))}
-              </div>
+              <OrderRows list={m.list} model={m} status={status} />
             </EasyRefresh>
           )}
         />

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useBuildContext } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
 import { fenToYuanTrimmed } from '../../../utils/money';
@@ -53,8 +54,18 @@ function Goods({ order }: { order: ItemOrder }) {
   );
 }
 
-/** One order of a tab: title row, goods and total (the one tap that opens the detail), actions. */
-export function OrderItem({ order, model }: { order: ItemOrder; model: OrderListModel }) {
+/**
+ * One order of a tab: title row, goods and total (the one tap that opens the detail), actions.
+ * Orders are records a page answer replaces, never changed in place, so a card renders again only
+ * with another record: a page added to a long list renders its own cards alone.
+ */
+export const OrderItem = memo(function OrderItem({
+  order,
+  model,
+}: {
+  order: ItemOrder;
+  model: OrderListModel;
+}) {
   const context = useBuildContext();
   return (
     <div className={styles.card} data-order={order.orderid ?? ''}>
@@ -79,4 +90,4 @@ export function OrderItem({ order, model }: { order: ItemOrder; model: OrderList
       <BottomActionsView order={order} model={model} />
     </div>
   );
-}
+});

@@ -1,13 +1,15 @@
 import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
+import { Toast } from '../../../utils/toast';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { PersonalInfoModel } from './personal_info_model';
 import styles from './nick_name_page.module.css';
 
 export const NICK_NAME_MAX = 15;
+export const BLANK_NICK_NAME = '昵称不能为空';
 
-/** "昵称修改": the nickname, at most 15 characters; "确定" sends it as it is. */
+/** "昵称修改": the nickname, at most 15 characters; "确定" sends it as it is, unless it is blank. */
 export function NickNamePage({ nickName }: { nickName: string }) {
   const [model] = useState(() => new PersonalInfoModel());
   const [text, setText] = useState(() => [...nickName].slice(0, NICK_NAME_MAX).join(''));
@@ -17,6 +19,11 @@ export function NickNamePage({ nickName }: { nickName: string }) {
 
   const submit = async () => {
     if (busy) return;
+    // a name of spaces would save as no name at all
+    if (text.trim() === '') {
+      Toast.show(BLANK_NICK_NAME);
+      return;
+    }
     setBusy(true);
     const sent = text;
     const done = await model.editUserInfo({ username: sent });

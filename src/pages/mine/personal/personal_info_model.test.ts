@@ -4,7 +4,7 @@ import { freshClients, simLogin, startSimulator, type SimApp } from '../../../te
 import { Toast } from '../../../utils/toast';
 import { TokenUtils } from '../../../utils/token_utils';
 import { PersonalInfoModel } from './personal_info_model';
-import { birthdayText, daysInMonth, initialBirthday, maskTele } from './personal_info_rules';
+import { birthdayText, clampDay, daysInMonth, initialBirthday, maskTele } from './personal_info_rules';
 
 let app: SimApp;
 let url: string;
@@ -64,8 +64,22 @@ describe('profile rules', () => {
     // outside the year wheel: its nearest end
     ['1850-05-06', '1900-05-06'],
     ['2096-02-29', '2026-02-28'],
+    ['2096-12-30', '2026-12-27'],
   ])('opens the wheels for %s at %s', (stored, opened) => {
     expect(birthdayText(initialBirthday(stored, today))).toBe(opened);
+  });
+
+  // the wheels offer no day after today
+  it.each([
+    [{ year: 2026, month: 12, day: 31 }, '2026-12-27'],
+    [{ year: 2026, month: 12, day: 27 }, '2026-12-27'],
+    [{ year: 2026, month: 11, day: 30 }, '2026-11-30'],
+    [{ year: 2025, month: 12, day: 31 }, '2025-12-31'],
+  ])('turned to %j, the wheels stand at %s', (turned, shown) => {
+    expect(birthdayText(clampDay(turned, today))).toBe(shown);
+    expect(birthdayText(clampDay(turned, new Date(2026, 5, 15)))).toBe(
+      turned.year === 2026 ? '2026-06-15' : shown,
+    );
   });
 });
 
@@ -77,7 +91,7 @@ describe('PersonalInfoModel', () => {
     await loading;
     expect(model.state).toBe(BaseState.CONTENT);
     expect(model.user?.tele).toBe(CERTIFIED);
-    expect(model.user?.coupon).toBe(7);
+    expect(model.user?.coupon).toBe(10);
     expect(typeof model.user?.haveMessage).toBe('boolean');
   });
 
@@ -115,11 +129,15 @@ describe('PersonalInfoModel', () => {
     expect(await model.editUserInfo({ birthday: '2001-02-29' })).toBe(false);
     expect(toast).toHaveBeenCalledWith('生日日期错误');
     expect(model.state).toBe(BaseState.CONTENT);
-    expect(await model.editUserInfo({ username: '' })).toBe(true);
+    // the server keeps no blank name either
+    expect(await model.editUserInfo({ username: '  ' })).toBe(false);
+    expect(toast).toHaveBeenLastCalledWith('昵称不能为空');
+    expect(await model.editUserInfo({ username: '张 老板' })).toBe(true);
     expect(await posted('/v2/user/edit')).toEqual([
       { sex: '1' },
       { birthday: '2001-02-29' },
-      { username: '' },
+      { username: '  ' },
+      { username: '张 老板' },
     ]);
   });
 

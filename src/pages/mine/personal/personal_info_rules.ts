@@ -29,12 +29,26 @@ export function initialBirthday(stored: string | null | undefined, today: Date):
   }
   // a date before 1900 or after this year opens at the nearest end of the year wheel
   const year = Math.min(Math.max(date.year, FIRST_YEAR), today.getFullYear());
-  return clampDay({ ...date, year });
+  return clampDay({ ...date, year }, today);
 }
 
-/** The day never exceeds the month's length. */
-export function clampDay(date: YMD): YMD {
-  return { ...date, day: Math.min(date.day, daysInMonth(date.year, date.month)) };
+/** The months the wheel offers in a year: none after today's. */
+export function monthsOffered(year: number, today: Date): number {
+  return year >= today.getFullYear() ? today.getMonth() + 1 : 12;
+}
+
+/** The days the wheel offers in a month: its length, and none after today. */
+export function daysOffered(year: number, month: number, today: Date): number {
+  const length = daysInMonth(year, month);
+  return year >= today.getFullYear() && month >= today.getMonth() + 1
+    ? Math.min(length, today.getDate())
+    : length;
+}
+
+/** The day never exceeds the month's length, and a birthday never lies after today. */
+export function clampDay(date: YMD, today: Date): YMD {
+  const month = Math.min(date.month, monthsOffered(date.year, today));
+  return { ...date, month, day: Math.min(date.day, daysOffered(date.year, month, today)) };
 }
 
 /** "YYYY-MM-DD". */

@@ -6,9 +6,10 @@ import type { PersonalInfoModel } from './personal_info_model';
 import {
   birthdayText,
   clampDay,
-  daysInMonth,
+  daysOffered,
   FIRST_YEAR,
   initialBirthday,
+  monthsOffered,
   type YMD,
 } from './personal_info_rules';
 import styles from './personal_sheets.module.css';
@@ -58,9 +59,9 @@ function BirthdaySheet({ model, close }: { model: PersonalInfoModel; close: () =
   const [today] = useState(() => new Date());
   const [date, setDate] = useState<YMD>(() => initialBirthday(model.user?.birthday, today));
   const years = Array.from({ length: today.getFullYear() - FIRST_YEAR + 1 }, (_, i) => `${FIRST_YEAR + i}年`);
-  const months = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
-  const days = Array.from({ length: daysInMonth(date.year, date.month) }, (_, i) => `${i + 1}日`);
-  const turn = (change: Partial<YMD>) => setDate((d) => clampDay({ ...d, ...change }));
+  const months = Array.from({ length: monthsOffered(date.year, today) }, (_, i) => `${i + 1}月`);
+  const days = Array.from({ length: daysOffered(date.year, date.month, today) }, (_, i) => `${i + 1}日`);
+  const turn = (change: Partial<YMD>) => setDate((d) => clampDay({ ...d, ...change }, today));
   const confirm = () => {
     close();
     void model.editUserInfo({ birthday: birthdayText(date) });

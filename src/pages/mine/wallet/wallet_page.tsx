@@ -77,7 +77,10 @@ export function WalletPage() {
   const actions = useMemo(
     () => ({
       onRefresh: async () => {
+        // a pull shows the balance of the records it brings, not the one of the page's opening
+        const figures = balance.getQueryBalance();
         await records.refresh({ mounted: false });
+        await figures;
         const ctrl = records.refreshController;
         ctrl.finishRefresh(records.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
         ctrl.resetFooter();
@@ -87,7 +90,7 @@ export function WalletPage() {
         else records.refreshController.finishLoad(IndicatorResult.noMore);
       },
     }),
-    [records],
+    [balance, records],
   );
 
   return (

@@ -4,6 +4,7 @@ import { JavaV2Http } from '../../../http/java_v2_http';
 import { BaseProvider, BaseState } from '../../../provider/base_provider';
 import { BankPaymentConfig } from '../../../services/bank_payment_config';
 import { isJsonMap, lenient, type JsonMap } from '../../../utils/json';
+import { ActionGuard } from '../../../utils/action_guard';
 import { Toast } from '../../../utils/toast';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { VKLog } from '../../../utils/vk_log';
@@ -108,6 +109,7 @@ export class OrderConfirmationModel extends BaseProvider {
 
   private readonly showNightNotice: (now: Date) => void;
   private readonly submission: OrderSubmission;
+  private readonly payAction = new ActionGuard(() => this.notifyListeners());
   private readonly now: () => Date;
   private confirmGeneration = 0;
   private creditGeneration = 0;
@@ -512,11 +514,27 @@ export class OrderConfirmationModel extends BaseProvider {
     this.notifyListeners();
   }
 
-  /** The payment starts from the newest prices: it waits for a re-pricing on its way. */
+  /**
+   * "去支付": one payment flow at a time, busy from the tap (before the checks) until the
+   * payment has ended, its confirmation included. It starts from the newest prices: it waits for
+   * a re-pricing on its way.
+   */
   async goPay(): Promise<void> {
-    await this.whenPriced();
-    if (this.isDisposed) return;
-    await this.submission.goPay();
+    await this.payAction.run(async () => {
+      await this.whenPriced();
+      if (this.isDisposed) return;
+      await this.submission.goPay();
+    });
+  }
+
+  /** A payment flow of "去支付" is under way. */
+  get isPaying(): boolean {
+    return this.payAction.busy;
+  }
+
+  /** An ending of the payment is taking the user off this page. */
+  get isLeaving(): boolean {
+    return this.submission.isEnding;
   }
 
   /** The submission's busy flag changed (the page's pay button follows it). */

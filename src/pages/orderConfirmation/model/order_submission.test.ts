@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ordersOf } from '../../../../simulator/src/routes/orders';
 import { cartOf } from '../../../../simulator/src/routes/cart';
+import { mineMoneyOf } from '../../../../simulator/src/routes/mine';
+import { catalogueOf } from '../../../../simulator/src/catalogue';
 import { session } from '../../../config/session';
 import { clearChannelsForTests, setMethodHandler } from '../../../host/channel_registry';
 import { HostChannels } from '../../../host/channel_names';
@@ -11,7 +13,10 @@ import { until } from '../../../test/cart_sim';
 import { simFail, simLogin, simulatorPerFile } from '../../../test/sim_server';
 import { Toast } from '../../../utils/toast';
 import { TokenUtils } from '../../../utils/token_utils';
+import { JavaV2Http } from '../../../http/java_v2_http';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { OrderConfirmationModel } from './order_confirmation_model';
+import { UNPAID_ORDERS } from './order_submission';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
 
@@ -28,8 +33,15 @@ async function requests(path: string): Promise<number> {
   return (res.json() as unknown[]).length;
 }
 
-async function loaded(): Promise<OrderConfirmationModel> {
-  const ids = cartOf(sim.app.sim, USER)
+const account = () => sim.app.sim.state.users.find((u) => u.id === USER)!;
+
+/** The confirmation of the demo cart: both suppliers' lines, or the first supplier's only. */
+async function loaded(suppliers: 'one' | 'all' = 'all'): Promise<OrderConfirmationModel> {
+  const lines = cartOf(sim.app.sim, USER);
+  const supplierOf = (goodsId: number) => catalogueOf(sim.app.sim.state).goods(goodsId)!.product.supplierId;
+  const first = supplierOf(lines[0].goodsId);
+  const ids = lines
+    .filter((l) => suppliers === 'all' || supplierOf(l.goodsId) === first)
     .map((l) => l.id)
     .join(',');
   const model = new OrderConfirmationModel({ mounted: true }, false, {
@@ -75,26 +87,89 @@ describe('goPay', () => {
     expect(await requests('/shop/v2/order/pay')).toBe(0);
   });
 
-  it('pays the orders of a payment that reported nothing again, without a second submission', async () => {
+  it.each([
+    ['one order is paid again in place, the wallet left out', 'one', 1, []],
+    ['several orders go to the unpaid tab, one "去支付" each', 'all', 0, [UNPAID_ORDERS]],
+  ] as const)('after a payment that reported nothing, %s', async (_name, suppliers, payExts, ended) => {
     // Alipay is there for the check, gone when the payment starts: the channel reports nothing
     let asked = 0;
     setMethodHandler(HostChannels.alipay, (method) => {
       if (method === 'isAliPayInstalled') return asked++ % 2 === 0;
       throw new Error(`unexpected ${method}`);
     });
-    const model = await loaded();
+    // a little in the wallet, switched on: the submission takes it
+    Object.assign(mineMoneyOf(sim.app.sim, account()).wallet, { balance: 1, rechargeBalance: 1 });
+    const model = await loaded(suppliers);
+    model.setRechargeType();
+    expect(model.isUserRecharge).toBe(1);
     model.setPayType('3');
     const before = ordersOf(sim.app.sim, USER).length;
     await model.goPay();
-    expect(ordersOf(sim.app.sim, USER).length).toBe(before + 2);
-    expect(model.isSubmitting).toBe(false);
+    const created = ordersOf(sim.app.sim, USER).length - before;
+    expect(created).toBe(suppliers === 'one' ? 1 : 2);
+    expect(pushed).toEqual([]);
     await model.goPay();
     expect(await requests('/shop/v2/order/pay')).toBe(1);
-    expect(await requests('/shop/v2/order/pay-ext')).toBe(1);
-    expect(ordersOf(sim.app.sim, USER).length).toBe(before + 2);
-    expect(pushed).toEqual([]);
+    const exts = await sim.app.inject({ method: 'GET', url: '/__sim/requests?path=/shop/v2/order/pay-ext' });
+    const ext = exts.json() as { query: Record<string, string> }[];
+    expect(ext).toHaveLength(payExts);
+    for (const e of ext) expect(e.query).toMatchObject({ payType: '3', isUserRecharge: '0' });
+    expect(ordersOf(sim.app.sim, USER).length - before).toBe(created);
+    expect(pushed).toEqual(ended);
   });
 
+  it.each([
+    [
+      'a time stamp written as text',
+      (data: JsonMap) => Object.assign((data.pay as JsonMap).param as JsonMap, { timestamp: '1766800000' }),
+    ],
+    ['no payment instruction', (data: JsonMap) => delete data.pay],
+    ['no order ids', (data: JsonMap) => delete (data.pay as JsonMap).orderid],
+  ])(
+    'a "success" with %s keeps the orders, ends on the order list and never submits again',
+    async (_name, spoil) => {
+      setMethodHandler(HostChannels.wechat, (method) => method === 'isWeChatInstalled');
+      const post = JavaV2Http.post.bind(JavaV2Http);
+      vi.spyOn(JavaV2Http, 'post').mockImplementation((path, options = {}) =>
+        post(path, {
+          ...options,
+          success: (json) => {
+            if (path === '/v2/order/pay' && json && isJsonMap(json.data)) spoil(json.data);
+            options.success?.(json);
+          },
+        }),
+      );
+      const model = await loaded('all');
+      model.setPayType('4');
+      const before = ordersOf(sim.app.sim, USER).length;
+      await model.goPay();
+      await model.goPay();
+      expect(await requests('/shop/v2/order/pay')).toBe(1);
+      expect(ordersOf(sim.app.sim, USER).length).toBe(before + 2);
+      expect(toasts).not.toContain('支付失败');
+      expect(pushed).toEqual(['/orderListPage?orderIndex=0']);
+    },
+  );
+
+  it('taps 40 ms apart while the wallet covers the order send one submission', async () => {
+    Object.assign(mineMoneyOf(sim.app.sim, account()).wallet, { balance: 100_000, rechargeBalance: 100_000 });
+    const model = await loaded('all');
+    model.setRechargeType();
+    model.setPayType('4');
+    // the address check and the cart reload of the ending take a while
+    await simFail(sim.app, { path: '/shop/v2/address/check', delayMs: 150 });
+    await simFail(sim.app, { path: '/shop/v2/cart/*', delayMs: 600, times: 5 });
+    const taps: Promise<void>[] = [];
+    for (let i = 0; i < 15; i++) {
+      taps.push(model.goPay());
+      expect(model.isPaying).toBe(true);
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    await Promise.all(taps);
+    expect(await requests('/shop/v2/order/pay')).toBe(1);
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toMatch(/^\/paySuccess\?orderId=\d+&includeMoreDayGoods=0$/);
+  });
   it('a submission without an answer ends busy and overlay and leads to the order list', async () => {
     setMethodHandler(HostChannels.wechat, (method) => method === 'isWeChatInstalled');
     const model = await loaded();

@@ -1,6 +1,7 @@
 import { session } from '../../../config/session';
 import { OrderAddEntity, Pay } from '../../../entity/pay_params_entity';
 import { JavaV2Http } from '../../../http/java_v2_http';
+import { queryOrderPaid } from '../../../model/order_pay_state';
 import { PaymentLauncher, type PaymentOutcome } from '../../../model/payment_launcher';
 import { appModel } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
@@ -20,6 +21,9 @@ import type { OrderConfirmationModel } from './order_confirmation_model';
 export type StockEmptyDialog = (text: string) => Promise<unknown>;
 
 const SOLD_OUT = 6888;
+
+/** The order list's "待支付" tab, where each order of a submission is paid by its own "去支付". */
+export const UNPAID_ORDERS = '/orderListPage?orderIndex=1';
 
 const codeOf = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
 const yuan = (fen: number | null | undefined) => Math.round(fen ?? 0) / 100;
@@ -80,17 +84,42 @@ export function submissionForm(model: OrderConfirmationModel): Record<string, un
   return form;
 }
 
+/** An order id as the server may write it: a text, or a whole number. */
+function idText(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return null;
+}
+
+const idsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map(idText).filter((id): id is string => id !== null) : [];
+
+/**
+ * The order ids of a "success" submission, read leniently: once the server says it created
+ * orders they are kept whatever else of the answer does not read. `toPay` are the orders of the
+ * payment instruction, `all` those followed by the ones already settled ("done").
+ */
+export function createdOrderIds(answer: JsonMap): { toPay: string[]; all: string[] } {
+  const data = isJsonMap(answer.data) ? answer.data : {};
+  const toPay = idsOf(isJsonMap(data.pay) ? data.pay.orderid : null);
+  const done = idsOf(data.done);
+  return { toPay, all: [...toPay, ...done.filter((id) => !toPay.includes(id))] };
+}
+
 /**
  * Submission and payment of the confirmation page: the checks of "去支付", one POST of
- * "/v2/order/pay", the payment through the shared launcher, and the endings. Once orders exist
- * (a payment that reported nothing), a second "去支付" pays them again through
- * "/v2/order/pay-ext" instead of submitting new ones.
+ * "/v2/order/pay", the payment through the shared launcher, and the endings. Once the server has
+ * created orders nothing is submitted again: an unpaid single order is paid again in place
+ * through "/v2/order/pay-ext", several are left to the order list, one "去支付" each.
  */
 export class OrderSubmission {
   private readonly launcher: PaymentLauncher;
-  /** The orders of the last submission that are still unpaid, first one first. */
+  /** The server created the orders of this page. */
+  private created = false;
+  /** The orders of the payment instruction, first one first. */
   private submitted: string[] = [];
-  private ended = false;
+  /** An ending is closing the page; nothing else may navigate from it. */
+  private ending = false;
 
   constructor(
     private readonly model: OrderConfirmationModel,
@@ -103,7 +132,13 @@ export class OrderSubmission {
     return this.submitted;
   }
 
+  /** Whether an ending is taking the user off the page (a leave dialog's answer then counts for nothing). */
+  get isEnding(): boolean {
+    return this.ending;
+  }
+
   async goPay(): Promise<void> {
+    if (this.ending) return;
     const m = this.model;
     const toPay = m.pay !== 0;
     if (toPay && m.payType === '17' && CcbPay.ccbPayRunning) {
@@ -147,8 +182,8 @@ export class OrderSubmission {
       if (m.payType === '4' && !(await Wxchat.isInstallWx())) return;
       if (m.payType === '3' && !(await Tobias.isInstallTobias())) return;
     }
-    if (m.isDisposed) return;
-    if (this.submitted.length > 0) await this.payAgain();
+    if (m.isDisposed || this.ending) return;
+    if (this.created) await this.payAgain();
     else await this.requestOrderAdd();
   }
 
@@ -185,6 +220,7 @@ export class OrderSubmission {
     }
     if (!answer) {
       // no answer: the orders may exist all the same, so the user finds them in the order list
+      this.created = true;
       await this.goRouterByOrderId([], false);
       return;
     }
@@ -192,41 +228,51 @@ export class OrderSubmission {
   }
 
   private async launch(answer: JsonMap): Promise<void> {
-    let entity: OrderAddEntity;
+    if (answer.status !== 'success') {
+      const msg = typeof answer.msg === 'string' ? answer.msg : '';
+      if (answer.code === SOLD_OUT) await this.goodsStockEmpty(msg);
+      else Toast.show(msg);
+      return;
+    }
+    // the orders exist from here on, whatever else of the answer reads
+    this.created = true;
+    const { toPay, all: orderIds } = createdOrderIds(answer);
+    this.submitted = toPay;
+    let pay: Pay | null = null;
     try {
-      entity = OrderAddEntity.fromJson(answer);
+      pay = OrderAddEntity.fromJson(answer).data?.pay ?? null;
     } catch (error) {
       VKLog.d(error);
-      Toast.show('支付失败');
-      return;
     }
-    if (entity.status !== 'success') {
-      if (answer.code === SOLD_OUT) await this.goodsStockEmpty(entity.msg ?? '');
-      else Toast.show(entity.msg ?? '');
-      return;
-    }
-    const pay = entity.data?.pay;
-    const done = entity.data?.done ?? [];
-    const orderIds = [...(pay?.orderid ?? []), ...done];
-    if (!pay || orderIds.length === 0) {
-      Toast.show('支付失败');
+    if (!pay || orderIds.length === 0 || typeof pay.paysPrice !== 'number') {
+      // an instruction that does not read is not started; the orders wait in the order list
+      await this.goRouterByOrderId(orderIds, false);
       return;
     }
     if (pay.paysPrice === 0) {
-      this.payTrack(done[0] ?? orderIds[0]);
+      this.payTrack(idsOf(isJsonMap(answer.data) ? answer.data.done : null)[0] ?? orderIds[0]);
+      this.submitted = [];
       await this.goRouterByOrderId(orderIds, true);
       return;
     }
-    const first = pay.orderid?.[0] ?? orderIds[0];
+    const first = toPay[0] ?? orderIds[0];
     this.payTrack(first);
-    this.submitted = pay.orderid ?? [];
-    await this.end(await this.launcher.launch(pay, this.model.payType, first), orderIds);
+    const outcome = await this.launcher.launch(pay, this.model.payType, first);
+    await this.end(outcome, orderIds, toPay);
   }
 
-  /** The orders exist already: a fresh payment instruction for them, the same launcher. */
+  /**
+   * The orders exist already. One unpaid order gets a fresh payment instruction and the same
+   * launcher; the wallet share was taken when the orders were made, so the wallet stays out.
+   * Several go to the order list, where each is paid on its own.
+   */
   private async payAgain(): Promise<void> {
     const m = this.model;
     if (m.isSubmitting) return;
+    if (this.submitted.length !== 1) {
+      await this.goRouterByOrderId(this.submitted, false, this.submitted.length > 1 ? UNPAID_ORDERS : null);
+      return;
+    }
     const first = this.submitted[0];
     const handle = VkDialog.loading();
     m.setSubmitting(true);
@@ -237,7 +283,7 @@ export class OrderSubmission {
       payType: m.payType,
     };
     if (m.payType === '17') params.THIRDAPPINFO = CcbPay.orderParameters.THIRDAPPINFO;
-    params.isUserRecharge = m.isUserRecharge;
+    params.isUserRecharge = 0;
     let answer: JsonMap | null = null;
     try {
       answer = await JavaV2Http.get('/v2/order/pay-ext', { params, fail: () => undefined });
@@ -272,11 +318,25 @@ export class OrderSubmission {
       return;
     }
     this.payTrack(first);
-    await this.end(await this.launcher.launch(pay, m.payType, first), [...this.submitted]);
+    const outcome = await this.launcher.launch(pay, m.payType, first);
+    await this.end(outcome, [...this.submitted], [first]);
   }
 
-  private async end(outcome: PaymentOutcome, orderIds: string[]): Promise<void> {
+  /**
+   * The launcher confirmed the first order; "支付成功" needs every order of the instruction
+   * paid, else the orders wait on the order list's unpaid tab.
+   */
+  private async end(outcome: PaymentOutcome, orderIds: string[], paid: string[]): Promise<void> {
     if (outcome === 'none' || this.model.isDisposed) return;
+    if (outcome === 'paid') {
+      for (const id of paid.slice(1)) {
+        if (this.model.isDisposed) return;
+        if (!(await queryOrderPaid(id))) {
+          await this.goRouterByOrderId(orderIds, false, UNPAID_ORDERS);
+          return;
+        }
+      }
+    }
     await this.goRouterByOrderId(orderIds, outcome === 'paid');
   }
 
@@ -285,19 +345,28 @@ export class OrderSubmission {
     if (this.model.context.mounted) NavigatorUtils.goBack(this.model.context);
   }
 
-  private async goRouterByOrderId(orderIds: string[], isSuccess: boolean): Promise<void> {
-    if (this.ended) return;
-    this.ended = true;
+  /**
+   * The ending: carts refreshed, then the confirmation page and anything above it (a leave
+   * dialog, a sheet) give way to the next page. `target` overrides the usual one.
+   */
+  private async goRouterByOrderId(
+    orderIds: string[],
+    isSuccess: boolean,
+    target: string | null = null,
+  ): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
     this.launcher.dispose();
     await this.refreshShopingCart();
     const context = this.model.context;
-    let target: string;
-    if (this.model.includeMoreDayGoods) target = '/orderListPage?orderIndex=2';
-    else if (isSuccess) target = `/paySuccess?orderId=${orderIds[0] ?? ''}&includeMoreDayGoods=0`;
-    else target = '/orderListPage?orderIndex=0';
+    let path: string;
+    if (target) path = target;
+    else if (this.model.includeMoreDayGoods) path = '/orderListPage?orderIndex=2';
+    else if (isSuccess) path = `/paySuccess?orderId=${orderIds[0] ?? ''}&includeMoreDayGoods=0`;
+    else path = '/orderListPage?orderIndex=0';
     if (!context.mounted) return;
-    NavigatorUtils.goBack(context);
-    NavigatorUtils.push(context, target);
+    // a page that could not be opened leaves this one usable
+    if (!NavigatorUtils.pushInPlaceOf(context, path)) this.ending = false;
   }
 
   private async refreshShopingCart(): Promise<void> {

@@ -48,6 +48,32 @@ afterEach(() => {
 });
 
 describe('pay processing', () => {
+  it('keeps "重新拉起支付" after a failed launch, disabled only while a run of questions is under way', async () => {
+    order('P9', OrderStatus.unpaid);
+    let opens = false;
+    setMethodHandler(HostChannels.urlLauncher, () => opens);
+    const model = new PayProcessingModel('P9', 'https://cashier.bank.test/pay', null);
+    // "继续查询" works before the first launch result too
+    expect(model.primaryButton).toEqual({ label: '继续查询', disabled: false, relaunch: false });
+    const run = model.startPolling();
+    await model.launchPayment();
+    expect([model.title, model.primaryButton]).toEqual([
+      '支付确认中',
+      { label: '重新拉起支付', disabled: true, relaunch: true },
+    ]);
+    await run;
+    expect([model.title, model.primaryButton]).toEqual([
+      '拉起失败',
+      { label: '重新拉起支付', disabled: false, relaunch: true },
+    ]);
+    opens = true;
+    await model.primaryAction();
+    expect([model.title, model.primaryButton]).toEqual([
+      '等待支付完成',
+      { label: '继续查询', disabled: false, relaunch: false },
+    ]);
+  }, 10_000);
+
   it.each([
     ['an empty link', ''],
     ['a plain-http link of another site', 'http://cashier.bank.test/pay'],

@@ -34,6 +34,21 @@ export class PayProcessingModel extends ChangeNotifier {
     return this.launchFailed ? '拉起失败' : '等待支付完成';
   }
 
+  /**
+   * The primary button: after a failed launch it relaunches, else it asks again; while a run of
+   * questions is under way it is disabled (the label stays as the launch left it).
+   */
+  get primaryButton(): { label: '重新拉起支付' | '继续查询'; disabled: boolean; relaunch: boolean } {
+    return this.launchFailed
+      ? { label: '重新拉起支付', disabled: this.checking, relaunch: true }
+      : { label: '继续查询', disabled: this.checking, relaunch: false };
+  }
+
+  /** The primary button's tap. */
+  primaryAction(): Promise<void> {
+    return this.primaryButton.relaunch ? this.launchPayment() : this.startPolling();
+  }
+
   private set(
     changes: Partial<Pick<PayProcessingModel, 'launched' | 'launchFailed' | 'checking' | 'message'>>,
   ) {
@@ -44,7 +59,8 @@ export class PayProcessingModel extends ChangeNotifier {
 
   async launchPayment(): Promise<void> {
     if (this.launched) return;
-    this.set({ message: '正在打开支付应用...' });
+    // a relaunch starts over as the opening state
+    this.set({ launchFailed: false, message: '正在打开支付应用...' });
     const ok = await this.launchExternalPayment(this.launchUrl);
     if (this.isDisposed) return;
     if (ok) {

@@ -41,20 +41,14 @@ export function PayProcessingPage({ orderId, launchUrl }: PayProcessingPageProps
         <div className={styles.processingMessage}>{model.message}</div>
       </div>
       <div className={styles.processingButtons}>
-        {model.launchFailed && !model.checking ? (
-          <button type="button" className={styles.primary} onClick={() => void model.launchPayment()}>
-            重新拉起支付
-          </button>
-        ) : (
-          <button
-            type="button"
-            className={styles.primary}
-            disabled={model.checking}
-            onClick={() => void model.startPolling()}
-          >
-            继续查询
-          </button>
-        )}
+        <button
+          type="button"
+          className={styles.primary}
+          disabled={model.primaryButton.disabled}
+          onClick={() => void model.primaryAction()}
+        >
+          {model.primaryButton.label}
+        </button>
         <button type="button" className={styles.outlined} onClick={() => model.goToOrderList()}>
           前往订单列表
         </button>

@@ -1,7 +1,7 @@
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { VKLog } from '../../../utils/vk_log';
-import { appendRemark, capRemark, decodeRemark } from './remark_rules';
+import { appendRemark, decodeRemark, typedRemark } from './remark_rules';
 
 /** The remark page's text and the user's last remark. */
 export class RemarkModel extends ChangeNotifier {
@@ -12,7 +12,7 @@ export class RemarkModel extends ChangeNotifier {
   /** `remark`: the route's value, the JSON list of the remark's UTF-8 bytes. */
   constructor(remark: string) {
     super();
-    this.text = capRemark(decodeRemark(remark));
+    this.text = decodeRemark(remark);
   }
 
   async loadLatestRemark(): Promise<void> {
@@ -26,13 +26,13 @@ export class RemarkModel extends ChangeNotifier {
     }
   }
 
-  /** Typing keeps at most the limit. */
+  /** Typing keeps to the limit; pieces appended past it stay. */
   setText(text: string): void {
-    this.text = capRemark(text);
+    this.text = typedRemark(this.text, text);
     this.notifyListeners();
   }
 
-  /** A quick remark or the last one goes straight after the text, as far as the limit allows. */
+  /** A quick remark or the last one goes straight after the text, whole. */
   append(piece: string): void {
     this.text = appendRemark(this.text, piece);
     this.notifyListeners();

@@ -27,9 +27,21 @@ export function capRemark(text: string): string {
   return chars.length > REMARK_LIMIT ? chars.slice(0, REMARK_LIMIT).join('') : text;
 }
 
-/** A ready-made piece goes straight after the text, as far as the limit allows. */
+/**
+ * What typing makes of the field. The limit holds for typing only: text that grows past it is
+ * cut back to it, but a field already past it (after appended pieces) is never cut by typing;
+ * it only may not grow further.
+ */
+export function typedRemark(previous: string, next: string): string {
+  const length = remarkLength(next);
+  if (length <= REMARK_LIMIT) return next;
+  if (remarkLength(previous) <= REMARK_LIMIT) return capRemark(next);
+  return length <= remarkLength(previous) ? next : previous;
+}
+
+/** A ready-made piece goes straight after the text, whole. */
 export function appendRemark(text: string, piece: string): string {
-  return capRemark(`${text}${piece}`);
+  return `${text}${piece}`;
 }
 
 export const remarkLength = (text: string) => Array.from(text).length;

@@ -54,7 +54,7 @@ describe('coupon choice', () => {
   it('draws amount, threshold, the cut name, scope, notes and the reason of an unusable coupon', () => {
     render(<CouponDialog coupons={usable} enable={unusable} showNoUse onSelect={vi.fn()} />);
     expect(card(1).textContent).toContain('¥5.5满100可用');
-    expect(card(1).textContent).toContain('满100减10优惠券限商品');
+    expect(card(1).textContent).toContain('满100减10优惠…限商品');
     expect(card(1).textContent).not.toContain('优惠券全');
     expect(card(1).textContent).toContain('限商品');
     expect(card(2).textContent).toContain('无门槛');

@@ -32,7 +32,7 @@ function order(json: Record<string, unknown>): OrderList {
 }
 
 function block(json: Record<string, unknown>, toggle = vi.fn()) {
-  render(<OrderListView orders={[order(json)]} packageFee={500} onToggleCards={toggle} />);
+  render(<OrderListView orders={[order(json)]} onToggleCards={toggle} />);
   return (title: string) => document.querySelector(`[data-cell="${title}"]`)?.textContent ?? null;
 }
 
@@ -52,6 +52,27 @@ describe('supplier order amounts', () => {
   ])('%j shows its rows', (json, rows) => {
     const row = block(json);
     for (const [title, text] of Object.entries(rows)) expect(row(title)).toBe(text);
+  });
+
+  it("each supplier's block shows its own packaging fee, total and saving", () => {
+    render(
+      <OrderListView
+        orders={[
+          order({ orderid: 'P1', adjustPrice: 500, origin: 10000, pay: 9500 }),
+          order({ orderid: 'P2', adjustPrice: 0, origin: 2000, pay: 2000 }),
+          order({ orderid: 'P3', adjustPrice: 300, origin: 3000, pay: 3300 }),
+        ]}
+        onToggleCards={vi.fn()}
+      />,
+    );
+    const blocks = screen.getAllByTestId('supplier-order');
+    const fee = (b: HTMLElement) => b.querySelector('[data-cell="包装费"]')?.textContent ?? null;
+    expect(blocks.map(fee)).toEqual(['包装费¥ 5', null, '包装费¥ 3']);
+    expect(blocks.map((b) => b.querySelector('[data-testid="order-total"]')?.textContent)).toEqual([
+      '优惠5元共1种，合计：¥95',
+      '共1种，合计：¥20',
+      '共1种，合计：¥33',
+    ]);
   });
 
   it('totals the order itself, with the saving only below the goods total', () => {
@@ -110,7 +131,7 @@ describe('points row and exchange offers', () => {
     const model = new OrderConfirmationModel({ mounted: true } as unknown as ScreenContextLike, false);
     model.scoreMax = points.scoreMax;
     const orders = [order(json)];
-    const view = () => <OrderListView orders={orders} packageFee={0} onToggleCards={vi.fn()} model={model} />;
+    const view = () => <OrderListView orders={orders} onToggleCards={vi.fn()} model={model} />;
     const { rerender } = render(view());
     return { model, orders, redraw: () => rerender(view()) };
   }
@@ -124,6 +145,23 @@ describe('points row and exchange offers', () => {
   ])('with %j the points row reads %s', (points, text) => {
     withChoices({}, points);
     expect(document.querySelector('[data-cell="豆朵"]')?.textContent ?? null).toBe(text);
+  });
+
+  it('shows the points choice of the whole submission once, in the first block', () => {
+    const dotto = new DottoModel({ load: false });
+    dotto.scoreInfo = DottoDetail.fromJson({ status: 1 });
+    setProvidersForTests({ dotto });
+    const model = new OrderConfirmationModel({ mounted: true } as unknown as ScreenContextLike, false);
+    model.scoreMax = 1500;
+    render(
+      <OrderListView
+        orders={[order({ orderid: 'P1' }), order({ orderid: 'P2' })]}
+        onToggleCards={vi.fn()}
+        model={model}
+      />,
+    );
+    const blocks = screen.getAllByTestId('supplier-order');
+    expect(blocks.map((b) => b.querySelector('[data-cell="豆朵"]') !== null)).toEqual([true, false]);
   });
 
   it('shows the typed points as the deduction once they are chosen', () => {

@@ -2,24 +2,18 @@ import { session } from '../../../config/session';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
 import { useBuildContext } from '../../../routers/route_scope';
-import { assetUrl } from '../../../utils/asset';
 import { Cell, Tag } from '../../../widgets/cell';
 import { ForwardArrowIcon } from '../../../widgets/icons/forward_arrow_icon';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import type { OrderList } from '../entity/order_confirmation_entity';
-import {
-  dispatchDate,
-  dottoDeduction,
-  formattedYuan,
-  plainYuan,
-  vipPrefix,
-} from '../order_confirmation_rules';
+import { dispatchDate, dottoDeduction, formattedYuan, plainYuan } from '../order_confirmation_rules';
 import { fenToYuanPlain, fenToYuanTrimmed } from '../../../utils/money';
 import { appModel } from '../../../provider/providers';
 import { useModel } from '../../../provider/use_model';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { FoldArrowIcon } from '../../../widgets/icons/fold_arrow_icon';
+import { VipNoticeRows } from '../../../widgets/vip_notice_rows';
 import type { OrderConfirmationModel } from '../model/order_confirmation_model';
 import { CouponDialog } from './coupon_dialog';
 import { DottoSheet } from './dotto_sheet';
@@ -92,19 +86,7 @@ function VipNoticeList({ order }: { order: OrderList }) {
   if (notices.length === 0) return null;
   return (
     <div className={styles.notices}>
-      {notices.map((n, i) => (
-        <div key={i} className={styles.notice}>
-          <img
-            className={styles.noticeIcon}
-            src={assetUrl(`assets/images/orderConfirmation/vip_${n.rewardType ?? 1}.png`)}
-            alt=""
-          />
-          <span className={styles.noticeDesc}>{n.rewardDesc ?? ''}</span>
-          <span className={styles.noticeValue}>
-            {vipPrefix(n.rewardType)} {n.rewardValue ?? ''}
-          </span>
-        </div>
-      ))}
+      <VipNoticeRows notices={notices} />
     </div>
   );
 }
@@ -148,16 +130,17 @@ function couponValue(order: OrderList): string {
 function TotalMoneyCard({
   order,
   kinds,
-  packageFee,
   onToggleCards,
   model,
+  withPoints,
   onChooseCoupon,
 }: {
   order: OrderList;
   kinds: number;
-  packageFee: number;
   onToggleCards: () => void;
   model?: OrderConfirmationModel;
+  /** The points choice is one for the whole submission: its row stands in the first block. */
+  withPoints: boolean;
   onChooseCoupon?: () => void;
 }) {
   const origin = order.origin ?? 0;
@@ -191,7 +174,12 @@ function TotalMoneyCard({
         titleStyle={DARK}
       />
       {(order.adjustPrice ?? 0) !== 0 && (
-        <Cell title="包装费" value={`¥ ${fenToYuanTrimmed(packageFee)}`} valueIndent={50} titleStyle={DARK} />
+        <Cell
+          title="包装费"
+          value={`¥ ${fenToYuanTrimmed(order.adjustPrice ?? 0)}`}
+          valueIndent={50}
+          titleStyle={DARK}
+        />
       )}
       {(order.coupons?.length ?? 0) > 0 && (
         <Cell
@@ -204,7 +192,7 @@ function TotalMoneyCard({
           onTap={onChooseCoupon}
         />
       )}
-      {model && <DottoRow model={model} />}
+      {model && withPoints && <DottoRow model={model} />}
       <div className={styles.divider} />
       <div className={styles.totalLine} data-testid="order-total">
         {pay < origin && <span className={styles.saved}>优惠{fenToYuanTrimmed(origin - pay)}元</span>}
@@ -306,15 +294,17 @@ function ExchangeSection({ order, model }: { order: OrderList; model: OrderConfi
   );
 }
 
-/** One block per supplier order: dispatch line, goods strip, member notices and amounts. */
+/**
+ * One block per supplier order: dispatch line, goods strip, member notices and amounts. Each
+ * block shows its own order's figures (its packaging fee, its total); the bottom bar of the page
+ * shows the whole.
+ */
 export function OrderListView({
   orders,
-  packageFee,
   onToggleCards,
   model,
 }: {
   orders: OrderList[];
-  packageFee: number;
   onToggleCards: (orderid: string | null | undefined) => void;
   /** The page's model: the coupon, points and exchange choices need it. */
   model?: OrderConfirmationModel;
@@ -352,9 +342,9 @@ export function OrderListView({
             <TotalMoneyCard
               order={order}
               kinds={kinds}
-              packageFee={packageFee}
               onToggleCards={() => onToggleCards(order.orderid)}
               model={model}
+              withPoints={i === 0}
               onChooseCoupon={() => chooseCoupon(order)}
             />
           </section>

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useModel } from '../../../provider/use_model';
 import { MultiStateWidget } from '../../../widgets/base_state_widget';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
+import { VirtualRows } from '../../../widgets/virtual_rows';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { SearchResultState, hasRecommendations, type SearchListModel } from '../model/search_list_model';
 import { SearchEmpty } from './search_empty';
@@ -53,19 +54,34 @@ export function PageViewItem({
           controller={model.refreshController}
           footer={footer}
           onLoad={() => model.loadMore()}
-        >
-          {withNotice && <FallbackMessage model={model} />}
-          {model.displayList.map((product, i) => (
-            <SearchGoodsCard
-              key={`${product.id ?? ''}-${i}`}
-              product={product}
-              moduleName={SEARCH_RESULT_MODULE}
-              index={i}
-              onTap={() => model.onTapProductStatistics(product, i)}
-            />
-          ))}
-          {state !== SearchResultState.emptyWithRecommendations && <TellUsRow />}
-        </EasyRefresh>
+          childBuilder={(p) => {
+            // hundreds of goods: only the cards near the screen are built (the notice is row 0)
+            const list = model.displayList;
+            const head = withNotice ? 1 : 0;
+            return (
+              <div data-results={list.length}>
+                <VirtualRows
+                  count={list.length + head}
+                  getScrollElement={p.getScrollElement}
+                  rowKey={(i) => (i < head ? 'notice' : `${list[i - head].id ?? ''}-${i - head}`)}
+                  row={(i) => {
+                    if (i < head) return <FallbackMessage model={model} />;
+                    const product = list[i - head];
+                    return (
+                      <SearchGoodsCard
+                        product={product}
+                        moduleName={SEARCH_RESULT_MODULE}
+                        index={i - head}
+                        onTap={() => model.onTapProductStatistics(product, i - head)}
+                      />
+                    );
+                  }}
+                />
+                {state !== SearchResultState.emptyWithRecommendations && <TellUsRow />}
+              </div>
+            );
+          }}
+        />
       )}
     />
   );

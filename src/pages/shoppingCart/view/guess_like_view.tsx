@@ -5,6 +5,7 @@ import { VkDialog } from '../../../utils/vk_dialog';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { GUESS_LIKE_MODULE, GuessLikeItem } from '../../../widgets/guess_like_item';
 import { GuessLikeFlag } from '../../../widgets/guess_like_flag';
+import { NearScreen } from '../../../widgets/near_screen';
 import { Waterfall } from '../../../widgets/waterfall';
 import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
 import styles from './guess_like_view.module.css';
@@ -38,7 +39,10 @@ export function GuessLikeView({ model }: { model: ShoppingCartModel }) {
     <div className={styles.guessLike} data-testid="guess-like">
       <GuessLikeFlag title="同行都在买" />
       <div className={styles.grid}>
-        <Waterfall tiles={tiles} gap={8} />
+        {/* under the cart's lines: built when scrolled near, not with the cart's answer */}
+        <NearScreen minHeight={260}>
+          <Waterfall tiles={tiles} gap={8} />
+        </NearScreen>
       </div>
     </div>
   );

@@ -16,7 +16,7 @@ import { VkDialog } from '../../../../utils/vk_dialog';
 import { VKLog } from '../../../../utils/vk_log';
 import { ItemOrder, OrderListEntity } from '../entity/order_list_entity';
 import { OrderPaths, withQuery } from '../order_routes';
-import { initiateProperties, OrderRepayment, type OpenCashier } from './order_repayment';
+import { initiateProperties, OrderRepayment, type OpenCashier, type RepaymentOrder } from './order_repayment';
 
 /** One goods of an unpaid order that can no longer be bought, as the pay test lists it. */
 export interface InvalidGoods {
@@ -246,25 +246,41 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     NavigatorUtils.push(context, withQuery('/afterSaleDetailPage', 'orderId', orderid));
   }
 
-  /** The cashier sheet of an unpaid order, then its payment. */
-  orderPay(order: ItemOrder, context: NavigationContext): void {
-    this.repayment.orderPay(
-      {
-        orderid: order.orderid ?? '',
-        paysPrice: order.paysPrice ?? 0,
-        payTotalPrice: order.payTotalPrice ?? 0,
-        rechargeBalance: order.rechargeBalance ?? 0,
-        initiateProperties: (paymentMethod) =>
-          initiateProperties(order, {
-            lines: (order.goodsList?.length ?? 0) + (order.gift?.length ?? 0),
-            province: '浙江',
-            city: order.addrCityName ?? '',
-            paymentMethod,
-          }),
-      },
-      this.walletBalance / 100,
-      context,
-    );
+  /**
+   * The cashier sheet of an unpaid order, then its payment. Settles once the sheet is closed and
+   * the payment it started has ended.
+   */
+  orderPay(order: ItemOrder, context: NavigationContext): Promise<void> {
+    return this.repayment.orderPay(this.repaymentOrder(order), this.walletBalance / 100, context);
+  }
+
+  /** A payment of this tab or its sheet is open; "去支付" waits for it to end. */
+  get isPayBusy(): boolean {
+    return this.repayment.isBusy;
+  }
+
+  /**
+   * After a success cue the shop API did not confirm, "去支付" asks for the order's state first;
+   * true when it is paid now and the success ending ran.
+   */
+  confirmEarlierPayment(order: ItemOrder, context: NavigationContext): Promise<boolean> {
+    return this.repayment.confirmEarlierPayment(this.repaymentOrder(order), context);
+  }
+
+  private repaymentOrder(order: ItemOrder): RepaymentOrder {
+    return {
+      orderid: order.orderid ?? '',
+      paysPrice: order.paysPrice ?? 0,
+      payTotalPrice: order.payTotalPrice ?? 0,
+      rechargeBalance: order.rechargeBalance ?? 0,
+      initiateProperties: (paymentMethod) =>
+        initiateProperties(order, {
+          lines: (order.goodsList?.length ?? 0) + (order.gift?.length ?? 0),
+          province: '浙江',
+          city: order.addrCityName ?? '',
+          paymentMethod,
+        }),
+    };
   }
 
   /** The pay test of the order. */

@@ -84,14 +84,19 @@ function cashier() {
   const open: OpenCashier = (_order, _balance, onConfirm) => {
     sheet.open = true;
     sheet.confirm = onConfirm;
+    let settle = () => undefined as void;
+    const closed = new Promise<unknown>((resolve) => (settle = () => resolve(null)));
     return {
       handle: {
         get isOpen() {
           return sheet.open;
         },
-        close: () => void (sheet.open = false),
+        close: () => {
+          sheet.open = false;
+          settle();
+        },
       },
-      closed: new Promise(() => undefined),
+      closed,
     };
   };
   return { sheet, open };

@@ -1,12 +1,13 @@
 import { session } from '../../../../config/session';
 import { HulianPay, Pay, PayParam } from '../../../../entity/pay_params_entity';
 import { JavaV2Http } from '../../../../http/java_v2_http';
-import { waitUntilPaid } from '../../../../model/order_pay_state';
+import { queryOrderPaid, waitUntilPaid } from '../../../../model/order_pay_state';
 import { PaymentLauncher } from '../../../../model/payment_launcher';
 import { NavigatorUtils, type NavigationContext } from '../../../../routers/navigator_utils';
 import { CcbPay } from '../../../../services/ccb_pay';
 import { Tobias } from '../../../../services/tobias';
 import { Wxchat } from '../../../../services/wxchat';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { isJsonMap, type JsonMap } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
@@ -127,13 +128,20 @@ function launcherPay(data: OrderPayData): Pay {
  * Paying an unpaid order again: the cashier sheet, one "/v2/order/pay-ext" at a time, the
  * channel through the shared launcher's bridges, and the ending. A channel's success is only a
  * cue: the success ending runs once the shop API reports the order paid, else the list refreshes
- * or the detail reloads. The overlay and `isPaying` end on every outcome, no answer included.
+ * or the detail reloads. One payment at a time: `isPaying` holds from the pay-ext request until
+ * the payment has ended (channel and confirmation included); the overlay ends on every outcome.
  */
 export class OrderRepayment {
-  isPaying = false;
   private launcher: PaymentLauncher | null = null;
   private sheet: LoadingHandle | null = null;
   private disposed = false;
+  /** From the sheet's opening until it is closed and the payment it started has ended. */
+  private readonly flow = new ActionGuard();
+  /** From the pay-ext request until the payment has ended. */
+  private readonly payment = new ActionGuard();
+  private running: Promise<void> | null = null;
+  /** Orders whose channel reported success that the shop API did not confirm (yet). */
+  private readonly unconfirmed = new Set<string>();
 
   constructor(
     readonly copy: RepaymentCopy,
@@ -141,16 +149,53 @@ export class OrderRepayment {
     private readonly openCashier: OpenCashier,
   ) {}
 
-  /** Opens the cashier sheet for the order; `userBalance` in yuan. */
-  orderPay(order: RepaymentOrder, userBalance: number, context: NavigationContext): void {
+  /** A payment of this copy is under way: its request, channel or confirmation. */
+  get isPaying(): boolean {
+    return this.payment.busy;
+  }
+
+  /** The cashier sheet or a payment it started is open. */
+  get isBusy(): boolean {
+    return this.flow.busy || this.payment.busy;
+  }
+
+  /**
+   * Opens the cashier sheet for the order; `userBalance` in yuan. Settles once the sheet is
+   * closed and the payment it started has ended; ignored while another one is open.
+   */
+  async orderPay(order: RepaymentOrder, userBalance: number, context: NavigationContext): Promise<void> {
     if (this.disposed) return;
-    const { handle, closed } = this.openCashier(order, userBalance, (payType, flag) => {
-      void this.payCallback(order, payType, flag, context);
-    });
-    this.sheet = handle;
-    void closed.then(() => {
+    await this.flow.run(async () => {
+      const { handle, closed } = this.openCashier(order, userBalance, (payType, flag) => {
+        void this.payCallback(order, payType, flag, context);
+      });
+      this.sheet = handle;
+      await closed;
       if (this.sheet === handle) this.sheet = null;
+      await this.running;
     });
+  }
+
+  /**
+   * Before a new payment of an order whose success cue went unconfirmed: asks the shop API again.
+   * True when it is paid now (the success ending ran, no new instruction is asked for).
+   */
+  async confirmEarlierPayment(order: RepaymentOrder, context: NavigationContext): Promise<boolean> {
+    if (!this.unconfirmed.has(order.orderid) || this.disposed || this.isBusy) return false;
+    const handled = await this.flow.run(async () => {
+      const paid = await queryOrderPaid(order.orderid);
+      if (this.gone) return true;
+      if (!paid) return false;
+      this.unconfirmed.delete(order.orderid);
+      const launcher = new PaymentLauncher(context ?? { mounted: false });
+      try {
+        await new Run(this, launcher, order, context).paid();
+      } finally {
+        launcher.dispose();
+      }
+      return true;
+    });
+    return handled === true;
   }
 
   /** The sheet's confirm: the app checks, then the payment. */
@@ -177,9 +222,21 @@ export class OrderRepayment {
       Toast.show(CCB_RUNNING);
       return;
     }
-    if (this.isPaying || this.disposed) return;
+    if (this.payment.busy || this.disposed) return;
+    const run = this.payment.run(() => this.pay(order, payType, isUserRecharge, context));
+    const running = run.then(() => undefined);
+    this.running = running;
+    await running;
+    if (this.running === running) this.running = null;
+  }
+
+  private async pay(
+    order: RepaymentOrder,
+    payType: number,
+    isUserRecharge: number,
+    context: NavigationContext,
+  ): Promise<void> {
     const overlay = VkDialog.loading();
-    this.isPaying = true;
     const params: Record<string, unknown> = {
       orderid: order.orderid,
       sca: 'app',
@@ -194,10 +251,9 @@ export class OrderRepayment {
     } catch (error) {
       VKLog.d(error);
     } finally {
-      // no answer included: the next "确认支付" may try again
-      this.isPaying = false;
       VkDialog.closeLoading(overlay);
     }
+    // no answer included: the next "确认支付" may try again
     if (!answer || this.disposed) return;
     if (this.copy === 'detail') this.closeSheet();
     if (answer.status !== 'success') {
@@ -205,6 +261,8 @@ export class OrderRepayment {
       return;
     }
     if (this.copy === 'list') this.closeSheet();
+    // a new instruction: what the earlier one's cue said no longer counts
+    this.unconfirmed.delete(order.orderid);
     // the Alipay family reads the raw answer; the others its record
     let entity: OrderPayEntity | null = null;
     if (payType === 4 || payType === 12 || payType === 17) {
@@ -228,6 +286,11 @@ export class OrderRepayment {
       launcher.dispose();
       this.launcher = null;
     }
+  }
+
+  /** @internal a success cue the shop API did not confirm */
+  markUnconfirmed(orderid: string): void {
+    this.unconfirmed.add(orderid);
   }
 
   private closeSheet(): void {
@@ -295,7 +358,15 @@ class Run {
     const paid = await waitUntilPaid(this.orderid, { alive: () => !this.unit.gone });
     if (this.unit.gone) return;
     if (paid) await this.success();
-    else await this.unit.reload();
+    else {
+      this.unit.markUnconfirmed(this.orderid);
+      await this.unit.reload();
+    }
+  }
+
+  /** The order turned out paid after all. */
+  paid(): Promise<void> {
+    return this.success();
   }
 
   /** The pay processing page closed with true (it asked the shop API itself). */

@@ -6,6 +6,7 @@ import { detailPlaceholder, OrderBlocks, TopView } from './order_detail_page';
 import { OrderMap3DController } from './widget/map_viewport';
 import { OrderBottomView } from './widget/order_bottom_view';
 import { OrderMap3D } from './widget/order_map_3d';
+import { useFollowVehicle } from './widget/follow_vehicle';
 import { OrderMapLayout } from './widget/order_map_layout';
 import styles from './order_detail_page.module.css';
 
@@ -19,6 +20,11 @@ export function DeliveryOrderDetailPage({ orderId }: { orderId: string }) {
   const [model] = useState(() => new OrderDetailModel());
   const [controller] = useState(() => new OrderMap3DController());
   useEffect(() => () => model.dispose(), [model]);
+  // a live map follows its vehicle
+  useFollowVehicle(
+    () => model.orderData,
+    () => model.refresh(),
+  );
   return (
     <div className={styles.page} data-page="deliveryOrderDetailPage">
       {_buildAppBar()}

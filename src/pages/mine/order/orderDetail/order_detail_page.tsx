@@ -9,6 +9,7 @@ import { OrderDetailModel } from './model/order_detail_model';
 import { _shouldShowNativeMap, deliveryLine } from './order_detail_rules';
 import { OrderMap3DController } from './widget/map_viewport';
 import { OrderDetailMap3D } from './widget/order_detail_map_3d';
+import { useFollowVehicle } from './widget/follow_vehicle';
 import { OrderMapLayout } from './widget/order_map_layout';
 import { OrderAddressView } from './widget/order_address_view';
 import { OrderBottomView } from './widget/order_bottom_view';
@@ -84,10 +85,10 @@ export function TopView({
   );
 }
 
-function FailedView({ onRetry }: { onRetry: () => void }) {
+function FailedView({ onRetry, msg }: { onRetry: () => void; msg: string | null }) {
   return (
     <div data-detail-failed>
-      <FailedWidget onRetry={onRetry} />
+      <FailedWidget onRetry={onRetry} msg={msg} />
     </div>
   );
 }
@@ -108,7 +109,7 @@ export function detailPlaceholder(model: OrderDetailModel, orderId: string): Rea
   const order = model.orderData;
   if (!order) {
     if (model.state === BaseState.FALI)
-      return <FailedView onRetry={() => void model.getOrderDetail(orderId)} />;
+      return <FailedView onRetry={() => void model.getOrderDetail(orderId)} msg={model.failMsg} />;
     return <LoadingWidget />;
   }
   if ((order.goodsList ?? []).length === 0) return <EmptyWidget type={EmptyType.base} />;
@@ -172,6 +173,11 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
   const [model] = useState(() => new OrderDetailModel({ openCashier: openPaymentDialog }));
   const [controller] = useState(() => new OrderMap3DController());
   useEffect(() => () => model.dispose(), [model]);
+  // a live map follows its vehicle
+  useFollowVehicle(
+    () => model.orderData,
+    () => model.refresh(),
+  );
   return (
     <ProviderWidget
       model={model}

@@ -229,7 +229,8 @@ export function bottomButtons(order: Data): BottomButtons {
         b(OrderActionType.bill, '查看清单'),
         b(OrderActionType.confirm, '确认收货'),
       );
-      return { ...none, right };
+      // four pills are wider than a phone's bar beside the service entry: they take two rows
+      return { ...none, right, wraps: right.length > 3 };
     }
     case 4: {
       const right = [b(OrderActionType.rating, order.isCommented ? '查看评价' : '评价', true)];

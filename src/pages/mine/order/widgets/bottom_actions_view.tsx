@@ -30,10 +30,12 @@ async function runAction(
       await model.cancelOrder(order.id);
       return;
     case OrderActionType.pay: {
+      // one payment at a time; an unconfirmed earlier success is asked about before a new one
+      if (model.isPayBusy || (await model.confirmEarlierPayment(order, context))) return;
       const check = await model.payCheck(order);
       if (!check || !context.mounted) return;
       if (!check.hadInvalid) {
-        model.orderPay(order, context);
+        await model.orderPay(order, context);
         return;
       }
       // the pill stays busy until what the dialog started has ended

@@ -8,7 +8,12 @@ import { Toast } from '../../../../../utils/toast';
 import { VkDialog } from '../../../../../utils/vk_dialog';
 import { VKLog } from '../../../../../utils/vk_log';
 import { noCashier, yuanValueToFen } from '../../model/order_list_model';
-import { initiateProperties, OrderRepayment, type OpenCashier } from '../../model/order_repayment';
+import {
+  initiateProperties,
+  OrderRepayment,
+  type OpenCashier,
+  type RepaymentOrder,
+} from '../../model/order_repayment';
 import { withQuery } from '../../order_routes';
 import { LogisticsEntity, type LogisticsData } from '../entity/logistics_entity';
 import { OrderDetailEntity, type Data } from '../entity/order_detail_entity';
@@ -78,8 +83,13 @@ export class OrderDetailModel extends BaseProvider {
     await this.loadBalance();
     let data: Data | null = null;
     let entity: OrderDetailEntity | null = null;
+    let refusal: string | null = null;
     try {
       const answer = await JavaV2Http.get('/v2/order/info', { params: { orderid } });
+      // a refusal ("订单不存在") is the server's word, not a network failure
+      if (isJsonMap(answer) && answer.status !== 'success' && typeof answer.msg === 'string') {
+        refusal = answer.msg;
+      }
       if (answer !== null) {
         entity = OrderDetailEntity.fromJson(answer);
         data = entity.data;
@@ -88,6 +98,7 @@ export class OrderDetailModel extends BaseProvider {
       VKLog.d(error);
     }
     if (this.isDisposed || generation !== this.generation) return;
+    this.failMsg = data ? null : refusal;
     if (entity) this.orderDetailEntity = entity;
     if (data) {
       this.orderData = data;
@@ -254,34 +265,68 @@ export class OrderDetailModel extends BaseProvider {
     return this.orderData?.deliveryInfo?.img ?? [];
   }
 
-  /** The cashier sheet of the unpaid order, then its payment; amounts in fen. */
+  /**
+   * The cashier sheet of the unpaid order, then its payment; amounts in fen. Settles once the
+   * sheet is closed and the payment it started has ended.
+   */
   orderPay(
     orderid: string,
     paysTotalPrice: number | null,
     paysPrice: number | null,
     rechargeBalance: number | null,
     context: NavigationContext,
-  ): void {
-    this.repayment.orderPay(
-      {
-        orderid,
-        paysPrice: paysPrice ?? 0,
-        payTotalPrice: paysTotalPrice ?? 0,
-        rechargeBalance: rechargeBalance ?? 0,
-        initiateProperties: (paymentMethod) => {
-          const data = this.orderData;
-          if (!data) return { order_id: orderid, payment_method: paymentMethod };
-          return initiateProperties(data, {
-            lines: (data.goodsList?.length ?? 0) + (data.giveList?.length ?? 0),
-            province: data.addrProvince ?? '',
-            city: data.addrCity ?? '',
-            paymentMethod,
-          });
-        },
-      },
+  ): Promise<void> {
+    return this.repayment.orderPay(
+      this.repaymentOrder(orderid, paysTotalPrice, paysPrice, rechargeBalance),
       this.walletBalance / 100,
       context,
     );
+  }
+
+  /** A payment or its sheet is open; "去支付" waits for it to end. */
+  get isPayBusy(): boolean {
+    return this.repayment.isBusy;
+  }
+
+  /**
+   * After a success cue the shop API did not confirm, "去支付" asks for the order's state first;
+   * true when it is paid now and the success ending ran.
+   */
+  confirmEarlierPayment(orderid: string, context: NavigationContext): Promise<boolean> {
+    const d = this.orderData;
+    return this.repayment.confirmEarlierPayment(
+      this.repaymentOrder(
+        orderid,
+        d?.paysTotalPrice ?? null,
+        d?.paysPrice ?? null,
+        d?.rechargeBalance ?? null,
+      ),
+      context,
+    );
+  }
+
+  private repaymentOrder(
+    orderid: string,
+    paysTotalPrice: number | null,
+    paysPrice: number | null,
+    rechargeBalance: number | null,
+  ): RepaymentOrder {
+    return {
+      orderid,
+      paysPrice: paysPrice ?? 0,
+      payTotalPrice: paysTotalPrice ?? 0,
+      rechargeBalance: rechargeBalance ?? 0,
+      initiateProperties: (paymentMethod) => {
+        const data = this.orderData;
+        if (!data) return { order_id: orderid, payment_method: paymentMethod };
+        return initiateProperties(data, {
+          lines: (data.goodsList?.length ?? 0) + (data.giveList?.length ?? 0),
+          province: data.addrProvince ?? '',
+          city: data.addrCity ?? '',
+          paymentMethod,
+        });
+      },
+    };
   }
 
   override dispose(): void {

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../../../../routers/navigator_utils';
 import { Data } from '../entity/order_detail_entity';
 import { ImageAlbum } from './image_album';
 import { OrderGoodsListView } from './order_goods_list_view';
+import { OrderPriceInfoView } from './order_price_info_view';
 import { RefundStatusView } from './refund_status_view';
 
 afterEach(() => vi.restoreAllMocks());
@@ -66,5 +67,25 @@ describe('refund progress and album', () => {
     expect(container.querySelectorAll('[data-album-page], [data-album-dot]')).toHaveLength(0);
     expect(screen.getByText('商品位置照片')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '我知道了' })).toBeInTheDocument();
+  });
+});
+
+describe('member notices of the order', () => {
+  it.each([
+    [3, '20', '￥ 20', 'vip_3.png'],
+    [1, '625', '* 625', 'vip_1.png'],
+    [5, '8', '￥ 8', 'vip_5.png'],
+    [2, '9折', ' 9折', 'vip_2.png'],
+    [null, '5', ' 5', 'vip_1.png'],
+  ])('a notice of kind %s reads as on the confirmation page', (rewardType, rewardValue, value, image) => {
+    const { container } = render(
+      <OrderPriceInfoView
+        order={Data.fromJson({ vipNotices: [{ rewardType, rewardDesc: '会员返现', rewardValue }] })}
+      />,
+    );
+    const row = container.querySelector('[data-vip-notice]')!;
+    expect(row.querySelector('img')?.getAttribute('src')).toContain(image);
+    expect(row.lastElementChild?.textContent).toBe(value);
+    expect(row).toHaveTextContent('会员返现');
   });
 });

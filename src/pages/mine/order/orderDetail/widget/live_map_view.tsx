@@ -11,7 +11,8 @@ import type {
   MapViewController,
 } from '../../../../../widgets/map_view_types';
 import type { Data } from '../entity/order_detail_entity';
-import { _buildPolylines, _cameraPoints, type MarkerPlan } from './map_camera_rules';
+import { _buildPolylines, _cameraPoints, _resolveCarLatLng, type MarkerPlan } from './map_camera_rules';
+import { isOnItsWay } from './follow_vehicle';
 import { MapViewport, type OrderMap3DController } from './map_viewport';
 import styles from './live_map_view.module.css';
 
@@ -102,6 +103,9 @@ export function LiveMapView<Icon extends string>({
         height: () => latest.current.viewportHeight,
         target: () => variant.alignTarget(latest.current.order),
         baseZoom: () => variant.baseZoom(latest.current.order),
+        keepInSight: () =>
+          isOnItsWay(latest.current.order) ? _resolveCarLatLng(latest.current.order) : null,
+        width: () => host.current?.clientWidth || 375,
         onGesturesChanged: rebuild,
         name: variant.name,
       }),

@@ -15,7 +15,10 @@ import {
   _resolveCarLatLng,
   _resolveUserLatLng,
   _viewportZoom,
+  _zoomKeepingInSight,
   deliveryCreationTarget,
+  FULL_ZOOM,
+  metresPerPixel,
   deliveryMapShows,
   deliveryMarkers,
   detailMapShows,
@@ -349,5 +352,37 @@ describe('the sheet over the map', () => {
     const got = viewportOf(height, initialSheetSize(height), 0.4, e);
     expect(got.expansion).toBeCloseTo(expansion, 9);
     expect(got.visibleHeight).toBeCloseTo(visible, 9);
+  });
+});
+
+describe('keeping the vehicle in sight', () => {
+  const user = { latitude: 30.2741, longitude: 120.1551 };
+  // the sheet lowered on an 812-px phone: a body of 716, 430 left above the sheet
+  const [visible, height, width] = [430, 716, 375];
+  const screenOf = (car: { latitude: number; longitude: number }, zoom: number) => {
+    const m = metresPerPixel(user.latitude, zoom);
+    const y = _desiredMarkerScreenY(visible, height) - ((car.latitude - user.latitude) * 111_320) / m;
+    const x =
+      width / 2 +
+      ((car.longitude - user.longitude) * 111_320 * Math.cos((user.latitude * Math.PI) / 180)) / m;
+    return { x, y };
+  };
+  it.each([
+    ['2.5 km north', { latitude: 30.2966, longitude: 120.1551 }],
+    ['4 km north-west', { latitude: 30.3, longitude: 120.125 }],
+    ['300 m east', { latitude: 30.2741, longitude: 120.1582 }],
+    ['1 km south', { latitude: 30.2651, longitude: 120.1551 }],
+  ])('%s: in the strip above the sheet', (_, car) => {
+    const zoom = _zoomKeepingInSight(user, car, FULL_ZOOM, visible, height, width);
+    expect(zoom).toBeLessThanOrEqual(FULL_ZOOM);
+    const { x, y } = screenOf(car, zoom);
+    expect(y).toBeGreaterThanOrEqual(69);
+    expect(y).toBeLessThanOrEqual(visible - 9);
+    expect(x).toBeGreaterThanOrEqual(39);
+    expect(x).toBeLessThanOrEqual(width - 39);
+  });
+  it('leaves the zoom alone for a vehicle close by', () => {
+    const near = { latitude: 30.2745, longitude: 120.1552 };
+    expect(_zoomKeepingInSight(user, near, FULL_ZOOM, visible, height, width)).toBe(FULL_ZOOM);
   });
 });

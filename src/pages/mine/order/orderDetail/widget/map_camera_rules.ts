@@ -114,6 +114,38 @@ export function _cameraOffsetY(visibleHeight: number, height: number): number {
 export const metresPerPixel = (latitude: number, zoom: number) =>
   (Math.cos(rad(latitude)) * 156543.03392) / 2 ** zoom;
 
+/** Room a vehicle's bubble needs above its marker's foot, px. */
+const BUBBLE_ROOM = 70;
+/** Room kept at the strip's sides and above the sheet, px. */
+const SIDE_ROOM = 40;
+const SHEET_ROOM = 10;
+
+/**
+ * The zoom, at most `zoom`, at which `other` (the vehicle) stays inside the strip above the sheet
+ * when the camera puts `target` (the user) at its desired height: lowering the sheet zooms in, but
+ * never so far that the vehicle leaves the screen.
+ */
+export function _zoomKeepingInSight(
+  target: LatLng,
+  other: LatLng,
+  zoom: number,
+  visibleHeight: number,
+  height: number,
+  width: number,
+): number {
+  const y = _desiredMarkerScreenY(visibleHeight, height);
+  const north = (other.latitude - target.latitude) * 111_320;
+  const east = (other.longitude - target.longitude) * 111_320 * Math.cos(rad(target.latitude));
+  const roomNorth = Math.max(1, y - BUBBLE_ROOM);
+  const roomSouth = Math.max(1, Math.min(height, visibleHeight) - SHEET_ROOM - y);
+  const roomSide = Math.max(1, width / 2 - SIDE_ROOM);
+  // metres per pixel the distances need at least
+  const needed = Math.max(north > 0 ? north / roomNorth : -north / roomSouth, Math.abs(east) / roomSide);
+  if (needed <= 0) return zoom;
+  const fitting = Math.log2((Math.cos(rad(target.latitude)) * 156543.03392) / needed);
+  return Math.min(zoom, fitting);
+}
+
 /** The target moved south so that it shows `offset` px above the camera centre. */
 export function _adjustViewportTarget(target: LatLng, zoom: number, offsetY: number): LatLng {
   if (Math.abs(offsetY) < 1) return target;

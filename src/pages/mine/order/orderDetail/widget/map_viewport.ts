@@ -1,6 +1,11 @@
 import { VKLog } from '../../../../../utils/vk_log';
 import type { LatLng, MapViewController } from '../../../../../widgets/map_view_types';
-import { _adjustViewportTarget, _cameraOffsetY, _viewportZoom } from './map_camera_rules';
+import {
+  _adjustViewportTarget,
+  _cameraOffsetY,
+  _viewportZoom,
+  _zoomKeepingInSight,
+} from './map_camera_rules';
 
 type ViewportListener = (visibleHeight: number, expansion: number) => void;
 
@@ -30,6 +35,10 @@ export interface MapViewportOptions {
   /** Where the camera looks; null leaves it where it is. */
   target: () => LatLng | null;
   baseZoom: () => number;
+  /** A point that must stay in sight beside the target (the vehicle on its way), or null. */
+  keepInSight?: () => LatLng | null;
+  /** Width of the map view, px. */
+  width?: () => number;
   /** The gestures switched on or off: the view rebuilds. */
   onGesturesChanged: () => void;
   /** "OrderDetailMap3D" or "OrderMap3D", for the log. */
@@ -67,8 +76,16 @@ export class MapViewport {
     this._visibleHeight = height;
   }
 
+  /** The base zoom at the sheet's initial size, closer as it is lowered, while the vehicle stays in sight. */
   viewportZoom(): number {
-    return _viewportZoom(this.options.baseZoom(), this._expansion);
+    const base = this.options.baseZoom();
+    const zoom = _viewportZoom(base, this._expansion);
+    const target = this.options.target();
+    const other = this.options.keepInSight?.() ?? null;
+    if (!target || !other) return zoom;
+    const width = this.options.width?.() ?? 375;
+    const kept = _zoomKeepingInSight(target, other, zoom, this._visibleHeight, this.options.height(), width);
+    return Math.max(Math.min(base, zoom), kept);
   }
 
   /** A target shifted south so that it shows above the sheet, at `zoom`. */

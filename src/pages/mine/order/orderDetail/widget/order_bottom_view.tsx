@@ -35,10 +35,12 @@ async function _btnAction(
       await model.cancelOrder(order.id, orderid);
       return;
     case OrderActionType.pay: {
+      // one payment at a time; an unconfirmed earlier success is asked about before a new one
+      if (model.isPayBusy || (await model.confirmEarlierPayment(orderid, context))) return;
       const check = await orderPayCheck(orderid);
       if (!check || !context.mounted) return;
       if (!check.hadInvalid) {
-        model.orderPay(orderid, order.paysTotalPrice, order.paysPrice, order.rechargeBalance, context);
+        await model.orderPay(orderid, order.paysTotalPrice, order.paysPrice, order.rechargeBalance, context);
         return;
       }
       let started: Promise<void> | null = null;

@@ -1,6 +1,6 @@
-import { assetUrl } from '../../../../../utils/asset';
 import { fenToYuanPlain } from '../../../../../utils/money';
 import { Cell } from '../../../../../widgets/cell';
+import { VipNoticeRows } from '../../../../../widgets/vip_notice_rows';
 import type { Data } from '../entity/order_detail_entity';
 import { priceRows, savingText } from '../order_detail_rules';
 import styles from './detail_views.module.css';
@@ -15,13 +15,7 @@ export function OrderPriceInfoView({ order }: { order: Data }) {
     <>
       {notices.length > 0 && (
         <div className={`${styles.card} ${styles.notices}`}>
-          {notices.map((n, i) => (
-            <div key={i} className={styles.notice}>
-              <img src={assetUrl(`assets/images/orderConfirmation/vip_${n.rewardType ?? 1}.png`)} alt="" />
-              <span className={styles.noticeDesc}>{n.rewardDesc ?? ''}</span>
-              <span className={styles.noticeValue}>{n.rewardValue ?? ''}</span>
-            </div>
-          ))}
+          <VipNoticeRows notices={notices} />
         </div>
       )}
       <div className={`${styles.card} ${styles.priceCard}`} data-block="price">

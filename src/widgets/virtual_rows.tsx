@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 
 /** A first guess at a card's height; each row is measured once it is laid out. */
 const ESTIMATED_ROW_PX = 140;
@@ -14,7 +14,15 @@ interface VirtualRowsProps {
   onRowElement?: (index: number, element: HTMLElement | null) => void;
 }
 
-/** The rows of a long goods list: only those near the screen are built. */
+/**
+ * One row's content. While the list scrolls only the list renders again, with the same `row`, so
+ * rows already built are kept and only those coming into range are built.
+ */
+const Row = memo(function Row({ index, row }: { index: number; row: (index: number) => ReactNode }) {
+  return <>{row(index)}</>;
+});
+
+/** The rows of a long list: only those near the screen are built. */
 export function VirtualRows({ count, getScrollElement, rowKey, row, onRowElement }: VirtualRowsProps) {
   // the scroller's element is attached after this list's first layout: look again once it is
   const [, setMounted] = useState(false);
@@ -25,6 +33,8 @@ export function VirtualRows({ count, getScrollElement, rowKey, row, onRowElement
     estimateSize: () => ESTIMATED_ROW_PX,
     overscan: 4,
     getItemKey: rowKey,
+    // rows coming into range are built in a task of their own, not inside the scroll event
+    useFlushSync: false,
   });
   return (
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
@@ -44,7 +54,7 @@ export function VirtualRows({ count, getScrollElement, rowKey, row, onRowElement
             transform: `translateY(${item.start}px)`,
           }}
         >
-          {row(item.index)}
+          <Row index={item.index} row={row} />
         </div>
       ))}
     </div>

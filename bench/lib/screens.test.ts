@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { openerScript, SHOWN_KEY, type Screen } from './screens';
+
+const screen: Screen = {
+  id: 'goods',
+  label: 'goods details',
+  scenario: 'default',
+  taps: ['[data-goods-id]'],
+  shown: '[data-shown]',
+};
+
+const until = async (check: () => boolean, ms = 3000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+};
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  localStorage.clear();
+});
+
+describe('the screen opener', () => {
+  it('taps the card on the page at the moment of the click, not one a list has since replaced', async () => {
+    const heard: string[] = [];
+    const card = (id: string) => {
+      const el = document.createElement('div');
+      el.dataset.goodsId = id;
+      el.addEventListener('pointerdown', () => heard.push(`down ${id}`));
+      el.addEventListener('click', () => {
+        heard.push(`click ${id}`);
+        const page = document.createElement('p');
+        page.setAttribute('data-shown', '');
+        document.body.append(page);
+      });
+      return el;
+    };
+    new Function(openerScript(screen))();
+    const first = card('1002');
+    document.body.append(first);
+    // the list draws its first card anew right after it was first seen
+    await until(() => heard.length > 0 || document.querySelector('[data-goods-id]') !== first);
+    first.replaceWith(card('1003'));
+    await until(() => localStorage.getItem(SHOWN_KEY) !== null);
+    expect(heard.filter((h) => h.startsWith('click'))).toEqual(['click 1003']);
+    expect(JSON.parse(localStorage.getItem(SHOWN_KEY)!)).toMatchObject({ id: 'goods' });
+  });
+});
