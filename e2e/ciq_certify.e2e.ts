@@ -135,7 +135,7 @@ test.describe('certificate lookup', () => {
     );
   });
 
-  test('a pull-down starts again from the first page; one that fails shows the failed view', async ({
+  test('a pull-down starts again from the first page; one that fails keeps the orders and says so', async ({
     page,
     sim,
   }) => {
@@ -159,8 +159,10 @@ test.describe('certificate lookup', () => {
     await sim.fail({ path: '/shop/v2/order/lists', status: 500 });
     const again = await finger(page, 187, 200);
     await again.move(180);
+    const shown = await list(page).locator('[data-order]').count();
     await again.lift();
-    await expect(list(page).getByText('失败', { exact: true })).toBeVisible();
+    await expect(list(page).locator('[data-refresh-header]')).toContainText('刷新失败');
+    await expect(list(page).locator('[data-order]')).toHaveCount(shown);
   });
 
   test('查看证明: the received order on its orange bar; 检疫证明 shows each paper by its type', async ({
@@ -227,8 +229,10 @@ test.describe('certificate lookup', () => {
     await openLookup(page, sim);
     await sim.fail({ path: '/shop/v2/order/info', status: 500 });
     await openDetail(page, withGift.orderid);
-    await expect(detail(page).getByText('失败', { exact: true })).toBeVisible();
+    await expect(detail(page).getByRole('button', { name: '重新加载' })).toBeVisible();
     await expect(detail(page).getByRole('progressbar')).toHaveCount(0);
+    await detail(page).getByRole('button', { name: '重新加载' }).click();
+    await expect(detail(page).locator('[data-ciq-detail]')).toBeVisible();
     await back(page, '/ciqCertifyPage');
   });
 

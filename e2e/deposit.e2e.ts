@@ -77,6 +77,12 @@ test('quantities within their bounds, one application per double tap, then its r
   await line(page, stepped).getByRole('checkbox').click();
   // 1 × 0.5 + 3 × 0.5
   await expect(bar).toHaveText('合计:¥ 2');
+  // the totals follow what is typed while the field still has the focus
+  await field(page, stepped).fill('4');
+  await expect(line(page, stepped)).toContainText('已选4');
+  await expect(bar).toHaveText('合计:¥ 2.5');
+  await field(page, stepped).fill('3');
+  await expect(bar).toHaveText('合计:¥ 2');
 
   await depositPage(page).getByRole('button', { name: '申请退押金' }).dblclick();
   const success = topRoute(page).locator('[data-page="applySuccessdepositPage"]');

@@ -7,7 +7,9 @@ test('a pull during an outage shows the network toast once and ends as a failed 
   sim,
 }) => {
   await withConsent(page);
-  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('is_showed_guide', 'true');
+  });
   await signIn(page, sim, '13800000001');
   await page.goto('/');
   await expect(page.getByTestId('home-floors')).toBeVisible();
@@ -39,4 +41,36 @@ test('a pull during an outage shows the network toast once and ends as a failed 
   await expect(page.getByText('您有2张优惠券今日即将到期~记得使用哦~')).toBeVisible();
   await expect(page.getByText('今日到期')).toHaveCount(2);
   await expect(page.getByText('3天后到期')).toHaveCount(1);
+});
+
+test('a start with the services out of reach ends failed with "重新加载"; the network coming back loads the home', async ({
+  page,
+  sim,
+  context,
+}) => {
+  await withConsent(page);
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('is_showed_guide', 'true');
+  });
+  await signIn(page, sim, '13800000001');
+  await page.route('**/shop/**', (route) => route.abort('connectionreset'));
+  await page.goto('/');
+  const home = page.locator('[data-page="tabNavigator"]');
+  await expect(home.locator('[data-failed-view]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByRole('button', { name: '重新加载' }).first()).toBeVisible();
+  await snap(page, 'home-start-unreachable');
+
+  // the network goes and comes back: the start runs again by itself
+  await page.unroute('**/shop/**');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByTestId('home-floors')).toBeVisible({ timeout: 15_000 });
+
+  // and a start that failed again is retried by the button
+  await page.route('**/shop/**', (route) => route.abort('connectionreset'));
+  await page.reload();
+  await expect(home.getByRole('button', { name: '重新加载' }).first()).toBeVisible({ timeout: 15_000 });
+  await page.unroute('**/shop/**');
+  await home.getByRole('button', { name: '重新加载' }).first().click();
+  await expect(page.getByTestId('home-floors')).toBeVisible({ timeout: 15_000 });
 });

@@ -4,7 +4,9 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 
 // the home tab's first-run guides are the home area's own tests'; these start after them
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('is_showed_guide', 'true');
+  });
 });
 
 const CERTIFIED = '13800000001';

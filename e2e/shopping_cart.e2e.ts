@@ -341,3 +341,38 @@ test('the discount details close during the stay on order confirmation, not afte
   expect(await cart.getByTestId('cart-dim').count()).toBe(0);
   await look(page, 'cart-after-confirmation');
 });
+
+test('a quick double tap on "结算" checks the cart once and opens one confirmation', async ({
+  page,
+  sim,
+}) => {
+  await openCart(page, sim);
+  const cart = cartPage(page);
+  const settle = cart.getByRole('button', { name: '结算 (11)' });
+  await expect(settle).toBeEnabled();
+  await sim.fail({ path: '/shop/v2/cart/check', delayMs: 400 });
+  // two taps before the view could draw the first one's busy state
+  await settle.evaluate((b: HTMLButtonElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(cart.getByRole('button', { name: '结算 (11)' })).toBeDisabled();
+  await expect(page.locator('[data-page="orderConfirmation"]').getByTestId('address-view')).toBeVisible();
+  expect(await sim.requests('/shop/v2/cart/check')).toHaveLength(1);
+  expect((await routePaths(page)).filter((p) => p?.startsWith('/orderConfirmationPage'))).toHaveLength(1);
+});
+
+test('a cart that does not load says so with "重新加载", never "no goods"', async ({ page, sim }) => {
+  await signedIn(page, sim, 'cart_demo');
+  await expect(tabBadge(page)).toHaveText('12');
+  await sim.fail({ path: '/shop/v2/cart/info', status: 500 });
+  await page.getByRole('button', { name: '购物车' }).click();
+  const cart = cartPage(page);
+  await expect(cart.locator('[data-failed-view]')).toBeVisible();
+  await expect(cart.getByText('购物车没有商品，快去选购吧~')).toHaveCount(0);
+  await expect(cart.getByRole('button', { name: /^结算/ })).toHaveCount(0);
+  await look(page, 'cart-load-failed');
+  await cart.getByRole('button', { name: '重新加载' }).click();
+  await expect(cart.getByRole('button', { name: '结算 (11)' })).toBeVisible();
+  await expect(tabBadge(page)).toHaveText('12');
+});

@@ -41,11 +41,17 @@ export interface SimDriver {
   tracking(event?: string): Promise<TrackingRecord[]>;
 }
 
-/** One simulator per worker, serving the built client; each test starts from a reset. */
+/**
+ * One simulator per worker, serving the built client; each test starts from a reset.
+ * A test fails when a page threw an uncaught error or left a rejection unhandled (seen by the
+ * browser, or posted to the crash collector); a test that provokes one on purpose says so with
+ * `test.use({ pageErrorsExpected: true })`.
+ */
 export const test = base.extend<
-  { sim: SimDriver; dayShiftMs: number },
+  { sim: SimDriver; dayShiftMs: number; pageErrorsExpected: boolean; pageErrorWatch: void },
   { simWorker: { app: SimApp; url: string } }
 >({
+  pageErrorsExpected: [false, { option: true }],
   // a test in Shanghai's zone runs by day there: the page's and the servers' clocks move on together
   // (a test that sets its own clock still does so after this)
   dayShiftMs: async ({ timezoneId }, use) => {
@@ -105,6 +111,30 @@ export const test = base.extend<
   baseURL: async ({ simWorker }, use) => {
     await use(simWorker.url);
   },
+  pageErrorWatch: [
+    async ({ context, sim, pageErrorsExpected }, use) => {
+      const errors: string[] = [];
+      const onError = (error: Error) => {
+        const stack = error.stack ?? String(error);
+        // a test's own init script run in a sandboxed frame (captcha, web page) has no storage:
+        // an error with no frame of a served script is the test's, not the app's
+        if (!/https?:\/\//.test(stack) && /sandboxed/.test(stack)) return;
+        errors.push(stack);
+      };
+      const watch = (p: Page) => p.on('pageerror', onError);
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      if (pageErrorsExpected) return;
+      const crashes = (await sim.crashes()) as { crash_message?: string; crash_detail?: string }[];
+      const found = [
+        ...errors.map((e) => `page error: ${e}`),
+        ...crashes.map((c) => `crash report: ${c.crash_message ?? ''}\n${c.crash_detail ?? ''}`),
+      ];
+      expect(found, 'uncaught errors or unhandled rejections in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -115,6 +145,8 @@ export { expect };
  */
 export async function withConsent(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // sandboxed frames (captcha, web pages) have no storage
+    if (window !== window.top) return;
     if (localStorage.getItem('agreement')) return;
     localStorage.setItem('agreement', JSON.stringify('agree'));
     localStorage.setItem('is_showed_guide', 'true');

@@ -13,6 +13,7 @@ export async function signIn(
   const session = await sim.login({ phone });
   await page.addInitScript(
     ([token, userId]) => {
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__vkSignedIn')) return;
       sessionStorage.setItem('__vkSignedIn', '1');
       localStorage.setItem('token', JSON.stringify(token));

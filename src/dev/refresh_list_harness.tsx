@@ -33,8 +33,9 @@ class DemoListModel extends PullToRefreshModel<string> {
 
   override async refresh(options?: { mounted?: boolean }): Promise<void> {
     await super.refresh(options);
-    // a screen that keeps its list on screen finishes the header itself when the model did not
-    if (this.state !== BaseState.CONTENT) this.refreshController.finishRefresh(IndicatorResult.fail);
+    // a failed pull keeps the list on screen; the screen finishes the header with the failure
+    if (this.refreshFailed || this.state !== BaseState.CONTENT)
+      this.refreshController.finishRefresh(IndicatorResult.fail);
   }
 }
 

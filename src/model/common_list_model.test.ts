@@ -52,6 +52,21 @@ describe('the app-wide common list', () => {
     expect(model.goodsList).toHaveLength(2);
     expect(notified).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a non-200', { status: 503 }],
+    ['no answer', { drop: true }],
+  ])('a reload with %s settles and keeps the list', async (_name, rule) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const model = new CommonListModel();
+    await model.initData();
+    const notified = vi.fn();
+    model.addListener(notified);
+    await failNext(app, { path: `/shop${COMMON_LIST_PATH}`, ...rule });
+    await expect(model.initData()).resolves.toBeUndefined();
+    expect(model.goodsList).toHaveLength(2);
+    expect(notified).not.toHaveBeenCalled();
+  });
 });
 
 describe('the guest', () => {

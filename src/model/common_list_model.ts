@@ -19,6 +19,7 @@ export class CommonListModel extends BaseProvider {
     // the guest has no list: asking would only end the guest's browsing with the expiry dialog
     const userId = await TokenUtils.getUserId();
     if (userId === null || userId === GUEST_USER_ID) return;
+    // a reload nobody awaits (a shop change, a banner): a failure keeps the list and settles here
     await JavaV2Http.get(COMMON_LIST_PATH, {
       success: (json) => {
         let entity: CommonGoodsEntity;
@@ -35,6 +36,6 @@ export class CommonListModel extends BaseProvider {
         this.notifyListeners();
       },
       fail: (msg) => VKLog.d(msg),
-    });
+    }).catch((error: unknown) => VKLog.d(error));
   }
 }

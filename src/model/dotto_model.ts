@@ -189,7 +189,7 @@ export class DottoModel extends ChangeNotifier {
   private applySign(answer: JsonMap | null): void {
     if (!answer) return;
     if (answer.status !== 'success') {
-      Toast.show(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : null);
+      Toast.refusal(answer.msg);
       return;
     }
     const data = isJsonMap(answer.data) ? answer.data : {};

@@ -10,6 +10,8 @@ import {
   type Items,
 } from '../entity/new_cart_info_entity';
 import { JavaV2Http } from '../http/java_v2_http';
+import { ActionGuard } from '../utils/action_guard';
+import { LoadRefused } from '../provider/base_provider';
 import type { AppShoppingCartModel } from './app_shopp_cart_model';
 import { BaseRes } from '../provider/base_res';
 import { PullToRefreshModel } from '../provider/pull_to_refresh_model';
@@ -49,6 +51,10 @@ function succeeded(answer: unknown): answer is JsonMap {
  * Every cart page instance (the cart tab, "/shoppingCartPage") shares it.
  */
 export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
+  /** "结算": busy from the tap until the check, the confirmation page and the reload have ended. */
+  readonly settling = new ActionGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
   cartList: GoodsList[] = [];
   expireList: ExpireList[] = [];
   hasCartContent = true;
@@ -109,9 +115,14 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     return this.getcartInfo();
   }
 
+  /**
+   * The cart; no answer, a refusal or an answer that does not read fail the load (the page shows
+   * the failed view, or keeps the lines it shows), never an empty cart.
+   */
   async getcartInfo(): Promise<BaseRes<GoodsList>> {
     const gen = ++this.loadGeneration;
     void this.getGuessLikeGoods();
+    let failure: unknown = null;
     try {
       let answer: unknown = undefined;
       await JavaV2Http.get('/v2/cart/info', {
@@ -119,18 +130,23 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
           answer = data;
         },
       });
-      if (answer !== undefined && gen === this.loadGeneration) await this.takeCart(answer, gen);
+      if (answer === undefined) failure = new Error('the cart got no answer');
+      else if (gen === this.loadGeneration) await this.takeCart(answer, gen);
     } catch (error) {
       VKLog.d(error);
+      failure = error;
     }
     this.packageGoodsModel?.createAnimationController();
     if (this.cartList.length === 0) this.refreshController.finishRefresh();
+    if (failure !== null) throw failure;
     return new BaseRes(this.cartList, true);
   }
 
   private async takeCart(data: unknown, gen: number): Promise<void> {
     const entity = NewCartInfoEntity.fromJson(data);
-    if (entity.status !== 'success') return;
+    if (entity.status !== 'success') {
+      throw new LoadRefused(isJsonMap(data) && typeof data.msg === 'string' ? data.msg : '');
+    }
     const cart = entity.data;
     const groups = cart?.list ?? [];
     if (groups.some((g) => g.items === null)) throw new TypeError('a cart group without items');

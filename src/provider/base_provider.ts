@@ -12,4 +12,19 @@ export enum BaseState {
 export class BaseProvider extends ChangeNotifier {
   /** Null until the model sets it. */
   state: BaseState | null = null;
+  /** What the last failed load said (a refusal's `msg`); null for no answer or an unreadable one. */
+  failMsg: string | null = null;
+}
+
+/** A load the server answered with a refusal: its `msg` is shown on the failed view. */
+export class LoadRefused extends Error {
+  constructor(readonly msg: string) {
+    super(msg);
+    this.name = 'LoadRefused';
+  }
+}
+
+/** The failed view's text for a load's error: a refusal's message, else none (the network text). */
+export function failMsgOf(error: unknown): string | null {
+  return error instanceof LoadRefused && error.msg.trim() !== '' ? error.msg : null;
 }

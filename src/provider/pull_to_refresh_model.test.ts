@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseState } from './base_provider';
+import { BaseState, LoadRefused } from './base_provider';
 import { BaseRes } from './base_res';
 import { PullToRefreshModel } from './pull_to_refresh_model';
 import { IndicatorMode, IndicatorResult } from './refresh_controller';
@@ -44,11 +44,6 @@ class ListModel extends PullToRefreshModel<string> {
   }
 }
 
-/** The same list, asking for a failed page again. */
-class RetryingListModel extends ListModel {
-  protected override retryFailedPage = true;
-}
-
 const page = (items: string[], isEnd = false, hideNoMore: boolean | null = null) =>
   new BaseRes(items, isEnd, hideNoMore);
 
@@ -69,13 +64,14 @@ describe('PullToRefreshModel', () => {
   it.each([
     ['initData with items', 'initData', page(['a']), BaseState.CONTENT, ['a']],
     ['initData with none', 'initData', page([]), BaseState.EMPTY, []],
-    ['a failed initData', 'initData', new Error('down'), BaseState.EMPTY, ['old']],
-    ['initData without a list', 'initData', null, BaseState.EMPTY, ['old']],
+    ['a failed initData', 'initData', new Error('down'), BaseState.FALI, ['old']],
+    ['initData without a list', 'initData', null, BaseState.FALI, ['old']],
     ['refresh with items', 'refresh', page(['a']), BaseState.CONTENT, ['a']],
     ['refresh with none', 'refresh', page([]), BaseState.EMPTY, []],
-    ['a failed refresh', 'refresh', new Error('down'), BaseState.FALI, ['old']],
+    ['a failed refresh of a list not shown', 'refresh', new Error('down'), BaseState.FALI, ['old']],
   ] as const)('%s → %s', async (_n, load, answer, state, list) => {
     m.list = ['old'];
+    m.state = BaseState.LOADING;
     const done = load === 'initData' ? m.initData() : m.refresh();
     await m.answer(answer);
     await done;
@@ -110,36 +106,58 @@ describe('PullToRefreshModel', () => {
     expect(ctrl.headerState.result).toBe(IndicatorResult.success);
   });
 
-  it('a load-more after a failed one asks for the page after the failed one', async () => {
-    await loaded(['a']);
-    const first = m.loadMore();
-    await m.answer(new Error('down'));
-    await first;
-    expect(m.refreshController.footerState.result).toBe(IndicatorResult.fail);
-    const second = m.loadMore();
-    await m.answer(page(['c']));
-    await second;
-    expect([m.asked, m.list]).toEqual([
-      [0, 1, 2],
-      ['a', 'c'],
-    ]);
-  });
-
-  it('a list that retries a failed page asks for it again, whether it failed or came without a list', async () => {
+  it('a failed page is asked for again, whether it failed or came without a list: no row is skipped', async () => {
     for (const failed of [new Error('down'), null]) {
-      m = new RetryingListModel();
+      m = new ListModel();
       await loaded(['a']);
       const first = m.loadMore();
       await m.answer(failed);
       await first;
+      expect([m.loadMoreFailed, m.refreshController.footerState.result]).toEqual([
+        true,
+        IndicatorResult.fail,
+      ]);
       const second = m.loadMore();
       await m.answer(page(['b']));
       await second;
-      expect([m.asked, m.list]).toEqual([
-        [0, 1, 1],
-        ['a', 'b'],
-      ]);
+      const third = m.loadMore();
+      await m.answer(page(['c'], true));
+      await third;
+      expect([m.asked, m.list, m.loadMoreFailed]).toEqual([[0, 1, 1, 2], ['a', 'b', 'c'], false]);
     }
+  });
+
+  it('a failed pull-down on a list with rows keeps the rows, its end and its page; the next pull-up goes on', async () => {
+    await loaded(['a']);
+    const more = m.loadMore();
+    await m.answer(page(['b'], true));
+    await more;
+    const refresh = m.refresh({ mounted: false });
+    await m.answer(new Error('down'));
+    await refresh;
+    expect([m.state, m.list, m.isEnd, m.page, m.refreshFailed]).toEqual([
+      BaseState.CONTENT,
+      ['a', 'b'],
+      true,
+      1,
+      true,
+    ]);
+    const again = m.refresh({ mounted: false });
+    await m.answer(page(['x']));
+    await again;
+    expect([m.list, m.refreshFailed]).toEqual([['x'], false]);
+  });
+
+  it('a refused first load keeps its message for the failed view; "重新加载" clears it', async () => {
+    const first = m.initData();
+    await m.answer(new LoadRefused('商品已下架'));
+    await first;
+    expect([m.state, m.failMsg]).toEqual([BaseState.FALI, '商品已下架']);
+    const retry = m.initData({ isNotifyListeners: true });
+    expect([m.state, m.failMsg]).toEqual([BaseState.LOADING, null]);
+    await m.answer(page(['a']));
+    await retry;
+    expect([m.state, m.list, m.asked]).toEqual([BaseState.CONTENT, ['a'], [0, 0]]);
   });
 
   it('the last page puts the footer to no-more, unless it says hideNoMore', async () => {

@@ -1,5 +1,5 @@
 import { VKLog } from '../utils/vk_log';
-import { BaseProvider, BaseState } from './base_provider';
+import { BaseProvider, BaseState, failMsgOf } from './base_provider';
 import type { BaseRes } from './base_res';
 import { EasyRefreshController, IndicatorResult } from './refresh_controller';
 
@@ -11,15 +11,14 @@ function hasList<T>(res: BaseRes<T> | null | undefined): res is BaseRes<T> {
  * The model of a paged list: pages from 0 (the shop API's start at 1, so `loadData` sends
  * `page + 1`), merged in order, with the end flag and the list's header and footer.
  * A load whose answer comes after a newer first-page load (or after dispose) is dropped.
+ * A page that brought nothing is asked for again by the next pull-up: no page is ever skipped.
  */
 export abstract class PullToRefreshModel<T> extends BaseProvider {
-  /**
-   * True: a page that brought nothing is asked for again by the next pull-up. False (the platform's
-   * lists): the next pull-up asks for the page after it.
-   */
-  protected retryFailedPage = false;
-
   list: T[] = [];
+  /** Whether the last pull-down got no page; a list that had rows keeps showing them. */
+  refreshFailed = false;
+  /** Whether the last pull-up got no page. */
+  loadMoreFailed = false;
   isEnd = false;
   /** The last page asked for. */
   page = 0;
@@ -32,12 +31,13 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
   /** One page; an answer without a list, or a thrown error, is a failed load. */
   abstract loadData(page: number): Promise<BaseRes<T> | null>;
 
-  /** The first load of a screen; a failure shows the empty state. */
+  /** The first load of a screen (and its "重新加载"); a failure shows the failed state. */
   async initData({ isNotifyListeners = false }: { isNotifyListeners?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
     this.page = 0;
     this.state = BaseState.LOADING;
     this.isEnd = false;
+    this.failMsg = null;
     if (isNotifyListeners) this.notifyListeners();
     try {
       const res = await this.loadData(0);
@@ -48,17 +48,25 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       this.isEnd = res.isEnd === true;
     } catch (error) {
       if (gen !== this.generation) return;
-      this.state = BaseState.EMPTY;
+      this.state = BaseState.FALI;
+      this.failMsg = failMsgOf(error);
       VKLog.d(error);
     }
     this.notifyListeners();
   }
 
-  /** Pull-down; a failure shows the failed state and leaves the header to the screen. */
+  /**
+   * Pull-down; a failure keeps the rows shown (or shows the failed state when there are none),
+   * sets `refreshFailed` and leaves the header to the screen.
+   */
   async refresh({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
+    const hadRows = this.state === BaseState.CONTENT && this.list.length > 0;
+    const wasEnd = this.isEnd;
+    const wasPage = this.page;
     this.page = 0;
     this.isEnd = false;
+    this.refreshFailed = false;
     try {
       const res = await this.loadData(0);
       if (gen !== this.generation) return;
@@ -77,16 +85,25 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       }
     } catch (error) {
       if (gen !== this.generation) return;
-      this.state = BaseState.FALI;
+      this.refreshFailed = true;
+      if (hadRows) {
+        // the rows shown are still the list's first pages; only the pull failed
+        this.isEnd = wasEnd;
+        this.page = wasPage;
+      } else {
+        this.state = BaseState.FALI;
+        this.failMsg = failMsgOf(error);
+      }
       VKLog.d(error);
     }
     this.notifyListeners();
   }
 
-  /** Pull-up: the next page; the page number stays raised when the load fails. */
+  /** Pull-up: the next page; a failed one is asked for again by the next pull-up. */
   async loadMore({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
     const gen = this.generation;
     this.page += 1;
+    this.loadMoreFailed = false;
     const ctrl = this.refreshController;
     let res: BaseRes<T> | null = null;
     let failure: { error: unknown } | null = null;
@@ -114,7 +131,10 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       }
       this.isEnd = res.isEnd;
     } catch (error) {
-      if (!added && this.retryFailedPage) this.page -= 1;
+      if (!added) {
+        this.page -= 1;
+        this.loadMoreFailed = true;
+      }
       if (mounted) {
         ctrl.finishLoad(IndicatorResult.fail);
         ctrl.resetHeader();

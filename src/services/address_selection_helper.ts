@@ -1,3 +1,4 @@
+import { VKLog } from '../utils/vk_log';
 import { JavaV2Http } from '../http/java_v2_http';
 import { NavigatorUtils, type NavigationContext } from '../routers/navigator_utils';
 import { doubleText, parseDouble } from '../utils/double_text';
@@ -75,9 +76,15 @@ export const AddressSelectionHelper = {
       buildRoutePath(routePath, latitude, longitude),
     );
     if (!isPoiSearch(picked)) return null;
-    const answer = await JavaV2Http.get('/v2/address/inDispatchingRegionShopId', {
-      params: { lat: picked.latitude, lng: picked.longitude },
-    });
+    let answer: unknown = null;
+    try {
+      answer = await JavaV2Http.get('/v2/address/inDispatchingRegionShopId', {
+        params: { lat: picked.latitude, lng: picked.longitude },
+      });
+    } catch (error) {
+      // a non-200 check: the picked place is kept, read as out of range like any failed check
+      VKLog.d(error);
+    }
     return { poi: picked as P, ...regionVerdict(answer) };
   },
 };

@@ -52,6 +52,8 @@ export const CrashReporter = {
     window.addEventListener('error', (event) => {
       // resource load errors carry no error object and are not crashes
       if (event.error === undefined && !event.message) return;
+      // the browser's note that a resize observer's callback changed sizes again: no error
+      if (!(event.error instanceof Error) && /^ResizeObserver loop/.test(event.message)) return;
       CrashReporter.report(
         event.error ?? event.message,
         event.error instanceof Error ? event.error.stack : null,

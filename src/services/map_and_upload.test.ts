@@ -178,16 +178,18 @@ describe('AddressSelectionHelper', () => {
     expect(check.query).toMatchObject({ lat: poi.latitude, lng: poi.longitude });
   });
 
-  it('a failed region check reads as out of range; going back gives null', async () => {
+  it('a failed region check (no answer, a non-200) keeps the place, read as out of range; going back gives null', async () => {
     await signIn();
     const poi = place(mapSeed.regions[0]);
     const push = vi.spyOn(NavigatorUtils, 'pushAwait').mockResolvedValue(poi);
-    await failNext({ path: '/shop/v2/address/inDispatchingRegionShopId', drop: true });
-    expect(await AddressSelectionHelper.selectAddress(null, null, null, '/addressSearchPage')).toEqual({
-      poi,
-      outOfRange: true,
-      shopData: null,
-    });
+    for (const rule of [{ drop: true }, { status: 502 }, { status: 202 }]) {
+      await failNext({ path: '/shop/v2/address/inDispatchingRegionShopId', ...rule });
+      expect(await AddressSelectionHelper.selectAddress(null, null, null, '/addressSearchPage')).toEqual({
+        poi,
+        outOfRange: true,
+        shopData: null,
+      });
+    }
     push.mockResolvedValue(null);
     expect(await AddressSelectionHelper.selectAddress(null, null, null, '/addressSearchPage')).toBeNull();
   });

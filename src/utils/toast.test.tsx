@@ -26,6 +26,16 @@ describe('Toast', () => {
     expect(screen.getByText('还在')).toBeInTheDocument();
   });
 
+  it.each([
+    ['库存不足', '库存不足'],
+    [null, '操作失败，请稍后重试'],
+    ['  ', '操作失败，请稍后重试'],
+    [500, '操作失败，请稍后重试'],
+  ])('a refusal saying %j shows %j', async (msg, text) => {
+    await act(async () => Toast.refusal(msg));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
   it('shows the text on screen once: the same text again only extends it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await act(async () => Toast.show('网络连接不可用，请检查网络设置后重试'));

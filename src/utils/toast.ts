@@ -37,6 +37,13 @@ export const Toast = {
     document.body.appendChild(mask);
     current = { mask, text, timer: hideLater(mask, duration) };
   },
+  /**
+   * A refusal's message: the server's `msg` when it says something, else `fallback`, so a refusal
+   * without words still tells the user that nothing happened.
+   */
+  refusal(msg: unknown, fallback = '操作失败，请稍后重试'): void {
+    Toast.show(typeof msg === 'string' && msg.trim() !== '' ? msg : fallback);
+  },
   clear(): void {
     if (!current) return;
     clearTimeout(current.timer);

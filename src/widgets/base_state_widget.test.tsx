@@ -1,15 +1,15 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EmptyType } from '../common/enum';
 import { BaseState } from '../provider/base_provider';
-import { EmptyWidget, MultiStateWidget } from './base_state_widget';
+import { EmptyWidget, FailedPage, MultiStateWidget } from './base_state_widget';
 
 describe('MultiStateWidget', () => {
   it.each([
     [null, ''],
     [BaseState.LOADING, '正在加载...'],
     [BaseState.EMPTY, '暂无数据~'],
-    [BaseState.FALI, '失败'],
+    [BaseState.FALI, '网络连接失败~ '],
     [BaseState.CONTENT, 'the list'],
   ])('%s shows %j', (state, text) => {
     const builder = vi.fn(() => <p>the list</p>);
@@ -33,6 +33,30 @@ describe('MultiStateWidget', () => {
     expect(builder).toHaveBeenCalledTimes(2);
     expect(screen.getByText('own loading')).toBeInTheDocument();
     expect(screen.queryByText('content')).toBeNull();
+  });
+});
+
+describe('the failed view', () => {
+  it('offers "重新加载", which loads again; a refusal shows its message', () => {
+    const retry = vi.fn();
+    const { rerender } = render(
+      <MultiStateWidget state={BaseState.FALI} builder={() => null} onRetry={retry} failMsg="商品已下架" />,
+    );
+    expect(screen.getByText('商品已下架')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(retry).toHaveBeenCalledTimes(2);
+    rerender(<MultiStateWidget state={BaseState.FALI} builder={() => null} onRetry={retry} failMsg="  " />);
+    expect(screen.getByText('网络连接失败~')).toBeInTheDocument();
+  });
+
+  it('a whole failed page keeps its app bar, so it can always be left', () => {
+    const retry = vi.fn();
+    render(<FailedPage title="专题页" onRetry={retry} />);
+    expect(screen.getByRole('heading', { name: '专题页' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 });
 

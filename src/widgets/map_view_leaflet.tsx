@@ -102,6 +102,11 @@ export function LeafletMapView(props: MapViewProps) {
       latest.current.onTap?.(point);
     });
     map.on('moveend', () => latest.current.onCameraIdle?.(camera()));
+    // Leaflet ends a zoom animation on a timer that remove() does not clear (it then reads the
+    // removed panes and throws): a map left while zooming is removed when the zoom has ended
+    let zooming = false;
+    map.on('zoomanim', () => (zooming = true));
+    map.on('zoomend', () => (zooming = false));
 
     const controller: MapViewController = {
       moveCamera(center, zoom, durationMs) {
@@ -155,7 +160,19 @@ export function LeafletMapView(props: MapViewProps) {
       unregister();
       layers.current = null;
       mapRef.current = null;
-      map.remove();
+      if (!zooming) {
+        map.remove();
+        return;
+      }
+      const remove = () => {
+        clearTimeout(fallback);
+        map.remove();
+      };
+      const fallback = setTimeout(() => {
+        map.off('zoomend', remove);
+        map.remove();
+      }, 1000);
+      map.once('zoomend', remove);
     };
     // created once; later props reach it through `latest` and the drawing effect
   }, []);

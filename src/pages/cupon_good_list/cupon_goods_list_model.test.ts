@@ -104,7 +104,7 @@ describe('CuponGoodsListModel', () => {
 
     await simFail(sim.app, { path: PATH, status: 500 });
     await model.onFilterTextChange('桶装');
-    expect(model.state).toBe(BaseState.EMPTY);
+    expect(model.state).toBe(BaseState.FALI);
     expect(model.list).toEqual([]);
   });
 });

@@ -49,7 +49,7 @@ export class CuponGoodsListModel extends PullToRefreshModel<ProductItems> {
     this.refreshController.resetFooter();
     await this.initData();
     // a filter whose first page failed shows no goods of the earlier text
-    if (this.state === BaseState.EMPTY && this.list.length > 0) {
+    if (this.state !== BaseState.CONTENT && this.list.length > 0) {
       this.list = [];
       this.notifyListeners();
     }

@@ -99,16 +99,28 @@ describe('loading', () => {
     model.dispose();
   });
 
-  it('keeps its loading state on a refused answer', async () => {
-    await failNext(app, {
-      path: '/shop/v2/goods/detail',
-      body: { status: 'error', msg: '商品不存在', data: null },
-    });
+  it.each([
+    ['a refusal', { body: { status: 'fail', msg: '商品已下架', data: null } }, '商品已下架'],
+    ['a 500', { status: 500 }, null],
+    ['no answer', { drop: true }, null],
+    ['malformed data', { body: { status: 'success', data: { goods: 'x' } } }, null],
+  ])('%s fails the first load with its message; "重新加载" loads the product', async (_, rule, msg) => {
+    await failNext(app, { path: '/shop/v2/goods/detail', ...rule });
     const model = await opened('1003');
-    expect(model.goodsDetailsData).toBeNull();
-    expect(model.state).toBe('CONTENT');
+    expect([model.goodsDetailsData, model.state, model.failMsg]).toEqual([null, 'FALI', msg]);
     const couponCalls = await requests('/v2/coupon/center');
     expect(couponCalls.filter((r) => r.query.goodsIds === '100301')).toHaveLength(0);
+    await model.retryLoad();
+    expect([model.state, model.goodsDetailsData?.id]).toEqual(['CONTENT', 1003]);
+    model.dispose();
+  });
+
+  it('a reload without an answer keeps the product shown and its actions live', async () => {
+    const model = await opened('1003');
+    await until(async () => (await requests('/v2/goods/detail')).length === 2, 'the 300 ms reload');
+    await failNext(app, { path: '/shop/v2/goods/detail', drop: true });
+    await model.getGoodsDetails('1003', null);
+    expect([model.state, model.goodsDetailsData?.id]).toEqual(['CONTENT', 1003]);
     model.dispose();
   });
 

@@ -161,6 +161,22 @@ export class GoodsDetailsModel extends BaseProvider {
     this.isCombination = isCombination;
     if (productId !== null) void call('post', VISIT_PATH, { productId });
     const args = { initalSelIndex: index, outertype, specInfoId };
+    this.retryFirst = () => this.firstLoad(productId, goodId, args);
+    await this.firstLoad(productId, goodId, args);
+  }
+
+  /** The failed view's "重新加载": the first load again. */
+  retryLoad(): Promise<void> {
+    return this.retryFirst();
+  }
+
+  private retryFirst: () => Promise<void> = () => Promise.resolve();
+
+  private async firstLoad(
+    productId: string | null,
+    goodId: string | null,
+    args: { initalSelIndex: number; outertype: number; specInfoId: number },
+  ): Promise<void> {
     const loaded = await this.getGoodsDetails(productId, goodId, args);
     if (!loaded || this.isDisposed) return;
     VKTrackUtil.goodsDetailTrack(this.goodsDetailsData);
@@ -171,7 +187,11 @@ export class GoodsDetailsModel extends BaseProvider {
     }, RELOAD_DELAY_MS);
   }
 
-  /** Loads or reloads the product; true when a readable successful answer was applied. */
+  /**
+   * Loads or reloads the product; true when a readable successful answer was applied. A failed
+   * first load (no answer, a refusal, an answer that does not read) shows the failed view with
+   * the refusal's `msg`; a failed reload keeps the product shown.
+   */
   async getGoodsDetails(
     productId: string | null,
     goodId: string | null,
@@ -190,22 +210,26 @@ export class GoodsDetailsModel extends BaseProvider {
     params.outertype = outertype;
     if (specInfoId !== null && specInfoId !== 0) params.specInfoId = specInfoId;
     if (this.subsidyId !== null && this.subsidyId !== 0) params.subsidyId = this.subsidyId;
+    this.failMsg = null;
+    this.update();
     const { answer } = await call('get', DETAIL_PATH, params);
-    if (answer === null || this.isDisposed) return false;
-    this.state = BaseState.CONTENT;
+    if (this.isDisposed) return false;
+    if (answer === null) return this.loadFailed(null);
     let entity: GoodsDetailsEntity;
     try {
       entity = GoodsDetailsEntity.fromJson(answer);
     } catch (error) {
       VKLog.d(error);
-      this.update();
-      return false;
+      return this.loadFailed(null);
     }
     const data = entity.data;
-    if (entity.status !== 'success' || data === null || serial < this.appliedSerial) {
+    if (entity.status !== 'success' || data === null) return this.loadFailed(msgOf(answer));
+    if (serial < this.appliedSerial) {
+      this.state = BaseState.CONTENT;
       this.update();
       return false;
     }
+    this.state = BaseState.CONTENT;
     this.appliedSerial = serial;
     this.goodsDetailsData = data;
     void this.getRelatedGoods(String(data.id ?? ''), outertype);
@@ -217,6 +241,17 @@ export class GoodsDetailsModel extends BaseProvider {
     }
     this.update();
     return true;
+  }
+
+  private loadFailed(msg: string | null): false {
+    if (this.goodsDetailsData) {
+      this.state = BaseState.CONTENT;
+    } else {
+      this.state = BaseState.FALI;
+      this.failMsg = msg;
+    }
+    this.update();
+    return false;
   }
 
   private applyPrice(index: number): void {

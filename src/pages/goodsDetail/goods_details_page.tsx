@@ -1,9 +1,10 @@
+import { BaseState } from '../../provider/base_provider';
 import { useEffect, useRef, useState } from 'react';
 import { EmptyType } from '../../common/enum';
 import { useModel } from '../../provider/use_model';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useBuildContext } from '../../routers/route_scope';
-import { EmptyWidget, LoadingWidget } from '../../widgets/base_state_widget';
+import { EmptyWidget, FailedWidget, LoadingWidget } from '../../widgets/base_state_widget';
 import { SpeceItem } from '../../widgets/spece_item';
 import { VkAppBar } from '../../widgets/vk_app_bar';
 import type { GoodsDetailsArgs } from './goods_details_rules';
@@ -122,7 +123,9 @@ export function GoodsDetailsPage(args: GoodsDetailsArgs) {
   }
   const data = model.goodsDetailsData;
   let body;
-  if (!data) body = <LoadingWidget />;
+  if (!data && model.state === BaseState.FALI)
+    body = <FailedWidget msg={model.failMsg} onRetry={() => void model.retryLoad()} />;
+  else if (!data) body = <LoadingWidget />;
   else if ((data.goods ?? []).length === 0) body = <EmptyWidget type={EmptyType.base} />;
   else body = <Content model={model} productId={args.productId} />;
   return (

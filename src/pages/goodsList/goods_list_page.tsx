@@ -49,6 +49,7 @@ export function GoodsListPage() {
       </div>
       <MultiStateWidget
         state={cateModel.state}
+        onRetry={() => void cateModel.load()}
         builder={() => <CateTabs cateModel={cateModel} page={() => <CommonView cateModel={cateModel} />} />}
       />
     </div>

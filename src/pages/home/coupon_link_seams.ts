@@ -17,7 +17,7 @@ export async function receiveCoupon(couponId: number | null): Promise<string | n
         answered = true;
         const answer = isJsonMap(data) ? data : {};
         if (answer.status !== 'success') {
-          Toast.show(typeof answer.msg === 'string' ? answer.msg : null);
+          Toast.show(typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : '领取失败');
           return;
         }
         Toast.show('领取成功');

@@ -225,7 +225,7 @@ describe('what the load makes of unusual answers', () => {
     expect(await paths()).not.toContain('GET /shop/v2/web/home');
   });
 
-  it('a configuration without floors is empty; one refused keeps the page loading', async () => {
+  it('a configuration without floors is empty; one refused fails the start, which can run again', async () => {
     views();
     await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'empty_home' } });
     const empty = await loaded();
@@ -235,9 +235,35 @@ describe('what the load makes of unusual answers', () => {
     freshClients(url);
     await fail({ path: '/shop/v2/web/home', body: { status: 'fail', msg: '配置加载失败', code: 500 } });
     const refused = await loaded();
-    expect(refused.state).toBe(BaseState.LOADING);
-    expect(refused.initialLoadDone).toBe(true);
+    await vi.waitFor(() => expect(refused.state).toBe(BaseState.FALI));
+    expect(refused.initialLoadDone).toBe(false);
   });
+
+  it.each([
+    ['no answer for the user record', '/shop/user/info/v3', { drop: true }],
+    ['no answer for the shop change', '/shop/v2/user/changeShop', { drop: true }],
+    ['a refused shop change', '/shop/v2/user/changeShop', { status: 202 }],
+    ['a refused coupon answer', '/shop/v2/web/newUserModule', { status: 202 }],
+    ['no answer for the floors', '/shop/v2/web/home', { drop: true }],
+  ])(
+    'a start with %s ends failed; "重新加载" and the network coming back start it again',
+    async (_, path, rule) => {
+      views();
+      await fail({ path, ...rule });
+      const model = await loaded();
+      await vi.waitFor(() => expect(model.state).toBe(BaseState.FALI));
+      expect([model.initialLoading, model.initialLoadDone, model.floors.length]).toEqual([false, false, 0]);
+      model.retryLoad();
+      await vi.waitFor(() => expect(model.state).toBe(BaseState.CONTENT), { timeout: 4000 });
+      expect(model.floors.length).toBeGreaterThan(0);
+
+      await fail({ path, ...rule });
+      const again = await loaded();
+      await vi.waitFor(() => expect(again.state).toBe(BaseState.FALI));
+      await again._updateNetworkStatus(true);
+      await vi.waitFor(() => expect(again.state).toBe(BaseState.CONTENT), { timeout: 4000 });
+    },
+  );
 
   it('a user record that cannot be read ends the initial load and the splash phase', async () => {
     views();

@@ -146,12 +146,38 @@ export class HomeModel extends BaseModel {
   _saveUserLocationInfo(): void {
     this.locating = false;
     this.locationText = DEFAULT_LOCATION_LABEL;
-    this.getUserInfo().catch(logChainEnd);
+    this.getUserInfo().catch((error: unknown) => this.loadFailed(error));
   }
 
   _finishInitialHomeLoad({ success = true }: { success?: boolean } = {}): void {
     this.initialLoading = false;
     if (success) this.initialLoadDone = true;
+  }
+
+  /**
+   * A chain that ended without floors: the floors shown stay, or the failed view offers
+   * "重新加载"; the start counts as not done, so the network watch (or the button) starts it again.
+   */
+  private loadFailed(error?: unknown): void {
+    if (error !== undefined) logChainEnd(error);
+    if (this.isDisposed) return;
+    this.initialLoading = false;
+    if (this.floors.length === 0) {
+      this.initialLoadDone = false;
+      this.state = BaseState.FALI;
+    } else if (this.state === BaseState.LOADING) {
+      this.state = BaseState.CONTENT;
+    }
+    this.update();
+  }
+
+  /** "重新加载" of the failed view: the whole start again. */
+  retryLoad(): void {
+    if (this.initialLoading) return;
+    this.initialLoadDone = false;
+    this.state = BaseState.LOADING;
+    this.update();
+    this._startInitialHomeLoad();
   }
 
   // ---------- the user ----------
@@ -209,7 +235,11 @@ export class HomeModel extends BaseModel {
     const couponCount = (await getAnswer('/user/info/couponCount')).answer;
     const newMessage = (await getAnswer('/user/info/haveNewMessage')).answer;
     const { answer, failed } = await getAnswer('/user/info/v3');
-    if (answer === null && !failed) return; // no answer at all: the page waits for a pull-down
+    // no answer at all: the failed view, until "重新加载", a pull-down or the network coming back
+    if (answer === null && !failed) {
+      this.loadFailed();
+      return;
+    }
     const data = answer && answer.status === 'success' && isJsonMap(answer.data) ? answer.data : null;
     if (data) {
       if (isJsonMap(couponCount) && couponCount.data !== null && couponCount.data !== undefined)
@@ -237,7 +267,7 @@ export class HomeModel extends BaseModel {
     await syncBuglyContext();
     if (d.id !== GUEST_USER_ID) this._userBrowseCallBack(d.tele, d.id);
     InitLoadDataUtil.load();
-    this.changeShopAndRefresh(false).catch(logChainEnd);
+    await this.changeShopAndRefresh(false);
   }
 
   /** The user record, or none when the answer does not read as one. */
@@ -286,8 +316,14 @@ export class HomeModel extends BaseModel {
   async changeShopAndRefresh(update: boolean, { addressId = null }: { addressId?: number | null } = {}) {
     if (update) this.update();
     this._resetData();
-    await this.changeShop(addressId);
-    await this.homeLoadingData();
+    try {
+      await this.changeShop(addressId);
+      await this.homeLoadingData();
+    } catch (error) {
+      // the floors were cleared: a chain that ends here shows the failed view, never a spinner
+      this.loadFailed(error);
+      return;
+    }
     if (this.isDisposed) return;
     void this.getCustomService();
     HomeSeams.reloads.categories();
@@ -302,7 +338,8 @@ export class HomeModel extends BaseModel {
       Toast.show('切换店铺失败!');
       throw new Error('shop change failed');
     }
-    if (!answer) return;
+    // no answer: which shop serves the user is unknown, so nothing of a shop can be shown
+    if (!answer) throw new Error('the shop change got no answer');
     if (answer.status === 'success') {
       const data = answer.data;
       if (!isJsonMap(data)) {
@@ -357,14 +394,13 @@ export class HomeModel extends BaseModel {
     // not awaited, but on the wire before what follows the load: signing takes a moment
     let sent!: () => void;
     const onTheWire = new Promise<void>((resolve) => (sent = resolve));
-    const load = this._getConfigList(sent);
-    await Promise.race([
-      onTheWire,
-      load.then(
-        () => undefined,
-        () => undefined,
-      ),
-    ]);
+    const load = this._getConfigList(sent).then(
+      (read) => {
+        if (!read) this.loadFailed();
+      },
+      () => this.loadFailed(),
+    );
+    await Promise.race([onTheWire, load]);
   }
 
   /** The night-closing notice, once per night in a run. */

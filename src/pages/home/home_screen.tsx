@@ -42,6 +42,8 @@ export interface HomeScreenModel extends FloorPageModel, Omit<LocationModel, 'fl
   refreshController: EasyRefreshController;
   /** The refresh list's pull: settles true when the floors came with it. */
   pullRefresh(): Promise<boolean>;
+  /** The failed view's "重新加载": the start again. */
+  retryLoad(): void;
   scroll: FloorPageScrollLike;
   update(): void;
 }
@@ -235,6 +237,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                 <div style={{ height: topAreaReservation(model) }} />
                 <MultiStateWidget
                   state={model.state}
+                  onRetry={() => model.retryLoad()}
                   loadingWidget={<LoadingWidget height={window.innerHeight} />}
                   builder={() => (
                     <div className={styles.floors} data-testid="home-floors">

@@ -166,6 +166,21 @@ describe('LinkUtil.goCuponHandle', () => {
     expect(receive).not.toHaveBeenCalled();
   });
 
+  it('two quick taps, on one card or two, send one claim; a tap after the answer claims again', async () => {
+    let answer: (v: string | null) => void = () => undefined;
+    receive.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const c = coupon({ receiveStatus: 1 });
+    const first = LinkUtil.goCuponHandle(c, null, null, vi.fn());
+    const second = LinkUtil.goCuponHandle(c, null, null, vi.fn());
+    await vi.waitFor(() => expect(receive).toHaveBeenCalledTimes(1));
+    await LinkUtil.goCuponHandle(coupon({ receiveStatus: 1 }), null, null, vi.fn());
+    answer(null);
+    await Promise.all([first, second]);
+    expect(receive).toHaveBeenCalledTimes(1);
+    await LinkUtil.goCuponHandle(c, null, null, vi.fn());
+    expect(receive).toHaveBeenCalledTimes(2);
+  });
+
   it('claims a coupon still to claim and rebuilds the card; a refusal leaves it as it was', async () => {
     const refresh = vi.fn();
     const c = coupon({ receiveStatus: null });

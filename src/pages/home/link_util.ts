@@ -16,6 +16,7 @@ import { Toast } from '../../utils/toast';
 import { isRealUserId, TokenUtils } from '../../utils/token_utils';
 import { webAddressOf } from '../../utils/web_address';
 import { CouponLinkSeams } from './coupon_link_seams';
+import { ActionGuard } from '../../utils/action_guard';
 import { parseCategoryValue } from '../../utils/link_values';
 
 /** The fixed pages an operator link may name by keyword. */
@@ -159,35 +160,13 @@ export const LinkUtil = {
     activityName: string | null,
     refresh: () => void,
   ): Promise<void> {
-    const userId = await TokenUtils.getUserId();
-    if (!rootNavigatorKey.currentState) return;
-    if (!isRealUserId(userId)) {
-      NavigatorUtils.push(null, '/login');
-      return;
-    }
-    const ops = CouponLinkSeams.operations;
-    if (coupon.receiveStatus !== 0) {
-      const answer = await ops.receiveCoupon(coupon.id);
-      if (answer !== null) {
-        coupon.receiveStatus = 0;
-        coupon.receiveAnswer = answer;
-        refresh();
-      }
-      VKTrackUtil.getCuponTrack(coupon, { activityID, activityName });
-      return;
-    }
-    if (coupon.receiveAnswer === '0' || notStartedYet(coupon.startTime)) {
-      Toast.show('当前优惠券未生效');
-      return;
-    }
-    ops.pushHandle(null, {
-      recordId: coupon.recordId,
-      categoryIds: coupon.categoryIds,
-      goodIds: coupon.goodIds,
-      usableType: coupon.usableType,
-      flProbability: coupon.flProbability,
-      couponJson: coupon.toJson(),
-    });
+    // one coupon tap at a time, app-wide: a second tap during a claim sends no second claim
+    await couponTaps.run(() => couponTap(coupon, activityID, activityName, refresh));
+  },
+
+  /** Whether a coupon tap is under way (its card's caption is busy). */
+  get couponTapBusy(): boolean {
+    return couponTaps.busy;
   },
 
   /** The service centre. */
@@ -195,3 +174,42 @@ export const LinkUtil = {
     NavigatorUtils.push(context, '/kefupage');
   },
 };
+
+const couponTaps = new ActionGuard();
+
+async function couponTap(
+  coupon: Result,
+  activityID: string | null,
+  activityName: string | null,
+  refresh: () => void,
+): Promise<void> {
+  const userId = await TokenUtils.getUserId();
+  if (!rootNavigatorKey.currentState) return;
+  if (!isRealUserId(userId)) {
+    NavigatorUtils.push(null, '/login');
+    return;
+  }
+  const ops = CouponLinkSeams.operations;
+  if (coupon.receiveStatus !== 0) {
+    const answer = await ops.receiveCoupon(coupon.id);
+    if (answer !== null) {
+      coupon.receiveStatus = 0;
+      coupon.receiveAnswer = answer;
+      refresh();
+    }
+    VKTrackUtil.getCuponTrack(coupon, { activityID, activityName });
+    return;
+  }
+  if (coupon.receiveAnswer === '0' || notStartedYet(coupon.startTime)) {
+    Toast.show('当前优惠券未生效');
+    return;
+  }
+  ops.pushHandle(null, {
+    recordId: coupon.recordId,
+    categoryIds: coupon.categoryIds,
+    goodIds: coupon.goodIds,
+    usableType: coupon.usableType,
+    flProbability: coupon.flProbability,
+    couponJson: coupon.toJson(),
+  });
+}

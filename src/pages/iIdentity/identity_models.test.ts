@@ -98,6 +98,23 @@ describe('business-type picker', () => {
     expect(await requests('/v2/user/cate')).toHaveLength(1);
   });
 
+  it.each([
+    ['no answer', { drop: true }, null],
+    ['a refusal', { status: 200, body: { status: 'fail', msg: '服务繁忙' } }, '服务繁忙'],
+    ['a body that is not JSON', { status: 200, body: '<html>502</html>' }, null],
+  ])('%s shows the failed view; "重新加载" loads the tree', async (_, rule, msg) => {
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/shop/v2/user/cate', ...rule },
+    });
+    const model = new OperateTypeModel('empty');
+    await model.getOperateType();
+    expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+    await model.getOperateType();
+    expect([model.state, model.list.length > 0]).toEqual([BaseState.CONTENT, true]);
+  });
+
   it('chooses through search and opens the columns on the result', async () => {
     const model = new OperateTypeModel('[]');
     await model.getOperateType();
@@ -111,11 +128,11 @@ describe('business-type picker', () => {
     expect(model.searchList).toEqual([]);
   });
 
-  it('stays loading when the tree cannot be read', async () => {
+  it('a 500 for the tree fails the load instead of spinning', async () => {
     await failNext({ path: '/shop/v2/user/cate', status: 500 });
     const model = new OperateTypeModel('empty');
     await model.getOperateType();
-    expect([model.state, model.list]).toEqual([BaseState.LOADING, []]);
+    expect([model.state, model.list]).toEqual([BaseState.FALI, []]);
   });
 });
 

@@ -79,22 +79,30 @@ export class OperateTypeModel extends BaseProvider {
     super();
   }
 
-  /** Loads the tree once and applies the route's preselection to it; a failed load stays loading. */
+  /**
+   * Loads the tree once and applies the route's preselection to it; a failed load (no answer, a
+   * refusal, a tree that does not read) shows the failed view, whose "重新加载" loads again.
+   */
   async getOperateType(): Promise<void> {
     if (this.loaded) return;
     this.loaded = true;
     this.state = BaseState.LOADING;
+    this.failMsg = null;
+    this.notifyListeners();
     const answer = await JavaV2Http.get('/v2/user/cate').catch((error: unknown) => {
       VKLog.d(error);
       return null;
     });
-    if (this.isDisposed || answer === null) return;
+    if (this.isDisposed) return;
+    if (answer === null) return this.loadFailed(null);
+    if (answer.status !== undefined && answer.status !== 'success')
+      return this.loadFailed(typeof answer.msg === 'string' ? answer.msg : null);
     let entity: OperateTypeEntity;
     try {
       entity = OperateTypeEntity.fromJson(answer);
     } catch (error) {
       VKLog.d(error);
-      return;
+      return this.loadFailed(null);
     }
     this.operateTypeEntity = entity;
     this.list = entity.data ?? [];
@@ -105,6 +113,13 @@ export class OperateTypeModel extends BaseProvider {
       if (found) this.select(found);
     }
     this.state = BaseState.CONTENT;
+    this.notifyListeners();
+  }
+
+  private loadFailed(msg: string | null): void {
+    this.loaded = false;
+    this.state = BaseState.FALI;
+    this.failMsg = msg;
     this.notifyListeners();
   }
 

@@ -128,6 +128,8 @@ export function OperateTypePage({ operationType }: { operationType: string }) {
       <VkAppBar title="经营类型" />
       <MultiStateWidget
         state={model.state}
+        onRetry={() => void model.getOperateType()}
+        failMsg={model.failMsg}
         builder={() => (
           <div className={styles.content}>
             <button type="button" className={styles.searchEntry} onClick={() => model.enterSearch()}>

@@ -209,7 +209,7 @@ export class ShopMsgModel extends ChangeNotifier {
             session.identityRejectReason = null;
             NavigatorUtils.push(context, HOME, { clearStack: true });
           } else {
-            Toast.show(typeof answer?.msg === 'string' ? answer.msg : null);
+            Toast.refusal(answer?.msg);
           }
         },
       });

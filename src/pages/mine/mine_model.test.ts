@@ -269,6 +269,26 @@ describe('MineModel.updateCountNum', () => {
   });
 });
 
+describe('a user record that does not come', () => {
+  it.each([
+    ['no answer', { drop: true }],
+    ['a 500', { status: 500 }],
+    ['a refusal', { body: { status: 'fail', msg: '系统繁忙' } }],
+  ])('%s is a failure to retry, not a signed-out user', async (_, rule) => {
+    await signIn();
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/shop/user/info/v3', ...rule },
+    });
+    const model = new MineModel();
+    await model.getUserInfo();
+    expect([model.userData, model.userInfoFailed]).toEqual([null, true]);
+    await model.getUserInfo();
+    expect([model.userData?.id, model.userInfoFailed]).toEqual([expect.any(Number), false]);
+  });
+});
+
 describe('records', () => {
   it.each([
     [{ msg: null, status: 'success', data: { waitPay: 1 } }, true],

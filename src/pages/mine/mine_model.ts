@@ -186,26 +186,37 @@ export class MineModel extends BaseProvider {
     const live = this.ticket('user');
     const couponCount = await answerOf('/user/info/couponCount');
     const newMessage = await answerOf('/user/info/haveNewMessage');
+    let applied = false;
     await JavaV2Http.get('/user/info/v3', {
       success: (answer) => {
-        if (live()) this.applyUserInfo(answer, couponCount, newMessage);
+        if (live()) applied = this.applyUserInfo(answer, couponCount, newMessage);
       },
       fail: () => undefined,
     }).catch(logged);
+    if (!live()) return;
+    // a user record that did not come is a failure, not a signed-out user
+    const failed = !applied && this.userData === null;
+    if (failed !== this.userInfoFailed) {
+      this.userInfoFailed = failed;
+      this.notify();
+    }
   }
+
+  /** Whether the user record of the last load did not come (and none is shown). */
+  userInfoFailed = false;
 
   private applyUserInfo(
     answer: JsonMap | null,
     couponCount: JsonMap | null,
     newMessage: JsonMap | null,
-  ): void {
-    if (!isSuccess(answer)) return;
+  ): boolean {
+    if (!isSuccess(answer)) return false;
     let entity: UserInfoEntity;
     try {
       entity = UserInfoEntity.fromJson(answer);
     } catch (error) {
       logged(error);
-      return;
+      return false;
     }
     this.userInfoEntity = entity;
     const data = entity.data;
@@ -223,6 +234,7 @@ export class MineModel extends BaseProvider {
     this.userInfoLoaded = true;
     void TokenUtils.setPhone(this.userPhone ?? '');
     this.notify();
+    return true;
   }
 
   async _getAds(): Promise<void> {

@@ -159,6 +159,8 @@ export function OrderActivityGoodsPage({ activityId }: { activityId: string }) {
       <div className={styles.area}>
         <MultiStateWidget
           state={model.state}
+          onRetry={() => void model.initData()}
+          failMsg={model.failMsg}
           builder={() => (
             <div
               ref={scroller}

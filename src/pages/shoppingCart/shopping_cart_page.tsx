@@ -8,7 +8,7 @@ import type { ShoppingCartModel } from '../../model/shopping_cart_model';
 // the model's own module puts it in the app-wide set
 import '../../model/shopping_cart_model';
 import { EasyRefresh } from '../../widgets/easy_refresh';
-import { LoadingWidget } from '../../widgets/base_state_widget';
+import { FailedWidget, LoadingWidget } from '../../widgets/base_state_widget';
 import { VkAppBar } from '../../widgets/vk_app_bar';
 import { PackageGoodsModel } from './model/package_good_model';
 import { PackageGoodsDialog } from './view/package_goods_dialog';
@@ -117,6 +117,8 @@ export function ShoppingCartPage({ tabIndex }: Props) {
   };
 
   const loading = model.state === null || model.state === BaseState.LOADING;
+  // a cart that did not load is not an empty cart
+  const failed = model.state === BaseState.FALI;
   const content = model.showsCartContent;
   const actions = model.hasValidCartItems
     ? [
@@ -146,6 +148,15 @@ export function ShoppingCartPage({ tabIndex }: Props) {
           {started &&
             (loading ? (
               <LoadingWidget />
+            ) : failed ? (
+              <FailedWidget
+                msg={model.failMsg}
+                onRetry={() =>
+                  void model.initData({ isNotifyListeners: true }).then(() => {
+                    if (context.mounted) void appModel('cart').getShoppingCart({ list: model.list });
+                  })
+                }
+              />
             ) : content ? (
               <EasyRefresh
                 controller={model.refreshController}
@@ -181,7 +192,7 @@ export function ShoppingCartPage({ tabIndex }: Props) {
           {started && model.setShowMoal && (
             <div className={styles.dim} onClick={() => (model.setShowMoal = false)} data-testid="cart-dim" />
           )}
-          {started && !loading && <BottomView model={model} />}
+          {started && !loading && !failed && <BottomView model={model} />}
           {packageModel && <PackageLayer sheet={packageModel} model={model} />}
         </div>
       </div>

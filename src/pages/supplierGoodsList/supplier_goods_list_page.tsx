@@ -33,6 +33,7 @@ export function SupplierGoodListPage({
       <VkAppBar title={PAGE_NAME} />
       <MultiStateWidget
         state={cateModel.state}
+        onRetry={() => void cateModel.loadSupplier(supplierId)}
         builder={() => (
           <div className={styles.content}>
             <div className={styles.search}>

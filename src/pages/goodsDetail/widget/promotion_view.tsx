@@ -17,22 +17,14 @@ import {
   hasCalculation,
   savingChipText,
 } from '../goods_details_rules';
+import { useAction } from '../../../widgets/use_action';
 import styles from './promotion_view.module.css';
 
 /** One coupon card: claim it, or go to the goods it can be used on. */
 function PromotionItem({ coupon, isReceivable = false }: { coupon: Result; isReceivable?: boolean }) {
   const [, redraw] = useState(0);
-  const [busy, setBusy] = useState(false);
   const { value, threshold, name } = couponCardTexts(coupon);
-  const tap = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await LinkUtil.goCuponHandle(coupon, null, null, () => redraw((n) => n + 1));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const tap = useAction(() => LinkUtil.goCuponHandle(coupon, null, null, () => redraw((n) => n + 1)));
   return (
     <div
       className={styles.coupon}
@@ -48,7 +40,7 @@ function PromotionItem({ coupon, isReceivable = false }: { coupon: Result; isRec
         <span className={styles.validity}>{couponValidityText(coupon.effectiveTypeDesc)}</span>
       </div>
       {isReceivable && coupon.receiveStatus === 0 && <span className={styles.claimed}>已领取</span>}
-      <button type="button" className={styles.couponButton} disabled={busy} onClick={() => void tap()}>
+      <button type="button" className={styles.couponButton} disabled={tap.busy} onClick={tap.run}>
         {couponButtonText(coupon)}
       </button>
     </div>

@@ -122,10 +122,10 @@ describe('category goods pages', () => {
     expect(model.isEnd).toBe(true);
   });
 
-  it('fails a page without goods, and shows the empty view on a first page that failed', async () => {
+  it('fails a page without goods, and shows the failed view on a first page that failed', async () => {
     await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: SHOP_CATE, status: 500 } });
     const m = await listOf();
-    expect(m.state).toBe(BaseState.EMPTY);
+    expect(m.state).toBe(BaseState.FALI);
   });
 
   it('moves on past the last second-level category to the next top category, without a request', async () => {

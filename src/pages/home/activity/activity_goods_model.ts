@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../../utils/json';
 import type { ScreenContextLike } from '../../../config/session';
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { BaseProvider, BaseState } from '../../../provider/base_provider';
@@ -48,41 +49,50 @@ export class ActivityGoodsModel extends BaseProvider {
     return this.activityType === NEWCOMER_ACTIVE;
   }
 
+  /** The goods, and "重新加载": no answer, a non-200, a refusal or an unreadable answer fail it. */
   async load(): Promise<void> {
     this.state = BaseState.LOADING;
+    this.failMsg = null;
+    this.notify();
+    let answered = false;
     try {
       await JavaV2Http.get(ACTIVITY_LIST_PATH, {
         params: activityListParams(this.activityType, this.newcomerOrderLimit),
         success: (json) => {
           if (!this.page.mounted) return;
-          let answer: ActivityGoodsResponse | null = null;
+          let answer: ActivityGoodsResponse;
           try {
             answer = ActivityGoodsResponse.fromJson(json);
           } catch (e) {
             VKLog.d(e);
+            return;
           }
-          const goods = answer?.data?.goods ?? [];
-          this.activity = answer?.data ?? null;
-          if (answer?.status === 'success' && answer.data && goods.length > 0) {
-            this.goods = goods;
-            this.state = BaseState.CONTENT;
-          } else {
-            this.goods = [];
-            this.state = BaseState.EMPTY;
+          if (answer.status !== 'success') {
+            answered = true;
+            this.failed(isJsonMap(json) && typeof json.msg === 'string' ? json.msg : null);
+            return;
           }
-          this.notify();
-        },
-        fail: () => {
-          if (!this.page.mounted) return;
-          this.activity = null;
-          this.goods = [];
-          this.state = BaseState.EMPTY;
+          answered = true;
+          const goods = answer.data?.goods ?? [];
+          this.activity = answer.data ?? null;
+          this.goods = goods;
+          this.state = goods.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
           this.notify();
         },
       });
     } catch (e) {
       VKLog.d(e);
     }
+    if (!answered) this.failed(null);
+  }
+
+  private failed(msg: string | null): void {
+    if (!this.page.mounted) return;
+    this.activity = null;
+    this.goods = [];
+    this.state = BaseState.FALI;
+    this.failMsg = msg;
+    this.notify();
   }
 
   private notify(): void {

@@ -94,6 +94,8 @@ export function ActivityGoodsPage({ activityType, title, newcomerOrderLimit }: A
       <div className={styles.content}>
         <MultiStateWidget
           state={model.state}
+          onRetry={() => void model.load()}
+          failMsg={model.failMsg}
           emptyWidget={<EmptyWidget type={EmptyType.goods} />}
           builder={() => (
             <div className={styles.list}>

@@ -97,4 +97,19 @@ describe('activity goods page', () => {
     await loading;
     expect(gone.state).toBe(BaseState.LOADING);
   });
+
+  it.each([
+    ['no answer', { drop: true }, null],
+    ['a non-200', { status: 500 }, null],
+    ['a refusal', { body: { status: 'fail', msg: '活动已结束', data: null } }, '活动已结束'],
+    ['a body that is not JSON', { body: '<html>busy</html>' }, null],
+  ])('%s fails the page with its message, and "重新加载" loads it', async (_, rule, msg) => {
+    await signIn();
+    await simFail(sim.app, { path: ACTIVITY, ...rule });
+    const model = new ActivityGoodsModel(page, 'newcomerActive', null, 3);
+    await model.load();
+    expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+    await model.load();
+    expect([model.state, model.failMsg, model.goods.length]).toEqual([BaseState.CONTENT, null, 7]);
+  });
 });

@@ -2,7 +2,7 @@ import { useReducer, useRef } from 'react';
 import type { Result } from '../../../entity/result_entity';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { assetUrl } from '../../../utils/asset';
-import { VKLog } from '../../../utils/vk_log';
+import { useAction } from '../../../widgets/use_action';
 import { useScreenWidth } from '../../../widgets/screen_width';
 import { LinkUtil } from '../link_util';
 import {
@@ -24,13 +24,12 @@ export interface CouponActivity {
 }
 
 /** A card's redraw and the tap of its caption, which claims, refuses or opens the coupon. */
-function useCouponTap(coupon: Result, activity: CouponActivity): () => void {
+function useCouponTap(coupon: Result, activity: CouponActivity): { run: () => void; busy: boolean } {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  return () => {
-    LinkUtil.goCuponHandle(coupon, activity.activityID ?? null, activity.activityName ?? null, redraw).catch(
-      (e: unknown) => VKLog.d(e),
-    );
-  };
+  // busy from the tap until the claim's answer: a second tap sends nothing
+  return useAction(() =>
+    LinkUtil.goCuponHandle(coupon, activity.activityID ?? null, activity.activityName ?? null, redraw),
+  );
 }
 
 function CaptionButton({
@@ -49,7 +48,8 @@ function CaptionButton({
     <button
       type="button"
       className={className}
-      onClick={tap}
+      onClick={tap.run}
+      disabled={tap.busy}
       data-coupon={coupon.id ?? ''}
       data-coupon-state={couponStateOf(coupon)}
     >

@@ -128,6 +128,21 @@ describe('loading the sessions', () => {
     model.dispose();
   });
 
+  it.each([
+    ['no answer', { drop: true }, null],
+    ['a 500', { status: 500 }, null],
+    ['a refusal', { body: { status: 'fail', msg: '活动未开始', data: null } }, '活动未开始'],
+    ['sessions that do not read', { body: { status: 'success', data: [{ id: 'x' }] } }, null],
+  ])('a first load with %s shows the failed view; "重新加载" brings the sessions', async (_, rule, msg) => {
+    const model = new SeckillMainModel();
+    await failNext(app, { path: '/shop/v2/web/spikeList', ...rule });
+    await model.getSeckillInfos();
+    expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+    await model.retryLoad();
+    expect([model.state, model.tabs.length]).toEqual([BaseState.CONTENT, 3]);
+    model.dispose();
+  });
+
   it('changes nothing for a refused or unreadable list, nor after the page has gone', async () => {
     const model = new SeckillMainModel();
     await model.getSeckillInfos();
@@ -188,6 +203,18 @@ describe('cards', () => {
     ]);
     await until(async () => (await listLoads()) === 2, 'the reload');
     expect(NavigatorUtils.pushAwait).toHaveBeenCalledTimes(1);
+    model.dispose();
+  });
+
+  it('a goods without a product opens nothing, and a refused route settles the tap', async () => {
+    const model = new SeckillMainModel();
+    await model.getSeckillInfos();
+    const goods = model.tabs[1].goods!;
+    const first = Object.assign(new SeckillItemModel(), goods[0], { productId: null });
+    await model.itemClickHandle(0, [first]);
+    expect(pushed).toEqual([]);
+    vi.mocked(NavigatorUtils.pushAwait).mockRejectedValueOnce(new Error('no such route'));
+    await expect(model.itemClickHandle(0, goods)).resolves.toBeUndefined();
     model.dispose();
   });
 

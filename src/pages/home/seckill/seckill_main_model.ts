@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../../utils/json';
 import { session } from '../../../config/session';
 import { BaseProvider, BaseState } from '../../../provider/base_provider';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
@@ -82,19 +83,23 @@ export class SeckillMainModel extends BaseProvider {
     });
     // a newer load (a pull, a return, a session end) has the last word
     if (serial !== this.loadSerial || !this.shown) return;
-    if (failed) {
-      this.state = this.tabs.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
+    if (failed || answer === null) {
+      this.loadFailed(null);
       return;
     }
-    if (answer === null) return;
     let entity: SeckillMainEntity;
     try {
       entity = SeckillMainEntity.fromJson(answer);
     } catch (error) {
       VKLog.d(error);
+      this.loadFailed(null);
       return;
     }
-    if (entity.status !== 'success') return;
+    if (entity.status !== 'success') {
+      this.loadFailed(isJsonMap(answer) && typeof answer.msg === 'string' ? answer.msg : null);
+      return;
+    }
+    this.failMsg = null;
     const data = entity.data ?? [];
     if (data.length === 0) {
       this.state = BaseState.EMPTY;
@@ -114,6 +119,25 @@ export class SeckillMainModel extends BaseProvider {
     const selected = data[index];
     if (hasPassed(selected.endText)) this.spikeRefreshed.set(selected.id, true);
     this.notifyListeners();
+  }
+
+  /** The sessions shown stay; without any, the failed view with "重新加载". */
+  private loadFailed(msg: string | null): void {
+    if (this.tabs.length > 0) {
+      this.state = BaseState.CONTENT;
+    } else {
+      this.state = BaseState.FALI;
+      this.failMsg = msg;
+    }
+    this.notifyListeners();
+  }
+
+  /** "重新加载" of the failed view. */
+  retryLoad(): Promise<void> {
+    this.state = null;
+    this.failMsg = null;
+    this.notifyListeners();
+    return this.getSeckillInfos();
   }
 
   changeIndex(): void {
@@ -157,12 +181,20 @@ export class SeckillMainModel extends BaseProvider {
     if (!item) return;
     const available = isAvailable(item);
     VKTrackUtil.spikeGoodsClickTrack(index, item);
+    // a goods without a product has no details page to open
+    if (item.productId === null || item.productId === undefined) return;
     const route = detailsRouteOf(item);
     if (!available) {
       NavigatorUtils.push(this.pageState, route);
       return;
     }
-    await NavigatorUtils.pushAwait(this.pageState, route);
+    try {
+      await NavigatorUtils.pushAwait(this.pageState, route);
+    } catch (error) {
+      // a route the router refused: nothing was opened, nothing to reload for
+      VKLog.d(error);
+      return;
+    }
     if (!this.isDisposed) void this.getSeckillInfos();
   }
 

@@ -1,3 +1,4 @@
+import { BaseState } from '../../../provider/base_provider';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { EmptyType } from '../../../common/enum';
 import { EasyRefreshController, IndicatorResult } from '../../../provider/refresh_controller';
@@ -8,7 +9,12 @@ import { assetUrl } from '../../../utils/asset';
 import { TimeUtil } from '../../../utils/time_util';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { VKLog } from '../../../utils/vk_log';
-import { EmptyWidget, LoadingWidget, MultiStateWidget } from '../../../widgets/base_state_widget';
+import {
+  EmptyWidget,
+  FailedWidget,
+  LoadingWidget,
+  MultiStateWidget,
+} from '../../../widgets/base_state_widget';
 import { CountDown } from '../../../widgets/count_down';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
@@ -147,6 +153,8 @@ function SessionTab({ tab, selected }: { tab: SeckillTabEntity; selected: boolea
 function Body({ model }: { model: SeckillMainModel }) {
   const controller = model.tabController;
   if (model.state === null) return <LoadingWidget />;
+  if (model.state === BaseState.FALI && model.tabs.length === 0)
+    return <FailedWidget msg={model.failMsg} onRetry={() => void model.retryLoad()} />;
   if (model.tabs.length === 0 || !controller) return <EmptyWidget type={EmptyType.base} />;
   const index = controller.index;
   const tab = model.tabs[index];

@@ -49,7 +49,7 @@ describe('topic model', () => {
   it.each([
     [13, BaseState.CONTENT, '专题页'],
     [14, BaseState.EMPTY, '敬请期待'],
-    [99, BaseState.EMPTY, null],
+    [99, BaseState.FALI, null],
   ])('topic %s: %s titled %s', async (id, state, title) => {
     await signedInProcess(sim.app, sim.url, '13800000001', 501);
     const model = new SpecialModel(page);
@@ -59,7 +59,7 @@ describe('topic model', () => {
     if (id === 13) expect(model.hasTabs).toBe(false);
   });
 
-  it('a guest; a failed answer is empty; a transport failure stays loading', async () => {
+  it('a guest; a non-200 answer and no answer fail the load, and "重新加载" loads it again', async () => {
     await signedInProcess(sim.app, sim.url, '13800000001', 501);
     await TokenUtils.setUserId(12);
     const guest = new SpecialModel(page);
@@ -69,12 +69,14 @@ describe('topic model', () => {
     await simFail(sim.app, { path: TOPIC, status: 202 });
     const failed = new SpecialModel(page);
     await failed.onLoad(12);
-    expect(failed.state).toBe(BaseState.EMPTY);
+    expect(failed.state).toBe(BaseState.FALI);
 
-    await simFail(sim.app, { path: TOPIC, status: 503 });
+    await simFail(sim.app, { path: TOPIC, drop: true });
     const lost = new SpecialModel(page);
     await lost.onLoad(12);
-    expect(lost.state).toBe(BaseState.LOADING);
+    expect(lost.state).toBe(BaseState.FALI);
+    await lost.onLoad(12);
+    expect(lost.state).toBe(BaseState.CONTENT);
   });
 
   it('keeps the leading run of tabs with goods in their first group', () => {

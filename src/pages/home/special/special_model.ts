@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../../utils/json';
 import type { ScreenContextLike } from '../../../config/session';
 import { session } from '../../../config/session';
 import type { Result } from '../../../entity/result_entity';
@@ -30,10 +31,14 @@ export class SpecialModel extends BaseModel {
     return (this.navigationFloor?.value?.Navigation?.length ?? 0) > 0 && this.tabController !== null;
   }
 
+  /** The topic's first load, and its "重新加载": no answer, a refusal or a bad answer fail it. */
   async onLoad(topicId: number): Promise<void> {
     this.state = BaseState.LOADING;
+    this.failMsg = null;
+    this.update();
     const userId = await TokenUtils.getUserId();
     this.isGuest = userId === null || userId === GUEST_ID;
+    let answered = false;
     try {
       await JavaV2Http.get(TOPIC_PATH, {
         params: {
@@ -43,15 +48,22 @@ export class SpecialModel extends BaseModel {
           version: session.appVersion,
           topicNew: 1,
         },
-        success: (json) => this.apply(json),
-        fail: () => {
-          this.state = BaseState.EMPTY;
-          this.update();
+        success: (json) => {
+          answered = true;
+          this.apply(json);
         },
       });
     } catch (e) {
       VKLog.d(e);
     }
+    if (!answered) this.failed(null);
+  }
+
+  private failed(msg: string | null): void {
+    if (this.isDisposed) return;
+    this.state = BaseState.FALI;
+    this.failMsg = msg;
+    this.update();
   }
 
   private apply(json: unknown): void {
@@ -60,11 +72,11 @@ export class SpecialModel extends BaseModel {
       answer = SpecialConfigEntity.fromJson(json);
     } catch (e) {
       VKLog.d(e);
-      answer = new SpecialConfigEntity();
+      this.failed(null);
+      return;
     }
     if (answer.status !== 'success') {
-      this.state = BaseState.EMPTY;
-      this.update();
+      this.failed(isJsonMap(json) && typeof json.msg === 'string' ? json.msg : null);
       return;
     }
     this.state = BaseState.CONTENT;

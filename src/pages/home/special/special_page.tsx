@@ -4,7 +4,7 @@ import type { Result } from '../../../entity/result_entity';
 import { BaseState } from '../../../provider/base_provider';
 import { useModel } from '../../../provider/use_model';
 import { useBuildContext } from '../../../routers/route_scope';
-import { EmptyWidget, LoadingWidget } from '../../../widgets/base_state_widget';
+import { EmptyWidget, FailedPage, LoadingPage } from '../../../widgets/base_state_widget';
 import { HomeGoodsItem } from '../../../widgets/home_goods_item';
 import { LastTimeSeckillTimerItem } from '../../../widgets/last_time';
 import { useProgressiveCount } from '../../../widgets/progressive_count';
@@ -187,9 +187,21 @@ export function SpecialPage({ id }: { id: number }) {
     return () => model.dispose();
   }, [model, id]);
   if (model.state === BaseState.CONTENT) return <TopicContent model={model} topicId={id} />;
+  // before its floors the topic has no bar of its own: the stock one, so it can always be left
   return (
     <div className={styles.state} data-page="special" data-state={model.state ?? ''}>
-      {model.state === BaseState.EMPTY ? <EmptyWidget type={EmptyType.base} /> : <LoadingWidget />}
+      {model.state === BaseState.FALI ? (
+        <FailedPage title={model.title} msg={model.failMsg} onRetry={() => void model.onLoad(id)} />
+      ) : model.state === BaseState.EMPTY ? (
+        <>
+          <VkAppBar title={model.title} />
+          <div className={styles.stateBody}>
+            <EmptyWidget type={EmptyType.base} />
+          </div>
+        </>
+      ) : (
+        <LoadingPage title={model.title} />
+      )}
     </div>
   );
 }

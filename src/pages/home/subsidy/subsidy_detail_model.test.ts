@@ -6,6 +6,7 @@ import { SubsidyGoods, SubsidyGoodsItem } from '../entity/home_subsidy_entity';
 import { CategoryData, goodsOfTab } from './category_data';
 import {
   FORECAST_CATE_PATH,
+  SUBSIDY_LIST_PATH,
   platformSubsidyText,
   SubsidyDetailModel,
   subsidyGoodsRoute,
@@ -48,7 +49,7 @@ describe('subsidy detail', () => {
     expect([ids(0), ids(1), ids(2), ids(3)]).toEqual([[1, 2, 3], [1, 2], [3], []]);
   });
 
-  it('loads the subsidy and the categories side by side; a failed category answer ends the spinner', async () => {
+  it('loads the subsidy and the categories side by side; no answer, a non-200 or a refusal ends in the failed view, and a reload brings them', async () => {
     await signedInProcess(sim.app, sim.url, '13800000001', 501);
     const model = new SubsidyDetailModel(page);
     await model.load();
@@ -62,7 +63,12 @@ describe('subsidy detail', () => {
     await simFail(sim.app, { path: `/shop${FORECAST_CATE_PATH}`, status: 202 });
     const failed = new SubsidyDetailModel(page);
     await failed.load();
-    expect([failed.loading, failed.categories, failed.tabController]).toEqual([false, [], null]);
+    expect([failed.loading, failed.failed, failed.categories, failed.tabController]).toEqual([
+      false,
+      true,
+      [],
+      null,
+    ]);
 
     await simFail(sim.app, {
       path: `/shop${FORECAST_CATE_PATH}`,
@@ -70,6 +76,13 @@ describe('subsidy detail', () => {
     });
     const refused = new SubsidyDetailModel(page);
     await refused.load();
-    expect(refused.loading).toBe(true);
+    expect([refused.loading, refused.failed]).toEqual([false, true]);
+
+    await simFail(sim.app, { path: `/shop${SUBSIDY_LIST_PATH}`, drop: true });
+    const lost = new SubsidyDetailModel(page);
+    await lost.load();
+    expect([lost.loading, lost.failed]).toEqual([false, true]);
+    await lost.load();
+    expect([lost.loading, lost.failed, lost.subsidy?.goods?.length]).toEqual([false, false, 3]);
   });
 });

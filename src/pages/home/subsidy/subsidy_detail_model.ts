@@ -37,6 +37,8 @@ export function subsidyGoodsRoute(item: SubsidyGoodsItem, subsidy: SubsidyGoods 
 export class SubsidyDetailModel extends ChangeNotifier {
   selectedTab = 0;
   loading = true;
+  /** A load that got no answer, a refusal or an answer that does not read: "重新加载" is offered. */
+  failed = false;
   categories: CategoryData[] = [];
   tabController: TabController | null = null;
   subsidy: SubsidyGoods | null = null;
@@ -49,11 +51,20 @@ export class SubsidyDetailModel extends ChangeNotifier {
     return this.subsidy?.name ?? '超级补贴';
   }
 
-  load(): Promise<void> {
-    return Promise.all([this.loadSubsidy(), this.loadCategories()]).then(() => undefined);
+  /** Both loads, side by side; also "重新加载". */
+  async load(): Promise<void> {
+    this.loading = true;
+    this.failed = false;
+    this.notify();
+    const [subsidy, categories] = await Promise.all([this.loadSubsidy(), this.loadCategories()]);
+    this.loading = false;
+    this.failed = !subsidy || !categories;
+    this.notify();
   }
 
-  private async loadSubsidy(): Promise<void> {
+  /** Whether the subsidy came. */
+  private async loadSubsidy(): Promise<boolean> {
+    let ok = false;
     try {
       await JavaV2Http.get(SUBSIDY_LIST_PATH, {
         params: { sca: 'app', version: session.appVersion },
@@ -65,6 +76,7 @@ export class SubsidyDetailModel extends ChangeNotifier {
             VKLog.d(e);
           }
           if (answer?.status !== 'success') return;
+          ok = true;
           this.subsidy = answer.data;
           this.notify();
         },
@@ -72,9 +84,12 @@ export class SubsidyDetailModel extends ChangeNotifier {
     } catch (e) {
       VKLog.d(e);
     }
+    return ok;
   }
 
-  private async loadCategories(): Promise<void> {
+  /** Whether the forecast's categories came. */
+  private async loadCategories(): Promise<boolean> {
+    let ok = false;
     try {
       await JavaV2Http.get(FORECAST_CATE_PATH, {
         success: (json) => {
@@ -86,6 +101,7 @@ export class SubsidyDetailModel extends ChangeNotifier {
             VKLog.d(e);
             return;
           }
+          ok = true;
           this.categories = categories;
           if (categories.length > 0) {
             this.tabController?.dispose();
@@ -96,17 +112,12 @@ export class SubsidyDetailModel extends ChangeNotifier {
             });
             this.tabController = controller;
           }
-          this.loading = false;
-          this.notify();
-        },
-        fail: () => {
-          this.loading = false;
-          this.notify();
         },
       });
     } catch (e) {
       VKLog.d(e);
     }
+    return ok;
   }
 
   override dispose(): void {

@@ -9,6 +9,7 @@ import { CombinationGoodsItem } from '../../../widgets/combination_goods_item';
 import { GoodsItem } from '../../../widgets/goods_item';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
+import { FailedWidget } from '../../../widgets/base_state_widget';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkTabBar } from '../../../widgets/vk_tab_bar';
 import type { SubsidyGoods, SubsidyGoodsItem } from '../entity/home_subsidy_entity';
@@ -83,36 +84,42 @@ export function SubsidyDetailPage() {
   return (
     <div className={styles.page} data-page="subsidyDetail">
       <VkAppBar title={model.title} backgroundColor="#F9792F" titleColor="#ffffff" backIconColor="#ffffff" />
-      <div className={styles.scroll}>
-        <div className={styles.header}>
-          <div className={styles.panel}>
-            <div className={styles.grid}>
-              {subsidyGoods.map((item, i) => (
-                <SubsidyCard key={`${item.id ?? 'x'}_${i}`} item={item} subsidy={model.subsidy} />
-              ))}
+      {model.failed ? (
+        <div className={styles.scroll}>
+          <FailedWidget onRetry={() => void model.load()} />
+        </div>
+      ) : (
+        <div className={styles.scroll}>
+          <div className={styles.header}>
+            <div className={styles.panel}>
+              <div className={styles.grid}>
+                {subsidyGoods.map((item, i) => (
+                  <SubsidyCard key={`${item.id ?? 'x'}_${i}`} item={item} subsidy={model.subsidy} />
+                ))}
+              </div>
             </div>
           </div>
+          <div className={styles.lower}>
+            {model.categories.length > 0 && model.tabController && (
+              <div className={styles.tabBand}>
+                <VkTabBar
+                  controller={model.tabController}
+                  tabs={['常买', ...model.categories.map((c) => c.name ?? '')]}
+                  isScrollable
+                  tabAlignment="start"
+                  indicator={null}
+                  labelColor="#F9792F"
+                  unselectedLabelColor="#7C7C7C"
+                  labelStyle={{ fontSize: 15, fontWeight: 700 }}
+                  unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
+                  height={40}
+                />
+              </div>
+            )}
+            <GoodsArea model={model} />
+          </div>
         </div>
-        <div className={styles.lower}>
-          {model.categories.length > 0 && model.tabController && (
-            <div className={styles.tabBand}>
-              <VkTabBar
-                controller={model.tabController}
-                tabs={['常买', ...model.categories.map((c) => c.name ?? '')]}
-                isScrollable
-                tabAlignment="start"
-                indicator={null}
-                labelColor="#F9792F"
-                unselectedLabelColor="#7C7C7C"
-                labelStyle={{ fontSize: 15, fontWeight: 700 }}
-                unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
-                height={40}
-              />
-            </div>
-          )}
-          <GoodsArea model={model} />
-        </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { EmptyType } from '../../../common/enum';
 import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { screenShots } from '../../../services/screen_shots';
 import { VKLog } from '../../../utils/vk_log';
-import { EmptyWidget, LoadingWidget, MultiStateWidget } from '../../../widgets/base_state_widget';
+import { FailedWidget, LoadingWidget, MultiStateWidget } from '../../../widgets/base_state_widget';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { ActualShipModel } from './model/actual_ship_model';
 import {
@@ -17,11 +16,8 @@ import styles from './actual_ship_page.module.css';
 
 function FailedView({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className={styles.failed} data-ship-failed>
-      <EmptyWidget type={EmptyType.network} />
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重新加载
-      </button>
+    <div data-ship-failed>
+      <FailedWidget onRetry={onRetry} />
     </div>
   );
 }

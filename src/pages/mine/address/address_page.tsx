@@ -162,6 +162,8 @@ export function AddressList({ set, isBack = '0' }: { set: AddressSet; isBack?: s
         builder={(m) => (
           <MultiStateWidget
             state={m.state}
+            onRetry={() => void m.getAddressList()}
+            failMsg={m.failMsg}
             emptyWidget={<EmptyWidget type={EmptyType.address} />}
             builder={() => (
               <div className={styles.body}>

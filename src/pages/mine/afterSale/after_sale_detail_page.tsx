@@ -182,6 +182,8 @@ export function AfterSaleDetailPage({ orderId }: { orderId: string }) {
         builder={(m) => (
           <MultiStateWidget
             state={m.state}
+            onRetry={() => void m.onLoad(orderId)}
+            failMsg={m.failMsg}
             builder={() =>
               m.data && (
                 <div className={styles.scroll}>

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { EmptyType } from '../../../common/enum';
-import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { EasyRefreshController, IndicatorResult } from '../../../provider/refresh_controller';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
@@ -106,14 +105,18 @@ export function CIQCertifyPage() {
 
   const _handleRefresh = async () => {
     await model.refresh({ mounted: false });
-    refreshController.finishRefresh(
-      model.state === BaseState.FALI ? IndicatorResult.fail : IndicatorResult.success,
-    );
+    refreshController.finishRefresh(model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
     refreshController.resetFooter();
   };
   const _handleLoad = async () => {
     if (!model.isEnd) await model.loadMore({ mounted: false });
-    refreshController.finishLoad(model.isEnd ? IndicatorResult.noMore : IndicatorResult.success);
+    refreshController.finishLoad(
+      model.loadMoreFailed
+        ? IndicatorResult.fail
+        : model.isEnd
+          ? IndicatorResult.noMore
+          : IndicatorResult.success,
+    );
   };
 
   return (
@@ -126,6 +129,8 @@ export function CIQCertifyPage() {
           builder={(m) => (
             <MultiStateWidget
               state={m.state}
+              onRetry={() => void m.initData({ isNotifyListeners: true })}
+              failMsg={m.failMsg}
               emptyWidget={<EmptyWidget type={EmptyType.order} />}
               builder={() => (
                 <EasyRefresh

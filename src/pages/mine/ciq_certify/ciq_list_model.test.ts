@@ -65,16 +65,17 @@ describe('CIQListModel', () => {
     ['no data at all', { body: { status: 'success', msg: null, code: 200 } }],
     ['data null', { body: { status: 'success', msg: null, code: 200, data: null } }],
     ['rows that do not read', { body: { status: 'success', code: 200, data: [{ totalNum: 'three' }] } }],
-  ])('%s: a first load shows the empty view, a pull-down the failed view', async (_, rule) => {
+  ])('%s: a first load shows the failed view; a failed pull-down keeps the rows', async (_, rule) => {
     const model = new CIQListModel();
     await answerOnce(rule);
     await model.initData();
-    expect(model.state).toBe(BaseState.EMPTY);
+    expect(model.state).toBe(BaseState.FALI);
     await model.refresh({ mounted: false });
     expect(model.state).toBe(BaseState.CONTENT);
+    const rows = ids(model);
     await answerOnce(rule);
     await model.refresh({ mounted: false });
-    expect(model.state).toBe(BaseState.FALI);
+    expect([model.state, ids(model), model.refreshFailed]).toEqual([BaseState.CONTENT, rows, true]);
   });
 
   it('a failed load-more adds nothing, and the next pull-up asks for the same page again', async () => {

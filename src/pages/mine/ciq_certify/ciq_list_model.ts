@@ -10,8 +10,6 @@ import { ItemOrder, OrderListEntity } from '../order/entity/order_list_entity';
  * envelope or without any `data` fails that load.
  */
 export class CIQListModel extends PullToRefreshModel<ItemOrder> {
-  // a failed page is asked for again, not skipped with its entries
-  protected override retryFailedPage = true;
   orderListEntity: OrderListEntity | null = null;
   /** The rows of the page being loaded. */
   orderList: ItemOrder[] = [];

@@ -45,6 +45,7 @@ export function CIQOrderDetailPage({ orderId }: { orderId: string }) {
           builder={(m) => (
             <MultiStateWidget
               state={m.state}
+              onRetry={() => void m.getOrderDetail(orderId)}
               builder={() =>
                 m.orderData && (
                   <div className={styles.scroll} data-ciq-detail>

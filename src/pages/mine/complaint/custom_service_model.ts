@@ -105,7 +105,7 @@ export class CustomServiceModel extends ChangeNotifier {
       return;
     }
     // a refusal shows its msg; every other failure has been toasted by the client
-    if (result) Toast.show(typeof result.msg === 'string' ? result.msg : null);
+    if (result) Toast.refusal(result.msg);
     this.isSubmitting = false;
     this.notifyListeners();
   }

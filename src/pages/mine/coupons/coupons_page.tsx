@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { EmptyType } from '../../../common/enum';
-import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
@@ -31,7 +30,7 @@ function ChildCoupon({ model, index }: { model: CouponsListModel; index: number 
   const context = useBuildContext();
   const onRefresh = async () => {
     await model.refresh({ mounted: false });
-    const failed = model.state === BaseState.FALI;
+    const failed = model.refreshFailed;
     model.refreshController.finishRefresh(failed ? IndicatorResult.fail : IndicatorResult.success);
     if (!failed) model.refreshController.resetFooter();
   };
@@ -49,6 +48,8 @@ function ChildCoupon({ model, index }: { model: CouponsListModel; index: number 
       builder={(m) => (
         <MultiStateWidget
           state={m.state}
+          onRetry={() => void m.initData({ isNotifyListeners: true })}
+          failMsg={m.failMsg}
           emptyWidget={<EmptyWidget type={EmptyType.coupon} />}
           builder={() => (
             <EasyRefresh

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { JavaHttp } from '../../../http/java_http';
-import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget2 } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useBuildContext } from '../../../routers/route_scope';
@@ -60,7 +59,7 @@ export function CreditPage() {
       onRefresh: async () => {
         await model.refresh({ mounted: false });
         const ctrl = model.refreshController;
-        ctrl.finishRefresh(model.state === BaseState.FALI ? IndicatorResult.fail : IndicatorResult.success);
+        ctrl.finishRefresh(model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
         ctrl.resetFooter();
       },
       onLoad: async () => {
@@ -90,6 +89,8 @@ export function CreditPage() {
             builder={(m) => (
               <MultiStateWidget
                 state={m.state}
+                onRetry={() => void m.initData({ isNotifyListeners: true })}
+                failMsg={m.failMsg}
                 builder={() => (
                   <EasyRefresh
                     controller={m.refreshController}

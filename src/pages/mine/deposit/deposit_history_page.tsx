@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget2 } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useModel } from '../../../provider/use_model';
@@ -76,7 +75,7 @@ export function DepositHistoryPage({ notifier }: { notifier: DepositNotifier }) 
   const onRefresh = async () => {
     await model.refresh({ mounted: false });
     model.refreshController.finishRefresh(
-      model.state === BaseState.FALI ? IndicatorResult.fail : IndicatorResult.success,
+      model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success,
     );
     model.refreshController.resetFooter();
   };
@@ -103,6 +102,8 @@ export function DepositHistoryPage({ notifier }: { notifier: DepositNotifier }) 
         <div className={styles.listArea}>
           <MultiStateWidget
             state={m.state}
+            onRetry={() => void m.initData({ isNotifyListeners: true })}
+            failMsg={m.failMsg}
             builder={() => (
               <EasyRefresh
                 controller={m.refreshController}

@@ -94,12 +94,12 @@ describe('DepositListModel', () => {
     model.dispose();
   });
 
-  it('a first load without an answer shows the empty state', async () => {
+  it('a first load without an answer shows the failed state', async () => {
     await storeSimSession(sim.app, '13800000001');
     await simFail(sim.app, { path: '/shop/v2/user/depositGoodsList', drop: true });
     const model = new DepositListModel();
     await model.initData();
-    expect(model.state).toBe(BaseState.EMPTY);
+    expect(model.state).toBe(BaseState.FALI);
     model.dispose();
   });
 });

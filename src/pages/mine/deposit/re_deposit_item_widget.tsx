@@ -22,11 +22,16 @@ export function ReDepositItemWidget({
   const [editing, setEditing] = useState<string | null>(null);
   const closeIn = line.closeIn ?? 0;
 
+  // what is typed counts at once (clamped): the totals follow it, and an application sent while
+  // the field still has the focus sends it
+  const apply = (text: string) => {
+    line.num = typedQuantity(text, line.minNum ?? 1, line.goodsNum ?? line.num, line.num);
+    model.updateDisplayNum();
+  };
   const finish = () => {
     if (editing === null) return;
-    line.num = typedQuantity(editing, line.minNum ?? 1, line.goodsNum ?? line.num, line.num);
+    apply(editing);
     setEditing(null);
-    if (line.selected) model.updateDisplayNum();
   };
 
   return (
@@ -67,7 +72,11 @@ export function ReDepositItemWidget({
                 enterKeyHint="done"
                 value={editing ?? String(line.num)}
                 onFocus={() => setEditing(String(line.num))}
-                onChange={(e) => setEditing(quantityFieldText(e.target.value))}
+                onChange={(e) => {
+                  const text = quantityFieldText(e.target.value);
+                  setEditing(text);
+                  apply(text);
+                }}
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') e.currentTarget.blur();
                 }}

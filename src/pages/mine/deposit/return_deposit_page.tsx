@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget2 } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { fenToYuanTrimmed } from '../../../utils/money';
@@ -24,7 +23,7 @@ export function ReturnDepositPage({ applyCallback }: { applyCallback: () => unkn
     model.unAllSelectedList();
     await model.refresh({ mounted: false });
     model.refreshController.finishRefresh(
-      model.state === BaseState.FALI ? IndicatorResult.fail : IndicatorResult.success,
+      model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success,
     );
     model.refreshController.resetFooter();
   };
@@ -48,6 +47,8 @@ export function ReturnDepositPage({ applyCallback }: { applyCallback: () => unkn
           <div className={styles.listArea}>
             <MultiStateWidget
               state={m.state}
+              onRetry={() => void m.initData({ isNotifyListeners: true })}
+              failMsg={m.failMsg}
               builder={() => (
                 <EasyRefresh
                   controller={m.refreshController}

@@ -1,3 +1,4 @@
+import { useAction } from '../../../widgets/use_action';
 import { useEffect, useState } from 'react';
 import { useModel } from '../../../provider/use_model';
 import { Route } from '../../../routers/route';
@@ -98,7 +99,8 @@ export function InvoiceApplyPage(args: InvoiceApplyArgs) {
     return result === true;
   };
 
-  const submit = async () => {
+  // busy from the tap through the sheet, the request and the page that follows: one sheet, one application
+  const submit = useAction(async () => {
     const outcome = await model._confirm(confirmSheet);
     if (!navigator || model.isDisposed) return;
     if (outcome.kind === 'close') navigator.pop(true);
@@ -110,10 +112,10 @@ export function InvoiceApplyPage(args: InvoiceApplyArgs) {
       const replaced: ReplacedByProgress = { progressClosed: detail.popped };
       void navigator.pushReplacement(detail, replaced);
     }
-  };
+  });
 
   const history = model._selectableHistory;
-  const enabled = model._valid && !model.submitting;
+  const enabled = model._valid && !model.submitting && !submit.busy;
   return (
     <div className={styles.page} data-page="invoiceApply">
       <VkAppBar title="申请开票" />
@@ -206,7 +208,7 @@ export function InvoiceApplyPage(args: InvoiceApplyArgs) {
         </section>
       </div>
       <div className={styles.footer}>
-        <button type="button" className={styles.submit} disabled={!enabled} onClick={() => void submit()}>
+        <button type="button" className={styles.submit} disabled={!enabled} onClick={submit.run}>
           {model.submitting ? '提交中...' : '开发票'}
         </button>
       </div>

@@ -53,6 +53,22 @@ describe('InvoiceRecordsModel', () => {
     model.dispose();
   });
 
+  it.each([
+    ['no answer', { drop: true }, null],
+    ['a refusal', { status: 200, body: { status: 'fail', msg: '开票服务维护中' } }, '开票服务维护中'],
+  ])('a first load with %s is a failure, not "no records"; reloading brings them', async (_, rule, msg) => {
+    await sim.app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'default' } });
+    await storeSimSession(sim.app, '13800000001');
+    await simFail(sim.app, { path: '/shop/v2/invoice/records', ...rule });
+    const model = new InvoiceRecordsModel();
+    await model._load();
+    expect([model.failed, model.failMsg, model.content]).toEqual([true, msg, []]);
+    await model._load();
+    expect(model.failed).toBe(false);
+    expect(model.content.length).toBeGreaterThan(0);
+    model.dispose();
+  });
+
   it('a month not selectable opens instead of being chosen', async () => {
     const model = await records();
     const taken = model.content.findIndex((r) => r.invoiceMonth === '202608');

@@ -1,3 +1,4 @@
+import { FailedWidget } from '../../../widgets/base_state_widget';
 import { useEffect, useState } from 'react';
 import { useModel } from '../../../provider/use_model';
 import { Route } from '../../../routers/route';
@@ -102,6 +103,8 @@ export function InvoicePage() {
         <div className={styles.spinnerBox}>
           <span className={styles.spinner} role="progressbar" />
         </div>
+      ) : model.failed ? (
+        <FailedWidget msg={model.failMsg} onRetry={() => void model._load()} />
       ) : (
         <EasyRefresh className={styles.records} onRefresh={() => model._load()}>
           <div className={styles.recordsInner}>

@@ -14,6 +14,9 @@ function recordsOf(data: JsonMap): JsonMap[] {
 /** The month records of every page, the chosen months (in the order chosen) and the open ones. */
 export class InvoiceRecordsModel extends ChangeNotifier {
   loading = true;
+  /** The records did not come and none are shown: the failed view (with a refusal's `msg`). */
+  failed = false;
+  failMsg: string | null = null;
   data: JsonMap = {};
   content: JsonMap[] = [];
   selectedIndexes: number[] = [];
@@ -37,12 +40,17 @@ export class InvoiceRecordsModel extends ChangeNotifier {
     if (gen !== this.generation || this.isDisposed) return;
     this.loading = false;
     if (!isJsonMap(first) || first.status !== 'success') {
-      if (isJsonMap(first)) {
-        if (first.msg !== undefined && first.msg !== null) Toast.show(String(first.msg));
-      } else Toast.show('开票记录加载失败');
+      const msg = isJsonMap(first) && typeof first.msg === 'string' && first.msg !== '' ? first.msg : null;
+      if (this.content.length === 0) {
+        // nothing to show: a failure, never "暂无开票记录"
+        this.failed = true;
+        this.failMsg = msg;
+      } else Toast.show(msg ?? '开票记录加载失败');
       this.notifyListeners();
       return;
     }
+    this.failed = false;
+    this.failMsg = null;
     const data = isJsonMap(first.data) ? { ...first.data } : {};
     const content = recordsOf(data);
     const total = intOf(String(data.total ?? '')) ?? 0;

@@ -70,9 +70,9 @@ describe('NotifyModel', () => {
       false,
     ],
     [
-      'without "data" fails: the empty view',
+      'without "data" fails: the failed view',
       { status: 'success', msg: null, code: 200 },
-      BaseState.EMPTY,
+      BaseState.FALI,
       false,
     ],
     ['an empty page', { status: 'success', msg: null, data: { data: [], isEnd: 1 } }, BaseState.EMPTY, true],

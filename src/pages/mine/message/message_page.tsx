@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget2 } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useModel } from '../../../provider/use_model';
@@ -51,15 +50,19 @@ function TabList({
   const onRefresh = async () => {
     await list.refresh({ mounted: false });
     void page.getUnreadData();
-    list.refreshController.finishRefresh(
-      list.state === BaseState.FALI ? IndicatorResult.fail : IndicatorResult.success,
-    );
+    list.refreshController.finishRefresh(list.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
     list.refreshController.resetFooter();
   };
   const onLoad = async () => {
     // a last page shorter than the screen asks for more at once: there is none
     if (!list.isEnd) await list.loadMore({ mounted: false });
-    list.refreshController.finishLoad(list.isEnd ? IndicatorResult.noMore : IndicatorResult.success);
+    list.refreshController.finishLoad(
+      list.loadMoreFailed
+        ? IndicatorResult.fail
+        : list.isEnd
+          ? IndicatorResult.noMore
+          : IndicatorResult.success,
+    );
   };
   return (
     <ProviderWidget2
@@ -68,6 +71,8 @@ function TabList({
       builder={(m) => (
         <MultiStateWidget
           state={m.state}
+          onRetry={() => void m.initData({ isNotifyListeners: true })}
+          failMsg={m.failMsg}
           builder={() => (
             <EasyRefresh
               controller={m.refreshController}

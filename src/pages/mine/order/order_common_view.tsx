@@ -67,6 +67,8 @@ export function OrderCommonView({ status }: { status: number | null }) {
       builder={(m) => (
         <MultiStateWidget
           state={m.state}
+          onRetry={() => void m.initData({ isNotifyListeners: true })}
+          failMsg={m.failMsg}
           emptyWidget={<EmptyWidget type={EmptyType.order} />}
           builder={() => (
             <EasyRefresh

@@ -166,8 +166,9 @@ export function RefundListPage() {
   const ctrl = model.refreshController;
   const handleRefresh = async () => {
     await model.refresh({ mounted: false });
-    ctrl.finishRefresh(IndicatorResult.success);
-    ctrl.resetFooter();
+    // a failed pull keeps the work orders shown and says so in the header
+    ctrl.finishRefresh(model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
+    if (!model.refreshFailed) ctrl.resetFooter();
   };
   const handleLoad = async () => {
     await model.loadMore({ mounted: false });
@@ -185,6 +186,8 @@ export function RefundListPage() {
           builder={(m) => (
             <MultiStateWidget
               state={m.state}
+              onRetry={() => void m.initData({ isNotifyListeners: true })}
+              failMsg={m.failMsg}
               builder={() => (
                 <EasyRefresh
                   controller={ctrl}

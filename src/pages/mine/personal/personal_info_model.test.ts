@@ -108,6 +108,18 @@ describe('PersonalInfoModel', () => {
     expect(model.user?.tele).toBe(CERTIFIED);
   });
 
+  it.each(['/user/info/couponCount', '/user/info/haveNewMessage'])(
+    'a non-200 for %s ends the first load in the failed view (the load settles)',
+    async (path) => {
+      const model = new PersonalInfoModel();
+      await answerNext(path, { status: 202 });
+      await expect(model.getUserInfo()).resolves.toBeUndefined();
+      expect(model.state).toBe(BaseState.FALI);
+      await model.getUserInfo();
+      expect(model.state).toBe(BaseState.CONTENT);
+    },
+  );
+
   it('sends one field per change and reloads; a refusal toasts its msg and changes nothing', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const model = new PersonalInfoModel();

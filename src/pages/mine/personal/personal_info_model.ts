@@ -45,8 +45,9 @@ export class PersonalInfoModel extends BaseProvider {
   async getUserInfo(): Promise<void> {
     const gen = ++this.generation;
     this.state = BaseState.LOADING;
-    const coupon = await JavaV2Http.get('/user/info/couponCount');
-    const message = coupon ? await JavaV2Http.get('/user/info/haveNewMessage') : null;
+    // a non-200 rejects: every step ends in the rows or the failed view, never in loading
+    const coupon = await JavaV2Http.get('/user/info/couponCount').catch(() => null);
+    const message = coupon ? await JavaV2Http.get('/user/info/haveNewMessage').catch(() => null) : null;
     const info = message ? await JavaV2Http.get('/user/info/v3', { fail: () => {} }).catch(() => null) : null;
     if (gen !== this.generation || this.isDisposed) return;
     let entity: UserInfoEntity | null = null;
@@ -92,7 +93,7 @@ export class PersonalInfoModel extends BaseProvider {
       }
       return true;
     }
-    if (result) Toast.show(typeof result.msg === 'string' ? result.msg : null);
+    if (result) Toast.refusal(result.msg);
     this.backToRows();
     return false;
   }
@@ -154,7 +155,7 @@ export class PersonalInfoModel extends BaseProvider {
       return true;
     }
     onFail();
-    if (result) Toast.show(typeof result.msg === 'string' ? result.msg : null);
+    if (result) Toast.refusal(result.msg);
     return false;
   }
 

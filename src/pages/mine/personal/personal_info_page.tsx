@@ -75,14 +75,7 @@ export function PersonalInfo() {
       <VkAppBar title="个人资料" backWithParams backParams="refreshInfo" />
       <MultiStateWidget
         state={model.state}
-        failWidget={
-          <div className={styles.failed}>
-            <span>加载失败</span>
-            <button type="button" className={styles.retry} onClick={() => void model.getUserInfo()}>
-              重新加载
-            </button>
-          </div>
-        }
+        onRetry={() => void model.getUserInfo()}
         builder={() => (
           <div className={styles.block}>
             <Row label="头像" onTap={() => void pickAvatar()}>

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useBuildContext } from '../../../routers/route_scope';
@@ -23,7 +22,7 @@ export function PickCoupons() {
 
   const onRefresh = async () => {
     await model.refresh({ mounted: false });
-    const failed = model.state === BaseState.FALI;
+    const failed = model.refreshFailed;
     model.refreshController.finishRefresh(failed ? IndicatorResult.fail : IndicatorResult.success);
     if (!failed) model.refreshController.resetFooter();
   };
@@ -45,6 +44,8 @@ export function PickCoupons() {
           builder={(m) => (
             <MultiStateWidget
               state={m.state}
+              onRetry={() => void m.initData({ isNotifyListeners: true })}
+              failMsg={m.failMsg}
               builder={() => (
                 <EasyRefresh
                   controller={m.refreshController}

@@ -19,6 +19,7 @@ export function RechargeDetail({ orderId, type }: { orderId: string; type: strin
       <VkAppBar title="充值详情" />
       <MultiStateWidget
         state={model.state}
+        onRetry={() => void model.rechargeDetail(orderId, type)}
         builder={() => (
           <dl className={styles.panel}>
             {model.content &&

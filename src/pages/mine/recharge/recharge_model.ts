@@ -37,42 +37,42 @@ export class RechargeModel extends BaseProvider {
     return this.cards[this.selectedIndex] ?? null;
   }
 
+  /** The cards; a load that brings none (no answer, a refusal) fails while none are shown. */
   async getRechargeList(): Promise<void> {
+    let taken = false;
+    if (this.state === BaseState.FALI) {
+      this.state = null;
+      this.notifyListeners();
+    }
     try {
-      await JavaHttp.post(
-        '/userAccount/queryUserRechargeCardExtList',
-        { isAllShop: '1' },
-        (answer) => {
-          if (this.isDisposed) return;
-          const entity = RechargeCartEntity.fromJson(answer);
-          this.rechargeCartEntity = entity;
-          if (!entity.content) return;
-          if (entity.content.length > 0) {
-            this.cards = entity.content;
-            this.select(0);
-            this.tabController?.dispose();
-            const tabs = new TabController(this.cards.length);
-            tabs.addListener(() => {
-              this.select(tabs.index);
-              this.notifyListeners();
-            });
-            this.tabController = tabs;
-            this.state = BaseState.CONTENT;
-          } else {
-            this.state = BaseState.EMPTY;
-          }
-          this.notifyListeners();
-        },
-        {
-          fail: () => {
-            if (this.isDisposed) return;
-            this.state = BaseState.FALI;
+      await JavaHttp.post('/userAccount/queryUserRechargeCardExtList', { isAllShop: '1' }, (answer) => {
+        if (this.isDisposed) return;
+        const entity = RechargeCartEntity.fromJson(answer);
+        this.rechargeCartEntity = entity;
+        if (!entity.content) return;
+        taken = true;
+        if (entity.content.length > 0) {
+          this.cards = entity.content;
+          this.select(0);
+          this.tabController?.dispose();
+          const tabs = new TabController(this.cards.length);
+          tabs.addListener(() => {
+            this.select(tabs.index);
             this.notifyListeners();
-          },
-        },
-      );
+          });
+          this.tabController = tabs;
+          this.state = BaseState.CONTENT;
+        } else {
+          this.state = BaseState.EMPTY;
+        }
+        this.notifyListeners();
+      });
     } catch (error) {
       VKLog.d(error);
+    }
+    if (!taken && !this.isDisposed && this.cards.length === 0) {
+      this.state = BaseState.FALI;
+      this.notifyListeners();
     }
   }
 

@@ -58,6 +58,18 @@ describe('RechargeModel', () => {
     expect([model.selectedIndex, model.selectedAmount, model.rechargeCardId]).toEqual([2, 9950, 13]);
   });
 
+  it.each([
+    ['no answer', { drop: true }],
+    ['a 500', { status: 500 }],
+    ['an answer without cards', { status: 200, body: { success: false, errorMsg: '繁忙' } }],
+  ])('a card list with %s fails with "重新加载" instead of a blank page', async (_, rule) => {
+    await simFail(sim.app, { path: '/shop/userAccount/queryUserRechargeCardExtList', ...rule });
+    const model = await loaded();
+    expect(model.state).toBe(BaseState.FALI);
+    await model.getRechargeList();
+    expect([model.state, model.cards.length > 0]).toEqual([BaseState.CONTENT, true]);
+  });
+
   it('sends the form in order and opens the result on WeChat success, with the number encoded', async () => {
     let succeed = () => undefined as void;
     const pay = vi.spyOn(Wxchat, 'pay').mockImplementation(async (_p, _fail, success) => {

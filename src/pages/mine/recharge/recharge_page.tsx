@@ -122,6 +122,7 @@ export function Recharge() {
       <div className={styles.body}>
         <MultiStateWidget
           state={loading ? BaseState.CONTENT : model.state}
+          onRetry={() => void model.getRechargeList()}
           builder={() => (
             <div className={styles.content}>
               <Cards model={model} pages={pages} />

@@ -1,5 +1,5 @@
 import { JavaHttp } from '../../../http/java_http';
-import { BaseProvider } from '../../../provider/base_provider';
+import { BaseProvider, BaseState } from '../../../provider/base_provider';
 import { VKLog } from '../../../utils/vk_log';
 import { QueryBalanceEntity } from './wallet_entity';
 
@@ -8,17 +8,29 @@ export class QueryBalanceModel extends BaseProvider {
   queryBalanceEntity: QueryBalanceEntity | null = null;
   balance: number | null = null;
 
+  /** The balance; a load without one (no answer, a refusal) fails while none is shown. */
   async getQueryBalance(): Promise<void> {
+    let taken = false;
+    if (this.state === BaseState.FALI) {
+      this.state = BaseState.LOADING;
+      this.notifyListeners();
+    }
     try {
       await JavaHttp.get('/userAccount/queryUserBalance', (answer) => {
         const entity = QueryBalanceEntity.fromJson(answer);
         if (!entity.content || this.isDisposed) return;
+        taken = true;
         this.queryBalanceEntity = entity;
         this.balance = entity.content.rechargeBalance;
+        this.state = BaseState.CONTENT;
         this.notifyListeners();
       });
     } catch (error) {
       VKLog.d(error);
+    }
+    if (!taken && this.balance === null && !this.isDisposed) {
+      this.state = BaseState.FALI;
+      this.notifyListeners();
     }
   }
 }

@@ -23,6 +23,18 @@ describe('the wallet models', () => {
     expect(model.balance).toBe(128050);
   });
 
+  it('a balance that does not come fails (not an empty balance) until a reload brings it; a later failure keeps it', async () => {
+    const model = new QueryBalanceModel();
+    await simFail(sim.app, { path: '/shop/userAccount/queryUserBalance', drop: true });
+    await model.getQueryBalance();
+    expect([model.state, model.balance]).toEqual([BaseState.FALI, null]);
+    await model.getQueryBalance();
+    expect([model.state, model.balance]).toEqual([BaseState.CONTENT, 128050]);
+    await simFail(sim.app, { path: '/shop/userAccount/queryUserBalance', status: 500 });
+    await model.getQueryBalance();
+    expect([model.state, model.balance]).toEqual([BaseState.CONTENT, 128050]);
+  });
+
   it('keeps the balance when the answer has no content', () => {
     expect(QueryBalanceEntity.fromJson({ success: false, content: null }).content).toBeNull();
     expect(QueryBalanceEntity.fromJson({ content: { rechargeBalance: 0 } }).content?.rechargeBalance).toBe(0);
@@ -52,11 +64,19 @@ describe('the wallet models', () => {
     expect(model.list.length).toBe(10);
     expect(new Set(model.list.map((r) => r.id)).size).toBe(10);
     expect(model.isEnd).toBe(false);
+    // the next pull-up asks the failed page again: records 10–19 are not skipped
+    await model.loadMore({ mounted: false });
+    await model.loadMore({ mounted: false });
+    expect([model.list.length, new Set(model.list.map((r) => r.id)).size, model.isEnd]).toEqual([
+      25,
+      25,
+      true,
+    ]);
 
     const first = new RecordListModel();
     await simFail(sim.app, { path: '/shop/userAccount/queryUserTransactionRecordList', status: 500 });
     await first.initData();
-    expect([first.state, first.list]).toEqual([BaseState.EMPTY, []]);
+    expect([first.state, first.list]).toEqual([BaseState.FALI, []]);
   });
 });
 

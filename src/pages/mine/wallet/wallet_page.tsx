@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
 import { BaseState } from '../../../provider/base_provider';
+import { useEffect, useMemo, useState } from 'react';
 import { ProviderWidget2 } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useModelSelect } from '../../../provider/use_model';
@@ -27,7 +27,20 @@ export function recordFigure(item: BalanceItem): { text: string; minus: boolean 
 
 function BalanceText({ model }: { model: QueryBalanceModel }) {
   const balance = useModelSelect(model, (m) => m.balance);
-  return <span className={styles.balance}>{balance === null ? '' : fenToYuanTrimmed(balance)}</span>;
+  const failed = useModelSelect(model, (m) => m.state === BaseState.FALI);
+  // a balance that did not come is not an empty one
+  if (failed)
+    return (
+      <button type="button" className={styles.retryBalance} onClick={() => void model.getQueryBalance()}>
+        重新加载
+      </button>
+    );
+  return (
+    <>
+      <span className={styles.balance}>{balance === null ? '' : fenToYuanTrimmed(balance)}</span>
+      <span className={styles.unit}>元</span>
+    </>
+  );
 }
 
 function RecordRow({ item, onTap }: { item: BalanceItem; onTap: () => void }) {
@@ -69,7 +82,7 @@ export function WalletPage() {
         await records.refresh({ mounted: false });
         await figures;
         const ctrl = records.refreshController;
-        ctrl.finishRefresh(records.state === BaseState.FALI ? IndicatorResult.fail : IndicatorResult.success);
+        ctrl.finishRefresh(records.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
         ctrl.resetFooter();
       },
       onLoad: async () => {
@@ -87,7 +100,6 @@ export function WalletPage() {
         <span className={styles.label}>
           账户余额：
           <BalanceText model={balance} />
-          <span className={styles.unit}>元</span>
         </span>
         <button
           type="button"
@@ -105,6 +117,8 @@ export function WalletPage() {
           builder={(m) => (
             <MultiStateWidget
               state={m.state}
+              onRetry={() => void m.initData({ isNotifyListeners: true })}
+              failMsg={m.failMsg}
               builder={() => (
                 <EasyRefresh
                   controller={m.refreshController}

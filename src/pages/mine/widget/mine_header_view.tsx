@@ -179,6 +179,7 @@ function AvatarView({ model }: { model: MineModel }) {
   const onScreen = useOnScreen();
   const userName = useModelSelect(model, (m) => m.userName);
   const signedOut = useModelSelect(model, (m) => isSignedOutRecord(m.userData));
+  const userInfoFailed = useModelSelect(model, (m) => m.userInfoFailed);
   const onTap = async () => {
     const userId = await TokenUtils.getUserId();
     if (!onScreen()) return;
@@ -192,11 +193,19 @@ function AvatarView({ model }: { model: MineModel }) {
     event.stopPropagation();
     push('/login');
   };
+  const onRetry = (event: MouseEvent) => {
+    event.stopPropagation();
+    void model.getUserInfo();
+  };
   return (
     <div className={styles.avatarRow}>
       <div className={styles.who} data-testid="mine-who" onClick={() => void onTap()}>
         <UserHeadImgWidget model={model} />
-        {signedOut ? (
+        {signedOut && userInfoFailed ? (
+          <button type="button" className={styles.login} onClick={onRetry} data-testid="mine-user-failed">
+            重新加载
+          </button>
+        ) : signedOut ? (
           <button type="button" className={styles.login} onClick={onLogin}>
             请登录
           </button>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTracking } from '../../../test/track_capture';
 import { simFail, simRequests, simulatorPerFile, storeSimSession } from '../../../test/sim_server';
 import { ALL_FILTERS, AiSearchResultModel, SortType } from './ai_search_result_model';
+import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { AiSearchTabModel } from './ai_search_tab_model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
@@ -215,6 +216,24 @@ describe('the AI tab', () => {
     tab.onSearch('   ', null);
     expect(tab.controller.text).toBe('');
     expect((await tracking.sent()).filter((e) => e.event === 'ai_search_submit')).toEqual([]);
+  });
+
+  it('two taps on "搜索" open one result page; once it has closed, a tap opens another', async () => {
+    let close: (v: unknown) => void = () => undefined;
+    const push = vi
+      .spyOn(NavigatorUtils, 'pushFadeAwait')
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    const tab = new AiSearchTabModel();
+    models.push(tab);
+    tab.onSearch('矿泉水', null);
+    tab.onSearch('矿泉水', null);
+    tab.onChip({ text: '饮料' }, null);
+    expect([push.mock.calls.length, tab.searching.busy]).toEqual([1, true]);
+    close(null);
+    await vi.waitFor(() => expect(tab.searching.busy).toBe(false));
+    tab.onSearch('矿泉水', null);
+    expect(push).toHaveBeenCalledTimes(2);
+    push.mockRestore();
   });
 
   it('a refused suggestion request ends the loading row without chips', async () => {

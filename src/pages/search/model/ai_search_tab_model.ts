@@ -2,6 +2,7 @@ import { JavaV2Http } from '../../../http/java_v2_http';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
+import { ActionGuard } from '../../../utils/action_guard';
 import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { FocusNode } from '../../../widgets/focus_node';
@@ -20,6 +21,10 @@ export class AiSearchTabModel extends ChangeNotifier {
   sceneList: unknown[] = [];
   readonly controller = new TextEditingController();
   readonly focusNode = new FocusNode();
+  /** "搜索": busy from the tap until the result page has closed, so two taps open one page. */
+  readonly searching = new ActionGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
   private loaded = false;
 
   /** Once per tab: no retry, no reload. A request that gets no answer leaves the loading row. */
@@ -49,9 +54,13 @@ export class AiSearchTabModel extends ChangeNotifier {
   onSearch(text: string, context: NavigationContext): void {
     const keyword = text.trim();
     if (keyword === '') return;
-    this.focusNode.unfocus();
-    VKTrackUtil.aiSearchSubmitTrack(keyword);
-    NavigatorUtils.pushFadeAwait(context, aiSearchResultRoute(keyword)).catch((e: unknown) => VKLog.d(e));
+    void this.searching.run(async () => {
+      this.focusNode.unfocus();
+      VKTrackUtil.aiSearchSubmitTrack(keyword);
+      await NavigatorUtils.pushFadeAwait(context, aiSearchResultRoute(keyword)).catch((e: unknown) =>
+        VKLog.d(e),
+      );
+    });
   }
 
   /** A chip puts its text into the input and sends the input's text. */

@@ -231,11 +231,11 @@ describe('SearchListModel', () => {
     ['no success', { status: 'fail', msg: '忙', code: 500, data: null }, 'error'],
     ['a success without data', { status: 'success', msg: null, code: 200 }, 'error'],
     ['a product that is not an object', page([1], 1), 'loading'],
-  ])('a first page that is %s shows the empty view with result state %s', async (_, body, state) => {
+  ])('a first page that is %s shows the failed view with result state %s', async (_, body, state) => {
     await rule({ path: KEYWORD_NEW, status: 200, body });
     const model = tab('啤酒');
     await model.initData();
-    expect(model.state).toBe(BaseState.EMPTY);
+    expect(model.state).toBe(BaseState.FALI);
     expect(model.resultState).toBe(state);
   });
 

@@ -49,6 +49,7 @@ export function AiSearchTab() {
           <button
             type="button"
             className={styles.send}
+            disabled={model.searching.busy}
             onClick={() => model.onSearch(model.controller.text, context)}
           >
             搜索

@@ -46,6 +46,8 @@ export function PageViewItem({
     <MultiStateWidget
       state={model.state}
       emptyWidget={<SearchEmpty onTap={onSearch} showHotSearch={showHotSearch} />}
+      // the result list's own view for a first page that failed: the hot keywords to search again
+      failWidget={<SearchEmpty onTap={onSearch} showHotSearch={showHotSearch} />}
       builder={() => (
         <EasyRefresh
           className={styles.list}

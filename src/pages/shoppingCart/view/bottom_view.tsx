@@ -204,8 +204,8 @@ export function BottomView({ model }: { model: ShoppingCartModel }) {
             <button
               type="button"
               className={styles.button}
-              disabled={!anyChecked}
-              onClick={() => void settle()}
+              disabled={!anyChecked || model.settling.busy}
+              onClick={() => void model.settling.run(settle)}
             >
               {`结算 ${model.getSelList()}`}
             </button>

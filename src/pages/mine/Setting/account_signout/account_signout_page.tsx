@@ -70,8 +70,8 @@ export function AccountSignOutPage() {
           type="button"
           className={styles.action}
           data-filled={reason !== '' || undefined}
-          aria-busy={model.busy || undefined}
-          disabled={model.busy}
+          aria-busy={model.busy || model.action.busy || undefined}
+          disabled={model.busy || model.action.busy}
           onClick={() => void (withdraw ? model.cancleSignout() : model.confirmSignout())}
         >
           {withdraw ? '撤回注销' : '申请注销'}

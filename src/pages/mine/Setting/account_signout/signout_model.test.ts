@@ -147,6 +147,25 @@ describe('SignoutModel', () => {
     expect((await loaded()).signoutEntity).toBeNull();
   });
 
+  it('a double tap on "申请注销" asks once and sends once; busy until the reload has come', async () => {
+    await storeSimSession(app, CERTIFIED);
+    let asked = 0;
+    let answer: (yes: boolean) => void = () => undefined;
+    const model = new SignoutModel(null, () => {
+      asked++;
+      return new Promise((resolve) => (answer = resolve));
+    });
+    await model.firstLoad;
+    model._textEditingController.text = '店铺转让';
+    const first = model.confirmSignout();
+    const second = model.confirmSignout();
+    expect([asked, model.action.busy]).toEqual([1, true]);
+    answer(true);
+    await Promise.all([first, second]);
+    expect([model.action.busy, model.isPending]).toEqual([false, true]);
+    expect(await posts('/v2/user/closeAccount')).toHaveLength(1);
+  });
+
   it('reports refusals with its own texts and stays; without an answer it only stays', async () => {
     await storeSimSession(app, CERTIFIED);
     const model = await loaded();

@@ -1,3 +1,4 @@
+import { ActionGuard } from '../../../../utils/action_guard';
 import type { ScreenContextLike } from '../../../../config/session';
 import { ServiceSettings } from '../../../../config/service_settings';
 import { JavaV2Http } from '../../../../http/java_v2_http';
@@ -113,7 +114,17 @@ export class SignoutModel extends ChangeNotifier {
     this.update();
   }
 
-  async confirmSignout(): Promise<void> {
+  /**
+   * "申请注销" and "撤回": one flow at a time, busy from the tap through the confirmation, the
+   * request and the reload, so a second tap opens no second dialog and sends nothing.
+   */
+  readonly action = new ActionGuard(() => this.update());
+
+  confirmSignout(): Promise<void> {
+    return this.action.run(() => this.confirmFlow()).then(() => undefined);
+  }
+
+  private async confirmFlow(): Promise<void> {
     if (this.busy) return;
     if (this._textEditingController.text === '') {
       Toast.show('请输入注销原因');
@@ -147,7 +158,11 @@ export class SignoutModel extends ChangeNotifier {
     this.update();
   }
 
-  async cancleSignout(): Promise<void> {
+  cancleSignout(): Promise<void> {
+    return this.action.run(() => this.cancelFlow()).then(() => undefined);
+  }
+
+  private async cancelFlow(): Promise<void> {
     const entity = this.signoutEntity;
     if (this.busy || !entity?.cancellationId) return;
     this.setBusy(true);

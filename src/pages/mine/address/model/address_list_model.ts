@@ -1,5 +1,6 @@
 import { JavaV2Http } from '../../../../http/java_v2_http';
 import { BaseProvider, BaseState } from '../../../../provider/base_provider';
+import { isJsonMap } from '../../../../utils/json';
 import { VKLog } from '../../../../utils/vk_log';
 import { AddressListEntity, type AddressData } from '../entity/address_entity';
 
@@ -14,25 +15,50 @@ export class AddresListModel extends BaseProvider {
   /** Keeps the rows in place until the answer; an answer overtaken by a newer load is dropped. */
   async getAddressList(): Promise<void> {
     this.state = BaseState.LOADING;
+    this.failMsg = null;
     const generation = ++this.generation;
-    await JavaV2Http.get('v2/address/all', {
-      success: (json) => {
-        if (generation !== this.generation || this.isDisposed) return;
-        let entity: AddressListEntity;
-        try {
-          entity = AddressListEntity.fromJson(json);
-        } catch (e) {
-          VKLog.d(e);
-          return;
-        }
-        this.state = BaseState.CONTENT;
-        this.addressListEntity = entity;
-        this.addressList = entity.data ?? [];
-        if (this.selectedId !== null && this.selected === null) this.selectedId = null;
-        this.notifyListeners();
-      },
-      fail: () => {},
-    });
+    let taken = false;
+    try {
+      await JavaV2Http.get('v2/address/all', {
+        success: (json) => {
+          if (generation !== this.generation || this.isDisposed) return;
+          if (isJsonMap(json) && json.status !== 'success') {
+            taken = true;
+            this.loadFailed(typeof json.msg === 'string' ? json.msg : null);
+            return;
+          }
+          let entity: AddressListEntity;
+          try {
+            entity = AddressListEntity.fromJson(json);
+          } catch (e) {
+            VKLog.d(e);
+            return;
+          }
+          taken = true;
+          this.state = BaseState.CONTENT;
+          this.addressListEntity = entity;
+          this.addressList = entity.data ?? [];
+          if (this.selectedId !== null && this.selected === null) this.selectedId = null;
+          this.notifyListeners();
+        },
+      });
+    } catch (error) {
+      // a non-200 or a body that is not JSON
+      VKLog.d(error);
+    }
+    if (!taken && generation === this.generation) this.loadFailed(null);
+  }
+
+  /** The rows of an earlier answer stay; without any, the failed view with "重新加载". */
+  private loadFailed(msg: string | null): void {
+    if (this.isDisposed) return;
+    if (this.addressListEntity) {
+      this.state = BaseState.CONTENT;
+    } else {
+      this.state = BaseState.FALI;
+      this.failMsg = msg;
+    }
+    this.notifyListeners();
   }
 
   /** Only a row in range can be chosen. */

@@ -1,3 +1,4 @@
+import { BaseState } from '../../../../provider/base_provider';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VkRouter } from '../../../../routers/vk_router';
 import { AddressSelectionHelper } from '../../../../services/address_selection_helper';
@@ -170,6 +171,33 @@ describe('address list model', () => {
     await first;
     expect(model.addressList).toHaveLength(3);
   });
+
+  it.each([
+    ['no answer', { drop: true }, null],
+    ['a 500', { status: 500 }, null],
+    ['a body that is not JSON', { status: 200, body: '<html>bad gateway</html>' }, null],
+    ['a refusal', { status: 200, body: { status: 'fail', msg: '请先登录' } }, '请先登录'],
+  ])(
+    '%s fails the first load (settling), keeps the rows of a reload, and "重新加载" loads',
+    async (_, rule, msg) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const fail = () =>
+        app.inject({
+          method: 'POST',
+          url: '/__sim/fail',
+          payload: { path: '/shop/v2/address/all', ...rule },
+        });
+      await fail();
+      const model = new AddresListModel();
+      await expect(model.getAddressList()).resolves.toBeUndefined();
+      expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+      await model.getAddressList();
+      expect([model.state, model.addressList.length]).toEqual([BaseState.CONTENT, 3]);
+      await fail();
+      await model.getAddressList();
+      expect([model.state, model.addressList.length]).toEqual([BaseState.CONTENT, 3]);
+    },
+  );
 });
 
 function tenOf(id: string): Record<string, string[]> {

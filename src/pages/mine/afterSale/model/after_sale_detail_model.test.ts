@@ -85,14 +85,16 @@ describe('the time check', () => {
     expect(model.data?.goodList).toHaveLength(4);
   });
 
-  it('stays loading on an answer with a value of the wrong type', async () => {
+  it('fails with "重新加载" on an answer with a value of the wrong type, then loads', async () => {
     await simFail(sim.app, {
       path: '/shop/v2/order/detail',
       status: 200,
       body: { status: 'success', code: 200, data: { goodList: [{ price: 12.5 }] } },
     });
     const model = await loaded(RECEIVED);
-    expect([model.state, model.data]).toEqual([BaseState.LOADING, null]);
+    expect([model.state, model.data]).toEqual([BaseState.FALI, null]);
+    await model.onLoad(seededOrderAt(sim.app.sim, 1001, RECEIVED)!.orderid);
+    expect(model.state).toBe(BaseState.CONTENT);
   });
 
   it('marks a refused line only, with the server message, and leaves the other lines active', async () => {

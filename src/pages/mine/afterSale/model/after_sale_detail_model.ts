@@ -59,19 +59,29 @@ export class AfterSaleDetailModel extends BaseProvider {
 
   async onLoad(orderId: string): Promise<void> {
     this.state = BaseState.LOADING;
+    this.failMsg = null;
     this.notify();
+    let msg: string | null = null;
     try {
       const answer = await JavaV2Http.get('v2/order/detail', { params: { orderId } });
-      if (!isJsonMap(answer)) return;
-      const entity = AfterSaleDetailEntity.fromJson(answer);
-      if (entity.status !== 'success') return;
-      this.data = entity.data;
-      this.state = BaseState.CONTENT;
-      this.notify();
+      if (isJsonMap(answer)) {
+        const entity = AfterSaleDetailEntity.fromJson(answer);
+        if (entity.status === 'success' && entity.data) {
+          this.data = entity.data;
+          this.state = BaseState.CONTENT;
+          this.notify();
+          return;
+        }
+        msg = typeof answer.msg === 'string' ? answer.msg : null;
+      }
     } catch (error) {
-      // a value of the wrong type: the page stays on its loading view
+      // a non-200 or a value of the wrong type
       VKLog.d(error);
     }
+    // no answer, a refusal or an unreadable answer: the failed view with "重新加载"
+    this.state = BaseState.FALI;
+    this.failMsg = msg;
+    this.notify();
   }
 
   applyAll(context: NavigationContext): void {

@@ -84,6 +84,17 @@ describe('the form', () => {
     expect(model.reasonOption).toEqual(REASONS_OUT_OF_WAREHOUSE);
   });
 
+  it.each([
+    ['no answer', { drop: true }, null],
+    ['a refusal', { status: 200, body: { status: 'fail', msg: '订单不存在' } }, '订单不存在'],
+  ])('a form whose order gets %s shows the failed view; "重新加载" opens the form', async (_, rule, msg) => {
+    await simFail(sim.app, { path: '/shop/v2/order/detail', ...rule });
+    const model = await loaded(IN_WAREHOUSE, 200301);
+    expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+    await model.onLoad(seededOrderAt(sim.app.sim, 1001, IN_WAREHOUSE)!.orderid, '200301', 0);
+    expect(model.state).toBe(BaseState.CONTENT);
+  });
+
   it('stays loading for a line that is not in the order', async () => {
     const model = await loaded(RECEIVED, 999);
     expect(model.state).toBe(BaseState.LOADING);
@@ -175,6 +186,19 @@ describe('submitting', () => {
     expect(push).toHaveBeenCalledWith(context, '/refundSuccessPage', { replace: true });
   });
 
+  it.each([
+    ['7', '7'],
+    ['99', '20'],
+  ])('a quantity typed as %j and not yet applied is sent as %s', async (typed, sent) => {
+    const model = await loaded(IN_WAREHOUSE, 200301);
+    model.chooseReason(0);
+    // the field still has the focus: nothing has applied the text
+    model.setNumText(typed);
+    await model.handleOrderRefund(context);
+    expect((await bodies('/shop/v2/order/giveGoodCheck'))[0]).toMatchObject({ number: sent });
+    expect((await bodies('/shop/v2/order/refund'))[0]).toMatchObject({ number: sent });
+  });
+
   it('cancels goods in the warehouse after the gift check and puts them back into the cart', async () => {
     const model = await loaded(IN_WAREHOUSE, 200301);
     model.setTextFieldValue('15');
@@ -217,6 +241,7 @@ describe('submitting', () => {
 
   it.each([
     ['a refusal', { status: 200, body: { status: 'fail', code: 500, msg: '库存已出库' } }, '库存已出库'],
+    ['a refusal without words', { status: 200, body: { status: 'fail', code: 500 } }, '申请失败，请稍后重试'],
     ['no answer', { status: 500 }, null],
   ])('after %s closes the overlay and stays', async (_, rule, toast) => {
     const model = await loaded(RECEIVED, 200401);
@@ -251,6 +276,15 @@ describe('submitting', () => {
     });
     await model.handleOrderRefund(context);
     expect(toasts.at(-1)).toBe('赠品信息异常');
+    expect(await simRequests(sim.app, '/shop/v2/order/refund')).toHaveLength(0);
+  });
+
+  it('a gift check refused without words still says it failed', async () => {
+    const model = await loaded(IN_WAREHOUSE, 200301);
+    model.chooseReason(0);
+    await simFail(sim.app, { path: '/shop/v2/order/giveGoodCheck', status: 200, body: { status: 'fail' } });
+    await model.handleOrderRefund(context);
+    expect(toasts.at(-1)).toBe('申请失败，请稍后重试');
     expect(await simRequests(sim.app, '/shop/v2/order/refund')).toHaveLength(0);
   });
 });

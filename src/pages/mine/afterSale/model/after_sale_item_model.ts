@@ -131,6 +131,8 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
 
   async handleOrderRefund(context: NavigationContext): Promise<void> {
     if (this.submitting || !this.goods) return;
+    // the field may still hold the focus: what is typed counts, clamped to its limits
+    this.setTextFieldValue(this.numText);
     const refusal = this.refusal();
     if (refusal) {
       Toast.show(refusal);
@@ -150,7 +152,7 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
     const answer = await this.post('/v2/order/giveGoodCheck', fields);
     if (!answer) return;
     if (answer.status !== 'success') {
-      Toast.show(typeof answer.msg === 'string' ? answer.msg : null);
+      Toast.refusal(answer.msg, '申请失败，请稍后重试');
       return;
     }
     const data = answer.data;

@@ -85,20 +85,35 @@ export abstract class AfterSaleRequestModel extends BaseProvider {
     this.photos.remove(index);
   }
 
-  /** The order of a "success" answer, or null (the page then stays loading). */
+  /**
+   * The order of a "success" answer, or null: no answer, a non-200, a refusal or an answer that
+   * does not read end in the failed view (with the refusal's `msg`), whose "重新加载" loads again.
+   */
   protected async loadOrder(orderId: string): Promise<Data | null> {
     this.state = BaseState.LOADING;
+    this.failMsg = null;
     this.orderId = orderId;
+    this.notify();
+    let order: Data | null = null;
+    let msg: string | null = null;
     try {
       const answer = await JavaV2Http.get('v2/order/detail', { params: { orderId } });
-      if (!isJsonMap(answer) || this.isDisposed) return null;
-      const entity = AfterSaleDetailEntity.fromJson(answer);
-      return entity.status === 'success' ? entity.data : null;
+      if (this.isDisposed) return null;
+      if (isJsonMap(answer)) {
+        const entity = AfterSaleDetailEntity.fromJson(answer);
+        if (entity.status === 'success') order = entity.data;
+        else msg = typeof answer.msg === 'string' ? answer.msg : null;
+      }
     } catch (error) {
       // a value of the wrong type makes the answer unusable
       VKLog.d(error);
-      return null;
     }
+    if (!order && !this.isDisposed) {
+      this.state = BaseState.FALI;
+      this.failMsg = msg;
+      this.notify();
+    }
+    return order;
   }
 
   /** Keeps the order and offers the reasons of its case. */
@@ -142,7 +157,7 @@ export abstract class AfterSaleRequestModel extends BaseProvider {
     }
     if (!answer) return false;
     if (answer.status !== 'success') {
-      Toast.show(typeof answer.msg === 'string' ? answer.msg : null);
+      Toast.refusal(answer.msg, '申请失败，请稍后重试');
       return false;
     }
     return true;

@@ -61,6 +61,8 @@ export function AfterSaleAllItemPage({ orderId }: { orderId: string }) {
         builder={(m) => (
           <MultiStateWidget
             state={m.state}
+            onRetry={() => void m.onLoad(orderId)}
+            failMsg={m.failMsg}
             builder={() => (
               <>
                 <Content model={m} />

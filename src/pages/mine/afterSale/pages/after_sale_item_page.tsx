@@ -132,6 +132,8 @@ export function AfterSaleItemPage({
         builder={(m) => (
           <MultiStateWidget
             state={m.state}
+            onRetry={() => void m.onLoad(orderId, goodId, isCombinationTotal)}
+            failMsg={m.failMsg}
             builder={() => (
               <>
                 <Content model={m} />

@@ -46,11 +46,11 @@ describe('the coupon tabs', () => {
     await model.initData();
     await simFail(sim.app, { path: '/shop/v2/user/coupon', drop: true });
     await model.refresh({ mounted: false });
-    expect(model.state).toBe(BaseState.FALI);
+    expect([model.state, model.refreshFailed]).toEqual([BaseState.CONTENT, true]);
     await simFail(sim.app, { path: '/shop/v2/user/coupon', drop: true });
     const fresh = new CouponsListModel1();
     await fresh.initData();
-    expect([fresh.state, fresh.couponListEntity]).toEqual([BaseState.EMPTY, null]);
+    expect([fresh.state, fresh.couponListEntity]).toEqual([BaseState.FALI, null]);
   });
 });
 

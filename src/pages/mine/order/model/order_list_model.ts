@@ -2,7 +2,7 @@ import { packageVersion } from '../../../../config/app_info';
 import { session } from '../../../../config/session';
 import { JavaHttp } from '../../../../http/java_http';
 import { JavaV2Http } from '../../../../http/java_v2_http';
-import { BaseState } from '../../../../provider/base_provider';
+import { LoadRefused } from '../../../../provider/base_provider';
 import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
 import { appModel } from '../../../../provider/providers';
@@ -110,8 +110,6 @@ export async function closeAndOrderAgain(
  * it had and never takes the previous page again.
  */
 export class OrderListModel extends PullToRefreshModel<ItemOrder> {
-  // a failed page is asked for again, not skipped with its entries
-  protected override retryFailedPage = true;
   /** The orders of the last page fetched. */
   pageOrders: ItemOrder[] = [];
   pageIsEnd = false;
@@ -136,21 +134,6 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     return this.refresh();
   }
 
-  /** Whether the last pull-down got no page (the list shown stays as it was). */
-  refreshFailed = false;
-
-  /** A failed pull-down keeps the orders shown instead of the failed view. */
-  override async refresh(options: { mounted?: boolean } = {}): Promise<void> {
-    const shown = this.state === BaseState.CONTENT ? this.list : null;
-    await super.refresh(options);
-    this.refreshFailed = this.state === BaseState.FALI;
-    if (this.refreshFailed && shown && !this.isDisposed) {
-      this.state = BaseState.CONTENT;
-      this.list = shown;
-      this.notifyListeners();
-    }
-  }
-
   /** A reload from page 1 (after a cancel or confirm) can page on again, whatever the list reached. */
   override async initData(options: { isNotifyListeners?: boolean } = {}): Promise<void> {
     await super.initData(options);
@@ -172,6 +155,7 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
       fail: () => VKLog.d('请求失败'),
     });
     if (answer === null) throw new Error(`page ${page} of the orders got no answer`);
+    if (answer.status !== 'success') throw new LoadRefused(typeof answer.msg === 'string' ? answer.msg : '');
     if (Array.isArray(answer.data)) {
       this.pageOrders = OrderListEntity.fromJson(answer).data ?? [];
       this.pageIsEnd = this.pageOrders.length === 0;

@@ -62,9 +62,9 @@ describe('loading', () => {
     }
   });
 
-  it('stays loading when the detail is refused, and keeps the shown work order when a reload fails', async () => {
+  it('fails with the refusal when the detail is refused, and keeps the shown work order when a reload fails', async () => {
     const missing = await loaded('WO404');
-    expect(missing.state).toBe(BaseState.LOADING);
+    expect(missing.state).toBe(BaseState.FALI);
     expect(await queries('/shop/v2/order/afterSaleSchedule')).toHaveLength(0);
 
     const model = await loaded('WO20261226006');

@@ -45,13 +45,19 @@ export class RefundDetailModel extends BaseProvider {
     // no redraw: a reload keeps what is shown
     if (this.data === null) this.state = BaseState.LOADING;
     const params = this.params;
+    this.failMsg = null;
+    let msg: string | null = null;
     try {
       const answer = await JavaV2Http.get('/v2/order/afterSaleDetailNew', { params });
-      if (answer === null || answer.status !== 'success') return;
+      if (answer !== null && answer.status !== 'success')
+        msg = typeof answer.msg === 'string' ? answer.msg : null;
+      if (answer === null || answer.status !== 'success') return this.loadFailed(generation, msg);
       const data = RefundDetailEntity.fromJson(answer).data;
-      if (data === null || generation !== this.generation) return;
+      if (generation !== this.generation) return;
+      if (data === null) return this.loadFailed(generation, null);
       const steps = await JavaV2Http.get('v2/order/afterSaleSchedule', { params });
-      if (steps === null || generation !== this.generation) return;
+      if (generation !== this.generation) return;
+      if (steps === null) return this.loadFailed(generation, null);
       const schedule = AfterSaleScheduleEntity.fromJson(steps).data ?? [];
       this.data = data;
       this.pictures = picturesOf(data.issueFile);
@@ -61,7 +67,18 @@ export class RefundDetailModel extends BaseProvider {
     } catch (error) {
       // a status other than 200 or an answer that does not parse: the load ends here
       VKLog.d(error instanceof Error ? error.message : String(error));
+      this.loadFailed(generation, null);
     }
+  }
+
+  /** What is shown stays; a first load that failed shows the failed view with "重新加载". */
+  private loadFailed(generation: number, msg: string | null): void {
+    if (generation !== this.generation || this.isDisposed) return;
+    if (this.data === null) {
+      this.state = BaseState.FALI;
+      this.failMsg = msg;
+    }
+    this.notify();
   }
 
   showMore(): void {

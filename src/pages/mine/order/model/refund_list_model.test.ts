@@ -110,17 +110,17 @@ describe('paging', () => {
     expect(await pagesAsked()).toEqual(['1', '2', '2']);
   });
 
-  it('a first page that fails shows the empty view; a failed pull-down the failed one', async () => {
+  it('a first page that fails shows the failed view; a failed pull-down keeps the rows', async () => {
     await signIn();
     await fail({ path: LIST, status: 500 });
     const model = new RefundListModel();
     await model.initData();
-    expect(model.state).toBe(BaseState.EMPTY);
+    expect(model.state).toBe(BaseState.FALI);
     await model.refresh({ mounted: false });
     expect([model.state, model.list.length]).toEqual([BaseState.CONTENT, 10]);
     await fail({ path: LIST, drop: true });
     await model.refresh({ mounted: false });
-    expect(model.state).toBe(BaseState.FALI);
+    expect([model.state, model.list.length, model.refreshFailed]).toEqual([BaseState.CONTENT, 10, true]);
   });
 });
 

@@ -41,8 +41,6 @@ export function refundDetailPath(item: DataItem): string {
  * load: the list keeps what it had and never takes the previous page again.
  */
 export class RefundListModel extends PullToRefreshModel<DataItem> {
-  // a failed page is asked for again, not skipped with its entries
-  protected override retryFailedPage = true;
   /** The last answer that carried a page. */
   refundListEntity: RefundListEntity | null = null;
   /** The work orders of the last page fetched. */

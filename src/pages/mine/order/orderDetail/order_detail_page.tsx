@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { EmptyType } from '../../../../common/enum';
 import { BaseState } from '../../../../provider/base_provider';
 import { ProviderWidget } from '../../../../provider/provider_widget';
-import { EmptyWidget, LoadingWidget } from '../../../../widgets/base_state_widget';
+import { EmptyWidget, FailedWidget, LoadingWidget } from '../../../../widgets/base_state_widget';
 import { VkAppBar } from '../../../../widgets/vk_app_bar';
 import type { Data } from './entity/order_detail_entity';
 import { OrderDetailModel } from './model/order_detail_model';
@@ -87,11 +87,8 @@ export function TopView({
 
 function FailedView({ onRetry, msg }: { onRetry: () => void; msg: string | null }) {
   return (
-    <div className={styles.failed} data-detail-failed>
-      <EmptyWidget type={EmptyType.network} text={msg} />
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        重新加载
-      </button>
+    <div data-detail-failed>
+      <FailedWidget onRetry={onRetry} msg={msg} />
     </div>
   );
 }

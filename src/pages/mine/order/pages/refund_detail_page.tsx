@@ -273,6 +273,8 @@ export function RefundDetailPage({
         builder={(m) => (
           <MultiStateWidget
             state={m.state}
+            onRetry={() => void m.onLoad()}
+            failMsg={m.failMsg}
             builder={() => (
               <>
                 <div className={styles.scroll}>

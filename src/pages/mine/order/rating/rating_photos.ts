@@ -30,7 +30,15 @@ export class RatingPhotos extends UploadPhotoList {
       return;
     }
     if (!picked) return;
-    const bytes = await this.readBytes(picked);
+    let bytes: Blob;
+    try {
+      bytes = await this.readBytes(picked);
+    } catch (error) {
+      // the picked file could not be read (gone, or no permission): nothing to upload
+      VKLog.d(error);
+      Toast.show(TEXTS.failedText);
+      return;
+    }
     const id = this.begin();
     let address: string | null = null;
     try {

@@ -46,8 +46,6 @@ const msgOf = (answer: JsonMap | null | undefined) => lenient.str(answer ?? {}, 
  */
 export class OrderDetailModel extends BaseProvider {
   orderDetailEntity: OrderDetailEntity | null = null;
-  /** The server's message of a refused load; null after a load without an answer. */
-  failMsg: string | null = null;
   orderData: Data | null = null;
   logisticsEntity: LogisticsEntity | null = null;
   /** Newest first. */
