@@ -197,6 +197,9 @@ describe('submitting', () => {
     await model.handleOrderRefund(context);
     expect((await bodies('/shop/v2/order/giveGoodCheck'))[0]).toMatchObject({ number: sent });
     expect((await bodies('/shop/v2/order/refund'))[0]).toMatchObject({ number: sent });
+    // the re-add goes out after the page has left; it is this test's, not the next one's
+    await vi.waitFor(() => expect(appModel('cart').getShoppingCart).toHaveBeenCalled());
+    expect(await bodies('/shop/v2/cart/plus')).toEqual([{ type: 'normal', goodId: '200301', num: sent }]);
   });
 
   it('cancels goods in the warehouse after the gift check and puts them back into the cart', async () => {
