@@ -150,7 +150,8 @@ test('the goods request page sends a name and two photos, then closes itself', a
       name,
     );
     await form.getByRole('button', { name: '最多三张' }).click();
-    await page.getByRole('button', { name: '从相册选择' }).click();
+    // the sheet on top: the last one may still be leaving
+    await topRoute(page).getByRole('button', { name: '从相册选择' }).click();
   }
   await expect(form.locator('[data-photo]')).toHaveCount(2);
   await snap(page, 'ai_list_goods_info');

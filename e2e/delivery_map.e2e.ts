@@ -190,6 +190,8 @@ test.describe('the live delivery map', () => {
     // a picture that does not load: the red message instead of the map
     await page.goBack();
     await expect(delivery(page)).toHaveCount(0);
+    // the page left takes its map along once its way out has ended
+    await expect.poll(() => maps(page)).toEqual([]);
     await page.route('**/assets/images/orderMap/snowIcon.png', (route) => route.fulfill({ status: 404 }));
     await open(page, '/expressListPage', orderAt(sim, userId, ORDERS.noVehicle).orderid);
     const failed = delivery(page).locator('[data-map-state="error"]');
