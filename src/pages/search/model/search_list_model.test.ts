@@ -336,6 +336,7 @@ describe('SearchListPageModel', () => {
     screen.dispose();
   });
 
+  // two waits of up to 5 s each: room for both on a busy machine
   it('a hot keyword searches all four tabs from the start, on tab 0, and fills the open search box', async () => {
     const store = new WatchedStore();
     const box = { isDisposed: false, controller: { text: '可乐' } };
@@ -359,7 +360,7 @@ describe('SearchListPageModel', () => {
       search_word_type: '热门词',
     });
     screen.dispose();
-  });
+  }, 15_000);
 
   it('after a first page the store reloads the history, which now holds the keyword', async () => {
     const store = new WatchedStore();
