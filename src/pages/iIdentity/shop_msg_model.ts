@@ -6,6 +6,7 @@ import { NavigatorUtils, type NavigationContext } from '../../routers/navigator_
 import { AddressSelectionHelper, type PoiSearch } from '../../services/address_selection_helper';
 import { GeoLocationTool } from '../../services/geo_location_tool';
 import { UpLoadFile } from '../../services/up_load_file';
+import { ActionGuard } from '../../utils/action_guard';
 import { isJsonMap, lenient } from '../../utils/json';
 import { Toast } from '../../utils/toast';
 import { VKLog } from '../../utils/vk_log';
@@ -49,7 +50,10 @@ export class ShopMsgModel extends ChangeNotifier {
   isOutOfRange = false;
   isSaleCodeValid = false;
   operationTypeName = '';
-  submitting = false;
+  /** "提交审核": one submission at a time, busy until the answer. */
+  readonly submitAction = new ActionGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
   private photoGeneration = 0;
   private choosing = false;
 
@@ -190,6 +194,10 @@ export class ShopMsgModel extends ChangeNotifier {
     }
   }
 
+  get submitting(): boolean {
+    return this.submitAction.busy;
+  }
+
   /** Runs the checks and posts the form; busy until the answer. */
   async saveShopMsg(context: NavigationContext): Promise<void> {
     if (!this.canEdit || this.submitting) return;
@@ -198,8 +206,10 @@ export class ShopMsgModel extends ChangeNotifier {
       Toast.show(problem);
       return;
     }
-    this.submitting = true;
-    this.notifyListeners();
+    await this.submitAction.run(() => this.send(context));
+  }
+
+  private async send(context: NavigationContext): Promise<void> {
     try {
       await JavaV2Http.post('/v2/user/identity-check', {
         params: { ...this.shopMsg },
@@ -215,9 +225,6 @@ export class ShopMsgModel extends ChangeNotifier {
       });
     } catch (error) {
       VKLog.d(error);
-    } finally {
-      this.submitting = false;
-      this.notifyListeners();
     }
   }
 }

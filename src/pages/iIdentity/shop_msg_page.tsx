@@ -160,6 +160,7 @@ export function ShopMsgPage({ type }: { type: string }) {
             type="button"
             className={model.canEdit ? styles.submit : styles.reviewing}
             disabled={model.submitting}
+            aria-busy={model.submitting || undefined}
             onClick={() => void model.saveShopMsg(context)}
           >
             {model.canEdit ? '提交审核' : '审核中'}

@@ -284,7 +284,8 @@ describe('sending', () => {
     heard.mockClear();
     model.dispose();
     await sending;
-    expect([kinds(model), model.isSending]).toEqual([before, true]);
+    // the send ends quietly: no message changes and no one is told
+    expect([kinds(model), model.isSending]).toEqual([before, false]);
     expect(heard).not.toHaveBeenCalled();
     expect(sends).toEqual([]);
   });

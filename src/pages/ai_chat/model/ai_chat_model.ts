@@ -3,6 +3,7 @@ import type { ProductItems } from '../../../entity/goods_entity';
 import { BaseState } from '../../../provider/base_provider';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { ImagePickerBridge, type PickedImage } from '../../../services/image_picker_bridge';
+import { ActionGuard } from '../../../utils/action_guard';
 import type { JsonMap } from '../../../utils/json';
 import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
@@ -108,7 +109,8 @@ export class AiChatModel extends ChangeNotifier {
   loadErrorText: string | null = null;
   private _textBeforeVoice = '';
   inputImages: ChatInputImage[] = [];
-  isSending = false;
+  /** Sending, resending or a menu choice: one message on its way at a time. */
+  readonly sendAction = new ActionGuard(() => this._notifyIfActive());
   private _isPickingImage = false;
   private _isInitializing = false;
   private _hasTrackedPageview = false;
@@ -155,6 +157,10 @@ export class AiChatModel extends ChangeNotifier {
   }
 
   // ---------- reading ----------
+
+  get isSending(): boolean {
+    return this.sendAction.busy;
+  }
 
   get hasProcessingAssistantMessage(): boolean {
     return this.messages.some((m) => m.role !== 'user' && m.isProcessing);
@@ -455,7 +461,10 @@ export class AiChatModel extends ChangeNotifier {
       .filter((i) => i.state === ChatInputImageState.done && i.remoteUrl !== '')
       .map((i) => i.remoteUrl);
     if (trimmed === '' && imageUrls.length === 0) return;
+    await this.sendAction.run(() => this._send(trimmed, imageUrls));
+  }
 
+  private async _send(trimmed: string, imageUrls: string[]): Promise<void> {
     const usedVoice = !!this.asrSessionId && this.voiceText.trim() !== '';
     const inputType = imageUrls.length > 0 ? 'image' : usedVoice ? 'voice_text' : 'text';
     this.requestInputType = inputType;
@@ -476,7 +485,6 @@ export class AiChatModel extends ChangeNotifier {
     this._releasePreviews(this.inputImages);
     this.inputImages = [];
     this._textBeforeVoice = '';
-    this.isSending = true;
     this._notifyIfActive();
 
     const report = (status: 'success' | 'fail', errorMessage: string) =>
@@ -515,7 +523,6 @@ export class AiChatModel extends ChangeNotifier {
       this._upsertMessage(ChatMessage.error(`error_${Date.now()}`, message));
       Toast.show(message);
     }
-    this._endSending();
   }
 
   /** Sends a failed user message again, under its own client message id. */
@@ -530,13 +537,21 @@ export class AiChatModel extends ChangeNotifier {
       return;
     const imageUrls = message.imageUrls;
     const inputType = imageUrls.length > 0 ? 'image' : 'text';
+    await this.sendAction.run(() => this._retry(message, clientMessageId, imageUrls, inputType));
+  }
+
+  private async _retry(
+    message: ChatMessage,
+    clientMessageId: string,
+    imageUrls: string[],
+    inputType: 'image' | 'text',
+  ): Promise<void> {
     const at = this.messages.findIndex((m) => m.id === message.id);
     const next = at >= 0 ? this.messages[at + 1] : undefined;
     if (next && next.id.startsWith('error_')) this._removeMessageById(next.id);
     const placeholderId = `retry_loading_${clientMessageId}`;
     this._replaceMessage(message.id, (m) => m.copyWith(ChatMessageDeliveryStatus.sending));
     this._upsertMessage(ChatMessage.loading(placeholderId));
-    this.isSending = true;
     this._notifyIfActive();
     try {
       const conversationId = await this._ensureConversation();
@@ -559,7 +574,6 @@ export class AiChatModel extends ChangeNotifier {
       this._removeMessageById(placeholderId);
       Toast.show(normalizeError(error, '重新发送失败'));
     }
-    this._endSending();
   }
 
   handleActionTap(action: ChatActionItem): Promise<void> {
@@ -576,6 +590,10 @@ export class AiChatModel extends ChangeNotifier {
       this.isSending
     )
       return;
+    await this.sendAction.run(() => this._choose(message, option));
+  }
+
+  private async _choose(message: ChatMessage, option: ChatConfirmationOption): Promise<void> {
     const choiceId = generateUuid();
     const placeholderId = `confirmation_loading_${choiceId}`;
     const action: JsonMap = { messageId: message.id, value: option.value };
@@ -586,7 +604,6 @@ export class AiChatModel extends ChangeNotifier {
       ChatMessage.userText(choiceId, choiceId, option.label, [], action),
       ChatMessage.loading(placeholderId),
     ];
-    this.isSending = true;
     this._notifyIfActive();
     try {
       const conversationId = await this._ensureConversation();
@@ -608,13 +625,6 @@ export class AiChatModel extends ChangeNotifier {
       this._removeMessageById(placeholderId);
       Toast.show(normalizeError(error, '菜单选择提交失败'));
     }
-    this._endSending();
-  }
-
-  private _endSending(): void {
-    if (this._disposed) return;
-    this.isSending = false;
-    this._notifyIfActive();
   }
 
   // ---------- goods of messages ----------

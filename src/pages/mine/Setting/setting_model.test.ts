@@ -217,6 +217,17 @@ describe('SettingModel.signOut', () => {
     expectSignedOut();
   });
 
+  it('signs out once for a second tap, the button busy until the home tab opens', async () => {
+    const model = await signedInModel();
+    const first = model.signOut();
+    expect(model.signingOut).toBe(true);
+    await model.signOut();
+    await first;
+    expect(model.signingOut).toBe(false);
+    // one guest sign-in, one way home
+    expectSignedOut();
+  });
+
   it.each([
     ['no answer', { drop: true }, []],
     ['a refusal status', { status: 202, body: {} }, ['游客登录失败']],

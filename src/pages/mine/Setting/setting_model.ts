@@ -6,6 +6,7 @@ import { DOTTO_DETAIL_KEY } from '../../../model/dotto_model';
 import { appModel, isProviderCreated } from '../../../provider/providers';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { UrlLauncher } from '../../../services/url_launcher';
+import { ActionGuard } from '../../../utils/action_guard';
 import { CacheUtil } from '../../../utils/cache_util';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { Prefs } from '../../../utils/prefs';
@@ -62,7 +63,8 @@ export class SettingModel extends BaseProvider {
   /** Busy flags of the rows that send a request. */
   pushSwitching = false;
   checkingUpdate = false;
-  signingOut = false;
+  /** "退出登录": one sign-out at a time, busy until the home tab opens. */
+  readonly signOutAction = new ActionGuard(() => this._update());
   private _phone: string | null = null;
   private cacheGeneration = 0;
 
@@ -197,10 +199,15 @@ export class SettingModel extends BaseProvider {
    * the cart, then the home tab alone on the stack (whose user check signs the guest in again
    * when this sign-in failed).
    */
+  get signingOut(): boolean {
+    return this.signOutAction.busy;
+  }
+
   async signOut(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    this._update();
+    await this.signOutAction.run(() => this.endSession());
+  }
+
+  private async endSession(): Promise<void> {
     await TokenUtils.clearToken();
     await TokenUtils.clearUserId();
     forgetAccount();
@@ -221,7 +228,6 @@ export class SettingModel extends BaseProvider {
     }
     appModel('cart').clear();
     endLocalSession();
-    this.signingOut = false;
     this.loggedIn = false;
     this._update();
     NavigatorUtils.push(this._context, HOME_AS_GUEST, { clearStack: true });

@@ -1,6 +1,7 @@
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
+import { ActionGuard } from '../../../utils/action_guard';
 import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
@@ -13,8 +14,10 @@ export class DepositListModel extends PullToRefreshModel<VKWaitReturnDepositItem
   /** Fen. */
   totalDeposit = 0;
   allSelected = false;
-  /** True while an application waits for its answer. */
-  applying = false;
+  /** One application at a time, busy until its answer and the list read again. */
+  readonly applyAction = new ActionGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
   /** Run after a successful application (the screen opens the success page). */
   applyCallback: (() => unknown) | null = null;
 
@@ -101,15 +104,24 @@ export class DepositListModel extends PullToRefreshModel<VKWaitReturnDepositItem
     this.notifyListeners();
   }
 
+  /** True while an application waits for its answer. */
+  get applying(): boolean {
+    return this.applyAction.busy;
+  }
+
   /** One application per tap: ignored while the previous one waits for its answer. */
   async applyForDeposit(): Promise<void> {
     if (this.applying || this.selectedList.length === 0) return;
+    const accepted = await this.applyAction.run(() => this.apply());
+    if (accepted && !this.isDisposed) await this.applyCallback?.();
+  }
+
+  /** Whether the application was taken, the list read again after it. */
+  private async apply(): Promise<boolean> {
     const lines = [...this.selectedList];
     const body = {
       submitDepositGoodsList: lines.map((l) => ({ orderid: l.orderid, num: l.num, goodsId: l.goodId })),
     };
-    this.applying = true;
-    this.notifyListeners();
     let accepted = false;
     try {
       await JavaV2Http.post('/v2/user/submitDepositGoods', {
@@ -124,18 +136,10 @@ export class DepositListModel extends PullToRefreshModel<VKWaitReturnDepositItem
     } catch (error) {
       VKLog.d(error);
     }
-    if (this.isDisposed) return;
-    if (accepted) {
-      VKTrackUtil.depositefundApply(lines);
-      this.unAllSelectedList();
-      await this.initData();
-      if (this.isDisposed) return;
-      this.applying = false;
-      this.notifyListeners();
-      await this.applyCallback?.();
-      return;
-    }
-    this.applying = false;
-    this.notifyListeners();
+    if (this.isDisposed || !accepted) return false;
+    VKTrackUtil.depositefundApply(lines);
+    this.unAllSelectedList();
+    await this.initData();
+    return true;
   }
 }

@@ -4,6 +4,7 @@ import { BaseProvider, BaseState } from '../../../provider/base_provider';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
 import { Tobias } from '../../../services/tobias';
 import { Wxchat } from '../../../services/wxchat';
+import { ActionGuard } from '../../../utils/action_guard';
 import { fenToYuanPlain } from '../../../utils/money';
 import { Toast } from '../../../utils/toast';
 import { TokenUtils } from '../../../utils/token_utils';
@@ -32,6 +33,9 @@ export class RechargeModel extends BaseProvider {
   /** Fen. */
   selectedAmount = 0;
   rechargeCardId: number | null = null;
+  readonly payAction = new ActionGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
 
   get selectedCard(): RechargeCard | null {
     return this.cards[this.selectedIndex] ?? null;
@@ -102,6 +106,11 @@ export class RechargeModel extends BaseProvider {
     );
   }
 
+  /** "确定支付": busy until the pay order's answer has been handed on. */
+  get paying(): boolean {
+    return this.payAction.busy;
+  }
+
   /** Places the pay order (amount in fen) and hands it to the payment app; every outcome ends the loading. */
   async rechargePay(
     context: NavigationContext,
@@ -111,7 +120,21 @@ export class RechargeModel extends BaseProvider {
     rechargeType: number,
     rechargeCardId?: number | null,
   ): Promise<void> {
+    // the list may still be loading
     if (this.state === BaseState.LOADING) return;
+    await this.payAction.run(() =>
+      this.placeOrder(context, payType, amount, subject, rechargeType, rechargeCardId),
+    );
+  }
+
+  private async placeOrder(
+    context: NavigationContext,
+    payType: PayType,
+    amount: number,
+    subject: string,
+    rechargeType: number,
+    rechargeCardId?: number | null,
+  ): Promise<void> {
     this.state = BaseState.LOADING;
     this.notifyListeners();
     if (!(amount > 0)) {

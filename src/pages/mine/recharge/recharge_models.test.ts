@@ -102,6 +102,19 @@ describe('RechargeModel', () => {
     expect(pushes[0]).toMatch(/^\/rechargeSuccess\?orderNo=CZ\w+$/);
   });
 
+  it('places one pay order for a second tap while the first is out', async () => {
+    const pay = vi.spyOn(Wxchat, 'pay').mockResolvedValue(undefined);
+    const model = await loaded();
+    const first = model.toPay(null, 'wx');
+    expect(model.paying).toBe(true);
+    await model.toPay(null, 'wx');
+    await first;
+    await settled(model);
+    expect(model.paying).toBe(false);
+    expect(await orderForms('/shop/userAccount/weChatPay')).toHaveLength(1);
+    expect(pay).toHaveBeenCalledTimes(1);
+  });
+
   it('WeChat failure toasts and reports; a pay order without an answer ends the loading', async () => {
     vi.spyOn(Wxchat, 'pay').mockImplementation(async (_p, fail) => fail());
     const failed = vi.spyOn(VKTrackUtil, 'rechargeFailTrack');

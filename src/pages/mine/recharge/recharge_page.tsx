@@ -144,7 +144,8 @@ export function Recharge() {
               <button
                 type="button"
                 className={styles.pay}
-                disabled={loading}
+                disabled={loading || model.paying}
+                aria-busy={model.paying || undefined}
                 onClick={() => void model.toPay(context, payType)}
               >
                 确定支付

@@ -2,6 +2,7 @@ import type { ScreenContextLike } from '../../../../config/session';
 import { JavaV2Http } from '../../../../http/java_v2_http';
 import { ChangeNotifier } from '../../../../provider/change_notifier';
 import { NavigatorUtils } from '../../../../routers/navigator_utils';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { eventBus } from '../../../../utils/event_bus';
 import type { JsonMap } from '../../../../utils/json';
 import { SubFormatter } from '../../../../utils/string_util';
@@ -50,7 +51,8 @@ export class EditPhoneModel extends ChangeNotifier {
   readonly bindForm: PhoneForm = { mobile: '', smsCode: '' };
   captcha: CaptchaState = initialCaptcha;
   requesting = false;
-  submitting = false;
+  /** "下一步" and "确定": one request at a time, busy until its answer. */
+  readonly mainAction = new ActionGuard(() => this.update());
   private readonly verify = freshClock();
   private readonly bind = freshClock();
   private captchaResets = new Set<ReturnType<typeof setTimeout>>();
@@ -114,6 +116,10 @@ export class EditPhoneModel extends ChangeNotifier {
 
   get codeButtonText(): string {
     return this.clock.canSend ? '获取验证码' : String(this.clock.seconds);
+  }
+
+  get submitting(): boolean {
+    return this.mainAction.busy;
   }
 
   get mainButtonEnabled(): boolean {
@@ -282,18 +288,16 @@ export class EditPhoneModel extends ChangeNotifier {
 
   /** The overlay closes on every outcome, its own only. */
   private async underOverlay(work: () => Promise<void>): Promise<void> {
-    this.submitting = true;
-    this.update();
-    const loading = VkDialog.loading({ width: 86, height: 86, radius: 10, loadingText: '加载中...' });
-    try {
-      await work();
-    } catch (error) {
-      VKLog.d(error);
-    } finally {
-      VkDialog.closeLoading(loading);
-      this.submitting = false;
-      this.update();
-    }
+    await this.mainAction.run(async () => {
+      const loading = VkDialog.loading({ width: 86, height: 86, radius: 10, loadingText: '加载中...' });
+      try {
+        await work();
+      } catch (error) {
+        VKLog.d(error);
+      } finally {
+        VkDialog.closeLoading(loading);
+      }
+    });
   }
 
   override dispose(): void {

@@ -100,6 +100,7 @@ export function EditPhonePage({ userPhone }: { userPhone: string | null }) {
           type="button"
           className={styles.main}
           data-enabled={model.mainButtonEnabled || undefined}
+          aria-busy={model.submitting || undefined}
           onClick={() => void (bindStep ? model.changeMobile() : model.verifyPhone())}
         >
           {bindStep ? '确定' : '下一步'}

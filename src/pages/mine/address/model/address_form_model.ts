@@ -6,6 +6,7 @@ import {
   regionVerdict,
   type PoiSearch,
 } from '../../../../services/address_selection_helper';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { isJsonMap } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { ADDRESS_PATHS, type AddressEditArgs, type AddressSet } from '../address_set';
@@ -61,8 +62,10 @@ export class AddressFormModel extends ChangeNotifier {
   form: AddressForm;
   selectedItem: PlacePick | null = null;
   isOutOfRange = false;
-  /** A save or delete is on its way (or succeeded and the page is closing). */
-  busy = false;
+  /** Save and delete: one request at a time. */
+  readonly sendAction = new ActionGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
   private choosing = false;
   private finished = false;
   private rangeGeneration = 0;
@@ -148,6 +151,11 @@ export class AddressFormModel extends ChangeNotifier {
     }
   }
 
+  /** A save or delete is on its way (or succeeded and the page is closing). */
+  get busy(): boolean {
+    return this.sendAction.busy || this.finished;
+  }
+
   async save(): Promise<void> {
     if (this.busy) return;
     const problem = validateAddressForm(this.form);
@@ -172,28 +180,23 @@ export class AddressFormModel extends ChangeNotifier {
   }
 
   private async send(path: string, params: Record<string, string>, done: string): Promise<void> {
-    this.busy = true;
-    this.notifyListeners();
-    try {
-      await JavaV2Http.post(path, {
-        params,
-        success: (json) => {
-          if (json?.status === 'success') {
-            Toast.show(done);
-            this.finish();
-          } else if (typeof json?.msg === 'string' && json.msg !== '') {
-            Toast.show(json.msg);
-          }
-        },
-      });
-    } catch {
-      // the client has reported it
-    } finally {
-      if (!this.finished && !this.isDisposed) {
-        this.busy = false;
-        this.notifyListeners();
+    await this.sendAction.run(async () => {
+      try {
+        await JavaV2Http.post(path, {
+          params,
+          success: (json) => {
+            if (json?.status === 'success') {
+              Toast.show(done);
+              this.finish();
+            } else if (typeof json?.msg === 'string' && json.msg !== '') {
+              Toast.show(json.msg);
+            }
+          },
+        });
+      } catch {
+        // the client has reported it
       }
-    }
+    });
   }
 
   private finish(): void {

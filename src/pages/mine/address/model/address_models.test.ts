@@ -295,6 +295,8 @@ describe('address form model', () => {
     const form = new AddressFormModel('manage', (r) => closed.push(r), addressEditArgs(tenOf('7002')));
     await Promise.all([form.deleteAddress(), form.deleteAddress()]);
     expect([toasts, closed]).toEqual([['删除地址成功'], ['edit']]);
+    // the closing page keeps its buttons off
+    expect(form.busy).toBe(true);
     expect(await requests('v2/address/del')).toHaveLength(1);
     expect(await serverIds()).toEqual([7001, 7004]);
 

@@ -52,22 +52,21 @@ export class AfterSaleAllItemModel extends AfterSaleRequestModel {
   }
 
   async handleOrderRefund(context: NavigationContext): Promise<void> {
-    if (this.submitting || !this.detail) return;
+    await this.submitAction.run(() => this.sendOrderRefund(context));
+  }
+
+  private async sendOrderRefund(context: NavigationContext): Promise<void> {
+    if (!this.detail) return;
     const refusal = this.refusal();
     if (refusal) {
       Toast.show(refusal);
       return;
     }
-    this.submitting = true;
-    try {
-      if (!(await this.sendRefund(this.requestFields()))) return;
-      VKTrackUtil.commodityReturnApply(this.orderId, this.lines, this.trackedReason());
-      // the refund stands whatever comes of the re-add, whose answer is not read
-      if (!this.isOutWarehouse) void this.triggerOrderAgain();
-      NavigatorUtils.replaceOwnRoute(context, refundSuccessPath(this.isOutWarehouse ? '' : 'orderCancel'));
-    } finally {
-      this.submitting = false;
-    }
+    if (!(await this.sendRefund(this.requestFields()))) return;
+    VKTrackUtil.commodityReturnApply(this.orderId, this.lines, this.trackedReason());
+    // the refund stands whatever comes of the re-add, whose answer is not read
+    if (!this.isOutWarehouse) void this.triggerOrderAgain();
+    NavigatorUtils.replaceOwnRoute(context, refundSuccessPath(this.isOutWarehouse ? '' : 'orderCancel'));
   }
 
   /** The cancelled order's goods go back into the cart; the cart state is read again after. */

@@ -130,7 +130,11 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
   }
 
   async handleOrderRefund(context: NavigationContext): Promise<void> {
-    if (this.submitting || !this.goods) return;
+    await this.submitAction.run(() => this.sendOrderRefund(context));
+  }
+
+  private async sendOrderRefund(context: NavigationContext): Promise<void> {
+    if (!this.goods) return;
     // the field may still hold the focus: what is typed counts, clamped to its limits
     this.setTextFieldValue(this.numText);
     const refusal = this.refusal();
@@ -139,13 +143,8 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
       return;
     }
     const fields = this.requestFields();
-    this.submitting = true;
-    try {
-      if (this.query) await this.giftCheck(fields, context);
-      else await this.refund(fields, context, true);
-    } finally {
-      this.submitting = false;
-    }
+    if (this.query) await this.giftCheck(fields, context);
+    else await this.refund(fields, context, true);
   }
 
   private async giftCheck(fields: JsonMap, context: NavigationContext): Promise<void> {

@@ -1,5 +1,6 @@
 import { JavaV2Http } from '../../../../http/java_v2_http';
 import { BaseProvider, BaseState } from '../../../../provider/base_provider';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { isJsonMap, type JsonMap } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog } from '../../../../utils/vk_dialog';
@@ -41,11 +42,15 @@ export abstract class AfterSaleRequestModel extends BaseProvider {
   remark = '';
   readonly photos = new AfterSalePhotos(() => this.notify());
   /** A check or a request under way: "提 交" does nothing meanwhile. */
-  submitting = false;
+  readonly submitAction = new ActionGuard(() => this.notify());
 
   constructor() {
     super();
     this.state = BaseState.LOADING;
+  }
+
+  get submitting(): boolean {
+    return this.submitAction.busy;
   }
 
   get images() {

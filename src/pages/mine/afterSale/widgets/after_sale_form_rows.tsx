@@ -76,7 +76,7 @@ export function SubmitBar({
   model,
   context,
 }: {
-  model: { handleOrderRefund: (context: NavigationContext) => Promise<void> };
+  model: { handleOrderRefund: (context: NavigationContext) => Promise<void>; submitting: boolean };
   context: NavigationContext;
 }) {
   return (
@@ -86,6 +86,7 @@ export function SubmitBar({
         className={styles.submit}
         // a field keeps its focus: a quantity still being typed is not applied
         onMouseDown={(e) => e.preventDefault()}
+        aria-busy={model.submitting || undefined}
         onClick={() => void model.handleOrderRefund(context)}
       >
         提 交

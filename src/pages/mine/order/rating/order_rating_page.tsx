@@ -29,6 +29,7 @@ export function RatingFooter({ model }: { model: RatingModel }) {
           type="button"
           className={styles.submit}
           disabled={model.submitting}
+          aria-busy={model.submitting || undefined}
           onClick={() => void model.submit()}
         >
           提 交

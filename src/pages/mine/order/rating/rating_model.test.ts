@@ -97,6 +97,17 @@ describe('the order rating', () => {
     expect(toasts.at(-1)).toBe('提交失败');
   });
 
+  it('sends once for a second tap while the first is out, busy until the answer', async () => {
+    const model = new OrderRatingModel('X1', lines([{ goodId: 1 }]));
+    rated(model);
+    const first = model.submit();
+    expect(model.submitting).toBe(true);
+    await model.submit();
+    await first;
+    expect(model.submitting).toBe(false);
+    expect(await posts('/shop/comment/order/create')).toBe(1);
+  });
+
   it('flips a line on every tap and shows three lines until expanded', () => {
     const model = new OrderRatingModel('X1', lines([1, 2, 3, 4].map((goodId) => ({ goodId }))));
     model.changGoodsRating(0);

@@ -1,5 +1,6 @@
 import { JavaV2Http } from '../../../../http/java_v2_http';
 import { ChangeNotifier } from '../../../../provider/change_notifier';
+import { ActionGuard } from '../../../../utils/action_guard';
 import { isJsonMap, type JsonMap } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { VKLog } from '../../../../utils/vk_log';
@@ -26,7 +27,8 @@ export function storedText(data: JsonMap, key: string): string | null | undefine
 export abstract class RatingModel extends ChangeNotifier {
   remark = '';
   readonly photos = new RatingPhotos(() => this.notify());
-  submitting = false;
+  /** "提交": one submission at a time, busy from the tap until the answer. */
+  readonly submitAction = new ActionGuard(() => this.notify());
   /** Closes the page's own route with a result, when it is still open. */
   closePage: ((result: unknown) => void) | null = null;
 
@@ -71,8 +73,15 @@ export abstract class RatingModel extends ChangeNotifier {
     }
   }
 
+  get submitting(): boolean {
+    return this.submitAction.busy;
+  }
+
   async submit(): Promise<void> {
-    if (this.submitting) return;
+    await this.submitAction.run(() => this.send());
+  }
+
+  private async send(): Promise<void> {
     const form = this.form();
     if (!form) return;
     const missing = this.missing();
@@ -85,8 +94,6 @@ export abstract class RatingModel extends ChangeNotifier {
       Toast.show(blocker);
       return;
     }
-    this.submitting = true;
-    this.notify();
     let ok = false;
     try {
       await JavaV2Http.post(form.path, {
@@ -97,9 +104,6 @@ export abstract class RatingModel extends ChangeNotifier {
       });
     } catch (error) {
       VKLog.d(error);
-    } finally {
-      this.submitting = false;
-      this.notify();
     }
     if (!ok) {
       Toast.show('提交失败');
