@@ -150,14 +150,14 @@ test.describe('个人资料', () => {
     await clearRequests(sim);
     await page.evaluate(() => window.__vkHost!.imagePicker.next('cancel'));
     await row(page, '头像').tap();
-    await page.getByRole('button', { name: '从相册选择' }).tap();
+    await topRoute(page).getByRole('button', { name: '从相册选择' }).tap();
     await expect(row(page, '头像')).toBeVisible();
     expect((await shopPaths(sim)).filter((p) => !p.startsWith('/track'))).toEqual([]);
 
     await nextPhotos(page, ['me.png']);
     await row(page, '头像').tap();
     await snap(page, 'profile-avatar-sheet');
-    await page.getByRole('button', { name: '从相册选择' }).tap();
+    await topRoute(page).getByRole('button', { name: '从相册选择' }).tap();
     await expect(row(page, '头像').getByRole('img')).toHaveAttribute(
       'src',
       /\/img\/vk\/\d{6}\/[0-9a-f]{16}\.png$/,
@@ -182,7 +182,7 @@ test.describe('个人资料', () => {
     await openProfile(page, sim);
     await page.evaluate(() => window.__vkHost!.permissions.set('camera', 'permanentlyDenied'));
     await row(page, '头像').tap();
-    await page.getByRole('button', { name: '拍照' }).tap();
+    await topRoute(page).getByRole('button', { name: '拍照' }).tap();
     await expect(page.getByText('相机权限未开启')).toBeVisible();
     await expect(page.getByText('拍照需要使用相机权限，请前往系统设置开启后再试。')).toBeVisible();
     await page.getByRole('button', { name: '暂不设置' }).tap();
@@ -228,14 +228,14 @@ test.describe('专员投诉', () => {
     for (const name of ['a.png', 'b.png']) {
       await nextPhotos(page, [name]);
       await complaint(page).getByRole('button', { name: '上传图片' }).tap();
-      await page.getByRole('button', { name: '从相册选择' }).tap();
+      await topRoute(page).getByRole('button', { name: '从相册选择' }).tap();
     }
     await expect(complaint(page).locator('[data-photo="done"]')).toHaveCount(2);
     // the album still asks for the camera
     expect(await page.evaluate(() => window.__vkHost!.permissions.asked)).toContain('camera');
     await nextPhotos(page, ['c.png']);
     await complaint(page).getByRole('button', { name: '上传图片' }).tap();
-    await page.getByRole('button', { name: '拍照' }).tap();
+    await topRoute(page).getByRole('button', { name: '拍照' }).tap();
     await expect(complaint(page).locator('[data-photo="done"]')).toHaveCount(3);
     await expect(complaint(page).getByRole('button', { name: '上传图片' })).toHaveCount(0);
     await snap(page, 'complaint-photos');

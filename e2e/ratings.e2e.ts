@@ -90,11 +90,11 @@ test('an order is rated from the list: stars, grades, photos, the checks in orde
   // one photo from the camera, one from the album
   await nextPhoto(page, 'shelf.png');
   await ratingPage(page).getByRole('button', { name: '添加图片' }).click();
-  await page.getByRole('button', { name: '拍照' }).click();
+  await topRoute(page).getByRole('button', { name: '拍照' }).click();
   await expect(ratingPage(page).locator('[data-photo="done"]')).toHaveCount(1);
   await nextPhoto(page, 'door.png');
   await ratingPage(page).getByRole('button', { name: '添加图片' }).click();
-  await page.getByRole('button', { name: '从相册选择' }).click();
+  await topRoute(page).getByRole('button', { name: '从相册选择' }).click();
   await expect(ratingPage(page).locator('[data-photo="done"]')).toHaveCount(2);
   await expect(ratingPage(page).getByRole('button', { name: '添加图片' })).toContainText('2/3');
   await ratingPage(page).getByRole('textbox', { name: '补充说明' }).fill('菜很新鲜');
