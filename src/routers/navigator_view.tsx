@@ -77,7 +77,8 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, phase, hidden, b
       data-route={route.name ?? ''}
       data-hidden={hidden || undefined}
       data-leaving={leaving || undefined}
-      aria-hidden={hidden || undefined}
+      // a page on its way out is no longer there for taps or for assistive technology
+      aria-hidden={hidden || leaving || undefined}
       inert={hidden || leaving}
     >
       {route.barrierColor !== null && (
