@@ -5,13 +5,14 @@ import { IndicatorResult, type EasyRefreshController } from '../../provider/refr
 import { useModel } from '../../provider/use_model';
 import { useScreenShown } from '../../routers/screen_shown';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
-import { useProgressiveCount } from '../../widgets/progressive_count';
+import { useProgressiveCount, type BuildEdge } from '../../widgets/progressive_count';
 import { FirstScreenImages } from '../../widgets/image_loader_widget';
 import { FIRST_SCREEN_FLOORS as FIRST_FLOORS } from './first_screen_pictures';
 import { LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
 import { LoginBar } from '../../widgets/login_bar';
 import { VkCustomHeader } from '../../widgets/vk_custom_header';
-import { floorKeyOf, HomeUIHelper, type FloorPageModel } from './home_ui_helper';
+import { floorKeyOf, HomeUIHelper, loadLaterFloors, type FloorPageModel } from './home_ui_helper';
+import { VKLog } from '../../utils/vk_log';
 import { ScrollModel } from './model/scroll_model';
 import { SlideController } from './model/slide_controller';
 import type { ImgsLike } from './widget/floor_value';
@@ -60,6 +61,8 @@ const SCROLL_TOP_MS = 500;
 const SCROLL_IDLE_MS = 150;
 /** Floors built in the first frame (about a screen's worth), then this many more per frame. */
 const MORE_FLOORS = 4;
+/** Floors below the built ones are built once they come within this much of the screen's bottom. */
+const BUILD_AHEAD = '50%';
 
 /** The free space above the floors that the top area (coupon strip, new-user block, banner) takes. */
 export function topAreaReservation(model: HomeScreenModel): number {
@@ -101,6 +104,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   const [uiHelper] = useState(() => new HomeUIHelper());
   useModel(scrollModel);
   const physics = useRef<ScrollPhysics | null>(null);
+  const floorsBox = useRef<HTMLDivElement | null>(null);
 
   const a = STATUS_BAR_INSET + 42;
   const b = a + 36;
@@ -150,6 +154,8 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
       if (session.currentTabIndex !== 0) return;
       if (!moving) {
         moving = true;
+        // the floors below will want their views soon
+        loadLaterFloors().catch((e: unknown) => VKLog.d(e));
         scrollModel.onScrollNotification({ kind: 'start', depth: 0, pixels: el.scrollTop });
       }
       void scrollModel.onScroll(el.scrollTop);
@@ -180,7 +186,20 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
     if (el) animateScrollToTop(el);
   };
 
-  const built = useProgressiveCount(model.floors.length, model.floors, FIRST_FLOORS, MORE_FLOORS, !shown);
+  // the floors below the first screen are built as they come near it, their views loaded then
+  const [edge] = useState<BuildEdge>(() => ({
+    root: () => physics.current?.getScrollElement() ?? null,
+    item: (index) => floorsBox.current?.children.item(index) ?? null,
+    ahead: BUILD_AHEAD,
+  }));
+  const built = useProgressiveCount(
+    model.floors.length,
+    model.floors,
+    FIRST_FLOORS,
+    MORE_FLOORS,
+    !shown,
+    edge,
+  );
   const night = session.nightClosing;
   const searchValue = model.floors.length > 0 ? model.floors[0].value : null;
 
@@ -240,7 +259,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                   onRetry={() => model.retryLoad()}
                   loadingWidget={<LoadingWidget height={window.innerHeight} />}
                   builder={() => (
-                    <div className={styles.floors} data-testid="home-floors">
+                    <div ref={floorsBox} className={styles.floors} data-testid="home-floors">
                       {model.floors.map((floor, i) => (
                         <div
                           key={floorKeyOf(model, i)}
