@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { buildAllFloors } from './helpers/home_floors';
 import { finger } from './helpers/touch';
 
 const URL_LAUNCHER = 'cn.velko.velkomart/url_launcher';
@@ -23,6 +24,8 @@ async function openHome(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('home-floors')).toBeVisible();
+  // the floors below the first screen are built as the list nears them
+  await buildAllFloors(page);
 }
 
 const shell = (page: Page) => page.locator('[data-page="tabNavigator"]');

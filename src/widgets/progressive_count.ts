@@ -1,12 +1,12 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 
-/** Where the build's edge is watched: the list scrolling and the first item not built yet. */
+/** Where the build's edge is watched: the scrolling list and the end of the built items. */
 export interface BuildEdge {
   /** The scrolling element the items are in. */
   root(): Element | null;
-  /** The placeholder of item `index`, the first one not built. */
-  item(index: number): Element | null;
-  /** How far below the visible part an unbuilt item starts to be built (a root margin, "50%"). */
+  /** A mark right after the built items (items not built take no room). */
+  end(): Element | null;
+  /** How far below the visible part the end of the built items calls for more (a root margin: "50%"). */
   ahead: string;
 }
 
@@ -16,7 +16,7 @@ export interface BuildEdge {
  * task builds a long page. A new list (`generation` changes) that replaces an empty one starts
  * again at `first`; one that replaces a list on screen is built whole, since building it bit by
  * bit would shorten the page under the reader. A paused build adds nothing. With an `edge`, a
- * step is taken only while the first unbuilt item is near the visible part of the list.
+ * step is taken only while the end of the built items is near the visible part of the list.
  */
 export function useProgressiveCount(
   total: number,
@@ -36,6 +36,7 @@ export function useProgressiveCount(
   const edgeRef = useRef(edge);
   edgeRef.current = edge;
   const watched = edge !== undefined;
+  const ahead = edge?.ahead ?? '0px';
   // the edge's verdict holds for the count it was given at; a new count waits for a new verdict
   const [near, setNear] = useState({ at: -1, near: false });
   const waiting = watched && !(near.at === count && near.near);
@@ -44,18 +45,18 @@ export function useProgressiveCount(
     const e = edgeRef.current;
     if (!e || paused || count >= total) return;
     const root = e.root();
-    const item = e.item(count);
-    if (!root || !item || typeof IntersectionObserver === 'undefined') {
+    const end = e.end();
+    if (!root || !end || typeof IntersectionObserver === 'undefined') {
       setNear({ at: count, near: true });
       return;
     }
     const observer = new IntersectionObserver(
       (entries) => setNear({ at: count, near: entries[entries.length - 1].isIntersecting }),
-      { root, rootMargin: `0px 0px ${e.ahead} 0px` },
+      { root, rootMargin: `0px 0px ${ahead} 0px` },
     );
-    observer.observe(item);
+    observer.observe(end);
     return () => observer.disconnect();
-  }, [count, total, paused, watched]);
+  }, [count, total, paused, watched, ahead]);
 
   useEffect(() => {
     if (paused || waiting || count >= total) return;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
 import { IndicatorResult, type EasyRefreshController } from '../../provider/refresh_controller';
@@ -59,10 +59,15 @@ const STATUS_BAR_INSET = 0;
 const SCROLL_TOP_MS = 500;
 /** Without a "scrollend" event, a list is taken as still after this long without movement. */
 const SCROLL_IDLE_MS = 150;
-/** Floors built in the first frame (about a screen's worth), then this many more per frame. */
-const MORE_FLOORS = 4;
-/** Floors below the built ones are built once they come within this much of the screen's bottom. */
-const BUILD_AHEAD = '50%';
+/** Floors built in the first frame, then one more per frame while the end of the built ones is near. */
+const MORE_FLOORS = 1;
+/**
+ * How far below the screen's bottom the next floor is built: at start only what the screen shows
+ * (and a little more), once the list has been scrolled two screens ahead, so that a fling finds
+ * its floors built.
+ */
+const BUILD_AHEAD_AT_START = '10%';
+const BUILD_AHEAD = '200%';
 
 /** The free space above the floors that the top area (coupon strip, new-user block, banner) takes. */
 export function topAreaReservation(model: HomeScreenModel): number {
@@ -104,7 +109,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   const [uiHelper] = useState(() => new HomeUIHelper());
   useModel(scrollModel);
   const physics = useRef<ScrollPhysics | null>(null);
-  const floorsBox = useRef<HTMLDivElement | null>(null);
+  const builtEnd = useRef<HTMLDivElement | null>(null);
 
   const a = STATUS_BAR_INSET + 42;
   const b = a + 36;
@@ -156,6 +161,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
         moving = true;
         // the floors below will want their views soon
         loadLaterFloors().catch((e: unknown) => VKLog.d(e));
+        setScrolled(true);
         scrollModel.onScrollNotification({ kind: 'start', depth: 0, pixels: el.scrollTop });
       }
       void scrollModel.onScroll(el.scrollTop);
@@ -187,11 +193,15 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   };
 
   // the floors below the first screen are built as they come near it, their views loaded then
-  const [edge] = useState<BuildEdge>(() => ({
-    root: () => physics.current?.getScrollElement() ?? null,
-    item: (index) => floorsBox.current?.children.item(index) ?? null,
-    ahead: BUILD_AHEAD,
-  }));
+  const [scrolled, setScrolled] = useState(false);
+  const edge = useMemo<BuildEdge>(
+    () => ({
+      root: () => physics.current?.getScrollElement() ?? null,
+      end: () => builtEnd.current,
+      ahead: scrolled ? BUILD_AHEAD : BUILD_AHEAD_AT_START,
+    }),
+    [scrolled],
+  );
   const built = useProgressiveCount(
     model.floors.length,
     model.floors,
@@ -259,7 +269,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                   onRetry={() => model.retryLoad()}
                   loadingWidget={<LoadingWidget height={window.innerHeight} />}
                   builder={() => (
-                    <div ref={floorsBox} className={styles.floors} data-testid="home-floors">
+                    <div className={styles.floors} data-testid="home-floors">
                       {model.floors.map((floor, i) => (
                         <div
                           key={floorKeyOf(model, i)}
@@ -272,6 +282,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                           </FirstScreenImages.Provider>
                         </div>
                       ))}
+                      <div ref={builtEnd} aria-hidden />
                     </div>
                   )}
                 />
