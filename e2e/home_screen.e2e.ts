@@ -24,8 +24,6 @@ async function openHome(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('home-floors')).toBeVisible();
-  // the floors below the first screen are built as the list nears them
-  await buildAllFloors(page);
 }
 
 const shell = (page: Page) => page.locator('[data-page="tabNavigator"]');
@@ -49,6 +47,8 @@ test.describe('home tab', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await openHome(page);
+    // the floors below the first screen are built as the list nears them
+    await buildAllFloors(page);
     const tip = page.getByTestId('shop-tip');
     await expect(tip).toHaveText(/当前所在店铺: \S+/);
     await expect(page.getByTestId('home-location')).toBeVisible();
@@ -130,6 +130,7 @@ test.describe('home tab', () => {
 
   test('every operator link goes where it names and records its caller and rank', async ({ page, sim }) => {
     await openHome(page);
+    await buildAllFloors(page);
     const icons = page.locator('[data-floor="iconGroup"] [data-row]');
     const fixed = icons.nth(0);
     const scrollable = icons.nth(1);
