@@ -93,35 +93,35 @@ describe('useProgressiveCount with a watched end', () => {
 
   it('takes a step only when the end is reported near, asking again at every new count', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const list = watched(list(7));
-    expect(list.built()).toBe(2);
+    const view = watched(list(7));
+    expect(view.built()).toBe(2);
     FakeObserver.report(false);
-    expect(list.built()).toBe(2);
+    expect(view.built()).toBe(2);
     FakeObserver.report(true);
-    expect(list.built()).toBe(3);
+    expect(view.built()).toBe(3);
     // the verdict given at 2 does not carry over: 3 waits for its own
     expect(FakeObserver.live).toHaveLength(1);
     FakeObserver.report(false);
-    expect(list.built()).toBe(3);
+    expect(view.built()).toBe(3);
     FakeObserver.report(true);
     FakeObserver.report(true);
-    expect(list.built()).toBe(5);
+    expect(view.built()).toBe(5);
   });
 
   it('a paused list is not watched; a new margin watches again with it', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    const list = watched(list(7));
-    list.rerender({ paused: true });
+    const view = watched(list(7));
+    view.rerender({ paused: true });
     expect(FakeObserver.live).toHaveLength(0);
-    list.rerender({ margin: '200%' });
+    view.rerender({ margin: '200%' });
     expect(FakeObserver.live.map((o) => o.options.rootMargin)).toEqual(['0px 0px 200% 0px']);
     FakeObserver.report(true);
-    expect(list.built()).toBe(3);
+    expect(view.built()).toBe(3);
   });
 
   it('without observers it builds everything, as without a watched end', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    const list = watched(list(7));
-    expect(list.built()).toBe(7);
+    const view = watched(list(7));
+    expect(view.built()).toBe(7);
   });
 });
