@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { session } from '../../config/session';
 import { appModel } from '../../provider/providers';
-import { useModelAnswers } from '../../provider/use_model';
+import { useAppModel } from '../../provider/use_app_model';
 import { eventBus } from '../../utils/event_bus';
 import { MultiStateWidget } from '../../widgets/base_state_widget';
 import { SearchAlign, SearchWidget } from '../../widgets/search_widget';
@@ -16,7 +16,7 @@ const PAGE_NAME = '商品分类';
 
 /** Tab 1: the search bar, the row of top categories and the list of the selected one. */
 export function GoodsListPage() {
-  const cateModel = useModelAnswers(appModel('goodsCate'));
+  const cateModel = useAppModel('goodsCate');
 
   useEffect(() => {
     const tabs = appModel('tabs');

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { useModelAnswers } from '../../../provider/use_model';
+import { useModel } from '../../../provider/use_model';
 import { assetUrl } from '../../../utils/asset';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
@@ -38,7 +38,7 @@ export function CateTabs({
   /** A top category whose icon is one of our own pictures. */
   isAssetIcon?: (cate: Data) => boolean;
 }) {
-  useModelAnswers(cateModel);
+  useModel(cateModel);
   const index = cateModel.cateIndex;
   const count = cateModel.cateList.length;
   // one controller per tree; it follows the model's selection

@@ -5,7 +5,7 @@ import { CommonListEntryModel } from '../../../model/common_list_entry_model';
 import { BaseState } from '../../../provider/base_provider';
 import { appModel } from '../../../provider/providers';
 import { IndicatorMode, IndicatorResult } from '../../../provider/refresh_controller';
-import { useModel, useModelAnswers } from '../../../provider/use_model';
+import { useModel } from '../../../provider/use_model';
 import { eventBus } from '../../../utils/event_bus';
 import { MultiStateWidget, EmptyWidget } from '../../../widgets/base_state_widget';
 import { ChooseSpecicationsItem } from '../../../widgets/choose_specications_item';
@@ -103,7 +103,7 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
         },
       }),
   );
-  useModelAnswers(model);
+  useModel(model);
   useModel(gesture);
   useModel(model.refreshController);
   gesture.syncKey(model.selectionKey);

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { useModelAnswers } from '../../../provider/use_model';
+import { useModel } from '../../../provider/use_model';
 import { assetUrl } from '../../../utils/asset';
 import type { GoodsListModel } from '../model/goods_list_model';
 import styles from './content_top_tabbar.module.css';
 
 /** The strip of third-level chips with the button that opens them all. */
 export function ContentTopTabbar({ model }: { model: GoodsListModel }) {
-  useModelAnswers(model);
+  useModel(model);
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const controller = model.thirdCateController;
@@ -50,7 +50,7 @@ export function ContentTopTabbar({ model }: { model: GoodsListModel }) {
 
 /** All chips over the top of the list, wrapped in lines. */
 export function ChipPanel({ model }: { model: GoodsListModel }) {
-  useModelAnswers(model);
+  useModel(model);
   return (
     <div className={styles.panel} data-chip-panel="">
       {model.chips.map((chip, i) => (

@@ -1,4 +1,4 @@
-import { useModelAnswers } from '../../../provider/use_model';
+import { useModel } from '../../../provider/use_model';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import type { Sub } from '../../../entity/goods_cate_model';
 import type { GoodsListModel } from '../model/goods_list_model';
@@ -17,7 +17,7 @@ function Label({ sub }: { sub: Sub }) {
 
 /** The rail of second-level categories. */
 export function SmallCategory({ model }: { model: GoodsListModel }) {
-  useModelAnswers(model);
+  useModel(model);
   if (model.topName === null && model.subs.length === 0) return <div className={styles.rail} />;
   return (
     <div className={styles.rail} data-rail="">
