@@ -10,6 +10,8 @@ interface VirtualRowsProps {
   /** Stays with its goods when rows are put above it. */
   rowKey: (index: number) => string | number;
   row: (index: number) => ReactNode;
+  /** A first guess at a row's height, close to the usual card's, so the list's length barely moves. */
+  estimatedRowPx?: number;
   /** Each laid-out row, for reading its place on the screen. */
   onRowElement?: (index: number, element: HTMLElement | null) => void;
 }
@@ -23,14 +25,21 @@ const Row = memo(function Row({ index, row }: { index: number; row: (index: numb
 });
 
 /** The rows of a long list: only those near the screen are built. */
-export function VirtualRows({ count, getScrollElement, rowKey, row, onRowElement }: VirtualRowsProps) {
+export function VirtualRows({
+  count,
+  getScrollElement,
+  rowKey,
+  row,
+  estimatedRowPx = ESTIMATED_ROW_PX,
+  onRowElement,
+}: VirtualRowsProps) {
   // the scroller's element is attached after this list's first layout: look again once it is
   const [, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: () => estimatedRowPx,
     overscan: 4,
     getItemKey: rowKey,
     // rows coming into range are built in a task of their own, not inside the scroll event
@@ -51,6 +60,8 @@ export function VirtualRows({ count, getScrollElement, rowKey, row, onRowElement
             top: 0,
             left: 0,
             width: '100%',
+            // a card's own margins stay inside its row, where they are measured
+            display: 'flow-root',
             transform: `translateY(${item.start}px)`,
           }}
         >
