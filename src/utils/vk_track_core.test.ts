@@ -157,6 +157,38 @@ describe('VKTrackUtil.track', () => {
   });
 });
 
+describe('the request time limit', () => {
+  it('ends with the answer; a request left unanswered is given up after 15 s', async () => {
+    turnOn();
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      let answer: (r: Response) => void = () => undefined;
+      vi.spyOn(globalThis, 'fetch').mockImplementation((_input, init) => {
+        signals.push(init!.signal!);
+        // the first is answered at once, the second never
+        return signals.length === 1
+          ? Promise.resolve(new Response(null))
+          : new Promise<Response>((resolve) => (answer = resolve));
+      });
+      VKTrackUtil.track('app_start', {});
+      VKTrackUtil.track('new_page_view', {});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(signals).toHaveLength(2);
+      // only the unanswered request still has a timer
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(signals.map((s) => s.aborted)).toEqual([false, true]);
+      expect((signals[1].reason as DOMException).name).toBe('TimeoutError');
+      answer(new Response(null));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('common properties', () => {
   it('come from each loaded user record, stay after a logout and survive a record without data', async () => {
     turnOn();

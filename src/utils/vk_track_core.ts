@@ -21,14 +21,21 @@ const TRACK_TIMEOUT_MS = 15_000;
 function send(url: string): Promise<unknown> {
   const base = typeof location !== 'undefined' ? location.href : undefined;
   const target = new URL(url, base);
+  // the time limit ends with the answer: a timeout signal still running keeps the request and its
+  // answer alive for the whole limit, and events come faster than that
+  const abort = new AbortController();
+  const timer = setTimeout(
+    () => abort.abort(new DOMException('the tracking request took too long', 'TimeoutError')),
+    TRACK_TIMEOUT_MS,
+  );
   return fetch(target, {
     method: 'GET',
     // the service's answer is never read, so an opaque answer from another host is fine
     mode: 'no-cors',
     credentials: 'omit',
     cache: 'no-store',
-    signal: AbortSignal.timeout(TRACK_TIMEOUT_MS),
-  });
+    signal: abort.signal,
+  }).finally(() => clearTimeout(timer));
 }
 
 function errorText(error: unknown): string {
