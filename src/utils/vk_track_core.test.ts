@@ -157,8 +157,8 @@ describe('VKTrackUtil.track', () => {
   });
 });
 
-describe('the request time limit', () => {
-  it('ends with the answer; a request left unanswered is given up after 15 s', async () => {
+describe('the request', () => {
+  it('ends with its answer, whose body nobody reads; one left unanswered is given up after 15 s', async () => {
     turnOn();
     vi.useFakeTimers();
     try {
@@ -166,19 +166,20 @@ describe('the request time limit', () => {
       let answer: (r: Response) => void = () => undefined;
       vi.spyOn(globalThis, 'fetch').mockImplementation((_input, init) => {
         signals.push(init!.signal!);
-        // the first is answered at once, the second never
+        // the first is answered at once, the second not yet
         return signals.length === 1
-          ? Promise.resolve(new Response(null))
+          ? Promise.resolve(new Response('GIF89a'))
           : new Promise<Response>((resolve) => (answer = resolve));
       });
       VKTrackUtil.track('app_start', {});
       VKTrackUtil.track('new_page_view', {});
       await vi.advanceTimersByTimeAsync(0);
       expect(signals).toHaveLength(2);
-      // only the unanswered request still has a timer
+      expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+      expect((signals[0].reason as DOMException).name).toBe('AbortError');
+      // only the unanswered request still has a time limit running
       expect(vi.getTimerCount()).toBe(1);
       await vi.advanceTimersByTimeAsync(15_000);
-      expect(signals.map((s) => s.aborted)).toEqual([false, true]);
       expect((signals[1].reason as DOMException).name).toBe('TimeoutError');
       answer(new Response(null));
       await vi.advanceTimersByTimeAsync(0);

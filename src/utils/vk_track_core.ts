@@ -21,8 +21,8 @@ const TRACK_TIMEOUT_MS = 15_000;
 function send(url: string): Promise<unknown> {
   const base = typeof location !== 'undefined' ? location.href : undefined;
   const target = new URL(url, base);
-  // the time limit ends with the answer: a timeout signal still running keeps the request and its
-  // answer alive for the whole limit, and events come faster than that
+  // the answer is never read: the request is ended once it comes (or at the time limit), or its
+  // unread body would keep the request and its loader alive in the browser for good
   const abort = new AbortController();
   const timer = setTimeout(
     () => abort.abort(new DOMException('the tracking request took too long', 'TimeoutError')),
@@ -35,7 +35,10 @@ function send(url: string): Promise<unknown> {
     credentials: 'omit',
     cache: 'no-store',
     signal: abort.signal,
-  }).finally(() => clearTimeout(timer));
+  }).finally(() => {
+    clearTimeout(timer);
+    abort.abort();
+  });
 }
 
 function errorText(error: unknown): string {
