@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { issueToken, requireSession, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
-import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
+import { SPIKE_SCENARIOS, seckillItemOf, seckillStripOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCountsOf } from './messages';
 import { categoryPop } from './categories';
@@ -248,8 +248,12 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (!requireSession(req, reply)) return reply;
     const shopId = shopParam(req, reply);
     if (shopId === null) return reply;
-    const { goodsIds, ...session } = shopData(shopId).spike ?? seed.spike;
+    const own = shopData(shopId).spike;
     const now = simNow(ctx);
+    // the flash-sale page's running session, where the scenario has one for the strip
+    const strip = own ? null : seckillStripOf(ctx, now);
+    if (strip) return ok({ title: seed.spike.title, ...strip });
+    const { goodsIds, ...session } = own ?? seed.spike;
     const home = homeState(state);
     home.spikeBase ??= now;
     // outside the flash-sale scenarios no session runs today: no session at all, as a server answers
