@@ -156,6 +156,12 @@ function registerMissing(
   });
 }
 
+/** A floor the client lays out as half of a paired row: its style is present and not 1. */
+function isDeformed(value: unknown): boolean {
+  const style = (value as { deformationStyle?: unknown } | null)?.deformationStyle;
+  return style !== undefined && style !== null && style !== 1;
+}
+
 export const homeRoutes: AreaRoutes = (app, ctx) => {
   const { state } = ctx;
   state.onReset((s) =>
@@ -355,9 +361,12 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (state.scenario === 'empty_home') return ok([]);
     if (state.scenario === 'home_links') return ok(linkFloors);
     const shopFloors = shopData(shopId).floors ?? seed.floors;
-    // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place
-    const floors =
-      state.scenario in SPIKE_SCENARIOS ? shopFloors.filter((f) => f.type !== 'flashSaleActive') : shopFloors;
+    // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place;
+    // elsewhere no session runs today, and its half card would leave its row half empty
+    const spikeScenario = state.scenario in SPIKE_SCENARIOS;
+    const floors = shopFloors.filter(
+      (f) => f.type !== 'flashSaleActive' || (!spikeScenario && !isDeformed(f.value)),
+    );
     return ok(expandGoods(ctx, floors, account.id));
   });
 };
