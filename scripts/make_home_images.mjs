@@ -167,7 +167,7 @@ const art = {
   'single_pic.png': () => [
     ...bg(750, 240, '#FFE7D6', '#FFD0B0'),
     ...words('每日特价', 60, '#F9492F', 40, 40, BOLD, 'northwest'),
-    ...words('点左边看饮料 · 点右边看零食', 28, '#9A5A36', 42, 130, REGULAR, 'northwest'),
+    ...words('点左边看饮料 · 点右边看零食', 24, '#9A5A36', 42, 134, REGULAR, 'northwest'),
     ...goods('sparkling', 190, 400, 25),
     ...goods('chips', 190, 560, 25),
   ],
