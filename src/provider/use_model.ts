@@ -1,4 +1,11 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 function subscribeTo(model: ChangeNotifier) {
@@ -38,4 +45,54 @@ export function useModelSelect<T extends ChangeNotifier, R>(model: T, pick: (mod
     () => pickRef.current(model),
     () => pickRef.current(model),
   );
+}
+
+// user input whose update must show in the same frame; anything else (an answer, a timer) may wait
+const INPUT_EVENTS = new Set([
+  'click',
+  'keydown',
+  'keyup',
+  'input',
+  'change',
+  'pointerdown',
+  'pointerup',
+  'touchstart',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'submit',
+  'focusin',
+  'focusout',
+]);
+
+function duringInput(): boolean {
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && INPUT_EVENTS.has(event.type);
+}
+
+/**
+ * `useModel` for a screen whose answers are large: a notification during user input re-renders at
+ * once, any other (an answer arriving, a timer) re-renders in a transition, which React builds in
+ * slices between input events. Every render reads the model as it is, never a kept snapshot; a
+ * render that the model moved on from before it was committed is rendered again at once, before
+ * the browser paints it.
+ */
+export function useModelAnswers<T extends ChangeNotifier>(model: T, live = true): T {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const read = model.version;
+  useLayoutEffect(() => {
+    // changed since this render read it (while it was built, before it subscribed, while not
+    // live): build it anew before it is painted
+    if (live && model.version !== read) rerender();
+  });
+  useLayoutEffect(() => {
+    if (!live) return undefined;
+    const onChange = () => {
+      if (duringInput()) rerender();
+      else startTransition(rerender);
+    };
+    model.addListener(onChange);
+    return () => model.removeListener(onChange);
+  }, [model, live]);
+  return model;
 }

@@ -6,6 +6,8 @@ import { NavigatorUtils } from '../../routers/navigator_utils';
 import { failNext, signedInShop, until } from '../../test/cart_sim';
 import { startSimulator, type SimApp } from '../../test/sim_server';
 import { TokenUtils } from '../../utils/token_utils';
+import { goodsDetailsArgs } from './goods_details_args';
+import { detailParams, EARLY_TTL_MS, requestDetailEarly, takeEarlyDetail } from './goods_details_early';
 import { GoodsDetailsModel } from './goods_details_model';
 
 let app: SimApp;
@@ -113,6 +115,40 @@ describe('loading', () => {
     await model.retryLoad();
     expect([model.state, model.goodsDetailsData?.id]).toEqual(['CONTENT', 1003]);
     model.dispose();
+  });
+
+  describe('the request sent with the push', () => {
+    const pushedArgs = (productId: string) => goodsDetailsArgs({ productId: [productId] });
+    const detailCalls = async () => (await requests('/v2/goods/detail')).map((r) => r.query.productId);
+
+    it.each([
+      ['the same product', '1003', 0, ['1003']],
+      ['another product', '1008', 0, ['1008', '1003']],
+      ['an answer nobody took in time', '1003', EARLY_TTL_MS + 1, ['1003', '1003']],
+    ])('the first load takes it for %s only', async (_, early, age, calls) => {
+      requestDetailEarly(pushedArgs(early), Date.now() - age);
+      const model = await opened('1003');
+      expect(model.goodsDetailsData?.id).toBe(1003);
+      // before the page's 300 ms reload
+      expect(await detailCalls()).toEqual(calls);
+      model.dispose();
+      // what no page took is not left for the next test
+      takeEarlyDetail(detailParams(early, null, false, 0, 0, null));
+    });
+
+    it('a failed one fails the first load; "重新加载" asks again, and a second page asks its own', async () => {
+      await failNext(app, { path: '/shop/v2/goods/detail', drop: true });
+      requestDetailEarly(pushedArgs('1003'));
+      const model = await opened('1003');
+      expect([model.goodsDetailsData, model.state]).toEqual([null, 'FALI']);
+      await model.retryLoad();
+      expect([model.state, model.goodsDetailsData?.id]).toEqual(['CONTENT', 1003]);
+      model.dispose();
+      const again = await opened('1003');
+      expect(again.goodsDetailsData?.id).toBe(1003);
+      expect(await detailCalls()).toEqual(['1003', '1003', '1003']);
+      again.dispose();
+    });
   });
 
   it('a reload without an answer keeps the product shown and its actions live', async () => {

@@ -3,7 +3,6 @@ import { ProductItems, type Goods } from '../../entity/goods_entity';
 import { PickCouponEntity } from '../../entity/pick_coupon_entity';
 import type { Result } from '../../entity/result_entity';
 import { ConditionBarrier } from '../../handData/condition_barrier';
-import { JavaV2Http } from '../../http/java_v2_http';
 import { AppShoppingCartModel, UpdateCartGoodsType } from '../../model/app_shopp_cart_model';
 import { CommonListEntryModel } from '../../model/common_list_entry_model';
 import { CartChangeSync } from '../../model/cart_change_sync';
@@ -20,11 +19,11 @@ import { VkDialog } from '../../utils/vk_dialog';
 import { VKLog } from '../../utils/vk_log';
 import { VKTrackUtil } from '../../utils/vk_track_util';
 import { GoodsDetailsData, GoodsDetailsEntity } from './entity/goods_details_entity';
+import { DETAIL_PATH, detailParams, shopCall, takeEarlyDetail } from './goods_details_early';
 import { caculateGoodsPrice, initialSelection, relatedLayout } from './goods_details_rules';
 // the model's own module puts it in the app-wide set
 import '../../model/dotto_model';
 
-export const DETAIL_PATH = '/v2/goods/detail';
 export const VISIT_PATH = '/v2/goods/visitList/add';
 export const RELATION_PATH = '/v2/goods/relation';
 export const COUPON_CENTER_PATH = '/v2/coupon/center';
@@ -41,29 +40,7 @@ export const NOT_CERTIFIED_TEXT = '认证后才能购买哦';
 
 type CartKind = 'spike' | 'subsidy' | 'normal';
 
-/** The outcome of one shop-API call: the decoded answer, or nothing (no answer, a fault). */
-async function call(
-  method: 'get' | 'post',
-  path: string,
-  params: Record<string, unknown>,
-): Promise<{ answer: Record<string, unknown> | null; failMsg: string | null }> {
-  let answer: Record<string, unknown> | null = null;
-  let failMsg: string | null = null;
-  try {
-    await JavaV2Http[method](path, {
-      params,
-      success: (data) => {
-        answer = isJsonMap(data) ? data : {};
-      },
-      fail: (msg) => {
-        failMsg = msg;
-      },
-    });
-  } catch (error) {
-    VKLog.d(error);
-  }
-  return { answer, failMsg };
-}
+const call = shopCall;
 
 const msgOf = (answer: Record<string, unknown>): string | null =>
   typeof answer.msg === 'string' ? answer.msg : null;
@@ -203,16 +180,11 @@ export class GoodsDetailsModel extends BaseProvider {
   ): Promise<boolean> {
     this.state = BaseState.LOADING;
     const serial = ++this.loadSerial;
-    const params: Record<string, unknown> = {};
-    if (productId !== null && productId !== '') params.productId = productId;
-    else if (goodId !== null && goodId !== '') params.goodId = goodId;
-    if (this.isCombination) params.isCombination = 1;
-    params.outertype = outertype;
-    if (specInfoId !== null && specInfoId !== 0) params.specInfoId = specInfoId;
-    if (this.subsidyId !== null && this.subsidyId !== 0) params.subsidyId = this.subsidyId;
+    const params = detailParams(productId, goodId, this.isCombination, outertype, specInfoId, this.subsidyId);
     this.failMsg = null;
     this.update();
-    const { answer } = await call('get', DETAIL_PATH, params);
+    // the first load takes the answer the push asked for
+    const { answer } = await (takeEarlyDetail(params) ?? call('get', DETAIL_PATH, params));
     if (this.isDisposed) return false;
     if (answer === null) return this.loadFailed(null);
     let entity: GoodsDetailsEntity;

@@ -1,7 +1,7 @@
 import { BaseState } from '../../provider/base_provider';
 import { useEffect, useRef, useState } from 'react';
 import { EmptyType } from '../../common/enum';
-import { useModel } from '../../provider/use_model';
+import { useModelAnswers } from '../../provider/use_model';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useBuildContext } from '../../routers/route_scope';
 import { EmptyWidget, FailedWidget, LoadingWidget } from '../../widgets/base_state_widget';
@@ -22,7 +22,9 @@ function GoodsSpicilficationView({ model }: { model: GoodsDetailsModel }) {
   const row = useRef<HTMLDivElement>(null);
   const goods = model.goodsDetailsData?.goods ?? [];
   useEffect(() => {
-    if (row.current) row.current.scrollLeft = specRowOffset(model.initalSelIndex);
+    const offset = specRowOffset(model.initalSelIndex);
+    // a scroll position written is a layout at mount: only when the row does not start at 0
+    if (row.current && offset > 0) row.current.scrollLeft = offset;
     // only where the row starts; the user scrolls it from there
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -97,7 +99,7 @@ function Content({ model, productId }: { model: GoodsDetailsModel; productId: st
 export function GoodsDetailsPage(args: GoodsDetailsArgs) {
   const context = useBuildContext();
   const [model] = useState(() => new GoodsDetailsModel());
-  useModel(model);
+  useModelAnswers(model);
   useEffect(() => {
     void model.initalGoodsDetail(
       args.productId,

@@ -3,6 +3,7 @@ import type { IRouterProvider } from '../../routers/i_router_provider';
 import { definePreload } from '../../routers/route_preload';
 import type { VkRouter } from '../../routers/vk_router';
 import { goodsDetailsArgs } from './goods_details_args';
+import { requestDetailEarly } from './goods_details_early';
 
 const loadPage = () => import('./goods_details_page');
 const GoodsDetailsPage = lazy(() => loadPage().then((m) => ({ default: m.GoodsDetailsPage })));
@@ -13,8 +14,11 @@ export class GoodsDetailsRouter implements IRouterProvider {
 
   initRouter(router: VkRouter): void {
     definePreload(GoodsDetailsRouter.goodsDetailsPage, loadPage);
-    router.define(GoodsDetailsRouter.goodsDetailsPage, (params) =>
-      createElement(GoodsDetailsPage, goodsDetailsArgs(params)),
-    );
+    router.define(GoodsDetailsRouter.goodsDetailsPage, (params) => {
+      const args = goodsDetailsArgs(params);
+      // the product's data does not wait for the page's code
+      requestDetailEarly(args);
+      return createElement(GoodsDetailsPage, args);
+    });
   }
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
 import { appModel } from '../../provider/providers';
-import { useModel } from '../../provider/use_model';
+import { useModel, useModelAnswers } from '../../provider/use_model';
 import { useBuildContext } from '../../routers/route_scope';
 import type { ShoppingCartModel } from '../../model/shopping_cart_model';
 // the model's own module puts it in the app-wide set
@@ -50,7 +50,7 @@ function PackageLayer({ sheet, model }: { sheet: PackageGoodsModel; model: Shopp
 /** The cart screen: the cart tab, and "/shoppingCartPage" over other pages. */
 export function ShoppingCartPage({ tabIndex }: Props) {
   const model = appModel('shoppingCart');
-  useModel(model);
+  useModelAnswers(model);
   const context = useBuildContext();
   const [started, setStarted] = useState(false);
   const [packageModel, setPackageModel] = useState<PackageGoodsModel | null>(null);

@@ -2,7 +2,7 @@ import { assetUrl } from '../../../utils/asset';
 import { Carousel } from '../../../widgets/carousel';
 import { FlagWidget } from '../../../widgets/flag_widget';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
-import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
+import { FirstScreenImages, ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { WebVideoPlayer } from '../../../widgets/web_video_player';
 import type { GoodsDetailsModel } from '../goods_details_model';
 import styles from './swiper_banner.module.css';
@@ -37,10 +37,13 @@ export function SwiperBanner({ model }: { model: GoodsDetailsModel }) {
             </div>
           ) : (
             <div key={i} className={styles.item} onClick={() => model.toggleFullScreen()}>
-              <ImageLoaderWidget
-                url={ImageLoadUtil.getThumImageUrl(url, true)}
-                fit={full ? 'contain' : 'cover'}
-              />
+              {/* the first picture is the page's main content: loaded at once, ahead of the rest */}
+              <FirstScreenImages.Provider value={i === 0}>
+                <ImageLoaderWidget
+                  url={ImageLoadUtil.getThumImageUrl(url, true)}
+                  fit={full ? 'contain' : 'cover'}
+                />
+              </FirstScreenImages.Provider>
             </div>
           ),
         )}

@@ -1,6 +1,5 @@
 import { CartEstimate } from '../../../entity/new_cart_info_entity';
 import { appModel } from '../../../provider/providers';
-import { useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { openCategoryTab, useCartPageScope } from '../cart_page_scope';
 import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
@@ -28,8 +27,8 @@ function Action({ text }: { text: string }) {
 
 /** The platform-wide full reduction: its notice, and "去凑单" to the category tab while not reached. */
 export function PromotionHintView() {
-  const model = appModel('shoppingCart');
-  const estimate = useModelSelect(model, (m) => m.cartPromotionData);
+  // built with the cart page, which renders on every change of its model (with the lines)
+  const estimate = appModel('shoppingCart').cartPromotionData;
   const scope = useCartPageScope();
   const hint = promotionHint(estimate);
   if (!hint) return null;
@@ -48,7 +47,7 @@ export function PromotionHintView() {
 
 /** The nearest coupon threshold; "去凑单" opens the fill-cart page. */
 export function PromotionHintListView({ model }: { model: ShoppingCartModel }) {
-  const estimate = useModelSelect(model, (m) => m.cartPromotionData);
+  const estimate = model.cartPromotionData;
   const scope = useCartPageScope();
   // only a coupon the estimate named gives amounts to show (the start's empty estimate has none)
   const usable = CartEstimate.objects(estimate, 'enable').length > 0;
