@@ -280,11 +280,18 @@ export async function measureOrderScroll(given?: BenchSim): Promise<Figure[]> {
       await net.quiet(800, 10_000);
       const el = await scrollerOf(cards.first());
       if (!el) return missing('the order list has no scroll container');
-      const complete = async () => (await cards.count()) >= LONG_ORDERS_COUNT;
+      // the list says how many orders it holds (a virtual list builds only those near the screen)
+      const held = async () => Number(await list.getAttribute('data-results'));
+      const complete = async () => (await held()) >= LONG_ORDERS_COUNT;
       const fling = await flingToBottom(page, el, 'orders_trace.json', complete);
       if (typeof fling === 'string') return missing(fling);
-      const held = await cards.count();
-      return flingFigures(orderIds, fling, { orders: held }, BUDGETS.orderLongestTaskMs, true);
+      return flingFigures(
+        orderIds,
+        fling,
+        { orders: await held(), cardsBuilt: await cards.count() },
+        BUDGETS.orderLongestTaskMs,
+        true,
+      );
     } finally {
       await browser.close();
     }

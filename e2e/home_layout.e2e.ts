@@ -113,6 +113,17 @@ test('without a flash-sale session the paired row shows its picture, not an empt
   await scrollTo(row);
   const halves = row.locator(':scope > div');
   await expect(halves.first().locator('[data-half]')).toHaveCount(1);
+  // the first row of half cards is whole: a picture on each side, edge to edge of the floor
+  await expect(halves.nth(1).locator('[data-half]')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  const [left, rightHalf] = [
+    (await halves.nth(0).locator('[data-half]').boundingBox())!,
+    (await halves.nth(1).locator('[data-half]').boundingBox())!,
+  ];
+  expect(left.x).toBeLessThan(20);
+  expect(rightHalf.x).toBeGreaterThan(375 / 2);
+  expect(right(rightHalf)).toBeGreaterThan(355);
+  expect(Math.abs(left.width - rightHalf.width)).toBeLessThan(1);
   await snap(page, 'home-paired-row');
 });
 

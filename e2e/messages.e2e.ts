@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { seededOrderAt } from '../simulator/src/routes/orders';
 import { signIn } from './helpers/session';
+import { scrollToCard } from './helpers/virtual_list';
 import { finger } from './helpers/touch';
 
 const SHOP_501 = '13800000001';
@@ -138,6 +139,7 @@ test.describe('message centre as the certified shop 501', () => {
       LAUNCHER,
     );
     const list = tabPage(page, 0);
+    const messages = list.locator('[data-results]');
     await expect(card(page, 'm1001-01')).toContainText(
       `您的订单${orderNo(sim, 4)}已经出发，维可司机 王师傅13912340003 正在全力派送中，请注意查收！`,
     );
@@ -147,7 +149,6 @@ test.describe('message centre as the certified shop 501', () => {
     await expect(card(page, 'm1001-06')).toContainText(
       `您的订单${orderNo(sim, 3)}中¥12.8因为缺货已进行拦截，金额¥25.6元原路退还`,
     );
-    await expect(card(page, 'm1001-10')).toContainText('您加购的可口可乐 330ml×24罐即将结束秒杀');
     await expect(list.locator('[data-unread]')).toHaveCount(2);
     await page.waitForTimeout(300);
     await snap(page, 'messages-logistics');
@@ -195,26 +196,35 @@ test.describe('message centre as the certified shop 501', () => {
       ['m1001-09', '/orderListPage?orderIndex=4'],
       ['m1001-10', '/shoppingCartPage'],
     ];
+    await expect(await scrollToCard(messages, card(page, 'm1001-10'))).toContainText(
+      '您加购的可口可乐 330ml×24罐即将结束秒杀',
+    );
     for (const [id, route] of buttons) {
-      await card(page, id).getByRole('button').click();
+      await (await scrollToCard(messages, card(page, id))).getByRole('button').click();
       await expect(topRoute(page)).toHaveAttribute('data-route', route);
       await page.goBack();
       await expect(messagePage(page)).toBeVisible();
     }
     // kind 6 without an order: the event, and nothing opens
     const events = (await sim.tracking('click_message_alert')).length;
-    await card(page, 'm1001-05').getByRole('button', { name: '查看详情' }).click();
+    await (
+      await scrollToCard(messages, card(page, 'm1001-05'))
+    )
+      .getByRole('button', { name: '查看详情' })
+      .click();
     await expect.poll(async () => (await sim.tracking('click_message_alert')).length).toBe(events + 1);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/messagePage');
 
     // page 2 at the end of the list, then "没有更多了"
-    await list.locator('[data-message]').last().scrollIntoViewIfNeeded();
-    await expect(card(page, 'b1001-1-6')).toBeAttached();
-    await card(page, 'b1001-1-6').scrollIntoViewIfNeeded();
+    await scrollToCard(messages, card(page, 'b1001-1-6'));
     await expect(list.getByText('没有更多了')).toBeVisible();
-    await expect(card(page, 'm1001-11')).toContainText('您加购的秒杀商品即将结束秒杀');
+    await expect(await scrollToCard(messages, card(page, 'm1001-11'))).toContainText(
+      '您加购的秒杀商品即将结束秒杀',
+    );
     // page 2's kind 3 without a phone number: "--", and a tap dials nothing
-    await expect(card(page, 'm1001-12')).toContainText('王师傅-- 正在全力派送中');
+    await expect(await scrollToCard(messages, card(page, 'm1001-12'))).toContainText(
+      '王师傅-- 正在全力派送中',
+    );
     await card(page, 'm1001-12').getByRole('link', { name: '--' }).click();
     expect(await launches(page)).toEqual(['tel:13912340003']);
     const pages = (await sim.requests('/shop/v2/user/message')).map((r) => r.query.page);

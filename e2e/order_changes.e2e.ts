@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { scrollToCard } from './helpers/virtual_list';
 import { ordersOf } from '../simulator/src/routes/orders';
 
 const CERTIFIED = '13800000001';
@@ -38,10 +39,14 @@ async function openOrders(page: Page, sim: SimDriver, index: number) {
 }
 
 const ordersPage = (page: Page) => topRoute(page).locator('[data-page="orderListPage"]');
+/** The card of the order placed at `addTime`, scrolled to in its tab's list as a user would. */
 const cardAt = (page: Page, tab: number, addTime: string) =>
-  ordersPage(page)
-    .locator(`[data-page-index="${tab}"] [data-order]`)
-    .filter({ has: page.locator('[data-order-title]', { hasText: addTime }) });
+  scrollToCard(
+    ordersPage(page).locator(`[data-page-index="${tab}"] [data-order-list]`),
+    ordersPage(page)
+      .locator(`[data-page-index="${tab}"] [data-order]`)
+      .filter({ has: page.locator('[data-order-title]', { hasText: addTime }) }),
+  );
 
 const shipped = (page: Page) => topRoute(page).locator('[data-page="actualDetailPage"]');
 const modify = (page: Page) => topRoute(page).locator('[data-page="orderModifyPage"]');
@@ -55,7 +60,11 @@ test.describe('shipped goods list', () => {
     sim,
   }) => {
     await openOrders(page, sim, 0);
-    await cardAt(page, 0, at(1, '11:26:50')).getByRole('button', { name: '查看面单', exact: true }).click();
+    await (
+      await cardAt(page, 0, at(1, '11:26:50'))
+    )
+      .getByRole('button', { name: '查看面单', exact: true })
+      .click();
     await expect(shipped(page).getByRole('heading', { name: '清单详情' })).toBeVisible();
     const goods = shipped(page).locator('[data-ship-goods]');
     await expect(goods).toHaveCount(4);
@@ -77,7 +86,7 @@ test.describe('shipped goods list', () => {
       .evaluate((el) => el.textContent);
     await page.goBack();
     await expect(ordersPage(page)).toBeVisible();
-    await cardAt(page, 0, at(1, '11:26:50')).locator('[data-order-info]').click();
+    await (await cardAt(page, 0, at(1, '11:26:50'))).locator('[data-order-info]').click();
     await detail(page).getByRole('button', { name: '查看清单', exact: true }).click();
     await expect(shipped(page).locator('[data-ship-goods]').first()).toContainText('实付价格：￥15.0');
     await expect(shipped(page).locator('[data-ship-paid]')).toHaveText('实付：¥ 115');
@@ -143,7 +152,7 @@ test.describe('order modification', () => {
     sim,
   }) => {
     await openOrders(page, sim, 2);
-    const card = cardAt(page, 2, at(0, '07:31:09'));
+    const card = await cardAt(page, 2, at(0, '07:31:09'));
     const orderid = (await card.getAttribute('data-order')) ?? '';
     await card.getByRole('button', { name: '修改订单', exact: true }).click();
     const form = modify(page);

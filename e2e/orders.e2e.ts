@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { expectRows, rowsOf, scrollToCard } from './helpers/virtual_list';
 import { cartOf } from '../simulator/src/routes/cart';
 
 const CERTIFIED = '13800000001';
@@ -36,8 +37,13 @@ async function openOrders(page: Page, sim: SimDriver, index: number) {
 const ordersPage = (page: Page) => topRoute(page).locator('[data-page="orderListPage"]');
 const tabPage = (page: Page, i: number) => ordersPage(page).locator(`[data-page-index="${i}"]`);
 const cards = (page: Page, i: number) => tabPage(page, i).locator('[data-order]');
-const cardAt = (page: Page, i: number, addTime: string) =>
+/** A tab's list: it builds only the cards near the screen, and says how many orders it holds. */
+const orderList = (page: Page, i: number) => tabPage(page, i).locator('[data-order-list]');
+const cardOf = (page: Page, i: number, addTime: string) =>
   cards(page, i).filter({ has: page.locator('[data-order-title]', { hasText: addTime }) });
+/** The card of the order placed at `addTime`, scrolled to as a user would. */
+const cardAt = (page: Page, i: number, addTime: string) =>
+  scrollToCard(orderList(page, i), cardOf(page, i, addTime));
 const tab = (page: Page, text: string) => ordersPage(page).getByRole('tab', { name: text, exact: true });
 
 const listQueries = async (sim: SimDriver) =>
@@ -45,22 +51,25 @@ const listQueries = async (sim: SimDriver) =>
 const balanceAsks = async (sim: SimDriver) =>
   (await sim.requests('/shop/userAccount/queryUserBalance')).length;
 
-/** Scrolls a tab's list to its end until it shows `count` cards. */
-async function scrollToEnd(page: Page, i: number) {
-  await tabPage(page, i)
-    .locator('[class*="scroller"]')
-    .evaluate((el) => {
-      // from a little above, so that a list already at its end scrolls again
-      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 100 });
-      el.scrollTo({ top: el.scrollHeight });
-    });
+/** Scrolls a tab's list to its end; whether it is still there once its new rows are measured. */
+async function scrollToEnd(page: Page, i: number): Promise<boolean> {
+  const scroller = tabPage(page, i).locator('[class*="scroller"]');
+  await scroller.evaluate((el) => {
+    // from a little above, so that a list already at its end scrolls again
+    el.scrollTo({ top: el.scrollHeight - el.clientHeight - 100 });
+    el.scrollTo({ top: el.scrollHeight });
+  });
+  await page.waitForTimeout(100);
+  return scroller.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
 }
 
 async function loadAll(page: Page, i: number, count: number) {
   await expect(async () => {
     await scrollToEnd(page, i);
-    await expect(cards(page, i)).toHaveCount(count, { timeout: 500 });
+    await expectRows(orderList(page, i), count, { timeout: 500 });
   }).toPass();
+  // the user goes on to the end (rows measured on the way make the list longer than guessed)
+  await expect.poll(() => scrollToEnd(page, i)).toBe(true);
 }
 
 async function buttonsOf(card: Locator): Promise<string[]> {
@@ -76,7 +85,7 @@ test.describe('my orders', () => {
     await clearRequests(sim);
     await page.locator('[data-section="orders"]').getByRole('button', { name: '待收货' }).click();
     await expect(tab(page, '待收货')).toHaveAttribute('aria-selected', 'true');
-    await expect(cards(page, 3)).toHaveCount(3);
+    await expectRows(orderList(page, 3), 3);
     // the short first page reaches the list's end at once: the next page ends it
     await expect(tabPage(page, 3).getByText('仅显示最近半年的订单')).toBeVisible();
     expect(await listQueries(sim)).toEqual([
@@ -87,7 +96,7 @@ test.describe('my orders', () => {
 
     await clearRequests(sim);
     await tab(page, '全部').click();
-    await expect(cards(page, 0)).toHaveCount(10);
+    await expectRows(orderList(page, 0), 10);
     await loadAll(page, 0, 30);
     await expect(tabPage(page, 0).getByText('仅显示最近半年的订单')).toBeVisible();
     expect(await listQueries(sim)).toEqual(['1', '2', '3', '4'].map((p) => ({ page: p, status: undefined })));
@@ -101,25 +110,25 @@ test.describe('my orders', () => {
     await expect(tabPage(page, 2).getByText('仅显示最近半年的订单')).toBeVisible();
     await tab(page, '待评价').click();
     // only the received orders still to be rated
-    await expect(cards(page, 4)).toHaveCount(5);
+    await expectRows(orderList(page, 4), 5);
     expect(await balanceAsks(sim)).toBe(6);
     // a tab already built asks nothing more
     const asked = (await listQueries(sim)).length;
     await tab(page, '全部').click();
-    await expect(cards(page, 0)).toHaveCount(30);
+    await expectRows(orderList(page, 0), 30);
     expect((await listQueries(sim)).length).toBe(asked);
   });
 
   test('screens of "全部" and "待评价"', async ({ page, sim }) => {
     await openOrders(page, sim, 0);
-    await expect(cards(page, 0)).toHaveCount(10);
+    await expectRows(orderList(page, 0), 10);
     await expect(cards(page, 0).first().locator('img[src*="sim-assets"]').first()).toBeVisible();
     const first = cards(page, 0).first();
     await expect(first.locator('[data-order-info]')).toHaveText('共3种  合计：¥19.9');
     expect(await first.locator('[data-order-info] span').first().textContent()).toBe('共3种  ');
     await snap(page, 'orders_all');
     await tab(page, '待评价').click();
-    await expect(cards(page, 4)).toHaveCount(5);
+    await expectRows(orderList(page, 4), 5);
     await expect(cards(page, 4).getByText('已评价')).toHaveCount(0);
     await expect(tabPage(page, 4).locator('[data-refund-mark]').first()).toBeVisible();
     await snap(page, 'orders_to_rate');
@@ -163,7 +172,7 @@ test.describe('my orders', () => {
     await loadAll(page, 0, 30);
     const seen: [string, string, string[], string][] = [];
     for (const [addTime] of rows) {
-      const card = cardAt(page, 0, addTime);
+      const card = await cardAt(page, 0, addTime);
       const title = card.locator('[data-order-title]');
       const hint = title.locator('[class*="hint"]');
       seen.push([
@@ -176,10 +185,10 @@ test.describe('my orders', () => {
     expect(seen).toEqual(rows);
     expect(rows).toHaveLength(30);
     // a closed order's goods are dimmed, its total and buttons are not
-    const closed = cardAt(page, 0, at(9, '12:07:46'));
+    const closed = await cardAt(page, 0, at(9, '12:07:46'));
     await expect(closed.locator('[data-goods]')).toHaveCSS('opacity', '0.4');
     await expect(closed.locator('[data-order-actions]')).toHaveCSS('opacity', '1');
-    await expect(cardAt(page, 0, at(0, '10:20:16')).locator('[data-status-tone]')).toHaveCSS(
+    await expect((await cardAt(page, 0, at(0, '10:20:16'))).locator('[data-status-tone]')).toHaveCSS(
       'color',
       'rgb(249, 62, 47)',
     );
@@ -187,7 +196,7 @@ test.describe('my orders', () => {
 
   test('cancel and confirm ask first, then reload their tab from page 1', async ({ page, sim }) => {
     await openOrders(page, sim, 1);
-    const unpaid = cardAt(page, 1, at(0, '10:20:16'));
+    const unpaid = cardOf(page, 1, at(0, '10:20:16'));
     await unpaid.getByRole('button', { name: '取消订单' }).click();
     await expect(page.getByText('确定要取消订单吗')).toBeVisible();
     await page.getByRole('button', { name: '考虑一下' }).click();
@@ -197,7 +206,7 @@ test.describe('my orders', () => {
     await clearRequests(sim);
     await unpaid.getByRole('button', { name: '取消订单' }).click();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(cards(page, 1)).toHaveCount(1);
+    await expectRows(orderList(page, 1), 1);
     await expect(unpaid).toHaveCount(0);
     expect((await sim.requests('/shop/v2/order/close')).map((r) => /^\d+$/.test(r.query.orderId))).toEqual([
       true,
@@ -210,7 +219,7 @@ test.describe('my orders', () => {
     ]);
 
     await tab(page, '待收货').click();
-    const shipped = cardAt(page, 3, at(1, '16:48:03'));
+    const shipped = await cardAt(page, 3, at(1, '16:48:03'));
     await shipped.getByRole('button', { name: '确认收货' }).click();
     await expect(page.getByText('请确认已收到货！')).toBeVisible();
     await page.getByRole('button', { name: '取消', exact: true }).click();
@@ -219,7 +228,7 @@ test.describe('my orders', () => {
     await clearRequests(sim);
     await shipped.getByRole('button', { name: '确认收货' }).click();
     await page.getByRole('button', { name: '确认收货', exact: true }).last().click();
-    await expect(cards(page, 3)).toHaveCount(2);
+    await expectRows(orderList(page, 3), 2);
     await expect(tabPage(page, 3).getByText('仅显示最近半年的订单')).toBeVisible();
     expect(await listQueries(sim)).toEqual([
       { page: '1', status: '2' },
@@ -234,14 +243,14 @@ test.describe('my orders', () => {
   }) => {
     await openOrders(page, sim, 1);
     // nothing invalid: the payment goes on to the cashier sheet, no invalid-goods dialog
-    await cardAt(page, 1, at(0, '10:20:16')).getByRole('button', { name: '去支付' }).click();
+    await (await cardAt(page, 1, at(0, '10:20:16'))).getByRole('button', { name: '去支付' }).click();
     await expect.poll(async () => (await sim.requests('/shop/v2/order/pay-ext/check')).length).toBe(1);
     const cashier = page.locator('[data-sheet="payment"]');
     await expect(cashier.getByText('收银台')).toBeVisible();
     await expect(page.getByRole('dialog', { name: '商品已失效' })).toHaveCount(0);
     await cashier.getByRole('button', { name: '关闭' }).click();
     await expect(cashier).toHaveCount(0);
-    await cardAt(page, 1, at(0, '08:05:42')).getByRole('button', { name: '去支付' }).click();
+    await (await cardAt(page, 1, at(0, '08:05:42'))).getByRole('button', { name: '去支付' }).click();
     const dialog = page.getByRole('dialog', { name: '商品已失效' });
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('[data-invalid-goods]')).toHaveText(['旺旺 雪饼 84g×30包/箱*2¥108.00']);
@@ -257,9 +266,7 @@ test.describe('my orders', () => {
 
   test('"追加商品" goes back to the shell on the category tab', async ({ page, sim }) => {
     await openOrders(page, sim, 2);
-    await cardAt(page, 2, at(0, '07:31:09'))
-      .getByRole('button', { name: /追加商品/ })
-      .click();
+    await (await cardAt(page, 2, at(0, '07:31:09'))).getByRole('button', { name: /追加商品/ }).click();
     await expect.poll(() => page.evaluate(() => window.__vkDebug?.routePaths().length)).toBe(1);
     await expect(page.locator('[data-common-view]')).toBeVisible();
   });
@@ -268,7 +275,7 @@ test.describe('my orders', () => {
     await openOrders(page, sim, 0);
     await loadAll(page, 0, 30);
     const numberOf = async (addTime: string) =>
-      (await cardAt(page, 0, addTime).getAttribute('data-order')) ?? '';
+      (await (await cardAt(page, 0, addTime)).getAttribute('data-order')) ?? '';
     const cases: [string, string, (no: string) => string][] = [
       [at(1, '16:48:03'), '查看物流', (no) => `/expressListPage?orderId=${no}`],
       [at(1, '11:26:50'), '查看面单', (no) => `/actualDetailPage?orderId=${no}`],
@@ -280,7 +287,7 @@ test.describe('my orders', () => {
     ];
     for (const [addTime, caption, path] of cases) {
       const no = await numberOf(addTime);
-      await cardAt(page, 0, addTime).getByRole('button', { name: caption, exact: true }).click();
+      await (await cardAt(page, 0, addTime)).getByRole('button', { name: caption, exact: true }).click();
       await expect(topRoute(page)).toHaveAttribute('data-route', path(encodeURIComponent(no)));
       await page.goBack();
       await expect(topRoute(page).locator('[data-page="orderListPage"]')).toBeVisible();
@@ -288,7 +295,7 @@ test.describe('my orders', () => {
 
     // the refund progress closing with true reloads the tab
     await clearRequests(sim);
-    await cardAt(page, 0, at(8, '17:33:19')).getByRole('button', { name: '退款进度' }).click();
+    await (await cardAt(page, 0, at(8, '17:33:19'))).getByRole('button', { name: '退款进度' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', /^\/refundDetailPage/);
     await page.evaluate(() => window.__vkDebug?.goBackWithParams(true));
     await expect.poll(() => listQueries(sim)).toContainEqual({ page: '1', status: undefined });
@@ -296,7 +303,7 @@ test.describe('my orders', () => {
     // rating an order not rated yet hands its goods lines over
     const unrated = at(3, '09:40:21');
     const unratedNo = await numberOf(unrated);
-    await cardAt(page, 0, unrated).getByRole('button', { name: '评价', exact: true }).click();
+    await (await cardAt(page, 0, unrated)).getByRole('button', { name: '评价', exact: true }).click();
     const rating = (await topRoute(page).getAttribute('data-route')) ?? '';
     const [, query] = rating.split('?');
     const params = new URLSearchParams(query);
@@ -307,7 +314,7 @@ test.describe('my orders', () => {
 
     // only the goods and total open the detail; the title row does nothing
     await expect(ordersPage(page)).toBeVisible();
-    const card = cardAt(page, 0, unrated);
+    const card = await cardAt(page, 0, unrated);
     await card.locator('[data-status-tone]').click();
     await expect(topRoute(page).locator('[data-page="orderListPage"]')).toBeVisible();
     await card.locator('[data-order-info]').click();
@@ -319,17 +326,18 @@ test.describe('my orders', () => {
     sim,
   }) => {
     await openOrders(page, sim, 0);
-    await expect(cards(page, 0)).toHaveCount(10);
+    await expectRows(orderList(page, 0), 10);
     // (a dropped connection is retried by the browser itself; an error status is not)
     await sim.fail({ path: '/shop/v2/order/lists', status: 502 });
     await scrollToEnd(page, 0);
     await expect(tabPage(page, 0).getByText('加载失败')).toBeVisible();
-    await expect(cards(page, 0)).toHaveCount(10);
+    await expectRows(orderList(page, 0), 10);
     // the footer rests after the failure; the user pulls again
     await expect(tabPage(page, 0).getByText('加载失败')).toHaveCount(0);
     await loadAll(page, 0, 20);
-    const numbers = await cards(page, 0).evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
-    expect(new Set(numbers).size).toBe(20);
     expect((await listQueries(sim)).map((q) => q.page)).toEqual(['1', '2', '2']);
+    // (reading every card scrolls to the end, where the next page may come)
+    const numbers = (await rowsOf(orderList(page, 0), '[data-order]', 'data-order')).slice(0, 20);
+    expect(new Set(numbers).size).toBe(20);
   });
 });

@@ -7,7 +7,8 @@ import { signIn } from './helpers/session';
 // the sessions run by Shanghai's day
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-// 10:00 in Shanghai: one session ended at 09:00, one runs until about 10:03, one starts at 11:00
+// 10:00 in Shanghai: one session runs until about 10:03, the next starts at 11:00 (one ended at
+// 09:00 where the day's sessions are all listed)
 const MORNING = new Date('2026-12-21T10:00:00+08:00');
 const SHOPS = { certified: '13800000001', uncertified: '13800000002' } as const;
 type Viewer = 'guest' | keyof typeof SHOPS;
@@ -59,20 +60,26 @@ test.describe('flash sale', () => {
     sim,
   }) => {
     await openHome(page, sim, 'certified');
+    const stripTitles = await page
+      .getByTestId('seckill-strip')
+      .getByTestId('seckill-card')
+      .evaluateAll((cards) => cards.map((c) => c.querySelector('[class*="title"]')?.textContent ?? ''));
     await page.getByTestId('seckill-strip').click();
     const route = topRoute(page);
     await expect(route).toHaveAttribute('data-route', '/seckillPage');
     await expect(route.getByRole('heading', { name: '限时秒杀' })).toBeVisible();
 
-    // three sessions, in the day's order; the first (over) is selected and gives no reload
-    await expect(route.getByRole('tab')).toHaveText(['07:00开抢中', '09:00开抢中', '11:00即将开始']);
+    // one session runs, the next is ahead; the running one is selected
+    await expect(route.getByRole('tab')).toHaveText(['09:00开抢中', '11:00即将开始']);
+    await expect(route.getByRole('tab', { selected: true })).toContainText('09:00');
     const head = route.getByTestId('seckill-strip-head');
     await expect(head).toContainText('开抢中  先到先得哦');
-    await expect(head.getByTestId('count-down')).toHaveText('已结束');
-    await expect(card(page, '康师傅').getByRole('button', { name: '提醒我' })).toBeVisible();
-
-    await selectSession(page, '09:00');
     await expect(head.getByTestId('count-down')).toContainText('距结束');
+    // the strip's goods are this session's, and they can be bought here
+    const cards = await route.getByTestId('seckill-item').allTextContents();
+    expect(stripTitles.length).toBeGreaterThan(0);
+    for (const title of stripTitles) expect(cards.some((c) => c.includes(title.slice(0, 8)))).toBe(true);
+    await expect(route.getByRole('button', { name: '提醒我' })).toHaveCount(0);
     await expect(card(page, '猕猴桃')).toContainText('45%');
     await expect(card(page, '猕猴桃')).toContainText('特惠7.70折');
     await expect(card(page, '金龙鱼')).toContainText('即将售完');
@@ -110,13 +117,34 @@ test.describe('flash sale', () => {
     // (from the later of the two: on a busy machine the servers' clock can be ahead of the page's)
     const pageNow = await page.evaluate(() => Date.now());
     await sim.clock(Math.max(pageNow, simNow(sim.app.sim)) + 200_000);
-    await page.clock.runFor(200_000);
-    await expect(head.getByTestId('count-down')).toHaveText('已结束');
+    // just past the end, then the reload's answer in real time (its time-outs run on the page clock)
+    await page.clock.runFor(
+      10_000 + (await page.evaluate(() => Date.parse('2026-12-21T10:03:00+08:00') - Date.now())),
+    );
     await expect.poll(() => listLoads(sim)).toBe(before + 1);
-    // the session is over now: reminders instead of steppers
-    await expect(card(page, '猕猴桃').getByRole('button', { name: '提醒我' })).toBeVisible();
+    // the session is over: the list holds only the next one
+    await expect(route.getByRole('tab')).toHaveText(['11:00即将开始']);
+    await expect(card(page, '猕猴桃')).toHaveCount(0);
     await page.clock.runFor(3000);
     expect(await listLoads(sim)).toBe(before + 1);
+  });
+
+  test('an ended session keeps its place in the day: over, with reminders and no reload', async ({
+    page,
+    sim,
+  }) => {
+    await openSeckill(page, sim, 'certified', 'seckill_four');
+    const route = topRoute(page);
+    // the first (over) is selected and gives no reload
+    await expect(route.getByRole('tab').first()).toHaveText('07:00开抢中');
+    await expect(route.getByRole('tab', { selected: true })).toContainText('07:00');
+    const head = route.getByTestId('seckill-strip-head');
+    await expect(head).toContainText('开抢中  先到先得哦');
+    await expect(head.getByTestId('count-down')).toHaveText('已结束');
+    await expect(card(page, '康师傅').getByRole('button', { name: '提醒我' })).toBeVisible();
+    const loads = await listLoads(sim);
+    await page.clock.runFor(3000);
+    expect(await listLoads(sim)).toBe(loads);
   });
 
   test('four sessions scroll; the rules dialog shows its two lines', async ({ page, sim }) => {

@@ -41,6 +41,17 @@ async function homeTabOnStillClock(page: Page): Promise<number> {
   return t0;
 }
 
+/**
+ * The browser's own back button (the mouse's back button), which, unlike `page.goBack`, skips the
+ * entries Chromium deems added without the user's doing.
+ */
+async function browserBack(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: 187, y: 300, clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', button: 'back', buttons: 0, ...at });
+  await cdp.detach();
+}
+
 /** The route on top of the navigator. */
 function topRoute(page: Page) {
   return page.locator('[data-route]:not([data-hidden]):not([data-leaving])').last();
@@ -236,6 +247,49 @@ test.describe('the tab shell', () => {
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
     await page.clock.setFixedTime(t0 + 51_000);
     await page.goBack();
+    await expect(page).toHaveURL(/\/index\/agreement\.html$/);
+  });
+
+  test("the browser's back button: on every tab the hint each time, out only within 2.5 s", async ({
+    page,
+  }) => {
+    // each press waits out its hint
+    test.setTimeout(60_000);
+    await page.goto('/index/agreement.html');
+    await page.goto('/');
+    const t0 = await homeTabOnStillClock(page);
+    for (const [n, [i, name]] of (
+      [
+        [1, '分类'],
+        [3, '购物车'],
+        [4, '个人中心'],
+        [0, '首页'],
+      ] as const
+    ).entries()) {
+      await page.getByRole('navigation').getByRole('button', { name }).click();
+      await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', String(i));
+      // presses 2.6 s apart never leave
+      for (const k of [0, 1]) {
+        await page.clock.setFixedTime(t0 + (n + 1) * 10_000 + k * 2600);
+        await browserBack(page);
+        await expect(page.getByText('再次点击退出应用')).toBeVisible();
+        await expect(page).not.toHaveURL(/agreement/);
+        await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', String(i));
+        await expect(page.getByText('再次点击退出应用')).toHaveCount(0, { timeout: 4000 });
+      }
+    }
+    // a page opened and closed by the back button, then the tab root's two presses
+    await page.getByTestId('home-search').click();
+    await expect(page.locator('[data-page="searchPage"]')).toBeVisible();
+    await browserBack(page);
+    await expect(page.locator('[data-page="searchPage"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '0');
+    await page.clock.setFixedTime(t0 + 50_000);
+    await browserBack(page);
+    await expect(page.getByText('再次点击退出应用')).toBeVisible();
+    await snap(page, 'exit-hint-browser-back');
+    await page.clock.setFixedTime(t0 + 51_000);
+    await browserBack(page);
     await expect(page).toHaveURL(/\/index\/agreement\.html$/);
   });
 

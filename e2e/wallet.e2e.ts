@@ -3,6 +3,7 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { finger } from './helpers/touch';
+import { expectRows, scrollToCard } from './helpers/virtual_list';
 
 async function openApp(page: Page, sim: SimDriver): Promise<void> {
   await withConsent(page);
@@ -44,7 +45,8 @@ test.describe('the wallet', () => {
     const wallet = topRoute(page);
     await expect(wallet.locator('[data-page="walletPage"]')).toBeVisible();
     await expect(wallet.getByText('账户余额：1280.5元')).toBeVisible();
-    const rows = wallet.getByRole('list', { name: '余额记录' }).getByRole('button');
+    const records = wallet.getByRole('list', { name: '余额记录' });
+    const rows = records.getByRole('button');
     await expect(rows.nth(9)).toBeVisible();
     await expect(rows.first()).toContainText('充值');
     await expect(rows.first()).toContainText('+100.0');
@@ -52,16 +54,19 @@ test.describe('the wallet', () => {
     // the list loads on at its end, ten a page, until the 25th record
     await expect(async () => {
       await scrollToEnd(page, '余额记录');
-      await expect(rows).toHaveCount(25, { timeout: 500 });
+      await expectRows(records, 25, { timeout: 500 });
     }).toPass();
     const pages = (await sim.requests('/shop/userAccount/queryUserTransactionRecordList')).map(
       (r) => (r.body as Record<string, string>).currentPage,
     );
     expect(pages).toEqual(['1', '2', '3']);
 
-    const consumption = rows.filter({ hasText: '消费' }).first();
+    const consumption = await scrollToCard(records, rows.filter({ hasText: '消费' }));
     await expect(consumption.locator('span', { hasText: /^-/ })).toHaveCSS('color', 'rgb(249, 62, 47)');
-    await rows.first().click();
+    // the first record, a recharge
+    const first = await scrollToCard(records, records.locator('[data-index="0"]').getByRole('button'));
+    await expect(first).toContainText('+100.0');
+    await first.click();
     const detail = topRoute(page).locator('[data-page="rechargeDetail"]');
     await expect(detail).toBeVisible();
     await expect(detail).toContainText('充值金额：100.0(赠送10元)');

@@ -107,6 +107,13 @@ const tile = (w, h, c1, c2, title, item) => [
     Math.round(h * 0.3),
   ),
 ];
+// a wide tile (a half-width row card, cropped to 102 high): the title on the left, the goods on
+// the right, so neither covers the other
+const wideTile = (w, h, c1, c2, title, item) => [
+  ...bg(w, h, c1, c2),
+  ...words(title, Math.round(h / 5), '#FFFFFF', Math.round(w * 0.06), 0, BOLD, 'west'),
+  ...goods(item, Math.round(h * 0.7), Math.round(w - h * 0.78), Math.round(h * 0.15)),
+];
 
 const art = {
   'splash_spring.png': () =>
@@ -160,12 +167,13 @@ const art = {
   'single_pic.png': () => [
     ...bg(750, 240, '#FFE7D6', '#FFD0B0'),
     ...words('每日特价', 60, '#F9492F', 40, 40, BOLD, 'northwest'),
-    ...words('点左边看饮料 · 点右边看零食', 28, '#9A5A36', 42, 130, REGULAR, 'northwest'),
+    ...words('点左边看饮料 · 点右边看零食', 24, '#9A5A36', 42, 134, REGULAR, 'northwest'),
     ...goods('sparkling', 190, 400, 25),
     ...goods('chips', 190, 560, 25),
   ],
-  'double_left.png': () => tile(345, 200, '#FF9B4D', '#F9792F', '凉茶专区', 'herbaltea'),
-  'double_right.png': () => tile(345, 200, '#4DB8FF', '#2F7BF9', '鲜蛋直供', 'eggs'),
+  'double_left.png': () => wideTile(345, 200, '#FF9B4D', '#F9792F', '凉茶专区', 'herbaltea'),
+  'double_right.png': () => wideTile(345, 200, '#4DB8FF', '#2F7BF9', '鲜蛋直供', 'eggs'),
+  'capsule_snack.png': () => wideTile(345, 200, '#B58BFF', '#7B3FE0', '零食特卖', 'oreo'),
   'three_1.png': () => tile(230, 280, '#FF7A7A', '#E8322E', '辣条', 'latiao'),
   'three_2.png': () => tile(230, 280, '#FFC04D', '#F9A02F', '瓜子', 'seeds'),
   'three_3.png': () => tile(230, 280, '#7AD18B', '#3FB26B', '面粉', 'flour'),
@@ -197,10 +205,12 @@ const art = {
 };
 
 mkdirSync(outDir, { recursive: true });
-for (const [name, build] of Object.entries(art)) {
+// names on the command line draw only those pictures
+const only = process.argv.slice(2);
+for (const [name, build] of Object.entries(art).filter(([n]) => only.length === 0 || only.includes(n))) {
   const out = join(outDir, name);
   execFileSync(tool, [...build(), '-strip', '-define', 'png:compression-level=9', out], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
-console.log(`${Object.keys(art).length} pictures in ${outDir}`);
+console.log(`${only.length || Object.keys(art).length} pictures in ${outDir}`);

@@ -10,7 +10,7 @@ describe('flash-sale scenarios', () => {
     ['spike_upcoming', 10_000, '10:00:05', '10:00:10'],
     // once the first session is over the next one is on offer
     ['spike_upcoming', 10_001, '11:00:00', '12:00:00'],
-    ['spike_running', 0, '09:00:00', '10:00:10'],
+    ['spike_running', 0, '09:00:00', '10:03:00'],
     ['spike_ended', 0, '09:00:00', '09:59:00'],
   ])('%s at +%i ms offers %s to %s in shop time', (scenario, after, start, end) => {
     expect(spikeSessionTimes(scenario, BASE, BASE + after)).toEqual({

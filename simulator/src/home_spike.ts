@@ -16,17 +16,18 @@ const timeOf = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:$
  * Flash-sale scenarios (`/__sim/reset`), timed from the moment of the first flash-sale request of
  * the run (the simulator's clock):
  * - "spike_upcoming": a session that starts 5 s later and lasts 5 s, then the next one an hour on;
- * - "spike_running": a session that ends 10 s later, then the next one an hour on;
  * - "spike_ended": a session that ended a minute ago and no later one.
- * Other scenarios keep the seeded session of the day.
+ * "spike_running" puts the flash-sale page's running session on the home strip
+ * (`seckillStripOf`). Other scenarios keep the seeded session of the day.
  */
 export const SPIKE_SCENARIOS: Record<string, [number, number][]> = {
   spike_upcoming: [
     [5_000, 10_000],
     [3_600_000, 7_200_000],
   ],
+  // a shop with a strip of its own keeps to the flash-sale page's times
   spike_running: [
-    [-3_600_000, 10_000],
+    [-3_600_000, 180_000],
     [3_600_000, 7_200_000],
   ],
   spike_ended: [[-3_600_000, -60_000]],
@@ -183,11 +184,14 @@ const TOMORROW: SeckillSessionSeed = {
 
 /**
  * The sessions of the flash-sale page: one that ended, one running that ends in three minutes and
- * one an hour ahead; "seckill_four" adds one a day away, "seckill_empty" has none.
+ * one an hour ahead; "seckill_four" adds one a day away, "seckill_empty" has none. In
+ * "spike_running" the day's sessions still to come: the running one, which the home strip shows
+ * too, and the next.
  */
 export function seckillSessionsOf(scenario: string): SeckillSessionSeed[] {
   if (scenario === 'seckill_empty') return [];
   if (scenario === 'seckill_four') return [ENDED, RUNNING, UPCOMING, TOMORROW];
+  if (scenario === 'spike_running') return [RUNNING, UPCOMING];
   return [ENDED, RUNNING, UPCOMING];
 }
 
@@ -308,4 +312,40 @@ export function spikeTermsOf(ctx: SimContext, spikeId: number, goods: SeedGoods)
     running: now >= at(spike.startTime) && now <= at(spike.endTime),
     endText: `${today} ${spike.endTime}`,
   };
+}
+
+/**
+ * The home strip of a scenario whose strip is the flash-sale page's own: the session on offer (the
+ * first not ended, else the last) with its times and goods, on the page's clock. Null elsewhere.
+ */
+export function seckillStripOf(ctx: SimContext, now: number): JsonMap | null {
+  if (ctx.state.scenario !== 'spike_running') return null;
+  const sessions = seckillSessionsOf(ctx.state.scenario);
+  const base = baseOf(ctx);
+  const session = sessions.find((s) => base + s.end >= now) ?? sessions[sessions.length - 1];
+  if (!session) return null;
+  const { dateStr, startTime, endTime } = seckillTimesOf(session, base, now);
+  const goods = session.goods.flatMap((seed) => {
+    const found = findGoods(ctx, session.id, seed.goodsId);
+    if (!found) return [];
+    const { product, goods: spec } = found;
+    return [
+      {
+        id: spec.id,
+        productId: product.id,
+        title: spec.title,
+        img: spec.img,
+        unit: spec.units,
+        price: spec.price,
+        spikePrice: seed.spikePrice,
+        limitDesc: `每人限抢${seed.limitByPerson}${spec.units}`,
+        minNum: spec.minNum,
+        num: seed.num,
+        limitNum: limitOf(seed, spec),
+        limitByPerson: seed.limitByPerson,
+        spikeId: session.id,
+      },
+    ];
+  });
+  return { id: session.id, dateStr, startTime, endTime, goods };
 }

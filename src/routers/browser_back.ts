@@ -15,11 +15,16 @@ function depthOf(state: unknown): number | null {
 
 /**
  * Maps the browser's back button onto the back key. Every push adds a history entry; a back
- * press asks the top route, which pops or refuses (then the entry is put back). With nothing left
- * to close the app leaves through the host. One entry always stays above the first, so the next
- * press comes to us as well. Entries are never removed by our own pops: a spare entry is just one
- * more back press for whatever is on top then. Where the host cannot leave the app, it leaves by
- * going back past the app's own entries to the page before it, if there is one.
+ * press asks the top route, which pops or refuses (then the app steps forward onto the entry it
+ * just left). With nothing left to close the app leaves through the host. One entry always stays
+ * above the first, so the next press comes to us as well. Entries are never removed by our own
+ * pops: a spare entry is just one more back press for whatever is on top then. Where the host
+ * cannot leave the app, it leaves by going back past the app's own entries to the page before
+ * it, if there is one.
+ *
+ * A refused press steps forward rather than pushing a fresh entry: Chromium's back button skips
+ * every entry of a document that added one without a user gesture since the last back, so a push
+ * made in answer to a press would let the next press jump out of the app unheard.
  */
 export function connectBrowserBack(navigator: AppNavigator, win: Window = window): () => void {
   const history = win.history;
@@ -34,12 +39,20 @@ export function connectBrowserBack(navigator: AppNavigator, win: Window = window
     before = (history.state as Record<string, unknown>)[BEFORE_KEY] === true;
   }
   let leaving = false;
+  // the deepest entry of ours known to be there (entries above `known` are the forward list)
+  let deepest = known;
 
   const addEntry = (): void => {
     // an entry pushed now would stand in the way of the traversal out of the app
     if (leaving) return;
     known = (known ?? 0) + 1;
+    deepest = known;
     history.pushState({ [DEPTH_KEY]: known, [BEFORE_KEY]: before }, '');
+  };
+  const restoreEntry = (): void => {
+    if (leaving) return;
+    if ((known ?? 0) < deepest) history.go(1);
+    else addEntry();
   };
   const exitByHistory = (): boolean => {
     if (!before) return false;
@@ -65,7 +78,7 @@ export function connectBrowserBack(navigator: AppNavigator, win: Window = window
     queue = queue.then(async () => {
       const outcome = await navigator.maybePop();
       if (outcome === 'bubble') await SystemNavigator.pop();
-      if (outcome !== 'popped' || known === 0) addEntry();
+      if (outcome !== 'popped' || known === 0) restoreEntry();
     });
   };
 

@@ -157,6 +157,39 @@ describe('VKTrackUtil.track', () => {
   });
 });
 
+describe('the request', () => {
+  it('ends with its answer, whose body nobody reads; one left unanswered is given up after 15 s', async () => {
+    turnOn();
+    vi.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      let answer: (r: Response) => void = () => undefined;
+      vi.spyOn(globalThis, 'fetch').mockImplementation((_input, init) => {
+        signals.push(init!.signal!);
+        // the first is answered at once, the second not yet
+        return signals.length === 1
+          ? Promise.resolve(new Response('GIF89a'))
+          : new Promise<Response>((resolve) => (answer = resolve));
+      });
+      VKTrackUtil.track('app_start', {});
+      VKTrackUtil.track('new_page_view', {});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(signals).toHaveLength(2);
+      expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+      expect((signals[0].reason as DOMException).name).toBe('AbortError');
+      // only the unanswered request still has a time limit running
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect((signals[1].reason as DOMException).name).toBe('TimeoutError');
+      answer(new Response(null));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('common properties', () => {
   it('come from each loaded user record, stay after a logout and survive a record without data', async () => {
     turnOn();

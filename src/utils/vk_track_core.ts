@@ -21,13 +21,23 @@ const TRACK_TIMEOUT_MS = 15_000;
 function send(url: string): Promise<unknown> {
   const base = typeof location !== 'undefined' ? location.href : undefined;
   const target = new URL(url, base);
+  // the answer is never read: the request is ended once it comes (or at the time limit), or its
+  // unread body would keep the request and its loader alive in the browser for good
+  const abort = new AbortController();
+  const timer = setTimeout(
+    () => abort.abort(new DOMException('the tracking request took too long', 'TimeoutError')),
+    TRACK_TIMEOUT_MS,
+  );
   return fetch(target, {
     method: 'GET',
     // the service's answer is never read, so an opaque answer from another host is fine
     mode: 'no-cors',
     credentials: 'omit',
     cache: 'no-store',
-    signal: AbortSignal.timeout(TRACK_TIMEOUT_MS),
+    signal: abort.signal,
+  }).finally(() => {
+    clearTimeout(timer);
+    abort.abort();
   });
 }
 

@@ -121,7 +121,23 @@ describe('each shop its own home', () => {
       (await get('/v2/web/spike', { shopId })).data as { id: number; goods: { productId: number }[] };
     const [ownSession, defaultSession] = [await spike(503), await spike(501)];
     expect([ownSession.id, ownSession.goods.map((g) => g.productId)]).toEqual([302, [3002, 2001]]);
-    expect(defaultSession.id).toBe(301);
+    // the default shop's strip is the flash-sale page's running session: its times and its goods
+    const strip = (await get('/v2/web/spike', { shopId: 501 })).data as Record<string, unknown> & {
+      goods: { id: number; spikeId: number }[];
+    };
+    const page = (await get('/v2/web/spikeList', { sca: 'app', shopId: 501 })).data as (Record<
+      string,
+      unknown
+    > & { goods: { id: number }[] })[];
+    expect(page.map((s) => s.state)).toEqual([2, 1]);
+    expect([strip.id, strip.dateStr, strip.startTime, strip.endTime]).toEqual([
+      page[0].id,
+      page[0].dateStr,
+      page[0].startTime,
+      page[0].endTime,
+    ]);
+    expect(strip.goods.map((g) => [g.id, g.spikeId])).toEqual(page[0].goods.map((g) => [g.id, page[0].id]));
+    expect(defaultSession.id).toBe(page[0].id);
   });
 
   it('refuses a shop that does not exist', async () => {

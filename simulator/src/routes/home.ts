@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { issueToken, requireSession, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
-import { SPIKE_SCENARIOS, seckillItemOf, spikeSessionTimes } from '../home_spike';
+import { SPIKE_SCENARIOS, seckillItemOf, seckillStripOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCountsOf } from './messages';
 import { categoryPop } from './categories';
@@ -156,6 +156,12 @@ function registerMissing(
   });
 }
 
+/** A floor the client lays out as half of a paired row: its style is present and not 1. */
+function isDeformed(value: unknown): boolean {
+  const style = (value as { deformationStyle?: unknown } | null)?.deformationStyle;
+  return style !== undefined && style !== null && style !== 1;
+}
+
 export const homeRoutes: AreaRoutes = (app, ctx) => {
   const { state } = ctx;
   state.onReset((s) =>
@@ -248,8 +254,12 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (!requireSession(req, reply)) return reply;
     const shopId = shopParam(req, reply);
     if (shopId === null) return reply;
-    const { goodsIds, ...session } = shopData(shopId).spike ?? seed.spike;
+    const own = shopData(shopId).spike;
     const now = simNow(ctx);
+    // the flash-sale page's running session, where the scenario has one for the strip
+    const strip = own ? null : seckillStripOf(ctx, now);
+    if (strip) return ok({ title: seed.spike.title, ...strip });
+    const { goodsIds, ...session } = own ?? seed.spike;
     const home = homeState(state);
     home.spikeBase ??= now;
     // outside the flash-sale scenarios no session runs today: no session at all, as a server answers
@@ -351,9 +361,12 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (state.scenario === 'empty_home') return ok([]);
     if (state.scenario === 'home_links') return ok(linkFloors);
     const shopFloors = shopData(shopId).floors ?? seed.floors;
-    // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place
-    const floors =
-      state.scenario in SPIKE_SCENARIOS ? shopFloors.filter((f) => f.type !== 'flashSaleActive') : shopFloors;
+    // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place;
+    // elsewhere no session runs today, and its half card would leave its row half empty
+    const spikeScenario = state.scenario in SPIKE_SCENARIOS;
+    const floors = shopFloors.filter(
+      (f) => f.type !== 'flashSaleActive' || (!spikeScenario && !isDeformed(f.value)),
+    );
     return ok(expandGoods(ctx, floors, account.id));
   });
 };

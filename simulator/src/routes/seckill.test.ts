@@ -65,6 +65,16 @@ describe('flash-sale sessions', () => {
     expect((await sessions()).map((s) => s.state)).toEqual([3, 3, 1]);
   });
 
+  it('lists only what is still to come where the home strip shows the running session', async () => {
+    useScenario('spike_running');
+    expect((await sessions()).map((s) => [s.id, s.state])).toEqual([
+      [7, 2],
+      [9, 1],
+    ]);
+    setSimClock(app.sim, BASE + 3 * 60_000 + 1000);
+    expect((await sessions()).map((s) => [s.id, s.state])).toEqual([[9, 1]]);
+  });
+
   it('has a four-session day with one a day away, and an empty one', async () => {
     useScenario('seckill_four');
     const four = await sessions();

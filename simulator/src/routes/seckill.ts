@@ -96,7 +96,9 @@ export const seckillRoutes: AreaRoutes = (app, ctx) => {
       });
       return { id: session.id, ...times, useLabel: 1, goods };
     });
-    return ok(sessions);
+    // where the home strip shows the running session, the list holds only what is still to come
+    const listed = ctx.state.scenario === 'spike_running' ? sessions.filter((s) => s.state !== 3) : sessions;
+    return ok(listed);
   });
 
   app.get('/shop/v2/web/spikeGoods', async (req, reply) => {

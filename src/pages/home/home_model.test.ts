@@ -110,7 +110,8 @@ describe('a first start as the guest', () => {
     expect(model.floorKeys[0].key).toMatch(/^item_1#/);
     // the full-width carousel becomes the banner; the half-width one does not
     expect(model.bannerModel.banners.map((i) => i.link)).toEqual(['special-12', 'cate-3_301', 'goods-4001']);
-    expect(model.hasSeckillFloor && model.hasSubsidyFloor).toBe(true);
+    // no session today: the server leaves out the paired flash-sale floor it could not fill
+    expect([model.hasSeckillFloor, model.hasSubsidyFloor]).toEqual([false, true]);
     expect(model.floatWindowFloor?.value?.link).toBe('page-couponCenter');
     // no flash-sale session runs outside the flash-sale scenarios
     expect([model.seckillOver, model.seckillData]).toEqual([true, null]);

@@ -14,7 +14,7 @@ describe('floor configuration', () => {
     const config = HomeConfigEntity.fromJson({ status: 'success', code: 200, msg: '操作成功', data: floors });
     const codes = config.data!.slice(1).map((f) => f.type);
     expect([...new Set(codes)].sort()).toEqual([...FLOOR_TYPE_CODES].sort());
-    const single = config.data!.find((f) => f.type === 'singlePic')!.value!;
+    const single = config.data!.find((f) => f.type === 'singlePic' && f.value?.hot)!.value!;
     expect(single.hot!.map((h) => h.link)).toEqual(['cate-1_102', 'cate-2_202']);
     const tabs = config.data!.find((f) => f.type === 'commonActiveNew')!.value!;
     expect(tabs.Navigation!.map((n) => n.title)).toEqual(['饮料', '零食', '日用']);

@@ -9,6 +9,7 @@ import { MultiStateWidget } from '../../../widgets/base_state_widget';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { PageController } from '../../../widgets/page_controller';
 import { PageView } from '../../../widgets/page_view';
+import { VirtualRows } from '../../../widgets/virtual_rows';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { VkCustomHeader } from '../../../widgets/vk_custom_header';
@@ -81,11 +82,19 @@ function TabList({
               onRefresh={onRefresh}
               onLoad={onLoad}
               className={styles.list}
-            >
-              {m.list.map((item, i) => (
-                <MsgItemView key={`${item.id ?? ''}#${i}`} item={item} page={page} list={m} open={open} />
-              ))}
-            </EasyRefresh>
+              childBuilder={(p) => (
+                // hundreds of messages: only those near the screen are built
+                <div data-results={m.list.length}>
+                  <VirtualRows
+                    count={m.list.length}
+                    estimatedRowPx={160}
+                    getScrollElement={p.getScrollElement}
+                    rowKey={(i) => `${m.list[i].id ?? ''}#${i}`}
+                    row={(i) => <MsgItemView item={m.list[i]} page={page} list={m} open={open} />}
+                  />
+                </div>
+              )}
+            />
           )}
         />
       )}

@@ -1,9 +1,10 @@
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { EmptyType } from '../../../common/enum';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { EmptyWidget, MultiStateWidget } from '../../../widgets/base_state_widget';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
+import { VirtualRows } from '../../../widgets/virtual_rows';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { VkCustomHeader } from '../../../widgets/vk_custom_header';
 import type { ItemOrder } from './entity/order_list_entity';
@@ -18,24 +19,29 @@ const HEADER = new VkCustomHeader();
 const FOOTER = new VkCustomFooter({ hideIdleText: true, noMoreText: ORDER_LIST_END_TEXT });
 
 /**
- * The cards of a tab. A page answer is applied as a deferred render: the cards it adds are built
- * in slices that let a finger's input through, and the cards already built render nothing.
+ * The cards of a tab. A tab can hold hundreds of orders: only the cards near the screen are built,
+ * and the list says how many it holds.
  */
 function OrderRows({
   list,
   model,
   status,
+  getScrollElement,
 }: {
   list: readonly ItemOrder[];
   model: OrderListModel;
   status: number | null;
+  getScrollElement: () => HTMLElement | null;
 }) {
-  const rows = useDeferredValue(list);
   return (
-    <div className={styles.inset} data-order-list={status ?? 'all'}>
-      {rows.map((order, i) => (
-        <OrderItem key={`${order.orderid ?? ''}#${i}`} order={order} model={model} />
-      ))}
+    <div className={styles.inset} data-order-list={status ?? 'all'} data-results={list.length}>
+      <VirtualRows
+        count={list.length}
+        estimatedRowPx={220}
+        getScrollElement={getScrollElement}
+        rowKey={(i) => `${list[i].orderid ?? ''}#${i}`}
+        row={(i) => <OrderItem order={list[i]} model={model} />}
+      />
     </div>
   );
 }
@@ -78,9 +84,10 @@ export function OrderCommonView({ status }: { status: number | null }) {
               onRefresh={onRefresh}
               onLoad={onLoad}
               className={styles.list}
-            >
-              <OrderRows list={m.list} model={m} status={status} />
-            </EasyRefresh>
+              childBuilder={(p) => (
+                <OrderRows list={m.list} model={m} status={status} getScrollElement={p.getScrollElement} />
+              )}
+            />
           )}
         />
       )}

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../routers/route_scope';
 import { fenToYuanPlain, fenToYuanTrimmed } from '../../../utils/money';
 import { MultiStateWidget } from '../../../widgets/base_state_widget';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
+import { VirtualRows } from '../../../widgets/virtual_rows';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { VkCustomHeader } from '../../../widgets/vk_custom_header';
@@ -46,7 +47,7 @@ function BalanceText({ model }: { model: QueryBalanceModel }) {
 function RecordRow({ item, onTap }: { item: BalanceItem; onTap: () => void }) {
   const figure = recordFigure(item);
   return (
-    <li>
+    <div role="listitem">
       <button type="button" className={styles.row} onClick={onTap} data-record-id={item.id ?? ''}>
         <span className={styles.line}>
           <span className={styles.typeName}>{moneyTypeName(item.type)}</span>
@@ -57,7 +58,7 @@ function RecordRow({ item, onTap }: { item: BalanceItem; onTap: () => void }) {
           <span className={styles.done}>已成功</span>
         </span>
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -127,21 +128,36 @@ export function WalletPage() {
                   onRefresh={actions.onRefresh}
                   onLoad={actions.onLoad}
                   className={styles.list}
-                >
-                  {m.list.length > 0 && (
-                    <ul className={styles.rows} aria-label="余额记录">
-                      {m.list.map((item, i) => (
-                        <RecordRow
-                          key={`${item.id ?? ''}#${i}`}
-                          item={item}
-                          onTap={() =>
-                            NavigatorUtils.push(context, `/rechargeDetail?orderId=${item.id ?? ''}&type=list`)
-                          }
+                  childBuilder={(p) =>
+                    m.list.length > 0 && (
+                      // hundreds of records: only those near the screen are built
+                      <div
+                        role="list"
+                        className={styles.rows}
+                        aria-label="余额记录"
+                        data-results={m.list.length}
+                      >
+                        <VirtualRows
+                          count={m.list.length}
+                          estimatedRowPx={60}
+                          getScrollElement={p.getScrollElement}
+                          rowKey={(i) => `${m.list[i].id ?? ''}#${i}`}
+                          row={(i) => (
+                            <RecordRow
+                              item={m.list[i]}
+                              onTap={() =>
+                                NavigatorUtils.push(
+                                  context,
+                                  `/rechargeDetail?orderId=${m.list[i].id ?? ''}&type=list`,
+                                )
+                              }
+                            />
+                          )}
                         />
-                      ))}
-                    </ul>
-                  )}
-                </EasyRefresh>
+                      </div>
+                    )
+                  }
+                />
               )}
             />
           )}

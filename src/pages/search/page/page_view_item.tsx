@@ -62,6 +62,8 @@ export function PageViewItem({
               <div data-results={list.length}>
                 <VirtualRows
                   count={list.length + head}
+                  // most goods cards are this tall: a row measured at its guess moves no other
+                  estimatedRowPx={111}
                   getScrollElement={p.getScrollElement}
                   rowKey={(i) => (i < head ? 'notice' : `${list[i - head].id ?? ''}-${i - head}`)}
                   row={(i) => {
