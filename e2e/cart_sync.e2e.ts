@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
 
 // a normal goods of the two-column floor with a one-unit step
@@ -10,9 +11,9 @@ async function openHome(page: Page, sim: SimDriver): Promise<string> {
   const { token } = await signIn(page, sim, '13800000001');
   await page.goto('/');
   await expect(page.getByTestId('home-floors')).toBeVisible();
-  // the floors are built a screen at a time: the card may be replaced while the list grows
+  // the floors are built as they come near the screen: the card may be replaced while the list grows
   await expect(async () => {
-    await page.locator(GOODS).scrollIntoViewIfNeeded({ timeout: 1000 });
+    await reachFloor(page.locator(GOODS));
     await expect(page.locator(GOODS)).toBeInViewport({ timeout: 500 });
   }).toPass();
   return token;
@@ -44,7 +45,7 @@ test('taps just before a reload reach the server, and the reloaded page shows th
   expect(posts[0].headers).toMatchObject({ authorization: '[redacted]', devicetype: 'android' });
   expect(await serverUnits(sim, token)).toBe(3);
   await expect(async () => {
-    await card(page).scrollIntoViewIfNeeded({ timeout: 1000 });
+    await reachFloor(card(page));
     await expect(card(page)).toContainText('3', { timeout: 500 });
   }).toPass();
   await expect(badge(page)).toHaveText('3');

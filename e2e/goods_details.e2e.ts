@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
 
 // flash-sale sessions run by Shanghai's day
@@ -35,6 +36,7 @@ test.describe('goods details', () => {
   test('a guest opens a home goods card, sees no price and is sent to log in', async ({ page, sim }) => {
     await openHome(page, sim, 'guest');
     const card = page.locator('[data-floor="doubleGoods"] [data-goods-id="1003"]').first();
+    await reachFloor(card);
     await card.locator('img').first().click();
     await expect(topRoute(page)).toHaveAttribute('data-route', /^\/GoodsDetailsPage\?productId=1003&/);
     const page1 = details(page);

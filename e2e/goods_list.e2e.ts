@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
 import { finger } from './helpers/touch';
 
@@ -184,6 +185,7 @@ test.describe('category tab', () => {
   }) => {
     await openApp(page, sim);
     const beer = page.getByTestId('goods-floor-head').filter({ hasText: '啤酒专区' });
+    await reachFloor(beer);
     await beer.click();
     await expect(view(page)).toBeVisible();
     await expectSelected(railItem(page, 104));
@@ -193,7 +195,9 @@ test.describe('category tab', () => {
     await railItem(page, 101).click();
     await expect(card(page, 1001)).toBeVisible();
     await page.getByRole('button', { name: '首页' }).click();
-    await page.getByTestId('goods-floor-head').filter({ hasText: '休闲零食' }).click();
+    const snacks = page.getByTestId('goods-floor-head').filter({ hasText: '休闲零食' });
+    await reachFloor(snacks);
+    await snacks.click();
     await expectSelected(railItem(page, 201));
     await page.getByRole('button', { name: '首页' }).click();
     await beer.click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 
@@ -26,7 +27,7 @@ test.describe('home floors', () => {
   }) => {
     await openHome(page, sim);
     const single = page.locator('[data-coupon="801"]');
-    await single.scrollIntoViewIfNeeded();
+    await reachFloor(single);
     await expect(single).toHaveText('立\n即\n领\n取');
     await expect(page.getByText('满50可用').first()).toBeVisible();
     await snap(page, 'home-coupon-single-double');
@@ -42,7 +43,7 @@ test.describe('home floors', () => {
 
     // "couponThree" (red panel) with four coupons: the fourth starts in two days
     const later = page.locator('[data-coupon="810"]');
-    await later.scrollIntoViewIfNeeded();
+    await reachFloor(later);
     await expect(page.getByText('全部商品', { exact: true })).toBeVisible();
     await expect(page.getByTestId('cupon-scroll-bar').first()).toBeVisible();
     await later.click();
@@ -55,10 +56,10 @@ test.describe('home floors', () => {
 
     // the coupon-centre banner: a coupon that is gone is refused with the server's message
     const banner = page.getByTestId('cupon-item-four');
-    await banner.scrollIntoViewIfNeeded();
+    await reachFloor(banner);
     await expect(banner.getByText('新春领券')).toBeVisible();
     const gone = page.locator('[data-coupon="811"]');
-    await gone.scrollIntoViewIfNeeded();
+    await reachFloor(gone);
     await gone.click();
     await expect(toast(page, '优惠券已领完')).toBeVisible();
     await expect(gone).toHaveText('领\n取');
@@ -66,7 +67,7 @@ test.describe('home floors', () => {
 
     // the claims are the server's: a fresh load shows them held
     await page.reload();
-    await page.locator('[data-coupon="801"]').scrollIntoViewIfNeeded();
+    await reachFloor(page.locator('[data-coupon="801"]'));
     await expect(page.locator('[data-coupon="801"]')).toHaveText('去\n使\n用');
     await expect(page.locator('[data-coupon="810"]')).toHaveText('待开始');
   });
@@ -74,7 +75,7 @@ test.describe('home floors', () => {
   test('the activity floors show four goods and open their activity pages', async ({ page, sim }) => {
     await openHome(page, sim);
     const tabs = page.locator('[data-floor="commonActiveNew"]');
-    await tabs.scrollIntoViewIfNeeded();
+    await reachFloor(tabs);
     await tabs.getByRole('tab', { name: '零食' }).click();
     await expect(tabs.getByRole('tab', { name: '零食' })).toHaveAttribute('aria-selected', 'true');
     await snap(page, 'home-common-active-new');
@@ -83,7 +84,7 @@ test.describe('home floors', () => {
       ['tastingActive', '尝鲜特惠', '尝鲜价', '尝鲜价'],
     ] as const) {
       const floor = page.locator(`[data-floor="${type}"]`);
-      await floor.scrollIntoViewIfNeeded();
+      await reachFloor(floor);
       await expect(floor.locator('[data-activity-goods]')).toHaveCount(4);
       await expect(floor.getByText(/^¥\d+(\.\d+)?\/\S+$/).first()).toBeVisible();
       if (type === 'newcomerActive') await snap(page, 'home-activity-floors');
@@ -113,7 +114,7 @@ test.describe('home floors', () => {
   }) => {
     await openHome(page, sim);
     const head = page.locator('[data-floor="singleGoods"]').getByTestId('goods-floor-head');
-    await head.scrollIntoViewIfNeeded();
+    await reachFloor(head);
     await head.click();
 
     const route = topRoute(page);
@@ -152,7 +153,7 @@ test.describe('home floors', () => {
   test('the subsidy strip opens the subsidy page with its tabs', async ({ page, sim }) => {
     await openHome(page, sim);
     const strip = page.getByTestId('subsidy-strip');
-    await strip.scrollIntoViewIfNeeded();
+    await reachFloor(strip);
     await strip.click();
     const route = topRoute(page);
     await expect(route).toHaveAttribute('data-route', '/subsidyDetailPage');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
 
 // its clock is set to Shanghai moments (and its dates are Shanghai's)
@@ -85,7 +86,7 @@ test.describe('home goods', () => {
     test(`the goods floors hide prices from a ${viewer}`, async ({ page, sim }) => {
       await openHome(page, sim, 'spike_running', viewer);
       const double = page.locator('[data-floor="doubleGoods"]');
-      await double.scrollIntoViewIfNeeded();
+      await reachFloor(double);
       await expect(double.getByText(text).first()).toBeVisible();
       await expect(page.locator('[data-floor="threeGoods"]').getByText('￥**').first()).toBeVisible();
     });
@@ -97,7 +98,7 @@ test.describe('home goods', () => {
   }) => {
     await openHome(page, sim, 'spike_running', 'certified');
     const double = page.locator('[data-floor="doubleGoods"]');
-    await double.scrollIntoViewIfNeeded();
+    await reachFloor(double);
     await expect(double.getByText('登录后查看价格')).toHaveCount(0);
     await expect(double.locator('[data-floor-card]').first()).toContainText('￥');
     await snap(page, 'home-goods');
@@ -130,7 +131,7 @@ test.describe('home goods', () => {
     const specButton = page.getByTestId('spec-button').first();
     await expect(specButton).toHaveCount(1);
     {
-      await specButton.scrollIntoViewIfNeeded();
+      await reachFloor(specButton);
       await specButton.click();
       const dialog = page.getByRole('dialog', { name: '选择规格' });
       await expect(dialog).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
 
 // the home floors of a certified shop at 375 px, measured where earlier builds slipped
@@ -15,7 +16,7 @@ async function openHome(page: Page, { guides = false } = {}): Promise<void> {
 async function scrollTo(locator: Locator): Promise<void> {
   // the floors are built a screen at a time: an element may be replaced while the list grows
   await expect(async () => {
-    await locator.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await reachFloor(locator);
     await expect(locator).toBeInViewport({ timeout: 500 });
   }).toPass();
 }

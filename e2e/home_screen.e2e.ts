@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { buildAllFloors } from './helpers/home_floors';
 import { finger } from './helpers/touch';
 
 const URL_LAUNCHER = 'cn.velko.velkomart/url_launcher';
@@ -46,6 +47,8 @@ test.describe('home tab', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await openHome(page);
+    // the floors below the first screen are built as the list nears them
+    await buildAllFloors(page);
     const tip = page.getByTestId('shop-tip');
     await expect(tip).toHaveText(/当前所在店铺: \S+/);
     await expect(page.getByTestId('home-location')).toBeVisible();
@@ -127,6 +130,7 @@ test.describe('home tab', () => {
 
   test('every operator link goes where it names and records its caller and rank', async ({ page, sim }) => {
     await openHome(page);
+    await buildAllFloors(page);
     const icons = page.locator('[data-floor="iconGroup"] [data-row]');
     const fixed = icons.nth(0);
     const scrollable = icons.nth(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
 
 // its clock is set to Shanghai moments
@@ -22,6 +23,7 @@ async function openHome(page: Page, sim: SimDriver) {
 test('picking an address of another shop replaces the floors with that shop’s', async ({ page, sim }) => {
   await openHome(page, sim);
   const floors = page.getByTestId('home-floors');
+  await reachFloor(floors.getByText('热销饮品'));
   await expect(floors.getByText('热销饮品')).toBeVisible();
   await expect(floors.getByText('滨江热卖')).toHaveCount(0);
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
 import { slideCaptcha } from './helpers/captcha';
 import { test, expect, snap, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { mineControl, minePage, topRoute } from './helpers/mine_tab';
 import { userOf as dottoUserOf } from '../simulator/src/routes/dotto_store';
 
@@ -51,7 +52,7 @@ test('a guest becomes a certified shop that buys, pays, claims a refund and sees
   await expect(page.getByRole('button', { name: '知道了', exact: true })).toHaveCount(0);
   await look(page, '01-home-guest');
   const goodsFloor = page.locator('[data-floor="doubleGoods"]').first();
-  await goodsFloor.scrollIntoViewIfNeeded();
+  await reachFloor(goodsFloor);
   await expect(goodsFloor.getByText('登录后查看价格').first()).toBeVisible();
   await look(page, '02-home-floors');
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { cartOf } from '../simulator/src/routes/cart';
 import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { minePage, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 
@@ -39,11 +40,11 @@ async function start(page: Page, sim: SimDriver, phone: string): Promise<{ token
   return session;
 }
 
-/** The floor card in view; the floors are built a screen at a time, so the card may be replaced. */
+/** The floor card in view; the floors are built as the list nears them, so the card may be replaced. */
 async function floorCard(page: Page) {
   const card = page.locator(FLOOR_GOODS).first();
   await expect(async () => {
-    await card.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await reachFloor(card);
     await expect(card).toBeInViewport({ timeout: 500 });
   }).toPass();
   return card;

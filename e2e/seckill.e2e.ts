@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { simNow } from '../simulator/src/auth';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 
@@ -299,7 +300,7 @@ test.describe('the cart after the detail page', () => {
     await page.goBack();
     await expect(page.getByTestId('home-floors')).toBeVisible();
     const rice = page.locator('[data-floor="singleGoods"] [data-goods-item="3001"]');
-    await rice.scrollIntoViewIfNeeded();
+    await reachFloor(rice);
     // the stepper's count sits between its two buttons
     const count = rice.getByRole('button', { name: '减少' }).locator('xpath=following-sibling::span[1]');
     await expect(count).toHaveText('1');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { catalogueOf } from '../simulator/src/catalogue';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
+import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
 
 // The cart tab as the certified shop sees it, against the simulator's per-user cart.
@@ -288,7 +289,7 @@ test('a plus answered "success" without its quantity keeps the line, and the nex
   await page.getByRole('button', { name: '首页' }).click();
   const card = page.locator('[data-floor="doubleGoods"] [data-goods-id="1003"]');
   await expect(async () => {
-    await card.scrollIntoViewIfNeeded({ timeout: 1000 });
+    await reachFloor(card);
     await expect(card).toBeInViewport({ timeout: 500 });
   }).toPass();
   await expect(card.getByTestId('cart-badge')).toHaveText('2');

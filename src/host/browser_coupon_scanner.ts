@@ -1,6 +1,5 @@
 import { callApp, setMethodHandler } from './channel_registry';
 import { HostChannels } from './channel_names';
-import { registerViewFactory } from './platform_views';
 
 /** What the scanner needs of a QR decoder (the standard `BarcodeDetector`'s shape). */
 export interface QrDetector {
@@ -86,7 +85,7 @@ export function drawFrame(element: HTMLElement, params: ViewParams): HTMLElement
  * reported once ("onCaptured") and scanning waits for "resume"; a refused camera is reported
  * ("onPermissionDenied") and asked again on the next "resume".
  */
-function browserScannerView(element: HTMLElement, viewId: number, params: unknown): () => void {
+export function browserScannerView(element: HTMLElement, viewId: number, params: unknown): () => void {
   const channel = `${HostChannels.couponScannerViewMethodPrefix}${viewId}`;
   const video = document.createElement('video');
   video.muted = true;
@@ -153,9 +152,4 @@ function browserScannerView(element: HTMLElement, viewId: number, params: unknow
     video.remove();
     frame.remove();
   };
-}
-
-export function installBrowserCouponScanner(): void {
-  registerViewFactory(HostChannels.couponScannerView, browserScannerView);
-  setMethodHandler(HostChannels.couponScanner, browserParseImage);
 }

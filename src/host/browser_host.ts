@@ -6,7 +6,7 @@ import { HostChannels } from './channel_names';
 import { installBrowserSdks } from './browser_sdks';
 import { installBrowserUpgrade } from './browser_upgrade';
 import { installBrowserUrlLauncher } from './browser_url_launcher';
-import { installBrowserCouponScanner } from './browser_coupon_scanner';
+import { loadedOnFirstView, registerViewFactory } from './platform_views';
 import { hostSetting, pageOrigin } from './host_settings';
 
 function asMap(args: unknown): Record<string, unknown> {
@@ -153,8 +153,13 @@ export function installBrowserHost(): void {
   setMethodHandler('cn.velko.velkomart/app', createAppHost(closeBrowserWindow));
   installBrowserUpgrade();
   installBrowserPermissions();
-  installBrowserCouponScanner();
-  // position, map, pictures and the recorder load with their first call: no start needs them
+  // position, map, pictures, the recorder and the coupon scanner load with their first call or
+  // view: no start needs them
+  const scanner = () => import('./browser_coupon_scanner');
+  registerViewFactory(
+    HostChannels.couponScannerView,
+    loadedOnFirstView(() => scanner().then((m) => m.browserScannerView)),
+  );
   const location = () => import('./browser_location');
   const images = () => import('./browser_images');
   const microphone = () => import('./browser_microphone');
@@ -166,6 +171,7 @@ export function installBrowserHost(): void {
     [HostChannels.imagePicker, () => images().then((m) => m.browserImagePickerHost)],
     [HostChannels.gallery, () => images().then((m) => m.browserGalleryHost)],
     [HostChannels.microphone, () => microphone().then((m) => m.createBrowserMicrophoneHost(microphoneAudio))],
+    [HostChannels.couponScanner, () => scanner().then((m) => m.browserParseImage)],
   ];
   for (const [channel, load] of onFirstCall) setMethodHandler(channel, loadedOnFirstCall(load));
 }

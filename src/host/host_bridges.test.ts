@@ -3,6 +3,7 @@ import { callApp, clearChannelsForTests, MissingPluginException } from './channe
 import { createUrlLauncherHost } from './browser_url_launcher';
 import { MethodChannel } from './method_channel';
 import { paymentReference } from './payment_reference';
+import { loadedOnFirstView, type PlatformViewFactory } from './platform_views';
 
 afterEach(() => clearChannelsForTests());
 
@@ -72,5 +73,46 @@ describe('payment references of the simulated payment network', () => {
     ['hulian', 'not json', 'not json'],
   ] as const)('%s %s → %s', (kind, value, reference) => {
     expect(paymentReference(kind, value)).toBe(reference);
+  });
+});
+
+describe('a view factory loaded with its first view', () => {
+  it('draws once loaded, never for a view disposed before, and loads once', async () => {
+    const drawn: number[] = [];
+    const disposed: number[] = [];
+    const real: PlatformViewFactory = (_el, id) => {
+      drawn.push(id);
+      return () => disposed.push(id);
+    };
+    const load = vi.fn(() => Promise.resolve(real));
+    const factory = loadedOnFirstView(load);
+    const el = {} as HTMLElement;
+    const early = factory(el, 1, null);
+    early();
+    const kept = factory(el, 2, null);
+    await vi.waitFor(() => expect(drawn).toEqual([2]));
+    kept();
+    expect(disposed).toEqual([2]);
+    factory(el, 3, null);
+    await vi.waitFor(() => expect(drawn).toEqual([2, 3]));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries the load again with the next view after a failure', async () => {
+    const drawn: number[] = [];
+    const load = vi
+      .fn<() => Promise<PlatformViewFactory>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue((_el, id) => {
+        drawn.push(id);
+        return () => undefined;
+      });
+    const factory = loadedOnFirstView(load);
+    const el = {} as HTMLElement;
+    factory(el, 1, null);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    factory(el, 2, null);
+    await vi.waitFor(() => expect(drawn).toEqual([2]));
   });
 });

@@ -24,3 +24,29 @@ export function createPlatformView(
   const dispose = factory(element, id, params === undefined ? null : JSON.parse(JSON.stringify(params)));
   return { id, dispose };
 }
+
+/**
+ * A factory whose code loads with the first view: the view is drawn once it has loaded, unless
+ * it was disposed meanwhile. A failed load draws nothing and is tried again by the next view.
+ */
+export function loadedOnFirstView(load: () => Promise<PlatformViewFactory>): PlatformViewFactory {
+  let factory: Promise<PlatformViewFactory> | null = null;
+  return (element, viewId, params) => {
+    let dispose: (() => void) | null = null;
+    let disposed = false;
+    factory ??= load().catch((error: unknown) => {
+      factory = null;
+      throw error;
+    });
+    factory.then(
+      (create) => {
+        if (!disposed) dispose = create(element, viewId, params);
+      },
+      () => undefined,
+    );
+    return () => {
+      disposed = true;
+      dispose?.();
+    };
+  };
+}

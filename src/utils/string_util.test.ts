@@ -18,9 +18,14 @@ describe('clearDigitalZero', () => {
 });
 
 describe('generateMd5', () => {
-  it.each(['', 'abc', '维可 wholesale 123', '😀'])('hashes the UTF-8 bytes of %j', (text) => {
-    expect(generateMd5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
-  });
+  // lengths around the 64-byte block and its 56-byte padding limit, and multi-byte characters
+  const aroundBlocks = [55, 56, 57, 63, 64, 65, 119, 120, 128].map((n) => 'a'.repeat(n));
+  it.each(['', 'abc', '维可 wholesale 123', '😀', ...aroundBlocks, '维'.repeat(19)])(
+    'hashes the UTF-8 bytes of %j',
+    (text) => {
+      expect(generateMd5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    },
+  );
 
   it('writes 32 lowercase hex digits', () => {
     expect(generateMd5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');

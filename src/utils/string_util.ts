@@ -1,6 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 /**
  * Trims a two-decimal price text: "12.00" → "12", "12.50" → "12.5"; "12.05" and texts without
  * a point stay as they are.
@@ -14,9 +11,53 @@ export function clearDigitalZero(text: string): string {
   return text;
 }
 
-/** MD5 of the UTF-8 bytes, as 32 lowercase hexadecimal digits. */
+// MD5's per-step shifts and sine constants (RFC 1321)
+const MD5_SHIFTS = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
+const MD5_K = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) | 0);
+
+/**
+ * MD5 of the UTF-8 bytes, as 32 lowercase hexadecimal digits. A small one of our own: the only
+ * caller hashes a few dozen characters per dialog, and a library's would weigh on the first script.
+ */
 export function generateMd5(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
+  const bytes = new TextEncoder().encode(text);
+  const blocks = ((bytes.length + 8) >>> 6) + 1;
+  const words = new Int32Array(blocks * 16);
+  for (let i = 0; i < bytes.length; i++) words[i >> 2] |= bytes[i] << ((i % 4) * 8);
+  words[bytes.length >> 2] |= 0x80 << ((bytes.length % 4) * 8);
+  // the bit length; texts here never reach 2^29 bytes, so the high word stays 0
+  words[blocks * 16 - 2] = bytes.length * 8;
+  const h = [0x67452301, 0xefcdab89 | 0, 0x98badcfe | 0, 0x10325476];
+  for (let b = 0; b < words.length; b += 16) {
+    let [a, bb, c, d] = h;
+    for (let i = 0; i < 64; i++) {
+      const round = i >> 4;
+      const f =
+        round === 0
+          ? (bb & c) | (~bb & d)
+          : round === 1
+            ? (d & bb) | (~d & c)
+            : round === 2
+              ? bb ^ c ^ d
+              : c ^ (bb | ~d);
+      const g =
+        round === 0 ? i : round === 1 ? (5 * i + 1) % 16 : round === 2 ? (3 * i + 5) % 16 : (7 * i) % 16;
+      const sum = (a + f + MD5_K[i] + words[b + g]) | 0;
+      const s = MD5_SHIFTS[round * 4 + (i % 4)];
+      a = d;
+      d = c;
+      c = bb;
+      bb = (bb + ((sum << s) | (sum >>> (32 - s)))) | 0;
+    }
+    h[0] = (h[0] + a) | 0;
+    h[1] = (h[1] + bb) | 0;
+    h[2] = (h[2] + c) | 0;
+    h[3] = (h[3] + d) | 0;
+  }
+  let hex = '';
+  for (const word of h)
+    for (let i = 0; i < 4; i++) hex += ((word >>> (i * 8)) & 0xff).toString(16).padStart(2, '0');
+  return hex;
 }
 
 export const StringFixed = { clearDigitalZero };

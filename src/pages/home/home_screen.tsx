@@ -1,17 +1,18 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
 import { IndicatorResult, type EasyRefreshController } from '../../provider/refresh_controller';
 import { useModel } from '../../provider/use_model';
 import { useScreenShown } from '../../routers/screen_shown';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
-import { useProgressiveCount } from '../../widgets/progressive_count';
+import { useProgressiveCount, type BuildEdge } from '../../widgets/progressive_count';
 import { FirstScreenImages } from '../../widgets/image_loader_widget';
 import { FIRST_SCREEN_FLOORS as FIRST_FLOORS } from './first_screen_pictures';
 import { LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
 import { LoginBar } from '../../widgets/login_bar';
 import { VkCustomHeader } from '../../widgets/vk_custom_header';
-import { floorKeyOf, HomeUIHelper, type FloorPageModel } from './home_ui_helper';
+import { floorKeyOf, HomeUIHelper, loadLaterFloors, type FloorPageModel } from './home_ui_helper';
+import { VKLog } from '../../utils/vk_log';
 import { ScrollModel } from './model/scroll_model';
 import { SlideController } from './model/slide_controller';
 import type { ImgsLike } from './widget/floor_value';
@@ -58,8 +59,15 @@ const STATUS_BAR_INSET = 0;
 const SCROLL_TOP_MS = 500;
 /** Without a "scrollend" event, a list is taken as still after this long without movement. */
 const SCROLL_IDLE_MS = 150;
-/** Floors built in the first frame (about a screen's worth), then this many more per frame. */
-const MORE_FLOORS = 4;
+/** Floors built in the first frame, then one more per frame while the end of the built ones is near. */
+const MORE_FLOORS = 1;
+/**
+ * How far below the screen's bottom the next floor is built: at start only what the screen shows
+ * (and a little more), once the list has been scrolled two screens ahead, so that a fling finds
+ * its floors built.
+ */
+const BUILD_AHEAD_AT_START = '10%';
+const BUILD_AHEAD = '200%';
 
 /** The free space above the floors that the top area (coupon strip, new-user block, banner) takes. */
 export function topAreaReservation(model: HomeScreenModel): number {
@@ -101,6 +109,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   const [uiHelper] = useState(() => new HomeUIHelper());
   useModel(scrollModel);
   const physics = useRef<ScrollPhysics | null>(null);
+  const builtEnd = useRef<HTMLDivElement | null>(null);
 
   const a = STATUS_BAR_INSET + 42;
   const b = a + 36;
@@ -150,6 +159,9 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
       if (session.currentTabIndex !== 0) return;
       if (!moving) {
         moving = true;
+        // the floors below will want their views soon
+        loadLaterFloors().catch((e: unknown) => VKLog.d(e));
+        setScrolled(true);
         scrollModel.onScrollNotification({ kind: 'start', depth: 0, pixels: el.scrollTop });
       }
       void scrollModel.onScroll(el.scrollTop);
@@ -180,7 +192,24 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
     if (el) animateScrollToTop(el);
   };
 
-  const built = useProgressiveCount(model.floors.length, model.floors, FIRST_FLOORS, MORE_FLOORS, !shown);
+  // the floors below the first screen are built as they come near it, their views loaded then
+  const [scrolled, setScrolled] = useState(false);
+  const edge = useMemo<BuildEdge>(
+    () => ({
+      root: () => physics.current?.getScrollElement() ?? null,
+      end: () => builtEnd.current,
+      ahead: scrolled ? BUILD_AHEAD : BUILD_AHEAD_AT_START,
+    }),
+    [scrolled],
+  );
+  const built = useProgressiveCount(
+    model.floors.length,
+    model.floors,
+    FIRST_FLOORS,
+    MORE_FLOORS,
+    !shown,
+    edge,
+  );
   const night = session.nightClosing;
   const searchValue = model.floors.length > 0 ? model.floors[0].value : null;
 
@@ -253,6 +282,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                           </FirstScreenImages.Provider>
                         </div>
                       ))}
+                      <div ref={builtEnd} aria-hidden />
                     </div>
                   )}
                 />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useBuildContext } from '../../routers/route_scope';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { useModel } from '../../provider/use_model';
@@ -10,38 +10,17 @@ import { LinkUtil } from './link_util';
 import type { ScrollModel } from './model/scroll_model';
 import type { DescribeValueLike, SeckillSessionLike, WidgetDescribeLike } from './widget/floor_value';
 import { hasText, isFixedIconStyle } from './widget/floor_value';
-import { isJsonMap } from '../../utils/json';
 import type { SeckillTabEntity } from './seckill/seckill_entity';
-import { SubsidyGoods } from './entity/home_subsidy_entity';
 import { DoublePic } from './widget/double_pic';
-import {
-  DoubleGoods,
-  GoodsCateScrollItem,
-  ScrollGoods,
-  SingleGoods,
-  SingleVerticalGoods,
-  ThreeGoods,
-  type GoodsFloorValueLike,
-} from './widget/goods_floors';
 import { SeckillScrollviewWidget } from './widget/seckill_scrollview_widget';
-import { SubsidyScrollviewWidget } from './widget/subsidy_scrollview_widget';
 import { HomeKingKongGroup } from './widget/home_king_kong_group';
 import { HorizontalDoubleItem } from './widget/horizontal_double_item';
-import { ScrollviewPic } from './widget/scrollview_pic';
 import { SinglePic } from './widget/single_pic';
 import { SingleVd } from './widget/single_vd';
 import { ThreePic } from './widget/three_pic';
 import { VKLog } from '../../utils/vk_log';
 import type { DescribeValue } from './entity/home_config_entity';
-import { CommonActive, CommonActiveNewWidget, HomeActivityFloor } from './activity/activity_floors';
-import {
-  CouponDoubleFloor,
-  CouponSingleFloor,
-  CuponItemFour,
-  CuponItemOne,
-  CuponItemThree,
-  CuponItemTwo,
-} from './coupon/coupon_floors';
+import { LATER_FLOOR_TYPES, type LaterFloorProps } from './later_floor_types';
 import styles from './home_ui_helper.module.css';
 
 /** What the dispatcher reads and writes of a floor page's model. */
@@ -72,34 +51,31 @@ export function floorKeyOf(model: Pick<FloorPageModel, 'floorKeys'>, index: numb
   return entry?.key !== undefined && entry.key !== null ? String(entry.key) : `floor_${index}`;
 }
 
-const parsedSubsidies = new WeakMap<object, SubsidyGoods | null>();
-
-/** Reads a record once per answer; an unreadable one shows no strip. */
-function readOnce<T>(
-  cache: WeakMap<object, T | null>,
-  source: unknown,
-  read: (json: unknown) => T,
-): T | null {
-  if (!isJsonMap(source)) return null;
-  if (!cache.has(source)) {
-    try {
-      cache.set(source, read(source));
-    } catch {
-      cache.set(source, null);
-    }
-  }
-  return cache.get(source) ?? null;
-}
-
 /** The flash-sale session of the model: its own record, or the answer it kept. */
 export function seckillOf(model: Pick<FloorPageModel, 'seckillData'>): SeckillTabEntity | null {
   return model.seckillData;
 }
 
-export function subsidyOf(model: Pick<FloorPageModel, 'subsidyData'>): SubsidyGoods | null {
-  const data = model.subsidyData;
-  if (data instanceof SubsidyGoods) return data;
-  return readOnce(parsedSubsidies, data, SubsidyGoods.fromJson);
+// floors that the first screen seldom shows: their views load with the first of them built
+let laterFloors: Promise<typeof import('./later_floors')> | null = null;
+
+/** Loads the later floors' views; the home list asks early, when it first scrolls. */
+export function loadLaterFloors(): Promise<typeof import('./later_floors')> {
+  laterFloors ??= import('./later_floors').catch((error: unknown) => {
+    laterFloors = null;
+    throw error;
+  });
+  return laterFloors;
+}
+
+const LaterFloorView = lazy(() => loadLaterFloors().then((m) => ({ default: m.LaterFloor })));
+
+function LaterFloor(props: LaterFloorProps) {
+  return (
+    <Suspense fallback={null}>
+      <LaterFloorView {...props} />
+    </Suspense>
+  );
 }
 
 /**
@@ -141,60 +117,35 @@ export class HomeUIHelper {
             />
           );
         }
-        return <GoodsCateScrollItem value={value} nightClosing={options.nightClosing} />;
+        return (
+          <LaterFloor
+            type="goodsCateScroll"
+            value={value as DescribeValue}
+            index={index}
+            subsidyData={null}
+            activityID={options.activityID ?? null}
+            activityName={options.activityName ?? null}
+            nightClosing={options.nightClosing}
+          />
+        );
       case 'flashSaleActive':
         if (isDeformed(floor)) return paired();
         return onHome ? (
           <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
         ) : null;
-      case 'landingPage':
-        return <ScrollviewPic value={value} />;
-      case 'doubleGoods':
-        return <DoubleGoods value={value as GoodsFloorValueLike} />;
-      case 'threeGoods':
-        return <ThreeGoods value={value as GoodsFloorValueLike} />;
-      case 'scrollGoods':
-        return <ScrollGoods value={value as GoodsFloorValueLike} />;
-      case 'singleGoods':
-        return <SingleGoods value={value as GoodsFloorValueLike} />;
-      case 'singleVerticalGoods':
-        return <SingleVerticalGoods value={value as GoodsFloorValueLike} index={index} />;
-      case 'subsidyActive':
-        return <SubsidyScrollviewWidget subsidyData={subsidyOf(model)} />;
-      default:
-        return this.activityOrCoupon(type, value as DescribeValue, options);
-    }
-  }
-
-  /** The activity and coupon floors; anything else ("floatWindow", "couponNewUser" …) shows nothing. */
-  private activityOrCoupon(
-    type: string | null | undefined,
-    value: DescribeValue,
-    options: BuildItemOptions,
-  ): ReactNode {
-    const activity = { activityID: options.activityID ?? null, activityName: options.activityName ?? null };
-    switch (type) {
-      case 'commonActive':
-        return <CommonActive value={value} />;
-      case 'commonActiveNew':
-        return <CommonActiveNewWidget value={value} />;
-      case 'tastingActive':
-      case 'newcomerActive':
+      default: {
+        if (!type || !LATER_FLOOR_TYPES.has(type)) return null;
         return (
-          <HomeActivityFloor activityType={type} newcomerOrderLimit={value.newcomerOrderLimit ?? null} />
+          <LaterFloor
+            type={type}
+            value={value as DescribeValue}
+            index={index}
+            subsidyData={model.subsidyData}
+            activityID={options.activityID ?? null}
+            activityName={options.activityName ?? null}
+          />
         );
-      case 'couponSingle':
-        return <CouponSingleFloor couponList={value.couponList} {...activity} />;
-      case 'couponDouble':
-        return <CouponDoubleFloor couponList={value.couponList} />;
-      case 'couponThree':
-        if (value.styleValue === 2) return <CuponItemTwo couponList={value.couponList} {...activity} />;
-        if (value.styleValue === 3) return <CuponItemThree couponList={value.couponList} {...activity} />;
-        return <CuponItemOne couponList={value.couponList} {...activity} />;
-      case 'couponHomeStyle':
-        return <CuponItemFour couponList={value.couponList} title={value.title} {...activity} />;
-      default:
-        return null;
+      }
     }
   }
 
@@ -247,7 +198,16 @@ export class HomeUIHelper {
         {seckillWanted && (
           <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
         )}
-        {subsidyWanted && <SubsidyScrollviewWidget subsidyData={subsidyOf(model)} />}
+        {subsidyWanted && (
+          <LaterFloor
+            type="subsidyActive"
+            value={null}
+            index={index}
+            subsidyData={model.subsidyData}
+            activityID={null}
+            activityName={null}
+          />
+        )}
       </div>
     );
   }
