@@ -464,7 +464,7 @@ export function applyEffectivePrice(g: Goods): void {
 }
 
 /** One product as a goods card shows it; parsing also derives its card fields. */
-export class ProductItems extends HandGoodsItemData {
+export class ProductItems extends HandGoodsItemData<Goods, Label> {
   specInfoId: number | null = null;
   /** Stock of the product. */
   nums: number | null = null;

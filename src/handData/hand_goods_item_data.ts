@@ -1,19 +1,42 @@
-import type { Goods, Label, ProductItems } from '../entity/goods_entity';
+// The fields a card reads of the goods records (entity/goods_entity.ts), named here so that the
+// record, which extends the card fields, is not imported back.
+export interface CardGoods {
+  id: number | null;
+  title: string | null;
+  price: number | null;
+  units: string | null;
+  minNum: number | null;
+  status: number | null;
+  spikeData: { spikePrice: number | null } | null;
+  promotionData: { price: number | null; isLimit: number | null; max: number | null } | null;
+  subsidyActivityData: { cutPrice: number | null } | null;
+}
+
+export interface CardProduct<G extends CardGoods, L> {
+  id: number | null;
+  img: string[];
+  label: L[] | null;
+  title: string | null;
+  goods: G[] | null;
+  isCombination: number | null;
+  goodId: number | null;
+  nums: number | null;
+}
 
 /** The price that picks the cheapest specification: flash-sale, then promotion, then effective price. */
-export function comparisonPrice(goods: Goods): number {
+export function comparisonPrice(goods: CardGoods): number {
   if (goods.spikeData && goods.spikeData.spikePrice) return goods.spikeData.spikePrice;
   if (goods.promotionData && goods.promotionData.price) return goods.promotionData.price;
   return goods.price ?? 0;
 }
 
 /** Keeps a specification only while it is strictly cheaper than the next: of equal ones the last wins. */
-export function cheapestGoods(list: Goods[]): Goods {
+export function cheapestGoods<G extends CardGoods>(list: G[]): G {
   return list.reduce((chosen, next) => (comparisonPrice(chosen) < comparisonPrice(next) ? chosen : next));
 }
 
 /** Shown and struck-through price of one specification, in fen (a subsidy cut comes off the shown one). */
-export function cardPrices(goods: Goods): { showPrice: number | null; linePrice: number } {
+export function cardPrices(goods: CardGoods): { showPrice: number | null; linePrice: number } {
   const price = goods.price;
   let showPrice: number | null;
   let linePrice: number;
@@ -35,10 +58,10 @@ export function cardPrices(goods: Goods): { showPrice: number | null; linePrice:
  * The display fields of a goods card, derived once when a product (or one specification row)
  * is parsed, so that building a card only reads them. Prices are in fen.
  */
-export class HandGoodsItemData {
+export class HandGoodsItemData<G extends CardGoods = CardGoods, L = unknown> {
   id: number | null = null;
   firstImg: string | null = null;
-  label: Label[] | null = null;
+  label: L[] | null = null;
   /** Shown price in fen. */
   showPrice: number | null = null;
   /** Struck-through price in fen, 0 for none. */
@@ -54,10 +77,10 @@ export class HandGoodsItemData {
   stockNum: number | null = null;
   status: number | null = null;
   /** The cheapest specification. */
-  items: Goods | null = null;
+  items: G | null = null;
 
   /** Throws when the product has no image or no specification: a card needs both. */
-  handleGoodsListProductData(product: ProductItems): void {
+  handleGoodsListProductData(product: CardProduct<G, L>): void {
     const skus = product.goods;
     if (!skus || skus.length === 0) throw new TypeError('goods: expected at least one specification');
     if (product.img.length === 0) throw new TypeError('img: expected at least one image');
@@ -83,7 +106,7 @@ export class HandGoodsItemData {
   }
 
   /** For the row of one specification. */
-  handleGoodsData(goods: Goods): void {
+  handleGoodsData(goods: G): void {
     const { showPrice, linePrice } = cardPrices(goods);
     this.showPrice = showPrice;
     this.linePrice = linePrice;
