@@ -14,6 +14,7 @@ import { installDevSdks } from './dev_sdks';
 import { DevPermissions } from './dev_permissions';
 import { DevUpgradeSimulation } from './dev_upgrade';
 import { DevSmsCodeReader } from './sms_code_reader';
+import { SIM_OUTCOMES, type SimKind, type SimOutcome } from './dev_sim_outcomes';
 
 export interface HostCall {
   channel: string;
@@ -23,20 +24,6 @@ export interface HostCall {
 }
 
 type Answer = ({ value: unknown } | { error: { code: string; message?: string } }) & { sticky?: boolean };
-
-/** The simulated SDK interactions whose outcome a test may choose instead of the sheet. */
-export const SIM_OUTCOMES = {
-  oneKeyLogin: ['success', 'otherWay', 'wechat', 'close', 'busy'],
-  wechatAuth: ['success', 'cancel', 'deny'],
-  wechatPay: ['success', 'cancel', 'fail'],
-  wechatMiniProgram: ['success', 'cancel', 'fail'],
-  alipay: ['success', 'cancel', 'fail'],
-  alipayLink: ['success', 'cancel', 'fail'],
-  ccbPay: ['success', 'cancel', 'fail'],
-  hulianPay: ['success', 'cancel', 'fail'],
-} as const;
-
-export type SimKind = keyof typeof SIM_OUTCOMES;
 
 /** SDK keys never enter the call log. */
 const SECRET_ARGS = new Set(['androidKey', 'iosKey']);
@@ -49,7 +36,6 @@ function redacted(args: unknown): unknown {
   }
   return out;
 }
-export type SimOutcome<K extends SimKind> = (typeof SIM_OUTCOMES)[K][number];
 
 /**
  * The dev host: logs every channel call and answers the calls a test has set, so browser tests

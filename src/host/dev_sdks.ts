@@ -4,7 +4,7 @@ import { wechatResponseHub } from './browser_sdks';
 import { appLinkHub } from './browser_app_links';
 import { hostSetting, pageOrigin, payReturnUrl } from './host_settings';
 import { paymentReference, type PaymentChannelKind } from './payment_reference';
-import type { DevHost, SimKind } from './dev_host';
+import type { SimKind, SimOutcomeSource } from './dev_sim_outcomes';
 import type { SheetHandle, SheetContent } from './dev_sheet';
 
 type Args = Record<string, unknown>;
@@ -55,7 +55,7 @@ const payOptions = (confirm: string) => [
 ];
 
 /** The dev host's stand-ins of the phone SDKs: a test's chosen outcome, or a sheet for a person. */
-export function installDevSdks(host: DevHost): void {
+export function installDevSdks(host: SimOutcomeSource): void {
   const sheetModule = () => import('./dev_sheet');
 
   async function choose(kind: SimKind, content: SheetContent, onOpen?: (sheet: SheetHandle) => void) {
