@@ -19,7 +19,7 @@ import { DeliveryView, GoodsInfoView, SeckillRuleView } from '../../goodsDetail/
 import type { SeckillDetailItem } from './seckill_entity';
 import { SeckillDetailsModel } from './seckill_details_model';
 import { processFraction, processText } from './seckill_item';
-import type { SeckillDetailArgs } from './seckill_routes';
+import type { SeckillDetailArgs } from './seckill_detail_args';
 import { CartCountBadge } from '../../../widgets/cart_count_badge';
 import styles from './seckill_detail_page.module.css';
 

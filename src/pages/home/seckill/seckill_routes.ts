@@ -1,6 +1,7 @@
 import { createElement, lazy } from 'react';
 import { PageNotFound } from '../../../routers/page_not_found';
 import { firstParam, type RouteParams, type VkRouter } from '../../../routers/vk_router';
+import type { SeckillDetailArgs } from './seckill_detail_args';
 
 export const SECKILL_PAGE = '/seckillPage';
 export const SECKILL_DETAIL_PAGE = '/seckillDetailPage';
@@ -11,12 +12,6 @@ const SeckillMainPage = lazy(() =>
 const SeckillDetailPage = lazy(() =>
   import('./seckill_detail_page').then((m) => ({ default: m.SeckillDetailPage })),
 );
-
-export interface SeckillDetailArgs {
-  spikeId: string;
-  goodId: string;
-  outertype: number;
-}
 
 /**
  * The arguments of "/seckillDetailPage": both ids required; `outertype` "null", empty or absent is
