@@ -10,6 +10,7 @@ import { VkDialog } from '../../../utils/vk_dialog';
 import { VKLog } from '../../../utils/vk_log';
 import { isNightClosingTime } from '../../home/night_closing';
 import { OrderSubmission, type StockEmptyDialog } from './order_submission';
+import type { ExchangeChoice, OrderSubmissionSource } from './order_submission_source';
 import {
   Address,
   DefaultAddressEntity,
@@ -42,13 +43,6 @@ function codeOf(text: string): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** One exchange offer taken with the order, as the server wants it. */
-export interface ExchangeChoice {
-  activity_exchange_id: number | null;
-  goods_id: number | null;
-  num: number;
-}
-
 /** The choices one re-pricing was asked for; put back when the server refuses them. */
 interface PricedChoices {
   cardIds: (number | null | undefined)[];
@@ -76,7 +70,7 @@ export interface OrderConfirmationOptions {
  * user makes on the page. Coupons, exchange offers and points re-price the orders on the server;
  * only the newest re-pricing counts, and a refusal puts the last priced choices back.
  */
-export class OrderConfirmationModel extends BaseProvider {
+export class OrderConfirmationModel extends BaseProvider implements OrderSubmissionSource {
   readonly context: ScreenContextLike;
   readonly includeMoreDayGoods: boolean;
   appLinkSubscription: { cancel(): void } | null = null;

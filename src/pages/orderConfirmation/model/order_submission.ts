@@ -15,7 +15,7 @@ import { VkDialog } from '../../../utils/vk_dialog';
 import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { ElectroSheetType } from '../entity/order_confirmation_entity';
-import type { OrderConfirmationModel } from './order_confirmation_model';
+import type { OrderSubmissionSource } from './order_submission_source';
 // the model's own module puts it in the app-wide set
 import '../../../model/shopping_cart_model';
 
@@ -31,7 +31,7 @@ const codeOf = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
 const yuan = (fen: number | null | undefined) => Math.round(fen ?? 0) / 100;
 
 /** "order_initiate" of the confirmed order; fire and forget. */
-export function orderInitiateProperties(model: OrderConfirmationModel, orderId: string): JsonMap {
+export function orderInitiateProperties(model: OrderSubmissionSource, orderId: string): JsonMap {
   const order = model.currentOrder;
   const coupon = (order?.coupons ?? []).find((c) => c.id === model.selectedCardId) ?? null;
   const method = { '4': '微信', '3': '支付宝', '17': '建设银行' }[model.payType] ?? '余额';
@@ -60,7 +60,7 @@ export function orderInitiateProperties(model: OrderConfirmationModel, orderId: 
 }
 
 /** The submission form, keys in the server's order. */
-export function submissionForm(model: OrderConfirmationModel): Record<string, unknown> {
+export function submissionForm(model: OrderSubmissionSource): Record<string, unknown> {
   const nothingToPay = model.pay === 0;
   const payType = nothingToPay ? '5' : model.payType;
   const form: Record<string, unknown> = {
@@ -124,7 +124,7 @@ export class OrderSubmission {
   private ending = false;
 
   constructor(
-    private readonly model: OrderConfirmationModel,
+    private readonly model: OrderSubmissionSource,
     private readonly showStockEmpty: StockEmptyDialog = async () => undefined,
   ) {
     this.launcher = new PaymentLauncher(model.context);
