@@ -4,6 +4,7 @@ import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
 import { InitLoadDataUtil } from '../../utils/init_load_data_util';
+import type { SearchListArgs } from './search_list_args';
 
 const SearchPage = lazy(() => import('./page/search_page').then((m) => ({ default: m.SearchPage })));
 const SearchListPage = lazy(() =>
@@ -26,14 +27,6 @@ export function searchPageArgs(params: RouteParams): { supplierId: number | null
   if (text === undefined) return { supplierId: null };
   if (!/^\d+$/.test(text)) throw new TypeError(`supplierId is not a decimal integer: ${text}`);
   return { supplierId: Number.parseInt(text, 10) };
-}
-
-export interface SearchListArgs {
-  /** Still encoded: the result list decodes it. */
-  keyWord: string;
-  searchType: string | null;
-  searchWordType: string | null;
-  supplierId: string | null;
 }
 
 /** "/searchListPage": the keyword is required and handed on encoded; the two sources are decoded here. */

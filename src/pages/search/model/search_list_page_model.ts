@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../provider/change_notifier';
 import { appModel } from '../../../provider/providers';
 import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
 import { VKLog } from '../../../utils/vk_log';
-import type { SearchListArgs } from '../search_router';
+import type { SearchListArgs } from '../search_list_args';
 import { SearchSource, searchSubmitTrack } from './search_model';
 import { SORT_TYPES, SearchListModel } from './search_list_model';
 

@@ -11,7 +11,7 @@ import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkTabBar } from '../../../widgets/vk_tab_bar';
 import { TAB_LABELS } from '../model/search_list_model';
 import { PRICE_TAB, SearchListPageModel } from '../model/search_list_page_model';
-import type { SearchListArgs } from '../search_router';
+import type { SearchListArgs } from '../search_list_args';
 import { PageViewItem } from './page_view_item';
 import styles from './search_list_page.module.css';
 
