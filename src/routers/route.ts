@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { AppNavigator } from './app_navigator';
 
 /**
  * How a route comes in and goes out. `slide` is the iOS-style page slide, `fade` the 250 ms
@@ -31,6 +30,12 @@ export const DEFAULT_TRANSITION_MS = 300;
 
 let nextId = 1;
 
+/** What a route reads of the navigator that holds it (the navigator imports routes, not the reverse). */
+export interface RouteStack {
+  readonly routes: readonly Route[];
+  close(route: Route, result?: unknown): void;
+}
+
 /** One entry of the navigator's stack: a page or a dialog, with the result it is closed with. */
 export class Route<T = unknown> {
   readonly id = nextId++;
@@ -44,7 +49,7 @@ export class Route<T = unknown> {
   readonly popped: Promise<T | null>;
   phase: RoutePhase = 'idle';
   /** Set by the navigator while the route is on its stack. */
-  navigator: AppNavigator | null = null;
+  navigator: RouteStack | null = null;
   private completeWith!: (value: unknown) => void;
   private completed = false;
   private readonly willPopCallbacks = new Set<WillPopCallback>();
