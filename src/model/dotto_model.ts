@@ -237,4 +237,10 @@ export class DottoModel extends ChangeNotifier {
   }
 }
 
+declare module '../provider/providers' {
+  interface LateModels {
+    dotto: DottoModel;
+  }
+}
+
 provideLateModel('dotto', () => new DottoModel());

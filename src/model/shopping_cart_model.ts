@@ -564,4 +564,10 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
   }
 }
 
+declare module '../provider/providers' {
+  interface LateModels {
+    shoppingCart: ShoppingCartModel;
+  }
+}
+
 provideLateModel('shoppingCart', () => new ShoppingCartModel(() => appModel('cart')));

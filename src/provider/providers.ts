@@ -2,10 +2,8 @@ import { ChangeNotifier } from './change_notifier';
 import { TabsModel } from '../model/tabs_model';
 import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
 import { MessageModel } from '../model/message_model';
-import type { DottoModel } from '../model/dotto_model';
 import { GoodsCateModel } from '../model/goods_cate_model';
 import { AppSearchModel } from '../model/app_search_model';
-import type { ShoppingCartModel } from '../model/shopping_cart_model';
 import { CommonListModel } from '../model/common_list_model';
 
 /** A plain value with no state. */
@@ -15,11 +13,11 @@ export class Apis {}
 export class UserProvider extends ChangeNotifier {}
 
 /** Models whose code is not part of the first screen: each one's module puts its factory in. */
-type LateKey = 'shoppingCart' | 'dotto';
-interface LateModels {
-  shoppingCart: ShoppingCartModel;
-  dotto: DottoModel;
-}
+// Each late model's module names its entry by adding to this interface, so this file does not
+// import the modules it must not load.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LateModels {}
+type LateKey = keyof LateModels;
 const lateFactories: { [K in LateKey]?: () => LateModels[K] } = {};
 
 /** Called by the model's own module as it loads. */
