@@ -28,7 +28,8 @@ export interface AddressEditArgs {
   name: string;
   sex: string;
   tele: string;
-  addrss: string;
+  /** The route's "addrss". */
+  address: string;
   house: string;
   isDefault: string;
   lat: string;
@@ -37,7 +38,20 @@ export interface AddressEditArgs {
   id: string;
 }
 
-const EDIT_KEYS = ['name', 'sex', 'tele', 'addrss', 'house', 'isDefault', 'lat', 'lng', 'poi', 'id'] as const;
+// the route spells the street address "addrss"; only this file reads or writes that key
+const ROUTE_ADDRESS_KEY = 'addrss';
+const EDIT_KEYS = [
+  'name',
+  'sex',
+  'tele',
+  ROUTE_ADDRESS_KEY,
+  'house',
+  'isDefault',
+  'lat',
+  'lng',
+  'poi',
+  'id',
+] as const;
 
 const numberText = (n: number | null | undefined) => (n === null || n === undefined ? 'null' : String(n));
 
@@ -47,7 +61,7 @@ export function editRoutePath(set: AddressSet, d: AddressData): string {
   return (
     `${ADDRESS_PATHS[set].edit}?name=${enc(d.name)}&house=${enc(d.house)}&poi=${enc(d.poi)}` +
     `&id=${numberText(d.id)}&lng=${numberText(d.lng)}&lat=${numberText(d.lat)}&sex=${numberText(d.sex)}` +
-    `&tele=${d.tele ?? 'null'}&addrss=${enc(d.address)}&isDefault=${numberText(d.isDefault)}`
+    `&tele=${d.tele ?? 'null'}&${ROUTE_ADDRESS_KEY}=${enc(d.address)}&isDefault=${numberText(d.isDefault)}`
   );
 }
 
@@ -55,7 +69,9 @@ export function editRoutePath(set: AddressSet, d: AddressData): string {
 export function addressEditArgs(params: RouteParams): AddressEditArgs {
   const missing = EDIT_KEYS.filter((k) => firstParam(params, k) === undefined);
   if (missing.length > 0) throw new TypeError(`the address edit page needs ${missing.join(', ')}`);
-  return Object.fromEntries(EDIT_KEYS.map((k) => [k, firstParam(params, k)!])) as unknown as AddressEditArgs;
+  return Object.fromEntries(
+    EDIT_KEYS.map((k) => [k === ROUTE_ADDRESS_KEY ? 'address' : k, firstParam(params, k)!]),
+  ) as unknown as AddressEditArgs;
 }
 
 /** The list route's "isBack"; required. */

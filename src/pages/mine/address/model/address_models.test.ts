@@ -98,7 +98,7 @@ describe('address record', () => {
       lat: '30.2',
       sex: 'null',
       tele: '13800000001',
-      addrss: '杭州市 星耀城',
+      address: '杭州市 星耀城',
       isDefault: '1',
     });
     expect(() => addressEditArgs({ name: ['x'] })).toThrow(/sex/);
