@@ -11,7 +11,7 @@ const BELOW_THE_AREAS = [
   'dev',
   'entity',
   'event_exposure',
-  'handData',
+  'hand_data',
   'host',
   'http',
   'model',

@@ -45,7 +45,7 @@ test.describe('home floors', () => {
     const later = page.locator('[data-coupon="810"]');
     await reachFloor(later);
     await expect(page.getByText('全部商品', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('cupon-scroll-bar').first()).toBeVisible();
+    await expect(page.getByTestId('coupon-scroll-bar').first()).toBeVisible();
     await later.click();
     await expect(toast(page, '领取成功')).toBeVisible();
     await expect(later).toHaveText('待开始');
@@ -55,7 +55,7 @@ test.describe('home floors', () => {
     await snap(page, 'home-coupon-three');
 
     // the coupon-centre banner: a coupon that is gone is refused with the server's message
-    const banner = page.getByTestId('cupon-item-four');
+    const banner = page.getByTestId('coupon-item-four');
     await reachFloor(banner);
     await expect(banner.getByText('新春领券')).toBeVisible();
     const gone = page.locator('[data-coupon="811"]');

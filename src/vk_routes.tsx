@@ -1,22 +1,22 @@
 import { lazy } from 'react';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { UserRouter } from './pages/user/user_router';
-import { OrderConfirmationRouter } from './pages/orderConfirmation/order_confirmation_router';
+import { OrderConfirmationRouter } from './pages/order_confirmation/order_confirmation_router';
 import { HomeRouter } from './pages/home/home_router';
-import { GoodsDetailsRouter } from './pages/goodsDetail/goods_details_router';
+import { GoodsDetailsRouter } from './pages/goods_detail/goods_details_router';
 import { SearchRouter } from './pages/search/search_router';
 import { RechargeRouter } from './pages/mine/recharge/recharge_router';
 import { MineRouter } from './pages/mine/mine_router';
 import { OrderRouter } from './pages/mine/order/order_router';
 import { AddressRouter } from './pages/mine/address/address_router';
-import { ShoppingCartRouter } from './pages/shoppingCart/shopping_cart_router';
-import { AfterSaleRouter } from './pages/mine/afterSale/after_sale_router';
+import { ShoppingCartRouter } from './pages/shopping_cart/shopping_cart_router';
+import { AfterSaleRouter } from './pages/mine/after_sale/after_sale_router';
 import { CommonMainRouter } from './pages/common_list/common_main_router';
-import { IdentityRouter } from './pages/iIdentity/identity_router';
-import { SupplierGoodListRouter } from './pages/supplierGoodsList/supplier_goods_list_router';
-import { FillCartRouter } from './pages/fillCartPage/fill_cart_router';
+import { IdentityRouter } from './pages/identity/identity_router';
+import { SupplierGoodListRouter } from './pages/supplier_goods_list/supplier_goods_list_router';
+import { FillCartRouter } from './pages/fill_cart_page/fill_cart_router';
 import { CouponsRouter } from './pages/mine/coupons/coupons_router';
-import { OrderActivityRouter } from './pages/orderActivity/order_activity_router';
+import { OrderActivityRouter } from './pages/order_activity/order_activity_router';
 import { MonitorRouter } from './pages/monitor/monitor_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
@@ -26,7 +26,7 @@ import { firstParam, type RouteParams, type VkRouter } from './routers/vk_router
 import { isWebAddress } from './utils/web_address';
 
 const WebViewPage = lazy(() =>
-  import('./pages/webView/web_view_page').then((m) => ({ default: m.WebViewPage })),
+  import('./pages/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })),
 );
 const AiCommonMainPage = lazy(() =>
   import('./pages/common_list/ai_common_main_page').then((m) => ({ default: m.AiCommonMainPage })),

@@ -80,7 +80,7 @@ describe('isLazyPageModule', () => {
     ['/src/pages/tabs/tab_navigator.tsx', false],
     ['/src/pages/launch/launch_page.tsx', false],
     ['/src/pages/user/user_router.ts', false],
-    ['/src/pages/goodsList/goods_list_page_event.ts', false],
+    ['/src/pages/goods_list/goods_list_page_event.ts', false],
     ['/src/widgets/goods_item.tsx', false],
     ['/node_modules/antd-mobile/es/components/tabs/tabs.js', false],
   ])('%s → %s', (id, lazy) => {

@@ -30,11 +30,11 @@ export class AppPrecacheImage {
   readonly goodsDetailKefu = assetUrl('assets/images/goodsDetail/kefu_icon.png');
   readonly goodsDetailCart = assetUrl('assets/images/goodsDetail/cart_icon.png');
   readonly goodsDetailHome = assetUrl('assets/images/goodsDetail/home_icon.png');
-  readonly singleCuponBg = assetUrl('assets/images/common/single_cupon_bg.png');
-  readonly doubleCuponBg = assetUrl('assets/images/common/rect_cupon_bg.png');
-  readonly rectCuponBg1 = assetUrl('assets/images/common/rect_cupon_bg1.png');
-  readonly rectCuponBg2 = assetUrl('assets/images/common/rect_cupon_bg2.png');
-  readonly rectCuponBg3 = assetUrl('assets/images/common/rect_cupon_bg3.png');
+  readonly singleCouponBg = assetUrl('assets/images/common/single_cupon_bg.png');
+  readonly doubleCouponBg = assetUrl('assets/images/common/rect_cupon_bg.png');
+  readonly rectCouponBg1 = assetUrl('assets/images/common/rect_cupon_bg1.png');
+  readonly rectCouponBg2 = assetUrl('assets/images/common/rect_cupon_bg2.png');
+  readonly rectCouponBg3 = assetUrl('assets/images/common/rect_cupon_bg3.png');
   readonly walletPay = assetUrl('assets/images/orderConfirmation/wallet_pay.png');
   readonly updateAppBg = assetUrl('assets/images/update/update_app_bg.png');
   readonly location = assetUrl('assets/images/common/location.png');
@@ -55,8 +55,8 @@ export class AppPrecacheImage {
   readonly appleLoginIcon = assetUrl('assets/images/qr/apple.png');
   readonly loginLogo1 = assetUrl('assets/images/login/logo_1.png');
   readonly loginLogo2 = assetUrl('assets/images/login/logo_2.png');
-  readonly homeCuponBg = assetUrl('assets/images/home/cupon_bg.png');
-  readonly homeCuponItemBg = assetUrl('assets/images/home/cupon_item_bg.png');
+  readonly homeCouponBg = assetUrl('assets/images/home/cupon_bg.png');
+  readonly homeCouponItemBg = assetUrl('assets/images/home/cupon_item_bg.png');
   readonly homeSeckillTitle = assetUrl('assets/images/home/home_seckill_title.png');
   readonly homeSubsidyTitle = assetUrl('assets/images/home/home_subsidy_title.png');
   readonly goodsCombinationFlag = assetUrl('assets/images/common/goods_combination_flag.png');
@@ -68,7 +68,7 @@ export class AppPrecacheImage {
   readonly mineKefuIcon2 = assetUrl('assets/images/mine/kefu_icon2.png');
   readonly mineKefuphone = assetUrl('assets/images/mine/kefu_phone.png');
   readonly mineKefu = assetUrl('assets/images/mine/kefu.png');
-  readonly cuponRectBg = assetUrl('assets/images/mine/cupon_rect_bg.png');
+  readonly couponRectBg = assetUrl('assets/images/mine/cupon_rect_bg.png');
   readonly mineLogoIcon1 = assetUrl('assets/images/login/logo_1.png');
   readonly mineLogoIcon2 = assetUrl('assets/images/login/logo_2.png');
   readonly mineLogoQrcode = assetUrl('assets/images/mine/logo_qrcode.png');
@@ -117,11 +117,11 @@ export class AppPrecacheImage {
     'goodsDetailKefu',
     'goodsDetailCart',
     'goodsDetailHome',
-    'singleCuponBg',
-    'doubleCuponBg',
-    'rectCuponBg1',
-    'rectCuponBg2',
-    'rectCuponBg3',
+    'singleCouponBg',
+    'doubleCouponBg',
+    'rectCouponBg1',
+    'rectCouponBg2',
+    'rectCouponBg3',
     'walletPay',
     'updateAppBg',
     'location',
@@ -142,8 +142,8 @@ export class AppPrecacheImage {
     'appleLoginIcon',
     'loginLogo1',
     'loginLogo2',
-    'homeCuponBg',
-    'homeCuponItemBg',
+    'homeCouponBg',
+    'homeCouponItemBg',
     'homeSeckillTitle',
     'homeSubsidyTitle',
     'goodsCombinationFlag',
@@ -158,7 +158,7 @@ export class AppPrecacheImage {
     'mineKefuIcon2',
     'mineKefuphone',
     'mineKefu',
-    'cuponRectBg',
+    'couponRectBg',
     'mineLogoIcon1',
     'mineLogoIcon2',
     'mineLogoQrcode',

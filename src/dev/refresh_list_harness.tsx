@@ -51,7 +51,7 @@ function Harness({ failRefresh }: { failRefresh: boolean }) {
           onReady={(m) => void m.initData({ isNotifyListeners: true })}
           builder={(m) => (
             <MultiStateWidget
-              state={m.state === BaseState.FALI && m.list.length ? BaseState.CONTENT : m.state}
+              state={m.state === BaseState.FAIL && m.list.length ? BaseState.CONTENT : m.state}
               builder={() => (
                 <EasyRefresh
                   controller={m.refreshController}

@@ -1,4 +1,4 @@
-import { HandGoodsItemData } from '../handData/hand_goods_item_data';
+import { HandGoodsItemData } from '../hand_data/hand_goods_item_data';
 import { asJsonMap, readInt, readList, readMap, readStr, type JsonMap } from '../utils/json';
 
 // Goods records of the shop API. Money is integer fen; counts and limits are units.

@@ -9,7 +9,7 @@ import {
 } from '../test/cart_sim';
 import { setRequestTimeoutForTests } from '../http/http_client';
 import { startSimulator, type SimApp } from '../test/sim_server';
-import { AppShoppingCartModel } from './app_shopp_cart_model';
+import { AppShoppingCartModel } from './app_shopping_cart_model';
 import { CartChangeSync } from './cart_change_sync';
 import { UpdateCartBtnModel } from './update_cart_btn_model';
 

@@ -1,6 +1,6 @@
 import { GoodsCartInfoEntity } from '../entity/goods_cart_info_entity';
 import { VKLog } from '../utils/vk_log';
-import type { AppShoppingCartModel } from './app_shopp_cart_model';
+import type { AppShoppingCartModel } from './app_shopping_cart_model';
 import type { CartPostOutcome } from './cart_post';
 
 /** Quiet time after the last tap before a key's net change is posted. */

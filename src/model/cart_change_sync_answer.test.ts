@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppShoppingCartModel } from './app_shopp_cart_model';
+import { AppShoppingCartModel } from './app_shopping_cart_model';
 import { CartChangeSync, type CartChangeSender } from './cart_change_sync';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { session } from '../config/session';
 import { Toast } from '../utils/toast';
 import { isRealUserId, TokenUtils } from '../utils/token_utils';
-import type { AppShoppingCartModel } from './app_shopp_cart_model';
+import type { AppShoppingCartModel } from './app_shopping_cart_model';
 
 /** What a stepper needs from outside its own rules. */
 export interface StepperDeps {

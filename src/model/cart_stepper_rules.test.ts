@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Goods } from '../entity/goods_entity';
-import { AppShoppingCartModel } from './app_shopp_cart_model';
+import { AppShoppingCartModel } from './app_shopping_cart_model';
 import { readCartAnswer } from './cart_post';
 import { isSpikeAddition, stackCounts } from './update_cart_btn2_model';
 import { spikeQuotaOpen } from './update_cart_btn_spike_model';

@@ -123,7 +123,7 @@ describe('category tree', () => {
     let notified = 0;
     model.addListener(() => notified++);
     await model.load();
-    expect(model.state).toBe(BaseState.FALI);
+    expect(model.state).toBe(BaseState.FAIL);
     expect(notified).toBe(1);
   });
 

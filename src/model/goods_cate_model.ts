@@ -77,7 +77,7 @@ export class GoodsCateModel extends BaseProvider {
     // the shop's tree is already on screen
     const failed = () => {
       if (!current() || (this.loadedOwner === request.owner && this.state === BaseState.CONTENT)) return;
-      this.state = BaseState.FALI;
+      this.state = BaseState.FAIL;
       this.notifyListeners();
     };
     let answered = false;

@@ -1,5 +1,5 @@
 import type { GoodsList, Items } from '../entity/new_cart_info_entity';
-import { AppShoppingCartModel } from './app_shopp_cart_model';
+import { AppShoppingCartModel } from './app_shopping_cart_model';
 
 // Sums and keys over the cart page's groups, shared by the cart model and the cart views.
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogueOf } from '../../simulator/src/catalogue';
 import { setProvidersForTests, appModel } from '../provider/providers';
-import { AppShoppingCartModel } from './app_shopp_cart_model';
+import { AppShoppingCartModel } from './app_shopping_cart_model';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { failNext, until } from '../test/cart_sim';
 import { freshClients, simLogin, startSimulator, type SimApp } from '../test/sim_server';
@@ -191,11 +191,11 @@ describe('quantity changes of a line', () => {
     const model = await start();
     const egg = line(model, 500101);
     expect(egg.isChecked).toBe(false);
-    await model.plusRreduceCallBack('500101', 2, 33600, 1);
+    await model.plusReduceCallBack('500101', 2, 33600, 1);
     expect([egg.num, egg.amount, egg.isChecked, egg.selected]).toEqual([2, 33600, true, 1]);
     expect(model.isAllCheck).toBe(true);
 
-    await model.plusRreduceCallBack('500101', 0, 0, 1);
+    await model.plusReduceCallBack('500101', 0, 0, 1);
     expect(model.list.length).toBe(1);
     expect(model.ownStoresPrice).toBe(61090);
     await until(

@@ -12,7 +12,7 @@ import {
 import { JavaV2Http } from '../http/java_v2_http';
 import { ActionGuard } from '../utils/action_guard';
 import { LoadRefused } from '../provider/base_provider';
-import type { AppShoppingCartModel } from './app_shopp_cart_model';
+import type { AppShoppingCartModel } from './app_shopping_cart_model';
 import { BaseRes } from '../provider/base_res';
 import { PullToRefreshModel } from '../provider/pull_to_refresh_model';
 import { appModel, provideLateModel } from '../provider/providers';
@@ -346,7 +346,7 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
   }
 
   /** After the server confirmed a line's new quantity; `num` 0: the line is gone. */
-  async plusRreduceCallBack(
+  async plusReduceCallBack(
     cartKey: string,
     num: number,
     amount: number,

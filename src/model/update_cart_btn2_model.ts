@@ -1,6 +1,6 @@
 import type { Goods } from '../entity/goods_entity';
-import { ConditionBarrier } from '../handData/condition_barrier';
-import { AppShoppingCartModel, UpdateCartGoodsType } from './app_shopp_cart_model';
+import { ConditionBarrier } from '../hand_data/condition_barrier';
+import { AppShoppingCartModel, UpdateCartGoodsType } from './app_shopping_cart_model';
 import { CartChangeSync } from './cart_change_sync';
 import {
   CART_MINUS_PATH,

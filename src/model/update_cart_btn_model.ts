@@ -1,5 +1,5 @@
-import { ConditionBarrier } from '../handData/condition_barrier';
-import { AppShoppingCartModel, UpdateCartGoodsType } from './app_shopp_cart_model';
+import { ConditionBarrier } from '../hand_data/condition_barrier';
+import { AppShoppingCartModel, UpdateCartGoodsType } from './app_shopping_cart_model';
 import { CartChangeSync, type CartChangeSender } from './cart_change_sync';
 import { CART_MINUS_PATH, CART_PLUS_PATH, isEmptyCartRefusal, postCartChange } from './cart_post';
 import {

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from './change_notifier';
 
-/** The load states of a screen; `FALI` is the failed state. */
+/** The load states of a screen; `FAIL` is the failed state. */
 export enum BaseState {
   LOADING = 'LOADING',
   EMPTY = 'EMPTY',
   CONTENT = 'CONTENT',
-  FALI = 'FALI',
+  FAIL = 'FAIL',
 }
 
 /** The base of every screen model: a change notifier with the screen's load state. */

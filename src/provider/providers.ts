@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './change_notifier';
 import { TabsModel } from '../model/tabs_model';
-import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../model/app_shopping_cart_model';
 import { MessageModel } from '../model/message_model';
 import { GoodsCateModel } from '../model/goods_cate_model';
 import { AppSearchModel } from '../model/app_search_model';

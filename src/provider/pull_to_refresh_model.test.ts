@@ -64,11 +64,11 @@ describe('PullToRefreshModel', () => {
   it.each([
     ['initData with items', 'initData', page(['a']), BaseState.CONTENT, ['a']],
     ['initData with none', 'initData', page([]), BaseState.EMPTY, []],
-    ['a failed initData', 'initData', new Error('down'), BaseState.FALI, ['old']],
-    ['initData without a list', 'initData', null, BaseState.FALI, ['old']],
+    ['a failed initData', 'initData', new Error('down'), BaseState.FAIL, ['old']],
+    ['initData without a list', 'initData', null, BaseState.FAIL, ['old']],
     ['refresh with items', 'refresh', page(['a']), BaseState.CONTENT, ['a']],
     ['refresh with none', 'refresh', page([]), BaseState.EMPTY, []],
-    ['a failed refresh of a list not shown', 'refresh', new Error('down'), BaseState.FALI, ['old']],
+    ['a failed refresh of a list not shown', 'refresh', new Error('down'), BaseState.FAIL, ['old']],
   ] as const)('%s → %s', async (_n, load, answer, state, list) => {
     m.list = ['old'];
     m.state = BaseState.LOADING;
@@ -152,7 +152,7 @@ describe('PullToRefreshModel', () => {
     const first = m.initData();
     await m.answer(new LoadRefused('商品已下架'));
     await first;
-    expect([m.state, m.failMsg]).toEqual([BaseState.FALI, '商品已下架']);
+    expect([m.state, m.failMsg]).toEqual([BaseState.FAIL, '商品已下架']);
     const retry = m.initData({ isNotifyListeners: true });
     expect([m.state, m.failMsg]).toEqual([BaseState.LOADING, null]);
     await m.answer(page(['a']));

@@ -48,7 +48,7 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       this.isEnd = res.isEnd === true;
     } catch (error) {
       if (gen !== this.generation) return;
-      this.state = BaseState.FALI;
+      this.state = BaseState.FAIL;
       this.failMsg = failMsgOf(error);
       VKLog.d(error);
     }
@@ -91,7 +91,7 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
         this.isEnd = wasEnd;
         this.page = wasPage;
       } else {
-        this.state = BaseState.FALI;
+        this.state = BaseState.FAIL;
         this.failMsg = failMsgOf(error);
       }
       VKLog.d(error);

@@ -41,7 +41,7 @@ function fakeViews() {
     closeShop: () => {
       opened.push('closeshop');
     },
-    coupons: opener('cupon'),
+    coupons: opener('coupon'),
     ad: opener('ads'),
     changeShopGuide: opener('changeShop'),
     kefuGuide: opener('guide'),
@@ -63,7 +63,7 @@ function fakeViews() {
 }
 
 const ad = () => new VKDialogData(new PopData(1), DialogType.ads, DialogPriority.low);
-const coupons = () => new VKDialogData([new Result(1)], DialogType.cupon, DialogPriority.middle);
+const coupons = () => new VKDialogData([new Result(1)], DialogType.coupon, DialogPriority.middle);
 const guide = () => new VKDialogData('guide_dialog', DialogType.guide, DialogPriority.top);
 const changeShop = () =>
   new VKDialogData('change_shop_guide_dialog', DialogType.changeShop, DialogPriority.top);
@@ -124,7 +124,7 @@ describe('VKDialogData', () => {
 
   it('the same payload of another type or priority is another record', () => {
     const base = new VKDialogData('p', DialogType.ads, DialogPriority.low);
-    expect(new VKDialogData('p', DialogType.cupon, DialogPriority.low).id).not.toBe(base.id);
+    expect(new VKDialogData('p', DialogType.coupon, DialogPriority.low).id).not.toBe(base.id);
     expect(new VKDialogData('p', DialogType.ads, DialogPriority.middle).id).not.toBe(base.id);
   });
 
@@ -150,13 +150,13 @@ describe('VKDialogManager queue', () => {
     vi.advanceTimersByTime(NEXT_DIALOG_DELAY_MS - 1);
     expect(fake.opened).toEqual(['guide']);
     vi.advanceTimersByTime(1);
-    expect(fake.opened).toEqual(['guide', 'cupon']);
+    expect(fake.opened).toEqual(['guide', 'coupon']);
 
     await fake.closeTop();
     vi.advanceTimersByTime(NEXT_DIALOG_DELAY_MS - 1);
-    expect(fake.opened).toEqual(['guide', 'cupon']);
+    expect(fake.opened).toEqual(['guide', 'coupon']);
     vi.advanceTimersByTime(1);
-    expect(fake.opened).toEqual(['guide', 'cupon', 'ads']);
+    expect(fake.opened).toEqual(['guide', 'coupon', 'ads']);
 
     await fake.closeTop();
     vi.advanceTimersByTime(NEXT_DIALOG_DELAY_MS);

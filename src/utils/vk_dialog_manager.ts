@@ -9,7 +9,7 @@ export enum DialogType {
   update = 'update',
   closeshop = 'closeshop',
   ads = 'ads',
-  cupon = 'cupon',
+  coupon = 'coupon',
   guide = 'guide',
   changeShop = 'changeShop',
 }
@@ -191,7 +191,7 @@ export class VKDialogManager {
       case DialogType.ads:
         this.afterClosed(this.views.ad(record.data), () => this.nextAfterPopup(record));
         break;
-      case DialogType.cupon:
+      case DialogType.coupon:
         this.afterClosed(this.views.coupons(record.data), () => this.nextAfterPopup(record));
         break;
       case DialogType.guide:

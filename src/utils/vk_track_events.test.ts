@@ -101,8 +101,8 @@ describe('page, button, search, payment and AI events', () => {
       ],
     ],
     [
-      'getCuponTrack',
-      () => VKTrackUtil.getCuponTrack({ id: 77, name: '新人券', typeName: '满减券' }, { activityID: 'H5' }),
+      'getCouponTrack',
+      () => VKTrackUtil.getCouponTrack({ id: 77, name: '新人券', typeName: '满减券' }, { activityID: 'H5' }),
       'coupon_get',
       [
         ['page_name', '购物车'],

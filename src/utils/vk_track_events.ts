@@ -114,7 +114,7 @@ export const pageEvents = {
     });
   },
 
-  getCuponTrack(coupon: TrackCoupon, activity: CouponActivity = {}): void {
+  getCouponTrack(coupon: TrackCoupon, activity: CouponActivity = {}): void {
     track('coupon_get', {
       page_name: pageName(),
       receive_source: '',

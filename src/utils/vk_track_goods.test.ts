@@ -215,8 +215,8 @@ describe('goods events: names and property keys, in order', () => {
       ADD,
     ],
     [
-      'addToCardFromShoppintCartTrack',
-      () => VKTrackUtil.addToCardFromShoppintCartTrack(cartLine(), '', '', null),
+      'addToCardFromShoppingCartTrack',
+      () => VKTrackUtil.addToCardFromShoppingCartTrack(cartLine(), '', '', null),
       'add_to_cart',
       ADD,
     ],
@@ -370,7 +370,7 @@ describe('goods events: where each value comes from', () => {
     ],
     [
       'a cart line added: step × promotion price, module "购物车"',
-      () => VKTrackUtil.addToCardFromShoppintCartTrack(cartLine(), '', '', null),
+      () => VKTrackUtil.addToCardFromShoppingCartTrack(cartLine(), '', '', null),
       {
         modul_source: '购物车',
         sku_id: 9101,
@@ -572,8 +572,8 @@ describe('goods events: rules', () => {
   });
 
   it('adds activity, promotion type and notice of a cart add under their own conditions', async () => {
-    VKTrackUtil.addToCardFromShoppintCartTrack(cartLine(), 'F12', '满100减10', 2);
-    VKTrackUtil.addToCardFromShoppintCartTrack(cartLine(), null, '', 0);
+    VKTrackUtil.addToCardFromShoppingCartTrack(cartLine(), 'F12', '满100减10', 2);
+    VKTrackUtil.addToCardFromShoppingCartTrack(cartLine(), null, '', 0);
     const [all, typeOnly] = await capture.sent();
     expect(Object.entries(all.properties).slice(-3)).toEqual([
       ['activity_id', 'F12'],
@@ -672,8 +672,8 @@ describe('goods events: records with missing fields', () => {
     ['addToCardFromSeckillTrack', () => VKTrackUtil.addToCardFromSeckillTrack('m', {})],
     ['addToCardFromSeckillDetialTrack', () => VKTrackUtil.addToCardFromSeckillDetialTrack({})],
     [
-      'addToCardFromShoppintCartTrack',
-      () => VKTrackUtil.addToCardFromShoppintCartTrack({}, null, null, null),
+      'addToCardFromShoppingCartTrack',
+      () => VKTrackUtil.addToCardFromShoppingCartTrack({}, null, null, null),
     ],
     ['addToList', () => VKTrackUtil.addToList({ goods: [] })],
     ['goodDetailSettleTrack', () => VKTrackUtil.goodDetailSettleTrack({}, {})],

@@ -677,13 +677,13 @@ export const goodsEvents = {
     });
   },
 
-  addToCardFromShoppintCartTrack(
+  addToCardFromShoppingCartTrack(
     line: TrackCartLine,
     activityId: string | number | null | undefined,
     notice: string | null | undefined,
     promotionType: unknown,
   ): void {
-    guarded('addToCardFromShoppintCartTrack', () => {
+    guarded('addToCardFromShoppingCartTrack', () => {
       const props = build(ADD_KEYS, {
         ...pageValues('购物车'),
         ...cartLineValues(line),

@@ -9,7 +9,7 @@ describe('MultiStateWidget', () => {
     [null, ''],
     [BaseState.LOADING, '正在加载...'],
     [BaseState.EMPTY, '暂无数据~'],
-    [BaseState.FALI, '网络连接失败~ '],
+    [BaseState.FAIL, '网络连接失败~ '],
     [BaseState.CONTENT, 'the list'],
   ])('%s shows %j', (state, text) => {
     const builder = vi.fn(() => <p>the list</p>);
@@ -40,13 +40,13 @@ describe('the failed view', () => {
   it('offers "重新加载", which loads again; a refusal shows its message', () => {
     const retry = vi.fn();
     const { rerender } = render(
-      <MultiStateWidget state={BaseState.FALI} builder={() => null} onRetry={retry} failMsg="商品已下架" />,
+      <MultiStateWidget state={BaseState.FAIL} builder={() => null} onRetry={retry} failMsg="商品已下架" />,
     );
     expect(screen.getByText('商品已下架')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     expect(retry).toHaveBeenCalledTimes(2);
-    rerender(<MultiStateWidget state={BaseState.FALI} builder={() => null} onRetry={retry} failMsg="  " />);
+    rerender(<MultiStateWidget state={BaseState.FAIL} builder={() => null} onRetry={retry} failMsg="  " />);
     expect(screen.getByText('网络连接失败~')).toBeInTheDocument();
   });
 

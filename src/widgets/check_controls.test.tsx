@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { GradientButton } from './gradient_button';
-import { GrounpRadio, type ItemRadioProps } from './grounp_radio';
+import { GroupRadio, type ItemRadioProps } from './group_radio';
 import { RoundCheckBox } from './round_check_box';
 
 describe('RoundCheckBox', () => {
@@ -27,7 +27,7 @@ describe('RoundCheckBox', () => {
   });
 });
 
-describe('GrounpRadio', () => {
+describe('GroupRadio', () => {
   const items = (groupValue: string): ItemRadioProps[] => [
     { icon: <i>微</i>, value: '4', groupValue, title: '微信支付' },
     { icon: <i>支</i>, value: '5', groupValue, title: '支付宝' },
@@ -35,7 +35,7 @@ describe('GrounpRadio', () => {
 
   function Owner() {
     const [value, setValue] = useState('4');
-    return <GrounpRadio items={items(value)} onChanged={setValue} />;
+    return <GroupRadio items={items(value)} onChanged={setValue} />;
   }
 
   it('marks the row whose value is the group value and reports a tap anywhere on a row', async () => {
@@ -50,7 +50,7 @@ describe('GrounpRadio', () => {
 
   it('reports the value without choosing it itself', async () => {
     const onChanged = vi.fn();
-    render(<GrounpRadio items={items('4')} onChanged={onChanged} />);
+    render(<GroupRadio items={items('4')} onChanged={onChanged} />);
     await userEvent.click(screen.getByText('支付宝'));
     expect(onChanged).toHaveBeenCalledWith('5');
     expect(screen.getAllByRole('radio')[0]).toBeChecked();

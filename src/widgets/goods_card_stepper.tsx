@@ -1,5 +1,5 @@
 import type { Goods, ProductItems } from '../entity/goods_entity';
-import { UpdateCartGoodsType } from '../model/app_shopp_cart_model';
+import { UpdateCartGoodsType } from '../model/app_shopping_cart_model';
 import { trackProductOf } from '../utils/track_product';
 import { VKTrackUtil } from '../utils/vk_track_util';
 import { hideCommonListEntry, showCommonListEntry } from './common_list_entry_calls';

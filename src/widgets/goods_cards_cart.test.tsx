@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../config/session';
-import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../model/app_shopping_cart_model';
 import { CartChangeSync } from '../model/cart_change_sync';
 import { CommonListEntryModel } from '../model/common_list_entry_model';
 import { setProvidersForTests } from '../provider/providers';
@@ -13,7 +13,7 @@ import { seededProduct } from '../test/goods_fixture';
 import { startSimulator, type SimApp } from '../test/sim_server';
 import { captureTracking } from '../test/track_capture';
 import { resetTrackingForTests } from '../utils/vk_track_core';
-import { ChooseSpecicationsItem } from './choose_specications_item';
+import { ChooseSpecificationsItem } from './choose_specifications_item';
 import { GoodsItem } from './goods_item';
 import { GoodsRelatedItem } from './goods_related_item';
 import { GuessLikeItem } from './guess_like_item';
@@ -147,7 +147,7 @@ describe('specification rows', () => {
   it('give each specification its own stepper, under its own cart key', async () => {
     const water = seededProduct(1008);
     show(
-      <ChooseSpecicationsItem
+      <ChooseSpecificationsItem
         child={<GoodsItem product={water} moduleName="商品分类" />}
         product={water}
         moduleName="商品分类"

@@ -3,19 +3,19 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTests, session } from '../config/session';
 import { Goods, type ProductItems } from '../entity/goods_entity';
-import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../model/app_shopping_cart_model';
 import { setProvidersForTests } from '../provider/providers';
 import { NavigatorUtils as Navigation } from '../routers/navigator_utils';
 import { goodsJson, product, seededProduct } from '../test/goods_fixture';
 import { captureTracking } from '../test/track_capture';
 import { resetTrackingForTests } from '../utils/vk_track_core';
-import { ChooseSpecicationsItem } from './choose_specications_item';
+import { ChooseSpecificationsItem } from './choose_specifications_item';
 import { CombinationGoodsItem } from './combination_goods_item';
 import { GoodsItem } from './goods_item';
 import { GoodsRelatedItem } from './goods_related_item';
 import { GuessLikeFlag } from './guess_like_flag';
 import { GuessLikeItem } from './guess_like_item';
-import { SpeceItem } from './spece_item';
+import { SpecItem } from './spec_item';
 
 type Viewer = 'guest' | 'uncertified' | 'certified';
 
@@ -103,7 +103,7 @@ describe('price by viewer', () => {
   ] as const)('a specification tile shows %s viewers %s', (viewer, text) => {
     viewAs(viewer);
     const spec = Goods.fromJson(goodsJson({ newUnits: '1箱' }));
-    render(<SpeceItem selectedIndex={0} spec={spec} index={0} isLast onSelect={() => undefined} />);
+    render(<SpecItem selectedIndex={0} spec={spec} index={0} isLast onSelect={() => undefined} />);
     expect(screen.getByRole('button', { pressed: true })).toHaveTextContent(`1箱起订${text}`);
   });
 });
@@ -114,7 +114,7 @@ describe('add-to-cart control by goods', () => {
   it('one specification gets the card’s stepper, without a chooser', () => {
     const p = single();
     render(
-      <ChooseSpecicationsItem
+      <ChooseSpecificationsItem
         child={<GoodsItem product={p} moduleName="商品分类" />}
         product={p}
         moduleName="商品分类"
@@ -126,7 +126,7 @@ describe('add-to-cart control by goods', () => {
   it('two or more specifications get "选规格" and a stepper per unfolded row', async () => {
     const p = several();
     render(
-      <ChooseSpecicationsItem
+      <ChooseSpecificationsItem
         child={<GoodsItem product={p} moduleName="商品分类" />}
         product={p}
         moduleName="商品分类"
@@ -153,7 +153,11 @@ describe('add-to-cart control by goods', () => {
     viewAs(viewer);
     const p = several();
     render(
-      <ChooseSpecicationsItem child={<GoodsItem product={p} moduleName="x" />} product={p} moduleName="x" />,
+      <ChooseSpecificationsItem
+        child={<GoodsItem product={p} moduleName="x" />}
+        product={p}
+        moduleName="x"
+      />,
     );
     expect(screen.queryByRole('button', { name: '选规格' }) !== null).toBe(shown);
   });
@@ -161,7 +165,11 @@ describe('add-to-cart control by goods', () => {
   it('a product out of stock shows a red "补货中" that still unfolds', () => {
     const p = product({ goods: [goodsJson({ id: 1 }), goodsJson({ id: 2 })], nums: 0 });
     render(
-      <ChooseSpecicationsItem child={<GoodsItem product={p} moduleName="x" />} product={p} moduleName="x" />,
+      <ChooseSpecificationsItem
+        child={<GoodsItem product={p} moduleName="x" />}
+        product={p}
+        moduleName="x"
+      />,
     );
     const button = screen.getByRole('button', { name: '补货中' });
     expect(button.style.background).toMatch(/#F93E2F|249, 62, 47/i);
@@ -351,7 +359,7 @@ describe('taps', () => {
     const c = combination();
     render(
       <>
-        <ChooseSpecicationsItem
+        <ChooseSpecificationsItem
           child={<GoodsItem product={p} moduleName="商品分类" />}
           product={p}
           moduleName="商品分类"

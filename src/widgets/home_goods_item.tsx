@@ -1,6 +1,6 @@
 import type { ProductItems } from '../entity/goods_entity';
-import type { AppShoppingCartModel } from '../model/app_shopp_cart_model';
-import { UpdateCartGoodsType } from '../model/app_shopp_cart_model';
+import type { AppShoppingCartModel } from '../model/app_shopping_cart_model';
+import { UpdateCartGoodsType } from '../model/app_shopping_cart_model';
 import { appModel } from '../provider/providers';
 import { useModelSelect } from '../provider/use_model';
 import { assetUrl } from '../utils/asset';
@@ -10,7 +10,7 @@ import { VKTrackUtil } from '../utils/vk_track_util';
 import { FlagWidget } from './flag_widget';
 import { priceGateText, priceViewer, usesStackingStepper } from './goods_card_fields';
 import { openGoodsDetails, preloadGoodsDetails } from './goods_item';
-import { showGoodsSpceDialog } from './goods_spce_dialog';
+import { showGoodsSpecDialog } from './goods_spec_dialog';
 import { ImageLoadUtil } from './image_load_util';
 import { ImageLoaderWidget } from './image_loader_widget';
 import { TagChip } from './tag_chip';
@@ -55,7 +55,7 @@ export function SpecButton({ product, onPlus, refreshHandle }: SpecButtonProps) 
   const cart = appModel('cart');
   const count = useModelSelect(cart, (c) => specPacksInCart(c, product));
   const open = () =>
-    void showGoodsSpceDialog({
+    void showGoodsSpecDialog({
       specs: product.goods ?? [],
       productId: String(product.id),
       onPlus,

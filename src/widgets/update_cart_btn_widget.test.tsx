@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID, session } from '../config/session';
-import { AppShoppingCartModel, UpdateCartGoodsType } from '../model/app_shopp_cart_model';
+import { AppShoppingCartModel, UpdateCartGoodsType } from '../model/app_shopping_cart_model';
 import { CartChangeSync } from '../model/cart_change_sync';
 import { setProvidersForTests } from '../provider/providers';
 import { useAppModel } from '../provider/use_app_model';

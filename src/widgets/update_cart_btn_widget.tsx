@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { UpdateCartGoodsType } from '../model/app_shopp_cart_model';
+import { UpdateCartGoodsType } from '../model/app_shopping_cart_model';
 import { UpdateCartBtnModel, type UpdateCartBtnParams } from '../model/update_cart_btn_model';
 import { appModel } from '../provider/providers';
 import { useModelSelect } from '../provider/use_model';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_USER_ID } from '../config/session';
 import type { Goods } from '../entity/goods_entity';
-import { AppShoppingCartModel } from '../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../model/app_shopping_cart_model';
 import { setProvidersForTests } from '../provider/providers';
 import {
   STEPPER_CLOCK,

@@ -10,7 +10,7 @@ import { assetUrl } from '../../utils/asset';
 import { Toast } from '../../utils/toast';
 import { LoadingWidget } from '../../widgets/base_state_widget';
 import { BackArrowIcon } from '../../widgets/icons/back_arrow_icon';
-import { showGoodsSpceDialog } from '../../widgets/goods_spce_dialog';
+import { showGoodsSpecDialog } from '../../widgets/goods_spec_dialog';
 import { PurchaseProfileApi } from '../../model/purchase_profile_api';
 import { AiChatModel } from './model/ai_chat_model';
 import {
@@ -168,7 +168,7 @@ export function AiChatPage({ conversationId, entry }: { conversationId: string |
       showSpecDialog: async (product) => {
         const specs = product.goods ?? [];
         if (specs.length === 0) return openDetail(product);
-        await showGoodsSpceDialog({
+        await showGoodsSpecDialog({
           specs,
           productId: product.id === null ? '' : String(product.id),
           source: CHAT_CART_SOURCE,

@@ -4,11 +4,11 @@ import type { ProductItems } from '../../entity/goods_entity';
 import { useModel } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
 import { VkDialog } from '../../utils/vk_dialog';
-import { ChooseSpecicationsItem } from '../../widgets/choose_specications_item';
+import { ChooseSpecificationsItem } from '../../widgets/choose_specifications_item';
 import { CombinationGoodsItem } from '../../widgets/combination_goods_item';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
 import { GoodsItem } from '../../widgets/goods_item';
-import type { CommondMainModel } from './model/commond_main_model';
+import type { CommonMainModel } from './model/common_main_model';
 import styles from './ai_common_goods_page.module.css';
 
 export const AI_LIST_PAGE_NAME = 'AI清单';
@@ -66,7 +66,7 @@ export function CommonGoodsItem(props: CommonGoodsItemProps) {
 }
 
 /** The removal of one goods: the confirmation, then the model's delete by the goods' kind. */
-async function _removeItem(model: CommondMainModel, product: ProductItems): Promise<void> {
+async function _removeItem(model: CommonMainModel, product: ProductItems): Promise<void> {
   if (model.isProtectedCommonGoods(product)) return;
   const confirmed = await VkDialog.confirmIOSDialog(
     '确定',
@@ -123,7 +123,7 @@ function ScrollReporter({
 }
 
 interface AiCommonGoodsPageProps {
-  model: CommondMainModel;
+  model: CommonMainModel;
   onCompleteProfile: () => void;
   onScrollOffsetChanged: (offset: number) => void;
 }
@@ -167,7 +167,7 @@ export function AiCommonGoodsPage({
       );
     else if ((product.goods?.length ?? 0) >= 2)
       content = (
-        <ChooseSpecicationsItem
+        <ChooseSpecificationsItem
           child={item}
           product={product}
           moduleName={AI_LIST_PAGE_NAME}

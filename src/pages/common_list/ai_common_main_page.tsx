@@ -16,7 +16,7 @@ import { ImageLoadUtil } from '../../widgets/image_load_util';
 import { LoadingWidget } from '../../widgets/base_state_widget';
 import { RoundCheckBox } from '../../widgets/round_check_box';
 import { AiCommonGoodsPage } from './ai_common_goods_page';
-import { CommondMainModel } from './model/commond_main_model';
+import { CommonMainModel } from './model/common_main_model';
 import { PurchaseProfilePort } from './purchase_profile_port';
 import styles from './ai_common_main_page.module.css';
 
@@ -32,7 +32,7 @@ class ScreenFlow {
   hasTrackedPageView = false;
 
   constructor(
-    readonly model: CommondMainModel,
+    readonly model: CommonMainModel,
     readonly context: BuildContext,
   ) {}
 
@@ -142,7 +142,7 @@ export function AiCommonMainPage() {
   const context = useBuildContext();
   const [model] = useState(
     () =>
-      new CommondMainModel(
+      new CommonMainModel(
         (s, f) => void flow.current?.showBatchAddResultDialog(s, f),
         () => {
           if (context.mounted) void appModel('cart').getShoppingCart();

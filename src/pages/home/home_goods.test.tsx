@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../config/session';
 import { Goods } from '../../entity/goods_entity';
-import { AppShoppingCartModel } from '../../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../../model/app_shopping_cart_model';
 import { SeckillTabEntity } from './seckill/seckill_entity';
 import { SubsidyGoods } from './entity/home_subsidy_entity';
 import { DoubleGoods, thumbOffset } from './widget/goods_floors';

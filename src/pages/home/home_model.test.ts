@@ -129,7 +129,7 @@ describe('a first start as the guest', () => {
     expect(queue).toEqual([
       DialogType.changeShop,
       DialogType.guide,
-      DialogType.cupon,
+      DialogType.coupon,
       DialogType.ads,
       DialogType.ads,
     ]);
@@ -170,7 +170,7 @@ describe('a first start as the guest', () => {
     await TokenUtils.setShowedGuide();
     await loaded();
     const queue = VKDialogManager._getInstance().dialogList.map((d) => d.type);
-    expect(queue).toEqual([DialogType.cupon, DialogType.ads, DialogType.ads]);
+    expect(queue).toEqual([DialogType.coupon, DialogType.ads, DialogType.ads]);
   });
 });
 
@@ -236,7 +236,7 @@ describe('what the load makes of unusual answers', () => {
     freshClients(url);
     await fail({ path: '/shop/v2/web/home', body: { status: 'fail', msg: '配置加载失败', code: 500 } });
     const refused = await loaded();
-    await vi.waitFor(() => expect(refused.state).toBe(BaseState.FALI));
+    await vi.waitFor(() => expect(refused.state).toBe(BaseState.FAIL));
     expect(refused.initialLoadDone).toBe(false);
   });
 
@@ -252,7 +252,7 @@ describe('what the load makes of unusual answers', () => {
       views();
       await fail({ path, ...rule });
       const model = await loaded();
-      await vi.waitFor(() => expect(model.state).toBe(BaseState.FALI));
+      await vi.waitFor(() => expect(model.state).toBe(BaseState.FAIL));
       expect([model.initialLoading, model.initialLoadDone, model.floors.length]).toEqual([false, false, 0]);
       model.retryLoad();
       await vi.waitFor(() => expect(model.state).toBe(BaseState.CONTENT), { timeout: 4000 });
@@ -260,7 +260,7 @@ describe('what the load makes of unusual answers', () => {
 
       await fail({ path, ...rule });
       const again = await loaded();
-      await vi.waitFor(() => expect(again.state).toBe(BaseState.FALI));
+      await vi.waitFor(() => expect(again.state).toBe(BaseState.FAIL));
       await again._updateNetworkStatus(true);
       await vi.waitFor(() => expect(again.state).toBe(BaseState.CONTENT), { timeout: 4000 });
     },

@@ -164,7 +164,7 @@ export class HomeModel extends BaseModel {
     this.initialLoading = false;
     if (this.floors.length === 0) {
       this.initialLoadDone = false;
-      this.state = BaseState.FALI;
+      this.state = BaseState.FAIL;
     } else if (this.state === BaseState.LOADING) {
       this.state = BaseState.CONTENT;
     }
@@ -495,7 +495,7 @@ export class HomeModel extends BaseModel {
       queue.add(new VKDialogData('change_shop_guide_dialog', DialogType.changeShop, DialogPriority.top));
       queue.add(new VKDialogData('guide_dialog', DialogType.guide, DialogPriority.top));
     }
-    await this._getCuponReceiveCount();
+    await this._getCouponReceiveCount();
     await this._getPopInfo();
     if (
       this.page.mounted &&
@@ -506,7 +506,7 @@ export class HomeModel extends BaseModel {
       queue.show();
   }
 
-  async _getCuponReceiveCount(): Promise<void> {
+  async _getCouponReceiveCount(): Promise<void> {
     if (!this.giveCardBusy) {
       this.giveCardBusy = true;
       await getOrEnd('/v2/web/giveCard');
@@ -523,7 +523,7 @@ export class HomeModel extends BaseModel {
       return;
     }
     if (coupons.length > 0)
-      VKDialogManager._getInstance().add(new VKDialogData(coupons, DialogType.cupon, DialogPriority.middle));
+      VKDialogManager._getInstance().add(new VKDialogData(coupons, DialogType.coupon, DialogPriority.middle));
   }
 
   async _getPopInfo(): Promise<void> {

@@ -4,10 +4,10 @@ import { CommonActive, CommonActiveNewWidget, HomeActivityFloor } from './activi
 import {
   CouponDoubleFloor,
   CouponSingleFloor,
-  CuponItemFour,
-  CuponItemOne,
-  CuponItemThree,
-  CuponItemTwo,
+  CouponItemFour,
+  CouponItemOne,
+  CouponItemThree,
+  CouponItemTwo,
 } from './coupon/coupon_floors';
 import { SubsidyGoods } from './entity/home_subsidy_entity';
 import type { LaterFloorProps } from './later_floor_types';
@@ -80,11 +80,11 @@ export function LaterFloor({
     case 'couponDouble':
       return <CouponDoubleFloor couponList={value.couponList} />;
     case 'couponThree':
-      if (value.styleValue === 2) return <CuponItemTwo couponList={value.couponList} {...activity} />;
-      if (value.styleValue === 3) return <CuponItemThree couponList={value.couponList} {...activity} />;
-      return <CuponItemOne couponList={value.couponList} {...activity} />;
+      if (value.styleValue === 2) return <CouponItemTwo couponList={value.couponList} {...activity} />;
+      if (value.styleValue === 3) return <CouponItemThree couponList={value.couponList} {...activity} />;
+      return <CouponItemOne couponList={value.couponList} {...activity} />;
     case 'couponHomeStyle':
-      return <CuponItemFour couponList={value.couponList} title={value.title} {...activity} />;
+      return <CouponItemFour couponList={value.couponList} title={value.title} {...activity} />;
     default:
       return null;
   }

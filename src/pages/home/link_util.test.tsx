@@ -5,7 +5,7 @@ import { PageViewToPage } from '../../routers/page_view_to_page';
 import { UrlLauncher } from '../../services/url_launcher';
 import { eventBus } from '../../utils/event_bus';
 import { captureTracking } from '../../test/track_capture';
-import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
+import { GoodsListPageEvent } from '../goods_list/goods_list_page_event';
 import { LinkUtil, parseCategoryValue } from './link_util';
 import { CouponLinkSeams, type CouponLinkOperations } from './coupon_link_seams';
 import { Result } from '../../entity/result_entity';
@@ -145,7 +145,7 @@ describe('LinkUtil.kefuUrl', () => {
   });
 });
 
-describe('LinkUtil.goCuponHandle', () => {
+describe('LinkUtil.goCouponHandle', () => {
   const coupon = (over: Partial<Result>) =>
     Object.assign(Result.fromJson({ id: 801, recordId: 9, name: '饮料券' }), over);
   let receive: Mock<CouponLinkOperations['receiveCoupon']>;
@@ -161,7 +161,7 @@ describe('LinkUtil.goCuponHandle', () => {
 
   it('sends a guest to login', async () => {
     vi.spyOn(TokenUtils, 'getUserId').mockResolvedValue(12);
-    await LinkUtil.goCuponHandle(coupon({ receiveStatus: 1 }), null, null, vi.fn());
+    await LinkUtil.goCouponHandle(coupon({ receiveStatus: 1 }), null, null, vi.fn());
     expect(push).toHaveBeenCalledWith(null, '/login');
     expect(receive).not.toHaveBeenCalled();
   });
@@ -170,25 +170,25 @@ describe('LinkUtil.goCuponHandle', () => {
     let answer: (v: string | null) => void = () => undefined;
     receive.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const c = coupon({ receiveStatus: 1 });
-    const first = LinkUtil.goCuponHandle(c, null, null, vi.fn());
-    const second = LinkUtil.goCuponHandle(c, null, null, vi.fn());
+    const first = LinkUtil.goCouponHandle(c, null, null, vi.fn());
+    const second = LinkUtil.goCouponHandle(c, null, null, vi.fn());
     await vi.waitFor(() => expect(receive).toHaveBeenCalledTimes(1));
-    await LinkUtil.goCuponHandle(coupon({ receiveStatus: 1 }), null, null, vi.fn());
+    await LinkUtil.goCouponHandle(coupon({ receiveStatus: 1 }), null, null, vi.fn());
     answer(null);
     await Promise.all([first, second]);
     expect(receive).toHaveBeenCalledTimes(1);
-    await LinkUtil.goCuponHandle(c, null, null, vi.fn());
+    await LinkUtil.goCouponHandle(c, null, null, vi.fn());
     expect(receive).toHaveBeenCalledTimes(2);
   });
 
   it('claims a coupon still to claim and rebuilds the card; a refusal leaves it as it was', async () => {
     const refresh = vi.fn();
     const c = coupon({ receiveStatus: null });
-    await LinkUtil.goCuponHandle(c, 'H5', '春节', refresh);
+    await LinkUtil.goCouponHandle(c, 'H5', '春节', refresh);
     expect([c.receiveStatus, c.receiveAnswer, refresh.mock.calls.length]).toEqual([0, 'ok', 1]);
     receive.mockResolvedValueOnce(null);
     const refused = coupon({ receiveStatus: 1 });
-    await LinkUtil.goCuponHandle(refused, null, null, refresh);
+    await LinkUtil.goCouponHandle(refused, null, null, refresh);
     expect([refused.receiveStatus, refresh.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -199,7 +199,7 @@ describe('LinkUtil.goCuponHandle', () => {
     ['no start time', { startTime: null }, false],
   ])('a held coupon with %s', async (_name, over, notYet) => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {});
-    await LinkUtil.goCuponHandle(coupon({ receiveStatus: 0, ...over }), null, null, vi.fn());
+    await LinkUtil.goCouponHandle(coupon({ receiveStatus: 0, ...over }), null, null, vi.fn());
     if (notYet) {
       expect(toast).toHaveBeenCalledWith('当前优惠券未生效');
       expect(use).not.toHaveBeenCalled();

@@ -9,7 +9,7 @@ import { UrlLauncher } from '../../services/url_launcher';
 import { eventBus } from '../../utils/event_bus';
 import { VKTrackUtil } from '../../utils/vk_track_util';
 import { VKLog } from '../../utils/vk_log';
-import { GoodsListPageEvent } from '../goodsList/goods_list_page_event';
+import { GoodsListPageEvent } from '../goods_list/goods_list_page_event';
 import type { Result } from '../../entity/result_entity';
 import { TimeUtil } from '../../utils/time_util';
 import { Toast } from '../../utils/toast';
@@ -154,7 +154,7 @@ export const LinkUtil = {
    * A coupon card's tap: a guest goes to login; a coupon still to claim is claimed; a held one
    * opens where it can be used, unless it is not valid yet.
    */
-  async goCuponHandle(
+  async goCouponHandle(
     coupon: Result,
     activityID: string | null,
     activityName: string | null,
@@ -197,7 +197,7 @@ async function couponTap(
       coupon.receiveAnswer = answer;
       refresh();
     }
-    VKTrackUtil.getCuponTrack(coupon, { activityID, activityName });
+    VKTrackUtil.getCouponTrack(coupon, { activityID, activityName });
     return;
   }
   if (coupon.receiveAnswer === '0' || notStartedYet(coupon.startTime)) {

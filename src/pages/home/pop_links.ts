@@ -4,7 +4,7 @@ import { PageViewToPage } from '../../routers/page_view_to_page';
 import { UrlLauncher } from '../../services/url_launcher';
 import { VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VKLog } from '../../utils/vk_log';
-import { showCategoryTab } from '../goodsList/goods_list_page_event';
+import { showCategoryTab } from '../goods_list/goods_list_page_event';
 import { PAGE_KEYWORD_ROUTES } from '../../utils/link_values';
 import { webAddressOf } from '../../utils/web_address';
 

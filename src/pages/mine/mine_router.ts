@@ -5,15 +5,15 @@ import { ciqDetailArgs, ciqOrderDetailArgs } from './ciq_certify/ciq_routes';
 import { questionDetailIndex } from './kefu/question_route';
 import { qrCodeArgs } from './qrcode/qrcode_args';
 
-const SettingPage = lazy(() => import('./Setting/setting_page').then((m) => ({ default: m.SettingPage })));
+const SettingPage = lazy(() => import('./setting/setting_page').then((m) => ({ default: m.SettingPage })));
 const OtherSettingPage = lazy(() =>
-  import('./Setting/other_setting_page').then((m) => ({ default: m.OtherSettingPage })),
+  import('./setting/other_setting_page').then((m) => ({ default: m.OtherSettingPage })),
 );
 const AccountSignOutPage = lazy(() =>
-  import('./Setting/account_signout/account_signout_page').then((m) => ({ default: m.AccountSignOutPage })),
+  import('./setting/account_signout/account_signout_page').then((m) => ({ default: m.AccountSignOutPage })),
 );
 const EditPhonePage = lazy(() =>
-  import('./Setting/editPhone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
+  import('./setting/edit_phone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
 );
 const PersonalInfo = lazy(() =>
   import('./personal/personal_info_page').then((m) => ({ default: m.PersonalInfo })),
@@ -41,7 +41,7 @@ const DottoDetailPage = lazy(() =>
   import('./dotto/dotto_detail_page').then((m) => ({ default: m.DottoDetailPage })),
 );
 const MemberShip = lazy(() =>
-  import('./memberShip/member_ship_page').then((m) => ({ default: m.MemberShip })),
+  import('./member_ship/member_ship_page').then((m) => ({ default: m.MemberShip })),
 );
 // goods deposits and invoices
 const DepositPage = lazy(() => import('./deposit/deposit_page').then((m) => ({ default: m.DepositPage })));
@@ -53,9 +53,9 @@ const InvoicePage = lazy(() => import('./invoice/invoice_page').then((m) => ({ d
 const WalletPage = lazy(() => import('./wallet/wallet_page').then((m) => ({ default: m.WalletPage })));
 const Recharge = lazy(() => import('./recharge/recharge_page').then((m) => ({ default: m.Recharge })));
 const BackAccount = lazy(() =>
-  import('./backAccount/back_account_page').then((m) => ({ default: m.BackAccount })),
+  import('./back_account/back_account_page').then((m) => ({ default: m.BackAccount })),
 );
-const CreditPage = lazy(() => import('./creditView/credit_view').then((m) => ({ default: m.CreditPage })));
+const CreditPage = lazy(() => import('./credit_view/credit_view').then((m) => ({ default: m.CreditPage })));
 const ScanPage = lazy(() => import('./scan/scan_page').then((m) => ({ default: m.ScanPage })));
 const CIQCertifyPage = lazy(() =>
   import('./ciq_certify/ciq_certify_page').then((m) => ({ default: m.CIQCertifyPage })),

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppShoppingCartModel } from '../../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../../model/app_shopping_cart_model';
 import { disposeProviders, setProvidersForTests } from '../../provider/providers';
 import { BadgeItem } from './badge_item';
 

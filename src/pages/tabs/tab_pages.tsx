@@ -4,10 +4,10 @@ import { useModelSelect } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
 import { LoadingWidget } from '../../widgets/base_state_widget';
 import { HomePage } from '../home/home_page';
-import { installCategorySeams } from '../goodsList/category_seams';
+import { installCategorySeams } from '../goods_list/category_seams';
 import { installCommonListSeams } from '../common_list/common_list_seams';
 
-const loadGoodsList = () => import('../goodsList/goods_list_page');
+const loadGoodsList = () => import('../goods_list/goods_list_page');
 const GoodsListPage = lazy(() => loadGoodsList().then((m) => ({ default: m.GoodsListPage })));
 installCategorySeams();
 installCommonListSeams();
@@ -16,7 +16,7 @@ const AiCommonMainPage = lazy(() => loadAiList().then((m) => ({ default: m.AiCom
 
 const loadMine = () => import('../mine/mine_page');
 const MinePage = lazy(() => loadMine().then((m) => ({ default: m.MinePage })));
-const loadCart = () => import('../shoppingCart/shopping_cart_page');
+const loadCart = () => import('../shopping_cart/shopping_cart_page');
 const ShoppingCartPage = lazy(() => loadCart().then((m) => ({ default: m.ShoppingCartPage })));
 
 const TAB_LOADERS: readonly ((() => Promise<unknown>) | null)[] = [

@@ -3,9 +3,9 @@ import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type VkRouter } from '../../routers/vk_router';
 
 const LoginPage = lazy(() => import('./login_page').then((m) => ({ default: m.LoginPage })));
-const SlaPage = lazy(() => import('../webView/agreement_pages').then((m) => ({ default: m.SlaPage })));
+const SlaPage = lazy(() => import('../web_view/agreement_pages').then((m) => ({ default: m.SlaPage })));
 const PrivacyPage = lazy(() =>
-  import('../webView/agreement_pages').then((m) => ({ default: m.PrivacyPage })),
+  import('../web_view/agreement_pages').then((m) => ({ default: m.PrivacyPage })),
 );
 const MobileLoginPage = lazy(() =>
   import('./mobile_login_page').then((m) => ({ default: m.MobileLoginPage })),

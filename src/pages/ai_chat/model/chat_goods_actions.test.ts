@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductItems } from '../../../entity/goods_entity';
-import { AppShoppingCartModel } from '../../../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../../../model/app_shopping_cart_model';
 import { RouterUtils } from '../../../routers/navigator_utils';
 import { goodsJson, productJson, seededProduct, type Json } from '../../../test/goods_fixture';
 import { simFail, simulatorPerFile, storeSimSession } from '../../../test/sim_server';

@@ -1,6 +1,6 @@
 import type { Goods, ProductItems } from '../../../entity/goods_entity';
-import { ConditionBarrier } from '../../../handData/condition_barrier';
-import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopp_cart_model';
+import { ConditionBarrier } from '../../../hand_data/condition_barrier';
+import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopping_cart_model';
 import { CART_PLUS_PATH, postCartChange, type CartPostOutcome } from '../../../model/cart_post';
 import { RouterUtils } from '../../../routers/navigator_utils';
 import { fenToYuanTrimmed } from '../../../utils/money';

@@ -90,7 +90,7 @@ export class ActivityGoodsModel extends BaseProvider {
     if (!this.page.mounted) return;
     this.activity = null;
     this.goods = [];
-    this.state = BaseState.FALI;
+    this.state = BaseState.FAIL;
     this.failMsg = msg;
     this.notify();
   }

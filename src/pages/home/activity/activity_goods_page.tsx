@@ -1,6 +1,6 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { EmptyType } from '../../../common/enum';
-import { UpdateCartGoodsType } from '../../../model/app_shopp_cart_model';
+import { UpdateCartGoodsType } from '../../../model/app_shopping_cart_model';
 import { useModel } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';

@@ -108,7 +108,7 @@ describe('activity goods page', () => {
     await simFail(sim.app, { path: ACTIVITY, ...rule });
     const model = new ActivityGoodsModel(page, 'newcomerActive', null, 3);
     await model.load();
-    expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+    expect([model.state, model.failMsg]).toEqual([BaseState.FAIL, msg]);
     await model.load();
     expect([model.state, model.failMsg, model.goods.length]).toEqual([BaseState.CONTENT, null, 7]);
   });

@@ -14,7 +14,7 @@ import {
   tileThresholdLine,
   type CouponCaptions,
 } from './coupon_state';
-import { CuponBottomScrollBar } from './cupon_bottom_scroll_bar';
+import { CouponBottomScrollBar } from './coupon_bottom_scroll_bar';
 import styles from './coupon_floors.module.css';
 
 /** The topic's id and title a claim is recorded with; none on the home page. */
@@ -28,7 +28,7 @@ function useCouponTap(coupon: Result, activity: CouponActivity): { run: () => vo
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // busy from the tap until the claim's answer: a second tap sends nothing
   return useAction(() =>
-    LinkUtil.goCuponHandle(coupon, activity.activityID ?? null, activity.activityName ?? null, redraw),
+    LinkUtil.goCouponHandle(coupon, activity.activityID ?? null, activity.activityName ?? null, redraw),
   );
 }
 
@@ -90,7 +90,7 @@ const PANELS: Record<
   },
 };
 
-function CuponGoodsItem({
+function CouponGoodsItem({
   coupon,
   width,
   gap,
@@ -129,7 +129,7 @@ function CuponGoodsItem({
 }
 
 /** A panel of horizontally scrolling coupons, three per screen width ("couponThree"). */
-function CuponPanel({
+function CouponPanel({
   couponList,
   look,
   activity,
@@ -148,7 +148,7 @@ function CuponPanel({
     >
       <div className={styles.hList} ref={list}>
         {couponList.map((c, i) => (
-          <CuponGoodsItem
+          <CouponGoodsItem
             key={`${c.id ?? ''}_${i}`}
             coupon={c}
             width={width}
@@ -160,7 +160,7 @@ function CuponPanel({
       </div>
       {couponList.length > 3 && (
         <div className={styles.panelBar}>
-          <CuponBottomScrollBar
+          <CouponBottomScrollBar
             itemCount={couponList.length}
             itemWidth={width}
             spacing={10}
@@ -175,23 +175,31 @@ function CuponPanel({
   );
 }
 
-export interface CuponListProps extends CouponActivity {
+export interface CouponListProps extends CouponActivity {
   couponList: readonly Result[] | null;
 }
 
-export function CuponItemOne({ couponList, ...activity }: CuponListProps) {
-  return <CuponPanel couponList={couponList ?? []} look="one" activity={activity} />;
+export function CouponItemOne({ couponList, ...activity }: CouponListProps) {
+  return <CouponPanel couponList={couponList ?? []} look="one" activity={activity} />;
 }
 
-export function CuponItemTwo({ couponList, ...activity }: CuponListProps) {
-  return <CuponPanel couponList={couponList ?? []} look="two" activity={activity} />;
+export function CouponItemTwo({ couponList, ...activity }: CouponListProps) {
+  return <CouponPanel couponList={couponList ?? []} look="two" activity={activity} />;
 }
 
-export function CuponItemThree({ couponList, ...activity }: CuponListProps) {
-  return <CuponPanel couponList={couponList ?? []} look="three" activity={activity} />;
+export function CouponItemThree({ couponList, ...activity }: CouponListProps) {
+  return <CouponPanel couponList={couponList ?? []} look="three" activity={activity} />;
 }
 
-function CuponItem({ coupon, width, activity }: { coupon: Result; width: number; activity: CouponActivity }) {
+function CouponItemView({
+  coupon,
+  width,
+  activity,
+}: {
+  coupon: Result;
+  width: number;
+  activity: CouponActivity;
+}) {
   return (
     <div
       className={styles.tile}
@@ -214,11 +222,11 @@ function CuponItem({ coupon, width, activity }: { coupon: Result; width: number;
 }
 
 /** The coupon-centre banner ("couponHomeStyle"): title, "领券中心", "更多" and two tiles per width. */
-export function CuponItemFour({
+export function CouponItemFour({
   couponList,
   title,
   ...activity
-}: CuponListProps & { title?: string | null }) {
+}: CouponListProps & { title?: string | null }) {
   const screenWidth = useScreenWidth();
   const list = useRef<HTMLDivElement>(null);
   if (!couponList || couponList.length === 0) return null;
@@ -227,7 +235,7 @@ export function CuponItemFour({
     <div
       className={styles.banner}
       style={{ backgroundImage: `url(${assetUrl('assets/images/home/cupon_bg.png')})` }}
-      data-testid="cupon-item-four"
+      data-testid="coupon-item-four"
     >
       <div className={styles.bannerTop}>
         <span className={styles.bannerLeft}>领券中心</span>
@@ -243,12 +251,12 @@ export function CuponItemFour({
       <div className={styles.bannerPanel}>
         <div className={styles.tileList} ref={list}>
           {couponList.map((c, i) => (
-            <CuponItem key={`${c.id ?? ''}_${i}`} coupon={c} width={width} activity={activity} />
+            <CouponItemView key={`${c.id ?? ''}_${i}`} coupon={c} width={width} activity={activity} />
           ))}
         </div>
         {couponList.length >= 3 && (
           <div className={styles.bannerBar}>
-            <CuponBottomScrollBar
+            <CouponBottomScrollBar
               itemCount={couponList.length}
               itemWidth={width}
               spacing={8}
@@ -266,7 +274,7 @@ export function CuponItemFour({
 }
 
 /** One full-width coupon strip ("couponSingle"). */
-export function SingleCuponItem({ coupon, ...activity }: { coupon: Result } & CouponActivity) {
+export function SingleCouponItem({ coupon, ...activity }: { coupon: Result } & CouponActivity) {
   const bottom = (coupon.orderTotal ?? 0) >= 1;
   return (
     <div className={styles.single}>
@@ -339,12 +347,12 @@ export function CouponDoubleFloor({ couponList }: { couponList: readonly Result[
 }
 
 /** The column of a "couponSingle" floor. */
-export function CouponSingleFloor({ couponList, ...activity }: CuponListProps) {
+export function CouponSingleFloor({ couponList, ...activity }: CouponListProps) {
   if (!couponList) return null;
   return (
     <div>
       {couponList.map((c, i) => (
-        <SingleCuponItem key={`${c.id ?? ''}_${i}`} coupon={c} {...activity} />
+        <SingleCouponItem key={`${c.id ?? ''}_${i}`} coupon={c} {...activity} />
       ))}
     </div>
   );

@@ -5,7 +5,7 @@ import {
   captionOf,
   couponAmount,
   couponStateOf,
-  cuponThumbLeft,
+  couponThumbLeft,
   thresholdLine,
   tileThresholdLine,
 } from './coupon_state';
@@ -56,23 +56,23 @@ describe('coupon state and captions', () => {
   });
 });
 
-describe('cuponThumbLeft', () => {
+describe('couponThumbLeft', () => {
   const bar = { itemWidth: 105, spacing: 10, trackWidth: 70, thumbWidth: 20, screenWidth: 375 };
 
   it('moves over the travel in proportion and never past it', () => {
     // 4 × 115 = 460 wide, 85 hidden: the offset counts against the hidden width
-    expect(cuponThumbLeft({ ...bar, itemCount: 4, offset: 0 })).toBe(0);
-    expect(cuponThumbLeft({ ...bar, itemCount: 4, offset: 42.5 })).toBeCloseTo(25);
-    expect(cuponThumbLeft({ ...bar, itemCount: 4, offset: 85 })).toBe(50);
-    expect(cuponThumbLeft({ ...bar, itemCount: 4, offset: 400 })).toBe(50);
+    expect(couponThumbLeft({ ...bar, itemCount: 4, offset: 0 })).toBe(0);
+    expect(couponThumbLeft({ ...bar, itemCount: 4, offset: 42.5 })).toBeCloseTo(25);
+    expect(couponThumbLeft({ ...bar, itemCount: 4, offset: 85 })).toBe(50);
+    expect(couponThumbLeft({ ...bar, itemCount: 4, offset: 400 })).toBe(50);
     // much wider content than the screen: against the whole content
-    expect(cuponThumbLeft({ ...bar, itemCount: 10, offset: 575 })).toBeCloseTo(25);
+    expect(couponThumbLeft({ ...bar, itemCount: 10, offset: 575 })).toBeCloseTo(25);
   });
 
   it('stays at the start when nothing is hidden or the list bounces', () => {
     // 3 × 125 = 375: exactly one screen
-    expect(cuponThumbLeft({ ...bar, itemWidth: 115, itemCount: 3, offset: 10 })).toBe(0);
-    expect(cuponThumbLeft({ ...bar, itemCount: 0, offset: 0 })).toBe(0);
-    expect(cuponThumbLeft({ ...bar, itemCount: 4, offset: -30 })).toBe(0);
+    expect(couponThumbLeft({ ...bar, itemWidth: 115, itemCount: 3, offset: 10 })).toBe(0);
+    expect(couponThumbLeft({ ...bar, itemCount: 0, offset: 0 })).toBe(0);
+    expect(couponThumbLeft({ ...bar, itemCount: 4, offset: -30 })).toBe(0);
   });
 });

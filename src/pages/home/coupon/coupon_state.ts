@@ -51,7 +51,7 @@ export function tileThresholdLine(coupon: Result): string {
  * The left offset of a scroll indicator's thumb for a list scrolled to `offset`. A list whose
  * content is exactly one screen wide has no hidden width: the thumb stays at the start.
  */
-export function cuponThumbLeft(input: {
+export function couponThumbLeft(input: {
   itemCount: number;
   itemWidth: number;
   spacing: number;

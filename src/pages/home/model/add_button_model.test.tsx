@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../config/session';
-import { AppShoppingCartModel } from '../../../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../../../model/app_shopping_cart_model';
 import { cartPosts, failNext, signedInShop } from '../../../test/cart_sim';
 import { startSimulator, type SimApp } from '../../../test/sim_server';
 import { addButtonCount, addOneStep, newUserSpecOf } from './add_button_model';

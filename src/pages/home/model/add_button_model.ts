@@ -1,6 +1,6 @@
 import { session } from '../../../config/session';
 import { CART_PLUS_PATH, postCartChange } from '../../../model/cart_post';
-import type { AppShoppingCartModel } from '../../../model/app_shopp_cart_model';
+import type { AppShoppingCartModel } from '../../../model/app_shopping_cart_model';
 import { CartChangeSync } from '../../../model/cart_change_sync';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { isRealUserId, TokenUtils } from '../../../utils/token_utils';

@@ -15,7 +15,7 @@ import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { LinearPercentIndicator } from '../../../widgets/linear_percent_indicator';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
-import { DeliveryView, GoodsInfoView, SeckillRuleView } from '../../goodsDetail/widget/content_views';
+import { DeliveryView, GoodsInfoView, SeckillRuleView } from '../../goods_detail/widget/content_views';
 import type { SeckillDetailItem } from './seckill_entity';
 import { SeckillDetailsModel } from './seckill_details_model';
 import { processFraction, processText } from './seckill_item';

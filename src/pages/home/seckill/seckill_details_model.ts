@@ -1,4 +1,4 @@
-import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopp_cart_model';
+import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopping_cart_model';
 import { BUY_NOW_FAILED, buyNowIds } from '../../../model/cart_post';
 import { CartChangeSync } from '../../../model/cart_change_sync';
 import { BaseProvider, BaseState } from '../../../provider/base_provider';

@@ -1,4 +1,4 @@
-import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopp_cart_model';
+import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopping_cart_model';
 import { fenToYuanTrimmed } from '../../../utils/money';
 import { StringUtil } from '../../../utils/string_util';
 import { FormatText } from '../../../utils/form_text';

@@ -137,7 +137,7 @@ describe('loading the sessions', () => {
     const model = new SeckillMainModel();
     await failNext(app, { path: '/shop/v2/web/spikeList', ...rule });
     await model.getSeckillInfos();
-    expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+    expect([model.state, model.failMsg]).toEqual([BaseState.FAIL, msg]);
     await model.retryLoad();
     expect([model.state, model.tabs.length]).toEqual([BaseState.CONTENT, 3]);
     model.dispose();

@@ -126,7 +126,7 @@ export class SeckillMainModel extends BaseProvider {
     if (this.tabs.length > 0) {
       this.state = BaseState.CONTENT;
     } else {
-      this.state = BaseState.FALI;
+      this.state = BaseState.FAIL;
       this.failMsg = msg;
     }
     this.notifyListeners();

@@ -153,7 +153,7 @@ function SessionTab({ tab, selected }: { tab: SeckillTabEntity; selected: boolea
 function Body({ model }: { model: SeckillMainModel }) {
   const controller = model.tabController;
   if (model.state === null) return <LoadingWidget />;
-  if (model.state === BaseState.FALI && model.tabs.length === 0)
+  if (model.state === BaseState.FAIL && model.tabs.length === 0)
     return <FailedWidget msg={model.failMsg} onRetry={() => void model.retryLoad()} />;
   if (model.tabs.length === 0 || !controller) return <EmptyWidget type={EmptyType.base} />;
   const index = controller.index;

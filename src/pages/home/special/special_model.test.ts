@@ -49,7 +49,7 @@ describe('topic model', () => {
   it.each([
     [13, BaseState.CONTENT, '专题页'],
     [14, BaseState.EMPTY, '敬请期待'],
-    [99, BaseState.FALI, null],
+    [99, BaseState.FAIL, null],
   ])('topic %s: %s titled %s', async (id, state, title) => {
     await signedInProcess(sim.app, sim.url, '13800000001', 501);
     const model = new SpecialModel(page);
@@ -69,12 +69,12 @@ describe('topic model', () => {
     await simFail(sim.app, { path: TOPIC, status: 202 });
     const failed = new SpecialModel(page);
     await failed.onLoad(12);
-    expect(failed.state).toBe(BaseState.FALI);
+    expect(failed.state).toBe(BaseState.FAIL);
 
     await simFail(sim.app, { path: TOPIC, drop: true });
     const lost = new SpecialModel(page);
     await lost.onLoad(12);
-    expect(lost.state).toBe(BaseState.FALI);
+    expect(lost.state).toBe(BaseState.FAIL);
     await lost.onLoad(12);
     expect(lost.state).toBe(BaseState.CONTENT);
   });

@@ -61,7 +61,7 @@ export class SpecialModel extends BaseModel {
 
   private failed(msg: string | null): void {
     if (this.isDisposed) return;
-    this.state = BaseState.FALI;
+    this.state = BaseState.FAIL;
     this.failMsg = msg;
     this.update();
   }

@@ -190,7 +190,7 @@ export function SpecialPage({ id }: { id: number }) {
   // before its floors the topic has no bar of its own: the stock one, so it can always be left
   return (
     <div className={styles.state} data-page="special" data-state={model.state ?? ''}>
-      {model.state === BaseState.FALI ? (
+      {model.state === BaseState.FAIL ? (
         <FailedPage title={model.title} msg={model.failMsg} onRetry={() => void model.onLoad(id)} />
       ) : model.state === BaseState.EMPTY ? (
         <>

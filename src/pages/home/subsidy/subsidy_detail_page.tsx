@@ -4,7 +4,7 @@ import { useModel } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
-import { ChooseSpecicationsItem } from '../../../widgets/choose_specications_item';
+import { ChooseSpecificationsItem } from '../../../widgets/choose_specifications_item';
 import { CombinationGoodsItem } from '../../../widgets/combination_goods_item';
 import { GoodsItem } from '../../../widgets/goods_item';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
@@ -53,7 +53,7 @@ function ForecastCard({ goods, index }: { goods: ProductItems; index: number }) 
   if (goods.isCombination === 1)
     body = <CombinationGoodsItem child={card} product={goods} moduleName={MODULE} index={index} />;
   else if ((goods.goods?.length ?? 0) >= 2)
-    body = <ChooseSpecicationsItem child={card} product={goods} moduleName={MODULE} />;
+    body = <ChooseSpecificationsItem child={card} product={goods} moduleName={MODULE} />;
   return <div className={styles.goodsCard}>{body}</div>;
 }
 

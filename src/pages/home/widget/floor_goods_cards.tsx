@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ProductItems } from '../../../entity/goods_entity';
-import { UpdateCartGoodsType } from '../../../model/app_shopp_cart_model';
+import { UpdateCartGoodsType } from '../../../model/app_shopping_cart_model';
 import { assetUrl } from '../../../utils/asset';
 import { FormatText } from '../../../utils/form_text';
 import { fenToYuan, fenToYuanTrimmed } from '../../../utils/money';

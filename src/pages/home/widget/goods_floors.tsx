@@ -8,7 +8,7 @@ import { trackProductOf } from '../../../utils/track_product';
 import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { GoodsItem } from '../../../widgets/goods_item';
-import { ChooseSpecicationsItem } from '../../../widgets/choose_specications_item';
+import { ChooseSpecificationsItem } from '../../../widgets/choose_specifications_item';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { useScreenWidth } from '../../../widgets/screen_width';
@@ -166,7 +166,7 @@ export function SingleGoods({ value }: { value: GoodsFloorValueLike }) {
           return (
             <div key={i} className={i > 0 ? styles.divided : undefined}>
               {(product.goods?.length ?? 0) >= 2 ? (
-                <ChooseSpecicationsItem
+                <ChooseSpecificationsItem
                   child={card}
                   product={product}
                   moduleName={SINGLE_MODULE}

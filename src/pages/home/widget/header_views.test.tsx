@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appModel, setProvidersForTests } from '../../../provider/providers';
-import { AppShoppingCartModel } from '../../../model/app_shopp_cart_model';
+import { AppShoppingCartModel } from '../../../model/app_shopping_cart_model';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { TokenUtils } from '../../../utils/token_utils';

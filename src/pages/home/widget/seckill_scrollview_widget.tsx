@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { session } from '../../../config/session';
-import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopp_cart_model';
+import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopping_cart_model';
 import { assetUrl } from '../../../utils/asset';
 import { parseLocalDateTime } from '../../../utils/local_time';
 import { fenToYuan, fenToYuanTrimmed } from '../../../utils/money';

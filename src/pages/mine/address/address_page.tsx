@@ -12,7 +12,7 @@ import { VkCustomHeader } from '../../../widgets/vk_custom_header';
 import { ADDRESS_PATHS, editRoutePath, type AddressSet } from './address_set';
 import type { AddressData } from './entity/address_entity';
 import { OUT_OF_RANGE_NOTICE } from './model/address_form_model';
-import { AddresListModel } from './model/address_list_model';
+import { AddressListModel } from './model/address_list_model';
 import styles from './address_page.module.css';
 
 const HEADER = new VkCustomHeader();
@@ -59,7 +59,7 @@ function PencilIcon() {
  * in range when opened with "isBack" "1".
  */
 export function AddressList({ set, isBack = '0' }: { set: AddressSet; isBack?: string }) {
-  const [model] = useState(() => new AddresListModel());
+  const [model] = useState(() => new AddressListModel());
   const context = useBuildContext();
   useEffect(() => () => model.dispose(), [model]);
   const picker = set === 'picker';

@@ -69,7 +69,7 @@ describe('CIQListModel', () => {
     const model = new CIQListModel();
     await answerOnce(rule);
     await model.initData();
-    expect(model.state).toBe(BaseState.FALI);
+    expect(model.state).toBe(BaseState.FAIL);
     await model.refresh({ mounted: false });
     expect(model.state).toBe(BaseState.CONTENT);
     const rows = ids(model);

@@ -2,11 +2,11 @@ import { Fragment, useEffect, useState } from 'react';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { MultiStateWidget } from '../../../widgets/base_state_widget';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
-import type { Data } from '../order/orderDetail/entity/order_detail_entity';
-import { OrderDetailModel } from '../order/orderDetail/model/order_detail_model';
-import { OrderAddressView } from '../order/orderDetail/widget/order_address_view';
-import { OrderGoodsListView } from '../order/orderDetail/widget/order_goods_list_view';
-import { OrderPayInfoView } from '../order/orderDetail/widget/order_pay_info_view';
+import type { Data } from '../order/order_detail/entity/order_detail_entity';
+import { OrderDetailModel } from '../order/order_detail/model/order_detail_model';
+import { OrderAddressView } from '../order/order_detail/widget/order_address_view';
+import { OrderGoodsListView } from '../order/order_detail/widget/order_goods_list_view';
+import { OrderPayInfoView } from '../order/order_detail/widget/order_pay_info_view';
 import styles from './ciq_order_detail_page.module.css';
 
 /** The lookup lists received orders only, so the band always says so. */

@@ -13,7 +13,7 @@ import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { VkCustomHeader } from '../../../widgets/vk_custom_header';
 import { VkTabBar } from '../../../widgets/vk_tab_bar';
-import { CuponItem } from './item/coupon_item';
+import { CouponItemView } from './item/coupon_item';
 import { CouponsListModel1, CouponsListModel2, CouponsListModel3 } from './model/coupon_list_model';
 import styles from './coupons_page.module.css';
 
@@ -62,7 +62,7 @@ function ChildCoupon({ model, index }: { model: CouponsListModel; index: number 
             >
               <div className={styles.inset} data-coupon-tab={index}>
                 {m.list.map((coupon, i) => (
-                  <CuponItem key={`${coupon.id ?? ''}#${i}`} coupon={coupon} context={context} />
+                  <CouponItemView key={`${coupon.id ?? ''}#${i}`} coupon={coupon} context={context} />
                 ))}
               </div>
             </EasyRefresh>

@@ -7,10 +7,10 @@ import { installCouponLinkSeams } from './model/coupons_link_utils';
 
 const Coupons = lazy(() => import('./coupons_page').then((m) => ({ default: m.Coupons })));
 const PickCoupons = lazy(() =>
-  import('../pickCouponList/pick_coupon_page').then((m) => ({ default: m.PickCoupons })),
+  import('../pick_coupon_list/pick_coupon_page').then((m) => ({ default: m.PickCoupons })),
 );
-const CuponGoodslistPage = lazy(() =>
-  import('../../cupon_good_list/cupon_good_list_page').then((m) => ({ default: m.CuponGoodslistPage })),
+const CouponGoodsListPage = lazy(() =>
+  import('../../coupon_goods_list/coupon_goods_list_page').then((m) => ({ default: m.CouponGoodsListPage })),
 );
 
 /** The coupon of "couponItem"; null when it is no readable coupon with an id. */
@@ -36,7 +36,7 @@ export class CouponsRouter implements IRouterProvider {
     router.define(CouponsRouter.coupons, () => createElement(Coupons));
     router.define(CouponsRouter.pickCouponsPage, () => createElement(PickCoupons));
     router.define(CouponsRouter.couponGoodlistPage, (params) =>
-      createElement(CuponGoodslistPage, { couponItem: couponItemArg(params) }),
+      createElement(CouponGoodsListPage, { couponItem: couponItemArg(params) }),
     );
   }
 }

@@ -99,7 +99,7 @@ describe('DepositListModel', () => {
     await simFail(sim.app, { path: '/shop/v2/user/depositGoodsList', drop: true });
     const model = new DepositListModel();
     await model.initData();
-    expect(model.state).toBe(BaseState.FALI);
+    expect(model.state).toBe(BaseState.FAIL);
     model.dispose();
   });
 });

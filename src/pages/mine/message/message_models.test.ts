@@ -72,7 +72,7 @@ describe('NotifyModel', () => {
     [
       'without "data" fails: the failed view',
       { status: 'success', msg: null, code: 200 },
-      BaseState.FALI,
+      BaseState.FAIL,
       false,
     ],
     ['an empty page', { status: 'success', msg: null, data: { data: [], isEnd: 1 } }, BaseState.EMPTY, true],

@@ -17,7 +17,7 @@ const KefuRatingPage = lazy(() =>
   import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
 );
 const ActualShipDetail = lazy(() =>
-  import('../actualShipDetail/actual_ship_page').then((m) => ({ default: m.ActualShipDetail })),
+  import('../actual_ship_detail/actual_ship_page').then((m) => ({ default: m.ActualShipDetail })),
 );
 const OrderModifyPage = lazy(() =>
   import('./pages/order_modify_page').then((m) => ({ default: m.OrderModifyPage })),
@@ -27,11 +27,11 @@ const RefundDetailPage = lazy(() =>
 );
 const RefundListPage = lazy(() => import('./refund_list_page').then((m) => ({ default: m.RefundListPage })));
 const OrderDetailPage = lazy(() =>
-  import('./orderDetail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
+  import('./order_detail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
 );
 
 const DeliveryOrderDetailPage = lazy(() =>
-  import('./orderDetail/delivery_order_detail_page').then((m) => ({ default: m.DeliveryOrderDetailPage })),
+  import('./order_detail/delivery_order_detail_page').then((m) => ({ default: m.DeliveryOrderDetailPage })),
 );
 
 const notFound = () => createElement(PageNotFound);

@@ -99,7 +99,7 @@ describe('PersonalInfoModel', () => {
     const model = new PersonalInfoModel();
     await answerNext('/user/info/v3', { status: 503 });
     await model.getUserInfo();
-    expect(model.state).toBe(BaseState.FALI);
+    expect(model.state).toBe(BaseState.FAIL);
     await model.getUserInfo();
     expect(model.state).toBe(BaseState.CONTENT);
     await answerNext('/user/info/haveNewMessage', { status: 500 });
@@ -114,7 +114,7 @@ describe('PersonalInfoModel', () => {
       const model = new PersonalInfoModel();
       await answerNext(path, { status: 202 });
       await expect(model.getUserInfo()).resolves.toBeUndefined();
-      expect(model.state).toBe(BaseState.FALI);
+      expect(model.state).toBe(BaseState.FAIL);
       await model.getUserInfo();
       expect(model.state).toBe(BaseState.CONTENT);
     },

@@ -58,7 +58,7 @@ export class PersonalInfoModel extends BaseProvider {
     }
     if (!entity?.data) {
       // the rows as they were, or the failed view when there never was a record
-      this.state = this.user ? BaseState.CONTENT : BaseState.FALI;
+      this.state = this.user ? BaseState.CONTENT : BaseState.FAIL;
       this.notifyListeners();
       return;
     }
@@ -164,7 +164,7 @@ export class PersonalInfoModel extends BaseProvider {
     this.state = this.user
       ? BaseState.CONTENT
       : this.state === BaseState.LOADING
-        ? BaseState.FALI
+        ? BaseState.FAIL
         : this.state;
     this.notifyListeners();
   }

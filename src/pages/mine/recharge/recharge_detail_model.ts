@@ -63,7 +63,7 @@ export class RechargeDetailModel extends BaseProvider {
           params: byNumber ? { transactionNumber: orderId } : { id: orderId },
           fail: () => {
             if (this.isDisposed) return;
-            this.state = BaseState.FALI;
+            this.state = BaseState.FAIL;
             this.notifyListeners();
           },
         },

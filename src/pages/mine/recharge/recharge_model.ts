@@ -44,7 +44,7 @@ export class RechargeModel extends BaseProvider {
   /** The cards; a load that brings none (no answer, a refusal) fails while none are shown. */
   async getRechargeList(): Promise<void> {
     let taken = false;
-    if (this.state === BaseState.FALI) {
+    if (this.state === BaseState.FAIL) {
       this.state = null;
       this.notifyListeners();
     }
@@ -75,7 +75,7 @@ export class RechargeModel extends BaseProvider {
       VKLog.d(error);
     }
     if (!taken && !this.isDisposed && this.cards.length === 0) {
-      this.state = BaseState.FALI;
+      this.state = BaseState.FAIL;
       this.notifyListeners();
     }
   }

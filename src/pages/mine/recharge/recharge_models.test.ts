@@ -65,7 +65,7 @@ describe('RechargeModel', () => {
   ])('a card list with %s fails with "重新加载" instead of a blank page', async (_, rule) => {
     await simFail(sim.app, { path: '/shop/userAccount/queryUserRechargeCardExtList', ...rule });
     const model = await loaded();
-    expect(model.state).toBe(BaseState.FALI);
+    expect(model.state).toBe(BaseState.FAIL);
     await model.getRechargeList();
     expect([model.state, model.cards.length > 0]).toEqual([BaseState.CONTENT, true]);
   });

@@ -11,7 +11,7 @@ export class QueryBalanceModel extends BaseProvider {
   /** The balance; a load without one (no answer, a refusal) fails while none is shown. */
   async getQueryBalance(): Promise<void> {
     let taken = false;
-    if (this.state === BaseState.FALI) {
+    if (this.state === BaseState.FAIL) {
       this.state = BaseState.LOADING;
       this.notifyListeners();
     }
@@ -29,7 +29,7 @@ export class QueryBalanceModel extends BaseProvider {
       VKLog.d(error);
     }
     if (!taken && this.balance === null && !this.isDisposed) {
-      this.state = BaseState.FALI;
+      this.state = BaseState.FAIL;
       this.notifyListeners();
     }
   }

@@ -27,7 +27,7 @@ describe('the wallet models', () => {
     const model = new QueryBalanceModel();
     await simFail(sim.app, { path: '/shop/userAccount/queryUserBalance', drop: true });
     await model.getQueryBalance();
-    expect([model.state, model.balance]).toEqual([BaseState.FALI, null]);
+    expect([model.state, model.balance]).toEqual([BaseState.FAIL, null]);
     await model.getQueryBalance();
     expect([model.state, model.balance]).toEqual([BaseState.CONTENT, 128050]);
     await simFail(sim.app, { path: '/shop/userAccount/queryUserBalance', status: 500 });
@@ -76,7 +76,7 @@ describe('the wallet models', () => {
     const first = new RecordListModel();
     await simFail(sim.app, { path: '/shop/userAccount/queryUserTransactionRecordList', status: 500 });
     await first.initData();
-    expect([first.state, first.list]).toEqual([BaseState.FALI, []]);
+    expect([first.state, first.list]).toEqual([BaseState.FAIL, []]);
   });
 });
 

@@ -28,7 +28,7 @@ export function recordFigure(item: BalanceItem): { text: string; minus: boolean 
 
 function BalanceText({ model }: { model: QueryBalanceModel }) {
   const balance = useModelSelect(model, (m) => m.balance);
-  const failed = useModelSelect(model, (m) => m.state === BaseState.FALI);
+  const failed = useModelSelect(model, (m) => m.state === BaseState.FAIL);
   // a balance that did not come is not an empty one
   if (failed)
     return (

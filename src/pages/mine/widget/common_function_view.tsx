@@ -8,7 +8,7 @@ import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { VerticalButton, type VerticalButtonProps } from '../../../widgets/vertical_button';
 import type { MineModel } from '../mine_model';
 import { functionEntries, settingRoute, type FunctionEntry } from '../mine_rules';
-import { ReturnAccoutWidget } from './return_accout_widget';
+import { ReturnAccountWidget } from './return_account_widget';
 import { ScanFlow } from './scan_flow';
 import styles from './mine_sections.module.css';
 import { useOnScreen } from './use_on_screen';
@@ -153,7 +153,7 @@ export function CommonFunctionView() {
         {functionEntries(model).map((entry) => (
           <div key={entry} data-entry={entry}>
             {entry === 'returnAccount' ? (
-              <ReturnAccoutWidget model={model} />
+              <ReturnAccountWidget model={model} />
             ) : (
               <VerticalButton {...plain[entry]} labelGap={3} />
             )}

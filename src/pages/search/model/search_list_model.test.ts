@@ -235,7 +235,7 @@ describe('SearchListModel', () => {
     await rule({ path: KEYWORD_NEW, status: 200, body });
     const model = tab('啤酒');
     await model.initData();
-    expect(model.state).toBe(BaseState.FALI);
+    expect(model.state).toBe(BaseState.FAIL);
     expect(model.resultState).toBe(state);
   });
 

@@ -1,5 +1,5 @@
 import type { ProductItems } from '../../../entity/goods_entity';
-import { ChooseSpecicationsItem } from '../../../widgets/choose_specications_item';
+import { ChooseSpecificationsItem } from '../../../widgets/choose_specifications_item';
 import { CombinationGoodsItem } from '../../../widgets/combination_goods_item';
 import { GoodsItem } from '../../../widgets/goods_item';
 
@@ -41,6 +41,6 @@ export function SearchGoodsCard({
       />
     );
   if ((product.goods?.length ?? 0) >= 2)
-    return <ChooseSpecicationsItem child={card} product={product} moduleName={moduleName} onTap={onTap} />;
+    return <ChooseSpecificationsItem child={card} product={product} moduleName={moduleName} onTap={onTap} />;
   return card;
 }

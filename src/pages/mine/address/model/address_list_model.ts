@@ -5,7 +5,7 @@ import { VKLog } from '../../../../utils/vk_log';
 import { AddressListEntity, type AddressData } from '../entity/address_entity';
 
 /** All delivery addresses of the user, for the address list of either set. */
-export class AddresListModel extends BaseProvider {
+export class AddressListModel extends BaseProvider {
   addressListEntity: AddressListEntity | null = null;
   addressList: AddressData[] = [];
   /** The picker's choice, by address id, so that it survives reloads. */
@@ -55,7 +55,7 @@ export class AddresListModel extends BaseProvider {
     if (this.addressListEntity) {
       this.state = BaseState.CONTENT;
     } else {
-      this.state = BaseState.FALI;
+      this.state = BaseState.FAIL;
       this.failMsg = msg;
     }
     this.notifyListeners();

@@ -7,7 +7,7 @@ import { Toast } from '../../../../utils/toast';
 import { addressEditArgs, editRoutePath, type AddressEditArgs } from '../address_set';
 import { AddressData } from '../entity/address_entity';
 import { AddressFormModel, teleInput, validateAddressForm, type AddressForm } from './address_form_model';
-import { AddresListModel } from './address_list_model';
+import { AddressListModel } from './address_list_model';
 
 let app: SimApp;
 let url: string;
@@ -35,7 +35,7 @@ async function requests(path: string): Promise<{ body?: unknown }[]> {
 }
 
 async function serverIds(): Promise<number[]> {
-  const list = new AddresListModel();
+  const list = new AddressListModel();
   await list.getAddressList();
   return list.addressList.map((a) => a.id ?? 0);
 }
@@ -136,7 +136,7 @@ describe('form checks', () => {
 
 describe('address list model', () => {
   it('loads the rows; the picker keeps its choice by id and drops it with the row', async () => {
-    const model = new AddresListModel();
+    const model = new AddressListModel();
     await model.getAddressList();
     expect(model.addressList.map((a) => [a.id, a.inRange])).toEqual([
       [7001, true],
@@ -165,7 +165,7 @@ describe('address list model', () => {
         delayMs: 300,
       },
     });
-    const model = new AddresListModel();
+    const model = new AddressListModel();
     const first = model.getAddressList();
     await model.getAddressList();
     await first;
@@ -188,9 +188,9 @@ describe('address list model', () => {
           payload: { path: '/shop/v2/address/all', ...rule },
         });
       await fail();
-      const model = new AddresListModel();
+      const model = new AddressListModel();
       await expect(model.getAddressList()).resolves.toBeUndefined();
-      expect([model.state, model.failMsg]).toEqual([BaseState.FALI, msg]);
+      expect([model.state, model.failMsg]).toEqual([BaseState.FAIL, msg]);
       await model.getAddressList();
       expect([model.state, model.addressList.length]).toEqual([BaseState.CONTENT, 3]);
       await fail();

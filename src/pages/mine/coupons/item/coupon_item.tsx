@@ -42,7 +42,7 @@ export function startsLater(startTime: string | null | undefined): boolean {
 }
 
 /** A coupon the user holds; only a usable one has its button. */
-export function CuponItem({ coupon, context }: { coupon: CouponItem; context: NavigationContext }) {
+export function CouponItemView({ coupon, context }: { coupon: CouponItem; context: NavigationContext }) {
   const spent = coupon.status === -1;
   const textColor = spent ? '#7C7C7C' : '#333333';
   const line = couponTimeLine(coupon);

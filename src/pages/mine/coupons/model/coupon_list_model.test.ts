@@ -4,8 +4,8 @@ import { captureTracking } from '../../../../test/track_capture';
 import { simFail, simLogin, simRequests, simulatorPerFile } from '../../../../test/sim_server';
 import { Toast } from '../../../../utils/toast';
 import { TokenUtils } from '../../../../utils/token_utils';
-import { _pushHandle, pickButtonText, notStarted } from '../../pickCouponList/item/pick_cupon_item';
-import { PickCouponModel } from '../../pickCouponList/model/pick_coupon_model';
+import { _pushHandle, pickButtonText, notStarted } from '../../pick_coupon_list/item/pick_coupon_item';
+import { PickCouponModel } from '../../pick_coupon_list/model/pick_coupon_model';
 import { CouponsListModel1, CouponsListModel2, CouponsListModel3 } from './coupon_list_model';
 
 const sim = simulatorPerFile();
@@ -50,7 +50,7 @@ describe('the coupon tabs', () => {
     await simFail(sim.app, { path: '/shop/v2/user/coupon', drop: true });
     const fresh = new CouponsListModel1();
     await fresh.initData();
-    expect([fresh.state, fresh.couponListEntity]).toEqual([BaseState.FALI, null]);
+    expect([fresh.state, fresh.couponListEntity]).toEqual([BaseState.FAIL, null]);
   });
 });
 

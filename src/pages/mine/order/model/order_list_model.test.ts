@@ -107,8 +107,8 @@ describe('paging', () => {
   });
 
   it.each([
-    ['a status sent as text', { status: 'success', data: [{ orderid: 'A1', status: '1' }] }, BaseState.FALI],
-    ['an answer without a list', { status: 'fail', msg: '系统繁忙', data: null }, BaseState.FALI],
+    ['a status sent as text', { status: 'success', data: [{ orderid: 'A1', status: '1' }] }, BaseState.FAIL],
+    ['an answer without a list', { status: 'fail', msg: '系统繁忙', data: null }, BaseState.FAIL],
   ])('a first page with %s shows the failed view, not "no orders"', async (_what, body, state) => {
     await fail({ path: '/shop/v2/order/lists', status: 200, body });
     const model = new OrderListModel(1);

@@ -10,7 +10,7 @@ import { Toast } from '../../../../utils/toast';
 import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
 import { VKTrackUtil } from '../../../../utils/vk_track_util';
 import { ordersOf, OrderStatus, type SimOrder } from '../../../../../simulator/src/routes/orders';
-import { OrderDetailModel } from '../orderDetail/model/order_detail_model';
+import { OrderDetailModel } from '../order_detail/model/order_detail_model';
 import { OrderListModel } from './order_list_model';
 import { CCB_RUNNING, PAY_ERROR, type OpenCashier } from './order_repayment';
 

@@ -64,7 +64,7 @@ describe('loading', () => {
 
   it('fails with the refusal when the detail is refused, and keeps the shown work order when a reload fails', async () => {
     const missing = await loaded('WO404');
-    expect(missing.state).toBe(BaseState.FALI);
+    expect(missing.state).toBe(BaseState.FAIL);
     expect(await queries('/shop/v2/order/afterSaleSchedule')).toHaveLength(0);
 
     const model = await loaded('WO20261226006');

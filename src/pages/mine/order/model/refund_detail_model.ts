@@ -4,7 +4,7 @@ import { lenient, type JsonMap } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog } from '../../../../utils/vk_dialog';
 import { VKLog } from '../../../../utils/vk_log';
-import { AfterSaleScheduleEntity, type Item } from '../orderDetail/model/after_sale_schedule_entity';
+import { AfterSaleScheduleEntity, type Item } from '../order_detail/model/after_sale_schedule_entity';
 import { RefundDetailEntity, type Data } from '../entity/refund_detail_entity';
 import { picturesOf } from './refund_detail_rules';
 
@@ -75,7 +75,7 @@ export class RefundDetailModel extends BaseProvider {
   private loadFailed(generation: number, msg: string | null): void {
     if (generation !== this.generation || this.isDisposed) return;
     if (this.data === null) {
-      this.state = BaseState.FALI;
+      this.state = BaseState.FAIL;
       this.failMsg = msg;
     }
     this.notify();

@@ -115,7 +115,7 @@ describe('paging', () => {
     await fail({ path: LIST, status: 500 });
     const model = new RefundListModel();
     await model.initData();
-    expect(model.state).toBe(BaseState.FALI);
+    expect(model.state).toBe(BaseState.FAIL);
     await model.refresh({ mounted: false });
     expect([model.state, model.list.length]).toEqual([BaseState.CONTENT, 10]);
     await fail({ path: LIST, drop: true });

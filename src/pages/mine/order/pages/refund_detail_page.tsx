@@ -9,7 +9,7 @@ import { FoldArrowIcon } from '../../../../widgets/icons/fold_arrow_icon';
 import { ImageLoadUtil } from '../../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../../widgets/image_loader_widget';
 import { VkAppBar } from '../../../../widgets/vk_app_bar';
-import type { Item } from '../orderDetail/model/after_sale_schedule_entity';
+import type { Item } from '../order_detail/model/after_sale_schedule_entity';
 import type { Data, GoodList } from '../entity/refund_detail_entity';
 import { RefundDetailModel } from '../model/refund_detail_model';
 import {

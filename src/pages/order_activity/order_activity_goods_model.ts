@@ -1,0 +1,206 @@
+import { ProductItems } from '../../entity/goods_entity';
+import { JavaV2Http } from '../../http/java_v2_http';
+import { BaseProvider, BaseState } from '../../provider/base_provider';
+import { isJsonMap, type JsonMap } from '../../utils/json';
+import { VKLog } from '../../utils/vk_log';
+
+export const ACTIVITY_GOODS_PATH = '/v2/goods/orderActivityGoods';
+export const CART_PROMOTION_PATH = '/v2/cart/promotion';
+
+/** Price ranges by index: label and bounds in fen (0: no bound). */
+export const PRICE_RANGES: readonly { label: string; min: number; max: number }[] = [
+  { label: '价格区间', min: 0, max: 0 },
+  { label: '0-10元', min: 0, max: 1000 },
+  { label: '10元-30元', min: 1000, max: 3000 },
+  { label: '30元-60元', min: 3000, max: 6000 },
+  { label: '60元-100元', min: 6000, max: 10000 },
+  { label: '100元以上', min: 10000, max: 0 },
+];
+
+/** The sort menu in its order: 0 the server's order, 2 price rising, 1 price falling. */
+export const SORTS: readonly { code: number; label: string }[] = [
+  { code: 0, label: '综合' },
+  { code: 2, label: '价格低-高' },
+  { code: 1, label: '价格高-低' },
+];
+
+export function sortLabel(code: number): string {
+  return SORTS.find((s) => s.code === code && code !== 0)?.label ?? '综合';
+}
+
+export function priceLabel(index: number): string {
+  return PRICE_RANGES[index]?.label ?? '价格区间';
+}
+
+/** The goods request's query: bounds, sort and keyword only when they say something. */
+export function activityGoodsParams(m: {
+  activityId: string;
+  page: number;
+  pageSize: number;
+  keyword: string;
+  minPrice: number;
+  maxPrice: number;
+  sortAsc: number;
+}): Record<string, unknown> {
+  const params: Record<string, unknown> = { activityId: m.activityId, page: m.page, pageSize: m.pageSize };
+  if (m.keyword !== '') params.keyword = m.keyword;
+  if (m.minPrice > 0) params.minPrice = m.minPrice;
+  if (m.maxPrice > 0) params.maxPrice = m.maxPrice;
+  if (m.sortAsc > 0) params.sortAsc = m.sortAsc;
+  return params;
+}
+
+/** This activity's entry of an estimate: first among the reached, else among the not reached. */
+export function promotionOf(data: JsonMap, activityId: string): JsonMap | null {
+  for (const key of ['scopedReachPromotions', 'scopedNotReachPromotions']) {
+    const list = Array.isArray(data[key]) ? (data[key] as unknown[]) : [];
+    const hit = list.find((p) => isJsonMap(p) && String(p.promotionId) === activityId);
+    if (hit && isJsonMap(hit)) return hit;
+  }
+  return null;
+}
+
+/**
+ * The goods of one full-reduction activity, with its search, sort and price range, and the
+ * activity's entry of the cart estimate for the header. A new query supersedes the one on its way
+ * (request numbers), so an older answer never fills the list under the new labels.
+ */
+export class OrderActivityGoodsModel extends BaseProvider {
+  goods: ProductItems[] = [];
+  ended = false;
+  page = 1;
+  readonly pageSize = 10;
+  keyword = '';
+  minPrice = 0;
+  maxPrice = 0;
+  sortAsc = 0;
+  priceRangeIndex = 0;
+  loading = false;
+  promotion: JsonMap | null = null;
+  private requestNo = 0;
+  private promotionNo = 0;
+
+  constructor(readonly activityId: string) {
+    super();
+    this.state = BaseState.LOADING;
+  }
+
+  initData(): Promise<void> {
+    return this.restart();
+  }
+
+  search(keyword: string): Promise<void> {
+    this.keyword = keyword;
+    return this.restart();
+  }
+
+  setFilter({ newPriceRangeIndex, newSortAsc }: { newPriceRangeIndex?: number; newSortAsc?: number }) {
+    if (newSortAsc !== undefined) this.sortAsc = newSortAsc;
+    if (newPriceRangeIndex !== undefined) {
+      this.priceRangeIndex = newPriceRangeIndex;
+      const range = PRICE_RANGES[newPriceRangeIndex] ?? PRICE_RANGES[0];
+      this.minPrice = range.min;
+      this.maxPrice = range.max;
+    }
+    return this.restart();
+  }
+
+  loadMore(): Promise<void> {
+    if (this.ended || this.loading) return Promise.resolve();
+    this.page += 1;
+    return this._fetchGoodsList();
+  }
+
+  private restart(): Promise<void> {
+    this.page = 1;
+    this.goods = [];
+    this.state = BaseState.LOADING;
+    this.notifyListeners();
+    return this._fetchGoodsList();
+  }
+
+  async _fetchGoodsList(): Promise<void> {
+    const no = ++this.requestNo;
+    const page = this.page;
+    this.loading = true;
+    let answered = false;
+    try {
+      await JavaV2Http.get(ACTIVITY_GOODS_PATH, {
+        params: activityGoodsParams(this),
+        success: (answer) => {
+          answered = true;
+          if (no === this.requestNo) this.take(answer, page);
+        },
+        fail: () => {
+          answered = true;
+          if (no !== this.requestNo) return;
+          if (page === 1) {
+            this.state = BaseState.FAIL;
+            this.notifyListeners();
+          }
+        },
+      });
+    } catch (error) {
+      VKLog.d(error);
+    } finally {
+      if (no === this.requestNo) {
+        this.loading = false;
+        if (!answered) this.noAnswer(page);
+      }
+    }
+  }
+
+  /** The request ended without an answer: a first page shows the failure, a further one is asked again later. */
+  private noAnswer(page: number): void {
+    if (page === 1) this.state = BaseState.FAIL;
+    else if (this.page === page) this.page = page - 1;
+    this.notifyListeners();
+  }
+
+  private take(answer: unknown, page: number): void {
+    try {
+      if (isJsonMap(answer) && answer.status === 'success' && isJsonMap(answer.data)) {
+        const data = answer.data;
+        const raw = data.goodsList ?? [];
+        if (!Array.isArray(raw)) throw new TypeError('goodsList is not a list');
+        const list = raw.map((p) => ProductItems.fromJson(p));
+        this.goods = page === 1 ? list : [...this.goods, ...list];
+        this.ended = data.isEnd === 1;
+      }
+      this.state = this.goods.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
+    } catch (error) {
+      VKLog.d(`orderActivityGoods error: ${String(error)}`);
+      if (page === 1) this.state = BaseState.FAIL;
+    }
+    this.notifyListeners();
+  }
+
+  /** The header follows the cart: this activity's entry of the estimate of these cart lines. */
+  async refreshPromotion(ids: string): Promise<void> {
+    const no = ++this.promotionNo;
+    if (ids === '') {
+      this.promotion = null;
+      this.notifyListeners();
+      return;
+    }
+    try {
+      await JavaV2Http.get(CART_PROMOTION_PATH, {
+        params: { ids, activityId: this.activityId },
+        success: (answer) => {
+          if (no !== this.promotionNo || !isJsonMap(answer) || !isJsonMap(answer.data)) return;
+          this.promotion = promotionOf(answer.data, this.activityId);
+          this.notifyListeners();
+        },
+        fail: (msg) => VKLog.d(`cartPromotion error: ${msg}`),
+      });
+    } catch (error) {
+      VKLog.d(`cartPromotion error: ${String(error)}`);
+    }
+  }
+
+  override dispose(): void {
+    this.requestNo++;
+    this.promotionNo++;
+    super.dispose();
+  }
+}
