@@ -142,7 +142,8 @@ test.describe('the live delivery map', () => {
       await expect(detail(page)).toHaveAttribute('data-layout', 'plain');
       await expect(detail(page).locator('[data-live-map]')).toHaveCount(0);
     }
-    expect(await maps(page)).toEqual([]);
+    // a popped page lets its map go when its exit has run, which the home tab shown between may delay
+    await expect.poll(() => maps(page)).toEqual([]);
   });
 
   test('the delivery page: white bar, the sheet, and what its map says for each order', async ({
