@@ -7,6 +7,8 @@ import { PageNotFound } from './routers/page_not_found';
 import { routesNamesMap } from './routers/route_names';
 import { firstParam, type RouteParams, type VkRouter } from './routers/vk_router';
 import { isWebAddress } from './utils/web_address';
+import { InitLoadDataUtil } from './utils/init_load_data_util';
+import { appModel } from './provider/providers';
 
 const WebViewPage = lazy(() =>
   import('./pages/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })),
@@ -202,6 +204,8 @@ export const VKRoutes = {
   configureRoutes(router: VkRouter): void {
     router.notFoundHandler = notFound;
     router.pendingHandler = pendingPage;
+    // the search page's one-time keyword load runs at start, before its area's table is loaded
+    InitLoadDataUtil.setSearchModel(() => appModel('search'));
 
     router.define('/tabNavigator', (params) => {
       const { index, dismissSplash } = tabNavigatorArgs(params);
