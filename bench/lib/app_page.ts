@@ -1,14 +1,21 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { reachFloor } from '../../e2e/helpers/home_floors';
 
 /** The plus buttons of the add-to-cart steppers, as the goods cards label them. */
 export function plusButtons(page: Page): Locator {
   return page.getByRole('button', { name: '增加', exact: true });
 }
 
-/** The first visible stepper plus button, or null when none shows within `timeoutMs`. */
+/**
+ * The first visible stepper plus button, or null when none shows within `timeoutMs`. The home
+ * tab's goods floors are built as they come near the screen, so the list is scrolled to the first
+ * of them as a reader would.
+ */
 export async function firstStepper(page: Page, timeoutMs = 8000): Promise<Locator | null> {
   const plus = plusButtons(page).first();
   try {
+    await page.getByTestId('home-floors').waitFor({ timeout: timeoutMs });
+    await reachFloor(plusButtons(page));
     await plus.waitFor({ state: 'visible', timeout: timeoutMs });
     return plus;
   } catch {

@@ -1,8 +1,9 @@
 /**
  * The service requests a start sends before the floor configuration ("/v2/web/home"), listed by
  * path, and the budget of that list: the user check, the shop change and the home load's own
- * chain, what they leave running beside it, the search preload, the tab shell's update check and
- * the map keys. Anything else competes with the chain for the phone's network and is a miss.
+ * chain, what they leave running beside it, the search preload, the tab shell's update check,
+ * the map keys and the start event. Anything else competes with the chain for the phone's network
+ * and is a miss.
  */
 export const FLOORS_PATH = '/shop/v2/web/home';
 
@@ -39,8 +40,10 @@ export const CHAIN_REQUEST_BUDGET: Readonly<Record<string, number>> = {
   '/shop/v2/web/pop': 1,
   '/shop/v2/web/newUserModule': 1,
   // after the tab shell's first frame: its update check; after the views start: the map keys
+  // and the start event
   '/shop/check/version': 1,
   '/shop/v2/mapKey': 1,
+  '/track/3.gif': 1,
 };
 
 export interface SentRequest {

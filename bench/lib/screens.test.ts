@@ -48,4 +48,31 @@ describe('the screen opener', () => {
     expect(heard.filter((h) => h.startsWith('click'))).toEqual(['click 1003']);
     expect(JSON.parse(localStorage.getItem(SHOWN_KEY)!)).toMatchObject({ id: 'goods' });
   });
+
+  it('flicks the list while its target is not built yet, and stops once it taps', async () => {
+    const list = document.createElement('div');
+    list.style.overflowY = 'auto';
+    Object.defineProperty(list, 'scrollHeight', { value: 2000 });
+    Object.defineProperty(list, 'clientHeight', { value: 800 });
+    const floors = document.createElement('div');
+    floors.dataset.testid = 'floors';
+    list.append(floors);
+    document.body.append(list);
+    const flicks: number[] = [];
+    list.scrollBy = ((opts: ScrollToOptions) => {
+      flicks.push(opts.top ?? 0);
+      // the second flick brings the lower floors near: their card is built
+      if (flicks.length === 2) {
+        const el = document.createElement('div');
+        el.dataset.goodsId = '1002';
+        el.addEventListener('click', () =>
+          document.body.append(Object.assign(document.createElement('p'), { id: 'shown' })),
+        );
+        floors.append(el);
+      }
+    }) as typeof list.scrollBy;
+    new Function(openerScript({ ...screen, flick: '[data-testid="floors"]', shown: '#shown' }))();
+    await until(() => localStorage.getItem(SHOWN_KEY) !== null, 5000);
+    expect(flicks).toEqual([640, 640]);
+  });
 });

@@ -14,6 +14,12 @@ export interface Screen {
   scenario: string;
   /** selectors tapped in turn, each the first match once there is one */
   taps: string[];
+  /**
+   * Where a thumb flicks while the next tap's target is not there yet: an element inside the list
+   * to scroll (the home tab builds its lower floors as they come near, so a goods card is reached
+   * as a reader reaches it)
+   */
+  flick?: string;
   /** the screen shows its content once this matches */
   shown: string;
 }
@@ -31,6 +37,7 @@ export const SCREENS: readonly Screen[] = [
     label: 'goods details',
     scenario: 'default',
     taps: ['section[data-tab="0"] [data-goods-id]'],
+    flick: 'section[data-tab="0"] [data-testid="home-floors"]',
     shown: '[data-route^="/GoodsDetailsPage"]:not([data-leaving]) button[aria-label="增加"]',
   },
   {
@@ -48,6 +55,9 @@ export const SHOWN_KEY = '__benchScreenShown';
 /** Between a finger's touch and the click that ends its tap. */
 export const TAP_MS = 80;
 
+/** Between two flicks of a list whose target has not come yet. */
+export const FLICK_MS = 300;
+
 /** The script that taps its way to the screen and notes when the screen shows. */
 export function openerScript(screen: Screen): string {
   const args = JSON.stringify({
@@ -56,6 +66,8 @@ export function openerScript(screen: Screen): string {
     key: SHOWN_KEY,
     id: screen.id,
     tapMs: TAP_MS,
+    flick: screen.flick ?? null,
+    flickMs: FLICK_MS,
   });
   return (
     `(function (o) {` +
@@ -70,9 +82,16 @@ export function openerScript(screen: Screen): string {
     `requestAnimationFrame(function () { var el = find(); if (!el) { waiting = false; return; }` +
     `touch(el); setTimeout(function () { var at = find();` +
     `if (at) { at.click(); i++; } waiting = false; }, o.tapMs); }); }); };` +
+    // the list's scroll root is the nearest ancestor that scrolls
+    `var lastFlick = 0;` +
+    `var flick = function () { var el = o.flick && document.querySelector(o.flick);` +
+    `var now = performance.now(); if (!el || now - lastFlick < o.flickMs) return; lastFlick = now;` +
+    `for (; el; el = el.parentElement) { if (el.scrollHeight > el.clientHeight + 1 &&` +
+    ` /(auto|scroll)/.test(getComputedStyle(el).overflowY)) {` +
+    ` el.scrollBy({ top: el.clientHeight * 0.8 }); return; } } };` +
     `var timer = setInterval(function () {` +
     `if (waiting) return;` +
-    `if (i < o.taps.length) { if (find()) tap(); return; }` +
+    `if (i < o.taps.length) { if (find()) tap(); else flick(); return; }` +
     `if (document.querySelector(o.shown)) {` +
     `localStorage.setItem(o.key, JSON.stringify({ id: o.id, ms: Math.round(performance.now()) }));` +
     `clearInterval(timer); } }, 50);` +
