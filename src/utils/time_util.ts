@@ -1,4 +1,9 @@
-import { formatLocalDate, formatLocalDateTime, formatLocalHourMinute, parseLocalDateTime } from './local_time';
+import {
+  formatLocalDate,
+  formatLocalDateTime,
+  formatLocalHourMinute,
+  parseLocalDateTime,
+} from './local_time';
 
 const HOUR_MS = 3600 * 1000;
 
