@@ -88,6 +88,10 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
     .map((r) => `${r.method} ${r.path}`);
   expect(shop[0]).toBe('POST /shop/user/guestlogin');
   expect(inOrder(shop, CHAIN), shop.join('\n')).toBe(true);
+  // the search page's keywords load at start, with no search opened
+  for (const path of ['defaultSearchKeyword', 'historySearchLog', 'hotKeyword']) {
+    expect(shop).toContain(`GET /shop/v2/goods/${path}`);
+  }
   const [home0] = await sim.requests('/shop/v2/web/home');
   expect(home0.query).toMatchObject({ sca: 'app', shopId: '12', version: '1.0.0', topicNew: '1' });
   const [pop0] = await sim.requests('/shop/v2/web/pop');

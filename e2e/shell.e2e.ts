@@ -182,6 +182,25 @@ test.describe('the tab shell', () => {
     await expect(topRoute(page).locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '3');
   });
 
+  test('a tap whose area is still loading waits for it, then opens its page once', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('userId', '12'));
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // the sign-in area's table, held back until the test lets it through
+    await page.route(/\/assets\/user_router-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('navigation').getByRole('button', { name: 'AI清单' }).click();
+    await page.waitForTimeout(600);
+    await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+    release();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await expect(page.locator('[data-page="login"]')).toHaveCount(1);
+  });
+
   test('the guest tapping the AI list goes to login; a path no area defines shows the not-found page', async ({
     page,
   }) => {

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTests } from './config/session';
 import { PageNotFound } from './routers/page_not_found';
-import { aiChatArgs, tabNavigatorArgs, VKRoutes, webViewArgs } from './vk_routes';
+import { AREA_ROUTES, aiChatArgs, tabNavigatorArgs, VKRoutes, webViewArgs } from './vk_routes';
 import { parseQuery, VkRouter } from './routers/vk_router';
 
 afterEach(() => resetSessionForTests());
@@ -80,10 +80,30 @@ describe('configureRoutes', () => {
     expect(page.props).toEqual({ conversationId: 'c9', entry: 'ai_checklist' });
   });
 
-  it('opens the map search of both address sets, with optional lat and lng', () => {
+  it('names each area by exactly the paths its table defines, no path by two areas', async () => {
+    const named: string[] = [];
+    for (const area of AREA_ROUTES) {
+      const own = new VkRouter();
+      if ('router' in area) area.router.initRouter(own);
+      else {
+        (await area.load()).initRouter(own);
+        expect(own.definedPaths).toEqual(area.paths);
+      }
+      named.push(...own.definedPaths);
+    }
+    expect(new Set(named).size).toBe(named.length);
+    const router = new VkRouter();
+    VKRoutes.configureRoutes(router);
+    expect(new Set(router.definedPaths)).toEqual(
+      new Set([...named, '/tabNavigator', '/webview', '/aiChatPage']),
+    );
+  });
+
+  it('opens the map search of both address sets, with optional lat and lng', async () => {
     const router = new VkRouter();
     VKRoutes.configureRoutes(router);
     for (const path of ['/addressSearchPage', '/addressSearchPageHome']) {
+      await router.ensureRoute(path);
       const bare = router.build(path) as ReactElement<{ lat: string | null; lng: string | null }>;
       expect(bare.props).toEqual({ lat: null, lng: null });
       const at = router.build(`${path}?lat=30.1&lng=120.2`) as ReactElement<{

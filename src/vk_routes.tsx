@@ -1,29 +1,14 @@
-import { lazy } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import { TabNavigator } from './pages/tabs/tab_navigator';
-import { UserRouter } from './pages/user/user_router';
-import { OrderConfirmationRouter } from './pages/order_confirmation/order_confirmation_router';
-import { HomeRouter } from './pages/home/home_router';
 import { GoodsDetailsRouter } from './pages/goods_detail/goods_details_router';
-import { SearchRouter } from './pages/search/search_router';
-import { RechargeRouter } from './pages/mine/recharge/recharge_router';
-import { MineRouter } from './pages/mine/mine_router';
-import { OrderRouter } from './pages/mine/order/order_router';
-import { AddressRouter } from './pages/mine/address/address_router';
-import { ShoppingCartRouter } from './pages/shopping_cart/shopping_cart_router';
-import { AfterSaleRouter } from './pages/mine/after_sale/after_sale_router';
-import { CommonMainRouter } from './pages/common_list/common_main_router';
-import { IdentityRouter } from './pages/identity/identity_router';
-import { SupplierGoodListRouter } from './pages/supplier_goods_list/supplier_goods_list_router';
-import { FillCartRouter } from './pages/fill_cart_page/fill_cart_router';
-import { CouponsRouter } from './pages/mine/coupons/coupons_router';
-import { OrderActivityRouter } from './pages/order_activity/order_activity_router';
-import { MonitorRouter } from './pages/monitor/monitor_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
 import type { IRouterProvider } from './routers/i_router_provider';
 import { PageNotFound } from './routers/page_not_found';
 import { routesNamesMap } from './routers/route_names';
 import { firstParam, type RouteParams, type VkRouter } from './routers/vk_router';
 import { isWebAddress } from './utils/web_address';
+import { InitLoadDataUtil } from './utils/init_load_data_util';
+import { appModel } from './provider/providers';
 
 const WebViewPage = lazy(() =>
   import('./pages/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })),
@@ -61,16 +46,166 @@ export function aiChatArgs(params: RouteParams): { conversationId: string | null
   };
 }
 
+/** A page built before its area's table is there: it shows once the table has loaded. */
+function pendingPage(ready: Promise<void>, build: () => ReactNode): ReactNode {
+  const Page = lazy(async () => {
+    await ready;
+    const page = build();
+    return { default: () => page };
+  });
+  return createElement(Page);
+}
+
 function notFound() {
   console.log('未找到目标页');
   return <PageNotFound />;
 }
 
-let listRouter: IRouterProvider[] = [];
+type AreaRoutes =
+  | { readonly router: IRouterProvider }
+  | { readonly paths: readonly string[]; readonly load: () => Promise<IRouterProvider> };
+
+/**
+ * Every area's table in its fixed order, named by the paths it defines: an area's table (its
+ * readers, records and page loaders) loads with the first navigation to one of its paths.
+ */
+export const AREA_ROUTES: readonly AreaRoutes[] = [
+  {
+    paths: ['/login', '/slaPage', '/privacyPage', '/mobileLoginPage', '/bindMobilePage'],
+    load: () => import('./pages/user/user_router').then((m) => new m.UserRouter()),
+  },
+  {
+    paths: ['/orderConfirmationPage', '/payProcessing', '/paySuccess', '/remarkPage', '/goodsListPage'],
+    load: () =>
+      import('./pages/order_confirmation/order_confirmation_router').then(
+        (m) => new m.OrderConfirmationRouter(),
+      ),
+  },
+  {
+    paths: ['/fillCartPage'],
+    load: () => import('./pages/fill_cart_page/fill_cart_router').then((m) => new m.FillCartRouter()),
+  },
+  {
+    paths: ['/searchPage', '/searchListPage', '/aiSearchResultPage'],
+    load: () => import('./pages/search/search_router').then((m) => new m.SearchRouter()),
+  },
+  {
+    paths: [
+      '/specialPage',
+      '/activityGoodsPage',
+      '/seckillPage',
+      '/seckillDetailPage',
+      '/subsidyDetailPage',
+      '/addressListPageHome',
+      '/addressAddPageHome',
+      '/addressEditPageHome',
+      '/addressSearchPageHome',
+    ],
+    load: () => import('./pages/home/home_router').then((m) => new m.HomeRouter()),
+  },
+  {
+    paths: ['/rechargeSuccess', '/rechargeDetail'],
+    load: () => import('./pages/mine/recharge/recharge_router').then((m) => new m.RechargeRouter()),
+  },
+  // eager: a touch on a goods card starts loading its page (see `definePreload`)
+  { router: new GoodsDetailsRouter() },
+  {
+    paths: [
+      '/expressListPage',
+      '/orderListPage',
+      '/refundListPage',
+      '/actualDetailPage',
+      '/orderDetailPage',
+      '/orderModifyPage',
+      '/deliveryOrderDetailPage',
+      '/orderRatingPage',
+      '/kefuRatingPage',
+      '/refundDetailPage',
+    ],
+    load: () => import('./pages/mine/order/order_router').then((m) => new m.OrderRouter()),
+  },
+  {
+    paths: ['/addressListPage', '/addressAddPage', '/addressEditPage', '/addressSearchPage'],
+    load: () => import('./pages/mine/address/address_router').then((m) => new m.AddressRouter()),
+  },
+  {
+    paths: ['/coupons', '/pickCouponsPage', '/couponGoodlistPage'],
+    load: () => import('./pages/mine/coupons/coupons_router').then((m) => new m.CouponsRouter()),
+  },
+  {
+    paths: [
+      '/qrCode',
+      '/creditPage',
+      '/walletPage',
+      '/rechargePage',
+      '/backAccountPage',
+      '/aboutPage',
+      '/personalInfoPage',
+      '/nickNamePage',
+      '/settingPage',
+      '/advicePage',
+      '/messagePage',
+      '/notifySetting',
+      '/phonePage',
+      '/kefupage',
+      '/QuestionDetailPage',
+      '/depositPage',
+      '/invoicePage',
+      '/applySuccessdepositPage',
+      '/ciqCertifyPage',
+      '/ciqOrderDetailPage',
+      '/scanPage',
+      '/ciqDetailPage',
+      '/otherSettingPage',
+      '/accountSignoutPage',
+      '/myDotto',
+      '/dottoDetail',
+      '/joinUs',
+      '/memberShip',
+      '/customService',
+    ],
+    load: () => import('./pages/mine/mine_router').then((m) => new m.MineRouter()),
+  },
+  {
+    paths: ['/shoppingCartPage'],
+    load: () => import('./pages/shopping_cart/shopping_cart_router').then((m) => new m.ShoppingCartRouter()),
+  },
+  {
+    paths: ['/afterSaleDetailPage', '/afterSaleItemPage', '/afterSaleAllItemPage', '/refundSuccessPage'],
+    load: () => import('./pages/mine/after_sale/after_sale_router').then((m) => new m.AfterSaleRouter()),
+  },
+  {
+    paths: ['/identityPage', '/shopMsgPage', '/operateTypePage', '/subSuccessPage'],
+    load: () => import('./pages/identity/identity_router').then((m) => new m.IdentityRouter()),
+  },
+  {
+    paths: ['/goodInfo', '/aiChecklistPage'],
+    load: () => import('./pages/common_list/common_main_router').then((m) => new m.CommonMainRouter()),
+  },
+  {
+    paths: ['/supplierGoodsListPage'],
+    load: () =>
+      import('./pages/supplier_goods_list/supplier_goods_list_router').then(
+        (m) => new m.SupplierGoodListRouter(),
+      ),
+  },
+  {
+    paths: ['/orderActivityGoodsPage'],
+    load: () =>
+      import('./pages/order_activity/order_activity_router').then((m) => new m.OrderActivityRouter()),
+  },
+  {
+    paths: ['/monitorPage'],
+    load: () => import('./pages/monitor/monitor_router').then((m) => new m.MonitorRouter()),
+  },
+];
 
 export const VKRoutes = {
   configureRoutes(router: VkRouter): void {
     router.notFoundHandler = notFound;
+    router.pendingHandler = pendingPage;
+    // the search page's one-time keyword load runs at start, before its area's table is loaded
+    InitLoadDataUtil.setSearchModel(() => appModel('search'));
 
     router.define('/tabNavigator', (params) => {
       const { index, dismissSplash } = tabNavigatorArgs(params);
@@ -87,27 +222,10 @@ export const VKRoutes = {
     // each area router joins in this order as its area is built: user, order confirmation, fill
     // cart, search, home, recharge, goods details, order, address, coupons, mine, shopping cart,
     // after-sale, identity, AI list, supplier goods list, order activity, monitor
-    listRouter = [
-      new UserRouter(),
-      new OrderConfirmationRouter(),
-      new FillCartRouter(),
-      new SearchRouter(),
-      new HomeRouter(),
-      new RechargeRouter(),
-      new GoodsDetailsRouter(),
-      new OrderRouter(),
-      new AddressRouter(),
-      new CouponsRouter(),
-      new MineRouter(),
-      new ShoppingCartRouter(),
-      new AfterSaleRouter(),
-      new IdentityRouter(),
-      new CommonMainRouter(),
-      new SupplierGoodListRouter(),
-      new OrderActivityRouter(),
-      new MonitorRouter(),
-    ];
-    for (const area of listRouter) area.initRouter(router);
+    for (const area of AREA_ROUTES) {
+      if ('router' in area) area.router.initRouter(router);
+      else router.defineArea(area.paths, area.load);
+    }
   },
 
   /** Read by the route observer. */

@@ -59,6 +59,23 @@ describe('NavigatorUtils', () => {
     expect(await dialog).toBeNull();
   });
 
+  it('puts a page of an area not loaded yet in place of the screen once its table is there', async () => {
+    const router = new VkRouter();
+    router.defineArea(['/orderDetailPage'], () =>
+      Promise.resolve({ initRouter: (r: VkRouter) => r.define('/orderDetailPage', () => 'order') }),
+    );
+    setAppRouter(router);
+    const screen = new Route('confirmation', { name: '/orderConfirmationPage' });
+    void nav.push(screen);
+    const context = new BuildContext(screen, nav);
+    context.markMounted();
+    expect(NavigatorUtils.pushInPlaceOf(context, '/orderDetailPage?orderId=1')).toBe(true);
+    await vi.waitFor(() =>
+      expect(nav.routes.map((r) => r.name)).toEqual(['/', '/orderDetailPage?orderId=1']),
+    );
+    expect(top().element).toBe('order');
+  });
+
   it('replaces the top page or clears the stack', () => {
     NavigatorUtils.push(null, '/coupons');
     NavigatorUtils.push(null, '/login', { replace: true });

@@ -124,6 +124,14 @@ export const NavigatorUtils = {
       NavigatorUtils.push(context, path);
       return true;
     }
+    if (!router.isReady(path)) {
+      // the area's table first; the stack is read again once it is there
+      void router
+        .ensureRoute(path)
+        .then(() => NavigatorUtils.pushInPlaceOf(context, path))
+        .catch((e: unknown) => reportFailure(path, e));
+      return true;
+    }
     NavigatorUtils.unfocus();
     VKLog.d(`跳转页面=======${path}`);
     session.lastRoutePath = path;

@@ -1,5 +1,9 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import { parseLocalDateTime } from './local_time';
+import {
+  formatLocalDate,
+  formatLocalDateTime,
+  formatLocalHourMinute,
+  parseLocalDateTime,
+} from './local_time';
 
 const HOUR_MS = 3600 * 1000;
 
@@ -9,12 +13,12 @@ function deliveryHours(deliveryType: number | null | undefined): 24 | 48 {
 }
 
 // Whole hours on the moment, never calendar days: that is how the promise is worded.
-function after(moment: Dayjs, hours: number): Dayjs {
-  return dayjs(moment.valueOf() + hours * HOUR_MS);
+function after(moment: Date, hours: number): Date {
+  return new Date(moment.valueOf() + hours * HOUR_MS);
 }
 
-function monthDay(moment: Dayjs): string {
-  return `${moment.month() + 1}月${moment.date()}日`;
+function monthDay(moment: Date): string {
+  return `${moment.getMonth() + 1}月${moment.getDate()}日`;
 }
 
 function isBlank(text: string | null | undefined): text is null | undefined | '' {
@@ -24,14 +28,14 @@ function isBlank(text: string | null | undefined): text is null | undefined | ''
 export const TimeUtil = {
   getDeliveryInfo(deliveryType?: number | null): string {
     return deliveryType === 1
-      ? `该商品明天送达（00:00前下单预计明天${monthDay(after(dayjs(), 24))}送达）`
-      : `该商品后天送达（00:00前下单预计后天${monthDay(after(dayjs(), 48))}送达）`;
+      ? `该商品明天送达（00:00前下单预计明天${monthDay(after(new Date(), 24))}送达）`
+      : `该商品后天送达（00:00前下单预计后天${monthDay(after(new Date(), 48))}送达）`;
   },
 
   getDeliveryInfo2(deliveryType?: number | null): string {
     return deliveryType === 1
-      ? `维可配送：预计明天${monthDay(after(dayjs(), 24))}送达`
-      : `维可配送：预计后天${monthDay(after(dayjs(), 48))}送达`;
+      ? `维可配送：预计明天${monthDay(after(new Date(), 24))}送达`
+      : `维可配送：预计后天${monthDay(after(new Date(), 48))}送达`;
   },
 
   /** Throws `FormatException` for a date text that cannot be read. */
@@ -64,16 +68,16 @@ export const TimeUtil = {
   },
 
   getYYYYMMDD(): string {
-    return dayjs().format('YYYY-MM-DD');
+    return formatLocalDate(new Date());
   },
 
   getYYYYMMDDHHMMSS(): string {
-    return dayjs().format('YYYY-MM-DD HH:mm:ss');
+    return formatLocalDateTime(new Date());
   },
 
   /** Throws `FormatException` for a date text that cannot be read. */
   getHHMM(dateText: string): string {
-    return parseLocalDateTime(dateText).format('HH:mm');
+    return formatLocalHourMinute(parseLocalDateTime(dateText));
   },
 
   /** Whether the moment lies after now. */

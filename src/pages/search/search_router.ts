@@ -1,9 +1,7 @@
 import { createElement, lazy } from 'react';
-import { appModel } from '../../provider/providers';
 import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
-import { InitLoadDataUtil } from '../../utils/init_load_data_util';
 import type { SearchListArgs } from './search_list_args';
 
 const SearchPage = lazy(() => import('./page/search_page').then((m) => ({ default: m.SearchPage })));
@@ -49,9 +47,6 @@ export function aiSearchResultArgs(params: RouteParams): { keyword: string } {
 /** The search area's routes. */
 export class SearchRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {
-    // the one-time keyword load reaches the app-wide store through this reader
-    InitLoadDataUtil.setSearchModel(() => appModel('search'));
-
     router.define(SEARCH_PAGE, (params) => createElement(SearchPage, searchPageArgs(params)));
     router.define(SEARCH_LIST_PAGE, (params) => createElement(SearchListPage, searchListArgs(params)));
     router.define(AI_SEARCH_RESULT_PAGE, (params) =>

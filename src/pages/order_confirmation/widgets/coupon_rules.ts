@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../../utils/local_time';
+import { formatLocalDate, parseLocalDateTime } from '../../../utils/local_time';
 import { fenToYuanTrimmed } from '../../../utils/money';
 import { TimeUtil } from '../../../utils/time_util';
 import type { Coupons } from '../entity/order_confirmation_entity';
@@ -18,7 +18,7 @@ export function validTimeText(coupon: Coupons): string {
   const end = coupon.endTime ?? '';
   try {
     const at = parseLocalDateTime(end);
-    return `有效期至：${at.format('YYYY-MM-DD')} ${TimeUtil.getHHMM(end)}`;
+    return `有效期至：${formatLocalDate(at)} ${TimeUtil.getHHMM(end)}`;
   } catch {
     return '';
   }
