@@ -9,15 +9,19 @@ export interface TraceEvent {
   args?: { name?: string };
 }
 
-/** Tasks of a renderer's main thread: its longest and those over 50 ms (in ms, longest first). */
-export function longestTask(events: TraceEvent[]): { longestMs: number | null; over50: number[] } {
+/** The tasks of a renderer's main thread, in the trace's order. */
+export function mainThreadTasks<E extends TraceEvent>(events: readonly E[]): E[] {
   const main = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const tasks = events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
+  return events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`));
+}
+
+/** Tasks of a renderer's main thread: its longest and those over 50 ms (in ms, longest first). */
+export function longestTask(events: TraceEvent[]): { longestMs: number | null; over50: number[] } {
+  const tasks = mainThreadTasks(events)
     .map((e) => (e.dur ?? 0) / 1000)
     .sort((a, b) => b - a);
   return { longestMs: tasks.length ? tasks[0] : null, over50: tasks.filter((ms) => ms > 50) };

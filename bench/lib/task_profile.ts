@@ -1,3 +1,5 @@
+import { mainThreadTasks } from './frames';
+
 /**
  * Names what fills a trace's long tasks: the main thread's tasks from a Chrome trace recorded
  * with the sampling profiler on, and for each the functions its samples were in (self: the
@@ -56,14 +58,7 @@ function top(counts: Map<string, number>, n: number): [string, number][] {
 
 /** The main thread's tasks of at least `minMs` (thread time), each with its busiest functions. */
 export function longTasks(events: RawEvent[], minMs = 50, topN = 8): LongTask[] {
-  const main = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`))
-    .sort((a, b) => a.ts - b.ts);
+  const tasks = mainThreadTasks(events).sort((a, b) => a.ts - b.ts);
   if (tasks.length === 0) return [];
 
   const nodes = new Map<number, ProfileNode>();
