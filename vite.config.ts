@@ -63,8 +63,39 @@ const buildOutputCheck: Plugin = {
   },
 };
 
+// A dynamic import's preload list names every chunk below it, also those its importer has
+// loaded already with its own static imports; each is a link the preload helper adds (about a
+// millisecond apiece on a slow phone, in the task of the tap that opens a screen). The static
+// imports of each chunk are read from the bundle before the preload lists are written.
+const staticImports = new Map<string, readonly string[]>();
+const staticImportsOfBundle: Plugin = {
+  name: 'vk-static-imports-of-bundle',
+  apply: 'build',
+  generateBundle: {
+    order: 'pre',
+    handler(_options, bundle) {
+      staticImports.clear();
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk') staticImports.set(out.fileName, out.imports);
+      }
+    },
+  },
+};
+
+/** The chunks loaded with `host`: itself and its static imports, all the way down. */
+function loadedWith(host: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const next of staticImports.get(file) ?? []) visit(next);
+  };
+  visit(host);
+  return seen;
+}
+
 export default defineConfig({
-  plugins: [react(), styleSheetsAfterFirstPaint, buildOutputCheck, ...statsPlugins],
+  plugins: [react(), styleSheetsAfterFirstPaint, buildOutputCheck, staticImportsOfBundle, ...statsPlugins],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
@@ -73,6 +104,13 @@ export default defineConfig({
     sourcemap: false,
     manifest: statsDir !== '',
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostId, hostType }) => {
+        if (hostType !== 'js') return deps;
+        const loaded = loadedWith(hostId);
+        return deps.filter((dep) => !loaded.has(dep));
+      },
+    },
   },
   server: {
     port: 5173,

@@ -237,10 +237,10 @@ async function measureHome(sim: BenchSim, runs: number): Promise<Figure[]> {
   return [performance, lcp, staticFigure, ratio, tbt, cls];
 }
 
-/** A screen reached from a cold start by its opener's taps, as the certified shop. */
+/** A screen reached from a cold start by its opener's taps, as its shop (the certified one unless it names another). */
 async function measureScreen(sim: BenchSim, screen: Screen, runs: number): Promise<Figure[]> {
   await sim.reset(screen.scenario);
-  const session = await sim.login(CERTIFIED_SHOP);
+  const session = await sim.login(screen.shop?.phone ?? CERTIFIED_SHOP);
   const path = writeOpenerPage(screen);
   const done: Run[] = [];
   const reports: Result[] = [];
@@ -266,7 +266,7 @@ export async function measureLighthouse(
       figures.push(...(await measureHome(sim, runs)));
     }
     for (const screen of SCREENS.filter((s) => screens.includes(s.id))) {
-      console.log(`  ${screen.label}, as the certified shop:`);
+      console.log(`  ${screen.label}, as ${screen.shop?.who ?? 'the certified shop'}:`);
       figures.push(...(await measureScreen(sim, screen, runs)));
     }
     return figures;

@@ -12,6 +12,8 @@ export interface Screen {
   label: string;
   /** the simulator scenario the runs start from (the cart's holds goods) */
   scenario: string;
+  /** the demo shop signed in, when not the certified shop */
+  shop?: { phone: string; who: string };
   /** selectors tapped in turn, each the first match once there is one */
   taps: string[];
   /**
@@ -36,6 +38,10 @@ export const SCREENS: readonly Screen[] = [
     id: 'goods',
     label: 'goods details',
     scenario: 'default',
+    // a shop whose home tab has goods on its first screen: the tap comes right after the home
+    // tab's content, as on the phones the budget is about (the certified shop's first goods are
+    // three screens down, reached with a few flicks that load the pictures of the floors between)
+    shop: { phone: '13800000004', who: 'a shop with goods on its first screen' },
     taps: ['section[data-tab="0"] [data-goods-id]'],
     flick: 'section[data-tab="0"] [data-testid="home-floors"]',
     shown: '[data-route^="/GoodsDetailsPage"]:not([data-leaving]) button[aria-label="增加"]',

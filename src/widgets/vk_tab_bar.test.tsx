@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TabController } from './tab_controller';
@@ -58,7 +58,47 @@ describe('VkTabBar', () => {
   });
 });
 
+/** A resize observer the test drives, as the browser reports after a frame's layout. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {
+    FakeResizeObserver.all = FakeResizeObserver.all.filter((o) => o !== this);
+  }
+  static reportAll() {
+    act(() => FakeResizeObserver.all.forEach((o) => o.callback([], o as unknown as ResizeObserver)));
+  }
+}
+
 describe('VkTabBar indicator', () => {
+  beforeEach(() => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('places its line once the layout has been done, reading no size while it mounts or changes tab', () => {
+    const controller = new TabController(2);
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    const { container } = render(<VkTabBar controller={controller} tabs={['甲', '乙']} />);
+    const line = () => container.querySelector(`.${styles.indicator}`);
+    expect(line()).toBeNull();
+    expect(reads).not.toHaveBeenCalled();
+    FakeResizeObserver.reportAll();
+    expect(line()).not.toBeNull();
+
+    reads.mockClear();
+    act(() => controller.animateTo(1));
+    expect(reads).not.toHaveBeenCalled();
+    FakeResizeObserver.reportAll();
+    expect(reads).toHaveBeenCalled();
+    reads.mockRestore();
+  });
+
   it('draws a bar of a given width, height, corners and lift', () => {
     const { container } = render(
       <VkTabBar
@@ -67,6 +107,7 @@ describe('VkTabBar indicator', () => {
         indicator={{ color: '#655AF9', weight: 3, radius: 1.5, width: 16, bottom: 2 }}
       />,
     );
+    FakeResizeObserver.reportAll();
     const bar = container.querySelector(`.${styles.indicator}`) as HTMLElement;
     expect(bar.style.width).toBe('16px');
     expect(bar.style.height).toBe('3px');

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useModel } from '../provider/use_model';
 import { CustomUnderlineTabIndicator, type TextDirection } from './custom_underline_tab_indicator';
 import type { TabController } from './tab_controller';
@@ -88,9 +89,13 @@ export function VkTabBar({
         bar.scrollTo?.({ left: Math.max(centre, 0), behavior: 'smooth' });
       }
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // read once the frame's layout is done (a new observer reports at once), never forcing one
+    // here; the line is committed before that frame is painted
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(bar);
     return () => observer.disconnect();
   }, [index, indicatorSize, isScrollable, tabs.length]);

@@ -110,6 +110,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   useModel(scrollModel);
   const physics = useRef<ScrollPhysics | null>(null);
   const builtEnd = useRef<HTMLDivElement | null>(null);
+  const scrolledAway = useRef(false);
 
   const a = STATUS_BAR_INSET + 42;
   const b = a + 36;
@@ -133,8 +134,11 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
         scrollModel.notifyListeners();
       },
       jumpToTop: () => {
+        // setting the offset forces a layout: a list that has not moved since is left alone
+        if (!scrolledAway.current) return;
         const el = physics.current?.getScrollElement();
         if (el) el.scrollTop = 0;
+        scrolledAway.current = false;
       },
     };
   }, [model, scrollModel]);
@@ -156,6 +160,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
       scrollModel.onScrollNotification({ kind: 'end', depth: 0, pixels: el.scrollTop });
     };
     const onScroll = () => {
+      scrolledAway.current = el.scrollTop > 0;
       if (session.currentTabIndex !== 0) return;
       if (!moving) {
         moving = true;
