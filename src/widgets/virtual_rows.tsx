@@ -1,8 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
 
 /** A first guess at a card's height; each row is measured once it is laid out. */
 const ESTIMATED_ROW_PX = 140;
+/** Rows built beyond each edge of the screen, so that rows built in slices are ready before they show. */
+const OVERSCAN = 4;
 
 interface VirtualRowsProps {
   count: number;
@@ -17,6 +19,34 @@ interface VirtualRowsProps {
 }
 
 /**
+ * A row's height from the resize observer, which answers after layout; a row just handed over
+ * keeps the size it is known by (or the guess) until then, so no commit forces a layout.
+ */
+export function measureAfterLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (entry) {
+    const box = entry.borderBoxSize?.[0];
+    // rows have no padding or border of their own: the content box is the row
+    return Math.round(box ? box.blockSize : entry.contentRect.height);
+  }
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/**
+ * The scroller's offset as the virtualizer's default reads it, but a range it changes is rendered
+ * as a transition: React builds the rows coming in slices, between frames, instead of in the
+ * scroll event's task.
+ */
+const observeOffsetInSlices: typeof observeElementOffset = (instance, cb) =>
+  observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
+
+/**
  * One row's content. While the list scrolls only the list renders again, with the same `row`, so
  * rows already built are kept and only those coming into range are built.
  */
@@ -26,17 +56,17 @@ const Content = memo(function Content({ index, row }: { index: number; row: (ind
 
 interface RowProps {
   index: number;
-  start: number;
   row: (index: number) => ReactNode;
   measure: (element: HTMLElement | null) => void;
   onRowElement?: (index: number, element: HTMLElement | null) => void;
 }
 
 /**
- * A row's place in the list. Its element is handed over once, when it is built: a row is measured
- * on mount and by the virtualizer's resize observer after, not again on every render of the list.
+ * A row's place in the list. Its element is handed over once, when it is built, and the
+ * virtualizer writes its position onto it: a row above that is measured anew moves the rows below
+ * (and the scroll offset) in the same frame, without rendering them again.
  */
-const Row = memo(function Row({ index, start, row, measure, onRowElement }: RowProps) {
+const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
       measure(el);
@@ -49,15 +79,14 @@ const Row = memo(function Row({ index, start, row, measure, onRowElement }: RowP
       data-index={index}
       ref={ref}
       style={{
+        // `top` is the virtualizer's to write
         position: 'absolute',
-        top: 0,
         left: 0,
         width: '100%',
         // a card's own margins stay inside its row, where they are measured
         display: 'flow-root',
         // a row built or changed lays out and restyles only itself
-        contain: 'layout style',
-        transform: `translateY(${start}px)`,
+        contain: 'layout style paint',
       }}
     >
       <Content index={index} row={row} />
@@ -81,18 +110,21 @@ export function VirtualRows({
     count,
     getScrollElement,
     estimateSize: () => estimatedRowPx,
-    overscan: 4,
+    overscan: OVERSCAN,
     getItemKey: rowKey,
-    // rows coming into range are built in a task of their own, not inside the scroll event
+    measureElement: measureAfterLayout,
+    observeElementOffset: observeOffsetInSlices,
     useFlushSync: false,
+    // positions and the list's height go straight onto the elements; React renders a range change only
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   return (
-    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
       {virtualizer.getVirtualItems().map((item) => (
         <Row
           key={item.key}
           index={item.index}
-          start={item.start}
           row={row}
           measure={virtualizer.measureElement}
           onRowElement={onRowElement}
