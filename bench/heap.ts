@@ -1,5 +1,5 @@
 // Memory: the live JS heap (after a forced collection) before and after 50 pushes and pops of the
-// page a goods card opens (the goods details page).
+// page a goods card opens (the goods details page), after 30 pushes and pops to warm up.
 //   npx tsx bench/heap.ts [--no-build] [--cycles N]
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { BUDGETS } from './lib/budgets';
@@ -13,6 +13,8 @@ import { isMain, RESULTS, writeResult } from './lib/paths';
 import { withSim, type BenchSim } from './lib/sim';
 
 const CERTIFIED_SHOP = '13800000001';
+// pushes and pops before the first reading (see measureHeap)
+const WARM_UP_CYCLES = 30;
 const mb = (bytes: number) => Math.round(bytes / 10_000) / 100;
 
 const ids = {
@@ -129,9 +131,19 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
       };
 
       const atStart = await liveHeap(cdp);
-      // the first push loads the page's code; what stays of that is not a leak
+      // The first push loads the page's code; the next ones let V8 optimise what runs hot. Heap
+      // snapshots over 120 pushes and pops show the page's objects (fibers, closures, arrays,
+      // strings) at the same level throughout, while optimised code grows about 680 KB in the first
+      // 20, 530 KB in the next 50 and 220 KB in the 50 after: JIT warm-up, not something kept.
+      // Measuring after it leaves what the page keeps per push and pop.
       const warm = await pushPop(true);
       if (warm) return notYet(warm, cycles);
+      for (let i = 1; i < WARM_UP_CYCLES; i++) {
+        const failed = await pushPop();
+        if (failed) return notYet(`warm-up ${i + 1}: ${failed}`, cycles);
+      }
+      // both readings wait out the popped page's leave transition, so neither holds that page
+      await page.waitForTimeout(500);
       const before = await liveHeap(cdp);
       let lap = Date.now();
       for (let i = 0; i < cycles; i++) {
