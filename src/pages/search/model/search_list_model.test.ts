@@ -349,7 +349,8 @@ describe('SearchListPageModel', () => {
     await app.inject({ method: 'DELETE', url: '/__sim/requests' });
     screen.searchHotKeyword('青岛啤酒');
     expect([screen.keyword, screen.currentIndex, box.controller.text]).toEqual(['青岛啤酒', 0, '青岛啤酒']);
-    await vi.waitFor(async () => expect(await sorts()).toEqual(['0/1', '1/1', '2/1', '3/1']), {
+    // sent in tab order, the four may reach the server in any
+    await vi.waitFor(async () => expect((await sorts()).sort()).toEqual(['0/1', '1/1', '2/1', '3/1']), {
       timeout: 5000,
     });
     expect(screen.modelList.every((m) => m.keyword === '青岛啤酒' && !m.isDescending)).toBe(true);
