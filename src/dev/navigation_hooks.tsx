@@ -1,10 +1,12 @@
 import { session } from '../config/session';
+import { currentAppRouter } from '../routers/app_router';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { rootNavigatorKey } from '../routers/navigator_key';
 import { VkDialog } from '../utils/vk_dialog';
 
 export interface NavigationHooks {
-  push(path: string): void;
+  /** Settles once the page is on the stack (its area's table loaded first), not when it closes. */
+  push(path: string): Promise<void>;
   pushAwait(path: string): Promise<unknown>;
   goBackWithParams(result: unknown): void;
   pageNames(): { current: string | null; referrer: string | null };
@@ -16,7 +18,13 @@ export interface NavigationHooks {
 
 /** Navigation and dialogs, for the screens that do not exist yet. */
 export const navigationHooks: NavigationHooks = {
-  push: (path) => NavigatorUtils.push(null, path),
+  push: async (path) => {
+    // a test acts on the page it pushed: its area's table is loaded first, so the push is at once
+    await currentAppRouter()
+      ?.ensureRoute(path)
+      .catch(() => undefined);
+    NavigatorUtils.push(null, path);
+  },
   pushAwait: (path) => NavigatorUtils.pushAwait(null, path),
   goBackWithParams: (result) => NavigatorUtils.goBackWithParams(null, result),
   pageNames: () => ({ current: session.currentPageName, referrer: session.referrerPageName }),
