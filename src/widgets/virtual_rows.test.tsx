@@ -1,43 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HeldResizeObserver } from '../test/held_resize_observer';
 import { VirtualRows } from './virtual_rows';
-
-/** Answers only when a test calls `deliver`, as the browser would after a layout. */
-class HeldResizeObserver {
-  static all: HeldResizeObserver[] = [];
-  readonly observed = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
-    HeldResizeObserver.all.push(this);
-  }
-  /** What the browser does after a layout that gave these elements new heights. */
-  static resized(sizes: [Element, number][]) {
-    for (const ro of HeldResizeObserver.all) {
-      const mine = sizes.filter(([el]) => ro.observed.has(el));
-      if (mine.length) ro.deliver(mine);
-    }
-  }
-  observe(el: Element) {
-    this.observed.add(el);
-  }
-  unobserve(el: Element) {
-    this.observed.delete(el);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  deliver(sizes: [Element, number][]) {
-    const entries = sizes.map(
-      ([target, height]) =>
-        ({
-          target,
-          borderBoxSize: [{ blockSize: height, inlineSize: 375 }],
-          contentRect: { height },
-        }) as unknown as ResizeObserverEntry,
-    );
-    this.callback(entries, this as unknown as ResizeObserver);
-  }
-}
 
 // happy-dom lays nothing out: the scroller is 400 px tall, every row 100 px
 const sizes = { clientHeight: 400, clientWidth: 375, offsetHeight: 400, offsetWidth: 375 };
@@ -45,8 +10,7 @@ const sizes = { clientHeight: 400, clientWidth: 375, offsetHeight: 400, offsetWi
 let rowReads = 0;
 beforeEach(() => {
   rowReads = 0;
-  HeldResizeObserver.all = [];
-  vi.stubGlobal('ResizeObserver', HeldResizeObserver);
+  HeldResizeObserver.install();
   for (const [prop, scroller] of Object.entries(sizes))
     Object.defineProperty(HTMLElement.prototype, prop, {
       configurable: true,

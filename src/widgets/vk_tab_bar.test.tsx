@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TabController } from './tab_controller';
+import { HeldResizeObserver } from '../test/held_resize_observer';
 import { VkTabBar } from './vk_tab_bar';
 import styles from './vk_tab_bar.module.css';
 
@@ -58,27 +59,11 @@ describe('VkTabBar', () => {
   });
 });
 
-/** A resize observer the test drives, as the browser reports after a frame's layout. */
-class FakeResizeObserver {
-  static all: FakeResizeObserver[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {
-    FakeResizeObserver.all.push(this);
-  }
-  observe() {}
-  unobserve() {}
-  disconnect() {
-    FakeResizeObserver.all = FakeResizeObserver.all.filter((o) => o !== this);
-  }
-  static reportAll() {
-    act(() => FakeResizeObserver.all.forEach((o) => o.callback([], o as unknown as ResizeObserver)));
-  }
-}
+/** A layout: the bars' observers report. */
+const layout = () => act(() => HeldResizeObserver.laidOut());
 
 describe('VkTabBar indicator', () => {
-  beforeEach(() => {
-    FakeResizeObserver.all = [];
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
-  });
+  beforeEach(() => HeldResizeObserver.install());
   afterEach(() => vi.unstubAllGlobals());
 
   it('places its line once the layout has been done, reading no size while it mounts or changes tab', () => {
@@ -88,13 +73,13 @@ describe('VkTabBar indicator', () => {
     const line = () => container.querySelector(`.${styles.indicator}`);
     expect(line()).toBeNull();
     expect(reads).not.toHaveBeenCalled();
-    FakeResizeObserver.reportAll();
+    layout();
     expect(line()).not.toBeNull();
 
     reads.mockClear();
     act(() => controller.animateTo(1));
     expect(reads).not.toHaveBeenCalled();
-    FakeResizeObserver.reportAll();
+    layout();
     expect(reads).toHaveBeenCalled();
     reads.mockRestore();
   });
@@ -107,7 +92,7 @@ describe('VkTabBar indicator', () => {
         indicator={{ color: '#655AF9', weight: 3, radius: 1.5, width: 16, bottom: 2 }}
       />,
     );
-    FakeResizeObserver.reportAll();
+    layout();
     const bar = container.querySelector(`.${styles.indicator}`) as HTMLElement;
     expect(bar.style.width).toBe('16px');
     expect(bar.style.height).toBe('3px');
