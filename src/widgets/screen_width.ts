@@ -8,9 +8,11 @@ function measure(): number {
   return Math.min(window.innerWidth || 375, MAX_APP_WIDTH);
 }
 
-// Read once and again on each resize: reading the window's width during a render would force
-// a layout for every card that asks.
+// Read once, then again on each resize. The window's width is a layout read: asked for during a
+// render or a commit it would force a layout of whatever the frame has built so far. The resize
+// listener stays for the page's life, so that the width known is always the current one.
 let width: number | null = null;
+let following = false;
 const listeners = new Set<() => void>();
 
 function onResize(): void {
@@ -20,21 +22,23 @@ function onResize(): void {
   for (const l of listeners) l();
 }
 
+function follow(): void {
+  if (following || typeof window === 'undefined') return;
+  following = true;
+  window.addEventListener('resize', onResize);
+}
+
 function read(): number {
+  follow();
   width ??= measure();
   return width;
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (listeners.size === 0) {
-    // nobody listened for a while: the window may have changed meanwhile
-    width = measure();
-    window.addEventListener('resize', onResize);
-  }
+  follow();
   listeners.add(onChange);
   return () => {
     listeners.delete(onChange);
-    if (listeners.size === 0) window.removeEventListener('resize', onResize);
   };
 }
 
