@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { envFromText, Env } from './src/config/env.ts';
 import { buildOutputFindings } from './src/config/build_output_check.ts';
 import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
@@ -94,8 +95,31 @@ function loadedWith(host: string): Set<string> {
   return seen;
 }
 
+// Lazy chunks load through our own preload helper (src/preload_links.ts): it adds the links of
+// what a chunk needs a few per task instead of all in the task of the tap.
+const PRELOAD_HELPER = '\0vite/preload-helper.js';
+const preloadLinksInSlices: Plugin = {
+  name: 'vk-preload-links-in-slices',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (id) => (id === PRELOAD_HELPER ? id : undefined),
+  load: (id) =>
+    id === PRELOAD_HELPER
+      ? `export { preloadInSlices as __vitePreload } from ${JSON.stringify(
+          fileURLToPath(new URL('./src/preload_links.ts', import.meta.url)),
+        )};`
+      : undefined,
+};
+
 export default defineConfig({
-  plugins: [react(), styleSheetsAfterFirstPaint, buildOutputCheck, staticImportsOfBundle, ...statsPlugins],
+  plugins: [
+    preloadLinksInSlices,
+    react(),
+    styleSheetsAfterFirstPaint,
+    buildOutputCheck,
+    staticImportsOfBundle,
+    ...statsPlugins,
+  ],
   base: '/',
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
