@@ -28,6 +28,8 @@ export function measureAfterLayout(
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
   if (entry) {
+    // measured: it may show now, in its place
+    if (element instanceof HTMLElement) element.style.visibility = '';
     const box = entry.borderBoxSize?.[0];
     // rows have no padding or border of their own: the content box is the row
     return Math.round(box ? box.blockSize : entry.contentRect.height);
@@ -87,6 +89,8 @@ const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
         display: 'flow-root',
         // a row built or changed lays out and restyles only itself
         contain: 'layout style paint',
+        // painted only once measured: a row shown at the guessed height would then move
+        visibility: 'hidden',
       }}
     >
       <Content index={index} row={row} />
