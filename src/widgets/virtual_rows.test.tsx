@@ -82,13 +82,18 @@ describe('VirtualRows', () => {
     expect([...handed].sort((x, y) => x - y)).toEqual(once);
   });
 
-  it('reads no row size while building rows: each is measured by the resize observer after layout', async () => {
+  it('reads no row size while building rows: each is measured by the resize observer after layout, and shown then', async () => {
     const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
     await act(async () => {});
     expect(shown(view.container).length).toBeGreaterThanOrEqual(4);
     expect(rowReads).toBe(0);
-    // until measured, rows stand at their guessed places
+    // until measured, rows stand at their guessed places, unpainted: shown there, they would
+    // move once measured
     expect(placeOf(rowEl(view.container, 3))).toBe(300);
+    expect(rowEl(view.container, 3).style.visibility).toBe('hidden');
+    HeldResizeObserver.resized([[rowEl(view.container, 3), 100]]);
+    expect(rowEl(view.container, 3).style.visibility).toBe('');
+    expect(rowEl(view.container, 4).style.visibility).toBe('hidden');
   });
 
   it('moves the rows below a row measured anew, and the scroll offset when it is above the screen, in the same frame', async () => {
