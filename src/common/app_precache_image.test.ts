@@ -6,7 +6,56 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+function recordLoads(): string[] {
+  const loads: string[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      decoding = '';
+      set src(url: string) {
+        loads.push(url);
+      }
+    },
+  );
+  return loads;
+}
+
+/** The page's resource observer, fed by the test: each call is one finished load. */
+function stubResourceObserver(): () => void {
+  let report: ((list: { getEntries(): unknown[] }) => void) | null = null;
+  vi.stubGlobal(
+    'PerformanceObserver',
+    class {
+      constructor(callback: (list: { getEntries(): unknown[] }) => void) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {
+        report = null;
+      }
+    },
+  );
+  return () => report?.({ getEntries: () => [{}] });
+}
+
 describe('AppPrecacheImage', () => {
+  it('waits while the network is busy: the first screen and a tapped screen load first', () => {
+    vi.useFakeTimers();
+    const loads = recordLoads();
+    const finishLoad = stubResourceObserver();
+    new AppPrecacheImage().precacheHomeImages();
+    // pictures and code keep arriving for five seconds
+    for (let ms = 0; ms < 5000; ms += 250) {
+      finishLoad();
+      vi.advanceTimersByTime(250);
+    }
+    expect(loads).toEqual([]);
+    // then two quiet seconds
+    vi.advanceTimersByTime(2000);
+    vi.runOnlyPendingTimers();
+    expect(loads).toHaveLength(55);
+  });
+
   it('loads the home set once, in its order, only when the page is idle', () => {
     vi.useFakeTimers();
     const loads: string[] = [];

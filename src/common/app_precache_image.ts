@@ -186,11 +186,12 @@ export class AppPrecacheImage {
 
   /**
    * Each image once per page; the browser cache keeps it afterwards. The loads wait until the
-   * page is idle, so they never compete with the first screen's own pictures.
+   * network has been quiet for a while and the page is idle: on a slow line fifty pictures for
+   * later screens would otherwise hold up the first screen's pictures and a tapped screen's code.
    */
   private precache(urls: readonly string[]): void {
     if (typeof Image === 'undefined') return;
-    whenIdle(() => {
+    whenNetworkQuiet(() => {
       for (const url of urls) {
         if (this.loaded.has(url)) continue;
         this.loaded.add(url);
@@ -208,6 +209,46 @@ export class AppPrecacheImage {
   precacheMineImages(): void {
     this.precache(AppPrecacheImage.mineFields.map((f) => this[f]));
   }
+}
+
+/** Between two looks at the network. */
+const POLL_MS = 500;
+/** Looks in a row without a finished load: the network is quiet. */
+const QUIET_POLLS = 4;
+/** Looks before giving up on quiet (a page that streams for ever still gets its pictures). */
+const MAX_POLLS = 40;
+
+/** Runs `run` once no load has finished for a while (seen by a resource observer), then idle. */
+function whenNetworkQuiet(run: () => void): void {
+  let finished = 0;
+  let observer: PerformanceObserver | null = null;
+  try {
+    observer = new PerformanceObserver((list) => {
+      finished += list.getEntries().length;
+    });
+    observer.observe({ type: 'resource' });
+  } catch {
+    // no resource timing here: idle alone decides
+    observer = null;
+  }
+  let last = -1;
+  let quiet = 0;
+  let polls = 0;
+  const look = () => {
+    polls++;
+    if (finished === last) quiet++;
+    else {
+      last = finished;
+      quiet = 0;
+    }
+    if (observer && quiet < QUIET_POLLS && polls < MAX_POLLS) {
+      setTimeout(look, POLL_MS);
+      return;
+    }
+    observer?.disconnect();
+    whenIdle(run);
+  };
+  setTimeout(look, POLL_MS);
 }
 
 function whenIdle(run: () => void): void {
