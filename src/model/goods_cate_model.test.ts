@@ -127,6 +127,38 @@ describe('category tree', () => {
     expect(notified).toBe(1);
   });
 
+  it('a prefetch asks once for a tree not here yet, is shared by the load, and leaves a loaded tree and its selection alone', async () => {
+    model.prefetch();
+    model.prefetch();
+    await model.load();
+    expect(await treeRequests()).toHaveLength(1);
+    expect(model.state).toBe(BaseState.CONTENT);
+    // answered before the page's load: that load takes it, the next one asks again
+    model.dispose();
+    model = new GoodsCateModel();
+    model.prefetch();
+    await vi.waitFor(() => expect(model.state).toBe(BaseState.CONTENT));
+    await model.load();
+    expect(await treeRequests()).toHaveLength(2);
+    await model.load();
+    expect(await treeRequests()).toHaveLength(3);
+
+    model.setSmallCateList(2);
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.prefetch();
+    expect(model.cateIndex).toBe(2);
+    expect(notified).toBe(0);
+    expect(await treeRequests()).toHaveLength(3);
+
+    // another shop's tree is not the current shop's
+    session.currentShopId = 502;
+    model.prefetch();
+    await vi.waitFor(async () =>
+      expect((await treeRequests()).map((q) => q.shopId)).toEqual(['501', '501', '501', '502']),
+    );
+  });
+
   it('selects nothing before the first tree', () => {
     let notified = 0;
     model.addListener(() => notified++);

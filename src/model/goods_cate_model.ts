@@ -43,6 +43,8 @@ export class GoodsCateModel extends BaseProvider {
   private loadedOwner: string | null = null;
   private loadedTreeText: string | null = null;
   private inFlight: { owner: string; done: Promise<void> } | null = null;
+  /** A prefetch's tree, not yet taken by a load. */
+  private prefetchedOwner: string | null = null;
 
   protected treeRequest(): TreeRequest {
     const shopId = session.currentShopId;
@@ -62,7 +64,15 @@ export class GoodsCateModel extends BaseProvider {
    */
   load(): Promise<void> {
     const request = this.treeRequest();
+    const prefetched = this.prefetchedOwner === request.owner;
+    this.prefetchedOwner = null;
     if (this.inFlight && this.inFlight.owner === request.owner) return this.inFlight.done;
+    if (prefetched && this.loadedOwner === request.owner && this.state === BaseState.CONTENT) {
+      // the tree a finger on the tab asked for a moment ago is this load's answer
+      this.selectStart();
+      this.notifyListeners();
+      return Promise.resolve();
+    }
     const cached = this.loadedOwner === request.owner && this.state === BaseState.CONTENT;
     if (cached) {
       this.selectStart();
@@ -110,6 +120,19 @@ export class GoodsCateModel extends BaseProvider {
       });
     this.inFlight = { owner: request.owner, done };
     return done;
+  }
+
+  /**
+   * A finger on the category tab: the tree's request leaves now, beside the tab's code, when no
+   * tree of the current shop is here or on the way. What is on screen is left as it is (no start
+   * selection made anew); the page's own load then shares the request or takes its answer.
+   */
+  prefetch(): void {
+    const { owner } = this.treeRequest();
+    if (this.inFlight?.owner === owner) return;
+    if (this.loadedOwner === owner && this.state === BaseState.CONTENT) return;
+    void this.load();
+    this.prefetchedOwner = owner;
   }
 
   private applyTree(json: JsonMap | null, owner: string): void {

@@ -27,9 +27,13 @@ const TAB_LOADERS: readonly ((() => Promise<unknown>) | null)[] = [
   loadMine,
 ];
 
-/** A finger on a bar item starts fetching its page's code, before the tap ends. */
+/**
+ * A finger on a bar item starts fetching its page's code, before the tap ends; the category
+ * tab's tree is asked for at the same time.
+ */
 export function preloadTabPage(index: number): void {
   TAB_LOADERS[index]?.().catch(() => undefined);
+  if (index === 1) appModel('goodsCate').prefetch();
 }
 
 export interface TabItem {
