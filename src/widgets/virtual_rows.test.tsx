@@ -82,18 +82,18 @@ describe('VirtualRows', () => {
     expect([...handed].sort((x, y) => x - y)).toEqual(once);
   });
 
-  it('reads no row size while building rows: each is measured by the resize observer after layout, and shown then', async () => {
+  it('reads no row size while building rows: each is measured by the resize observer after layout; the list shows once its rows are', async () => {
     const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
     await act(async () => {});
     expect(shown(view.container).length).toBeGreaterThanOrEqual(4);
     expect(rowReads).toBe(0);
-    // until measured, rows stand at their guessed places, unpainted: shown there, they would
-    // move once measured
+    // until measured, rows stand at their guessed places, the list unpainted: shown there, they
+    // would move once measured
     expect(placeOf(rowEl(view.container, 3))).toBe(300);
-    expect(rowEl(view.container, 3).style.visibility).toBe('hidden');
-    HeldResizeObserver.resized([[rowEl(view.container, 3), 100]]);
-    expect(rowEl(view.container, 3).style.visibility).toBe('');
-    expect(rowEl(view.container, 4).style.visibility).toBe('hidden');
+    const list = rowEl(view.container, 0).parentElement!;
+    expect(list.style.visibility).toBe('hidden');
+    HeldResizeObserver.laidOut(() => 100);
+    expect(list.style.visibility).toBe('');
   });
 
   it('moves the rows below a row measured anew, and the scroll offset when it is above the screen, in the same frame', async () => {

@@ -28,8 +28,9 @@ export function measureAfterLayout(
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
   if (entry) {
-    // measured: it may show now, in its place
-    if (element instanceof HTMLElement) element.style.visibility = '';
+    // the list's first rows are measured: it may show, each row in its place
+    const list = element.parentElement;
+    if (list?.style.visibility) list.style.visibility = '';
     const box = entry.borderBoxSize?.[0];
     // rows have no padding or border of their own: the content box is the row
     return Math.round(box ? box.blockSize : entry.contentRect.height);
@@ -89,8 +90,6 @@ const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
         display: 'flow-root',
         // a row built or changed lays out and restyles only itself
         contain: 'layout style paint',
-        // painted only once measured: a row shown at the guessed height would then move
-        visibility: 'hidden',
       }}
     >
       <Content index={index} row={row} />
@@ -124,7 +123,12 @@ export function VirtualRows({
     directDomUpdatesMode: 'position',
   });
   return (
-    <div ref={virtualizer.containerRef} style={{ position: 'relative' }}>
+    <div
+      ref={virtualizer.containerRef}
+      // painted once its first rows are measured: rows shown at the guessed height would then
+      // move (rows coming in later are built beyond the screen's edge, measured before they show)
+      style={{ position: 'relative', visibility: 'hidden' }}
+    >
       {virtualizer.getVirtualItems().map((item) => (
         <Row
           key={item.key}
