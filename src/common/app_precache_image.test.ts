@@ -58,16 +58,7 @@ describe('AppPrecacheImage', () => {
 
   it('loads the home set once, in its order, only when the page is idle', () => {
     vi.useFakeTimers();
-    const loads: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        decoding = '';
-        set src(url: string) {
-          loads.push(url);
-        }
-      },
-    );
+    const loads = recordLoads();
     const registry = new AppPrecacheImage();
     registry.precacheHomeImages();
     expect(loads).toEqual([]);
