@@ -142,6 +142,16 @@ describe('category tree', () => {
     expect(await treeRequests()).toHaveLength(2);
     await model.load();
     expect(await treeRequests()).toHaveLength(3);
+    // a touch long before the tap: the load asks again
+    model.dispose();
+    model = new GoodsCateModel();
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    model.prefetch();
+    await vi.waitFor(() => expect(model.state).toBe(BaseState.CONTENT));
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    await model.load();
+    expect(await treeRequests()).toHaveLength(5);
 
     model.setSmallCateList(2);
     let notified = 0;
@@ -149,13 +159,13 @@ describe('category tree', () => {
     model.prefetch();
     expect(model.cateIndex).toBe(2);
     expect(notified).toBe(0);
-    expect(await treeRequests()).toHaveLength(3);
+    expect(await treeRequests()).toHaveLength(5);
 
     // another shop's tree is not the current shop's
     session.currentShopId = 502;
     model.prefetch();
     await vi.waitFor(async () =>
-      expect((await treeRequests()).map((q) => q.shopId)).toEqual(['501', '501', '501', '502']),
+      expect((await treeRequests()).map((q) => q.shopId)).toEqual(['501', '501', '501', '501', '501', '502']),
     );
   });
 

@@ -15,6 +15,9 @@ export interface CategoryRequest {
 
 export const CATE_TREE_PATH = '/v2/goods/shopCateTree';
 
+/** A prefetched tree is a load's answer only this soon after the finger (a touch, then the tap). */
+const PREFETCH_FRESH_MS = 10_000;
+
 /** Where a tree comes from: the request, and the key of what it belongs to (a shop, a supplier). */
 export interface TreeRequest {
   path: string;
@@ -43,8 +46,9 @@ export class GoodsCateModel extends BaseProvider {
   private loadedOwner: string | null = null;
   private loadedTreeText: string | null = null;
   private inFlight: { owner: string; done: Promise<void> } | null = null;
-  /** A prefetch's tree, not yet taken by a load. */
+  /** A prefetch's tree, not yet taken by a load, and when it was asked for. */
   private prefetchedOwner: string | null = null;
+  private prefetchedAt = 0;
 
   protected treeRequest(): TreeRequest {
     const shopId = session.currentShopId;
@@ -64,7 +68,8 @@ export class GoodsCateModel extends BaseProvider {
    */
   load(): Promise<void> {
     const request = this.treeRequest();
-    const prefetched = this.prefetchedOwner === request.owner;
+    const prefetched =
+      this.prefetchedOwner === request.owner && Date.now() - this.prefetchedAt < PREFETCH_FRESH_MS;
     this.prefetchedOwner = null;
     if (this.inFlight && this.inFlight.owner === request.owner) return this.inFlight.done;
     if (prefetched && this.loadedOwner === request.owner && this.state === BaseState.CONTENT) {
@@ -133,6 +138,7 @@ export class GoodsCateModel extends BaseProvider {
     if (this.loadedOwner === owner && this.state === BaseState.CONTENT) return;
     void this.load();
     this.prefetchedOwner = owner;
+    this.prefetchedAt = Date.now();
   }
 
   private applyTree(json: JsonMap | null, owner: string): void {
