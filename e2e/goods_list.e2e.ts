@@ -43,6 +43,36 @@ async function expectSelected(item: Locator) {
 }
 
 test.describe('category tab', () => {
+  test('the home tab off view renders nothing: floors answered meanwhile show once it is back', async ({
+    page,
+    sim,
+  }) => {
+    // the floors' answer is held until another tab is shown
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/shop\/v2\/web\/home\?/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await withConsent(page);
+    await signIn(page, sim, CERTIFIED);
+    await page.goto('/');
+    await page.getByRole('button', { name: '商品分类' }).click();
+    await expect(view(page)).toBeVisible();
+    release();
+    await expect.poll(async () => (await sim.requests('/shop/v2/web/home')).length).toBeGreaterThan(0);
+    const home = page.locator('section[data-tab="0"]');
+    // the shell renders again with the next tab: the home tab stays as it was
+    await page.getByRole('button', { name: '购物车' }).click();
+    await expect(page.locator('section[data-tab="3"][data-current]')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(home.locator('[data-floor-type]')).toHaveCount(0);
+    await page.getByRole('button', { name: '首页' }).click();
+    await expect(home.getByTestId('home-floors')).toBeVisible();
+    await expect(home.locator('[data-floor-type]')).not.toHaveCount(0);
+    await snap(page, 'home_back_after_floors_off_view');
+  });
+
   test('lists the goods of categories and chips; the tree is asked for by its loads only', async ({
     page,
     sim,

@@ -107,7 +107,8 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   useModel(model, shown);
   const [scrollModel] = useState(() => new ScrollModel());
   const [uiHelper] = useState(() => new HomeUIHelper());
-  useModel(scrollModel);
+  // the scroll model's changes too: heard off view, they would render the floors that wait
+  useModel(scrollModel, shown);
   const physics = useRef<ScrollPhysics | null>(null);
   const builtEnd = useRef<HTMLDivElement | null>(null);
   const scrolledAway = useRef(false);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { session } from '../../config/session';
 import { appModel, isProviderCreated } from '../../provider/providers';
 import { useAppModel } from '../../provider/use_app_model';
@@ -49,6 +49,9 @@ export function TabNavigator({ index, dismissSplash }: Props) {
     return c;
   });
   const page = useModelSelect(controller, (c) => c.page);
+  // each tab's page element is made once: the shell renders again on every change of the tab
+  // model, and pages made anew would render again with it (a home tab off view, its floors)
+  const pages = useMemo(() => TAB_ITEMS.map((_, i) => buildTabPage(i)), []);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(page)) setBuilt(new Set([...built, page]));
 
@@ -111,7 +114,7 @@ export function TabNavigator({ index, dismissSplash }: Props) {
                 aria-hidden={i !== page || undefined}
                 inert={i !== page}
               >
-                <ScreenShown shown={i === page}>{buildTabPage(i)}</ScreenShown>
+                <ScreenShown shown={i === page}>{pages[i]}</ScreenShown>
               </section>
             ))}
         </div>
