@@ -124,7 +124,9 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    // class fields and private members as the language has them: the records' thousands of fields
+    // are set natively, not through a helper call each
+    target: 'es2022',
     sourcemap: false,
     manifest: statsDir !== '',
     chunkSizeWarningLimit: 800,

@@ -30,6 +30,14 @@ async function openAlone(page: Page): Promise<Page> {
 }
 
 /**
+ * The page's clock, installed before the app loads and running at the real time: installed later,
+ * it stands at 0 for a moment, and a request the start signs then is refused.
+ */
+async function clockFromStart(page: Page): Promise<void> {
+  await page.clock.install({ time: Date.now() });
+}
+
+/**
  * The home tab up, a host that cannot close the window, and a clock that stands where the test
  * puts it (the app reads the time of each back press from it); returns the time it stands at.
  */
@@ -222,6 +230,7 @@ test.describe('the tab shell', () => {
   test('two back presses within 2.5 s leave the app; 2.6 s apart they only show the hint', async ({
     page,
   }) => {
+    await clockFromStart(page);
     await page.goto('/index/agreement.html');
     await page.goto('/');
     const t0 = await homeTabOnStillClock(page);
@@ -245,6 +254,7 @@ test.describe('the tab shell', () => {
   });
 
   test('the back guard holds on every tab root: the hint first, then out within 2.5 s', async ({ page }) => {
+    await clockFromStart(page);
     await page.goto('/index/agreement.html');
     await page.goto('/');
     const t0 = await homeTabOnStillClock(page);
@@ -274,6 +284,7 @@ test.describe('the tab shell', () => {
   }) => {
     // each press waits out its hint
     test.setTimeout(60_000);
+    await clockFromStart(page);
     await page.goto('/index/agreement.html');
     await page.goto('/');
     const t0 = await homeTabOnStillClock(page);
@@ -315,6 +326,7 @@ test.describe('the tab shell', () => {
   test('with no page before the app and a host that cannot leave, the second press keeps the hint', async ({
     page: opener,
   }) => {
+    await clockFromStart(opener);
     const page = await openAlone(opener);
     const t0 = await homeTabOnStillClock(page);
     await page.goBack();

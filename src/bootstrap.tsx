@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { MyApp } from './my_app';
@@ -24,7 +25,8 @@ export async function startViews(container: HTMLElement, consented: boolean): Pr
   installPurchaseProfile();
   await stylesReady();
   const root = createRoot(container);
-  root.render(<MyApp startPage={startPage} />);
+  // built in slices: the first tree is the start's longest task, and input may come meanwhile
+  startTransition(() => root.render(<MyApp startPage={startPage} />));
   window.addEventListener('pagehide', (e) => {
     if (!e.persisted) disposeProviders();
   });

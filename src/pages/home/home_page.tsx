@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppGlobal } from '../../common/app_global';
 import { useBuildContext } from '../../routers/route_scope';
 import { useScreenShown } from '../../routers/screen_shown';
 import { installHomeDialogViews } from './home_dialog_views';
 import { HomeModel } from './home_model';
-import { takePrestartedHome } from './home_prestart';
+import { prestartedHome, takeOverPrestartedHome } from './home_prestart';
 import { HomeScreen } from './home_screen';
 import { session } from '../../config/session';
 import { useModel } from '../../provider/use_model';
@@ -43,8 +43,9 @@ export function HomePage() {
   const context = useBuildContext();
   const [model] = useState(() => {
     installHomeDialogViews();
-    return takePrestartedHome(context) ?? new HomeModel(context);
+    return prestartedHome() ?? new HomeModel(context);
   });
+  useLayoutEffect(() => takeOverPrestartedHome(model, context), [model, context]);
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => {
     AppGlobal.appPrecacheImage?.precacheHomeImages();

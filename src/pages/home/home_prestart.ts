@@ -21,11 +21,20 @@ export function prestartHome(): void {
   pending = { model: new HomeModel(screen), screen };
 }
 
-/** The started model, now bound to the screen of the home page that shows it; null after the first call. */
-export function takePrestartedHome(screen: ScreenContextLike): HomeModel | null {
-  const started = pending;
+/**
+ * The started model, for the first home page to show; null once a page has taken it over. A
+ * render may be thrown away and run again before it is committed: each gets the same model.
+ */
+export function prestartedHome(): HomeModel | null {
+  return pending?.model ?? null;
+}
+
+/**
+ * The home page that shows the started model is on screen: the model's screen is now that page's.
+ * Until then the model counts its screen as mounted, so that nothing it loads meanwhile is dropped.
+ */
+export function takeOverPrestartedHome(model: HomeModel, screen: ScreenContextLike): void {
+  if (pending?.model !== model) return;
+  pending.screen.screen = screen;
   pending = null;
-  if (!started) return null;
-  started.screen.screen = screen;
-  return started.model;
 }
