@@ -7,7 +7,7 @@ import { HomeModel } from './home_model';
 import { prestartedHome, takeOverPrestartedHome } from './home_prestart';
 import { HomeScreen } from './home_screen';
 import { session } from '../../config/session';
-import { useModelAnswers } from '../../provider/use_model';
+import { useModel } from '../../provider/use_model';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { TopBgContainer, type TopBgModelLike } from './widget/top_bg_container';
 
@@ -34,7 +34,7 @@ function topBgOf(model: HomeModel): TopBgModelLike {
 
 /** The top area, rebuilt on every change of the home model. */
 function HomeTopBg({ model }: { model: HomeModel }) {
-  useModelAnswers(model, useScreenShown());
+  useModel(model, useScreenShown());
   return <TopBgContainer model={topBgOf(model)} />;
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
 import { IndicatorResult, type EasyRefreshController } from '../../provider/refresh_controller';
-import { useModel, useModelAnswers } from '../../provider/use_model';
+import { useModel } from '../../provider/use_model';
 import { useScreenShown } from '../../routers/screen_shown';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
 import { useProgressiveCount, type BuildEdge } from '../../widgets/progressive_count';
@@ -104,8 +104,7 @@ interface HomeScreenProps {
 export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   // off view (another tab, a page over it) the floors wait: neither built nor re-rendered
   const shown = useScreenShown();
-  // an answer's floors are built in slices between input events, not in the answer's task
-  useModelAnswers(model, shown);
+  useModel(model, shown);
   const [scrollModel] = useState(() => new ScrollModel());
   const [uiHelper] = useState(() => new HomeUIHelper());
   // the scroll model's changes too: heard off view, they would render the floors that wait
