@@ -1,4 +1,4 @@
-import { startTransition } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppGlobal } from './common/app_global';
 import { MyApp } from './my_app';
@@ -9,6 +9,19 @@ import { installStartupDialogViews } from './widgets/startup_dialog_views';
 import { stylesReady } from './styles_ready';
 import { installPurchaseProfile } from './purchase_profile_install';
 import { VKRoutes } from './vk_routes';
+
+/**
+ * The start page, built after the frame: the frame (and with it the navigator that routes are
+ * pushed on) is there at once, the start page's tree, the start's longest task, comes in slices.
+ */
+function BuiltAfterFrame({ children, onBuilt }: { children: ReactNode; onBuilt: () => void }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  useLayoutEffect(() => {
+    if (built) onBuilt();
+  }, [built, onBuilt]);
+  return built ? children : null;
+}
 
 /** The views' half of start-up: the route table, the dialogs' views and the screen tree. */
 export async function startViews(container: HTMLElement, consented: boolean): Promise<void> {
@@ -24,9 +37,12 @@ export async function startViews(container: HTMLElement, consented: boolean): Pr
   installStartupDialogViews();
   installPurchaseProfile();
   await stylesReady();
+  // the launch look of the page stays over the frame until the start page is there to replace it
+  const boot = container.querySelector(':scope > .vk-boot');
+  if (boot) document.body.append(boot);
   const root = createRoot(container);
-  // built in slices: the first tree is the start's longest task, and input may come meanwhile
-  startTransition(() => root.render(<MyApp startPage={startPage} />));
+  const built = () => boot?.remove();
+  root.render(<MyApp startPage={<BuiltAfterFrame onBuilt={built}>{startPage}</BuiltAfterFrame>} />);
   window.addEventListener('pagehide', (e) => {
     if (!e.persisted) disposeProviders();
   });
