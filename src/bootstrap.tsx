@@ -1,5 +1,5 @@
-import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BuiltAfterFrame } from './built_after_frame';
 import { AppGlobal } from './common/app_global';
 import { MyApp } from './my_app';
 import { TabNavigator } from './pages/tabs/tab_navigator';
@@ -9,19 +9,6 @@ import { installStartupDialogViews } from './widgets/startup_dialog_views';
 import { stylesReady } from './styles_ready';
 import { installPurchaseProfile } from './purchase_profile_install';
 import { VKRoutes } from './vk_routes';
-
-/**
- * The start page, built after the frame: the frame (and with it the navigator that routes are
- * pushed on) is there at once, the start page's tree, the start's longest task, comes in slices.
- */
-function BuiltAfterFrame({ children, onBuilt }: { children: ReactNode; onBuilt: () => void }) {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
-  useLayoutEffect(() => {
-    if (built) onBuilt();
-  }, [built, onBuilt]);
-  return built ? children : null;
-}
 
 /** The views' half of start-up: the route table, the dialogs' views and the screen tree. */
 export async function startViews(container: HTMLElement, consented: boolean): Promise<void> {
