@@ -1,4 +1,3 @@
-import ky, { HTTPError, TimeoutError, type KyInstance, type Options } from 'ky';
 import { isJsonMap, type JsonMap } from '../utils/json';
 import { VKLog } from '../utils/vk_log';
 import type { AuthInterceptor } from './auth_interceptor';
@@ -43,20 +42,6 @@ export interface RequestConfig {
   onSent?: () => void;
 }
 
-/** One exchange, shared by its hooks through the client's context. */
-class Exchange {
-  constructor(
-    readonly request: HttpRequest,
-    readonly onSent?: () => void,
-  ) {}
-}
-
-function exchangeOf(options: { context: Record<string, unknown> }): Exchange {
-  const exchange = options.context.exchange;
-  if (!(exchange instanceof Exchange)) throw new Error('a request without its exchange');
-  return exchange;
-}
-
 function queryOf(params: unknown): string {
   const query =
     params instanceof URLSearchParams
@@ -80,21 +65,57 @@ function bodyOf(request: HttpRequest): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
-/** The fetch the interceptor's request becomes: our own join rule, after signing has cut the path. */
-function toFetch(baseUrl: string, request: HttpRequest, signal: AbortSignal): Request {
+/**
+ * The fetch the interceptor's request becomes: our own join rule, after signing has cut the path.
+ * No `Request` of our own and the headers as a plain map: the browser copies a `Headers` (into a
+ * `Request`, into another `Headers`) by calling its iterator entry by entry, a few milliseconds a
+ * request on a slow phone while a trace runs.
+ */
+function toFetch(baseUrl: string, request: HttpRequest, signal: AbortSignal): [string, RequestInit] {
   const body = bodyOf(request);
-  const headers = new Headers(request.headers);
-  // a request without a body declares no content type
-  if (body === undefined) headers.delete('content-type');
-  // a form's boundary is the browser's to write
-  if (body instanceof FormData) headers.delete('content-type');
-  return new Request(joinUrl(baseUrl, request.url) + queryOf(request.params), {
-    method: request.method,
-    headers,
-    body,
-    signal,
-    keepalive: request.keepalive ?? false,
-  });
+  const { headers } = request;
+  // a request without a body declares no content type; a form's boundary is the browser's to write
+  if (body === undefined || body instanceof FormData) headers.delete('content-type');
+  return [
+    joinUrl(baseUrl, request.url) + queryOf(request.params),
+    {
+      method: request.method,
+      headers: Object.fromEntries(headers),
+      body,
+      signal,
+      keepalive: request.keepalive ?? false,
+    },
+  ];
+}
+
+/** No answer within the time-out: the exchange is given up. */
+class TimedOut extends Error {
+  constructor() {
+    super('no answer in time');
+  }
+}
+
+/**
+ * The page's `fetch` as it is at the time of the call, given up after `ms` (on a timer of the
+ * page) and when the caller's signal aborts. Its own failures are marked as such.
+ */
+async function fetchInTime(
+  [url, init]: [string, RequestInit],
+  controller: AbortController,
+  ms: number,
+): Promise<Response> {
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    return await globalThis.fetch(url, init);
+  } catch (error) {
+    throw timedOut ? new TimedOut() : new FetchFailure(error);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** What `fetch` itself threw: no connection, or an abort. */
@@ -104,10 +125,10 @@ class FetchFailure extends Error {
   }
 }
 
-/** The page's `fetch` as it is at the time of the call, its own failures marked as such. */
-async function markedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+/** The answer's text; a connection that breaks while it comes is a broken connection. */
+async function bodyText(response: Response): Promise<string> {
   try {
-    return await globalThis.fetch(input, init);
+    return await response.text();
   } catch (error) {
     throw new FetchFailure(error);
   }
@@ -116,82 +137,71 @@ async function markedFetch(input: RequestInfo | URL, init?: RequestInit): Promis
 /** A failure of the exchange, or null for any other error (a fault of ours, say). */
 function transportErrorOf(error: unknown, request: HttpRequest): TransportError | null {
   if (error instanceof TransportError) return error;
-  if (error instanceof HTTPError) return new TransportError('status', request, error.response.status, error);
-  if (error instanceof TimeoutError) return new TransportError('timeout', request, null, error);
+  if (error instanceof TimedOut) return new TransportError('timeout', request, null, error);
   if (error instanceof FetchFailure) return new TransportError('connection', request, null, error.cause);
   return null;
 }
 
+/** The caller's signal, if any, aborts the exchange's own controller too. */
+function followSignal(controller: AbortController, signal: AbortSignal | undefined): () => void {
+  if (!signal) return () => undefined;
+  if (signal.aborted) {
+    controller.abort(signal.reason);
+    return () => undefined;
+  }
+  const abort = () => controller.abort(signal.reason);
+  signal.addEventListener('abort', abort, { once: true });
+  return () => signal.removeEventListener('abort', abort);
+}
+
 /**
- * One client of a server: the interceptor's request step runs as the HTTP stack's request hook,
- * its answer step on the answer's text; statuses outside 200..299, time-outs and broken
- * connections end as a `TransportError` after the interceptor has dealt with them. Nothing is
- * retried.
+ * One client of a server: the interceptor's request step runs before the request goes out, its
+ * answer step on the answer's text; statuses outside 200..299, time-outs and broken connections
+ * end as a `TransportError` after the interceptor has dealt with them. Nothing is retried.
  */
 export class HttpClient {
   readonly baseUrl: string;
-  private readonly http: KyInstance;
   private readonly interceptor: AuthInterceptor;
 
   constructor(baseUrl: string, interceptor: AuthInterceptor) {
     this.baseUrl = baseUrl;
     this.interceptor = interceptor;
-    this.http = ky.create({
-      retry: 0,
-      throwHttpErrors: true,
-      fetch: markedFetch,
-      hooks: {
-        beforeRequest: [
-          async (request, options) => {
-            const exchange = exchangeOf(options);
-            await interceptor.onRequest(exchange.request);
-            const outgoing = toFetch(this.baseUrl, exchange.request, request.signal);
-            exchange.onSent?.();
-            return outgoing;
-          },
-        ],
-      },
-    });
   }
 
   /** Sends one request; settles when the interceptor has done with its answer or error. */
   async request(config: RequestConfig): Promise<HttpAnswer> {
     const extra = new RequestExtra();
     extra.baseUrl = this.baseUrl;
-    const headers = new Headers(config.headers);
-    const exchange = new Exchange(
-      {
-        method: config.method,
-        url: config.url,
-        params: config.params,
-        data: config.data,
-        headers,
-        extra,
-        keepalive: config.keepalive,
-      },
-      config.onSent,
-    );
-    const options: Options = {
+    const request: HttpRequest = {
       method: config.method,
-      timeout: timeoutMs,
-      context: { exchange },
-      ...(config.signal ? { signal: config.signal } : {}),
+      url: config.url,
+      params: config.params,
+      data: config.data,
+      headers: new Headers(config.headers),
+      extra,
+      keepalive: config.keepalive,
     };
+    const controller = new AbortController();
+    const unfollow = followSignal(controller, config.signal);
     let answer: HttpAnswer;
     try {
-      const response = await this.http(joinUrl(this.baseUrl, config.url), options);
-      // read here, not in an answer hook: that would read a copy of the answer, which the
-      // component tests' DOM cannot make
+      await this.interceptor.onRequest(request);
+      const outgoing = toFetch(this.baseUrl, request, controller.signal);
+      config.onSent?.();
+      const response = await fetchInTime(outgoing, controller, timeoutMs);
+      if (!response.ok) throw new TransportError('status', request, response.status);
       answer = {
         status: response.status,
         statusText: response.statusText,
-        data: await response.text(),
-        request: exchange.request,
+        data: await bodyText(response),
+        request,
       };
     } catch (error) {
-      const failure = transportErrorOf(error, exchange.request);
+      const failure = transportErrorOf(error, request);
       if (!failure) throw error;
       return this.interceptor.onError(failure);
+    } finally {
+      unfollow();
     }
     return this.interceptor.onResponse(answer);
   }
