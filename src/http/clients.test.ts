@@ -207,6 +207,26 @@ describe('callbacks and results', () => {
     expect(toasts.slice(0, 2)).toEqual([toast, toast]);
   });
 
+  it('an answer whose body breaks off is a broken connection: the toast, no callback, null', async () => {
+    const broken = () =>
+      new Response(
+        new ReadableStream({
+          start: (c) => {
+            c.enqueue(new TextEncoder().encode('{"status":"succ'));
+            c.error(new TypeError('connection reset'));
+          },
+        }),
+      );
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(broken())),
+    );
+    const success = vi.fn();
+    expect(await JavaV2Http.get('/user/info/messageCount', { success })).toBeNull();
+    expect(success).not.toHaveBeenCalled();
+    expect(toasts).toEqual([NO_CONNECTION_TOAST]);
+  });
+
   it('a body that is not a JSON object, or a success callback that throws, fails the call', async () => {
     await failNext({ path: '/shop/v2/list', status: 200, body: [1, 2] });
     await expect(JavaV2Http.get('/v2/list')).rejects.toThrow(TypeError);
