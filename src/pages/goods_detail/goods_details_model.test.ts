@@ -119,11 +119,12 @@ describe('loading', () => {
 
   describe('the request sent with the push', () => {
     const pushedArgs = (productId: string) => goodsDetailsArgs({ productId: [productId] });
-    const detailCalls = async () => (await requests('/v2/goods/detail')).map((r) => r.query.productId);
+    // two requests on the wire at once may reach the server in either order
+    const detailCalls = async () => (await requests('/v2/goods/detail')).map((r) => r.query.productId).sort();
 
     it.each([
       ['the same product', '1003', 0, ['1003']],
-      ['another product', '1008', 0, ['1008', '1003']],
+      ['another product', '1008', 0, ['1003', '1008']],
       ['an answer nobody took in time', '1003', EARLY_TTL_MS + 1, ['1003', '1003']],
     ])('the first load takes it for %s only', async (_, early, age, calls) => {
       requestDetailEarly(pushedArgs(early), Date.now() - age);
