@@ -37,7 +37,6 @@ export interface RequestConfig {
   data?: unknown;
   headers?: Record<string, string>;
   keepalive?: boolean;
-  signal?: AbortSignal;
   /** Called once the request has its headers and signature and goes to the network. */
   onSent?: () => void;
 }
@@ -73,14 +72,14 @@ function bodyOf(request: HttpRequest): BodyInit | undefined {
  */
 function toFetch(baseUrl: string, request: HttpRequest, signal: AbortSignal): [string, RequestInit] {
   const body = bodyOf(request);
-  const { headers } = request;
+  const headers = Object.fromEntries(request.headers);
   // a request without a body declares no content type; a form's boundary is the browser's to write
-  if (body === undefined || body instanceof FormData) headers.delete('content-type');
+  if (body === undefined || body instanceof FormData) delete headers['content-type'];
   return [
     joinUrl(baseUrl, request.url) + queryOf(request.params),
     {
       method: request.method,
-      headers: Object.fromEntries(headers),
+      headers,
       body,
       signal,
       keepalive: request.keepalive ?? false,
@@ -97,7 +96,7 @@ class TimedOut extends Error {
 
 /**
  * The page's `fetch` as it is at the time of the call, given up after `ms` (on a timer of the
- * page) and when the caller's signal aborts. Its own failures are marked as such.
+ * page). Its own failures are marked as such.
  */
 async function fetchInTime(
   [url, init]: [string, RequestInit],
@@ -142,18 +141,6 @@ function transportErrorOf(error: unknown, request: HttpRequest): TransportError 
   return null;
 }
 
-/** The caller's signal, if any, aborts the exchange's own controller too. */
-function followSignal(controller: AbortController, signal: AbortSignal | undefined): () => void {
-  if (!signal) return () => undefined;
-  if (signal.aborted) {
-    controller.abort(signal.reason);
-    return () => undefined;
-  }
-  const abort = () => controller.abort(signal.reason);
-  signal.addEventListener('abort', abort, { once: true });
-  return () => signal.removeEventListener('abort', abort);
-}
-
 /**
  * One client of a server: the interceptor's request step runs before the request goes out, its
  * answer step on the answer's text; statuses outside 200..299, time-outs and broken connections
@@ -182,7 +169,6 @@ export class HttpClient {
       keepalive: config.keepalive,
     };
     const controller = new AbortController();
-    const unfollow = followSignal(controller, config.signal);
     let answer: HttpAnswer;
     try {
       await this.interceptor.onRequest(request);
@@ -200,8 +186,6 @@ export class HttpClient {
       const failure = transportErrorOf(error, request);
       if (!failure) throw error;
       return this.interceptor.onError(failure);
-    } finally {
-      unfollow();
     }
     return this.interceptor.onResponse(answer);
   }
