@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { ImageLoaderWidget, type ImageFit } from './image_loader_widget';
+import { thumbUrl } from './thumb_url';
 
 /** The image store's style addresses of goods and floor pictures. */
 export const ImageLoadUtil = {
   /** The standard thumbnail ("!vk360"), or the large picture ("!tiny"); none for no address. */
   getThumImageUrl(url: string | null | undefined, useBigImage = false): string | null {
-    if (url === null || url === undefined || url === '') return null;
-    return `${url}${useBigImage ? '!tiny' : '!vk360'}`;
+    return thumbUrl(url, useBigImage);
   },
 
   /** The large picture in the app's image view; an empty box for no address. */

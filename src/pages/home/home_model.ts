@@ -618,7 +618,7 @@ export class HomeModel extends BaseModel {
         this.floors = config.data ?? [];
         if (this.floors.length === 0) this.state = BaseState.EMPTY;
         // the first pictures start now, not once the floors' views are drawn
-        preloadImages(firstScreenPictures(this.floors));
+        preloadImages(firstScreenPictures(this.floors, !this.showNewUserBlock));
         // floor 0 configures the search bar and is not walked
         for (let i = 1; i < this.floors.length; i++) this.walkFloor(this.floors[i], i);
         this.update();
