@@ -1,3 +1,5 @@
+const preloaded = new Set<string>();
+
 /**
  * Asks the browser for pictures ahead of the views that show them, at high priority: an `<img>`
  * of the same address later takes the preloaded answer. Only web addresses; nothing without a page.
@@ -5,11 +7,10 @@
 export function preloadImages(urls: readonly string[]): void {
   if (typeof document === 'undefined') return;
   for (const url of urls) {
+    // the head holds every chunk's preload link too: ours are remembered, not looked up there
+    if (preloaded.has(url)) continue;
     if (!/^https?:\/\//i.test(new URL(url, location.href).href)) continue;
-    const already = [...document.head.querySelectorAll('link[rel="preload"]')].some(
-      (l) => l.getAttribute('href') === url,
-    );
-    if (already) continue;
+    preloaded.add(url);
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';

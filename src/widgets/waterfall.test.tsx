@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeldResizeObserver } from '../test/held_resize_observer';
 import { Waterfall } from './waterfall';
@@ -56,5 +57,18 @@ describe('Waterfall with a resize observer', () => {
     const observed = HeldResizeObserver.all[0].observed;
     expect(observed.size).toBe(3);
     expect([...observed].every((el) => el.isConnected)).toBe(true);
+  });
+
+  it('builds each tile once when its measured column is the first guess', () => {
+    const mounts: number[] = [];
+    function Tile({ i, h }: { i: number; h: number }) {
+      useEffect(() => void mounts.push(i), [i]);
+      return <p>{`${h} tile ${i}`}</p>;
+    }
+    const equal = [50, 50, 50, 50].map((h, i) => <Tile key={i} i={i} h={h} />);
+    const view = render(<Waterfall tiles={equal} gap={8} />);
+    layout();
+    expect(columnsOf(view.container)).toEqual([0, 1, 0, 1]);
+    expect(mounts.sort()).toEqual([0, 1, 2, 3]);
   });
 });

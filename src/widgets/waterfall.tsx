@@ -49,6 +49,9 @@ export function Waterfall({ tiles, gap = 8 }: { tiles: readonly ReactNode[]; gap
     // the tiles up to the first one not measured yet keep their columns from now on
     let measured = 0;
     while (measured < count && heights.current[measured] !== undefined) measured++;
+    // nothing measured yet: the first guess stands (placing unknown heights would move tiles
+    // between the columns, building them again, only to move them back once measured)
+    if (measured === 0 && count > 0) return;
     const next = placeTiles(known, gap, 2, placed.current.slice(0, Math.min(count, measured)));
     placed.current = next.slice(0, measured);
     setPlacement((prev) => (sameList(prev, next) ? prev : next));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppGlobal } from '../../common/app_global';
 import { useBuildContext } from '../../routers/route_scope';
 import { useScreenShown } from '../../routers/screen_shown';
@@ -32,10 +32,16 @@ function topBgOf(model: HomeModel): TopBgModelLike {
   };
 }
 
-/** The top area, rebuilt on every change of the home model. */
+/**
+ * The top area, rebuilt on every change of the home model; like the floors, in a render of its
+ * own that React builds in slices.
+ */
 function HomeTopBg({ model }: { model: HomeModel }) {
   useModel(model, useScreenShown());
-  return <TopBgContainer model={topBgOf(model)} />;
+  const drawn = useDeferredValue(model.version);
+  // the model is read as it is; its version says when that changed
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => <TopBgContainer model={topBgOf(model)} />, [model, drawn]);
 }
 
 /** The home tab: creates its model, which signs in, changes to the shop and loads the floors. */

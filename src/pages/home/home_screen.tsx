@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
 import { IndicatorResult, type EasyRefreshController } from '../../provider/refresh_controller';
@@ -208,9 +216,13 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
     }),
     [scrolled],
   );
+  // An answer's floors are drawn in a render of their own that React builds in slices, the screen
+  // as it was (the loading view) staying until it is done: a large answer is no long task.
+  const version = model.version;
+  const drawn = useDeferredValue(useMemo(() => ({ version, floors: model.floors }), [version, model]));
   const built = useProgressiveCount(
-    model.floors.length,
-    model.floors,
+    drawn.floors.length,
+    drawn.floors,
     FIRST_FLOORS,
     MORE_FLOORS,
     !shown,
@@ -219,9 +231,43 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
   const night = session.nightClosing;
   const searchValue = model.floors.length > 0 ? model.floors[0].value : null;
 
-  // the dispatcher adds a missing flash-sale or subsidy strip once per build
-  model.seckillStripAdded = false;
-  model.subsidyStripAdded = false;
+  const floors = useMemo(
+    () => {
+      // the dispatcher adds a missing flash-sale or subsidy strip once per build
+      model.seckillStripAdded = false;
+      model.subsidyStripAdded = false;
+      return (
+        <>
+          <div style={{ height: topAreaReservation(model) }} />
+          <MultiStateWidget
+            state={model.state}
+            onRetry={() => model.retryLoad()}
+            loadingWidget={<LoadingWidget height={window.innerHeight} />}
+            builder={() => (
+              <div className={styles.floors} data-testid="home-floors">
+                {model.floors.map((floor, i) => (
+                  <div
+                    key={floorKeyOf(model, i)}
+                    className={styles.floor}
+                    // floor 0 configures the search box; the others are numbered floors
+                    data-floor-type={i > 0 ? (floor.type ?? '') : undefined}
+                  >
+                    <FirstScreenImages.Provider value={i < FIRST_FLOORS}>
+                      {i < built && uiHelper.buildItem(model, i, { nightClosing: night })}
+                    </FirstScreenImages.Provider>
+                  </div>
+                ))}
+                <div ref={builtEnd} aria-hidden />
+              </div>
+            )}
+          />
+        </>
+      );
+    },
+    // the model is read as it is; its version says when that changed
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, uiHelper, drawn, built, night],
+  );
 
   return (
     <div className={styles.page} style={{ background: night ? '#000000' : '#f3f3f3' }} data-page="home">
@@ -269,29 +315,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                 <div className={styles.topBackground} style={{ top: -b }}>
                   <FirstScreenImages.Provider value>{topBackground}</FirstScreenImages.Provider>
                 </div>
-                <div style={{ height: topAreaReservation(model) }} />
-                <MultiStateWidget
-                  state={model.state}
-                  onRetry={() => model.retryLoad()}
-                  loadingWidget={<LoadingWidget height={window.innerHeight} />}
-                  builder={() => (
-                    <div className={styles.floors} data-testid="home-floors">
-                      {model.floors.map((floor, i) => (
-                        <div
-                          key={floorKeyOf(model, i)}
-                          className={styles.floor}
-                          // floor 0 configures the search box; the others are numbered floors
-                          data-floor-type={i > 0 ? (floor.type ?? '') : undefined}
-                        >
-                          <FirstScreenImages.Provider value={i < FIRST_FLOORS}>
-                            {i < built && uiHelper.buildItem(model, i, { nightClosing: night })}
-                          </FirstScreenImages.Provider>
-                        </div>
-                      ))}
-                      <div ref={builtEnd} aria-hidden />
-                    </div>
-                  )}
-                />
+                {floors}
               </div>
             </>
           );
