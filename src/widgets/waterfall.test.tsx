@@ -13,12 +13,10 @@ afterEach(() => vi.unstubAllGlobals());
 
 const columnsOf = (container: HTMLElement) =>
   [...container.querySelectorAll('[data-waterfall-tile]')]
-    .map((el) => [
-      Number(el.getAttribute('data-waterfall-tile')),
-      el.parentElement === el.parentElement?.parentElement?.firstElementChild ? 0 : 1,
-    ])
-    .sort((a, b) => a[0] - b[0])
-    .map(([, c]) => c);
+    .sort(
+      (a, b) => Number(a.getAttribute('data-waterfall-tile')) - Number(b.getAttribute('data-waterfall-tile')),
+    )
+    .map((el) => Number(el.getAttribute('data-column')));
 
 const tiles = (heights: number[]) => heights.map((h, i) => <p key={i}>{`${h} tile ${i}`}</p>);
 
@@ -59,16 +57,27 @@ describe('Waterfall with a resize observer', () => {
     expect([...observed].every((el) => el.isConnected)).toBe(true);
   });
 
-  it('builds each tile once when its measured column is the first guess', () => {
+  it('builds each tile once, also the ones its measurement moves to the other column', () => {
     const mounts: number[] = [];
     function Tile({ i, h }: { i: number; h: number }) {
       useEffect(() => void mounts.push(i), [i]);
       return <p>{`${h} tile ${i}`}</p>;
     }
-    const equal = [50, 50, 50, 50].map((h, i) => <Tile key={i} i={i} h={h} />);
-    const view = render(<Waterfall tiles={equal} gap={8} />);
-    layout();
+    const view = render(
+      <Waterfall
+        tiles={[10, 100, 10, 10].map((h, i) => (
+          <Tile key={i} i={i} h={h} />
+        ))}
+        gap={8}
+      />,
+    );
     expect(columnsOf(view.container)).toEqual([0, 1, 0, 1]);
+    layout();
+    expect(columnsOf(view.container)).toEqual([0, 1, 0, 0]);
     expect(mounts.sort()).toEqual([0, 1, 2, 3]);
+    // stacked in their columns, gap apart, in a box as tall as the taller column
+    const tileAt = (i: number) => view.container.querySelector<HTMLElement>(`[data-waterfall-tile="${i}"]`)!;
+    expect([0, 1, 2, 3].map((i) => tileAt(i).style.top)).toEqual(['0px', '0px', '18px', '36px']);
+    expect((view.container.firstElementChild as HTMLElement).style.height).toBe('100px');
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './waterfall.module.css';
 
 /**
@@ -23,39 +24,63 @@ export function placeTiles(
   });
 }
 
-const sameList = (a: readonly number[], b: readonly number[]) =>
-  a.length === b.length && a.every((v, i) => v === b[i]);
+/** Where each tile stands: its column, its offset from the top, and the height of the whole. */
+export interface TileLayout {
+  columns: number[];
+  tops: number[];
+  height: number;
+}
+
+/** The offsets of tiles of these heights stacked in these columns, `gap` apart. */
+export function stackTiles(heights: readonly number[], columns: readonly number[], gap: number): TileLayout {
+  const totals = [0, 0];
+  const counts = [0, 0];
+  const tops = columns.map((col, i) => {
+    const top = totals[col] + (counts[col] > 0 ? gap : 0);
+    totals[col] = top + heights[i];
+    counts[col]++;
+    return top;
+  });
+  return { columns: [...columns], tops, height: Math.max(0, ...totals) };
+}
+
+const sameLayout = (a: TileLayout | null, b: TileLayout) =>
+  a !== null &&
+  a.height === b.height &&
+  a.columns.length === b.columns.length &&
+  a.columns.every((c, i) => c === b.columns[i] && a.tops[i] === b.tops[i]);
 
 /**
  * Two columns as tall as their content; each tile goes under the shorter column, measured after
  * layout. Sizes come from one resize observer, so a render never forces a layout of its own.
- * A tile once placed stays in its column (a tile above that grows moves nothing: a card never
- * jumps to the other column under the finger), and the columns show only once the first
- * measured placement is in, so no card is seen in a column it then leaves.
+ * Until the first measurement the tiles stand in a plain two-column grid, hidden; from then on
+ * each is placed at its own offset in one box, so a tile that changes column only moves (it is
+ * never built again). A tile once placed stays in its column (a tile above that grows moves
+ * nothing: a card never jumps to the other column under the finger).
  */
 export function Waterfall({ tiles, gap = 8 }: { tiles: readonly ReactNode[]; gap?: number }) {
   const refs = useRef<(HTMLDivElement | null)[]>([]);
   const heights = useRef<number[]>([]);
-  const [placement, setPlacement] = useState<number[]>([]);
-  const [ready, setReady] = useState(false);
+  const [layout, setLayout] = useState<TileLayout | null>(null);
   /** columns of the tiles placed from measured heights */
   const placed = useRef<number[]>([]);
-  const columnsOf = placement.length === tiles.length ? placement : tiles.map((_, i) => i % 2);
   const count = tiles.length;
 
-  const place = useRef(() => {});
-  place.current = () => {
-    const known = Array.from({ length: count }, (_, i) => heights.current[i] ?? 0);
-    // the tiles up to the first one not measured yet keep their columns from now on
+  const place = useRef((_sync: boolean) => {});
+  place.current = (sync) => {
     let measured = 0;
     while (measured < count && heights.current[measured] !== undefined) measured++;
-    // nothing measured yet: the first guess stands (placing unknown heights would move tiles
-    // between the columns, building them again, only to move them back once measured)
+    // nothing measured yet: the grid's first guess stands
     if (measured === 0 && count > 0) return;
-    const next = placeTiles(known, gap, 2, placed.current.slice(0, Math.min(count, measured)));
-    placed.current = next.slice(0, measured);
-    setPlacement((prev) => (sameList(prev, next) ? prev : next));
-    if (measured === count) setReady(true);
+    const known = Array.from({ length: count }, (_, i) => heights.current[i] ?? 0);
+    // the tiles up to the first one not measured yet keep their columns from now on
+    const columns = placeTiles(known, gap, 2, placed.current.slice(0, Math.min(count, measured)));
+    placed.current = columns.slice(0, measured);
+    const next = stackTiles(known, columns, gap);
+    const apply = () => setLayout((prev) => (sameLayout(prev, next) ? prev : next));
+    // from the observer, before the frame is painted: no frame shows a tile over another
+    if (sync) flushSync(apply);
+    else apply();
   };
 
   const [observer] = useState(() =>
@@ -68,20 +93,20 @@ export function Waterfall({ tiles, gap = 8 }: { tiles: readonly ReactNode[]; gap
             const box = entry.borderBoxSize?.[0];
             heights.current[i] = box ? box.blockSize : el.offsetHeight;
           }
-          place.current();
+          place.current(true);
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
   // fewer tiles resize nothing: place again from the heights already known
   useLayoutEffect(() => {
-    if (observer) place.current();
+    if (observer) place.current(false);
   }, [observer, count, gap]);
 
   // without an observer (tests' DOMs), measure after every layout
   useLayoutEffect(() => {
     if (observer) return;
     heights.current = refs.current.slice(0, count).map((el) => el?.offsetHeight ?? 0);
-    place.current();
+    place.current(false);
   });
 
   // one ref callback per slot for the life of the list, so a render does not observe again
@@ -94,23 +119,31 @@ export function Waterfall({ tiles, gap = 8 }: { tiles: readonly ReactNode[]; gap
       if (el && el !== prev) observer?.observe(el);
     });
 
-  const column = (c: number) => (
-    <div className={styles.column} style={{ gap }}>
-      {tiles.map((tile, i) =>
-        columnsOf[i] === c ? (
-          <div key={i} ref={tileRef(i)} data-waterfall-tile={i}>
-            {tile}
-          </div>
-        ) : null,
-      )}
-    </div>
-  );
+  const shown = layout !== null && layout.columns.length === count ? layout : null;
+  const tileStyle = (i: number): CSSProperties | undefined => {
+    if (!shown) return undefined;
+    return { top: shown.tops[i], left: shown.columns[i] === 0 ? 0 : `calc(50% + ${gap / 2}px)` };
+  };
   // hidden until the first measured placement (a frame, no more), keeping its place meanwhile
-  const waiting = observer !== null && !ready && count > 0;
+  const waiting = observer !== null && layout === null && count > 0;
+  const boxStyle = {
+    '--waterfall-gap': `${gap}px`,
+    ...(shown ? { height: shown.height } : { gap, ...(waiting ? { visibility: 'hidden' } : {}) }),
+  } as unknown as CSSProperties;
   return (
-    <div className={styles.waterfall} style={waiting ? { gap, visibility: 'hidden' } : { gap }}>
-      {column(0)}
-      {column(1)}
+    <div className={shown ? styles.placed : styles.grid} style={boxStyle}>
+      {tiles.map((tile, i) => (
+        <div
+          key={i}
+          ref={tileRef(i)}
+          className={styles.tile}
+          style={tileStyle(i)}
+          data-waterfall-tile={i}
+          data-column={shown ? shown.columns[i] : i % 2}
+        >
+          {tile}
+        </div>
+      ))}
     </div>
   );
 }
