@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Carousel, CAROUSEL_MOVE_MS } from './carousel';
+import { FirstScreenImages, ImageLoaderWidget } from './image_loader_widget';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -93,4 +94,27 @@ describe('Carousel', () => {
     expect(container.querySelectorAll('[data-item]')).toHaveLength(1);
     expect(indicator).toHaveBeenLastCalledWith(1, 0);
   });
+
+  it.each([true, false])(
+    'on a first screen asks for the first picture at once, the others in their turn (loop %s)',
+    (loop) => {
+      const { container } = render(
+        <FirstScreenImages.Provider value>
+          <Carousel loop={loop}>
+            {['/a.png', '/b.png', '/c.png'].map((url) => (
+              <ImageLoaderWidget key={url} url={url} />
+            ))}
+          </Carousel>
+        </FirstScreenImages.Provider>,
+      );
+      const loading = (item: string) =>
+        [...container.querySelectorAll(`[data-item="${item}"] img`)].map((img) =>
+          img.getAttribute('loading'),
+        );
+      expect(loading('0')[0]).toBe('eager');
+      expect(new Set([...loading('1'), ...loading('2'), ...loading('0').slice(1)])).toEqual(
+        new Set(['lazy']),
+      );
+    },
+  );
 });

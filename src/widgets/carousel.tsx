@@ -8,6 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { FirstScreenImages } from './image_loader_widget';
 import styles from './carousel.module.css';
 
 /** How long a move to the next item takes. */
@@ -213,7 +214,12 @@ export function Carousel({
             aria-hidden={at !== pos || undefined}
             inert={at !== pos}
           >
-            {item}
+            {/* only the first item is seen at once: the others' pictures wait their turn */}
+            {at === (looping ? 1 : 0) ? (
+              item
+            ) : (
+              <FirstScreenImages.Provider value={false}>{item}</FirstScreenImages.Provider>
+            )}
           </div>
         ))}
       </div>
