@@ -375,6 +375,8 @@ test.describe('message centre when the server refuses to clear', () => {
       await expect(s).toHaveAttribute('aria-checked', 'true');
 
     await settings.getByRole('button', { name: '清空' }).click();
+    // the dialog's own button, once it is there (before, `last()` is the page's, under the dialog)
+    await expect(page.getByText('确认清空全部消息吗？')).toBeVisible();
     await page.getByRole('button', { name: '清空' }).last().click();
     await expect(page.getByText('消息清空处理中，请稍后再试')).toBeVisible();
     await settings.getByRole('button', { name: '返回' }).click();

@@ -16,3 +16,9 @@ export function shanghaiDayShiftMs(now: number = Date.now()): number {
   );
   return tenOClock - now;
 }
+
+/** Today's `hour` o'clock in Shanghai, as a moment. */
+export function shanghaiToday(hour: number, now: number = Date.now()): number {
+  const shanghai = new Date(now + 8 * HOUR);
+  return Date.UTC(shanghai.getUTCFullYear(), shanghai.getUTCMonth(), shanghai.getUTCDate(), hour - 8);
+}

@@ -4,7 +4,9 @@ import { simNow } from '../auth';
 import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
 import { cartOf } from './cart';
 import { LONG_ORDERS_SCENARIO, ordersOf, simDate, todaysDelivery } from './orders';
+import { ordersDayClock } from '../../../src/test/orders_day_clock';
 
+ordersDayClock();
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
 

@@ -9,7 +9,9 @@ import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
 import { cartOf } from '../../../../../simulator/src/routes/cart';
 import { ordersOf } from '../../../../../simulator/src/routes/orders';
 import { OrderListModel, yuanValueToFen } from './order_list_model';
+import { ordersDayClock } from '../../../../test/orders_day_clock';
 
+ordersDayClock();
 const sim = simulatorPerFile();
 const CERTIFIED = '13800000001';
 

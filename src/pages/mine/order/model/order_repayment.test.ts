@@ -13,7 +13,9 @@ import { ordersOf, OrderStatus, type SimOrder } from '../../../../../simulator/s
 import { OrderDetailModel } from '../order_detail/model/order_detail_model';
 import { OrderListModel } from './order_list_model';
 import { CCB_RUNNING, PAY_ERROR, type OpenCashier } from './order_repayment';
+import { ordersDayClock } from '../../../../test/orders_day_clock';
 
+ordersDayClock();
 const sim = simulatorPerFile();
 const USER = 1001;
 const context = { mounted: true };

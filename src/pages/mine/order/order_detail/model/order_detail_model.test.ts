@@ -7,7 +7,9 @@ import { Toast } from '../../../../../utils/toast';
 import { VkDialog, type LoadingHandle } from '../../../../../utils/vk_dialog';
 import { ordersOf, type SimOrder } from '../../../../../../simulator/src/routes/orders';
 import { DELETE_FAILED, OrderDetailModel, PICKING } from './order_detail_model';
+import { ordersDayClock } from '../../../../../test/orders_day_clock';
 
+ordersDayClock();
 const sim = simulatorPerFile();
 const CERTIFIED = '13800000001';
 const context = { mounted: true };
