@@ -25,14 +25,14 @@ export function placeTiles(
 }
 
 /** Where each tile stands: its column, its offset from the top, and the height of the whole. */
-export interface TileLayout {
+interface TileLayout {
   columns: number[];
   tops: number[];
   height: number;
 }
 
 /** The offsets of tiles of these heights stacked in these columns, `gap` apart. */
-export function stackTiles(heights: readonly number[], columns: readonly number[], gap: number): TileLayout {
+function stackTiles(heights: readonly number[], columns: readonly number[], gap: number): TileLayout {
   const totals = [0, 0];
   const counts = [0, 0];
   const tops = columns.map((col, i) => {
