@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenShown } from '../routers/screen_shown';
 import { Carousel, CAROUSEL_MOVE_MS } from './carousel';
 import { FirstScreenImages, ImageLoaderWidget } from './image_loader_widget';
 
@@ -47,6 +48,28 @@ describe('Carousel', () => {
     const track = root.firstElementChild as HTMLElement;
     expect(track.style.transform).toContain('-100%');
     expect(track.style.transition).toBe('none');
+  });
+
+  it('autoplay stands still while its screen is not shown and goes on once it is', () => {
+    vi.useFakeTimers();
+    const seen: number[] = [];
+    const view = (shown: boolean) => (
+      <ScreenShown shown={shown}>
+        <Carousel autoplay autoplayInterval={1000} loop onIndexChange={(i) => seen.push(i)}>
+          {slides(3)}
+        </Carousel>
+      </ScreenShown>
+    );
+    const { container, rerender } = render(view(false));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(seen).toEqual([]);
+    rerender(view(true));
+    // the next item is drawn half a wait before the move to it
+    expect(container.querySelector('[data-item="1"]')!.textContent).toBe('');
+    act(() => vi.advanceTimersByTime(500));
+    expect(container.querySelector('[data-item="1"]')!.textContent).toBe('item 1');
+    act(() => vi.advanceTimersByTime(500));
+    expect(seen).toEqual([1]);
   });
 
   it('a drag moves to the neighbour and is not a tap; a still touch is a tap', () => {
@@ -111,6 +134,11 @@ describe('Carousel', () => {
         [...container.querySelectorAll(`[data-item="${item}"] img`)].map((img) =>
           img.getAttribute('loading'),
         );
+      // the others are not drawn before a move to them can come
+      expect(container.querySelectorAll('img')).toHaveLength(1);
+      expect(loading('0')).toEqual(['eager']);
+      const root = container.querySelector('[data-carousel]')!;
+      fireEvent.pointerDown(root, { pointerId: 1, clientX: 100, clientY: 50, pointerType: 'touch' });
       expect(loading('0')[0]).toBe('eager');
       expect(new Set([...loading('1'), ...loading('2'), ...loading('0').slice(1)])).toEqual(
         new Set(['lazy']),

@@ -8,6 +8,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { useScreenShown } from '../routers/screen_shown';
 import { FirstScreenImages } from './image_loader_widget';
 import styles from './carousel.module.css';
 
@@ -112,8 +113,10 @@ export function Carousel({
   };
 
   const dragging = drag !== 0;
+  // a carousel under another page or on a tab not shown stands still
+  const shown = useScreenShown();
   useEffect(() => {
-    if (!autoplay || count < 2 || dragging) return;
+    if (!autoplay || !shown || count < 2 || dragging) return;
     const timer = setTimeout(() => {
       if (!looping && pos >= lastPos) setTrack({ pos: 0, animate: true });
       else moveBy(1);
@@ -121,12 +124,23 @@ export function Carousel({
     return () => clearTimeout(timer);
     // a new wait after every move
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [autoplay, autoplayInterval, count, looping, current, dragging]);
+  }, [autoplay, autoplayInterval, count, looping, current, dragging, shown]);
 
   const canDrag = allowTouchMove && count > 1;
 
+  // The items not on view are drawn, pictures and all, once a move to them can come: half the
+  // autoplay wait before it, or a touch that may drag. Until then the first screen's pictures
+  // have the line to themselves.
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => {
+    if (drawAll || !autoplay || !shown || count < 2) return;
+    const timer = setTimeout(() => setDrawAll(true), autoplayInterval / 2);
+    return () => clearTimeout(timer);
+  }, [drawAll, autoplay, autoplayInterval, shown, count]);
+
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!canDrag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (!drawAll) setDrawAll(true);
     gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, horizontal: null };
     dragged.current = false;
   };
@@ -217,9 +231,9 @@ export function Carousel({
             {/* only the first item is seen at once: the others' pictures wait their turn */}
             {at === (looping ? 1 : 0) ? (
               item
-            ) : (
+            ) : drawAll || at === pos ? (
               <FirstScreenImages.Provider value={false}>{item}</FirstScreenImages.Provider>
-            )}
+            ) : null}
           </div>
         ))}
       </div>

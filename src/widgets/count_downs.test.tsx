@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
+import { ScreenShown } from '../routers/screen_shown';
 import { countDownAt, splitSeconds } from './count_down_clock';
 import { CountDown } from './count_down';
 import { LastTimeSeckillTimerItem } from './last_time';
@@ -64,6 +66,26 @@ describe('CountDown', () => {
     // the timer is gone once ended
     tick(5);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not redraw while its screen is not shown, and shows the clock again once it is', () => {
+    const renders = vi.fn();
+    const props = { textColor: '#333', numberColor: '#fff', numberBgColor: '#f00', onEnd: () => undefined };
+    const view = (shown: boolean) => (
+      <ScreenShown shown={shown}>
+        <Profiler id="count-down" onRender={renders}>
+          <CountDown startTime="2026-12-21 09:00:00" endTime="2026-12-21 10:00:30" {...props} />
+        </Profiler>
+      </ScreenShown>
+    );
+    const { container, rerender } = render(view(false));
+    renders.mockClear();
+    tick(10);
+    expect(renders).not.toHaveBeenCalled();
+    rerender(view(true));
+    expect(container.textContent).toBe('距结束00:00:20');
+    tick();
+    expect(container.textContent).toBe('距结束00:00:19');
   });
 
   it('shows the day item only from one day, and new times at the next second', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
+import { useScreenShown } from '../routers/screen_shown';
 import { countDownAt, type CountDownState } from './count_down_clock';
 
 /**
@@ -17,11 +18,13 @@ export function useCountDown(
   onEndRef.current = onEnd;
   const running = state.phase === 'toStart' || state.phase === 'toEnd';
 
+  // a screen not shown does not redraw every second; shown again, it renders from the clock
+  const shown = useScreenShown();
   useEffect(() => {
-    if (!running) return;
+    if (!running || !shown) return;
     const timer = setInterval(redraw, 1000);
     return () => clearInterval(timer);
-  }, [running, start, end]);
+  }, [running, start, end, shown]);
 
   useEffect(() => {
     if (state.phase === 'ended') onEndRef.current?.();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { session } from '../../../config/session';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
+import { useScreenShown } from '../../../routers/screen_shown';
 import { assetUrl } from '../../../utils/asset';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import type { DescribeValueLike } from './floor_value';
@@ -22,11 +23,13 @@ export function TextWidget({ value, width }: { value: DescribeValueLike; width?:
   // read once; later configurations do not change a placeholder already on screen
   const [texts] = useState(() => placeholderTexts(value.placeholder));
   const [index, setIndex] = useState(0);
+  // no rotation while another page covers the home tab or another tab is shown
+  const onScreen = useScreenShown();
   useEffect(() => {
-    if (texts.length < 2) return;
+    if (texts.length < 2 || !onScreen) return;
     const timer = setInterval(() => setIndex((i) => i + 1), ROTATE_MS);
     return () => clearInterval(timer);
-  }, [texts]);
+  }, [texts, onScreen]);
   const shown = texts.length === 0 ? [DEFAULT_HINT] : texts;
   const at = index % shown.length;
   return (
