@@ -95,29 +95,6 @@ function loadedWith(host: string): Set<string> {
   return seen;
 }
 
-// The entry asks for the view code (src/bootstrap.tsx) as soon as it runs; the page names those
-// chunks too, so that they download beside the entry instead of after it.
-const viewCodeBesideEntry: Plugin = {
-  name: 'vk-view-code-beside-entry',
-  apply: 'build',
-  transformIndexHtml: {
-    order: 'post',
-    handler(html, ctx) {
-      const bundle = ctx.bundle;
-      if (!bundle) return html;
-      const chunks = Object.values(bundle).flatMap((out) => (out.type === 'chunk' ? [out] : []));
-      const entry = chunks.find((c) => c.isEntry);
-      const views = chunks.find((c) => c.facadeModuleId?.endsWith('/src/bootstrap.tsx'));
-      if (!entry || !views) return html;
-      const withEntry = loadedWith(entry.fileName);
-      const links = [...loadedWith(views.fileName)]
-        .filter((file) => !withEntry.has(file))
-        .map((file) => `    <link rel="modulepreload" crossorigin href="/${file}">\n`);
-      return html.replace(/\n\s*<\/head>/, `\n${links.join('')}  </head>`);
-    },
-  },
-};
-
 // Lazy chunks load through our own preload helper (src/preload_links.ts): it adds the links of
 // what a chunk needs a few per task instead of all in the task of the tap.
 const PRELOAD_HELPER = '\0vite/preload-helper.js';
@@ -139,7 +116,6 @@ export default defineConfig({
     preloadLinksInSlices,
     react(),
     styleSheetsAfterFirstPaint,
-    viewCodeBesideEntry,
     buildOutputCheck,
     staticImportsOfBundle,
     ...statsPlugins,
