@@ -203,9 +203,14 @@ test.describe('维小可', () => {
     await products.last().scrollIntoViewIfNeeded();
     await snap(page, 'ai-chat-products');
 
-    // the sent photo, back at the top of the conversation, opens full-screen and closes with its cross
-    await list.evaluate((el) => (el.scrollTop = 0));
-    await user.first().getByRole('button', { name: '查看图片' }).tap();
+    // the sent photo, back at the top of the conversation, opens full-screen and closes with its cross;
+    // a scroll set while the list still settles at its newest message is taken back: scroll again
+    const photo = user.first().getByRole('button', { name: '查看图片' });
+    await expect(async () => {
+      await list.evaluate((el) => (el.scrollTop = 0));
+      await expect(photo).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await photo.tap();
     const preview = page.locator('[data-page="chatImagePreview"]');
     await expect(preview.locator('img[alt="图片预览"]')).toBeVisible();
     await expect(preview.getByRole('progressbar')).toHaveCount(0);
