@@ -1148,7 +1148,15 @@ const tool = (() => {
 })();
 
 // Re-encode with each PNG row filter (dropping alpha when fully opaque) and keep the smallest file.
-const pngOut = ['-strip', '-define', 'png:compression-level=9', '-define', 'png:exclude-chunks=date,time'];
+const pngOut = [
+  '-depth',
+  '8',
+  '-strip',
+  '-define',
+  'png:compression-level=9',
+  '-define',
+  'png:exclude-chunks=date,time',
+];
 const shrink = (file) => {
   const opaque =
     execFileSync(tool, [file, '-format', '%[opaque]', 'info:']).toString().trim().toLowerCase() === 'true';

@@ -120,6 +120,6 @@ function sheet(n) {
 mkdirSync(outDir, { recursive: true });
 for (let n = 0; n < headings.length; n++) {
   const name = `ticket_${n}.png`;
-  execFileSync(tool, [...sheet(n), '-strip', join(outDir, name)]);
+  execFileSync(tool, [...sheet(n), '-depth', '8', '-strip', join(outDir, name)]);
   console.log('drew', name);
 }

@@ -135,7 +135,15 @@ const goods = {
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
-const pngOut = ['-strip', '-define', 'png:compression-level=9', '-define', 'png:exclude-chunks=date,time'];
+const pngOut = [
+  '-depth',
+  '8',
+  '-strip',
+  '-define',
+  'png:compression-level=9',
+  '-define',
+  'png:exclude-chunks=date,time',
+];
 mkdirSync(outDir, { recursive: true });
 
 for (const [name, [shape, color, word, small]] of Object.entries(goods)) {

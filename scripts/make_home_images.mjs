@@ -209,7 +209,7 @@ mkdirSync(outDir, { recursive: true });
 const only = process.argv.slice(2);
 for (const [name, build] of Object.entries(art).filter(([n]) => only.length === 0 || only.includes(n))) {
   const out = join(outDir, name);
-  execFileSync(tool, [...build(), '-strip', '-define', 'png:compression-level=9', out], {
+  execFileSync(tool, [...build(), '-depth', '8', '-strip', '-define', 'png:compression-level=9', out], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }

@@ -79,6 +79,6 @@ const pictures = {
 
 mkdirSync(outDir, { recursive: true });
 for (const [name, args] of Object.entries(pictures)) {
-  execFileSync(tool, [...args, '-strip', join(outDir, name)]);
+  execFileSync(tool, [...args, '-depth', '8', '-strip', join(outDir, name)]);
   console.log('drew', name);
 }

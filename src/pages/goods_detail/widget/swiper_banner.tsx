@@ -1,11 +1,16 @@
+import { lazy, Suspense } from 'react';
 import { assetUrl } from '../../../utils/asset';
 import { Carousel } from '../../../widgets/carousel';
 import { FlagWidget } from '../../../widgets/flag_widget';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { FirstScreenImages, ImageLoaderWidget } from '../../../widgets/image_loader_widget';
-import { WebVideoPlayer } from '../../../widgets/web_video_player';
 import type { GoodsDetailsModel } from '../goods_details_model';
 import styles from './swiper_banner.module.css';
+
+// most goods have no clip: the player comes with the first one, not on every page's first paint
+const WebVideoPlayer = lazy(() =>
+  import('../../../widgets/web_video_player').then((m) => ({ default: m.WebVideoPlayer })),
+);
 
 /** The product's pictures and clip; a tap shows them full screen, in the page itself. */
 export function SwiperBanner({ model }: { model: GoodsDetailsModel }) {
@@ -24,16 +29,18 @@ export function SwiperBanner({ model }: { model: GoodsDetailsModel }) {
         {media.map((url, i) =>
           url.includes('video') ? (
             <div key={i} className={styles.item}>
-              <WebVideoPlayer
-                url={url}
-                muted
-                fit="cover"
-                onPause={() => {
-                  if (model.isFullScreen) return true;
-                  model.toggleFullScreen();
-                  return false;
-                }}
-              />
+              <Suspense fallback={null}>
+                <WebVideoPlayer
+                  url={url}
+                  muted
+                  fit="cover"
+                  onPause={() => {
+                    if (model.isFullScreen) return true;
+                    model.toggleFullScreen();
+                    return false;
+                  }}
+                />
+              </Suspense>
             </div>
           ) : (
             <div key={i} className={styles.item} onClick={() => model.toggleFullScreen()}>
