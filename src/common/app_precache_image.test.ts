@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppPrecacheImage } from './app_precache_image';
+import { AppPrecacheImage, PICTURES_PER_SLICE } from './app_precache_image';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -53,7 +53,28 @@ describe('AppPrecacheImage', () => {
     // then two quiet seconds
     vi.advanceTimersByTime(2000);
     vi.runOnlyPendingTimers();
+    // a few at a time, each slice in a turn of its own
+    expect(loads).toHaveLength(PICTURES_PER_SLICE);
+    vi.runAllTimers();
     expect(loads).toHaveLength(55);
+  });
+
+  it('starts only what an idle slice has time for, and at least one when the wait timed out', () => {
+    vi.useFakeTimers();
+    const loads = recordLoads();
+    const slices: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (typeof slices)[number]) => slices.push(run));
+    new AppPrecacheImage().precacheHomeImages();
+    vi.runAllTimers();
+    let left = 30;
+    slices.shift()!({ timeRemaining: () => (left -= 10) });
+    // one, then 20 ms left, then 10, then none: three pictures in this slice
+    expect(loads).toHaveLength(3);
+    slices.shift()!({ timeRemaining: () => 0 });
+    expect(loads).toHaveLength(4);
+    while (slices.length > 0) slices.shift()!({ timeRemaining: () => 50 });
+    expect(loads).toHaveLength(55);
+    expect(new Set(loads).size).toBe(55);
   });
 
   it('loads the home set once, in its order, only when the page is idle', () => {

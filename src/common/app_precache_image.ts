@@ -191,15 +191,15 @@ export class AppPrecacheImage {
    */
   private precache(urls: readonly string[]): void {
     if (typeof Image === 'undefined') return;
-    whenNetworkQuiet(() => {
-      for (const url of urls) {
-        if (this.loaded.has(url)) continue;
+    whenNetworkQuiet((deadline) =>
+      inIdleSlices(deadline, urls, (url) => {
+        if (this.loaded.has(url)) return;
         this.loaded.add(url);
         const img = new Image();
         img.decoding = 'async';
         img.src = url;
-      }
-    });
+      }),
+    );
   }
 
   precacheHomeImages(): void {
@@ -219,7 +219,7 @@ const QUIET_POLLS = 4;
 const MAX_POLLS = 40;
 
 /** Runs `run` once no load has finished for a while (seen by a resource observer), then idle. */
-function whenNetworkQuiet(run: () => void): void {
+function whenNetworkQuiet(run: (deadline?: IdleDeadline) => void): void {
   let finished = 0;
   let observer: PerformanceObserver | null = null;
   try {
@@ -251,7 +251,35 @@ function whenNetworkQuiet(run: () => void): void {
   setTimeout(look, POLL_MS);
 }
 
-function whenIdle(run: () => void): void {
+function whenIdle(run: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 200);
+}
+
+/**
+ * Pictures started in one idle slice at most: each start costs the main thread about a
+ * millisecond on a slow phone, and fifty in one callback held up a list being flung.
+ */
+export const PICTURES_PER_SLICE = 6;
+
+/** `each` over `items`, a few in each idle slice while it has time left, from this slice on. */
+function inIdleSlices<T>(
+  first: IdleDeadline | undefined,
+  items: readonly T[],
+  each: (item: T) => void,
+): void {
+  let next = 0;
+  const slice = (deadline?: IdleDeadline) => {
+    let started = 0;
+    // one at least: a slice given by the time-out has no time left, and must still move on
+    while (
+      next < items.length &&
+      (started === 0 || (started < PICTURES_PER_SLICE && (!deadline || deadline.timeRemaining() > 1)))
+    ) {
+      each(items[next++]);
+      started++;
+    }
+    if (next < items.length) whenIdle(slice);
+  };
+  slice(first);
 }
