@@ -8,6 +8,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, unlinkSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PNG_OUT } from './png_out.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public/assets/images');
@@ -1148,15 +1149,7 @@ const tool = (() => {
 })();
 
 // Re-encode with each PNG row filter (dropping alpha when fully opaque) and keep the smallest file.
-const pngOut = [
-  '-depth',
-  '8',
-  '-strip',
-  '-define',
-  'png:compression-level=9',
-  '-define',
-  'png:exclude-chunks=date,time',
-];
+const pngOut = PNG_OUT;
 const shrink = (file) => {
   const opaque =
     execFileSync(tool, [file, '-format', '%[opaque]', 'info:']).toString().trim().toLowerCase() === 'true';

@@ -5,6 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PNG_OUT } from './png_out.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'simulator/assets/goods');
@@ -135,15 +136,7 @@ const goods = {
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
-const pngOut = [
-  '-depth',
-  '8',
-  '-strip',
-  '-define',
-  'png:compression-level=9',
-  '-define',
-  'png:exclude-chunks=date,time',
-];
+const pngOut = PNG_OUT;
 mkdirSync(outDir, { recursive: true });
 
 for (const [name, [shape, color, word, small]] of Object.entries(goods)) {
