@@ -1149,7 +1149,6 @@ const tool = (() => {
 })();
 
 // Re-encode with each PNG row filter (dropping alpha when fully opaque) and keep the smallest file.
-const pngOut = PNG_OUT;
 const shrink = (file) => {
   const opaque =
     execFileSync(tool, [file, '-format', '%[opaque]', 'info:']).toString().trim().toLowerCase() === 'true';
@@ -1157,7 +1156,7 @@ const shrink = (file) => {
   let best = statSync(file).size;
   for (const filter of ['0', '1', '2', '4', '5']) {
     const alpha = opaque ? ['-alpha', 'off'] : [];
-    execFileSync(tool, [file, ...alpha, ...pngOut, '-define', `png:compression-filter=${filter}`, tmp]);
+    execFileSync(tool, [file, ...alpha, ...PNG_OUT, '-define', `png:compression-filter=${filter}`, tmp]);
     const size = statSync(tmp).size;
     if (size < best) {
       best = size;
@@ -1247,7 +1246,7 @@ if (!checkOnly) {
     if (only.length && !only.some((w) => path.includes(w))) continue;
     const out = join(outDir, path);
     mkdirSync(dirname(out), { recursive: true });
-    const cmd = [...build(), '-depth', '8', ...pngOut, out];
+    const cmd = [...build(), ...PNG_OUT, out];
     try {
       execFileSync(tool, cmd, { stdio: ['ignore', 'ignore', 'pipe'] });
       shrink(out);

@@ -136,7 +136,6 @@ const goods = {
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
-const pngOut = PNG_OUT;
 mkdirSync(outDir, { recursive: true });
 
 for (const [name, [shape, color, word, small]] of Object.entries(goods)) {
@@ -150,9 +149,7 @@ for (const [name, [shape, color, word, small]] of Object.entries(goods)) {
     ...draw(...mvg),
     ...text(word, words.size, words.color, words.at ?? words.dy),
     ...text(small, 16, W, words.sub),
-    '-depth',
-    '8',
-    ...pngOut,
+    ...PNG_OUT,
     join(outDir, `${name}.png`),
   ];
   execFileSync(tool, cmd, { stdio: ['ignore', 'ignore', 'inherit'] });
@@ -168,7 +165,7 @@ for (const [name, [color, word]] of Object.entries(flags)) {
     'xc:none',
     ...draw(`fill ${color} path 'M0 0 L86 0 L86 34 Q86 40 80 40 L18 40 Q0 40 0 22 Z'`),
     ...text(word, 24, W, -23),
-    ...pngOut,
+    ...PNG_OUT,
     join(outDir, `${name}.png`),
   ]);
 }
