@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeldResizeObserver } from '../test/held_resize_observer';
-import { VirtualRows } from './virtual_rows';
+import type { VirtualItem } from '@tanstack/react-virtual';
+import { RowsInTurn, VirtualRows } from './virtual_rows';
 
 // happy-dom lays nothing out: the scroller is 400 px tall, every row 100 px
 const sizes = { clientHeight: 400, clientWidth: 375, offsetHeight: 400, offsetWidth: 375 };
@@ -96,6 +97,39 @@ describe('VirtualRows', () => {
     expect(list.style.visibility).toBe('');
   });
 
+  it('while the list scrolls, builds the rows on the screen at once and those beyond it one a frame', async () => {
+    // frames come when the test says
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const frame = () => act(async () => frames.splice(0).forEach((cb) => cb(0)));
+    const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
+    await act(async () => {});
+    HeldResizeObserver.laidOut(() => 100);
+    const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
+    const before = new Set(shown(view.container));
+    const fresh = () => shown(view.container).filter((t) => !before.has(t));
+    // the screen now shows rows 6 to 9; 6 and 7 are built
+    await act(async () => {
+      scroller.scrollTop = 600;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    const seen = [fresh()];
+    for (let i = 0; i < 6; i++) {
+      await frame();
+      seen.push(fresh());
+    }
+    // 8 and 9 are on the screen, 10 and on beyond it
+    expect(seen.slice(0, 3)).toEqual([
+      ['a 8', 'a 9', 'a 10'],
+      ['a 8', 'a 9', 'a 10', 'a 11'],
+      ['a 8', 'a 9', 'a 10', 'a 11', 'a 12'],
+    ]);
+    // the range is whole in the end
+    expect(seen.at(-1)!.length).toBeGreaterThanOrEqual(4);
+    expect(frames).toHaveLength(0);
+  });
+
   it('moves the rows below a row measured anew, and the scroll offset when it is above the screen, in the same frame', async () => {
     const texts: number[] = [];
     function Counted() {
@@ -146,5 +180,55 @@ describe('VirtualRows', () => {
     HeldResizeObserver.resized([[rowEl(view.container, row), 140]]);
     expect(placeOf(below)).toBe(before + 40);
     expect(scroller.scrollTop).toBe(1040);
+  });
+});
+
+describe('RowsInTurn', () => {
+  /** rows of 100 px, keyed as the list keys them */
+  const rows = ([from, to]: readonly [number, number]): VirtualItem[] =>
+    Array.from({ length: to - from + 1 }, (_, k) => {
+      const index = from + k;
+      return { key: `r${index}`, index, start: index * 100, end: index * 100 + 100, size: 100, lane: 0 };
+    });
+  const keys = (items: VirtualItem[]) => items.map((item) => item.index);
+
+  // rows built, the range now, the screen's top (it is 400 px tall)
+  it.each([
+    ['at rest, every row in range at once', false, [0, 7], [3, 10], 400, [3, 4, 5, 6, 7, 8, 9, 10], false],
+    // rows 8, 9 and 10 are below the screen
+    [
+      'while scrolling, one new row beyond the screen a frame, the nearest first',
+      true,
+      [0, 7],
+      [3, 10],
+      400,
+      [3, 4, 5, 6, 7, 8],
+      true,
+    ],
+    // rows 8 and 9 have come onto the screen: both now, and 10 of those beyond it
+    ['rows on the screen all at once', true, [0, 7], [3, 12], 600, [3, 4, 5, 6, 7, 8, 9, 10], true],
+    // rows 3, 4 and 5 are above the screen, 5 the nearest
+    ['scrolling up, the row nearest the screen first', true, [6, 13], [3, 9], 610, [5, 6, 7, 8, 9], true],
+    ['one new row: nothing held back', true, [0, 7], [1, 8], 400, [1, 2, 3, 4, 5, 6, 7, 8], false],
+  ] as const)('%s', (_, scrolling, built, range, top, expected, heldBack) => {
+    const turns = new RowsInTurn();
+    turns.committed(rows(built));
+    const admitted = turns.admit(rows(range), scrolling, top, top + 400);
+    expect(keys(admitted)).toEqual(expected);
+    expect(turns.heldBack).toBe(heldBack);
+  });
+
+  it('builds a fresh list whole, even while scrolling, and catches up a frame at a time', () => {
+    const turns = new RowsInTurn();
+    expect(keys(turns.admit(rows([0, 7]), true, 0, 400))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    turns.committed(rows([0, 7]));
+    let range = turns.admit(rows([2, 11]), true, 200, 600);
+    const seen = [keys(range)];
+    while (turns.heldBack) {
+      turns.committed(range);
+      range = turns.admit(rows([2, 11]), true, 200, 600);
+      seen.push(keys(range));
+    }
+    expect(seen.map((s) => s.at(-1))).toEqual([8, 9, 10, 11]);
   });
 });

@@ -1,10 +1,30 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 
 /** A first guess at a card's height; each row is measured once it is laid out. */
 const ESTIMATED_ROW_PX = 140;
 /** Rows built beyond each edge of the screen, so that rows built in slices are ready before they show. */
 const OVERSCAN = 4;
+/**
+ * Rows beyond the screen a frame may bring in while the list scrolls: each costs the frame its
+ * style, layout and paint, and a frame that built two or three of them was a long task on a slow
+ * phone.
+ */
+const NEW_ROWS_PER_FRAME = 1;
 
 interface VirtualRowsProps {
   count: number;
@@ -97,6 +117,43 @@ const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
   );
 });
 
+/**
+ * While the list scrolls, rows coming into range beyond the screen's edges are built one a frame,
+ * nearest first; rows on the screen are built at once, so the screen is never left blank.
+ * At rest, or when nothing is built yet, every row in range is built at once.
+ */
+export class RowsInTurn {
+  private built = new Set<Key>();
+  /** set when a render held rows back: the next frame renders again */
+  heldBack = false;
+
+  admit(items: VirtualItem[], scrolling: boolean, viewTop: number, viewBottom: number): VirtualItem[] {
+    this.heldBack = false;
+    if (!scrolling || this.built.size === 0) return items;
+    const away = (item: VirtualItem) =>
+      item.end <= viewTop
+        ? viewTop - item.end + 1
+        : item.start >= viewBottom
+          ? item.start - viewBottom + 1
+          : 0;
+    const beyond = items.filter((item) => !this.built.has(item.key) && away(item) > 0);
+    if (beyond.length <= NEW_ROWS_PER_FRAME) return items;
+    const later = new Set(
+      beyond
+        .sort((a, b) => away(a) - away(b))
+        .slice(NEW_ROWS_PER_FRAME)
+        .map((item) => item.key),
+    );
+    this.heldBack = true;
+    return items.filter((item) => !later.has(item.key));
+  }
+
+  /** The rows a commit put on the page. */
+  committed(items: VirtualItem[]): void {
+    this.built = new Set(items.map((item) => item.key));
+  }
+}
+
 /** The rows of a long list: only those near the screen are built. */
 export function VirtualRows({
   count,
@@ -122,6 +179,22 @@ export function VirtualRows({
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
+  const [turns] = useState(() => new RowsInTurn());
+  const [, setTurn] = useState(0);
+  const top = virtualizer.scrollOffset ?? 0;
+  const items = turns.admit(
+    virtualizer.getVirtualItems(),
+    virtualizer.isScrolling,
+    top,
+    top + (virtualizer.scrollRect?.height ?? 0),
+  );
+  const heldBack = turns.heldBack;
+  useLayoutEffect(() => {
+    turns.committed(items);
+    if (!heldBack) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setTurn((n) => n + 1)));
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <div
       ref={virtualizer.containerRef}
@@ -129,7 +202,7 @@ export function VirtualRows({
       // move (rows coming in later are built beyond the screen's edge, measured before they show)
       style={{ position: 'relative', visibility: 'hidden' }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <Row
           key={item.key}
           index={item.index}
