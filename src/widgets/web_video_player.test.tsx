@@ -36,6 +36,15 @@ describe('WebVideoPlayer', () => {
     expect([video.muted, video.volume, video.style.objectFit]).toEqual([true, 0, 'cover']);
   });
 
+  it('plays a clip whose first frame came before the player listened for it', async () => {
+    // HAVE_ENOUGH_DATA
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
+    const { container } = render(<WebVideoPlayer url="https://v.test/a.mp4" muted />);
+    await act(async () => {});
+    expect(container.querySelector<HTMLElement>('[data-video]')!.dataset.video).toBe('playing');
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
   it.each([
     ['onPause answering false keeps it playing', () => false, 'playing'],
     ['onPause answering true pauses and shows the arrow', () => true, 'paused'],

@@ -2,6 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { VKLog } from '../utils/vk_log';
 import styles from './web_video_player.module.css';
 
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the element has its first frame. */
+const HAVE_CURRENT_DATA = 2;
+
 interface WebVideoPlayerProps {
   url: string;
   /** Asked before a tap pauses; false keeps it playing (no callback, or null, counts as true). */
@@ -37,10 +40,12 @@ export function WebVideoPlayer({
       // a browser may refuse to start sound without a tap; the play arrow then stays
       if (autoPlay) v.play().catch((error: unknown) => VKLog.d(error));
     };
-    v.addEventListener('loadeddata', ready, { once: true });
     v.addEventListener('play', sync);
     v.addEventListener('pause', sync);
     v.addEventListener('ended', sync);
+    // a clip the cache had may have its first frame before this effect runs: its event is gone
+    if (v.readyState >= HAVE_CURRENT_DATA) ready();
+    else v.addEventListener('loadeddata', ready, { once: true });
     return () => {
       v.removeEventListener('loadeddata', ready);
       v.removeEventListener('play', sync);
