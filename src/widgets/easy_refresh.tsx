@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { EasyRefreshController, IndicatorMode, IndicatorResult } from '../provider/refresh_controller';
 import { useModel } from '../provider/use_model';
 import { VkCustomFooter } from './vk_custom_footer';
@@ -159,6 +167,11 @@ export function EasyRefresh({
       if (timer !== null) clearTimeout(timer);
     };
   }, [ctrl, f.mode, f.result]);
+  // the content is built again with a new builder, not at each move of the header or the footer
+  const body = useMemo(
+    () => (childBuilder ? childBuilder(physics) : children),
+    [childBuilder, children, physics],
+  );
   const following = h.mode === drag || h.mode === armed;
   const footerHeight = infinite ? f.triggerOffset : f.offset;
 
@@ -179,7 +192,7 @@ export function EasyRefresh({
             {head.build(h)}
           </div>
         )}
-        <div ref={content}>{childBuilder ? childBuilder(physics) : children}</div>
+        <div ref={content}>{body}</div>
         {foot && (
           <div className={styles.footer} style={{ height: footerHeight }}>
             {foot.build(f)}
