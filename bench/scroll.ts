@@ -12,6 +12,7 @@ import { BUDGETS } from './lib/budgets';
 import { ensureBuild } from './lib/build';
 import { launchBrowser, phoneContext, prepareStart } from './lib/chromium';
 import { networkTracker } from './lib/app_page';
+import { flingSteps, playSteps, type FlingShape } from './lib/fling_gesture';
 import { droppedFrames, longestTask, type TraceEvent } from './lib/frames';
 import { notMeasurable, table, type Budget, type Figure } from './lib/figures';
 import { installNameShim } from './lib/paint_probe';
@@ -20,9 +21,11 @@ import { withSim, type BenchSim } from './lib/sim';
 
 const CERTIFIED_SHOP = '13800000001';
 const LIST_LENGTH = 1000;
-/** One fling: a quick thumb's swipe up in 6 touch moves; the list's momentum carries on. */
-const FLING_PX = 600;
-const FLING_STEPS = 6;
+/**
+ * One fling: a quick thumb's swipe up, 600 px in 200 ms as a 60 Hz touch screen reports it; the
+ * list's momentum carries on.
+ */
+const FLING: FlingShape = { px: 600, moves: 12, stepMs: 16 };
 /** the next fling comes while the list is still moving, as a thumb sends it */
 const FLING_GAP_MS = 250;
 /** BENCH_SCROLL_MAX_MS: how long the flings may take (a trace for a look when shorter) */
@@ -88,8 +91,6 @@ async function flingToBottom(
   const browser = page.context().browser()!;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await page.evaluate(() => {
     const frames: number[] = [];
     window.__benchFrames = frames;
@@ -110,12 +111,12 @@ async function flingToBottom(
     if ((await left()) < 1 && (await complete())) break;
     // Chromium's synthesized scroll gesture does not scroll by touch here; single touch events do
     const x = Math.round(box.x + box.width / 2);
-    let y = Math.round(box.y + box.height * 0.9);
-    await touch('touchStart', x, y);
-    for (let i = 0; i < FLING_STEPS; i++) await touch('touchMove', x, (y -= FLING_PX / FLING_STEPS));
-    await touch('touchEnd', x, y);
+    const played = playSteps(flingSteps(Math.round(box.y + box.height * 0.9), FLING), ({ type, y }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] }),
+    );
     flings++;
-    await page.waitForTimeout(FLING_GAP_MS);
+    await page.waitForTimeout((FLING.moves + 1) * FLING.stepMs + FLING_GAP_MS);
+    await played;
   }
   // the last fling's momentum
   await page.waitForTimeout(1000);
