@@ -97,12 +97,30 @@ describe('VirtualRows', () => {
     expect(list.style.visibility).toBe('');
   });
 
-  it('while the list scrolls, builds the rows on the screen at once and those beyond it one a frame', async () => {
-    // frames come when the test says
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
-    const frame = () => act(async () => frames.splice(0).forEach((cb) => cb(0)));
+  /** Frames that come when the test says, 16 ms apart. */
+  function heldFrames() {
+    const frames = new Map<number, FrameRequestCallback>();
+    let ids = 0;
+    let now = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      frames.set(++ids, cb);
+      return ids;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    return {
+      frames,
+      frame: () =>
+        act(async () => {
+          now += 16;
+          const due = [...frames.values()];
+          frames.clear();
+          due.forEach((cb) => cb(now));
+        }),
+    };
+  }
+
+  it('once the list has rows, builds those coming in one a frame: on the screen first, then the nearest', async () => {
+    const { frames, frame } = heldFrames();
     const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
     await act(async () => {});
     HeldResizeObserver.laidOut(() => 100);
@@ -115,19 +133,50 @@ describe('VirtualRows', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     const seen = [fresh()];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 8; i++) {
       await frame();
       seen.push(fresh());
     }
-    // 8 and 9 are on the screen, 10 and on beyond it
-    expect(seen.slice(0, 3)).toEqual([
-      ['a 8', 'a 9', 'a 10'],
-      ['a 8', 'a 9', 'a 10', 'a 11'],
-      ['a 8', 'a 9', 'a 10', 'a 11', 'a 12'],
-    ]);
+    // 8 and 9 are on the screen, 10 and on beyond it; the rows of the first commit had their frame
+    expect(seen.slice(0, 4)).toEqual([[], ['a 8'], ['a 8', 'a 9'], ['a 8', 'a 9', 'a 10']]);
     // the range is whole in the end
     expect(seen.at(-1)!.length).toBeGreaterThanOrEqual(4);
-    expect(frames).toHaveLength(0);
+    expect(frames.size).toBe(0);
+  });
+
+  it('builds nothing while flung too fast to read, and fills the screen in turn as the fling ends', async () => {
+    const { frame } = heldFrames();
+    const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
+    await act(async () => {});
+    HeldResizeObserver.laidOut(() => 100);
+    const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
+    const scrollTo = (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    await scrollTo(100);
+    await frame();
+    // 300 px a frame: a screen in 21 ms
+    for (let top = 400; top <= 3100; top += 300) {
+      await scrollTo(top);
+      await frame();
+    }
+    const flung = shown(view.container);
+    expect(flung.filter((t) => Number(t!.slice(2)) >= 12)).toEqual([]);
+    // the fling has ended at 3100: rows 31 to 34 come onto the screen one a frame, top first
+    await frame();
+    const filled = [shown(view.container).filter((t) => Number(t!.slice(2)) >= 12)];
+    for (let i = 0; i < 3; i++) {
+      await frame();
+      filled.push(shown(view.container).filter((t) => Number(t!.slice(2)) >= 12));
+    }
+    expect(filled).toEqual([
+      ['a 31'],
+      ['a 31', 'a 32'],
+      ['a 31', 'a 32', 'a 33'],
+      ['a 31', 'a 32', 'a 33', 'a 34'],
+    ]);
   });
 
   it('moves the rows below a row measured anew, and the scroll offset when it is above the screen, in the same frame', async () => {
@@ -194,41 +243,64 @@ describe('RowsInTurn', () => {
 
   // rows built, the range now, the screen's top (it is 400 px tall)
   it.each([
-    ['at rest, every row in range at once', false, [0, 7], [3, 10], 400, [3, 4, 5, 6, 7, 8, 9, 10], false],
     // rows 8, 9 and 10 are below the screen
     [
-      'while scrolling, one new row beyond the screen a frame, the nearest first',
-      true,
+      'at rest, one new row a frame, the nearest first',
+      false,
       [0, 7],
       [3, 10],
       400,
       [3, 4, 5, 6, 7, 8],
       true,
     ],
-    // rows 8 and 9 have come onto the screen: both now, and 10 of those beyond it
-    ['rows on the screen all at once', true, [0, 7], [3, 12], 600, [3, 4, 5, 6, 7, 8, 9, 10], true],
+    ['while scrolling the same', true, [0, 7], [3, 10], 400, [3, 4, 5, 6, 7, 8], true],
+    // rows 8 and 9 have come onto the screen: 8 first, the screen's top row
+    ['rows on the screen first, from the top', true, [0, 7], [3, 12], 600, [3, 4, 5, 6, 7, 8], true],
     // rows 3, 4 and 5 are above the screen, 5 the nearest
     ['scrolling up, the row nearest the screen first', true, [6, 13], [3, 9], 610, [5, 6, 7, 8, 9], true],
     ['one new row: nothing held back', true, [0, 7], [1, 8], 400, [1, 2, 3, 4, 5, 6, 7, 8], false],
   ] as const)('%s', (_, scrolling, built, range, top, expected, heldBack) => {
     const turns = new RowsInTurn();
     turns.committed(rows(built));
+    turns.frame(top, 16);
     const admitted = turns.admit(rows(range), scrolling, top, top + 400);
     expect(keys(admitted)).toEqual(expected);
     expect(turns.heldBack).toBe(heldBack);
   });
 
-  it('builds a fresh list whole, even while scrolling, and catches up a frame at a time', () => {
+  it('builds a fresh list whole, even while scrolling, then one row a frame however many renders come', () => {
     const turns = new RowsInTurn();
+    turns.listStarts('r0');
     expect(keys(turns.admit(rows([0, 7]), true, 0, 400))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     turns.committed(rows([0, 7]));
-    let range = turns.admit(rows([2, 11]), true, 200, 600);
-    const seen = [keys(range)];
-    while (turns.heldBack) {
+    // renders before the next frame bring nothing in
+    expect(keys(turns.admit(rows([2, 11]), true, 200, 600))).toEqual([2, 3, 4, 5, 6, 7]);
+    const seen: number[] = [];
+    for (let at = 16; at <= 96; at += 16) {
+      turns.frame(200, at);
+      const range = turns.admit(rows([2, 11]), true, 200, 600);
       turns.committed(range);
-      range = turns.admit(rows([2, 11]), true, 200, 600);
-      seen.push(keys(range));
+      // a second render in the same frame
+      turns.committed(turns.admit(rows([2, 11]), true, 200, 600));
+      seen.push(range.at(-1)!.index);
     }
-    expect(seen.map((s) => s.at(-1))).toEqual([8, 9, 10, 11]);
+    expect(seen).toEqual([8, 9, 10, 11, 11, 11]);
+  });
+
+  it('holds every new row back while the list moves faster than it can be read, and builds another list whole', () => {
+    const turns = new RowsInTurn();
+    turns.listStarts('r0');
+    turns.committed(rows([0, 7]));
+    // 40 px a frame: 2.5 px a ms
+    turns.frame(1000, 16);
+    turns.frame(1040, 32);
+    expect(keys(turns.admit(rows([6, 17]), true, 1040, 1440))).toEqual([6, 7]);
+    expect(turns.heldBack).toBe(true);
+    // slower, 16 px a frame: one a frame again
+    turns.frame(1056, 48);
+    expect(keys(turns.admit(rows([6, 17]), true, 1056, 1456))).toEqual([6, 7, 10]);
+    // a list whose first row is another: a new list, built at once
+    turns.listStarts('s0');
+    expect(keys(turns.admit(rows([0, 7]), false, 0, 400))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
   });
 });

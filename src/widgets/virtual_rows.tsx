@@ -11,20 +11,28 @@ import {
   useEffect,
   useLayoutEffect,
   useState,
+  type CSSProperties,
   type Key,
   type ReactNode,
 } from 'react';
+import styles from './virtual_rows.module.css';
 
 /** A first guess at a card's height; each row is measured once it is laid out. */
 const ESTIMATED_ROW_PX = 140;
 /** Rows built beyond each edge of the screen, so that rows built in slices are ready before they show. */
 const OVERSCAN = 4;
 /**
- * Rows beyond the screen a frame may bring in while the list scrolls: each costs the frame its
- * style, layout and paint, and a frame that built two or three of them was a long task on a slow
- * phone.
+ * Rows a frame may bring in once the list has rows: each costs the frame its style, layout and
+ * paint, and a frame that built two or three of them was a long task on a slow phone.
  */
 const NEW_ROWS_PER_FRAME = 1;
+/**
+ * Faster than this (px a ms, a screen in about half a second) no row is built: a card flung past
+ * cannot be read, and building it would cost the frame; the list shows its placeholder rows.
+ */
+const BUILD_BELOW_PX_PER_MS = 1.5;
+/** Frames further apart than this are a new start: no speed is read across them. */
+const SPEED_GAP_MS = 100;
 
 interface VirtualRowsProps {
   count: number;
@@ -36,6 +44,8 @@ interface VirtualRowsProps {
   estimatedRowPx?: number;
   /** Each laid-out row, for reading its place on the screen. */
   onRowElement?: (index: number, element: HTMLElement | null) => void;
+  /** The colour behind the rows (the page's), over the placeholder rows. */
+  fill?: string;
 }
 
 /**
@@ -101,6 +111,7 @@ const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
     <div
       data-index={index}
       ref={ref}
+      className={styles.row}
       style={{
         // `top` is the virtualizer's to write
         position: 'absolute',
@@ -118,38 +129,68 @@ const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
 });
 
 /**
- * While the list scrolls, rows coming into range beyond the screen's edges are built one a frame,
- * nearest first; rows on the screen are built at once, so the screen is never left blank.
- * At rest, or when nothing is built yet, every row in range is built at once.
+ * Rows come into a list that has rows one a frame, those on the screen first, then the nearest;
+ * while the list moves too fast to read, none. Placeholder rows show where rows are not built yet.
+ * A fresh list, or another one (its first row another), is built at once.
  */
 export class RowsInTurn {
   private built = new Set<Key>();
+  /** rows have been built: the ones coming later come in turn */
+  private started = false;
+  private firstKey: Key | null = null;
+  /** a commit brought rows in: the next one waits for a frame */
+  private waitFrame = false;
+  /** px a ms, from frame to frame */
+  private speed = 0;
+  private last: { top: number; at: number } | null = null;
   /** set when a render held rows back: the next frame renders again */
   heldBack = false;
 
+  /** The list's first row: another one is another list. */
+  listStarts(firstKey: Key | null): void {
+    if (firstKey === this.firstKey) return;
+    this.firstKey = firstKey;
+    this.started = false;
+  }
+
+  /** A frame has come, the list at `top`. */
+  frame(top: number, at: number): void {
+    this.waitFrame = false;
+    const last = this.last;
+    // a second callback of the same frame keeps what the first read
+    if (last && at === last.at) return;
+    this.speed =
+      last && at > last.at && at - last.at <= SPEED_GAP_MS ? Math.abs(top - last.top) / (at - last.at) : 0;
+    this.last = { top, at };
+  }
+
   admit(items: VirtualItem[], scrolling: boolean, viewTop: number, viewBottom: number): VirtualItem[] {
     this.heldBack = false;
-    if (!scrolling || this.built.size === 0) return items;
+    if (!this.started) return items;
+    const fresh = items.filter((item) => !this.built.has(item.key));
+    const fast = scrolling && this.speed > BUILD_BELOW_PX_PER_MS;
+    const allowed = this.waitFrame || fast ? 0 : NEW_ROWS_PER_FRAME;
+    if (fresh.length <= allowed) return items;
     const away = (item: VirtualItem) =>
       item.end <= viewTop
         ? viewTop - item.end + 1
         : item.start >= viewBottom
           ? item.start - viewBottom + 1
           : 0;
-    const beyond = items.filter((item) => !this.built.has(item.key) && away(item) > 0);
-    if (beyond.length <= NEW_ROWS_PER_FRAME) return items;
     const later = new Set(
-      beyond
-        .sort((a, b) => away(a) - away(b))
-        .slice(NEW_ROWS_PER_FRAME)
+      fresh
+        .sort((a, b) => away(a) - away(b) || a.index - b.index)
+        .slice(allowed)
         .map((item) => item.key),
     );
     this.heldBack = true;
     return items.filter((item) => !later.has(item.key));
   }
 
-  /** The rows a commit put on the page. */
+  /** The rows a commit put on the page; rows gone from it are built anew when they come back. */
   committed(items: VirtualItem[]): void {
+    if (items.some((item) => !this.built.has(item.key))) this.waitFrame = true;
+    if (items.length) this.started = true;
     this.built = new Set(items.map((item) => item.key));
   }
 }
@@ -162,6 +203,7 @@ export function VirtualRows({
   row,
   estimatedRowPx = ESTIMATED_ROW_PX,
   onRowElement,
+  fill = '#ffffff',
 }: VirtualRowsProps) {
   // the scroller's element is attached after this list's first layout: look again once it is
   const [, setMounted] = useState(false);
@@ -181,6 +223,7 @@ export function VirtualRows({
   });
   const [turns] = useState(() => new RowsInTurn());
   const [, setTurn] = useState(0);
+  turns.listStarts(count > 0 ? rowKey(0) : null);
   const top = virtualizer.scrollOffset ?? 0;
   const items = turns.admit(
     virtualizer.getVirtualItems(),
@@ -192,7 +235,10 @@ export function VirtualRows({
   useLayoutEffect(() => {
     turns.committed(items);
     if (!heldBack) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setTurn((n) => n + 1)));
+    const frame = requestAnimationFrame((at) => {
+      turns.frame(virtualizer.scrollOffset ?? 0, at);
+      startTransition(() => setTurn((n) => n + 1));
+    });
     return () => cancelAnimationFrame(frame);
   });
   return (
@@ -200,7 +246,15 @@ export function VirtualRows({
       ref={virtualizer.containerRef}
       // painted once its first rows are measured: rows shown at the guessed height would then
       // move (rows coming in later are built beyond the screen's edge, measured before they show)
-      style={{ position: 'relative', visibility: 'hidden' }}
+      className={styles.rows}
+      style={
+        {
+          position: 'relative',
+          visibility: 'hidden',
+          '--rows-period': `${estimatedRowPx}px`,
+          '--rows-fill': fill,
+        } as CSSProperties
+      }
     >
       {items.map((item) => (
         <Row

@@ -88,6 +88,7 @@ function TabList({
                   <VirtualRows
                     count={m.list.length}
                     estimatedRowPx={160}
+                    fill="#f5f5f5"
                     getScrollElement={p.getScrollElement}
                     rowKey={(i) => `${m.list[i].id ?? ''}#${i}`}
                     row={(i) => <MsgItemView item={m.list[i]} page={page} list={m} open={open} />}

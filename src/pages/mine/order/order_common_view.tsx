@@ -38,6 +38,7 @@ function OrderRows({
       <VirtualRows
         count={list.length}
         estimatedRowPx={220}
+        fill="#f5f5f5"
         getScrollElement={getScrollElement}
         rowKey={(i) => `${list[i].orderid ?? ''}#${i}`}
         row={(i) => <OrderItem order={list[i]} model={model} />}
