@@ -245,7 +245,7 @@ export function VirtualRows({
     <div
       ref={virtualizer.containerRef}
       // painted once its first rows are measured: rows shown at the guessed height would then
-      // move (rows coming in later are built beyond the screen's edge, measured before they show)
+      // move (rows coming in later come over the placeholder lines, one a frame)
       className={styles.rows}
       style={
         {
