@@ -287,18 +287,25 @@ describe('RowsInTurn', () => {
     expect(seen).toEqual([8, 9, 10, 11, 11, 11]);
   });
 
-  it('holds every new row back while the list moves faster than it can be read, and builds another list whole', () => {
+  it('while the list moves faster than it can be read, builds no row and removes none; then one a frame; another list whole', () => {
     const turns = new RowsInTurn();
     turns.listStarts('r0');
     turns.committed(rows([0, 7]));
     // 40 px a frame: 2.5 px a ms
     turns.frame(1000, 16);
     turns.frame(1040, 32);
-    expect(keys(turns.admit(rows([6, 17]), true, 1040, 1440))).toEqual([6, 7]);
+    expect(keys(turns.admit(rows([6, 17]), true, 1040, 1440))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(turns.heldBack).toBe(true);
-    // slower, 16 px a frame: one a frame again
-    turns.frame(1056, 48);
-    expect(keys(turns.admit(rows([6, 17]), true, 1056, 1456))).toEqual([6, 7, 10]);
+    turns.committed(turns.admit(rows([6, 17]), true, 1040, 1440));
+    // far on: the rows built before are still there, but not one the list no longer holds
+    turns.frame(3000, 48);
+    expect(keys(turns.admit(rows([26, 37]), true, 3000, 3400, (item) => item.index !== 3))).toEqual([
+      0, 1, 2, 4, 5, 6, 7,
+    ]);
+    // slower, 16 px a frame: the rows out of range go, one new row a frame
+    turns.frame(1056, 64);
+    turns.frame(1072, 80);
+    expect(keys(turns.admit(rows([6, 17]), true, 1072, 1472))).toEqual([6, 7, 10]);
     // a list whose first row is another: a new list, built at once
     turns.listStarts('s0');
     expect(keys(turns.admit(rows([0, 7]), false, 0, 400))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);

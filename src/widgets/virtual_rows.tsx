@@ -130,11 +130,14 @@ const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
 
 /**
  * Rows come into a list that has rows one a frame, those on the screen first, then the nearest;
- * while the list moves too fast to read, none. Placeholder rows show where rows are not built yet.
- * A fresh list, or another one (its first row another), is built at once.
+ * while the list moves too fast to read, none, and rows already built stay where they are (off
+ * the screen) until it slows, so that a fling changes nothing on the page. Placeholder rows show
+ * where rows are not built yet. A fresh list, or another one (its first row another), is built at
+ * once.
  */
 export class RowsInTurn {
-  private built = new Set<Key>();
+  /** the rows on the page, as last placed */
+  private built = new Map<Key, VirtualItem>();
   /** rows have been built: the ones coming later come in turn */
   private started = false;
   private firstKey: Key | null = null;
@@ -164,12 +167,32 @@ export class RowsInTurn {
     this.last = { top, at };
   }
 
-  admit(items: VirtualItem[], scrolling: boolean, viewTop: number, viewBottom: number): VirtualItem[] {
+  /** Moving too fast to read: a render now would hold every new row back. */
+  tooFast(scrolling: boolean): boolean {
+    return scrolling && this.speed > BUILD_BELOW_PX_PER_MS;
+  }
+
+  /**
+   * The rows to render of the virtualizer's `items`; `stillThere` tells whether a row kept from
+   * before is still in the list (at its index, with its key).
+   */
+  admit(
+    items: VirtualItem[],
+    scrolling: boolean,
+    viewTop: number,
+    viewBottom: number,
+    stillThere: (item: VirtualItem) => boolean = () => true,
+  ): VirtualItem[] {
     this.heldBack = false;
     if (!this.started) return items;
     const fresh = items.filter((item) => !this.built.has(item.key));
-    const fast = scrolling && this.speed > BUILD_BELOW_PX_PER_MS;
-    const allowed = this.waitFrame || fast ? 0 : NEW_ROWS_PER_FRAME;
+    if (this.tooFast(scrolling)) {
+      this.heldBack = fresh.length > 0;
+      const inRange = new Set(items.map((item) => item.key));
+      const kept = [...this.built.values()].filter((item) => !inRange.has(item.key) && stillThere(item));
+      return [...items.filter((item) => this.built.has(item.key)), ...kept].sort((a, b) => a.index - b.index);
+    }
+    const allowed = this.waitFrame ? 0 : NEW_ROWS_PER_FRAME;
     if (fresh.length <= allowed) return items;
     const away = (item: VirtualItem) =>
       item.end <= viewTop
@@ -191,7 +214,7 @@ export class RowsInTurn {
   committed(items: VirtualItem[]): void {
     if (items.some((item) => !this.built.has(item.key))) this.waitFrame = true;
     if (items.length) this.started = true;
-    this.built = new Set(items.map((item) => item.key));
+    this.built = new Map(items.map((item) => [item.key, item]));
   }
 }
 
@@ -230,15 +253,19 @@ export function VirtualRows({
     virtualizer.isScrolling,
     top,
     top + (virtualizer.scrollRect?.height ?? 0),
+    (item) => item.index < count && rowKey(item.index) === item.key,
   );
   const heldBack = turns.heldBack;
   useLayoutEffect(() => {
     turns.committed(items);
     if (!heldBack) return;
-    const frame = requestAnimationFrame((at) => {
+    // frames are only watched while the list flies past: a render then would change nothing
+    const watch = (at: number) => {
       turns.frame(virtualizer.scrollOffset ?? 0, at);
-      startTransition(() => setTurn((n) => n + 1));
-    });
+      if (turns.tooFast(virtualizer.isScrolling)) frame = requestAnimationFrame(watch);
+      else startTransition(() => setTurn((n) => n + 1));
+    };
+    let frame = requestAnimationFrame(watch);
     return () => cancelAnimationFrame(frame);
   });
   return (

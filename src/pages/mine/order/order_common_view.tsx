@@ -37,7 +37,7 @@ function OrderRows({
     <div className={styles.inset} data-order-list={status ?? 'all'} data-results={list.length}>
       <VirtualRows
         count={list.length}
-        estimatedRowPx={220}
+        estimatedRowPx={221}
         fill="#f5f5f5"
         getScrollElement={getScrollElement}
         rowKey={(i) => `${list[i].orderid ?? ''}#${i}`}
