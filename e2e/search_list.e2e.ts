@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
+import { rowsOf } from './helpers/virtual_list';
 
 const CERTIFIED = '13800000001';
 const KEYWORD_NEW = '/shop/v2/goods/keywordNew';
@@ -221,14 +222,18 @@ test.describe('search results', () => {
     await searchFor(page, sim, '雪饼');
     const notice = currentTab(page).getByTestId('search-notice');
     await expect(notice).toHaveText('“雪饼”已售罄，为您推荐其他同类产品');
-    const shown = await cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-item')));
+    await snapQuiet(page, 'search-list-sold-out');
+    const shown = await rowsOf(
+      currentTab(page).locator('[data-results]'),
+      '[data-goods-item]',
+      'data-goods-item',
+    );
     // the goods in stock of the small category first, then the sold-out result
     expect([shown[0], shown.at(-1), shown.length > 2]).toEqual(['2001', '2002', true]);
     await expect(currentTab(page).getByTestId('tell-us-row')).toBeVisible();
     expect((await sim.requests(RECOMMEND)).map((r) => r.query)).toEqual([
       expect.objectContaining({ keywords: '雪饼', smallCateId: '201' }),
     ]);
-    await snapQuiet(page, 'search-list-sold-out');
   });
 
   test('all sold out without recommendations: the sold-out results and the tell-us row, no notice', async ({

@@ -57,7 +57,7 @@ export async function scrollToCard(list: Locator, card: Locator, timeout = 10_00
  */
 export async function rowsOf(list: Locator, selector: string, attribute: string): Promise<string[]> {
   const seen = new Map<number, string>();
-  const read = async () => {
+  const read = async (): Promise<number> => {
     const built = await list
       .locator('[data-index]')
       .evaluateAll(
@@ -72,12 +72,18 @@ export async function rowsOf(list: Locator, selector: string, attribute: string)
         { selector, attribute },
       );
     for (const [i, value] of built) if (typeof value === 'string') seen.set(i, value);
+    return built.length;
+  };
+  // rows come into range one in turn: read until no more come
+  const readAll = async () => {
+    for (let last = -1, now = await read(); now !== last; last = now, now = await read())
+      await list.page().waitForTimeout(100);
   };
   await scrollBy(list, 0, true);
   for (let end = false; !end;) {
     end = await scrollBy(list, 0);
-    await list.page().waitForTimeout(end ? 150 : 50);
-    await read();
+    await list.page().waitForTimeout(50);
+    await readAll();
     if (!end) await scrollBy(list, 10_000);
   }
   return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);

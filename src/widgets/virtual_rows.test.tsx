@@ -119,7 +119,7 @@ describe('VirtualRows', () => {
     };
   }
 
-  it('once the list has rows, builds those coming in one a frame: on the screen first, then the nearest', async () => {
+  it('once the list has rows, builds those coming in one every other frame, on the screen first, each laid out the frame after', async () => {
     const { frames, frame } = heldFrames();
     const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
     await act(async () => {});
@@ -127,21 +127,56 @@ describe('VirtualRows', () => {
     const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
     const before = new Set(shown(view.container));
     const fresh = () => shown(view.container).filter((t) => !before.has(t));
-    // the screen now shows rows 6 to 9; 6 and 7 are built
+    const held = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-index][data-held]')].map((el) =>
+        Number(el.dataset.index),
+      );
+    // the first screen's rows were shown at once
+    expect(held()).toEqual([]);
+    // the screen now shows rows 6 to 9; 4 and 5 (beyond the first screen) are built
     await act(async () => {
       scroller.scrollTop = 600;
       scroller.dispatchEvent(new Event('scroll'));
     });
     const seen = [fresh()];
-    for (let i = 0; i < 8; i++) {
+    const heldSeen = [held()];
+    for (let i = 0; i < 16; i++) {
       await frame();
       seen.push(fresh());
+      heldSeen.push(held());
     }
-    // 8 and 9 are on the screen, 10 and on beyond it; the rows of the first commit had their frame
-    expect(seen.slice(0, 4)).toEqual([[], ['a 8'], ['a 8', 'a 9'], ['a 8', 'a 9', 'a 10']]);
+    // on the screen first, from its top; the rows of the first commit had their frame
+    expect(seen.slice(0, 6)).toEqual([[], [], ['a 6'], ['a 6'], ['a 6', 'a 7'], ['a 6', 'a 7']]);
+    // a row is built in one task and laid out in the next frame
+    expect(heldSeen.slice(0, 6)).toEqual([[], [], [6], [], [7], []]);
     // the range is whole in the end
     expect(seen.at(-1)!.length).toBeGreaterThanOrEqual(4);
     expect(frames.size).toBe(0);
+  });
+
+  it('measures a row only once it is laid out', async () => {
+    const { frame } = heldFrames();
+    const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
+    await act(async () => {});
+    HeldResizeObserver.laidOut(() => 100);
+    const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
+    await act(async () => {
+      scroller.scrollTop = 600;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await frame();
+    await frame();
+    const row = rowEl(view.container, 6);
+    const list = row.parentElement!;
+    const height = parseFloat(list.style.height);
+    expect(row.hasAttribute('data-held')).toBe(true);
+    // while held its box has no height of its own: the list keeps its length
+    HeldResizeObserver.resized([[row, 24]]);
+    expect(parseFloat(list.style.height)).toBe(height);
+    await frame();
+    expect(row.hasAttribute('data-held')).toBe(false);
+    HeldResizeObserver.resized([[row, 130]]);
+    expect(parseFloat(list.style.height)).toBe(height + 30);
   });
 
   it('builds nothing while flung too fast to read, and fills the screen in turn as the fling ends', async () => {
@@ -164,10 +199,11 @@ describe('VirtualRows', () => {
     }
     const flung = shown(view.container);
     expect(flung.filter((t) => Number(t!.slice(2)) >= 12)).toEqual([]);
-    // the fling has ended at 3100: rows 31 to 34 come onto the screen one a frame, top first
+    // the fling has ended at 3100: rows 31 to 34 come onto the screen one every other frame, top first
     await frame();
     const filled = [shown(view.container).filter((t) => Number(t!.slice(2)) >= 12)];
     for (let i = 0; i < 3; i++) {
+      await frame();
       await frame();
       filled.push(shown(view.container).filter((t) => Number(t!.slice(2)) >= 12));
     }
@@ -263,12 +299,13 @@ describe('RowsInTurn', () => {
     const turns = new RowsInTurn();
     turns.committed(rows(built));
     turns.frame(top, 16);
+    turns.frame(top, 32);
     const admitted = turns.admit(rows(range), scrolling, top, top + 400);
     expect(keys(admitted)).toEqual(expected);
     expect(turns.heldBack).toBe(heldBack);
   });
 
-  it('builds a fresh list whole, even while scrolling, then one row a frame however many renders come', () => {
+  it('builds a fresh list whole, even while scrolling, then one row every other frame however many renders come', () => {
     const turns = new RowsInTurn();
     turns.listStarts('r0');
     expect(keys(turns.admit(rows([0, 7]), true, 0, 400))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
@@ -284,7 +321,7 @@ describe('RowsInTurn', () => {
       turns.committed(turns.admit(rows([2, 11]), true, 200, 600));
       seen.push(range.at(-1)!.index);
     }
-    expect(seen).toEqual([8, 9, 10, 11, 11, 11]);
+    expect(seen).toEqual([7, 8, 8, 9, 9, 10]);
   });
 
   it('while the list moves faster than it can be read, builds no row and removes none; then one a frame; another list whole', () => {

@@ -20,17 +20,21 @@ import styles from './virtual_rows.module.css';
 /** A first guess at a card's height; each row is measured once it is laid out. */
 const ESTIMATED_ROW_PX = 140;
 /** Rows built beyond each edge of the screen, so that rows built in slices are ready before they show. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 /**
- * Rows a frame may bring in once the list has rows: each costs the frame its style, layout and
- * paint, and a frame that built two or three of them was a long task on a slow phone.
+ * Once the list has rows, one new row every other frame: on a slow phone the task that builds a
+ * card and the frame that lays it out and paints it each fill most of a frame, and a frame that
+ * did both, or built two or three cards, was dropped or a long task.
  */
-const NEW_ROWS_PER_FRAME = 1;
+const NEW_ROWS_PER_TURN = 1;
+const FRAMES_PER_TURN = 2;
 /**
  * Faster than this (px a ms, a screen in about half a second) no row is built: a card flung past
  * cannot be read, and building it would cost the frame; the list shows its placeholder rows.
  */
 const BUILD_BELOW_PX_PER_MS = 1.5;
+/** Marks a row built but not yet styled or laid out (its content skipped until the next frame). */
+const HELD = 'data-held';
 /** Frames further apart than this are a new start: no speed is read across them. */
 const SPEED_GAP_MS = 100;
 
@@ -57,7 +61,8 @@ export function measureAfterLayout(
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  if (entry) {
+  // a row held back from layout has no height of its own yet
+  if (entry && !element.hasAttribute(HELD)) {
     // the list's first rows are measured: it may show, each row in its place
     const list = element.parentElement;
     if (list?.style.visibility) list.style.visibility = '';
@@ -91,6 +96,7 @@ interface RowProps {
   index: number;
   row: (index: number) => ReactNode;
   measure: (element: HTMLElement | null) => void;
+  turns: RowsInTurn;
   onRowElement?: (index: number, element: HTMLElement | null) => void;
 }
 
@@ -99,13 +105,14 @@ interface RowProps {
  * virtualizer writes its position onto it: a row above that is measured anew moves the rows below
  * (and the scroll offset) in the same frame, without rendering them again.
  */
-const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
+const Row = memo(function Row({ index, row, measure, turns, onRowElement }: RowProps) {
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
+      if (el) turns.hold(el);
       measure(el);
       onRowElement?.(index, el);
     },
-    [measure, onRowElement, index],
+    [measure, turns, onRowElement, index],
   );
   return (
     <div
@@ -129,7 +136,7 @@ const Row = memo(function Row({ index, row, measure, onRowElement }: RowProps) {
 });
 
 /**
- * Rows come into a list that has rows one a frame, those on the screen first, then the nearest;
+ * Rows come into a list that has rows one in turn, those on the screen first, then the nearest;
  * while the list moves too fast to read, none, and rows already built stay where they are (off
  * the screen) until it slows, so that a fling changes nothing on the page. Placeholder rows show
  * where rows are not built yet. A fresh list, or another one (its first row another), is built at
@@ -141,13 +148,15 @@ export class RowsInTurn {
   /** rows have been built: the ones coming later come in turn */
   private started = false;
   private firstKey: Key | null = null;
-  /** a commit brought rows in: the next one waits for a frame */
-  private waitFrame = false;
+  /** a commit brought rows in: frames to come before the next one may */
+  private waitFrames = 0;
   /** px a ms, from frame to frame */
   private speed = 0;
   private last: { top: number; at: number } | null = null;
   /** set when a render held rows back: the next frame renders again */
   heldBack = false;
+  /** rows built in turn whose content waits for the next frame */
+  private held = new Set<HTMLElement>();
 
   /** The list's first row: another one is another list. */
   listStarts(firstKey: Key | null): void {
@@ -158,7 +167,7 @@ export class RowsInTurn {
 
   /** A frame has come, the list at `top`. */
   frame(top: number, at: number): void {
-    this.waitFrame = false;
+    if (this.waitFrames > 0) this.waitFrames--;
     const last = this.last;
     // a second callback of the same frame keeps what the first read
     if (last && at === last.at) return;
@@ -192,7 +201,7 @@ export class RowsInTurn {
       const kept = [...this.built.values()].filter((item) => !inRange.has(item.key) && stillThere(item));
       return [...items.filter((item) => this.built.has(item.key)), ...kept].sort((a, b) => a.index - b.index);
     }
-    const allowed = this.waitFrame ? 0 : NEW_ROWS_PER_FRAME;
+    const allowed = this.waitFrames > 0 ? 0 : NEW_ROWS_PER_TURN;
     if (fresh.length <= allowed) return items;
     const away = (item: VirtualItem) =>
       item.end <= viewTop
@@ -210,9 +219,29 @@ export class RowsInTurn {
     return items.filter((item) => !later.has(item.key));
   }
 
+  /**
+   * A row coming in turn is styled, laid out and painted in the frame after the one whose task
+   * built it: a frame then does one or the other, never both (a fresh list's rows show at once).
+   */
+  hold(element: HTMLElement): void {
+    if (!this.started) return;
+    element.setAttribute(HELD, '');
+    this.held.add(element);
+  }
+
+  get holding(): boolean {
+    return this.held.size > 0;
+  }
+
+  /** The held rows are laid out, painted and measured in this frame. */
+  release(): void {
+    for (const element of this.held) element.removeAttribute(HELD);
+    this.held.clear();
+  }
+
   /** The rows a commit put on the page; rows gone from it are built anew when they come back. */
   committed(items: VirtualItem[]): void {
-    if (items.some((item) => !this.built.has(item.key))) this.waitFrame = true;
+    if (items.some((item) => !this.built.has(item.key))) this.waitFrames = FRAMES_PER_TURN;
     if (items.length) this.started = true;
     this.built = new Map(items.map((item) => [item.key, item]));
   }
@@ -268,11 +297,16 @@ export function VirtualRows({
     let frame = requestAnimationFrame(watch);
     return () => cancelAnimationFrame(frame);
   });
+  useLayoutEffect(() => {
+    if (!turns.holding) return;
+    const frame = requestAnimationFrame(() => turns.release());
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <div
       ref={virtualizer.containerRef}
       // painted once its first rows are measured: rows shown at the guessed height would then
-      // move (rows coming in later come over the placeholder lines, one a frame)
+      // move (rows coming in later come over the placeholder lines, one in turn)
       className={styles.rows}
       style={
         {
@@ -289,6 +323,7 @@ export function VirtualRows({
           index={item.index}
           row={row}
           measure={virtualizer.measureElement}
+          turns={turns}
           onRowElement={onRowElement}
         />
       ))}
