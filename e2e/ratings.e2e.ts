@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { scrollToCard } from './helpers/virtual_list';
 
 const CERTIFIED = '13800000001';
 const PHOTO = 'simulator/assets/goods/cestbon.png';
@@ -120,7 +121,8 @@ test('a stored order rating is read-only', async ({ page, sim }) => {
   await openApp(page, sim);
   await push(page, '/orderListPage?orderIndex=0');
   const list = topRoute(page).locator('[data-page="orderListPage"]');
-  await list.getByRole('button', { name: '查看评价' }).first().click();
+  const rows = list.locator('[data-page-index="0"] [data-results]');
+  await (await scrollToCard(rows, rows.getByRole('button', { name: '查看评价' }))).click();
   await expect(ratingPage(page)).toBeVisible();
   await expect(stars(page, '配送时效').getByRole('radio', { name: '5星' })).toHaveAttribute(
     'aria-checked',

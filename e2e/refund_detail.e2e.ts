@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { scrollToCard } from './helpers/virtual_list';
 
 const CERTIFIED = '13800000001';
 const NOW = new Date('2026-12-27T14:00:00+08:00');
@@ -53,12 +54,11 @@ test('a card\'s "退款进度" opens the order\'s progress: five steps fold to t
   await openApp(page, sim);
   await push(page, '/orderListPage?orderIndex=0');
   const tab = topRoute(page).locator('[data-page="orderListPage"] [data-page-index="0"]');
-  const card = tab.locator('[data-order]').filter({ hasText: '全部退款' }).first();
   // the refunded order is on the second page
-  await expect(async () => {
-    await tab.locator('[class*="scroller"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass();
+  const card = await scrollToCard(
+    tab.locator('[data-results]'),
+    tab.locator('[data-order]').filter({ hasText: '全部退款' }),
+  );
   const orderid = (await card.getAttribute('data-order')) ?? '';
   await card.getByRole('button', { name: '退款进度', exact: true }).click();
   await expect(detail(page)).toBeVisible();
