@@ -119,12 +119,23 @@ describe('VirtualRows', () => {
     };
   }
 
-  it('once the list has rows, builds those coming in one every other frame, on the screen first, each laid out the frame after', async () => {
-    const { frames, frame } = heldFrames();
+  /** A list of 1,000 rows laid out on its first screen, and a way to scroll it. */
+  async function laidOutList() {
     const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
     await act(async () => {});
     HeldResizeObserver.laidOut(() => 100);
     const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
+    const scrollTo = (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    return { view, scrollTo };
+  }
+
+  it('once the list has rows, builds those coming in one every other frame, on the screen first, each laid out the frame after', async () => {
+    const { frames, frame } = heldFrames();
+    const { view, scrollTo } = await laidOutList();
     const before = new Set(shown(view.container));
     const fresh = () => shown(view.container).filter((t) => !before.has(t));
     const held = () =>
@@ -134,10 +145,7 @@ describe('VirtualRows', () => {
     // the first screen's rows were shown at once
     expect(held()).toEqual([]);
     // the screen now shows rows 6 to 9; 4 and 5 (beyond the first screen) are built
-    await act(async () => {
-      scroller.scrollTop = 600;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    await scrollTo(600);
     const seen = [fresh()];
     const heldSeen = [held()];
     for (let i = 0; i < 16; i++) {
@@ -156,14 +164,8 @@ describe('VirtualRows', () => {
 
   it('measures a row only once it is laid out', async () => {
     const { frame } = heldFrames();
-    const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
-    await act(async () => {});
-    HeldResizeObserver.laidOut(() => 100);
-    const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
-    await act(async () => {
-      scroller.scrollTop = 600;
-      scroller.dispatchEvent(new Event('scroll'));
-    });
+    const { view, scrollTo } = await laidOutList();
+    await scrollTo(600);
     await frame();
     await frame();
     const row = rowEl(view.container, 6);
@@ -181,15 +183,7 @@ describe('VirtualRows', () => {
 
   it('builds nothing while flung too fast to read, and fills the screen in turn as the fling ends', async () => {
     const { frame } = heldFrames();
-    const view = render(<List count={1000} label="a" onRowElement={() => undefined} />);
-    await act(async () => {});
-    HeldResizeObserver.laidOut(() => 100);
-    const scroller = view.container.querySelector<HTMLElement>('[data-scroller]')!;
-    const scrollTo = (top: number) =>
-      act(async () => {
-        scroller.scrollTop = top;
-        scroller.dispatchEvent(new Event('scroll'));
-      });
+    const { view, scrollTo } = await laidOutList();
     await scrollTo(100);
     await frame();
     // 300 px a frame: a screen in 21 ms
