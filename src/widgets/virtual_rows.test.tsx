@@ -318,7 +318,7 @@ describe('RowsInTurn', () => {
     expect(seen).toEqual([7, 8, 8, 9, 9, 10]);
   });
 
-  it('while the list moves faster than it can be read, builds no row and removes none; then one a frame; another list whole', () => {
+  it('while the list moves faster than it can be read, builds no row and removes none; then one in turn; another list whole', () => {
     const turns = new RowsInTurn();
     turns.listStarts('r0');
     turns.committed(rows([0, 7]));
@@ -333,7 +333,7 @@ describe('RowsInTurn', () => {
     expect(keys(turns.admit(rows([26, 37]), true, 3000, 3400, (item) => item.index !== 3))).toEqual([
       0, 1, 2, 4, 5, 6, 7,
     ]);
-    // slower, 16 px a frame: the rows out of range go, one new row a frame
+    // slower, 16 px a frame: the rows out of range go, one new row comes
     turns.frame(1056, 64);
     turns.frame(1072, 80);
     expect(keys(turns.admit(rows([6, 17]), true, 1072, 1472))).toEqual([6, 7, 10]);

@@ -167,10 +167,10 @@ export class RowsInTurn {
 
   /** A frame has come, the list at `top`. */
   frame(top: number, at: number): void {
-    if (this.waitFrames > 0) this.waitFrames--;
     const last = this.last;
     // a second callback of the same frame keeps what the first read
     if (last && at === last.at) return;
+    if (this.waitFrames > 0) this.waitFrames--;
     this.speed =
       last && at > last.at && at - last.at <= SPEED_GAP_MS ? Math.abs(top - last.top) / (at - last.at) : 0;
     this.last = { top, at };
