@@ -61,7 +61,7 @@ export function measureAfterLayout(
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  // a row held back from layout has no height of its own yet
+  // a row waiting for its layout has no height of its own yet
   if (entry && !element.hasAttribute(HELD)) {
     // the list's first rows are measured: it may show, each row in its place
     const list = element.parentElement;
@@ -108,7 +108,7 @@ interface RowProps {
 const Row = memo(function Row({ index, row, measure, turns, onRowElement }: RowProps) {
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
-      if (el) turns.hold(el);
+      if (el) turns.holdLayout(el);
       measure(el);
       onRowElement?.(index, el);
     },
@@ -153,10 +153,10 @@ export class RowsInTurn {
   /** px a ms, from frame to frame */
   private speed = 0;
   private last: { top: number; at: number } | null = null;
-  /** set when a render held rows back: the next frame renders again */
+  /** set when a render held rows back from being built: the next frame renders again */
   heldBack = false;
-  /** rows built in turn whose content waits for the next frame */
-  private held = new Set<HTMLElement>();
+  /** rows built in turn whose layout waits for the next frame */
+  private awaitingLayout = new Set<HTMLElement>();
 
   /** The list's first row: another one is another list. */
   listStarts(firstKey: Key | null): void {
@@ -223,20 +223,20 @@ export class RowsInTurn {
    * A row coming in turn is styled, laid out and painted in the frame after the one whose task
    * built it: a frame then does one or the other, never both (a fresh list's rows show at once).
    */
-  hold(element: HTMLElement): void {
+  holdLayout(element: HTMLElement): void {
     if (!this.started) return;
     element.setAttribute(HELD, '');
-    this.held.add(element);
+    this.awaitingLayout.add(element);
   }
 
-  get holding(): boolean {
-    return this.held.size > 0;
+  get layoutsHeld(): boolean {
+    return this.awaitingLayout.size > 0;
   }
 
-  /** The held rows are laid out, painted and measured in this frame. */
-  release(): void {
-    for (const element of this.held) element.removeAttribute(HELD);
-    this.held.clear();
+  /** The rows waiting for their layout are laid out, painted and measured in this frame. */
+  releaseLayouts(): void {
+    for (const element of this.awaitingLayout) element.removeAttribute(HELD);
+    this.awaitingLayout.clear();
   }
 
   /** The rows a commit put on the page; rows gone from it are built anew when they come back. */
@@ -298,8 +298,8 @@ export function VirtualRows({
     return () => cancelAnimationFrame(frame);
   });
   useLayoutEffect(() => {
-    if (!turns.holding) return;
-    const frame = requestAnimationFrame(() => turns.release());
+    if (!turns.layoutsHeld) return;
+    const frame = requestAnimationFrame(() => turns.releaseLayouts());
     return () => cancelAnimationFrame(frame);
   });
   return (
