@@ -133,14 +133,14 @@ describe('VirtualRows', () => {
     return { view, scrollTo };
   }
 
-  it('once the list has rows, builds those coming in one every other frame, on the screen first, each laid out the frame after', async () => {
+  it('once the list has rows, builds those coming in one every third frame, on the screen first, each laid out the frame after and painted the one after that', async () => {
     const { frames, frame } = heldFrames();
     const { view, scrollTo } = await laidOutList();
     const before = new Set(shown(view.container));
     const fresh = () => shown(view.container).filter((t) => !before.has(t));
     const held = () =>
-      [...view.container.querySelectorAll<HTMLElement>('[data-index][data-held]')].map((el) =>
-        Number(el.dataset.index),
+      [...view.container.querySelectorAll<HTMLElement>('[data-index][data-held]')].map(
+        (el) => `${el.dataset.index} ${el.dataset.held}`,
       );
     // the first screen's rows were shown at once
     expect(held()).toEqual([]);
@@ -148,37 +148,78 @@ describe('VirtualRows', () => {
     await scrollTo(600);
     const seen = [fresh()];
     const heldSeen = [held()];
-    for (let i = 0; i < 16; i++) {
+    for (let i = 0; i < 24; i++) {
       await frame();
       seen.push(fresh());
       heldSeen.push(held());
     }
-    // on the screen first, from its top; the rows of the first commit had their frame
-    expect(seen.slice(0, 6)).toEqual([[], [], ['a 6'], ['a 6'], ['a 6', 'a 7'], ['a 6', 'a 7']]);
-    // a row is built in one task and laid out in the next frame
-    expect(heldSeen.slice(0, 6)).toEqual([[], [], [6], [], [7], []]);
+    // on the screen first, from its top; the rows of the first commit had their frames
+    expect(seen.slice(0, 8)).toEqual([[], [], [], ['a 6'], ['a 6'], ['a 6'], ['a 6', 'a 7'], ['a 6', 'a 7']]);
+    // a row is built in one task, laid out in the next frame and painted in the one after
+    expect(heldSeen.slice(0, 8)).toEqual([
+      [],
+      [],
+      [],
+      ['6 layout'],
+      ['6 paint'],
+      [],
+      ['7 layout'],
+      ['7 paint'],
+    ]);
     // the range is whole in the end
     expect(seen.at(-1)!.length).toBeGreaterThanOrEqual(4);
     expect(frames.size).toBe(0);
   });
 
-  it('measures a row only once it is laid out', async () => {
+  it('measures a row only once it is laid out, and holds a row handed over again no more', async () => {
     const { frame } = heldFrames();
     const { view, scrollTo } = await laidOutList();
     await scrollTo(600);
-    await frame();
-    await frame();
+    for (let i = 0; i < 3; i++) await frame();
     const row = rowEl(view.container, 6);
     const list = row.parentElement!;
     const height = parseFloat(list.style.height);
-    expect(row.hasAttribute('data-held')).toBe(true);
-    // while held its box has no height of its own: the list keeps its length
+    expect(row.dataset.held).toBe('layout');
+    // while its layout waits its box has no height of its own: the list keeps its length
     HeldResizeObserver.resized([[row, 24]]);
     expect(parseFloat(list.style.height)).toBe(height);
+    // laid out in this frame, painted in the next: measured now, the rows below move before it shows
     await frame();
-    expect(row.hasAttribute('data-held')).toBe(false);
+    expect(row.dataset.held).toBe('paint');
     HeldResizeObserver.resized([[row, 130]]);
     expect(parseFloat(list.style.height)).toBe(height + 30);
+    await frame();
+    expect(row.hasAttribute('data-held')).toBe(false);
+  });
+
+  it('keeps a row shown when a row above it goes and its index changes', async () => {
+    const { frame } = heldFrames();
+    function Thinned({ gone }: { gone: number | null }) {
+      const scroller = useRef<HTMLDivElement>(null);
+      const key = (i: number) => (gone === null || i < gone ? i : i + 1);
+      return (
+        <div ref={scroller} data-scroller="" style={{ height: 400, overflow: 'auto' }}>
+          <VirtualRows
+            count={gone === null ? 1000 : 999}
+            getScrollElement={() => scroller.current}
+            rowKey={(i) => `r${key(i)}`}
+            row={(i) => <p>{`a ${key(i)}`}</p>}
+            estimatedRowPx={100}
+          />
+        </div>
+      );
+    }
+    const view = render(<Thinned gone={null} />);
+    await act(async () => {});
+    HeldResizeObserver.laidOut(() => 100);
+    const third = rowEl(view.container, 2);
+    // an order cancelled and removed from the list: the rows below move up one
+    view.rerender(<Thinned gone={1} />);
+    await act(async () => {});
+    expect(rowEl(view.container, 1)).toBe(third);
+    expect(third.hasAttribute('data-held')).toBe(false);
+    for (let i = 0; i < 6; i++) await frame();
+    expect(shown(view.container).slice(0, 3)).toEqual(['a 0', 'a 2', 'a 3']);
   });
 
   it('builds nothing while flung too fast to read, and fills the screen in turn as the fling ends', async () => {
@@ -193,12 +234,11 @@ describe('VirtualRows', () => {
     }
     const flung = shown(view.container);
     expect(flung.filter((t) => Number(t!.slice(2)) >= 12)).toEqual([]);
-    // the fling has ended at 3100: rows 31 to 34 come onto the screen one every other frame, top first
+    // the fling has ended at 3100: rows 31 to 34 come onto the screen one every third frame, top first
     await frame();
     const filled = [shown(view.container).filter((t) => Number(t!.slice(2)) >= 12)];
     for (let i = 0; i < 3; i++) {
-      await frame();
-      await frame();
+      for (let f = 0; f < 3; f++) await frame();
       filled.push(shown(view.container).filter((t) => Number(t!.slice(2)) >= 12));
     }
     expect(filled).toEqual([
@@ -292,14 +332,14 @@ describe('RowsInTurn', () => {
   ] as const)('%s', (_, scrolling, built, range, top, expected, heldBack) => {
     const turns = new RowsInTurn();
     turns.committed(rows(built));
-    turns.frame(top, 16);
-    turns.frame(top, 32);
+    // the frames of the last row's turn have passed
+    for (const at of [16, 32, 48]) turns.frame(top, at);
     const admitted = turns.admit(rows(range), scrolling, top, top + 400);
     expect(keys(admitted)).toEqual(expected);
     expect(turns.heldBack).toBe(heldBack);
   });
 
-  it('builds a fresh list whole, even while scrolling, then one row every other frame however many renders come', () => {
+  it('builds a fresh list whole, even while scrolling, then one row every third frame however many renders come', () => {
     const turns = new RowsInTurn();
     turns.listStarts('r0');
     expect(keys(turns.admit(rows([0, 7]), true, 0, 400))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
@@ -315,7 +355,7 @@ describe('RowsInTurn', () => {
       turns.committed(turns.admit(rows([2, 11]), true, 200, 600));
       seen.push(range.at(-1)!.index);
     }
-    expect(seen).toEqual([7, 8, 8, 9, 9, 10]);
+    expect(seen).toEqual([7, 7, 8, 8, 8, 9]);
   });
 
   it('while the list moves faster than it can be read, builds no row and removes none; then one in turn; another list whole', () => {
