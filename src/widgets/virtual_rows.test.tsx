@@ -133,14 +133,14 @@ describe('VirtualRows', () => {
     return { view, scrollTo };
   }
 
-  it('once the list has rows, builds those coming in one every third frame, on the screen first, each laid out the frame after and painted the one after that', async () => {
+  it('once the list has rows, builds those coming in one every other frame, on the screen first, each laid out the frame after', async () => {
     const { frames, frame } = heldFrames();
     const { view, scrollTo } = await laidOutList();
     const before = new Set(shown(view.container));
     const fresh = () => shown(view.container).filter((t) => !before.has(t));
     const held = () =>
-      [...view.container.querySelectorAll<HTMLElement>('[data-index][data-held]')].map(
-        (el) => `${el.dataset.index} ${el.dataset.held}`,
+      [...view.container.querySelectorAll<HTMLElement>('[data-index][data-held]')].map((el) =>
+        Number(el.dataset.index),
       );
     // the first screen's rows were shown at once
     expect(held()).toEqual([]);
@@ -148,48 +148,37 @@ describe('VirtualRows', () => {
     await scrollTo(600);
     const seen = [fresh()];
     const heldSeen = [held()];
-    for (let i = 0; i < 24; i++) {
+    for (let i = 0; i < 16; i++) {
       await frame();
       seen.push(fresh());
       heldSeen.push(held());
     }
-    // on the screen first, from its top; the rows of the first commit had their frames
-    expect(seen.slice(0, 8)).toEqual([[], [], [], ['a 6'], ['a 6'], ['a 6'], ['a 6', 'a 7'], ['a 6', 'a 7']]);
-    // a row is built in one task, laid out in the next frame and painted in the one after
-    expect(heldSeen.slice(0, 8)).toEqual([
-      [],
-      [],
-      [],
-      ['6 layout'],
-      ['6 paint'],
-      [],
-      ['7 layout'],
-      ['7 paint'],
-    ]);
+    // on the screen first, from its top; the rows of the first commit had their frame
+    expect(seen.slice(0, 6)).toEqual([[], [], ['a 6'], ['a 6'], ['a 6', 'a 7'], ['a 6', 'a 7']]);
+    // a row is built in one task and laid out in the next frame
+    expect(heldSeen.slice(0, 6)).toEqual([[], [], [6], [], [7], []]);
     // the range is whole in the end
     expect(seen.at(-1)!.length).toBeGreaterThanOrEqual(4);
     expect(frames.size).toBe(0);
   });
 
-  it('measures a row only once it is laid out, and holds a row handed over again no more', async () => {
+  it('measures a row only once it is laid out', async () => {
     const { frame } = heldFrames();
     const { view, scrollTo } = await laidOutList();
     await scrollTo(600);
-    for (let i = 0; i < 3; i++) await frame();
+    await frame();
+    await frame();
     const row = rowEl(view.container, 6);
     const list = row.parentElement!;
     const height = parseFloat(list.style.height);
-    expect(row.dataset.held).toBe('layout');
-    // while its layout waits its box has no height of its own: the list keeps its length
+    expect(row.hasAttribute('data-held')).toBe(true);
+    // while held its box has no height of its own: the list keeps its length
     HeldResizeObserver.resized([[row, 24]]);
     expect(parseFloat(list.style.height)).toBe(height);
-    // laid out in this frame, painted in the next: measured now, the rows below move before it shows
-    await frame();
-    expect(row.dataset.held).toBe('paint');
-    HeldResizeObserver.resized([[row, 130]]);
-    expect(parseFloat(list.style.height)).toBe(height + 30);
     await frame();
     expect(row.hasAttribute('data-held')).toBe(false);
+    HeldResizeObserver.resized([[row, 130]]);
+    expect(parseFloat(list.style.height)).toBe(height + 30);
   });
 
   it('keeps a row shown when a row above it goes and its index changes', async () => {
@@ -234,11 +223,12 @@ describe('VirtualRows', () => {
     }
     const flung = shown(view.container);
     expect(flung.filter((t) => Number(t!.slice(2)) >= 12)).toEqual([]);
-    // the fling has ended at 3100: rows 31 to 34 come onto the screen one every third frame, top first
+    // the fling has ended at 3100: rows 31 to 34 come onto the screen one every other frame, top first
     await frame();
     const filled = [shown(view.container).filter((t) => Number(t!.slice(2)) >= 12)];
     for (let i = 0; i < 3; i++) {
-      for (let f = 0; f < 3; f++) await frame();
+      await frame();
+      await frame();
       filled.push(shown(view.container).filter((t) => Number(t!.slice(2)) >= 12));
     }
     expect(filled).toEqual([
@@ -332,14 +322,14 @@ describe('RowsInTurn', () => {
   ] as const)('%s', (_, scrolling, built, range, top, expected, heldBack) => {
     const turns = new RowsInTurn();
     turns.committed(rows(built));
-    // the frames of the last row's turn have passed
-    for (const at of [16, 32, 48]) turns.frame(top, at);
+    turns.frame(top, 16);
+    turns.frame(top, 32);
     const admitted = turns.admit(rows(range), scrolling, top, top + 400);
     expect(keys(admitted)).toEqual(expected);
     expect(turns.heldBack).toBe(heldBack);
   });
 
-  it('builds a fresh list whole, even while scrolling, then one row every third frame however many renders come', () => {
+  it('builds a fresh list whole, even while scrolling, then one row every other frame however many renders come', () => {
     const turns = new RowsInTurn();
     turns.listStarts('r0');
     expect(keys(turns.admit(rows([0, 7]), true, 0, 400))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
@@ -355,7 +345,7 @@ describe('RowsInTurn', () => {
       turns.committed(turns.admit(rows([2, 11]), true, 200, 600));
       seen.push(range.at(-1)!.index);
     }
-    expect(seen).toEqual([7, 7, 8, 8, 8, 9]);
+    expect(seen).toEqual([7, 8, 8, 9, 9, 10]);
   });
 
   it('while the list moves faster than it can be read, builds no row and removes none; then one in turn; another list whole', () => {

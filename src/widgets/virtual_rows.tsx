@@ -22,25 +22,19 @@ const ESTIMATED_ROW_PX = 140;
 /** Rows built beyond each edge of the screen, so that rows built in slices are ready before they show. */
 const OVERSCAN = 2;
 /**
- * Once the list has rows, one new row every third frame: on a slow phone the task that builds a
- * card, the frame that styles and lays it out and the one that paints it each fill most of a
- * frame, and a frame that did two of them, or built two or three cards, was dropped or a long task.
+ * Once the list has rows, one new row every other frame: on a slow phone the task that builds a
+ * card and the frame that lays it out and paints it each fill most of a frame, and a frame that
+ * did both, or built two or three cards, was dropped or a long task.
  */
 const NEW_ROWS_PER_TURN = 1;
-const FRAMES_PER_TURN = 3;
+const FRAMES_PER_TURN = 2;
 /**
  * Faster than this (px a ms, a screen in about half a second) no row is built: a card flung past
  * cannot be read, and building it would cost the frame; the list shows its placeholder rows.
  */
 const BUILD_BELOW_PX_PER_MS = 1.5;
-/**
- * Marks a row built but not shown yet: "layout" while its content is skipped by style and layout
- * (until the next frame), then "paint" while it is laid out and measured but not painted (one
- * frame more).
- */
+/** Marks a row built but not yet styled or laid out (its content skipped until the next frame). */
 const HELD = 'data-held';
-const AWAITS_LAYOUT = 'layout';
-const AWAITS_PAINT = 'paint';
 /** Frames further apart than this are a new start: no speed is read across them. */
 const SPEED_GAP_MS = 100;
 
@@ -68,7 +62,7 @@ export function measureAfterLayout(
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
   // a row waiting for its layout has no height of its own yet
-  if (entry && element.getAttribute(HELD) !== AWAITS_LAYOUT) {
+  if (entry && !element.hasAttribute(HELD)) {
     // the list's first rows are measured: it may show, each row in its place
     const list = element.parentElement;
     if (list?.style.visibility) list.style.visibility = '';
@@ -114,7 +108,7 @@ interface RowProps {
 const Row = memo(function Row({ index, row, measure, turns, onRowElement }: RowProps) {
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
-      if (el) turns.holdNew(el);
+      if (el) turns.holdLayout(el);
       measure(el);
       onRowElement?.(index, el);
     },
@@ -163,8 +157,6 @@ export class RowsInTurn {
   heldBack = false;
   /** rows built in turn whose layout waits for the next frame */
   private awaitingLayout = new Set<HTMLElement>();
-  /** rows laid out whose paint waits for the next frame */
-  private awaitingPaint = new Set<HTMLElement>();
   private handedOver = new WeakSet<HTMLElement>();
 
   /** The list's first row: another one is another list. */
@@ -229,34 +221,25 @@ export class RowsInTurn {
   }
 
   /**
-   * A row coming in turn is styled and laid out in the frame after the one whose task built it,
-   * and painted in the frame after that: a frame then does one of the three, never two (a fresh
-   * list's rows show at once).
+   * A row coming in turn is styled, laid out and painted in the frame after the one whose task
+   * built it: a frame then does one or the other, never both (a fresh list's rows show at once).
    */
-  holdNew(element: HTMLElement): void {
+  holdLayout(element: HTMLElement): void {
     // a row handed over again (its index changed) is already on the page
     if (this.handedOver.has(element)) return;
     this.handedOver.add(element);
     if (!this.started) return;
-    element.setAttribute(HELD, AWAITS_LAYOUT);
+    element.setAttribute(HELD, '');
     this.awaitingLayout.add(element);
   }
 
-  get rowsHeld(): boolean {
-    return this.awaitingLayout.size > 0 || this.awaitingPaint.size > 0;
+  get layoutsHeld(): boolean {
+    return this.awaitingLayout.size > 0;
   }
 
-  /**
-   * A frame has come for the rows held: those laid out are painted in it, those waiting for
-   * their layout are laid out and measured.
-   */
-  nextStage(): void {
-    for (const element of this.awaitingPaint) element.removeAttribute(HELD);
-    this.awaitingPaint.clear();
-    for (const element of this.awaitingLayout) {
-      element.setAttribute(HELD, AWAITS_PAINT);
-      this.awaitingPaint.add(element);
-    }
+  /** The rows waiting for their layout are laid out, painted and measured in this frame. */
+  releaseLayouts(): void {
+    for (const element of this.awaitingLayout) element.removeAttribute(HELD);
     this.awaitingLayout.clear();
   }
 
@@ -319,12 +302,8 @@ export function VirtualRows({
     return () => cancelAnimationFrame(frame);
   });
   useLayoutEffect(() => {
-    if (!turns.rowsHeld) return;
-    const step = () => {
-      turns.nextStage();
-      if (turns.rowsHeld) frame = requestAnimationFrame(step);
-    };
-    let frame = requestAnimationFrame(step);
+    if (!turns.layoutsHeld) return;
+    const frame = requestAnimationFrame(() => turns.releaseLayouts());
     return () => cancelAnimationFrame(frame);
   });
   return (
