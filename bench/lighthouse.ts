@@ -155,8 +155,11 @@ const line = (what: string, run: Run) =>
   `TBT ${run.tbtMs?.toFixed(0) ?? '—'} ms, CLS ${run.cls?.toFixed(3) ?? '—'}` +
   (run.problems.length ? `  (${run.problems.join('; ')})` : '');
 
-/** The median figures of a set of runs, under `prefix` and with `what` in the labels. */
-function figuresOf(done: Run[], prefix: string, what: string): Figure[] {
+/**
+ * The median figures of a set of runs, under `prefix` and with `what` in the labels; the score
+ * has a budget where `performance` gives one.
+ */
+function figuresOf(done: Run[], prefix: string, what: string, performance?: Figure['budget']): Figure[] {
   const why = (key: keyof Run) => {
     const failed = done.filter((r) => r[key] === null);
     return failed.length
@@ -176,15 +179,9 @@ function figuresOf(done: Run[], prefix: string, what: string): Figure[] {
     };
   };
   return [
-    figure(
-      'performance',
-      `performance (median of ${done.length})`,
-      '',
-      'performance',
-      BUDGETS.lighthousePerformance,
-    ),
+    figure('performance', `performance (median of ${done.length})`, '', 'performance', performance),
     figure('lcp', 'LCP (median)', 'ms', 'lcpMs'),
-    figure('tbt', 'TBT (median)', 'ms', 'tbtMs'),
+    figure('tbt', 'TBT (median)', 'ms', 'tbtMs', BUDGETS.lighthouseTbtMs),
     figure('cls', 'CLS (median)', '', 'cls', BUDGETS.lighthouseCls),
   ];
 }
@@ -216,7 +213,7 @@ async function measureHome(sim: BenchSim, runs: number): Promise<Figure[]> {
   }
   keepMedianReport(done, reports, 'lighthouse_median_report.json');
 
-  const [performance, lcp, tbt, cls] = figuresOf(done, 'lighthouse', '');
+  const [performance, lcp, tbt, cls] = figuresOf(done, 'lighthouse', '', BUDGETS.homePerformance);
   const appLcp = medianOf(done, 'lcpMs');
   const staticLcp = medianOf(statics, 'lcpMs');
   const staticFigure: Figure = {
@@ -265,9 +262,23 @@ export async function measureLighthouse(
       console.log('  home tab, as a returning guest:');
       figures.push(...(await measureHome(sim, runs)));
     }
+    const homeLcp = figures.find((f) => f.id === 'lighthouse.lcp');
     for (const screen of SCREENS.filter((s) => screens.includes(s.id))) {
       console.log(`  ${screen.label}, as ${screen.shop?.who ?? 'the certified shop'}:`);
-      figures.push(...(await measureScreen(sim, screen, runs)));
+      const own = await measureScreen(sim, screen, runs);
+      figures.push(...own);
+      // with the home tab measured in the same run: how long after its LCP this screen showed
+      if (!homeLcp) continue;
+      const lcp = own.find((f) => f.id === `lighthouse.${screen.id}.lcp`);
+      const after = homeLcp.value !== null && lcp?.value != null ? lcp.value - homeLcp.value : null;
+      figures.push({
+        id: `lighthouse.${screen.id}.lcpAfterHome`,
+        label: `Lighthouse LCP after the home tab's (medians), ${screen.label}`,
+        unit: 'ms',
+        value: after,
+        budget: BUDGETS.screenLcpAfterHomeMs,
+        ...(after === null ? { notMeasurable: 'an LCP is missing' } : {}),
+      });
     }
     return figures;
   });

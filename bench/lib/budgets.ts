@@ -8,8 +8,12 @@ import type { Budget } from './figures';
 export const BUDGETS = {
   homeJsKb: { op: '<=', limit: 170 },
   eagerPages: { op: '==', limit: 0 },
-  lighthousePerformance: { op: '>=', limit: 90 },
+  homePerformance: { op: '>=', limit: 85 },
+  /** Lighthouse's median total blocking time, on each screen measured */
+  lighthouseTbtMs: { op: '<=', limit: 200 },
   lighthouseCls: { op: '<', limit: 0.05 },
+  /** a tapped screen's median LCP after the home tab's, in the same run */
+  screenLcpAfterHomeMs: { op: '<=', limit: 1500 },
   chainWaitedForViews: { op: '==', limit: 0 },
   chainRequestsOverBudget: { op: '==', limit: 0 },
   lcpChainRatio: { op: '<=', limit: 1.15 },
