@@ -61,6 +61,36 @@ test('the packaging sheet counts each add at once and reloads the cart when clos
   await expect.poll(async () => (await queries(sim, '/v2/cart/info')).length).toBeGreaterThan(0);
 });
 
+test('a tap on "去凑单" in the first frame the cart shows opens the sheet', async ({ page, sim }) => {
+  await sim.reset('cart_demo');
+  await withConsent(page);
+  await signIn(page, sim, '13800000001');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '购物车' })).toBeVisible();
+  // a quick thumb: the tap lands while the sheet behind the hint is still being prepared
+  const tapped = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const hint = document.querySelector('[data-page="shoppingCart"] [data-hint="packaging"] button');
+          if (!(hint instanceof HTMLElement)) return;
+          watch.disconnect();
+          requestAnimationFrame(() => {
+            hint.click();
+            resolve();
+          });
+        });
+        watch.observe(document.body, { subtree: true, childList: true });
+      }),
+  );
+  await page.getByRole('button', { name: '购物车' }).click();
+  await tapped;
+  await expect(page.getByTestId('package-sheet')).toBeVisible();
+  await expect(page.getByTestId('package-sheet').getByText('青岛啤酒 经典 瓶装')).toBeVisible();
+  // the tap opened the sheet: nothing was closed, so the cart was not read again
+  expect(await queries(sim, '/v2/cart/info')).toHaveLength(2);
+});
+
 test('the coupon gap line opens the fill-cart page: sort, search and paging', async ({ page, sim }) => {
   await openCart(page, sim);
   await clearRequests(sim);

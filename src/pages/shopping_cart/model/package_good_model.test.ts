@@ -100,6 +100,31 @@ describe('the sheet', () => {
     expect(sheet.getTopOffset()).toBe(H);
   });
 
+  it('a tap while the sheet is still being prepared opens it once ready, without reloading the cart', async () => {
+    for (const when of ['before the first run', 'during the run to closed']) {
+      const { sheet, reloadCart } = model();
+      if (when === 'before the first run') {
+        sheet.openByUser();
+        sheet.createAnimationController();
+      } else {
+        sheet.createAnimationController();
+        expect(sheet.animation?.isAnimating).toBe(true);
+        sheet.openByUser();
+        // a second tap meanwhile changes nothing
+        sheet.openByUser();
+      }
+      // the layer stays hidden while the sheet runs to closed
+      expect(sheet.manualTrigger).toBe(false);
+      await vi.waitFor(() => expect(sheet.isOpen).toBe(true), { timeout: 2000 });
+      expect(sheet.manualTrigger, when).toBe(true);
+      expect(sheet.getTopOffset()).toBe(0.2 * H);
+      expect(reloadCart, when).not.toHaveBeenCalled();
+      await sheet.toggle();
+      expect(reloadCart).toHaveBeenCalledTimes(1);
+      expect(sheet.manualTrigger).toBe(false);
+    }
+  });
+
   it('closes when the cart reloads under it, and stays still once its page is gone', async () => {
     const { sheet, reloadCart, host } = model();
     sheet.createAnimationController();

@@ -21,6 +21,8 @@ export class PackageGoodsModel extends PullToRefreshModel<ProductItems> implemen
   pageItems: ProductItems[] = [];
   animation: SheetAnimation | null = null;
   private trigger = false;
+  /** tapped while the sheet was still being prepared: it opens once its run has ended */
+  private openWhenReady = false;
   private host: ScreenContextLike | null;
 
   constructor(
@@ -55,7 +57,11 @@ export class PackageGoodsModel extends PullToRefreshModel<ProductItems> implemen
   createAnimationController(): void {
     this.animation?.dispose();
     this.animation = null;
-    if (this.isDisposed) return;
+    if (this.isDisposed) {
+      // a tap waiting for the sheet is gone with the page it was made on
+      this.openWhenReady = false;
+      return;
+    }
     const animation = new SheetAnimation(
       SHEET_MS,
       () => this.notifyListeners(),
@@ -67,6 +73,13 @@ export class PackageGoodsModel extends PullToRefreshModel<ProductItems> implemen
 
   private onStatus(animation: SheetAnimation, status: AnimationStatus): void {
     if (status !== AnimationStatus.completed || animation !== this.animation) return;
+    if (this.openWhenReady) {
+      this.openWhenReady = false;
+      if (this.isDisposed) return;
+      this.manualTrigger = true;
+      void animation.reverse();
+      return;
+    }
     if (this.trigger && !this.isDisposed) {
       this.reloadCart().catch((error: unknown) => VKLog.d(error));
     }
@@ -84,11 +97,20 @@ export class PackageGoodsModel extends PullToRefreshModel<ProductItems> implemen
     return this.animation?.status === AnimationStatus.dismissed;
   }
 
-  /** The hint's "去凑单": opens a closed sheet; a moving or already triggered one is left alone. */
+  /**
+   * The hint's "去凑单": opens a closed sheet; an open or moving one the user opened is left alone.
+   * The hint shows as soon as the cart has loaded, while the sheet is still being prepared (no run
+   * yet, or its run to closed): a tap then opens it once that run has ended, instead of being lost
+   * (and reloading the cart) on a slow phone.
+   */
   openByUser(): void {
-    if (this.trigger || this.isDisposed) return;
+    if (this.trigger || this.openWhenReady || this.isDisposed) return;
+    if (!this.animation || this.animation.isAnimating) {
+      this.openWhenReady = true;
+      return;
+    }
     this.manualTrigger = true;
-    this.toggle();
+    void this.toggle();
   }
 
   /** Opens a closed sheet, closes an open one; nothing while it moves. */
