@@ -194,7 +194,12 @@ export function EasyRefresh({
         )}
         <div ref={content}>{body}</div>
         {foot && (
-          <div className={styles.footer} style={{ height: footerHeight }}>
+          <div
+            className={styles.footer}
+            style={{ height: footerHeight }}
+            data-footer={f.mode}
+            data-footer-result={f.result}
+          >
             {foot.build(f)}
           </div>
         )}
