@@ -6,6 +6,8 @@ const only = process.argv.slice(2);
 mkdirSync('test-results', { recursive: true });
 let passed = 0;
 let failed = 0;
+/** browser tests that passed only on their retry: faults to fix, not passes */
+let flaky = [];
 
 function step(name, cmd, args, env = {}) {
   if (only.length && !only.includes(name)) return true;
@@ -14,6 +16,22 @@ function step(name, cmd, args, env = {}) {
   const ok = r.status === 0;
   if (!ok) console.log(`=== ${name} failed (exit ${r.status ?? r.signal})`);
   return ok;
+}
+
+/** "file:line › title" of every test of a Playwright JSON report whose outcome is flaky. */
+function flakyTests(report) {
+  const found = [];
+  const walk = (suite, titles) => {
+    const here = suite.title && !suite.file?.endsWith(suite.title) ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((t) => t.status === 'flaky')) {
+        found.push(`e2e/${spec.file}:${spec.line} › ${[...here, spec.title].join(' › ')}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return found;
 }
 
 function readJson(path) {
@@ -62,6 +80,7 @@ if ((!only.length || only.includes('e2e')) && existsSync('dist/index.html')) {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json',
   });
   const report = readJson('test-results/playwright.json');
+  flaky = report ? flakyTests(report) : [];
   if (report?.stats) {
     // a test that passed on its retry counts as passed; the list reporter names it flaky
     passed += (report.stats.expected ?? 0) + (report.stats.flaky ?? 0);
@@ -73,5 +92,7 @@ if ((!only.length || only.includes('e2e')) && existsSync('dist/index.html')) {
   failed++;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\nflaky (passed only on their retry): ${flaky.length}`);
+for (const title of flaky) console.log(`  ${title}`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
