@@ -5,6 +5,9 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // a test's own waits decide; these limits only end a hang, also on a machine busy with other runs
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,

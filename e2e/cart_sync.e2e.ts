@@ -32,14 +32,16 @@ test('taps just before a reload reach the server, and the reloaded page shows th
   page,
   sim,
 }) => {
-  // the page's timers stand still: on a busy machine three clicks can take longer than the 200 ms
-  // the stepper waits before it posts, and the taps would go out before the reload
   await page.clock.install();
   const token = await openHome(page, sim);
+  // the page's timers stand still while the thumb taps: on a busy machine three clicks can take
+  // longer than the 200 ms the stepper waits before it posts, and the taps would go out apart
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   const plus = card(page).getByRole('button', { name: '增加' });
   for (let i = 0; i < 3; i++) await plus.click();
   await expect(card(page)).toContainText('3');
   // inside the 200 ms the stepper waits before it posts
+  await page.clock.resume();
   await page.reload();
   await expect(page.getByTestId('home-floors')).toBeVisible();
   const posts = await sim.requests('/shop/v2/cart/plus');

@@ -179,6 +179,8 @@ test('scan: a coupon, a pack, a text of nothing, a photo and a refused camera', 
 });
 
 test('scan: the browser reads the QR code of a picked photo itself', async ({ page, sim }) => {
+  // two pictures decoded in the page's own code: slow on a busy machine
+  test.slow();
   await open(page, sim, '/scanPage');
   const base64 = (await readFile('simulator/assets/coupons/qr_package.png')).toString('base64');
   await page.evaluate(

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, snap } from './helpers/fixtures';
+import { test, expect, pauseClockAt, snap } from './helpers/fixtures';
 
 // The test page is built from e2e/fixtures/exposure with the app's own modules and served on the
 // simulator's origin, so its exposure events go to the real tracking endpoint.
@@ -43,8 +43,7 @@ async function openFixture(page: Page): Promise<void> {
     return route.fulfill({ path: file });
   });
   // the page's time moves only when the test moves it, however slow the machine is
-  await page.clock.install({ time: new Date('2026-12-01T10:00:00+08:00') });
-  await page.clock.pauseAt(new Date('2026-12-01T10:00:01+08:00'));
+  await pauseClockAt(page, new Date('2026-12-01T10:00:01+08:00'));
   await page.goto(BASE);
   await expect(page.getByTestId('card-0')).toBeVisible();
 }

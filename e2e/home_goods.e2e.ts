@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { test, expect, pauseClockAt, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
 
@@ -12,11 +12,15 @@ const MORNING = new Date('2026-12-21T10:00:00+08:00');
 const SHOPS = { certified: '13800000001', uncertified: '13800000002' } as const;
 type Viewer = 'guest' | keyof typeof SHOPS;
 
-async function openHome(page: Page, sim: SimDriver, scenario: string, viewer: Viewer) {
+/**
+ * Opens the home tab in the morning; with `paused` time moves only when the test says (on a busy
+ * machine a paused clock also holds the page's own timers, such as a late floor's reveal).
+ */
+async function openHome(page: Page, sim: SimDriver, scenario: string, viewer: Viewer, paused = true) {
   await sim.reset(scenario);
   await sim.clock(MORNING);
-  await page.clock.install({ time: MORNING });
-  await page.clock.pauseAt(MORNING.getTime() + 100);
+  if (paused) await pauseClockAt(page, MORNING.getTime() + 100);
+  else await page.clock.install({ time: MORNING });
   await withConsent(page);
   await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
   if (viewer !== 'guest') await signIn(page, sim, SHOPS[viewer]);
@@ -84,7 +88,7 @@ test.describe('home goods', () => {
     ['uncertified', '认证后查看价格'],
   ] as const) {
     test(`the goods floors hide prices from a ${viewer}`, async ({ page, sim }) => {
-      await openHome(page, sim, 'spike_running', viewer);
+      await openHome(page, sim, 'spike_running', viewer, false);
       const double = page.locator('[data-floor="doubleGoods"]');
       await reachFloor(double);
       await expect(double.getByText(text).first()).toBeVisible();
@@ -96,7 +100,7 @@ test.describe('home goods', () => {
     page,
     sim,
   }) => {
-    await openHome(page, sim, 'spike_running', 'certified');
+    await openHome(page, sim, 'spike_running', 'certified', false);
     const double = page.locator('[data-floor="doubleGoods"]');
     await reachFloor(double);
     await expect(double.getByText('登录后查看价格')).toHaveCount(0);

@@ -37,11 +37,15 @@ test.describe('home tab', () => {
   test('shows the pinned header and the floors in order; the shop tip hides after 3 s', async ({ page }) => {
     // the page itself notes when the tip comes and goes, so a slow test runner cannot skew it
     await page.addInitScript(() => {
-      const times: { shown?: number; hidden?: number } = {};
+      const times: { shown?: number; hidden?: number; text?: string } = {};
       (window as unknown as { __tipTimes: typeof times }).__tipTimes = times;
       new MutationObserver(() => {
-        const there = document.querySelector('[data-testid="shop-tip"]') !== null;
-        if (there && times.shown === undefined) times.shown = performance.now();
+        const shown = document.querySelector('[data-testid="shop-tip"]');
+        const there = shown !== null;
+        if (there && times.shown === undefined) {
+          times.shown = performance.now();
+          times.text = shown.textContent ?? '';
+        }
         if (!there && times.shown !== undefined && times.hidden === undefined)
           times.hidden = performance.now();
       }).observe(document, { childList: true, subtree: true });
@@ -50,7 +54,12 @@ test.describe('home tab', () => {
     // the floors below the first screen are built as the list nears them
     await buildAllFloors(page);
     const tip = page.getByTestId('shop-tip');
-    await expect(tip).toHaveText(/当前所在店铺: \S+/);
+    // what the tip said when it came (on a slow machine it may be gone by now)
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __tipTimes: { text?: string } }).__tipTimes.text),
+      )
+      .toMatch(/当前所在店铺: \S+/);
     await expect(page.getByTestId('home-location')).toBeVisible();
     await expect(page.getByTestId('home-search')).toBeVisible();
     await expect(page.getByTestId('home-search').getByText('搜索', { exact: true })).toBeVisible();

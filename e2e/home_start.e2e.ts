@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { test, expect, pauseClockAt, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { finger } from './helpers/touch';
 
 // its clock is set to Shanghai moments (and its dates are Shanghai's)
@@ -26,8 +26,8 @@ async function openAt(
   { paused = true, firstRun = false } = {},
 ): Promise<void> {
   await sim.clock(at);
-  await page.clock.install({ time: at });
-  if (paused) await page.clock.pauseAt(at.getTime() + 100);
+  if (paused) await pauseClockAt(page, at.getTime() + 100);
+  else await page.clock.install({ time: at });
   await withConsent(page);
   if (firstRun) await guidesNotSeen(page);
   await page.goto('/');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { scrollToCard } from './helpers/virtual_list';
 import { addOrder, ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
 
 const CERTIFIED = '13800000001';
@@ -230,12 +231,8 @@ test.describe('order detail', () => {
     await page.evaluate(() => window.__vkDebug?.push('/orderListPage?orderIndex=0'));
     const list = topRoute(page).locator('[data-page="orderListPage"]');
     const card = list.locator('[data-order]').filter({ hasText: at(9, '12:07:46') });
-    await expect(async () => {
-      await list
-        .locator('[data-page-index="0"] [class*="scroller"]')
-        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(card).toHaveCount(1, { timeout: 500 });
-    }).toPass();
+    // on the list's second page
+    await scrollToCard(list.locator('[data-page-index="0"] [data-order-list]'), card);
     await card.locator('[data-order-info]').click();
     await expect(detail(page).locator('[data-order-bottom]')).toBeVisible();
     await expect(header(page)).toContainText('取消原因：商品选错了');

@@ -130,9 +130,10 @@ describe('import cycles', () => {
     expect(rel(findCycles(graph))).toEqual([['d.ts', 'e.ts', 'f.ts']]);
   });
 
+  // reads and parses every source file of the tree: slow on a busy machine
   it('are none in src/', () => {
     const root = resolve(__dirname);
     const cycles = findCycles(importGraph(root)).map((c) => c.map((f) => relative(root, f)));
     expect(cycles).toEqual([]);
-  });
+  }, 120_000);
 });

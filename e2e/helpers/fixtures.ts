@@ -153,6 +153,17 @@ export async function withConsent(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Sets the page's clock to `at` and stops it there: time then moves only when the test moves it.
+ * (Installing at `at` and pausing a moment later fails once the machine takes longer than that
+ * moment between the two calls: the clock cannot be paused in its past.)
+ */
+export async function pauseClockAt(page: Page, at: Date | number): Promise<void> {
+  const time = typeof at === 'number' ? at : at.getTime();
+  await page.clock.install({ time: time - 60_000 });
+  await page.clock.pauseAt(time);
+}
+
 /** Saves a screenshot under test-results/screens for a look at the screen. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The home tab's scrolling list. */
 export const homeList = (page: Page): Locator =>
@@ -9,12 +9,19 @@ export const homeList = (page: Page): Locator =>
  * the first screen are built as they come near it), then brings it into view.
  */
 export async function reachFloor(target: Locator): Promise<void> {
-  const page = target.page();
-  const list = homeList(page);
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
-    await page.waitForTimeout(150);
-  }
+  const list = homeList(target.page());
+  // each look that does not find it reads on by most of a screen: on a slow machine the floors
+  // come later, and the reader keeps going until they do
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+        return false;
+      },
+      { message: `the home floors hold ${target.toString()}`, timeout: 20_000, intervals: [150] },
+    )
+    .toBe(true);
   await target.first().scrollIntoViewIfNeeded();
 }
 

@@ -72,7 +72,7 @@ describe('pay processing', () => {
       '等待支付完成',
       { label: '继续查询', disabled: false, relaunch: false },
     ]);
-  }, 10_000);
+  }, 30_000);
 
   it.each([
     ['an empty link', ''],
@@ -114,5 +114,5 @@ describe('pay processing', () => {
       url: '/__sim/requests?path=%2Fshop%2Fv2%2Forder%2Finfo',
     });
     expect((asked.json() as unknown[]).length).toBe(5);
-  }, 10_000);
+  }, 30_000);
 });

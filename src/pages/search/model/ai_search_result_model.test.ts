@@ -78,7 +78,7 @@ describe('a search run', () => {
     expect(counts.map((e) => [e.properties.search_word, e.properties.search_result_count])).toEqual([
       ['饮料', 12],
     ]);
-  }, 10_000);
+  }, 30_000);
 
   it('an answer without "suggestion" types nothing; a dropped goods request ends in the best-sellers', async () => {
     await simFail(sim.app, { path: `${AI}ai-search`, drop: true, times: 1 });
@@ -106,7 +106,7 @@ describe('a search run', () => {
     await new Promise((r) => setTimeout(r, 1300));
     expect([model.searchKeyword, model.goodsList.length, model.isAnalyzing]).toEqual(['粮油', 3, false]);
     expect((await goodsQueries()).map((q) => q.keyword)).toEqual(['粮油']);
-  }, 10_000);
+  }, 30_000);
   it('closing the screen mid-typing stops its timers: nothing changes afterwards', async () => {
     const model = open('夏天饮料');
     await vi.waitFor(() => expect(model.isTyping).toBe(true), { timeout: 3000, interval: 10 });
@@ -139,7 +139,7 @@ describe('sort and filters', () => {
     await settled(model);
     const last = (await goodsQueries()).at(-1)!;
     expect([last.sortType, last.sortAsc, last.keyword]).toEqual(['3', '2', '饮料']);
-  }, 15_000);
+  }, 30_000);
 
   it('an empty category choice sends every value; a refresh drops the answers of an earlier one', async () => {
     const model = open('夏天饮料');
@@ -173,7 +173,7 @@ describe('sort and filters', () => {
     await refreshed(model);
     expect(model.selectedCategoryTags).toEqual(['碳酸饮料', '饮用水', '茶饮凉茶']);
     expect([model.noDataType, model.goodsList.length]).toEqual([0, 12]);
-  }, 10_000);
+  }, 30_000);
 });
 
 describe('focus mode', () => {

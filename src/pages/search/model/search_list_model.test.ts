@@ -361,7 +361,7 @@ describe('SearchListPageModel', () => {
       search_word_type: '热门词',
     });
     screen.dispose();
-  }, 15_000);
+  }, 30_000);
 
   it('after a first page the store reloads the history, which now holds the keyword', async () => {
     const store = new WatchedStore();

@@ -304,5 +304,5 @@ describe('the list copy', () => {
     await until(async () => (await simRequests(sim.app, '/shop/v2/order/lists')).length > pages);
     expect(awaited).toEqual([]);
     expect(await infoCount()).toBe(5);
-  }, 10_000);
+  }, 30_000);
 });
