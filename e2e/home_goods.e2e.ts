@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pauseClockAt, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { reachFloor } from './helpers/home_floors';
+import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 
 // its clock is set to Shanghai moments (and its dates are Shanghai's)
@@ -81,6 +82,55 @@ test.describe('home goods', () => {
     // running: the flash price, the normal one struck through beside it
     await expect(card.locator('s')).toHaveCount(1);
     expect(await shown()).not.toBe(normal);
+  });
+
+  test('the flash-sale half of a paired row counts down, reloads the home at its end and opens the flash sale', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim, 'spike_paired', 'certified');
+    const half = page.locator('[data-half="flashSaleActive"]');
+    const row = page.locator('[data-floor="pairedRow"]').filter({ has: half });
+    await expect(half).toBeVisible();
+    // the capsule picture is its partner; the strip does not show beside it
+    await expect(row.locator('[data-half="singlePic"]')).toBeVisible();
+    await expect(page.getByTestId('seckill-strip')).toHaveCount(0);
+    // the first two goods, each at its flash price
+    await expect(half.getByTestId('seckill-half-goods')).toHaveText(['¥42.24抢', '¥67.2抢']);
+    await expect(half).toHaveCSS('height', '102px');
+
+    const countDown = half.getByTestId('seckill-timer');
+    await expect(countDown).toHaveAttribute('data-phase', 'toEnd');
+    const first = await countDown.getAttribute('aria-label');
+    await page.clock.runFor(1000);
+    await expect(countDown).not.toHaveAttribute('aria-label', first ?? '');
+    await reachFloor(row);
+    await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await snap(page, 'home-paired-seckill-half');
+
+    // the session ends a minute after the simulator first served it: the home loads again, once
+    const before = await homeLoads(sim);
+    await sim.clock(MORNING.getTime() + 120_000);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => homeLoads(sim)).toBe(before + 1);
+    await expect(countDown).toHaveAttribute('data-phase', 'toStart');
+    await page.clock.runFor(3000);
+    expect(await homeLoads(sim)).toBe(before + 1);
+
+    await half.click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/seckillPage');
+    await expect
+      .poll(async () => (await sim.tracking('operating_position_click')).map((r) => r.record.properties))
+      .toContainEqual(
+        expect.objectContaining({
+          operating_position_type: '秒杀',
+          operating_position_name: '',
+          operating_position_rank: 1,
+          after_click_page_type: '秒杀列表页',
+          activity_id: '',
+          activity_name: '',
+        }),
+      );
   });
 
   for (const [viewer, text] of [

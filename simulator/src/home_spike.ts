@@ -16,7 +16,8 @@ const timeOf = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:$
  * Flash-sale scenarios (`/__sim/reset`), timed from the moment of the first flash-sale request of
  * the run (the simulator's clock):
  * - "spike_upcoming": a session that starts 5 s later and lasts 5 s, then the next one an hour on;
- * - "spike_ended": a session that ended a minute ago and no later one.
+ * - "spike_ended": a session that ended a minute ago and no later one;
+ * - "spike_paired": a session that ends a minute later, then the next one an hour on.
  * "spike_running" puts the flash-sale page's running session on the home strip
  * (`seckillStripOf`). Other scenarios keep the seeded session of the day.
  */
@@ -31,6 +32,10 @@ export const SPIKE_SCENARIOS: Record<string, [number, number][]> = {
     [3_600_000, 7_200_000],
   ],
   spike_ended: [[-3_600_000, -60_000]],
+  spike_paired: [
+    [-3_600_000, 60_000],
+    [3_600_000, 7_200_000],
+  ],
 };
 
 /** The session on offer at `now`: the first that has not ended, else the last one. */

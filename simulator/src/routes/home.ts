@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { issueToken, requireSession, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
-import { SPIKE_SCENARIOS, seckillItemOf, seckillStripOf, spikeSessionTimes } from '../home_spike';
+import { seckillItemOf, seckillStripOf, spikeSessionTimes } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCountsOf } from './messages';
 import { categoryPop } from './categories';
@@ -34,6 +34,8 @@ interface HomeSeed {
     string,
     Partial<Pick<HomeSeed, 'floors' | 'spike'>> & { splash?: JsonMap[]; pops?: JsonMap[] }
   >;
+  /** A scenario's own floor configuration, in every shop. */
+  byScenario: Record<string, Pick<HomeSeed, 'floors'>>;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'home.json'), 'utf8')) as HomeSeed;
@@ -49,7 +51,8 @@ const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), '
  * - "night": nothing but the floors, for the night-closing notice;
  * - "no_shop": no shop delivers to the user's address;
  * - "empty_home": a floor configuration without floors;
- * - "home_links": picture floors whose operator links are of every kind.
+ * - "home_links": picture floors whose operator links are of every kind;
+ * - "spike_paired": a flash-sale session running, its floor laid out as half of a row beside a picture.
  * Each shop may have its own floors, flash sale, advertisement and pop-ups ("byShop" of the seed);
  * a user stays new (the new-user module) until the first paid order.
  */
@@ -154,12 +157,6 @@ function registerMissing(
       if (!app.hasRoute({ method, url })) scope.route({ method, url, handler });
     }
   });
-}
-
-/** A floor the client lays out as half of a paired row: its style is present and not 1. */
-function isDeformed(value: unknown): boolean {
-  const style = (value as { deformationStyle?: unknown } | null)?.deformationStyle;
-  return style !== undefined && style !== null && style !== 1;
 }
 
 export const homeRoutes: AreaRoutes = (app, ctx) => {
@@ -360,13 +357,7 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     if (query(req).sca !== 'app') return fail('参数错误', 400);
     if (state.scenario === 'empty_home') return ok([]);
     if (state.scenario === 'home_links') return ok(linkFloors);
-    const shopFloors = shopData(shopId).floors ?? seed.floors;
-    // the flash-sale scenarios leave out the paired flash-sale floor: the full strip takes its place;
-    // elsewhere no session runs today, and its half card would leave its row half empty
-    const spikeScenario = state.scenario in SPIKE_SCENARIOS;
-    const floors = shopFloors.filter(
-      (f) => f.type !== 'flashSaleActive' || (!spikeScenario && !isDeformed(f.value)),
-    );
+    const floors = seed.byScenario[state.scenario]?.floors ?? shopData(shopId).floors ?? seed.floors;
     return ok(expandGoods(ctx, floors, account.id));
   });
 };

@@ -8,6 +8,7 @@ import { SubsidyGoods } from './entity/home_subsidy_entity';
 import { DoubleGoods, thumbOffset } from './widget/goods_floors';
 import { ThreeGoodsCard } from './widget/floor_goods_cards';
 import { SeckillScrollviewWidget } from './widget/seckill_scrollview_widget';
+import { HorizontalDoubleItem } from './widget/horizontal_double_item';
 import { SubsidyScrollviewWidget } from './widget/subsidy_scrollview_widget';
 import { setProvidersForTests } from '../../provider/providers';
 import { product } from '../../test/goods_fixture';
@@ -209,6 +210,32 @@ describe('strips', () => {
     expect(card.getByText('15')).toBeTruthy();
     expect(card.getByText('.00')).toBeTruthy();
     expect(card.queryByText('¥ 15')).toBeNull();
+  });
+
+  it.each<[keyof typeof viewers, string[]]>([
+    ['guest', ['￥**抢', '￥**抢']],
+    ['uncertified', ['￥**抢', '￥**抢']],
+    ['certified', ['¥12.5抢', '¥9抢']],
+  ])('the flash-sale half of a paired row shows its first two goods to a %s as %j', (viewer, pills) => {
+    viewers[viewer]();
+    const push = vi.spyOn(NavigatorUtils, 'push').mockReturnValue(undefined as never);
+    const three = SeckillTabEntity.fromJson({
+      id: 7,
+      dateStr: '2099-01-01',
+      startTime: '10:00',
+      endTime: '12:00',
+      goods: [1250, 900, 700].map((spikePrice, i) => ({ id: i + 1, price: 1500, spikePrice })),
+    });
+    const items = [
+      { type: 'flashSaleActive', value: { deformationStyle: 2, seckillGoods: three } },
+      { type: 'singlePic', value: { deformationStyle: 2, img: '/a.png' } },
+    ];
+    const view = render(<HorizontalDoubleItem items={items} onTimerEnd={() => undefined} />);
+    const half = within(view.container.querySelector<HTMLElement>('[data-half="flashSaleActive"]')!);
+    expect(half.getAllByTestId('seckill-half-goods').map((g) => g.textContent)).toEqual(pills);
+    expect(half.getByTestId('seckill-timer').dataset.phase).toBe('toStart');
+    fireEvent.click(half.getByText('更多 ›'));
+    expect(push).toHaveBeenCalledWith('/seckillPage');
   });
 
   it('shows the first three subsidised goods with two decimals to everyone', () => {

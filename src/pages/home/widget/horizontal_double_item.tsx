@@ -7,6 +7,7 @@ import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { LinkUtil } from '../link_util';
 import type { DescribeValueLike, WidgetDescribeLike } from './floor_value';
 import { Carousel } from '../../../widgets/carousel';
+import { SeckillSmallItem } from './seckill_small_item';
 import styles from './horizontal_double_item.module.css';
 
 export const SWIPER_INTERVAL_MS = 5000;
@@ -78,34 +79,27 @@ function HalfSinglePic({ value }: { value: DescribeValueLike }) {
   );
 }
 
-/** Builds the small flash-sale card of a half; none until the flash-sale views are built. */
-export type SeckillHalfBuilder = (value: DescribeValueLike, onTimerEnd: () => void) => ReactNode;
-
 interface HorizontalDoubleItemProps {
   items: readonly WidgetDescribeLike[];
+  /** Called when the flash-sale half's count-down ends. */
   onTimerEnd: () => void;
-  seckillHalf?: SeckillHalfBuilder | null;
 }
 
 /** Two half-width cards in one row 102 high; with one card the right half stays empty. */
-export function HorizontalDoubleItem({ items, onTimerEnd, seckillHalf }: HorizontalDoubleItemProps) {
+export function HorizontalDoubleItem({ items, onTimerEnd }: HorizontalDoubleItemProps) {
   const halves = [items[0], items.length >= 2 ? items[items.length - 1] : undefined];
   return (
     <div className={styles.row} data-floor="pairedRow">
       {halves.map((item, i) => (
         <div key={i} className={styles.half}>
-          {item?.value ? half(item, onTimerEnd, seckillHalf) : null}
+          {item?.value ? half(item, onTimerEnd) : null}
         </div>
       ))}
     </div>
   );
 }
 
-function half(
-  item: WidgetDescribeLike,
-  onTimerEnd: () => void,
-  seckillHalf?: SeckillHalfBuilder | null,
-): ReactNode {
+function half(item: WidgetDescribeLike, onTimerEnd: () => void): ReactNode {
   const value = item.value!;
   switch (item.type) {
     case 'swiperPic':
@@ -113,7 +107,7 @@ function half(
     case 'singlePic':
       return <HalfSinglePic value={value} />;
     case 'flashSaleActive':
-      return seckillHalf ? seckillHalf(value, onTimerEnd) : null;
+      return <SeckillSmallItem session={value.seckillGoods} onTimerEnd={onTimerEnd} />;
     default:
       return null;
   }

@@ -17,8 +17,8 @@ import styles from './seckill_scrollview_widget.module.css';
 
 const RED = '#F93E2F';
 
-// its own component, so that its per-second redraws leave the strip alone
-const SessionTimer = memo(function SessionTimer({
+// its own component, so that its per-second redraws leave the card around it alone
+export const SessionTimer = memo(function SessionTimer({
   start,
   end,
   onEnd,
@@ -42,7 +42,8 @@ const SessionTimer = memo(function SessionTimer({
   );
 });
 
-function openSeckillPage() {
+/** A tap on a flash-sale card of the home: reported, then the flash-sale sessions page. */
+export function openSeckillPage() {
   VKTrackUtil.track('operating_position_click', {
     page_name: session.currentPageName,
     operating_position_type: '秒杀',
