@@ -67,21 +67,20 @@ test.describe('home goods', () => {
     expect(await homeLoads(sim)).toBe(before + 1);
   });
 
-  test('a strip card shows the price a tap charges: the normal one before the start, the flash price while it runs', async ({
+  test('a strip card shows the flash price struck against the normal one, before the start as while it runs', async ({
     page,
     sim,
   }) => {
     await openHome(page, sim, 'spike_upcoming', 'certified');
     const card = page.getByTestId('seckill-strip').getByTestId('seckill-card').first();
-    await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
-    await expect(card.locator('s')).toHaveCount(0);
     const shown = () => card.locator('[class*="price"]').first().textContent();
-    const normal = await shown();
+    await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
+    await expect(card.locator('s')).toHaveCount(1);
+    const before = await shown();
     await page.clock.runFor(9000);
     await expect(timer(page)).toHaveAttribute('data-phase', 'toEnd');
-    // running: the flash price, the normal one struck through beside it
     await expect(card.locator('s')).toHaveCount(1);
-    expect(await shown()).not.toBe(normal);
+    expect(await shown()).toBe(before);
   });
 
   test('the flash-sale half of a paired row counts down, reloads the home at its end and opens the flash sale', async ({

@@ -193,24 +193,22 @@ describe('strips', () => {
     expect(view.container.querySelector('button')).toBeNull();
   });
 
-  it('splits the flash price and strikes the normal one for a certified shop while the session runs', () => {
-    viewers.certified();
-    const running = session7(today, '00:00:00', '23:59:59');
-    const view = render(<SeckillScrollviewWidget seckillGoods={running} onTimerEnd={() => undefined} />);
-    const card = within(view.getByTestId('seckill-card'));
-    expect(card.getByText('12')).toBeTruthy();
-    expect(card.getByText('.50')).toBeTruthy();
-    expect(card.getByText('¥ 15')).toBeTruthy();
-  });
-
-  it('shows the normal price a tap charges outside the session', () => {
-    viewers.certified();
-    const view = render(<SeckillScrollviewWidget seckillGoods={session7()} onTimerEnd={() => undefined} />);
-    const card = within(view.getByTestId('seckill-card'));
-    expect(card.getByText('15')).toBeTruthy();
-    expect(card.getByText('.00')).toBeTruthy();
-    expect(card.queryByText('¥ 15')).toBeNull();
-  });
+  it.each([
+    ['running', today, '00:00:00', '23:59:59'],
+    ['not started yet', '2099-01-01', '10:00', '12:00'],
+  ])(
+    'splits the flash price and strikes the normal one for a certified shop: session %s',
+    (_, day, start, end) => {
+      viewers.certified();
+      const view = render(
+        <SeckillScrollviewWidget seckillGoods={session7(day, start, end)} onTimerEnd={() => undefined} />,
+      );
+      const card = within(view.getByTestId('seckill-card'));
+      expect(card.getByText('12')).toBeTruthy();
+      expect(card.getByText('.50')).toBeTruthy();
+      expect(card.getByText('¥ 15')).toBeTruthy();
+    },
+  );
 
   it.each<[keyof typeof viewers, string[]]>([
     ['guest', ['￥**抢', '￥**抢']],

@@ -1,8 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { session } from '../../../config/session';
 import { AppShoppingCartModel, UpdateCartGoodsType } from '../../../model/app_shopping_cart_model';
 import { assetUrl } from '../../../utils/asset';
-import { parseLocalDateTime } from '../../../utils/local_time';
 import { fenToYuan, fenToYuanTrimmed } from '../../../utils/money';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { priceViewer, HIDDEN_PRICE_TEXT } from '../../../widgets/goods_card_fields';
@@ -56,44 +55,11 @@ export function openSeckillPage() {
   NavigatorUtils.push('/seckillPage');
 }
 
-function momentOf(text: string | null | undefined): number | null {
-  if (!text) return null;
-  try {
-    return parseLocalDateTime(text).valueOf();
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Whether the session runs now, following its start and its end as they pass: outside it a tap
- * adds at the normal price, so the cards show that price.
- */
-function useSessionRunning(
-  startText: string | null | undefined,
-  endText: string | null | undefined,
-): boolean {
-  const start = momentOf(startText);
-  const end = momentOf(endText);
-  const runningAt = (now: number) => start !== null && end !== null && now >= start && now <= end;
-  const [running, setRunning] = useState(() => runningAt(Date.now()));
-  useEffect(() => {
-    const now = Date.now();
-    setRunning(runningAt(now));
-    const next = [start, end === null ? null : end + 1].find((t): t is number => t !== null && t > now);
-    if (next === undefined) return;
-    const timer = setTimeout(() => setRunning(runningAt(Date.now())), next - now);
-    return () => clearTimeout(timer);
-    // the two moments decide; a new session brings new ones
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [start, end, running]);
-  return running;
-}
-
-function Price({ goods, running }: { goods: SeckillItemModel; running: boolean }) {
+// the flash price, before the session starts as during it
+function Price({ goods }: { goods: SeckillItemModel }) {
   if (priceViewer() !== 'certified') return <span className={styles.hidden}>{HIDDEN_PRICE_TEXT}</span>;
   const price = goods.price ?? 0;
-  const spike = running ? (goods.spikePrice ?? 0) : price;
+  const spike = goods.spikePrice ?? 0;
   const [integer, decimals] = fenToYuan(spike).split('.');
   return (
     <span className={styles.price}>
@@ -106,15 +72,7 @@ function Price({ goods, running }: { goods: SeckillItemModel; running: boolean }
   );
 }
 
-function SeckillCard({
-  goods,
-  sessionId,
-  running,
-}: {
-  goods: SeckillItemModel;
-  sessionId: number | null;
-  running: boolean;
-}) {
+function SeckillCard({ goods, sessionId }: { goods: SeckillItemModel; sessionId: number | null }) {
   const canBuy = priceViewer() === 'certified';
   return (
     <div className={styles.card} data-testid="seckill-card">
@@ -138,7 +96,7 @@ function SeckillCard({
           </span>
         )}
       </div>
-      <Price goods={goods} running={running} />
+      <Price goods={goods} />
     </div>
   );
 }
@@ -152,7 +110,6 @@ export function SeckillScrollviewWidget({
   onTimerEnd: () => void;
 }) {
   const goods = seckillGoods?.goods;
-  const running = useSessionRunning(seckillGoods?.startText, seckillGoods?.endText);
   if (!seckillGoods || !goods || goods.length === 0) return null;
   return (
     <div className={styles.strip} onClick={openSeckillPage} data-testid="seckill-strip">
@@ -165,7 +122,7 @@ export function SeckillScrollviewWidget({
       </div>
       <div className={styles.list}>
         {goods.map((g, i) => (
-          <SeckillCard key={`${g.id ?? 'g'}_${i}`} goods={g} sessionId={seckillGoods.id} running={running} />
+          <SeckillCard key={`${g.id ?? 'g'}_${i}`} goods={g} sessionId={seckillGoods.id} />
         ))}
       </div>
     </div>
