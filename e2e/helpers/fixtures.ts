@@ -28,6 +28,8 @@ export interface SimDriver {
     answerDelayMs?: number;
     /** end the connection without an answer; with `answerDelayMs`, after the request was handled */
     drop?: boolean;
+    /** handle the request at once, send the headers and half the body, the rest this much later */
+    stallBodyMs?: number;
     times?: number;
   }): Promise<void>;
   crashes(): Promise<unknown[]>;

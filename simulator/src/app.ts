@@ -6,6 +6,7 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
+import { PassThrough, Readable } from 'node:stream';
 import { relative, resolve, sep } from 'node:path';
 import { SimState } from './state';
 import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
@@ -142,6 +143,28 @@ const areas: AreaRoutes[] = [
   homeRoutes,
 ];
 
+async function bytesOf(payload: unknown): Promise<Buffer> {
+  if (payload instanceof Readable) {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(Buffer.from(chunk as Uint8Array));
+    return Buffer.concat(chunks);
+  }
+  return Buffer.from(typeof payload === 'string' ? payload : ((payload as Uint8Array | null) ?? ''));
+}
+
+/** The answer's first half at once and the rest `ms` later: a connection that stalls mid-answer. */
+async function stalledBody(payload: unknown, ms: number): Promise<Readable> {
+  const bytes = await bytesOf(payload);
+  const half = Math.max(1, Math.floor(bytes.length / 2));
+  const out = new PassThrough();
+  out.write(bytes.subarray(0, half));
+  const timer = setTimeout(() => {
+    if (!out.destroyed) out.end(bytes.subarray(half));
+  }, ms);
+  out.on('close', () => clearTimeout(timer));
+  return out;
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance & { sim: SimContext }> {
   const settings: SimSettings = {
     signingKey: options.signingKey ?? process.env.SIM_SIGNING_KEY ?? DEFAULT_SIGNING_KEY,
@@ -163,15 +186,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     return payload;
   });
 
-  // answers held back (or lost) after their request was handled
-  const heldAnswers = new WeakMap<object, { ms: number; drop: boolean }>();
-  app.addHook('onSend', async (req, _reply, payload) => {
+  // answers held back (or lost, or stalled half-way) after their request was handled
+  const heldAnswers = new WeakMap<object, { ms: number; drop: boolean; stallMs: number }>();
+  app.addHook('onSend', async (req, reply, payload) => {
     const held = heldAnswers.get(req);
     if (!held) return payload;
     if (held.ms) await new Promise((r) => setTimeout(r, held.ms));
     // the work is done on the server, but the connection ends before the answer
     if (held.drop) req.raw.socket?.destroy();
-    return payload;
+    if (!held.stallMs) return payload;
+    reply.removeHeader('content-length');
+    return stalledBody(payload, held.stallMs);
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -196,8 +221,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const rule = ctx.state.takeFailRule(req.method, path);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
-    const handled = rule.answerDelayMs !== undefined;
-    if (handled) heldAnswers.set(req, { ms: rule.answerDelayMs ?? 0, drop: rule.drop === true });
+    const handled = rule.answerDelayMs !== undefined || rule.stallBodyMs !== undefined;
+    if (handled)
+      heldAnswers.set(req, {
+        ms: rule.answerDelayMs ?? 0,
+        drop: rule.drop === true,
+        stallMs: rule.stallBodyMs ?? 0,
+      });
     if (rule.drop && !handled) {
       // the connection ends without an answer
       reply.hijack();

@@ -50,6 +50,8 @@ export interface FailRule {
   answerDelayMs?: number;
   /** End the connection without an answer: at once, or with `answerDelayMs` after the request was handled. */
   drop?: boolean;
+  /** Handle the request at once, send the headers and half the body, the rest this much later. */
+  stallBodyMs?: number;
   times: number;
 }
 

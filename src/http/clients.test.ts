@@ -194,6 +194,7 @@ describe('callbacks and results', () => {
     ['an HTTP 502', { status: 502 }, '服务异常，请稍后重试（502）'],
     ['a dropped connection', { drop: true }, NO_CONNECTION_TOAST],
     ['a time-out', { delayMs: 600 }, TIMEOUT_TOAST],
+    ['a body that stalls after the headers', { stallBodyMs: 2000 }, TIMEOUT_TOAST],
   ])('%s: the toast, no callback, and the call completes (GET gives null)', async (_n, rule, toast) => {
     setRequestTimeoutForTests(300);
     await failNext({ path: '/shop/user/info/messageCount', ...rule, times: 3 });

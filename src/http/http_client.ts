@@ -11,7 +11,7 @@ export type SuccessCallback = (data: JsonMap | null) => unknown;
 export type FailCallback = (msg: string, status: number) => unknown;
 
 /**
- * One time-out for the exchange. Kept on a timer of the page, not the browser's own, so that a
+ * One time-out for the whole exchange, the answer's body included. Kept on a timer of the page, not the browser's own, so that a
  * test that moves the page's clock moves it too.
  */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -95,25 +95,27 @@ class TimedOut extends Error {
 }
 
 /**
- * The page's `fetch` as it is at the time of the call, given up after `ms` (on a timer of the
- * page). Its own failures are marked as such.
+ * Runs `exchange` (the fetch and the reading of its answer) under one time-out on a timer of the
+ * page: a body that stalls after the headers is given up as a time-out too.
  */
-async function fetchInTime(
-  [url, init]: [string, RequestInit],
-  controller: AbortController,
-  ms: number,
-): Promise<Response> {
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, ms);
+function inTime<T>(controller: AbortController, ms: number, exchange: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TimedOut());
+      controller.abort();
+    }, ms);
+    exchange()
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/** The page's `fetch` as it is at the time of the call; its own failures are marked as such. */
+async function send([url, init]: [string, RequestInit]): Promise<Response> {
   try {
     return await globalThis.fetch(url, init);
   } catch (error) {
-    throw timedOut ? new TimedOut() : new FetchFailure(error);
-  } finally {
-    clearTimeout(timer);
+    throw new FetchFailure(error);
   }
 }
 
@@ -174,14 +176,16 @@ export class HttpClient {
       await this.interceptor.onRequest(request);
       const outgoing = toFetch(this.baseUrl, request, controller.signal);
       config.onSent?.();
-      const response = await fetchInTime(outgoing, controller, timeoutMs);
-      if (!response.ok) throw new TransportError('status', request, response.status);
-      answer = {
-        status: response.status,
-        statusText: response.statusText,
-        data: await bodyText(response),
-        request,
-      };
+      answer = await inTime(controller, timeoutMs, async () => {
+        const response = await send(outgoing);
+        if (!response.ok) throw new TransportError('status', request, response.status);
+        return {
+          status: response.status,
+          statusText: response.statusText,
+          data: await bodyText(response),
+          request,
+        };
+      });
     } catch (error) {
       const failure = transportErrorOf(error, request);
       if (!failure) throw error;

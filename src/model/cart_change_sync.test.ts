@@ -8,6 +8,7 @@ import {
   until,
 } from '../test/cart_sim';
 import { setRequestTimeoutForTests } from '../http/http_client';
+import { TIMEOUT_TOAST } from '../http/auth_interceptor';
 import { startSimulator, type SimApp } from '../test/sim_server';
 import { AppShoppingCartModel } from './app_shopping_cart_model';
 import { CartChangeSync } from './cart_change_sync';
@@ -88,6 +89,29 @@ describe('the change sync of a cart key', () => {
     a.dispose();
     b.dispose();
     expect(await nums()).toEqual(['2']);
+  });
+});
+
+describe('a post whose answer stalls after its headers', () => {
+  it('times out after the configured time; the taps made meanwhile are then sent', async () => {
+    quietTransportErrors();
+    setRequestTimeoutForTests(500);
+    await failNext(app, { path: '/shop/v2/cart/plus', stallBodyMs: 60_000 });
+    const model = stepper();
+    await model.plus();
+    await vi.advanceTimersByTimeAsync(200);
+    await until(async () => (await nums()).length === 1, 'the first post');
+    await model.plus();
+    // the second tap waits for the first post's end
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await nums()).toEqual(['1']);
+    expect(toasts).toEqual([]);
+    // 500 ms after the first post went out
+    await vi.advanceTimersByTimeAsync(300);
+    await until(async () => (await nums()).length === 2, 'the second post');
+    await CartChangeSync.of(cart).flush('100101');
+    expect([entry(), toasts]).toEqual([[[2, 2]], [TIMEOUT_TOAST]]);
+    expect((await cart.readServerEntries())?.map((e) => e.goodsNum)).toEqual([2]);
   });
 });
 

@@ -37,6 +37,7 @@ export const controlRoutes: AreaRoutes = (app, ctx) => {
       delayMs: body.delayMs,
       answerDelayMs: body.answerDelayMs,
       drop: body.drop === true,
+      stallBodyMs: body.stallBodyMs,
       times: typeof body.times === 'number' && body.times > 0 ? body.times : 1,
     });
     return { ok: true };
