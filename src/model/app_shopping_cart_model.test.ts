@@ -257,14 +257,38 @@ describe('reloading', () => {
     expect([cart.cartGoodsList, notified, get.mock.calls.length]).toEqual([[], 2, 0]);
   });
 
-  it('replaces local changes made while a reload was on its way', async () => {
-    const { release } = serve(answer([line({ num: 9 })]));
+  const lines = [
+    line({ id: 1, goodId: 11, num: 9 }),
+    line({ id: 2, goodId: 12, num: 4 }),
+    line({ id: 3, goodId: 13 }),
+  ];
+  const shown = () => Object.fromEntries(cart.cartGoodsList.map((e) => [e.goodsId, e.goodsNum]));
+
+  it('keeps, from the shop API, the entries with a change pending and those changed while it was out', async () => {
+    cart.keepPendingChanges((key) => key === '13');
+    cart.onShopCardChange('13', 2, 0);
+    const { release } = serve(answer(lines));
     const done = cart.getShoppingCart();
     cart.onShopCardChange('11', 3, 0);
     cart.onShopCardChange('99', 1, 0);
     release(0);
     await done;
-    expect(cart.cartGoodsList.map((e) => [e.goodsId, e.goodsNum])).toEqual([['11', 9]]);
+    expect(shown()).toEqual({ '11': 3, '99': 1, '13': 2, '12': 4 });
+  });
+
+  it('keeps, from the cart page’s groups or a clear, the entries with a change pending', async () => {
+    cart.keepPendingChanges((key) => key === '13' || key === '12');
+    cart.onShopCardChange('11', 1, 0);
+    cart.onShopCardChange('13', 2, 0);
+    await cart.getShoppingCart({ list: [GoodsList.fromJson({ items: lines })] });
+    // a pending key without a local entry (emptied by the change) stays without one
+    expect(shown()).toEqual({ '13': 2, '11': 9 });
+    const { release } = serve('transport');
+    const done = cart.getShoppingCart({ isClearList: true });
+    expect(shown()).toEqual({ '13': 2 });
+    await flush();
+    release(0);
+    await done;
   });
 
   it('drops an answer overtaken by a newer reload or by a clear', async () => {

@@ -44,6 +44,11 @@ export class AppShoppingCartModel extends ChangeNotifier {
   packageGoodsWeight = 0;
   // a reload answer that arrives after a newer reload (or a clear) began is stale
   private generation = 0;
+  // the change sync's word on which keys have a change waiting or on its way
+  private hasPendingChange: (key: string) => boolean = () => false;
+  // each local change of an entry is numbered, so that a reload knows what changed while it was out
+  private entryChanges = 0;
+  private readonly lastChange = new Map<string, number>();
 
   static getGoodsId(
     kind: UpdateCartGoodsType,
@@ -93,20 +98,32 @@ export class AppShoppingCartModel extends ChangeNotifier {
   /**
    * Reloads the entries: from the cart page's groups when given, else from "/v2/cart/info"
    * (`isClearList` empties them first, silently). Settles on every outcome; a failed or
-   * unreadable answer changes nothing.
+   * unreadable answer changes nothing. A key whose change is waiting or on its way keeps its
+   * local entry, and so does, from the shop API, a key changed while the request was out: the
+   * answer may predate that change.
    */
   async getShoppingCart({ isClearList = false, list }: { isClearList?: boolean; list?: GoodsList[] } = {}) {
     const generation = ++this.generation;
+    const pending = (key: string) => this.hasPendingChange(key);
     if (list) {
-      this.cartGoodsList = this.entriesOf(list);
+      this.cartGoodsList = this.merged(this.entriesOf(list), pending);
       this.notifyListeners();
       return;
     }
-    if (isClearList) this.cartGoodsList = [];
+    if (isClearList) this.cartGoodsList = this.merged([], pending);
+    const since = this.entryChanges;
     const entries = await this.readServerEntries();
     if (!entries || generation !== this.generation || this.isDisposed) return;
-    this.cartGoodsList = entries;
+    this.cartGoodsList = this.merged(
+      entries,
+      (key) => pending(key) || (this.lastChange.get(key) ?? 0) > since,
+    );
     this.notifyListeners();
+  }
+
+  /** The change sync tells which keys have a change waiting or on its way; reloads keep their entries. */
+  keepPendingChanges(hasPending: (key: string) => boolean) {
+    this.hasPendingChange = hasPending;
   }
 
   /** The entries the server's cart holds now, without changing the state; null when unread. */
@@ -134,11 +151,20 @@ export class AppShoppingCartModel extends ChangeNotifier {
    */
   takeServerEntries(entries: GoodsCartInfoEntity[], keepLocal: (key: string) => boolean) {
     this.generation++;
-    const kept = this.cartGoodsList.filter((e) => e.goodsId !== null && keepLocal(e.goodsId));
-    const taken = entries.filter((e) => e.goodsId === null || !keepLocal(e.goodsId));
-    this.cartGoodsList = [...kept, ...taken];
+    this.cartGoodsList = this.merged(entries, keepLocal);
     this.packageGoodsWeight = this._getAllPackageGoodsWeight();
     this.notifyListeners();
+  }
+
+  /** The server's entries, but the local ones (or none) for the keys `keepLocal` names. */
+  private merged(entries: GoodsCartInfoEntity[], keepLocal: (key: string) => boolean): GoodsCartInfoEntity[] {
+    const kept = this.cartGoodsList.filter((e) => e.goodsId !== null && keepLocal(e.goodsId));
+    const taken = entries.filter((e) => e.goodsId === null || !keepLocal(e.goodsId));
+    return [...kept, ...taken];
+  }
+
+  private noteChange(key: string) {
+    this.lastChange.set(key, ++this.entryChanges);
   }
 
   private entriesOf(groups: GoodsList[]): GoodsCartInfoEntity[] {
@@ -164,6 +190,7 @@ export class AppShoppingCartModel extends ChangeNotifier {
   /** Adds `delta` units (a step, or minus a step) under `key`; a new entry learns its step from it. */
   onShopCardChange(key: string, delta: number, outertype: number | null | undefined, { remove = true } = {}) {
     VKLog.d('---------------');
+    this.noteChange(key);
     const entry = this.find(key);
     if (!entry) {
       VKLog.d('null');
@@ -188,6 +215,7 @@ export class AppShoppingCartModel extends ChangeNotifier {
 
   /** After a refused change: back to `value` units, or no entry for 0. */
   onShopCardChangeError(key: string, value: number | null | undefined) {
+    this.noteChange(key);
     const entry = this.find(key);
     if (entry) {
       if (value === 0) this.cartGoodsList = this.cartGoodsList.filter((e) => e !== entry);
@@ -200,6 +228,7 @@ export class AppShoppingCartModel extends ChangeNotifier {
   /** Puts back an entry that a change took out of the state before the shop API refused it. */
   restoreEntry(entry: GoodsCartInfoEntity) {
     if (entry.goodsId === null || this.find(entry.goodsId)) return;
+    this.noteChange(entry.goodsId);
     this.cartGoodsList.push(entry);
     this.packageGoodsWeight = this._getAllPackageGoodsWeight();
     this.notifyListeners();
@@ -209,6 +238,7 @@ export class AppShoppingCartModel extends ChangeNotifier {
   setSingleGoodsSaveNum(key: string, num: number | null, { remove = false } = {}) {
     const entry = this.find(key);
     if (!entry) return;
+    this.noteChange(key);
     entry.saveNum = num;
     if (remove && num === 0) this.cartGoodsList = this.cartGoodsList.filter((e) => e !== entry);
   }

@@ -4,9 +4,12 @@ import {
   cartPosts,
   failNext,
   quietTransportErrors,
+  serverCart,
   signedInShop,
   until,
 } from '../test/cart_sim';
+import { NewCartInfoEntity } from '../entity/new_cart_info_entity';
+import { JavaV2Http } from '../http/java_v2_http';
 import { setRequestTimeoutForTests } from '../http/http_client';
 import { TIMEOUT_TOAST } from '../http/auth_interceptor';
 import { startSimulator, type SimApp } from '../test/sim_server';
@@ -20,13 +23,14 @@ let app: SimApp;
 let url: string;
 let cart: AppShoppingCartModel;
 let toasts: string[];
+let token: string;
 
 beforeAll(async () => {
   ({ app, url } = await startSimulator());
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  ({ toasts } = await signedInShop(app, url));
+  ({ toasts, token } = await signedInShop(app, url));
   cart = new AppShoppingCartModel();
   vi.useFakeTimers(STEPPER_CLOCK);
 });
@@ -89,6 +93,38 @@ describe('the change sync of a cart key', () => {
     a.dispose();
     b.dispose();
     expect(await nums()).toEqual(['2']);
+  });
+});
+
+describe('a reload while a change is waiting or on its way', () => {
+  const reloads = {
+    'from the shop API': () => cart.getShoppingCart(),
+    'from the cart page’s groups': async () => {
+      const answer = NewCartInfoEntity.fromJson(await JavaV2Http.get('/v2/cart/info'));
+      await cart.getShoppingCart({ list: answer.data?.list ?? [] });
+    },
+  };
+  const cases = Object.entries(reloads).flatMap(([how, reload]) => [
+    { what: `${how}, answered before the tap is sent`, reload, onItsWay: false },
+    { what: `${how}, answered before the post lands`, reload, onItsWay: true },
+  ]);
+  it.each(cases)('$what: the tap is sent and the screen ends as the server', async ({ reload, onItsWay }) => {
+    await serverCart(app, token, 'v2/cart/plus', { type: 'normal', goodId: 100101, num: 2 });
+    await cart.getShoppingCart();
+    const model = stepper();
+    if (onItsWay) await failNext(app, { path: '/shop/v2/cart/plus', delayMs: 1000 });
+    await model.plus();
+    if (onItsWay) {
+      await vi.advanceTimersByTimeAsync(200);
+      await until(async () => (await nums()).length === 1, 'the post');
+    }
+    await reload();
+    expect(entry()).toEqual([[3, 2]]);
+    await vi.advanceTimersByTimeAsync(1200);
+    await CartChangeSync.of(cart).flush('100101');
+    expect(await nums()).toEqual(['1']);
+    expect(entry()).toEqual([[3, 3]]);
+    expect((await cart.readServerEntries())?.map((e) => e.goodsNum)).toEqual([3]);
   });
 });
 

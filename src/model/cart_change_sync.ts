@@ -68,7 +68,10 @@ export class CartChangeSync {
   constructor(
     private readonly cart: AppShoppingCartModel,
     private readonly delayMs = CART_DEBOUNCE_MS,
-  ) {}
+  ) {
+    // a reload must not undo a change that is waiting or on its way
+    cart.keepPendingChanges((key) => this.isPending(key));
+  }
 
   static of(cart: AppShoppingCartModel): CartChangeSync {
     let sync = syncs.get(cart);
