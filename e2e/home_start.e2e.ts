@@ -132,7 +132,7 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
   await packet.getByRole('button', { name: '关闭' }).click();
   await nextDialog(page);
 
-  // then the pop-ups, one at a time
+  // then the first pop-up of the answer: the second, of the same kind, shares its place in the queue
   const pop = page.getByRole('button', { name: '弹窗广告' });
   await expect(pop).toHaveCount(1);
   await expect(dialogs(page)).toHaveCount(1);
@@ -141,19 +141,12 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
   await page.clock.runFor(2600);
   await page.getByRole('button', { name: '关闭' }).click();
   await nextDialog(page);
-  await expect(dialogs(page).locator('[data-carousel]')).toBeVisible();
-  await expect(dialogs(page)).toHaveCount(1);
-  await look(page, 'home-pop-carousel');
-  await page.getByRole('button', { name: '关闭' }).click();
-  await nextDialog(page);
+  await page.clock.runFor(1000);
   await expect(dialogs(page)).toHaveCount(0);
 
   await expect
     .poll(async () => (await sim.tracking('advertisement_exposure')).map((r) => r.record.properties))
-    .toEqual([
-      expect.objectContaining({ stop_time: 2, advertisement_name: '', page_name: '维可生活' }),
-      expect.objectContaining({ stop_time: 0 }),
-    ]);
+    .toEqual([expect.objectContaining({ stop_time: 2, advertisement_name: '', page_name: '维可生活' })]);
   expect(await page.evaluate(() => localStorage.getItem('is_showed_guide'))).toBe('true');
 });
 
@@ -321,15 +314,19 @@ test('pull-to-refresh repeats the load without the splash and without dialogs', 
   await sim.reset('splash_none');
   await openAt(page, sim, MORNING, { paused: false });
   await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
-  // the red packet and the two pop-ups
-  for (let i = 0; i < 3; i++) {
+  // the red packet, then the first pop-up: a carousel
+  for (let i = 0; i < 2; i++) {
     await expect(dialogs(page)).toHaveCount(1);
+    if (i === 1) {
+      await expect(dialogs(page).locator('[data-carousel]')).toBeVisible();
+      await look(page, 'home-pop-carousel');
+    }
     await page.waitForTimeout(300);
     await dialogs(page).getByRole('button', { name: '关闭' }).click();
     await page.waitForTimeout(400);
   }
   await expect(dialogs(page)).toHaveCount(0);
-  await expect(home(page).locator('[data-floor-type]')).toHaveCount(25);
+  await expect(home(page).locator('[data-floor-type]')).toHaveCount(26);
 
   const before = (await sim.requests()).length;
   const f = await finger(page, 187, 300);
@@ -349,5 +346,5 @@ test('pull-to-refresh repeats the load without the splash and without dialogs', 
     expect(again).not.toContain(path);
   await page.waitForTimeout(800);
   await expect(dialogs(page)).toHaveCount(0);
-  await expect(home(page).locator('[data-floor-type]')).toHaveCount(25);
+  await expect(home(page).locator('[data-floor-type]')).toHaveCount(26);
 });

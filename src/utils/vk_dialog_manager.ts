@@ -35,9 +35,9 @@ export const NEXT_DIALOG_DELAY_MS = 250;
 const HOME_PAGE_NAME = '维可生活';
 
 /**
- * A payload as text, for its identity. Texts are themselves, maps and lists list their parts;
- * a class instance gives its own `toString` when it has one, else only its class name, so every
- * record of such a class reads the same.
+ * A payload as text, for its identity. Texts are themselves, maps and lists list their parts; a
+ * record (a class instance) gives only its class name, so pop-ups of one kind queued together
+ * share one place, and coupon lists of equal length are one.
  */
 export function payloadText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -53,9 +53,6 @@ export function payloadText(value: unknown): string {
       );
       return `{${parts.join(', ')}}`;
     }
-    // a record that tells its content apart keeps two different pop-ups apart
-    const own = (value as { toString?: unknown }).toString;
-    if (typeof own === 'function' && own !== Object.prototype.toString) return String(own.call(value));
     return `Instance of '${(value as object).constructor?.name ?? 'Object'}'`;
   }
   return String(value);

@@ -44,9 +44,11 @@ const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), '
 /**
  * Scenarios of the home area (`/__sim/reset`). Any scenario not named here starts quietly (no
  * advertisement, no pop-ups, no gift), so other areas' scenarios see a plain home tab.
- * - "home_demo": a splash advertisement, two pop-ups (one a carousel), three gift coupons;
+ * - "home_demo": a splash advertisement, two pop-ups (the client shows the first: pop-ups of one
+ *   kind share one place in its queue; the second is a carousel), three gift coupons;
  * - "splash_goods", "splash_topic", "splash_category", "splash_page", "splash_web": the same with
- *   one advertisement of that link kind; "splash_none": the same without advertisement;
+ *   one advertisement of that link kind; "splash_none": the same without advertisement, the
+ *   carousel pop-up first;
  * - "closed_notice": a notice that cannot be closed before the pop-ups;
  * - "night": nothing but the floors, for the night-closing notice;
  * - "no_shop": no shop delivers to the user's address;

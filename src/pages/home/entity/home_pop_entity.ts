@@ -35,11 +35,6 @@ export class PopData {
     if (this.imgWithLink) json.imgWithLink = this.imgWithLink.map((p) => p.toJson());
     return json;
   }
-
-  /** Its content: the start-up queue tells two pop-ups apart by it. */
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
 /** The answer of GET "/v2/web/pop". It keeps no message: a `msg` in the answer is ignored. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogPriority, DialogType, VKDialogData, VKDialogManager } from '../../../utils/vk_dialog_manager';
 import { DescribeValue, FLOOR_TYPE_CODES, HomeConfigEntity, WidgetDescribe } from './home_config_entity';
 import { HomePopEntity, PopData } from './home_pop_entity';
 import seed from '../../../../simulator/data/home.json';
@@ -63,6 +64,8 @@ describe('floor configuration', () => {
 });
 
 describe('pop-up records', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('carousel images take the outer closeAble in place of their own', () => {
     const pop = PopData.fromJson({
       img: 'outer.png',
@@ -82,9 +85,13 @@ describe('pop-up records', () => {
     expect(listed.toJson()).toHaveProperty('data', []);
   });
 
-  it('two pop-ups of different content read apart, equal ones alike', () => {
-    const a = PopData.fromJson({ img: 'a.png', linkType: 1, linkValue: '1' });
-    expect(String(a)).toBe(String(PopData.fromJson({ img: 'a.png', linkType: 1, linkValue: '1' })));
-    expect(String(a)).not.toBe(String(PopData.fromJson({ img: 'b.png', linkType: 1, linkValue: '1' })));
+  it('two advertisement pop-ups, whatever their content, share one place in the start-up queue', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const queue = new VKDialogManager();
+    for (const img of ['a.png', 'b.png'])
+      queue.add(
+        new VKDialogData(PopData.fromJson({ img, closeAble: 1 }), DialogType.ads, DialogPriority.low),
+      );
+    expect(queue.dialogList.map((d) => (d.data as PopData).img)).toEqual(['a.png']);
   });
 });
