@@ -210,6 +210,27 @@ test('an advertisement whose page cannot load ends the splash and starts the que
   expect(await sim.requests('/shop/v2/web/startUpPage')).toHaveLength(1);
 });
 
+test.describe('a splash that never shows: the queued dialogs show without a tab tap', () => {
+  for (const { what, hold, wait } of [
+    // the request stays unanswered until the client's time-out
+    { what: 'its request gets no answer', hold: /\/shop\/v2\/web\/startUpPage/, wait: 15_000 },
+    { what: 'its picture takes over 5 s', hold: /\/splash_spring\.png/, wait: 5000 },
+  ]) {
+    test(what, async ({ page, sim }) => {
+      await sim.reset('home_demo');
+      let held = 0;
+      await page.route(hold, () => void held++);
+      await openAt(page, sim, MORNING);
+      await expect.poll(() => held).toBe(1);
+      await expect(page.locator('[data-dialog="redpacket"]')).toHaveCount(0);
+      await page.clock.runFor(wait);
+      await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
+      await expect(splash(page)).toBeHidden();
+      await look(page, `home-no-splash-${wait}`);
+    });
+  }
+});
+
 test.describe('a tap on the advertisement follows its link', () => {
   for (const { scenario, label, route } of [
     { scenario: 'splash_goods', label: '5秒后跳过', route: '/GoodsDetailsPage?productId=1002' },

@@ -220,6 +220,18 @@ describe('what the load makes of unusual answers', () => {
     expect(await paths()).not.toContain('GET /shop/v2/web/home');
   });
 
+  it.each([
+    ['answered with another 2xx', { status: 201 }],
+    ['answered with a body that is not JSON', { status: 200, body: 'busy' }],
+  ])('a coupon gift request %s lets a later load ask for the gift again', async (_what, rule) => {
+    views();
+    await fail({ path: '/shop/v2/web/giveCard', ...rule });
+    const model = await loaded();
+    await vi.waitFor(() => expect(model.giveCardBusy).toBe(false), { timeout: 2000 });
+    await model.homeLoadingData();
+    expect((await paths()).filter((p) => p === 'GET /shop/v2/web/giveCard')).toHaveLength(2);
+  });
+
   it('a configuration without floors is empty; one refused fails the start, which can run again', async () => {
     views();
     await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'empty_home' } });

@@ -418,14 +418,19 @@ export class HomeModel extends BaseModel {
     HomeSeams.reloads.dottoTasks();
     this.splashImageReady = false;
     const tabs = appModel('tabs');
-    const clear = () => tabs.clearSplashData();
+    // no splash page will start the queue: what was queued meanwhile shows now
+    const clear = () => {
+      tabs.clearSplashData();
+      this.showQueueOnHome();
+    };
     const clearIfMounted = () => {
       if (this.page.mounted) clear();
     };
     const { answer, failed } = await getAnswer('/v2/web/startUpPage', { shopId: session.currentShopId });
-    if (failed) {
+    // no answer at all: nothing to wait for
+    if (failed || !answer) {
       clearIfMounted();
-    } else if (answer) {
+    } else {
       const data = answer.data;
       if (isNullText(data)) {
         clearIfMounted();
@@ -497,20 +502,29 @@ export class HomeModel extends BaseModel {
     }
     await this._getCouponReceiveCount();
     await this._getPopInfo();
+    this.showQueueOnHome();
+  }
+
+  /** Opens the start-up dialog queue once the splash phase is over, while the home tab is on top. */
+  private showQueueOnHome(): void {
     if (
       this.page.mounted &&
       appModel('tabs').splashData === null &&
       session.currentTabIndex === 0 &&
       session.currentPageName === HOME_PAGE_NAME
     )
-      queue.show();
+      VKDialogManager._getInstance().show();
   }
 
   async _getCouponReceiveCount(): Promise<void> {
     if (!this.giveCardBusy) {
       this.giveCardBusy = true;
-      await getOrEnd('/v2/web/giveCard');
-      this.after(GIVE_CARD_GUARD_MS, () => (this.giveCardBusy = false));
+      try {
+        await getOrEnd('/v2/web/giveCard');
+      } finally {
+        // however the request ended, a later load asks again
+        this.after(GIVE_CARD_GUARD_MS, () => (this.giveCardBusy = false));
+      }
     }
     const answer = await getOrEnd('/v2/coupon/wait-receive-count');
     const data = answer?.data;
