@@ -238,6 +238,22 @@ describe('code request', () => {
   });
 });
 
+describe('a refused code request', () => {
+  it.each([
+    ['its message', '发送过于频繁', { status: 'fail', msg: '发送过于频繁', code: 0 }],
+    ['no message', '验证码发送失败，请稍后重试', { status: 'fail', code: 0 }],
+    ['an empty message', '验证码发送失败，请稍后重试', { status: 'fail', msg: '', code: 0 }],
+  ])('with %s shows %s', async (_what, toast, body) => {
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/shop/v2/user/sendVerificationCode', body },
+    });
+    expect(await new LoginModel().getVcode(await captchaParam(), CERTIFIED)).toBe(false);
+    expect(toasts()).toEqual([toast]);
+  });
+});
+
 describe('one-key login', () => {
   it('signs in with the operator token and closes the operator page', async () => {
     oneKeyAnswers = [{ resultCode: '600000', token: await operatorToken(), msg: '' }];

@@ -49,6 +49,9 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** Shown when the server refuses to send a code and gives no reason. */
+const CODE_REFUSED_TOAST = '验证码发送失败，请稍后重试';
+
 function msgOf(answer: JsonMap | null): string | null {
   return nonEmptyText(answer?.msg);
 }
@@ -341,7 +344,8 @@ export class LoginModel extends ChangeNotifier {
             VKTrackUtil.track('code_get', { is_success: true });
             Toast.show('验证码已发送，请注意查收');
           } else {
-            Toast.show(msgOf(answer));
+            // a refusal without a message still says something
+            Toast.show(msgOf(answer) ?? CODE_REFUSED_TOAST);
           }
         },
       });
