@@ -5,12 +5,15 @@ import { Goods } from '../../entity/goods_entity';
 import { AppShoppingCartModel } from '../../model/app_shopping_cart_model';
 import { SeckillTabEntity } from './seckill/seckill_entity';
 import { SubsidyGoods } from './entity/home_subsidy_entity';
-import { DoubleGoods, thumbOffset } from './widget/goods_floors';
+import { DoubleGoods, MoreGoodsWidget, thumbOffset } from './widget/goods_floors';
 import { ThreeGoodsCard } from './widget/floor_goods_cards';
 import { SeckillScrollviewWidget } from './widget/seckill_scrollview_widget';
 import { HorizontalDoubleItem } from './widget/horizontal_double_item';
 import { SubsidyScrollviewWidget } from './widget/subsidy_scrollview_widget';
 import { setProvidersForTests } from '../../provider/providers';
+import { Data } from '../../entity/goods_cate_model';
+import { GoodsCateModel } from '../../model/goods_cate_model';
+import { NavigatorUtils as RouterNavigator } from '../../routers/navigator_utils';
 import { product } from '../../test/goods_fixture';
 import { badgeText, specDiscountBadge } from '../../widgets/discount_badge';
 import { HomeGoodsItem, homeGoodsRoute } from '../../widgets/home_goods_item';
@@ -168,6 +171,25 @@ describe('floor cards and floors', () => {
     view.unmount();
     const empty = render(<DoubleGoods value={{ goods: [], firstImageAd: { enabled: true, items: [] } }} />);
     expect(empty.container.innerHTML).toBe('');
+  });
+});
+
+describe('"查看更多商品"', () => {
+  it('selects the first top category, then shows the category tab with the stack cleared', () => {
+    const cate = new GoodsCateModel();
+    cate.cateList = [1, 2, 3].map((id) => Data.fromJson({ id, name: `类${id}`, sub: [] }));
+    cate.hasTree = true;
+    cate.setSmallCateList(2);
+    setProvidersForTests({ cart, goodsCate: cate });
+    let indexAtPush: number | null = null;
+    const push = vi.spyOn(RouterNavigator, 'push').mockImplementation(() => {
+      indexAtPush = cate.cateIndex;
+      return Promise.resolve(null);
+    });
+    render(<MoreGoodsWidget />);
+    fireEvent.click(screen.getByRole('button', { name: '查看更多商品' }));
+    expect(push).toHaveBeenCalledWith(null, '/tabNavigator?index=1', { clearStack: true });
+    expect(indexAtPush).toBe(0);
   });
 });
 

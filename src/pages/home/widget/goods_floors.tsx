@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { session } from '../../../config/session';
 import type { ProductItems } from '../../../entity/goods_entity';
 import { ExposureDetector } from '../../../event_exposure/exposure_detector';
+import { appModel } from '../../../provider/providers';
 import { NavigatorUtils as RouterNavigator } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
 import { trackProductOf } from '../../../utils/track_product';
@@ -289,14 +290,17 @@ export function GoodsCateScrollItem({
   );
 }
 
-/** The "查看更多商品" bar under the topic page's floors: the category tab, stack cleared. */
+/**
+ * The "查看更多商品" bar under the topic page's floors: the category tab at its first category,
+ * stack cleared.
+ */
 export function MoreGoodsWidget() {
+  const showCategories = () => {
+    appModel('goodsCate').setSmallCateList(0);
+    RouterNavigator.push(null, '/tabNavigator?index=1', { clearStack: true });
+  };
   return (
-    <button
-      type="button"
-      className={styles.moreGoods}
-      onClick={() => RouterNavigator.push(null, '/tabNavigator?index=1', { clearStack: true })}
-    >
+    <button type="button" className={styles.moreGoods} onClick={showCategories}>
       查看更多商品
     </button>
   );
