@@ -146,10 +146,15 @@ export function combinationDetailsRoute(product: ProductItems): string {
   return `/GoodsDetailsPage?goodId=${q(product.cartGoodsId, '')}${routeTail(product)}&isCombination=1`;
 }
 
+/** The goods details of a product opened by its product id, a combination too. */
+export function productDetailsRoute(product: ProductItems): string {
+  return `/GoodsDetailsPage?productId=${q(product.id, '')}${routeTail(product)}`;
+}
+
 /** The goods details of a card; a combination opens by its goods id. */
 export function goodsDetailsRoute(product: ProductItems): string {
   if (product.isCombination === 1) return combinationDetailsRoute(product);
-  return `/GoodsDetailsPage?productId=${q(product.id, '')}${routeTail(product)}`;
+  return productDetailsRoute(product);
 }
 
 /** The goods details opened from a chooser row, preselecting that row's specification. */

@@ -320,6 +320,13 @@ describe('taps', () => {
       '/GoodsDetailsPage?productId=1001&outertype=0&specInfoId=10010',
       7,
     ],
+    [
+      'a guess-you-like combination, by its product id',
+      () => <GuessLikeItem item={combination()} index={2} />,
+      '家庭厨房组合',
+      '/GoodsDetailsPage?productId=3101&outertype=0&specInfoId=31010',
+      2,
+    ],
   ])('%s opens the goods details and records the click', async (_case, card, title, route, position) => {
     const tracking = captureTracking();
     render(card());
@@ -329,7 +336,7 @@ describe('taps', () => {
     expect(click.event).toBe('product_click');
     expect(click.properties.position_number).toBe(position);
     // the card's prices go out in yuan
-    expect(click.properties.commodity_present_price).toBe(route.includes('isCombination') ? 156 : 28.8);
+    expect(click.properties.commodity_present_price).toBe(title === '家庭厨房组合' ? 156 : 28.8);
   });
 
   it('sends the module name of the card’s list', async () => {
@@ -394,13 +401,14 @@ describe('taps', () => {
     expect(onReturn).toHaveBeenCalledOnce();
   });
 
-  it('opens a related product without waiting for it', async () => {
+  it.each([
+    ['product', 5002, /五花肉/, '/GoodsDetailsPage?productId=5002&outertype=0&specInfoId=50020'],
+    ['combination', 3101, /家庭厨房组合/, '/GoodsDetailsPage?productId=3101&outertype=0&specInfoId=31010'],
+  ])('opens a related %s by its product id, without waiting for it', async (_what, id, title, route) => {
     const push = vi.spyOn(Navigation, 'push').mockImplementation(() => undefined);
-    render(<GoodsRelatedItem product={seededProduct(5002)} index={3} />);
-    await act(async () => fireEvent.click(screen.getByText(/五花肉/)));
-    expect(push.mock.calls.map((c) => c[1])).toEqual([
-      '/GoodsDetailsPage?productId=5002&outertype=0&specInfoId=50020',
-    ]);
+    render(<GoodsRelatedItem product={seededProduct(id)} index={3} />);
+    await act(async () => fireEvent.click(screen.getAllByText(title)[0]));
+    expect(push.mock.calls.map((c) => c[1])).toEqual([route]);
   });
 });
 

@@ -2,7 +2,7 @@ import type { ProductItems } from '../entity/goods_entity';
 import { trackProductOf } from '../utils/track_product';
 import { VKTrackUtil } from '../utils/vk_track_util';
 import { FlagWidget } from './flag_widget';
-import { goodsDetailsRoute, perJinText, priceViewer, relatedPriceText } from './goods_card_fields';
+import { productDetailsRoute, perJinText, priceViewer, relatedPriceText } from './goods_card_fields';
 import { CartStyleStepper } from './goods_card_stepper';
 import { ImageLoadUtil } from './image_load_util';
 import { ImageLoaderWidget } from './image_loader_widget';
@@ -23,7 +23,7 @@ export function GoodsRelatedItem({ product, index }: GoodsRelatedItemProps) {
   const perJin = perJinText(cheapest);
   const tap = () => {
     VKTrackUtil.productClickTrack(RELATED_MODULE, index, trackProductOf(product));
-    NavigatorUtils.push(goodsDetailsRoute(product));
+    NavigatorUtils.push(productDetailsRoute(product));
   };
   return (
     <div className={styles.card} onClick={tap} data-related={product.id ?? ''}>

@@ -4,7 +4,7 @@ import { FormatText } from '../utils/form_text';
 import { trackProductOf } from '../utils/track_product';
 import { VKTrackUtil } from '../utils/vk_track_util';
 import { FlagWidget } from './flag_widget';
-import { goodsDetailsRoute, priceGateText, priceViewer } from './goods_card_fields';
+import { productDetailsRoute, priceGateText, priceViewer } from './goods_card_fields';
 import { CartStyleStepper } from './goods_card_stepper';
 import { ImageLoadUtil } from './image_load_util';
 import { ImageLoaderWidget } from './image_loader_widget';
@@ -37,7 +37,7 @@ export function GuessLikeItem({ item, onCartChanged, onReturn, index }: GuessLik
 
   const tap = async () => {
     VKTrackUtil.productClickTrack(GUESS_LIKE_MODULE, index, trackProductOf(item));
-    await NavigatorUtils.pushAwait(goodsDetailsRoute(item)).catch(() => undefined);
+    await NavigatorUtils.pushAwait(productDetailsRoute(item)).catch(() => undefined);
     onReturn?.();
   };
 
