@@ -26,7 +26,7 @@ const bottom = (b: Box) => b.y + b.height;
 const right = (b: Box) => b.x + b.width;
 const overlap = (a: Box, b: Box) => a.x < right(b) && b.x < right(a) && a.y < bottom(b) && b.y < bottom(a);
 
-test('three-column cards: the price row under the text, nothing cut, chips that fit', async ({
+test('three-column cards: the price row under the text, nothing cut, chips on one line within the card', async ({
   page,
   sim,
 }) => {
@@ -51,16 +51,15 @@ test('three-column cards: the price row under the text, nothing cut, chips that 
       const shown = price.firstElementChild!;
       const control = row.children[1] ?? null;
       const above = row.previousElementSibling!;
-      const chips = [...el.querySelectorAll('[data-chip-row] *')].filter(
-        (c) => getComputedStyle(c).overflow === 'hidden' || c.hasAttribute('data-chip'),
-      );
+      const chipRow = el.querySelector('[data-chip-row]');
+      const chips = chipRow ? [...chipRow.children] : [];
       return {
         card: box(el),
         gap: row.getBoundingClientRect().top - above.getBoundingClientRect().bottom,
         shown: box(shown),
         room: box(price),
         control: control ? box(control) : null,
-        cutChips: chips.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent),
+        chipRow: chipRow ? box(chipRow) : null,
         chips: chips.map(box),
       };
     });
@@ -70,8 +69,14 @@ test('three-column cards: the price row under the text, nothing cut, chips that 
     // the price, scaled if it must be, stays whole inside its room and clear of the stepper or pill
     expect(right(facts.shown), name ?? '').toBeLessThanOrEqual(right(facts.room) + 0.5);
     if (facts.control) expect(overlap(facts.shown, facts.control), name ?? '').toBe(false);
-    expect(facts.cutChips, name ?? '').toEqual([]);
-    for (const chip of facts.chips) expect(right(chip)).toBeLessThanOrEqual(right(facts.card) + 0.5);
+    // one line of chips, whatever their length; what does not fit is hidden inside the card
+    if (facts.chipRow) {
+      expect(right(facts.chipRow), name ?? '').toBeLessThanOrEqual(right(facts.card) + 0.5);
+      for (const chip of facts.chips) expect(chip.y, name ?? '').toBe(facts.chips[0].y);
+      expect(facts.chipRow.height, name ?? '').toBeLessThanOrEqual(
+        Math.max(...facts.chips.map((c) => c.height)) + 0.5,
+      );
+    }
   }
 });
 

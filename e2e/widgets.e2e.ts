@@ -50,6 +50,12 @@ test.describe('shared components in Chromium', () => {
     expect(rowBox.height).toBeLessThan(20);
     const last = (await three.locator('> *').nth(1).boundingBox())!;
     expect(last.x + last.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 0.5);
+    // two long chips stay on that one line, within the card: what does not fit is hidden
+    const long = page.locator('[data-section="threeLong"] [data-chip-row]');
+    await expect(long.locator('> *')).toHaveCount(2);
+    const longBox = (await long.boundingBox())!;
+    expect([longBox.height, longBox.width]).toEqual([rowBox.height, 110]);
+    expect(await long.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
 
     // flags at their sizes; the details flag 3 (77 wide) is held within 60
     for (const [cell, w, h] of [

@@ -48,15 +48,6 @@ describe('TagChipProducer.buildTag', () => {
     expect(chipTexts(labels, options)).toEqual(expected);
   });
 
-  it('lays a three-column row out wrapping like the others, so that its chips are not cut', () => {
-    const { container, rerender } = render(
-      <>{TagChipProducer.buildTag([a, b, c], { isThreeColumn: true })}</>,
-    );
-    const three = container.querySelector('[data-chip-row]')!.className;
-    rerender(<>{TagChipProducer.buildTag([a, b, c])}</>);
-    expect(container.querySelector('[data-chip-row]')!.className).toBe(three);
-  });
-
   it('draws "秒杀" and "补贴" as red outlined chips', () => {
     const { getByText } = render(<>{TagChipProducer.buildTag([self], { isSpike: true })}</>);
     const spike = getByText('秒杀');

@@ -60,8 +60,11 @@ export const TagChipProducer = {
     if (isThreeColumn) chips = chips.slice(0, MAX_CHIPS_THREE_COLUMN);
 
     return (
-      // a narrow card's two chips go on two lines rather than being cut
-      <div className={styles.row} data-chip-row="">
+      // a three-column card keeps one line of chips: what does not fit is hidden, its height stays
+      <div
+        className={isThreeColumn ? styles.singleRow : styles.row}
+        data-chip-row={isThreeColumn ? 'single' : 'wrap'}
+      >
         {chips.map((chip, i) => (
           <Fragment key={i}>{chip}</Fragment>
         ))}
