@@ -15,6 +15,7 @@ import {
 } from '../services/aliyun_number_auth_global';
 import { setProtocolPusher } from '../services/aliyun_number_auth_service';
 import { Wxchat } from '../services/wxchat';
+import { AccountData } from './account_data';
 import { AppPrecacheImage } from './app_precache_image';
 import { LoginExpiry } from '../http/login_expired_presenter';
 import { Device } from '../utils/device';
@@ -65,7 +66,8 @@ export const AppGlobal = {
 
   dioInit(): void {
     // the shop-API and CRM clients build their settings on first use
-    LoginExpiry.setAfterSessionCleared(() => syncBuglyContext({ forceAnonymous: true }));
+    // an expired session takes the account's data along, as a sign-out does
+    LoginExpiry.setAfterSessionCleared(() => AccountData.endSession());
     // the dialog is view code: it loads when a login first expires
     LoginExpiry.setPresenter((onAction) =>
       import('./login_expired_dialog').then(({ presentLoginExpired }) => presentLoginExpired(onAction)),

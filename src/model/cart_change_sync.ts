@@ -1,4 +1,5 @@
 import { GoodsCartInfoEntity } from '../entity/goods_cart_info_entity';
+import { AccountSession } from '../utils/account_session';
 import { VKLog } from '../utils/vk_log';
 import type { AppShoppingCartModel } from './app_shopping_cart_model';
 import type { CartPostOutcome } from './cart_post';
@@ -46,6 +47,8 @@ interface KeyState {
   /** A flush asked for while the post was on its way. */
   again: boolean;
   sender: CartChangeSender;
+  /** Whether the account session of the taps still lasts: a change never goes to the next one. */
+  live: () => boolean;
 }
 
 function copyOf(entry: GoodsCartInfoEntity): GoodsCartInfoEntity {
@@ -97,8 +100,20 @@ export class CartChangeSync {
   ): void {
     const entry = this.entry(key);
     let state = this.states.get(key);
+    if (state && !state.live()) {
+      this.cancelTimer(state);
+      state = undefined;
+    }
     if (!state) {
-      state = { base: entry?.saveNum ?? 0, snapshot: null, timer: null, sending: null, again: false, sender };
+      state = {
+        base: entry?.saveNum ?? 0,
+        snapshot: null,
+        timer: null,
+        sending: null,
+        again: false,
+        sender,
+        live: AccountSession.live(),
+      };
       this.states.set(key, state);
     }
     state.sender = sender;
@@ -115,6 +130,11 @@ export class CartChangeSync {
     const state = this.states.get(key);
     if (!state) return;
     this.cancelTimer(state);
+    if (!state.live()) {
+      // taps of an account signed out since: nothing is posted under the session now
+      if (this.states.get(key) === state) this.states.delete(key);
+      return;
+    }
     if (state.sending) {
       state.again = true;
       return state.sending;
@@ -132,6 +152,7 @@ export class CartChangeSync {
       try {
         const outcome = await sender.send(units, { keepalive });
         VKLog.d('--------------请求结束-------------------');
+        if (!state.live()) return;
         await sender.answer(units, outcome, this.opsFor(key, state, current));
       } catch (error) {
         // a post or a card callback that threw must not leave the key pending for ever
@@ -148,7 +169,7 @@ export class CartChangeSync {
     if (state.again) {
       state.again = false;
       await this.flush(key);
-    } else if (!state.timer) {
+    } else if (!state.timer && this.states.get(key) === state) {
       this.states.delete(key);
     }
   }

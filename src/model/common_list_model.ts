@@ -3,6 +3,7 @@ import { CommonGoodsEntity } from '../entity/common_goods_entity';
 import type { ProductItems } from '../entity/goods_entity';
 import { JavaV2Http } from '../http/java_v2_http';
 import { BaseProvider, BaseState } from '../provider/base_provider';
+import { AccountSession } from '../utils/account_session';
 import { TokenUtils } from '../utils/token_utils';
 import { VKLog } from '../utils/vk_log';
 
@@ -16,12 +17,15 @@ export class CommonListModel extends BaseProvider {
   goodsList: ProductItems[] = [];
 
   async initData(): Promise<void> {
+    const live = AccountSession.live();
     // the guest has no list: asking would only end the guest's browsing with the expiry dialog
     const userId = await TokenUtils.getUserId();
     if (userId === null || userId === GUEST_USER_ID) return;
     // a reload nobody awaits (a shop change, a banner): a failure keeps the list and settles here
     await JavaV2Http.get(COMMON_LIST_PATH, {
       success: (json) => {
+        // the list of an account signed out meanwhile is not the next one's
+        if (!live()) return;
         let entity: CommonGoodsEntity;
         try {
           entity = CommonGoodsEntity.fromJson(json);
@@ -37,5 +41,12 @@ export class CommonListModel extends BaseProvider {
       },
       fail: (msg) => VKLog.d(msg),
     }).catch((error: unknown) => VKLog.d(error));
+  }
+
+  /** The list of an account whose session ended: none, as before the first load. */
+  forgetAccount(): void {
+    this.goodsList = [];
+    this.state = null;
+    this.notifyListeners();
   }
 }

@@ -5,13 +5,15 @@ import { ChangeNotifier } from '../provider/change_notifier';
 import { provideLateModel } from '../provider/providers';
 import { isJsonMap, readList, type JsonMap } from '../utils/json';
 import { Prefs } from '../utils/prefs';
+import { PrefKeys } from '../utils/token_utils';
+import { AccountSession } from '../utils/account_session';
 import { Toast } from '../utils/toast';
 import { VKLog } from '../utils/vk_log';
 import { VKTrackUtil } from '../utils/vk_track_util';
 
 export const SCORE_INFO_PATH = '/user/scoreInfo';
 /** The day the points task list was last asked for, "yyyy/MM/dd"; "" or missing asks again. */
-export const DOTTO_DETAIL_KEY = 'dottoDetail';
+export const DOTTO_DETAIL_KEY = PrefKeys.dottoDetail;
 const PAGE_SIZE = 10;
 
 /** The sign-in success dialog; the points views put theirs in place (models build no views). */
@@ -21,11 +23,15 @@ export const DottoDialogs: { signSuccess(record: SignRecordList | null): void } 
 
 const today = (): string => dayjs().format('YYYY/MM/DD');
 
-/** The answer when its status is "success", else null; a failed request is logged and null too. */
+/**
+ * The answer when its status is "success", else null; a failed request is logged and null too,
+ * and so is the answer of an account whose session ended meanwhile.
+ */
 async function successAnswer(path: string, params?: Record<string, unknown>): Promise<JsonMap | null> {
+  const live = AccountSession.live();
   try {
     const answer = await JavaV2Http.get(path, { params });
-    return isJsonMap(answer) && answer.status === 'success' ? answer : null;
+    return live() && isJsonMap(answer) && answer.status === 'success' ? answer : null;
   } catch (error) {
     VKLog.d(error);
     return null;
@@ -70,6 +76,24 @@ export class DottoModel extends ChangeNotifier {
     if (!load) return;
     void this.getDottoData();
     void this.getTaskList();
+  }
+
+  /**
+   * The points of an account whose session ended: none, as before the first load. The run moves
+   * on, so a load still on its way for that account ends without writing.
+   */
+  forgetAccount(): void {
+    this.dataRun++;
+    this.scoreInfo = null;
+    this.signRecordList = null;
+    this.taskList = null;
+    this.todayTaskList = null;
+    this.recordList = null;
+    this.taskListLoaded = false;
+    this.page = 1;
+    this.noMore = false;
+    this.dataLoaded = false;
+    this.notify();
   }
 
   /** The balance, 0 until one is loaded. */
@@ -141,7 +165,9 @@ export class DottoModel extends ChangeNotifier {
 
   async getTaskList(): Promise<void> {
     Prefs.set(DOTTO_DETAIL_KEY, today());
+    const live = AccountSession.live();
     const answer = await successAnswer('/scoreTask/list');
+    if (!live()) return;
     if (answer) {
       const tasks = list(answer, TaskList.fromJson);
       if (tasks) this.taskList = tasks;
@@ -151,7 +177,9 @@ export class DottoModel extends ChangeNotifier {
   }
 
   async getTodayTaskList(): Promise<void> {
+    const live = AccountSession.live();
     const answer = await successAnswer('/shopTask/list');
+    if (!live()) return;
     if (answer) {
       const tasks = list(answer, TodayTaskList.fromJson);
       if (tasks) this.todayTaskList = tasks;
@@ -169,6 +197,7 @@ export class DottoModel extends ChangeNotifier {
     if (this.signRecordList?.signed === true || this.signing) return;
     this.signing = true;
     this.notify();
+    const live = AccountSession.live();
     let answer: JsonMap | null = null;
     try {
       await JavaV2Http.post('/user/sign', {
@@ -182,7 +211,7 @@ export class DottoModel extends ChangeNotifier {
     } finally {
       this.signing = false;
     }
-    this.applySign(answer);
+    if (live()) this.applySign(answer);
     this.notify();
   }
 

@@ -11,6 +11,7 @@ import {
 } from '../entity/new_cart_info_entity';
 import { JavaV2Http } from '../http/java_v2_http';
 import { ActionGuard } from '../utils/action_guard';
+import { AccountSession } from '../utils/account_session';
 import { LoadRefused } from '../provider/base_provider';
 import type { AppShoppingCartModel } from './app_shopping_cart_model';
 import { BaseRes } from '../provider/base_res';
@@ -105,6 +106,35 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
   /** The app-wide cart state, which follows the page after loads and deletions. */
   constructor(private readonly cartStateOf: () => AppShoppingCartModel) {
     super();
+  }
+
+  /**
+   * The cart of an account whose session ended: gone, with its checks, estimate and modes, as
+   * before the first load; answers still on their way for it are dropped.
+   */
+  forgetAccount(): void {
+    this.clearList();
+    this.loadGeneration++;
+    this.estimateGeneration++;
+    this.cartList = [];
+    this.expireList = [];
+    this.hasCartContent = true;
+    this.offpostage = null;
+    this.postage = null;
+    this.isNew = null;
+    this.isSecond = null;
+    this.isVip = null;
+    this.outertypeNum = 10;
+    this.ownStoresPrice = 0;
+    this.isAllCheck = true;
+    this.cartPromotionData = {};
+    this.guessLikeGoods = [];
+    this.haveSpikeGoods = false;
+    this.isSettleMode = true;
+    this.keepManageMode = false;
+    this.packagePrice = 0;
+    this.showMoal = false;
+    this.notifyListeners();
   }
 
   private get cartState(): AppShoppingCartModel {
@@ -393,10 +423,12 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
   }
 
   async getGuessLikeGoods(): Promise<void> {
+    // recommendations for one account are not shown to the next
+    const live = AccountSession.live();
     try {
       await JavaV2Http.get('/v2/goods/auto-recommend', {
         success: (answer) => {
-          if (!succeeded(answer) || !Array.isArray(answer.data)) return;
+          if (!live() || !succeeded(answer) || !Array.isArray(answer.data)) return;
           this.guessLikeGoods = answer.data.map((v) => ProductItems.fromJson(v));
           if (this.guessLikeGoods.length > 0 && !this.isDisposed) this.notifyListeners();
         },

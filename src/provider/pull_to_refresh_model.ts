@@ -144,6 +144,18 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
     this.notifyListeners();
   }
 
+  /** Forgets every page, as before the first load; answers of loads on their way are dropped. */
+  protected clearList(): void {
+    this.generation++;
+    this.list = [];
+    this.page = 0;
+    this.isEnd = false;
+    this.refreshFailed = false;
+    this.loadMoreFailed = false;
+    this.state = null;
+    this.failMsg = null;
+  }
+
   /** Clears the end flag without notifying (a filter of the list changed). */
   setIsEnd(): void {
     this.isEnd = false;

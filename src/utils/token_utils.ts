@@ -15,6 +15,10 @@ export const PrefKeys = {
   showCustomService: 'is_showed_customService',
   locationPermission: 'locationPermission',
   pushStatus: 'PushStatus',
+  /** The day the points task list was last asked for. */
+  dottoDetail: 'dottoDetail',
+  /** The e-mail address the last invoice went to. */
+  invoiceLastEmail: 'invoiceLastEmail',
 } as const;
 
 const JOIN_US_READ = 'join_us_v2';

@@ -9,6 +9,7 @@ import { appModel } from '../../provider/providers';
 import { EasyRefreshController } from '../../provider/refresh_controller';
 import { BankPaymentConfig } from '../../services/bank_payment_config';
 import { syncBuglyContext } from '../../services/crash_reporter';
+import { AccountSession } from '../../utils/account_session';
 import { InitLoadDataUtil } from '../../utils/init_load_data_util';
 import { isJsonMap, lenient, type JsonMap } from '../../utils/json';
 import { parseLocalDateTime } from '../../utils/local_time';
@@ -213,8 +214,11 @@ export class HomeModel extends BaseModel {
   }
 
   private checkIdentity(): void {
+    const live = AccountSession.live();
     void getAnswer('/v2/user/identity-check')
-      .then(({ answer }) => this.applyIdentityCheck(answer))
+      .then(({ answer }) => {
+        if (live()) this.applyIdentityCheck(answer);
+      })
       .catch(logChainEnd);
   }
 
@@ -222,6 +226,8 @@ export class HomeModel extends BaseModel {
   async getUserInfo(): Promise<void> {
     this.state = BaseState.LOADING;
     this.update();
+    // a record that comes after its session ended (signed out, expired) is nobody's now
+    const live = AccountSession.live();
     const guest = await this._validUser();
     if (guest) {
       await this._guestlogin();
@@ -247,7 +253,7 @@ export class HomeModel extends BaseModel {
       if (isJsonMap(newMessage) && newMessage.data !== null && newMessage.data !== undefined)
         data.haveMessage = newMessage.data;
     }
-    const record = data ? this.readUser(answer!) : null;
+    const record = data && live() ? this.readUser(answer!) : null;
     if (!record?.data) {
       this.initialLoading = false;
       this.state = this.networkAvailable ? BaseState.CONTENT : BaseState.EMPTY;
@@ -286,7 +292,9 @@ export class HomeModel extends BaseModel {
 
   /** The shop's service specialist. */
   async getCustomService(): Promise<void> {
+    const live = AccountSession.live();
     const { answer } = await getAnswer('/user/serviceWorker');
+    if (!live()) return;
     if (answer && isJsonMap(answer.data)) {
       session.serviceWorkerName = lenient.str(answer.data, 'workerName');
       session.serviceWorkerQrCode = lenient.str(answer.data, 'qrCode');
@@ -709,9 +717,10 @@ export class HomeModel extends BaseModel {
     session.justLoggedIn = false;
     try {
       this.checkIdentity();
+      const live = AccountSession.live();
       void getAnswer('/user/info/v3')
         .then(({ answer }) => {
-          if (!answer || answer.status !== 'success' || !isJsonMap(answer.data)) return;
+          if (!live() || !answer || answer.status !== 'success' || !isJsonMap(answer.data)) return;
           session.userCateId = lenient.int(answer.data, 'cateId');
           BankPaymentConfig.setUserContext(
             lenient.int(answer.data, 'shopId'),

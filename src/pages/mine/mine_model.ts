@@ -6,6 +6,7 @@ import { BaseProvider } from '../../provider/base_provider';
 import { eventBus } from '../../utils/event_bus';
 import { isJsonMap, lenient, type JsonMap } from '../../utils/json';
 import { yuanToFen } from '../../utils/money';
+import { AccountSession } from '../../utils/account_session';
 import { TokenUtils } from '../../utils/token_utils';
 import { VKLog } from '../../utils/vk_log';
 import { HomePopEntity, type PopData } from '../home/entity/home_pop_entity';
@@ -110,11 +111,15 @@ export class MineModel extends BaseProvider {
     super.dispose();
   }
 
-  /** A check that stays true while no later request of the step has started. */
+  /**
+   * A check that stays true while no later request of the step has started and the account
+   * session it was asked in lasts (a signed-out account's figures are not written back).
+   */
   private ticket(step: Step): () => boolean {
     const n = (this.generations.get(step) ?? 0) + 1;
     this.generations.set(step, n);
-    return () => this.generations.get(step) === n && !this.isDisposed;
+    const sameSession = AccountSession.live();
+    return () => this.generations.get(step) === n && !this.isDisposed && sameSession();
   }
 
   private notify(): void {

@@ -1,3 +1,4 @@
+import { AccountData } from '../../common/account_data';
 import { session } from '../../config/session';
 import { WebHost } from '../../config/web_host';
 import { UserInfoEntity } from '../../entity/user_info_entity';
@@ -197,6 +198,8 @@ export class LoginModel extends ChangeNotifier {
       Toast.show(LOGIN_FAILED);
       return;
     }
+    // the session before (the guest's, or one that ended) leaves nothing for this account
+    AccountData.forget();
     await TokenUtils.setToken(token);
     const mobile = nonEmptyText(data.mobile);
     if (mobile) await TokenUtils.setPhone(mobile);
@@ -399,6 +402,7 @@ export class LoginModel extends ChangeNotifier {
       }).catch((error: unknown) => VKLog.d(error));
       if (!answered || !token) return;
       session.justLoggedIn = true;
+      AccountData.forget();
       await TokenUtils.setToken(token);
       await this._loadUserProfileAfterLogin();
       this.openShell();

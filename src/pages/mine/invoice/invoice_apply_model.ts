@@ -2,11 +2,12 @@ import { JavaV2Http } from '../../../http/java_v2_http';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { Prefs } from '../../../utils/prefs';
+import { PrefKeys } from '../../../utils/token_utils';
 import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
 import { emailValid, intOf, makeRequestNo, selectableHistory, totalAmount } from './invoice_rules';
 
-export const LAST_EMAIL_KEY = 'invoiceLastEmail';
+export const LAST_EMAIL_KEY = PrefKeys.invoiceLastEmail;
 
 export interface InvoiceApplyArgs {
   invoiceMonths: JsonMap[];

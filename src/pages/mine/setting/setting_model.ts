@@ -2,20 +2,17 @@ import { BridgeSettings } from '../../../config/bridge_settings';
 import { session, type ScreenContextLike } from '../../../config/session';
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { BaseProvider } from '../../../provider/base_provider';
-import { DOTTO_DETAIL_KEY } from '../../../model/dotto_model';
-import { appModel, isProviderCreated } from '../../../provider/providers';
+import { AccountData } from '../../../common/account_data';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { UrlLauncher } from '../../../services/url_launcher';
 import { ActionGuard } from '../../../utils/action_guard';
 import { CacheUtil } from '../../../utils/cache_util';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
-import { Prefs } from '../../../utils/prefs';
 import { Toast } from '../../../utils/toast';
-import { PrefKeys, TokenUtils, isRealUserId } from '../../../utils/token_utils';
+import { TokenUtils, isRealUserId } from '../../../utils/token_utils';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { offerOf, type UpdateOffer } from '../../../utils/vk_dialog_manager';
 import { VKLog } from '../../../utils/vk_log';
-import { LAST_EMAIL_KEY } from '../invoice/invoice_apply_model';
 
 const UNITS = ['B', 'KB', 'MB', 'G'];
 
@@ -195,9 +192,9 @@ export class SettingModel extends BaseProvider {
   }
 
   /**
-   * Ends the session here whatever the guest sign-in does: the session's preferences and fields,
-   * the cart, then the home tab alone on the stack (whose user check signs the guest in again
-   * when this sign-in failed).
+   * Ends the session here whatever the guest sign-in does: the account forgotten (its stored
+   * keys, session fields and app-wide models), then the home tab alone on the stack (whose user
+   * check signs the guest in again when this sign-in failed).
    */
   get signingOut(): boolean {
     return this.signOutAction.busy;
@@ -208,9 +205,7 @@ export class SettingModel extends BaseProvider {
   }
 
   private async endSession(): Promise<void> {
-    await TokenUtils.clearToken();
-    await TokenUtils.clearUserId();
-    forgetAccount();
+    await AccountData.endSession();
     const loading = VkDialog.loading();
     try {
       await JavaV2Http.post('/user/guestlogin', {
@@ -226,38 +221,10 @@ export class SettingModel extends BaseProvider {
     } finally {
       VkDialog.closeLoading(loading);
     }
-    appModel('cart').clear();
-    endLocalSession();
     this.loggedIn = false;
     this._update();
     NavigatorUtils.push(this._context, HOME_AS_GUEST, { clearStack: true });
   }
-}
-
-/**
- * The preferences of the user signed out: the bound number, the day of the points task list and
- * the last invoice e-mail. The sign-in pages prefill nothing from storage, so none is kept; the
- * device's own (consent, guides, push switch, red dots) stay.
- */
-const ACCOUNT_PREFS = [PrefKeys.phone, DOTTO_DETAIL_KEY, LAST_EMAIL_KEY];
-
-/** What the app holds of the account signed out: its preferences, the bells' count, the search history. */
-function forgetAccount(): void {
-  for (const key of ACCOUNT_PREFS) Prefs.remove(key);
-  // only models already made: making one would load it for nobody
-  if (isProviderCreated('message')) appModel('message').reset();
-  if (isProviderCreated('search')) appModel('search').reset();
-}
-
-/** The session fields of the signed-in user, back to a visitor's. */
-function endLocalSession(): void {
-  session.isLogin = false;
-  session.loginUserId = null;
-  session.userCateId = null;
-  session.userShopId = null;
-  session.creditPayEnabled = false;
-  session.identityReviewStatus = null;
-  session.identityRejectReason = null;
 }
 
 function msgOf(answer: JsonMap | null): string | null {
