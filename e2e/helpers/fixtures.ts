@@ -33,8 +33,10 @@ export interface SimDriver {
     times?: number;
   }): Promise<void>;
   crashes(): Promise<unknown[]>;
-  /** A token for a demo account (by phone), or for the guest. */
-  login(who: { phone: string } | { guest: true }): Promise<{ token: string; userId: number }>;
+  /** A token for a demo account (by phone), or for the guest; `ttlSeconds` is its lifetime. */
+  login(
+    who: ({ phone: string } | { guest: true }) & { ttlSeconds?: number },
+  ): Promise<{ token: string; userId: number }>;
   /** Ends sessions: one token, or all of a user's. */
   revoke(which: { token?: string; userId?: number }): Promise<void>;
   /** Sets the simulator's clock (it runs on from there), to match a page clock a test has moved. */

@@ -9,8 +9,9 @@ export async function signIn(
   page: Page,
   sim: SimDriver,
   phone: string,
+  { ttlSeconds }: { ttlSeconds?: number } = {},
 ): Promise<{ token: string; userId: number }> {
-  const session = await sim.login({ phone });
+  const session = await sim.login({ phone, ttlSeconds });
   await page.addInitScript(
     ([token, userId]) => {
       if (window !== window.top) return;

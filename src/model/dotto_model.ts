@@ -70,6 +70,8 @@ export class DottoModel extends ChangeNotifier {
   /** A newer account load supersedes an older one, so a first page is never appended twice. */
   private dataRun = 0;
   private signing = false;
+  /** The account was forgotten: the next reload is a first load. */
+  private forgotten = false;
 
   constructor({ load = true }: { load?: boolean } = {}) {
     super();
@@ -79,11 +81,12 @@ export class DottoModel extends ChangeNotifier {
   }
 
   /**
-   * The points of an account whose session ended: none, as before the first load. The run moves
-   * on, so a load still on its way for that account ends without writing.
+   * The points of an account whose session ended: none, as before the first load, which the next
+   * reload makes. The run moves on, so a load still on its way for that account writes nothing.
    */
   forgetAccount(): void {
     this.dataRun++;
+    this.forgotten = true;
     this.scoreInfo = null;
     this.signRecordList = null;
     this.taskList = null;
@@ -103,9 +106,13 @@ export class DottoModel extends ChangeNotifier {
 
   /** Refreshes what has been loaded once: the account always, the task list once a day. */
   async reloadData(): Promise<void> {
+    // after a session's end the first loads run again, for the account here now
+    const fresh = this.forgotten;
+    this.forgotten = false;
     const runs: Promise<void>[] = [];
-    if (this.dataLoaded) runs.push(this.getDottoData());
-    if (this.taskListLoaded && Prefs.getString(DOTTO_DETAIL_KEY) !== today()) runs.push(this.getTaskList());
+    if (this.dataLoaded || fresh) runs.push(this.getDottoData());
+    if (fresh || (this.taskListLoaded && Prefs.getString(DOTTO_DETAIL_KEY) !== today()))
+      runs.push(this.getTaskList());
     await Promise.all(runs);
   }
 
