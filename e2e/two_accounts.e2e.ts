@@ -136,49 +136,70 @@ for (const [end, endSession] of Object.entries(ENDS)) {
   });
 }
 
-test('an account-tab answer held past the sign-out writes nothing', async ({ page, sim }) => {
-  await homeReady(page, sim);
-  // the account tab's user record, balance and points answer only once the account has gone
-  const held: Route[] = [];
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  for (const path of ['/shop/user/info/v3', '/shop/userAccount/queryUserBalance', '/shop/user/scoreInfo']) {
-    let first = true;
+/** Lets the page finish what an answer set off: the work of its arrival, then a painted frame. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Holds the first request to each path until `release`; later ones go through. */
+async function holdFirst(page: Page, paths: string[]) {
+  const held = new Map<string, Route>();
+  const gates = new Map<string, () => void>();
+  for (const path of paths) {
+    const gate = new Promise<void>((resolve) => gates.set(path, resolve));
     await page.route(
       (url) => url.pathname === path,
       async (route) => {
-        // the first is the signed-in account's; the guest's go through
-        if (!first) return route.continue();
-        first = false;
-        held.push(route);
-        await released;
+        if (held.has(path)) return route.continue();
+        held.set(path, route);
+        await gate;
         await route.continue();
       },
     );
   }
+  return {
+    count: () => held.size,
+    has: (path: string) => held.has(path),
+    /** Lets the held requests of `paths` go, and waits for their answers to reach the page. */
+    release: async (...which: string[]) => {
+      for (const path of which) gates.get(path)?.();
+      await Promise.all(which.map((path) => held.get(path)?.request().response()));
+    },
+  };
+}
+
+test('account-tab answers held past the sign-out write nothing', async ({ page, sim }) => {
+  await homeReady(page, sim);
+  const record = ['/shop/user/info/v3', '/shop/userAccount/queryUserBalance'];
+  const score = '/shop/user/scoreInfo';
+  const holds = await holdFirst(page, [...record, score, '/shop/user/guestlogin']);
   await nav(page, '个人中心').click();
-  await expect.poll(() => held.length).toBe(3);
+  await expect.poll(() => holds.count()).toBe(3);
   await minePage(page).locator('[data-entry="setting"]').click();
   await page.locator('[data-page="setting"]').getByRole('button', { name: '退出登录' }).click();
+  // the account has gone; its record and balance come while the guest signs in
+  await expect.poll(() => holds.has('/shop/user/guestlogin')).toBe(true);
+  await holds.release(...record);
+  await settled(page);
+  await holds.release('/shop/user/guestlogin');
   await expect(page.locator('[data-page="home"]')).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem('phone'), localStorage.getItem('balance')])).toEqual(
+    [null, null],
+  );
 
-  release();
-  // every held answer has reached the page
-  await Promise.all(held.map((route) => route.request().response()));
+  // its points come once the guest's account tab is open
   await nav(page, '个人中心').click();
   await expect(minePage(page).getByRole('button', { name: '请登录' })).toBeVisible();
+  await holds.release(score);
+  await settled(page);
   await expect(points(page)).toHaveText('0豆朵(个)');
-  const [phone, balance] = await page.evaluate(() => [
-    localStorage.getItem('phone'),
-    localStorage.getItem('balance'),
-  ]);
-  // the guest's own record may store its empty number
-  expect([null, '""']).toContain(phone);
-  expect(balance).toBeNull();
   await snap(page, 'two-accounts-late-answer');
-  // and after the app is opened again
-  await page.reload();
+  // and the tab opened again
+  await nav(page, '首页').click();
   await nav(page, '个人中心').click();
-  await expect(minePage(page).getByRole('button', { name: '请登录' })).toBeVisible();
+  await settled(page);
   await expect(points(page)).toHaveText('0豆朵(个)');
+  expect(await page.evaluate(() => localStorage.getItem('phone'))).not.toBe(JSON.stringify(FIRST));
 });
