@@ -168,7 +168,7 @@ test.describe('upload and save', () => {
       base64,
     );
     await page.getByRole('button', { name: '拍照上传' }).tap();
-    await expect(page.getByRole('alert')).toHaveText('图片上传失败，请重试');
+    await expect(page.getByRole('alert')).toHaveText('上传图片失败，请稍后重试');
     await snap(page, 'upload-refused');
     await expect(page.getByRole('button', { name: '拍照上传' })).toBeEnabled();
     await expect(page.getByTestId('uploaded-image')).toHaveCount(0);
@@ -178,7 +178,8 @@ test.describe('upload and save', () => {
       base64,
     );
     await page.getByRole('button', { name: '拍照上传' }).tap();
-    await expect(page.getByTestId('upload-result')).toHaveText(/\/img\/vk\/\d{6}\/[0-9a-f]{16}\.jpeg$/);
+    // a PNG named ".jpeg" goes up as the PNG it is
+    await expect(page.getByTestId('upload-result')).toHaveText(/\/img\/vk\/\d{6}\/[0-9a-f]{16}\.png$/);
   });
 
   test('save-area downloads "order_list_<ms>.png" and says so', async ({ page, sim }, testInfo) => {

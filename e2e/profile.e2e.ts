@@ -287,8 +287,9 @@ test.describe('投诉与建议', () => {
     await expect(advice(page).locator('[data-photo="done"]')).toHaveCount(3);
     await expect(advice(page).getByRole('button', { name: '上传照片' })).toHaveCount(0);
     const signs = await sim.requests('/shop/v2/imgUploadSign');
+    // each signed as the JPEG it was made into, whatever its name
     expect(signs.map((s) => s.query)).toEqual(
-      Array.from({ length: 3 }, () => expect.objectContaining({ path: '/', suffix: 'image/png' })),
+      Array.from({ length: 3 }, () => expect.objectContaining({ path: '/', suffix: 'image/jpeg' })),
     );
     const uploads = await sim.requests('/upload/vkpic');
     expect(uploads).toHaveLength(3);

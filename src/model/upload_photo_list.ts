@@ -1,7 +1,7 @@
 import type { PickedImage } from '../services/image_picker_bridge';
 import { ImagePickerBridge } from '../services/image_picker_bridge';
 import { UpLoadFile } from '../services/up_load_file';
-import { compressToJpeg, mimeTypeOfName } from '../utils/image_compress';
+import { compressToJpeg } from '../utils/image_compress';
 import { PhotoEntries, type PhotoEntry as Entry } from './photo_entries';
 
 export type { PhotoState } from './photo_entries';
@@ -59,7 +59,7 @@ export class UploadPhotoList extends PhotoEntries<PhotoEntry> {
     this.changed();
   }
 
-  /** JPEG at quality 50 towards 1920 × 1080, signed for the picked name's type ("image/png" when unknown). */
+  /** JPEG at quality 50 towards 1920 × 1080, signed and sent as the JPEG it is. */
   protected async compressAndUpload(
     picked: PickedImage,
     bytes: Blob,
@@ -74,10 +74,10 @@ export class UploadPhotoList extends PhotoEntries<PhotoEntry> {
 
   /** The sign request and the upload of bytes already compressed; null after a failure (toasted). */
   protected upload(picked: PickedImage, jpeg: Blob, texts: UploadTexts): Promise<string | null> {
-    return UpLoadFile.getImgSign(mimeTypeOfName(picked.name) ?? 'image/png', jpeg, {
+    return UpLoadFile.upload(jpeg, {
       signParams: { path: '/' },
+      suffixAs: 'mimeType',
       fileName: picked.name,
-      mimeType: 'image/jpeg',
       announce: false,
       ...texts,
     });

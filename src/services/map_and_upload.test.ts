@@ -22,7 +22,7 @@ import { mapSeed } from '../../simulator/src/routes/map';
 import { storedImage } from '../../simulator/src/routes/upload';
 import { AddressSelectionHelper, buildRoutePath, regionVerdict } from './address_selection_helper';
 import { GeoLocationTool } from './geo_location_tool';
-import { suffixOf, UPLOAD_FAILED, UpLoadFile } from './up_load_file';
+import { sniffPictureType, UPLOAD_FAILED, UpLoadFile } from './up_load_file';
 
 let app: SimApp;
 let url: string;
@@ -210,6 +210,27 @@ describe('AddressSelectionHelper', () => {
 });
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+const PNG = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52,
+]);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+/** An ISO media file's "ftyp" box with its major and compatible brands. */
+const ftyp = (major: string, ...compatible: string[]) =>
+  Uint8Array.from([
+    0,
+    0,
+    0,
+    16 + 4 * compatible.length,
+    ...ascii('ftyp'),
+    ...ascii(major),
+    0,
+    0,
+    0,
+    0,
+    ...compatible.flatMap(ascii),
+  ]);
+const AVIF = ftyp('avif', 'mif1', 'miaf');
+const TEXT = Uint8Array.from(ascii('BM, said the note'));
 
 function pickerGives(answer: unknown): unknown[] {
   const picks: unknown[] = [];
@@ -220,40 +241,93 @@ function pickerGives(answer: unknown): unknown[] {
   return picks;
 }
 
-const photo = (name: string) => ({
+const photo = (name: string, bytes: Uint8Array = JPEG, mimeType = 'image/jpeg') => ({
   name,
-  mimeType: 'image/jpeg',
-  size: JPEG.length,
-  path: `data:image/jpeg;base64,${Buffer.from(JPEG).toString('base64')}`,
+  mimeType,
+  size: bytes.length,
+  path: `data:${mimeType};base64,${Buffer.from(bytes).toString('base64')}`,
+});
+
+describe('the type of a picture', () => {
+  it.each([
+    ['JPEG', JPEG, 'image/jpeg'],
+    ['PNG', PNG, 'image/png'],
+    ['GIF', Uint8Array.from(ascii('GIF89a\u0001\u0000')), 'image/gif'],
+    ['WebP', Uint8Array.from([...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBPVP8 ')]), 'image/webp'],
+    ['a bitmap', Uint8Array.from([0x42, 0x4d, ...new Array<number>(12).fill(0), 40, 0, 0, 0]), 'image/bmp'],
+    ['AVIF', AVIF, 'image/avif'],
+    ['HEIC', ftyp('heic', 'mif1', 'heic'), 'image/heic'],
+    ['AVIF under a general brand', ftyp('mif1', 'avif'), 'image/avif'],
+    ['HEIF', ftyp('mif1', 'miaf'), 'image/heif'],
+    ['a video', ftyp('isom', 'mp41'), null],
+    ['text beginning "BM"', TEXT, null],
+    ['nothing', new Uint8Array(0), null],
+  ])('%s is %s, by its first bytes', (_name, bytes, type) => {
+    expect(sniffPictureType(bytes)).toBe(type);
+  });
 });
 
 describe('UpLoadFile', () => {
   beforeEach(() => signIn());
 
-  it('signs for the suffix, posts the photo to the store and announces its address, which loads', async () => {
+  it('signs for the picture’s type, posts it to the store and announces its address, which loads', async () => {
     const picks = pickerGives([photo('IMG_0001.jpeg')]);
     const heard: string[] = [];
     const sub = eventBus.on(String, (e) => heard.push(e));
     const address = await UpLoadFile.pickImg();
     sub.cancel();
     expect(picks).toEqual([expect.objectContaining({ source: 'camera', multiple: false })]);
-    expect(address).toMatch(new RegExp(`^${url}/img/vk/\\d{6}/[0-9a-f]{16}\\.jpeg$`));
-    expect((await requests('/shop/v2/imgUploadSign'))[0].query.suffix).toBe('jpeg');
+    expect(address).toMatch(new RegExp(`^${url}/img/vk/\\d{6}/[0-9a-f]{16}\\.jpg$`));
+    expect((await requests('/shop/v2/imgUploadSign'))[0].query.suffix).toBe('jpg');
     expect(heard).toEqual([address]);
     const res = await fetch(address!);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(JPEG);
     const stored = storedImage(app.sim, new URL(address!).pathname)!;
-    expect([stored.fileName, stored.mimeType]).toEqual(['load_image', 'image/jpg']);
+    expect([stored.fileName, stored.mimeType]).toEqual(['load_image', 'image/jpeg']);
     expect(logged.some((l) => /policy|UPYUN/.test(l))).toBe(false);
   });
 
   it.each([
-    ['a.b.png', 'png'],
-    ['photo', 'photo'],
-    ['/x.y/z.JPG', 'JPG'],
-  ])('the suffix of %s is %s', (path, suffix) => {
-    expect(suffixOf(path)).toBe(suffix);
+    ['IMG_0001', 'a JPEG', JPEG, 'jpg', 'image/jpeg'],
+    ['photo.avif', 'a JPEG', JPEG, 'jpg', 'image/jpeg'],
+    ['photo.png.', 'a PNG', PNG, 'png', 'image/png'],
+    ['photo.heic', 'a JPEG', JPEG, 'jpg', 'image/jpeg'],
+    ['photo.png', 'a JPEG', JPEG, 'jpg', 'image/jpeg'],
+    ['photo.jpg', 'an AVIF', AVIF, 'avif', 'image/avif'],
+  ])('%s holding %s: signed as %s, stored and served as %s', async (name, _what, bytes, suffix, type) => {
+    pickerGives([photo(name, bytes, 'image/png')]);
+    const address = await UpLoadFile.pickImg({ source: 'gallery' });
+    expect((await requests('/shop/v2/imgUploadSign'))[0].query.suffix).toBe(suffix);
+    expect(storedImage(app.sim, new URL(address!).pathname)!.mimeType).toBe(type);
+    expect((await fetch(address!)).headers.get('content-type')).toBe(type);
+  });
+
+  it('names the type in the signature by its MIME type where the caller asks so', async () => {
+    await UpLoadFile.upload(new Blob([PNG], { type: 'image/jpeg' }), {
+      signParams: { path: '/' },
+      suffixAs: 'mimeType',
+      fileName: 'after_sale.jpg',
+    });
+    expect((await requests('/shop/v2/imgUploadSign'))[0].query).toMatchObject({
+      path: '/',
+      suffix: 'image/png',
+    });
+    const [stored] = (
+      app.sim.state.areas.get('upload') as { images: Map<string, { fileName: string; mimeType: string }> }
+    ).images.values();
+    expect([stored.fileName, stored.mimeType]).toEqual(['after_sale.jpg', 'image/png']);
+  });
+
+  it.each([
+    ['toasts by default', {}],
+    ['toasts even for a caller that shows failures itself', { toastFailures: false }],
+  ])('bytes of no picture are refused before any request, and said so once: %s', async (_c, options) => {
+    const toast = vi.spyOn(Toast, 'show');
+    expect(await UpLoadFile.upload(new Blob([TEXT], { type: 'image/png' }), options)).toBeNull();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['上传图片失败，请稍后重试']);
+    expect(await requests('/shop/v2/imgUploadSign')).toHaveLength(0);
+    expect(await requests('/upload/vkpic')).toHaveLength(0);
   });
 
   it('a cancelled pick asks for no signature and announces nothing', async () => {
@@ -267,36 +341,43 @@ describe('UpLoadFile', () => {
   it.each([
     [
       'a policy the store did not issue',
-      { body: { status: 'success', code: 200, data: { policy: 'eyJ9', authorization: 'UPYUN x:y' } } },
+      {
+        path: '/shop/v2/imgUploadSign',
+        body: { status: 'success', code: 200, data: { policy: 'eyJ9', authorization: 'UPYUN x:y' } },
+      },
+      {},
       [UPLOAD_FAILED],
     ],
     [
-      'a sign answer without a map',
-      { body: { status: 'success', code: 200, data: 'nope' } },
-      [UPLOAD_FAILED],
+      'a sign answer without a map, with its own text',
+      { path: '/shop/v2/imgUploadSign', body: { status: 'success', code: 200, data: 'nope' } },
+      { noPolicyText: '上传签名获取失败' },
+      ['上传签名获取失败'],
+    ],
+    [
+      'a store that fails',
+      { path: '/upload/vkpic', status: 500 },
+      { failedText: '图片上传失败' },
+      ['图片上传失败'],
+    ],
+    [
+      'a store that fails, told by the caller',
+      { path: '/upload/vkpic', status: 500 },
+      { toastFailures: false },
+      [],
     ],
     // the client's own toast, and no second one
-    ['no sign answer', { drop: true }, [NO_CONNECTION_TOAST]],
-  ])('%s: one toast, null, no event, nothing stored', async (_c, rule, shown) => {
+    ['no sign answer', { path: '/shop/v2/imgUploadSign', drop: true }, {}, [NO_CONNECTION_TOAST]],
+  ])('%s: one toast at most, null, no event, nothing stored', async (_c, rule, options, shown) => {
     pickerGives([photo('a.jpg')]);
-    await failNext({ path: '/shop/v2/imgUploadSign', ...rule });
+    await failNext(rule);
     const toast = vi.spyOn(Toast, 'show');
     const heard = vi.fn();
     const sub = eventBus.on(String, heard);
-    expect(await UpLoadFile.pickImg()).toBeNull();
+    expect(await UpLoadFile.pickImg(options)).toBeNull();
     await Promise.resolve();
     sub.cancel();
     expect(toast.mock.calls.map((c) => c[0])).toEqual(shown);
     expect(heard).not.toHaveBeenCalled();
-  });
-
-  it('takes a picture the caller holds, with the form options it names', async () => {
-    const address = await UpLoadFile.upload(new Blob([JPEG], { type: 'image/png' }), 'after_sale.png', {
-      fileName: 'after_sale',
-      mimeType: 'image/png',
-    });
-    const stored = storedImage(app.sim, new URL(address!).pathname)!;
-    expect([stored.fileName, stored.mimeType]).toEqual(['after_sale', 'image/png']);
-    expect(address!.endsWith('.png')).toBe(true);
   });
 });

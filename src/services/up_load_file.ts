@@ -9,25 +9,30 @@ import { ImagePickerBridge } from './image_picker_bridge';
 export interface UploadOptions {
   /** Where the picture comes from: the camera (default) or the album. */
   source?: 'camera' | 'gallery';
+  /** Scale the picture to this longest side and re-encode it as JPEG at `quality` (1 to 100). */
+  compress?: { maxWidth?: number; quality?: number };
   /** The signature request: path and extra parameters beside "suffix". */
   signPath?: string;
   signParams?: Record<string, unknown>;
-  /** The form's file field and the file's name and type ("file", "load_image", "image/jpg"). */
+  /** How "suffix" names the picture's type: by its extension ("jpg", the default) or its MIME type. */
+  suffixAs?: 'extension' | 'mimeType';
+  /** The form's file field and the file's name ("file", "load_image"). */
   fieldName?: string;
   fileName?: string;
-  mimeType?: string;
-  /** Scale the picture to this longest side and re-encode it as JPEG at `quality` (1 to 100). */
-  compress?: { maxWidth?: number; quality?: number };
-  /** The signature's "suffix" when it is not the name's extension (a MIME type, say). */
-  suffix?: string;
   /** False keeps the address off `eventBus` (the caller uses it itself). */
   announce?: boolean;
-  /** The toasts of a failure: a sign answer without a policy, and any other; null shows none. */
-  noPolicyText?: string | null;
-  failedText?: string | null;
+  /** The toast of a sign answer without a policy; the failure toast when not given. */
+  noPolicyText?: string;
+  /** The toast of any other failure; "上传图片失败，请稍后重试" when not given. */
+  failedText?: string;
+  /** False: the caller shows a failed upload itself (a tile says so); bytes of no picture are still told. */
+  toastFailures?: boolean;
 }
 
-export const UPLOAD_FAILED = '图片上传失败，请重试';
+export const UPLOAD_FAILED = '上传图片失败，请稍后重试';
+
+// the store expects this header beside the form's own content type
+const CONTENT_HEADER = 'multipart/form-data; boundary=----WebKitFormBoundaryMAFrnEARcKoJJKJm';
 
 /** An upload policy: two texts issued for one upload. */
 export interface UploadPolicy {
@@ -35,31 +40,97 @@ export interface UploadPolicy {
   authorization: string;
 }
 
-class UploadError extends Error {}
-class NoPolicyError extends UploadError {}
-/** The sign request got no answer: the client has already told the user. */
-class NoSignAnswerError extends UploadError {}
+/**
+ * Why an upload did not end in the store: bytes of no picture type, a sign request without an
+ * answer (the client has told the user), a sign answer without a policy, the store's refusal.
+ */
+export type UploadFailureKind = 'notPicture' | 'noSignAnswer' | 'noPolicy' | 'store';
 
-/** The part of a path after its last "." (the whole path when it has none). */
-export function suffixOf(path: string): string {
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? path : path.slice(dot + 1);
+export class UploadFailure extends Error {
+  constructor(
+    readonly kind: UploadFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'UploadFailure';
+  }
 }
 
-/** The store's form: the file, then "policy", then "authorization". */
-export function uploadForm(bytes: Blob, sign: UploadPolicy, options: UploadOptions = {}): FormData {
+/** The picture types the store takes, each with the extension a signature names it by. */
+const EXTENSION_OF_TYPE: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+};
+
+const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx']);
+const AVIF_BRANDS = new Set(['avif', 'avis']);
+
+function ascii(head: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...head.subarray(from, to));
+}
+
+/** The brands of an ISO media file's leading "ftyp" box: the major one first. */
+function ftypBrands(head: Uint8Array): string[] {
+  if (head.length < 12 || ascii(head, 4, 8) !== 'ftyp') return [];
+  const size = Math.min(head.length, (head[0] << 24) | (head[1] << 16) | (head[2] << 8) | head[3]);
+  const brands = [ascii(head, 8, 12)];
+  // then the minor version, then the compatible brands
+  for (let at = 16; at + 4 <= size; at += 4) brands.push(ascii(head, at, at + 4));
+  return brands;
+}
+
+/** The picture type that a file's first bytes show, whatever its name says; null for no picture. */
+export function sniffPictureType(head: Uint8Array): string | null {
+  const starts = (...bytes: number[]) => bytes.every((b, i) => head[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (ascii(head, 0, 6) === 'GIF87a' || ascii(head, 0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return 'image/webp';
+  // "BM", then a header size only a bitmap has
+  if (starts(0x42, 0x4d) && head.length >= 18 && [12, 40, 52, 56, 64, 108, 124].includes(head[14]))
+    return 'image/bmp';
+  const brands = ftypBrands(head);
+  if (brands.length === 0) return null;
+  if (AVIF_BRANDS.has(brands[0])) return 'image/avif';
+  if (HEIC_BRANDS.has(brands[0])) return 'image/heic';
+  if (brands[0] === 'mif1' || brands[0] === 'msf1') {
+    if (brands.some((b) => AVIF_BRANDS.has(b))) return 'image/avif';
+    if (brands.some((b) => HEIC_BRANDS.has(b))) return 'image/heic';
+    return 'image/heif';
+  }
+  return null;
+}
+
+/** The picture type of some bytes, read from their start. */
+export async function pictureTypeOf(bytes: Blob): Promise<string | null> {
+  return sniffPictureType(new Uint8Array(await bytes.slice(0, 64).arrayBuffer()));
+}
+
+/** The store's form: the file under its real type, then "policy", then "authorization". */
+export function uploadForm(
+  bytes: Blob,
+  type: string,
+  sign: UploadPolicy,
+  options: UploadOptions = {},
+): FormData {
   const form = new FormData();
-  const file = new File([bytes], options.fileName ?? 'load_image', { type: options.mimeType ?? 'image/jpg' });
-  form.append(options.fieldName ?? 'file', file);
+  form.append(options.fieldName ?? 'file', new File([bytes], options.fileName ?? 'load_image', { type }));
   form.append('policy', sign.policy);
   form.append('authorization', sign.authorization);
   return form;
 }
 
 /**
- * Pictures into the platform's image store: the shop API signs a one-time policy, the picture
- * goes straight to the store, and its address on the image host is announced on `eventBus`
- * (a text event) and handed back. A failure toasts "图片上传失败，请重试" and gives null.
+ * Pictures into the platform's image store, every upload of the app through here: the bytes'
+ * own type decides (not the file's name), the shop API signs a one-time policy for it, the
+ * picture goes straight to the store under that type, and its address on the image host is
+ * announced on `eventBus` (a text event) and handed back. A failure is told once.
  */
 export const UpLoadFile = {
   /** Takes a photo (or, with `source: 'gallery'`, picks one) and uploads it; null when cancelled or failed. */
@@ -72,71 +143,101 @@ export const UpLoadFile = {
         imageQuality: options.compress?.quality,
       });
     } catch (error) {
-      VKLog.d(`选择图片失败: ${error instanceof Error ? error.message : String(error)}`);
-      Toast.show(UPLOAD_FAILED);
-      return null;
+      return failed(new UploadFailure('store', `选择图片失败: ${messageOf(error)}`), options);
     }
     if (!picked) return null;
+    let bytes: Blob;
     try {
-      const bytes = await ImagePickerBridge.readBytes(picked);
-      return await UpLoadFile.getImgSign(options.suffix ?? suffixOf(picked.name), bytes, options);
+      bytes = await ImagePickerBridge.readBytes(picked);
+    } catch (error) {
+      return failed(new UploadFailure('store', `读取图片失败: ${messageOf(error)}`), options);
+    }
+    return UpLoadFile.upload(bytes, options);
+  },
+
+  /** Uploads a picture the caller holds (a picked file, a re-encoded one); null after a failure (told). */
+  async upload(bytes: Blob, options: UploadOptions = {}): Promise<string | null> {
+    let url: string;
+    try {
+      url = await UpLoadFile.store(bytes, options);
     } catch (error) {
       return failed(error, options);
     }
-  },
-
-  /**
-   * Uploads a picture the caller already holds (an image uploader's file, say) under the suffix
-   * of `name`; null after a failure (toasted).
-   */
-  async upload(bytes: Blob, name: string, options: UploadOptions = {}): Promise<string | null> {
-    return UpLoadFile.getImgSign(options.suffix ?? suffixOf(name), bytes, options);
-  },
-
-  /** GET "/v2/imgUploadSign" {suffix}, then the upload; null after a failure (toasted). */
-  async getImgSign(suffix: string, bytes: Blob, options: UploadOptions = {}): Promise<string | null> {
-    try {
-      const answer = await JavaV2Http.get(options.signPath ?? '/v2/imgUploadSign', {
-        params: { ...options.signParams, suffix },
-      });
-      // unanswered: the client has toasted; an answer without a policy is told apart
-      if (!isJsonMap(answer)) throw new NoSignAnswerError('no sign answer');
-      const data = answer.data;
-      // the envelope's status is not consulted: a map of two texts is a policy
-      if (!isJsonMap(data) || typeof data.policy !== 'string' || typeof data.authorization !== 'string')
-        throw new NoPolicyError('no upload policy');
-      const form = uploadForm(bytes, { policy: data.policy, authorization: data.authorization }, options);
-      return await UpLoadFile.uploadYpy(form, options.announce ?? true);
-    } catch (error) {
-      return failed(error, options);
-    }
-  },
-
-  /**
-   * Posts the form to the image store (no shop-API headers) and gives the picture's address:
-   * the image host root followed by the store's "url". Throws when the store refuses.
-   */
-  async uploadYpy(form: FormData, announce = true): Promise<string> {
-    const res = await fetch(BridgeSettings.values.imageUploadUrl, { method: 'POST', body: form });
-    const json: unknown = await res.json().catch(() => null);
-    const url = isJsonMap(json) ? json.url : undefined;
-    if (!res.ok || typeof url !== 'string' || url === '')
-      throw new UploadError(`image store refused (${res.status})`);
     const address = `${BridgeSettings.values.imageHostRoot}${url}`;
     VKLog.d(`${address} 上传成功`);
-    if (announce) eventBus.fire(address);
+    if (options.announce ?? true) eventBus.fire(address);
     return address;
+  },
+
+  /**
+   * The whole upload of some bytes, without a word to the user: their type, the signature for it,
+   * the form to the store. Gives the store's "url" (a path on the image host); fails with an
+   * `UploadFailure`.
+   */
+  async store(bytes: Blob, options: UploadOptions = {}): Promise<string> {
+    const type = await pictureTypeOf(bytes);
+    if (type === null) throw new UploadFailure('notPicture', 'not a picture');
+    const suffix = options.suffixAs === 'mimeType' ? type : EXTENSION_OF_TYPE[type];
+    const sign = await UpLoadFile.getImgSign(suffix, options);
+    return UpLoadFile.uploadYpy(uploadForm(bytes, type, sign, options));
+  },
+
+  /** GET "/v2/imgUploadSign" {suffix}: the policy, or an `UploadFailure`. */
+  async getImgSign(suffix: string, options: UploadOptions = {}): Promise<UploadPolicy> {
+    let answer: unknown;
+    try {
+      answer = await JavaV2Http.get(options.signPath ?? '/v2/imgUploadSign', {
+        params: { ...options.signParams, suffix },
+      });
+    } catch (error) {
+      throw new UploadFailure('noSignAnswer', messageOf(error));
+    }
+    // unanswered: the client has toasted; an answer without a policy is told apart
+    if (!isJsonMap(answer)) throw new UploadFailure('noSignAnswer', 'no sign answer');
+    const data = answer.data;
+    // the envelope's status is not consulted: a map of two texts is a policy
+    if (!isJsonMap(data) || typeof data.policy !== 'string' || typeof data.authorization !== 'string')
+      throw new UploadFailure('noPolicy', 'no upload policy');
+    return { policy: data.policy, authorization: data.authorization };
+  },
+
+  /** Posts the form to the image store (no shop-API headers) and gives the store's "url". */
+  async uploadYpy(form: FormData): Promise<string> {
+    let res: Response;
+    let json: unknown;
+    try {
+      res = await fetch(BridgeSettings.values.imageUploadUrl, {
+        method: 'POST',
+        body: form,
+        headers: { Content: CONTENT_HEADER },
+      });
+      json = await res.json().catch(() => null);
+    } catch (error) {
+      throw new UploadFailure('store', messageOf(error));
+    }
+    const url = isJsonMap(json) ? json.url : undefined;
+    if (!res.ok || typeof url !== 'string' || url === '')
+      throw new UploadFailure('store', `image store refused (${res.status})`);
+    return url;
   },
 };
 
-function failed(error: unknown, options: UploadOptions = {}): null {
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Tells a failure once; an unanswered sign request has had the client's own toast. */
+function failed(error: unknown, options: UploadOptions): null {
   // the message only: a request error may carry the signed form
-  VKLog.d(`图片上传失败: ${error instanceof Error ? error.message : String(error)}`);
-  // one toast per failure: an unanswered sign request has had the client's own
-  if (error instanceof NoSignAnswerError) return null;
-  const failedText = options.failedText === undefined ? UPLOAD_FAILED : options.failedText;
-  const text =
-    error instanceof NoPolicyError && options.noPolicyText !== undefined ? options.noPolicyText : failedText;
-  if (text !== null) Toast.show(text);
+  VKLog.d(`图片上传失败: ${messageOf(error)}`);
+  const kind = error instanceof UploadFailure ? error.kind : 'store';
+  if (kind === 'noSignAnswer') return null;
+  if (kind === 'notPicture') {
+    Toast.show(UPLOAD_FAILED);
+    return null;
+  }
+  if (options.toastFailures === false) return null;
+  const failedText = options.failedText ?? UPLOAD_FAILED;
+  Toast.show(kind === 'noPolicy' ? (options.noPolicyText ?? failedText) : failedText);
   return null;
 }

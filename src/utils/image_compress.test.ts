@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compressedSize, mimeTypeOfName } from './image_compress';
+import { compressedSize } from './image_compress';
 
 describe('compressedSize', () => {
   it.each([
@@ -13,17 +13,5 @@ describe('compressedSize', () => {
     [4000, 1000, 4000, 1000],
   ])('%i × %i becomes %i × %i', (w, h, ew, eh) => {
     expect(compressedSize(w, h)).toEqual({ width: ew, height: eh });
-  });
-});
-
-describe('mimeTypeOfName', () => {
-  it.each([
-    ['a.png', 'image/png'],
-    ['IMG_1.JPG', 'image/jpeg'],
-    ['x.heic', 'image/heic'],
-    ['noext', null],
-    ['a.txt', null],
-  ])('%s gives %s', (name, type) => {
-    expect(mimeTypeOfName(name)).toBe(type);
   });
 });

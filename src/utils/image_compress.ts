@@ -31,19 +31,3 @@ export async function compressToJpeg(bytes: Blob, quality = 0.5): Promise<Blob> 
     bitmap.close();
   }
 }
-
-const IMAGE_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  bmp: 'image/bmp',
-};
-
-/** The MIME type a file name gives, or null. */
-export function mimeTypeOfName(name: string): string | null {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? null : (IMAGE_TYPES[name.slice(dot + 1).toLowerCase()] ?? null);
-}

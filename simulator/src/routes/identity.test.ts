@@ -23,7 +23,8 @@ async function uploadedPhoto(): Promise<string> {
   const { data } = await get('/v2/imgUploadSign', { suffix: 'jpg' });
   const { policy, authorization } = data as { policy: string; authorization: string };
   const form = new FormData();
-  form.append('file', new File([new Uint8Array([1, 2, 3])], 'load_image', { type: 'image/jpg' }));
+  const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9]);
+  form.append('file', new File([jpeg], 'load_image', { type: 'image/jpeg' }));
   form.append('policy', policy);
   form.append('authorization', authorization);
   const request = new Request('http://sim/upload/vkpic', { method: 'POST', body: form });

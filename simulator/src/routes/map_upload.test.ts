@@ -72,13 +72,13 @@ async function sign(token: string, suffix = 'jpg') {
   ).json();
 }
 
-async function post(fields: { policy?: string; authorization?: string; file?: Blob | null }) {
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0xff, 0xd9]);
+
+async function post(fields: { policy?: string; authorization?: string; file?: Blob | null; type?: string }) {
   const form = new FormData();
   if (fields.file !== null)
-    form.append(
-      'file',
-      new File([fields.file ?? new Uint8Array([1, 2, 3])], 'load_image', { type: 'image/jpg' }),
-    );
+    form.append('file', new File([fields.file ?? PNG], 'load_image', { type: fields.type ?? 'image/png' }));
   if (fields.policy !== undefined) form.append('policy', fields.policy);
   if (fields.authorization !== undefined) form.append('authorization', fields.authorization);
   const request = new Request('http://sim/upload/vkpic', { method: 'POST', body: form });
@@ -106,7 +106,7 @@ describe('image store', () => {
     expect([image.statusCode, image.headers['content-type'], image.rawPayload.length]).toEqual([
       200,
       'image/png',
-      3,
+      PNG.length,
     ]);
 
     const again = await post(data);
@@ -121,10 +121,39 @@ describe('image store', () => {
       401,
     ],
     ['no file', (d: { policy: string; authorization: string }) => ({ ...d, file: null }), 400],
+    [
+      'a type that is no registered picture type',
+      (d: { policy: string; authorization: string }) => ({ ...d, file: new Blob([JPEG]), type: 'image/jpg' }),
+      400,
+    ],
+    [
+      'a type the bytes are not',
+      (d: { policy: string; authorization: string }) => ({
+        ...d,
+        file: new Blob([JPEG]),
+        type: 'image/heic',
+      }),
+      400,
+    ],
+    [
+      'bytes of no picture',
+      (d: { policy: string; authorization: string }) => ({
+        ...d,
+        file: new Blob(['hello']),
+        type: 'text/plain',
+      }),
+      400,
+    ],
   ])('refuses %s and keeps the policy unused', async (_c, change, status) => {
     const { data } = await sign(issueToken(app.sim, 1001));
     expect((await post(change(data))).statusCode).toBe(status);
     expect((await post(data)).statusCode).toBe(200);
+  });
+
+  it('serves a picture under the type it came with, whatever the signature named', async () => {
+    const { data } = await sign(issueToken(app.sim, 1001), 'heic');
+    const { url } = (await post({ ...data, file: new Blob([JPEG]), type: 'image/jpeg' })).json();
+    expect((await app.inject({ url: `/${url}` })).headers['content-type']).toBe('image/jpeg');
   });
 
   it('the image host knows only what the store holds', async () => {

@@ -7,21 +7,43 @@ import { requireUser, simNow } from '../auth';
 export const IMAGE_STORE_UPLOAD_PATH = '/upload/vkpic';
 const BUCKET = 'vkpic';
 const POLICY_TTL_MS = 30 * 60 * 1000;
-const SUFFIXES = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'bmp']);
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
-  heic: 'image/heic',
   bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  avif: 'image/avif',
 };
+const PICTURE_TYPES = new Set(Object.values(TYPES));
 
-const SUFFIX_OF_TYPE: Record<string, string> = {
-  'image/jpg': 'jpg',
-  ...Object.fromEntries(Object.entries(TYPES).map(([suffix, type]) => [type, suffix])),
-};
+const SUFFIX_OF_TYPE: Record<string, string> = Object.fromEntries(
+  Object.entries(TYPES).map(([suffix, type]) => [type, suffix]),
+);
+
+/** The registered picture type that a file's first bytes show, as the store reads them; null for none. */
+export function pictureTypeOfBytes(bytes: Buffer): string | null {
+  const text = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (text(0, 8) === '\x89PNG\r\n\x1a\n') return 'image/png';
+  if (text(0, 6) === 'GIF87a' || text(0, 6) === 'GIF89a') return 'image/gif';
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
+  if (text(0, 2) === 'BM' && bytes.length >= 18 && [12, 40, 52, 56, 64, 108, 124].includes(bytes[14]))
+    return 'image/bmp';
+  if (text(4, 8) !== 'ftyp') return null;
+  const end = Math.min(bytes.length, bytes.readUInt32BE(0));
+  const brands = [text(8, 12)];
+  for (let at = 16; at + 4 <= end; at += 4) brands.push(text(at, at + 4));
+  const has = (...names: string[]) => brands.some((b) => names.includes(b));
+  if (['avif', 'avis'].includes(brands[0])) return 'image/avif';
+  if (['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx'].includes(brands[0])) return 'image/heic';
+  if (!['mif1', 'msf1'].includes(brands[0])) return null;
+  if (has('avif', 'avis')) return 'image/avif';
+  return has('heic', 'heix', 'heim', 'heis', 'hevc', 'hevx') ? 'image/heic' : 'image/heif';
+}
 
 interface IssuedPolicy {
   saveKey: string;
@@ -32,8 +54,7 @@ interface IssuedPolicy {
 
 interface StoredImage {
   bytes: Buffer;
-  contentType: string;
-  /** The file's name and type as the form sent them. */
+  /** The file's name and type as the form sent them; the host serves it under that type. */
   fileName: string;
   mimeType: string;
   userId: number;
@@ -91,7 +112,7 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
       .toLowerCase();
     // the second form names the type ("image/png") and the folder ("/")
     const suffix = asked.includes('/') ? (SUFFIX_OF_TYPE[asked] ?? '') : asked;
-    if (!SUFFIXES.has(suffix)) return fail('不支持的图片格式', 400);
+    if (TYPES[suffix] === undefined) return fail('不支持的图片格式', 400);
     if (q.path !== undefined && q.path !== '/') return fail('不支持的存储目录', 400);
     const st = uploadState(ctx);
     const now = simNow(ctx);
@@ -129,12 +150,12 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
     if (issued.used) return refuse(403, 'policy already used');
     if (simNow(ctx) > issued.expiresAt) return refuse(403, 'policy expired');
     if (!file || file.bytes.length === 0) return refuse(400, 'file missing');
-    if (!file.mimetype.startsWith('image/')) return refuse(400, 'not an image');
+    // a registered picture type ("image/jpg" is none), and the one the bytes are
+    if (!PICTURE_TYPES.has(file.mimetype)) return refuse(400, 'not an image');
+    if (pictureTypeOfBytes(file.bytes) !== file.mimetype) return refuse(400, 'content type mismatch');
     issued.used = true;
-    const suffix = issued.saveKey.slice(issued.saveKey.lastIndexOf('.') + 1);
     st.images.set(issued.saveKey, {
       bytes: file.bytes,
-      contentType: TYPES[suffix] ?? 'application/octet-stream',
       fileName: file.filename,
       mimeType: file.mimetype,
       userId: issued.userId,
@@ -149,9 +170,6 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
       .replace(/![a-z0-9]+$/i, '');
     const image = uploadState(ctx).images.get(path);
     if (!image) return reply.code(404).send({ status: 'error', msg: 'not found', code: 404, data: null });
-    return reply
-      .type(image.contentType)
-      .header('cache-control', 'public, max-age=31536000')
-      .send(image.bytes);
+    return reply.type(image.mimeType).header('cache-control', 'public, max-age=31536000').send(image.bytes);
   });
 };

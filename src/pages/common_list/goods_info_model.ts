@@ -50,7 +50,7 @@ export class GoodsInfoModel extends ChangeNotifier {
   /** One photo from the camera or the album, after the camera permission (asked for both). */
   async pickImg(source: 'camera' | 'gallery'): Promise<void> {
     if (!(await GeoLocationTool.instance.requestCameraPermission())) return;
-    const url = await UpLoadFile.pickImg({ source, announce: false, failedText: null, noPolicyText: null });
+    const url = await UpLoadFile.pickImg({ source, announce: false });
     if (url === null || this.isDisposed) return;
     this.imgs = [...this.imgs, url];
     this.notifyListeners();

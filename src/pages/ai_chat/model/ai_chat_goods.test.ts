@@ -9,7 +9,7 @@ import { simFail, simulatorPerFile, storeSimSession } from '../../../test/sim_se
 import { AiChatModel } from './ai_chat_model';
 
 const sim = simulatorPerFile();
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
 let goodsReports: Record<string, unknown>[];
 let menuReports: Record<string, unknown>[];

@@ -10,7 +10,7 @@ import { ChatConfirmationOption, ChatMessageDeliveryStatus, type ChatMessage } f
 import { AiChatModel, POLL_INTERVAL_MS, POLLS_BEFORE_GIVING_UP, STALLED_ANSWER_TEXT } from './ai_chat_model';
 
 const sim = simulatorPerFile();
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 const SEED_ID = 'aic_summer_0601_1001';
 
 let toasts: string[];

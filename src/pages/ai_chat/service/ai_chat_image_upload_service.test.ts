@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { uploadedImageUrl, uploadMimeTypeOf, uploadSuffixOf } from './ai_chat_image_upload_service';
+import { uploadedImageUrl } from './ai_chat_image_upload_service';
 
 describe('the upload of one chat photo', () => {
-  it.each([
-    ['MENU.PNG', 'png', 'image/png'],
-    ['a.b.webp', 'webp', 'image/webp'],
-    ['anim.gif', 'gif', 'image/gif'],
-    ['IMG_1.HEIC', 'heic', 'image/jpeg'],
-    ['photo', 'jpg', 'image/jpeg'],
-    ['photo.', 'jpg', 'image/jpeg'],
-  ])('%s goes up as %s, %s', (name, suffix, type) => {
-    expect(uploadSuffixOf(name)).toBe(suffix);
-    expect(uploadMimeTypeOf(suffix)).toBe(type);
-  });
-
   it.each([
     ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['HTTP://cdn.test/a.png', 'HTTP://cdn.test/a.png'],

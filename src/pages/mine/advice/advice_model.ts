@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { ImagePickerBridge, type PickedImage } from '../../../services/image_picker_bridge';
 import { UpLoadFile } from '../../../services/up_load_file';
-import { compressToJpeg, mimeTypeOfName } from '../../../utils/image_compress';
+import { compressToJpeg } from '../../../utils/image_compress';
 import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
 import { PersonalInfoModel } from '../personal/personal_info_model';
@@ -72,14 +72,12 @@ export class AdviceModel extends ChangeNotifier {
       this.dropFailed(id, UPLOAD_FAILED);
       return;
     }
-    const type = mimeTypeOfName(image.name);
-    void UpLoadFile.upload(jpeg, image.name, {
+    // signed and sent as the JPEG made above, whatever the picked name says
+    void UpLoadFile.upload(jpeg, {
       signPath: 'v2/imgUploadSign',
       signParams: { path: '/' },
-      suffix: type ?? 'image/png',
+      suffixAs: 'mimeType',
       fileName: image.name,
-      // the bytes are the JPEG made above, whatever the picked name says
-      mimeType: 'image/jpeg',
       announce: false,
       noPolicyText: '上传签名获取失败',
       failedText: UPLOAD_FAILED,

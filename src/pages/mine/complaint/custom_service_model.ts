@@ -61,11 +61,7 @@ export class CustomServiceModel extends ChangeNotifier {
     let address: string | null = null;
     try {
       const bytes = await ImagePickerBridge.readBytes(picked);
-      address = await UpLoadFile.upload(bytes, picked.name, {
-        announce: false,
-        noPolicyText: null,
-        failedText: null,
-      });
+      address = await UpLoadFile.upload(bytes, { announce: false });
     } catch (error) {
       VKLog.d(error);
     }

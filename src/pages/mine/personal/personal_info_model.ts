@@ -113,11 +113,7 @@ export class PersonalInfoModel extends BaseProvider {
     let address: string | null = null;
     try {
       const bytes = await ImagePickerBridge.readBytes(picked);
-      address = await UpLoadFile.upload(bytes, picked.name, {
-        announce: false,
-        noPolicyText: '上传签名获取失败',
-        failedText: null,
-      });
+      address = await UpLoadFile.upload(bytes, { announce: false, noPolicyText: '上传签名获取失败' });
     } catch (error) {
       VKLog.d(error);
     }

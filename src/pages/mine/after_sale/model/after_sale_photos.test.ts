@@ -8,6 +8,8 @@ import { Toast } from '../../../../utils/toast';
 import { AfterSalePhotos, TOO_MANY_PHOTOS } from './after_sale_photos';
 
 const sim = simulatorPerFile();
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9]);
 let toasts: (string | null | undefined)[];
 let photos: AfterSalePhotos;
 
@@ -33,13 +35,13 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(ImagePickerBridge, 'readBytes').mockImplementation(async (image) => {
     if (image.name.startsWith('broken')) throw new Error('读取失败');
-    return new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
+    return new Blob([PNG], { type: 'image/png' });
   });
-  // the canvas is the browser's: here the bytes pass as they are
+  // the canvas is the browser's: here every picture comes out as the same JPEG
   vi.spyOn(
     UploadPhotoList.prototype as unknown as { compress: (b: Blob) => Promise<Blob> },
     'compress',
-  ).mockImplementation(async (bytes) => bytes);
+  ).mockImplementation(async () => new Blob([JPEG], { type: 'image/jpeg' }));
   photos = new AfterSalePhotos(() => undefined);
 });
 afterEach(() => {
@@ -59,9 +61,9 @@ describe('after-sale photos', () => {
     expect(photos.joinedUrls.split(',').every((u) => u.startsWith(`${sim.url}/img/vk/`))).toBe(true);
     const signs = await simRequests(sim.app, '/shop/v2/imgUploadSign');
     // the uploads run side by side: their order is not fixed
-    expect(signs.map((s) => [s.query.path, s.query.suffix]).sort()).toEqual([
+    expect(signs.map((s) => [s.query.path, s.query.suffix])).toEqual([
       ['/', 'image/jpeg'],
-      ['/', 'image/png'],
+      ['/', 'image/jpeg'],
     ]);
     pickNext('c.jpg', 'd.jpg');
     await photos.getImageFromPhone();
@@ -92,11 +94,16 @@ describe('after-sale photos', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('signs a name without a known type as image/png', async () => {
-    pickNext('photo');
+  it('signs and sends the JPEG it made, whatever the picked name says', async () => {
+    pickNext('photo', 'b.png');
     await photos.getImageFromPhone();
     await settled();
-    expect((await simRequests(sim.app, '/shop/v2/imgUploadSign'))[0].query.suffix).toBe('image/png');
+    expect(states()).toEqual(['done', 'done']);
+    const signs = await simRequests(sim.app, '/shop/v2/imgUploadSign');
+    expect(signs.map((s) => s.query.suffix)).toEqual(['image/jpeg', 'image/jpeg']);
+    const stored = (sim.app.sim.state.areas.get('upload') as { images: Map<string, { mimeType: string }> })
+      .images;
+    expect([...stored.values()].map((i) => i.mimeType)).toEqual(['image/jpeg', 'image/jpeg']);
   });
 
   it('stops at a photo that cannot be read: the earlier one still finishes, the rest is not added', async () => {

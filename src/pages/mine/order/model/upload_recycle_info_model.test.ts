@@ -32,13 +32,20 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-const photo = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  size: PNG.length,
-  path: `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`,
-});
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9]);
+const TEXT = new TextEncoder().encode('not a picture');
+/** A picked file: its name, and the bytes it holds (a PNG unless the name says "jpeg:" or "text:"). */
+const photo = (spec: string) => {
+  const [kind, name] = spec.includes(':') ? spec.split(':') : ['png', spec];
+  const bytes = kind === 'jpeg' ? JPEG : kind === 'text' ? TEXT : PNG;
+  return {
+    name,
+    mimeType: 'image/png',
+    size: bytes.length,
+    path: `data:image/png;base64,${Buffer.from(bytes).toString('base64')}`,
+  };
+};
 
 function pickerGives(...names: string[]): unknown[] {
   const picks: unknown[] = [];
@@ -70,22 +77,22 @@ describe('the photos', () => {
     expect(opened(null, ' , ', null).images).toEqual([]);
   });
 
-  it('uploads each picked photo as it is, one after another, under its extension', async () => {
+  it('uploads each picked photo as it is, one after another, under the type its bytes are', async () => {
     const model = opened();
-    const picks = pickerGives('a.png', 'b.PNG', 'c.jpeg');
+    const picks = pickerGives('a.PNG', 'jpeg:IMG_0001', 'jpeg:c.png');
     await model.pickImage();
     expect(picks).toEqual([expect.objectContaining({ source: 'gallery', multiple: true, maxWidth: null })]);
     expect(model.images.map((e) => e.state)).toEqual(['done', 'done', 'done']);
     const suffixes = (await simRequests(app, '/shop/v2/imgUploadSign')).map((r) => r.query.suffix);
-    expect(suffixes).toEqual(['png', 'PNG', 'jpeg']);
+    expect(suffixes).toEqual(['png', 'jpg', 'jpg']);
     const stored = model.images.map((e) => storedImage(app.sim, new URL(e.url).pathname)!);
     expect(stored.map((s) => [s.fileName, s.mimeType])).toEqual([
       ['recycle_image', 'image/png'],
-      ['recycle_image', 'image/jpg'],
-      ['recycle_image', 'image/jpg'],
+      ['recycle_image', 'image/jpeg'],
+      ['recycle_image', 'image/jpeg'],
     ]);
     expect(new Uint8Array(stored[0].bytes)).toEqual(PNG);
-    expect(model.images.map((e) => e.localPath)).toEqual(['a.png', 'b.PNG', 'c.jpeg']);
+    expect(model.images.map((e) => e.localPath)).toEqual(['a.PNG', 'IMG_0001', 'c.png']);
     expect(logged.some((l) => /policy|UPYUN/.test(l))).toBe(false);
   });
 
@@ -115,6 +122,15 @@ describe('the photos', () => {
     model.removeImage(2);
     await picking;
     expect(model.images.map((e) => e.localPath)).toEqual(['a.png', 'b.png']);
+  });
+
+  it('marks a file of no picture failed and says so, once', async () => {
+    const model = opened();
+    pickerGives('text:notes.png', 'b.png');
+    await model.pickImage();
+    expect(model.images.map((e) => e.state)).toEqual(['error', 'done']);
+    expect(toasts).toEqual(['上传图片失败，请稍后重试']);
+    expect(await simRequests(app, '/shop/v2/imgUploadSign')).toHaveLength(1);
   });
 
   it('tells when the album cannot be read', async () => {

@@ -1,7 +1,7 @@
 import { JavaV2Http } from '../../../../http/java_v2_http';
 import { BaseProvider } from '../../../../provider/base_provider';
 import { ImagePickerBridge, type PickedImage } from '../../../../services/image_picker_bridge';
-import { suffixOf, UpLoadFile } from '../../../../services/up_load_file';
+import { UpLoadFile } from '../../../../services/up_load_file';
 import { lenient } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { VKLog } from '../../../../utils/vk_log';
@@ -74,22 +74,14 @@ export class UploadRecycleInfoModel extends BaseProvider {
       }
       const id = ++nextPhotoId;
       this.photos.add({ id, state: 'loading', url: '', localPath: image.name });
-      const url = await this._uploadImage(bytes, image.name);
+      const url = await this._uploadImage(bytes);
       this.photos.settle(id, (e) => (url ? { ...e, state: 'done', url } : { ...e, state: 'error' }));
     }
   }
 
-  /** The picture's address on the image host, or null (no toast: its tile tells). */
-  async _uploadImage(bytes: Blob, name: string): Promise<string | null> {
-    // the extension of a browser's file name stands for the path's
-    const suffix = suffixOf(name);
-    return UpLoadFile.getImgSign(suffix, bytes, {
-      fileName: 'recycle_image',
-      mimeType: suffix === 'png' ? 'image/png' : 'image/jpg',
-      announce: false,
-      noPolicyText: null,
-      failedText: null,
-    });
+  /** The picture's address on the image host, or null (its tile tells; no picture at all is told too). */
+  async _uploadImage(bytes: Blob): Promise<string | null> {
+    return UpLoadFile.upload(bytes, { fileName: 'recycle_image', announce: false, toastFailures: false });
   }
 
   removeImage(index: number): void {
