@@ -12,7 +12,11 @@ import { resetWxchatForTests } from '../../services/wxchat';
 import { captureTracking, type SentEvent } from '../../test/track_capture';
 import { freshClients, startSimulator, type SimApp } from '../../test/sim_server';
 import { Toast } from '../../utils/toast';
-import { TokenUtils } from '../../utils/token_utils';
+import { PrefKeys, TokenUtils } from '../../utils/token_utils';
+import { Prefs } from '../../utils/prefs';
+import { AppSearchModel } from '../../model/app_search_model';
+import { HistoryItem } from '../../entity/search_keyword_entity';
+import { setProvidersForTests } from '../../provider/providers';
 import { DEFAULT_SMS_CODE } from '../../../simulator/src/defaults';
 import { HOME_AFTER_LOGIN, LoginModel } from './login_model';
 
@@ -214,6 +218,44 @@ describe('SMS login', () => {
     await until(() => !model.loginLoading);
     const sent = (await app.inject({ url: '/__sim/requests?path=/shop/user/loginRegister' })).json();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('a sign-in after another session', () => {
+  it.each([
+    [
+      'SMS',
+      async (model: LoginModel) => {
+        model.agreementChecked = true;
+        await model.getVcode(await captchaParam(), CERTIFIED);
+        await smsLogin(model, CERTIFIED, DEFAULT_SMS_CODE);
+      },
+    ],
+    [
+      'one-key',
+      async (model: LoginModel) => {
+        oneKeyAnswers = [{ resultCode: '600000', token: await operatorToken(), msg: '' }];
+        await model.oneKeyLogin();
+      },
+    ],
+  ])('%s: starts with nothing the session before left', async (_way, signIn) => {
+    // a guest's search history, and the keys a session that ended without a word left
+    const search = new AppSearchModel();
+    search.historyList = [HistoryItem.fromJson({ content: '可乐' })];
+    search.isSearchInitDataLoaded = true;
+    setProvidersForTests({ search });
+    Prefs.set(PrefKeys.invoiceLastEmail, 'wang@example.com');
+    Prefs.set(PrefKeys.dottoDetail, '2026/12/20');
+    Prefs.set(PrefKeys.isShowedGuide, true);
+    await signIn(new LoginModel());
+    expect(await TokenUtils.getUserId()).toBe(1001);
+    expect([search.historyList, search.isSearchInitDataLoaded]).toEqual([[], false]);
+    expect([Prefs.getString(PrefKeys.invoiceLastEmail), Prefs.getString(PrefKeys.dottoDetail)]).toEqual([
+      null,
+      null,
+    ]);
+    expect(Prefs.getBool(PrefKeys.isShowedGuide)).toBe(true);
+    setProvidersForTests({});
   });
 });
 
