@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountData } from '../../common/account_data';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
 import { appModel, disposeProviders, isProviderCreated } from '../../provider/providers';
@@ -204,6 +205,22 @@ describe('a signed-in shop', () => {
     await vi.waitFor(async () =>
       expect((await paths()).filter((p) => p === 'GET /shop/v2/web/home')).toHaveLength(2),
     );
+  });
+
+  it('takes no user record that comes after the session ended', async () => {
+    views();
+    await signIn('13800000001');
+    await fail({ path: '/shop/user/info/v3', delayMs: 300 });
+    const model = new HomeModel(page);
+    models.push(model);
+    await vi.waitFor(async () => expect(await paths()).toContain('GET /shop/user/info/v3'));
+    AccountData.forget();
+    await vi.waitFor(() => expect(model.initialLoading).toBe(false), { timeout: 4000 });
+    expect([await TokenUtils.getUserId(), session.loginUserId, session.userShopId]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
