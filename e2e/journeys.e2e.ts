@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
-import { slideCaptcha } from './helpers/captcha';
+import { fillSmsLogin } from './helpers/session';
 import { test, expect, snap, type SimDriver } from './helpers/fixtures';
 import { reachFloor } from './helpers/home_floors';
 import { mineControl, minePage, topRoute } from './helpers/mine_tab';
@@ -73,14 +73,7 @@ test('a guest becomes a certified shop that buys, pays, claims a refund and sees
   await topRoute(page).getByRole('button', { name: '加入购物车' }).click();
 
   // SMS sign-in as the certified shop; it lands on the home tab
-  const sms = page.locator('[data-page="mobileLogin"]');
-  await expect(sms).toBeVisible();
-  await sms.getByPlaceholder('新号码自动注册').fill(CERTIFIED);
-  await slideCaptcha(page);
-  await sms.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
-  await sms.getByRole('button', { name: '获取验证码' }).click();
-  await expect(sms.getByRole('button', { name: /\d+ s/ })).toBeVisible();
-  await sms.getByPlaceholder('请输入验证码').fill(sim.app.sim.settings.smsCode);
+  const sms = await fillSmsLogin(page, sim, CERTIFIED);
   await look(page, '05-sms-login');
   await sms.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-page="login"]')).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, minePage, openMine, shopPaths, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { recordToasts } from './helpers/toasts';
 
 const CERTIFIED = '13800000001';
 const PHOTO = 'simulator/assets/goods/cestbon.png';
@@ -320,20 +321,7 @@ test.describe('投诉与建议', () => {
     page,
     sim,
   }) => {
-    // every toast shown, in order, however briefly
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __toasts: string[] }).__toasts = seen;
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes)
-            if (n instanceof HTMLElement) {
-              const t = n.matches('.vk-toast-main') ? n : n.querySelector('.vk-toast-main');
-              if (t) seen.push(t.textContent ?? '');
-            }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    const toasts = await recordToasts(page);
     await signIn(page, sim, CERTIFIED);
     await openMine(page, sim);
     await minePage(page).getByText('投诉建议').tap();

@@ -1,8 +1,7 @@
 import type { Page, Route } from '@playwright/test';
-import { slideCaptcha } from './helpers/captcha';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { minePage } from './helpers/mine_tab';
-import { signIn } from './helpers/session';
+import { fillSmsLogin, signIn } from './helpers/session';
 
 // Two demo accounts on one phone: whatever ends the first one's session, the second one finds
 // nothing of it, in storage or on the screens that showed it.
@@ -48,16 +47,9 @@ async function fillFirstAccount(page: Page): Promise<string[]> {
   return names;
 }
 
-/** The SMS sign-in of the login page on top, as a user types it. */
+/** The SMS sign-in of the login page on top, as a user types it, to the home tab. */
 async function signInBySms(page: Page, sim: SimDriver, phone: string): Promise<void> {
-  const view = page.locator('[data-page="mobileLogin"]');
-  await expect(view).toBeVisible();
-  await view.getByPlaceholder('新号码自动注册').fill(phone);
-  await slideCaptcha(page);
-  await view.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
-  await view.getByRole('button', { name: '获取验证码' }).click();
-  await expect(view.getByRole('button', { name: /\d+ s/ })).toBeVisible();
-  await view.getByPlaceholder('请输入验证码').fill(sim.app.sim.settings.smsCode);
+  const view = await fillSmsLogin(page, sim, phone);
   await view.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-page="home"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).not.toBeNull();

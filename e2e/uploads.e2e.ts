@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { minePage, openMine, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { recordToasts } from './helpers/toasts';
 
 // Every path that uploads a picture, fed what phones hand over: a camera file without an
 // extension, and a JPEG that a name calls PNG. The store gets each under its real type and the
@@ -141,22 +142,11 @@ function storedTypes(sim: SimDriver): string[] {
   return [...store.images.values()].map((i) => i.mimeType);
 }
 
+let toasts: () => Promise<string[]>;
+
 test.beforeEach(async ({ page }) => {
   await withConsent(page);
-  // every toast shown, in order, however briefly
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement) {
-            const t = n.matches('.vk-toast-main') ? n : n.querySelector('.vk-toast-main');
-            if (t) seen.push(t.textContent ?? '');
-          }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  toasts = await recordToasts(page);
 });
 
 for (const [name, path] of Object.entries(PATHS)) {
@@ -195,8 +185,7 @@ for (const [name, path] of Object.entries(PATHS)) {
     const message = page.locator('.vk-toast-main').getByText(NOT_A_PICTURE);
     await expect(message).toBeVisible();
     await expect(message).toHaveCount(0, { timeout: 5000 });
-    const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-    expect(toasts.filter((t) => t.includes('上传') || t.includes('图片'))).toEqual([NOT_A_PICTURE]);
+    expect((await toasts()).filter((t) => t.includes('上传') || t.includes('图片'))).toEqual([NOT_A_PICTURE]);
     expect(await sim.requests('/shop/v2/imgUploadSign')).toHaveLength(files.length);
   });
 }

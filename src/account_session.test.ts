@@ -17,7 +17,13 @@ import { simRequests, simulatorPerFile, storeSimSession } from './test/sim_serve
 import { Prefs } from './utils/prefs';
 import { PrefKeys, TokenUtils } from './utils/token_utils';
 import { AppGlobal } from './common/app_global';
-import { ACCOUNT_MODEL_KEYS, ACCOUNT_PREFS, AccountData, DEVICE_MODELS, DEVICE_PREFS } from './common/account_data';
+import {
+  ACCOUNT_MODEL_KEYS,
+  ACCOUNT_PREFS,
+  AccountData,
+  DEVICE_MODELS,
+  DEVICE_PREFS,
+} from './common/account_data';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
 

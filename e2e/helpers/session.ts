@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { SimDriver } from './fixtures';
+import { slideCaptcha } from './captcha';
+import { expect, type SimDriver } from './fixtures';
 
 /**
  * Signs a demo account in before the app starts: a token from the simulator, stored with the
@@ -34,4 +35,20 @@ export async function storeSession(page: Page, session: { token: string; userId:
     },
     [session.token, session.userId] as const,
   );
+}
+
+/**
+ * Fills the SMS sign-in on top as a user does (number, captcha, agreement, code) up to the tap on
+ * "登录"; gives the view.
+ */
+export async function fillSmsLogin(page: Page, sim: SimDriver, phone: string) {
+  const view = page.locator('[data-page="mobileLogin"]');
+  await expect(view).toBeVisible();
+  await view.getByPlaceholder('新号码自动注册').fill(phone);
+  await slideCaptcha(page);
+  await view.getByRole('checkbox', { name: '同意服务协议和隐私政策' }).click();
+  await view.getByRole('button', { name: '获取验证码' }).click();
+  await expect(view.getByRole('button', { name: /\d+ s/ })).toBeVisible();
+  await view.getByPlaceholder('请输入验证码').fill(sim.app.sim.settings.smsCode);
+  return view;
 }
