@@ -37,17 +37,23 @@ const statsPlugins = statsDir
   : [];
 
 // The app's style sheet does not hold up the first paint: the page's own launch look is styled
-// inline, and the entry waits for the sheet before it renders (src/styles_ready.ts).
+// inline; the entry puts the sheet in force and waits for it before it renders
+// (src/styles_ready.ts). No handler in the markup: the page's policy runs no inline script.
+// Other pages built with this configuration (the browser tests' fixtures) have no such entry and
+// keep their sheets as they are.
+const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 const styleSheetsAfterFirstPaint: Plugin = {
   name: 'vk-style-sheets-after-first-paint',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler: (html) =>
-      html.replace(
-        /<link rel="stylesheet"([^>]*)>/g,
-        '<link rel="stylesheet"$1 media="print" data-vk-async onload="this.media=\'all\'">',
-      ),
+    handler: (html, { filename }) =>
+      filename !== APP_PAGE
+        ? html
+        : html.replace(
+            /<link rel="stylesheet"([^>]*)>/g,
+            '<link rel="stylesheet"$1 media="print" data-vk-async>',
+          ),
   },
 };
 

@@ -2,6 +2,7 @@ import { AppGlobal } from './common/app_global';
 import { installHost } from './host/install';
 import { devHostEnabled } from './host/dev_switch';
 import { prestartHome } from './pages/home/home_prestart';
+import { applyLateStyleSheets } from './styles_ready';
 import { CrashReporter } from './services/crash_reporter';
 import { VKAppLinks } from './services/vk_app_links';
 import { TokenUtils } from './utils/token_utils';
@@ -38,6 +39,7 @@ export async function bootstrap(container: HTMLElement, views: Promise<Views>): 
 
 /** The program's entry: the host first, then the start-up inside the guarded zone. */
 export function main(container: HTMLElement): void {
+  applyLateStyleSheets();
   // asked for at once, so that it downloads while the start-up requests run
   const views = import('./bootstrap');
   views.catch(() => undefined); // a failed load surfaces where the start-up awaits it

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { stylesReady } from './styles_ready';
+import { applyLateStyleSheets, stylesReady } from './styles_ready';
 
 afterEach(() => {
   document.head.querySelectorAll('link').forEach((l) => l.remove());
@@ -30,5 +30,17 @@ describe('stylesReady', () => {
 
   it('settles at once when there is nothing to wait for', async () => {
     await expect(stylesReady()).resolves.toBeUndefined();
+  });
+});
+
+describe('applyLateStyleSheets', () => {
+  it('puts the late sheets in force and leaves the others as the page has them', () => {
+    const late = sheet();
+    late.media = 'print';
+    const own = sheet(false);
+    own.media = 'print';
+    applyLateStyleSheets();
+    expect(late.media).toBe('all');
+    expect(own.media).toBe('print');
   });
 });
