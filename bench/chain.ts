@@ -25,6 +25,8 @@ interface ChainRun {
   viewsLoadedMs: number | null;
   floorsAnsweredMs: number | null;
   lcpMs: number | null;
+  /** when the first banner picture was asked for */
+  bannerRequestedMs: number | null;
   /** the service requests sent before the floor configuration, in order, by path */
   beforeFloors: string[];
 }
@@ -57,6 +59,10 @@ async function readTimings(page: Page): Promise<ChainRun> {
       const shop = resources.filter((r) => path(r).startsWith('/shop/'));
       const floors = shop.find((r) => path(r) === '/shop/v2/web/home');
       const views = resources.find((r) => /\/assets\/bootstrap-[^/]*\.js$/.test(path(r)));
+      const bannerSrc = document.querySelector<HTMLImageElement>(
+        '[data-floor-type="swiperPic"] img',
+      )?.currentSrc;
+      const banner = bannerSrc ? resources.find((r) => r.name === bannerSrc) : undefined;
       const sent = resources
         .filter((r) => ['fetch', 'xmlhttprequest', 'beacon'].includes(r.initiatorType))
         .filter((r) => !path(r).startsWith('/assets/'))
@@ -66,6 +72,7 @@ async function readTimings(page: Page): Promise<ChainRun> {
         firstRequestMs: shop.length ? Math.min(...shop.map((r) => r.startTime)) : null,
         viewsLoadedMs: views ? views.responseEnd : null,
         floorsAnsweredMs: floors ? floors.responseEnd : null,
+        bannerRequestedMs: banner ? banner.startTime : null,
         lcpMs: lcp,
       };
     })
@@ -110,7 +117,8 @@ export async function measureChain(given?: BenchSim, runs = 3): Promise<Figure[]
       const ms = (v: number | null) => (v === null ? '—' : `${v.toFixed(0)} ms`);
       console.log(
         `  run ${i + 1}/${runs}: first chain request ${ms(run.firstRequestMs)}, view code in ${ms(run.viewsLoadedMs)}, ` +
-          `floors answered ${ms(run.floorsAnsweredMs)}, LCP ${ms(run.lcpMs)}; static first screen LCP ${ms(limit)}; ` +
+          `floors answered ${ms(run.floorsAnsweredMs)}, first banner asked for ${ms(run.bannerRequestedMs)}, ` +
+          `LCP ${ms(run.lcpMs)}; static first screen LCP ${ms(limit)}; ` +
           `${run.beforeFloors.length} requests before the floors`,
       );
       if (i === 0) console.log(`    before the floors: ${byPath(run.beforeFloors).join(', ')}`);
@@ -136,6 +144,15 @@ export async function measureChain(given?: BenchSim, runs = 3): Promise<Figure[]
     const waited = app.every((r) => r.firstRequestMs !== null && r.viewsLoadedMs !== null)
       ? app.filter((r) => r.firstRequestMs! >= r.viewsLoadedMs!).length
       : null;
+    const bannerAfter = app.map((r) =>
+      r.bannerRequestedMs !== null && r.floorsAnsweredMs !== null
+        ? r.bannerRequestedMs - r.floorsAnsweredMs
+        : null,
+    );
+    const bannerDelay =
+      bannerAfter.every((v) => v !== null) && bannerAfter.length
+        ? Math.max(...(bannerAfter as number[]))
+        : null;
     const lcp = med(app.map((r) => r.lcpMs));
     const limit = med(statics);
     const chain = med(chainMs);
@@ -181,6 +198,17 @@ export async function measureChain(given?: BenchSim, runs = 3): Promise<Figure[]
         app.map((r) => r.floorsAnsweredMs),
       ),
       figure('chain.duration', 'The chain: first request to the floors’ answer (median)', chainMs),
+      {
+        id: 'chain.bannerAfterHome',
+        label: 'First banner picture asked for after the home answer (worst run)',
+        unit: 'ms',
+        value: bannerDelay === null ? null : Math.round(bannerDelay),
+        budget: BUDGETS.bannerAfterHomeMs,
+        ...(bannerDelay === null
+          ? { notMeasurable: 'a run recorded no banner picture or no home answer' }
+          : {}),
+        detail: { runs: bannerAfter },
+      },
       figure(
         'chain.lcp',
         'LCP at this throttling (median)',

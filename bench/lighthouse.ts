@@ -26,7 +26,31 @@ interface Run {
   tbtMs: number | null;
   cls: number | null;
   fcpMs: number | null;
+  /** requests sent before the observed LCP, and the script the run loaded (gzip KB) */
+  requestsToLcp: number | null;
+  scriptKb: number | null;
   problems: string[];
+}
+
+interface NetworkItem {
+  url: string;
+  networkRequestTime?: number;
+  transferSize?: number;
+  resourceType?: string;
+}
+
+/** From a report's network record: the requests sent before the observed LCP and the script's KB. */
+export function requestFigures(lhr: Result): { requestsToLcp: number | null; scriptKb: number | null } {
+  const items = (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items;
+  const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)
+    ?.items?.[0];
+  const lcp = metrics?.observedLargestContentfulPaint;
+  if (!items || typeof lcp !== 'number') return { requestsToLcp: null, scriptKb: null };
+  const scripts = items.filter((r) => r.resourceType === 'Script');
+  return {
+    requestsToLcp: items.filter((r) => (r.networkRequestTime ?? Infinity) <= lcp).length,
+    scriptKb: Math.round(scripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0) / 100) / 10,
+  };
 }
 
 /** What a run stores before it starts: a returning user's preferences and a session when given. */
@@ -105,7 +129,16 @@ async function oneRun(
     const lhr = result?.lhr ?? null;
     if (!lhr)
       return {
-        run: { performance: null, lcpMs: null, tbtMs: null, cls: null, fcpMs: null, problems: ['no result'] },
+        run: {
+          performance: null,
+          lcpMs: null,
+          tbtMs: null,
+          cls: null,
+          fcpMs: null,
+          requestsToLcp: null,
+          scriptKb: null,
+          problems: ['no result'],
+        },
         lhr,
       };
     const score = lhr.categories.performance?.score;
@@ -125,6 +158,7 @@ async function oneRun(
     ];
     // figures of another page than the one meant are none of its
     const of = (v: number | null) => (kept ? v : null);
+    const requests = requestFigures(lhr);
     return {
       run: {
         performance: of(typeof score === 'number' ? Math.round(score * 100) : null),
@@ -132,6 +166,8 @@ async function oneRun(
         tbtMs: of(numeric(lhr, 'total-blocking-time')),
         cls: of(numeric(lhr, 'cumulative-layout-shift')),
         fcpMs: of(numeric(lhr, 'first-contentful-paint')),
+        requestsToLcp: of(requests.requestsToLcp),
+        scriptKb: of(requests.scriptKb),
         problems,
       },
       lhr,
@@ -142,24 +178,33 @@ async function oneRun(
   }
 }
 
-function medianOf(runs: Run[], key: 'performance' | 'lcpMs' | 'tbtMs' | 'cls' | 'fcpMs'): number | null {
+type RunKey = 'performance' | 'lcpMs' | 'tbtMs' | 'cls' | 'fcpMs' | 'requestsToLcp' | 'scriptKb';
+
+function medianOf(runs: Run[], key: RunKey): number | null {
   const values = runs.map((r) => r[key]).filter((v): v is number => v !== null);
   // a median of fewer than all runs would hide failed runs
   return values.length === runs.length && values.length > 0 ? median(values) : null;
 }
 
-type Key = 'performance' | 'lcpMs' | 'tbtMs' | 'cls';
+type Key = RunKey;
 
 const line = (what: string, run: Run) =>
   `  ${what}: performance ${run.performance ?? '—'}, LCP ${run.lcpMs?.toFixed(0) ?? '—'} ms, ` +
-  `TBT ${run.tbtMs?.toFixed(0) ?? '—'} ms, CLS ${run.cls?.toFixed(3) ?? '—'}` +
+  `TBT ${run.tbtMs?.toFixed(0) ?? '—'} ms, CLS ${run.cls?.toFixed(3) ?? '—'}, ` +
+  `${run.requestsToLcp ?? '—'} requests to the LCP, script ${run.scriptKb ?? '—'} KB` +
   (run.problems.length ? `  (${run.problems.join('; ')})` : '');
 
 /**
  * The median figures of a set of runs, under `prefix` and with `what` in the labels; the score
  * has a budget where `performance` gives one.
  */
-function figuresOf(done: Run[], prefix: string, what: string, performance?: Figure['budget']): Figure[] {
+function figuresOf(
+  done: Run[],
+  prefix: string,
+  what: string,
+  performance?: Figure['budget'],
+  network?: { requests: Figure['budget']; scriptKb: Figure['budget'] },
+): Figure[] {
   const why = (key: keyof Run) => {
     const failed = done.filter((r) => r[key] === null);
     return failed.length
@@ -183,6 +228,8 @@ function figuresOf(done: Run[], prefix: string, what: string, performance?: Figu
     figure('lcp', 'LCP (median)', 'ms', 'lcpMs'),
     figure('tbt', 'TBT (median)', 'ms', 'tbtMs', BUDGETS.lighthouseTbtMs),
     figure('cls', 'CLS (median)', '', 'cls', BUDGETS.lighthouseCls),
+    figure('requests', 'requests sent to the LCP (median)', '', 'requestsToLcp', network?.requests),
+    figure('scriptKb', 'script loaded, gzip (median)', 'KB', 'scriptKb', network?.scriptKb),
   ];
 }
 
@@ -213,7 +260,12 @@ async function measureHome(sim: BenchSim, runs: number): Promise<Figure[]> {
   }
   keepMedianReport(done, reports, 'lighthouse_median_report.json');
 
-  const [performance, lcp, tbt, cls] = figuresOf(done, 'lighthouse', '', BUDGETS.homePerformance);
+  const [performance, lcp, tbt, cls, requests, scriptKb] = figuresOf(
+    done,
+    'lighthouse',
+    '',
+    BUDGETS.homePerformance,
+  );
   const appLcp = medianOf(done, 'lcpMs');
   const staticLcp = medianOf(statics, 'lcpMs');
   const staticFigure: Figure = {
@@ -231,14 +283,14 @@ async function measureHome(sim: BenchSim, runs: number): Promise<Figure[]> {
     value: appLcp !== null && staticLcp !== null && staticLcp > 0 ? appLcp / staticLcp : null,
     ...(appLcp === null || staticLcp === null ? { notMeasurable: 'an LCP is missing' } : {}),
   };
-  return [performance, lcp, staticFigure, ratio, tbt, cls];
+  return [performance, lcp, staticFigure, ratio, tbt, cls, requests, scriptKb];
 }
 
 /** A screen reached from a cold start by its opener's taps, as its shop (the certified one unless it names another). */
 async function measureScreen(sim: BenchSim, screen: Screen, runs: number): Promise<Figure[]> {
   await sim.reset(screen.scenario);
   const session = await sim.login(screen.shop?.phone ?? CERTIFIED_SHOP);
-  const path = writeOpenerPage(screen);
+  const path = writeOpenerPage(screen, sim.dir);
   const done: Run[] = [];
   const reports: Result[] = [];
   for (let i = 0; i < runs; i++) {
@@ -248,7 +300,7 @@ async function measureScreen(sim: BenchSim, screen: Screen, runs: number): Promi
     if (lhr) reports.push(lhr);
   }
   keepMedianReport(done, reports, `lighthouse_${screen.id}_median_report.json`);
-  return figuresOf(done, `lighthouse.${screen.id}`, `, ${screen.label}`);
+  return figuresOf(done, `lighthouse.${screen.id}`, `, ${screen.label}`, undefined, screen.network);
 }
 
 export async function measureLighthouse(

@@ -16,12 +16,17 @@ export const BUDGETS = {
   screenLcpAfterHomeMs: { op: '<=', limit: 1500 },
   chainWaitedForViews: { op: '==', limit: 0 },
   chainRequestsOverBudget: { op: '==', limit: 0 },
-  lcpChainRatio: { op: '<=', limit: 1.15 },
+  lcpChainRatio: { op: '<=', limit: 1.05 },
+  /** the first banner picture asked for after the home answer, in the chain's network record */
+  bannerAfterHomeMs: { op: '<=', limit: 100 },
+  /** goods details reached from a cold start: requests sent up to its LCP, and the script loaded */
+  goodsRequestsToLcp: { op: '<=', limit: 60 },
+  goodsScriptKb: { op: '<=', limit: 170 },
   stepperFrames: { op: '<=', limit: 1 },
   burstRequests: { op: '==', limit: 1 },
   heapGrowthMb: { op: '<=', limit: 1 },
   scrollLongestTaskMs: { op: '<=', limit: 50 },
-  /** per cent of the frames due while flinging the long goods list */
-  scrollDroppedShare: { op: '<=', limit: 5 },
+  /** per cent of the frames due while flinging a long list, beyond a static page of the same rows' */
+  droppedOverStaticPoints: { op: '<=', limit: 5 },
   orderLongestTaskMs: { op: '<=', limit: 50 },
 } as const satisfies Record<string, Budget>;

@@ -2,7 +2,6 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser, phoneContext, prepareStart } from './chromium';
 import { networkTracker } from './app_page';
-import { BUILD_DIR } from './paths';
 import type { BenchSim } from './sim';
 
 /** Where the static copy of the home tab's first screen is served from the measured build. */
@@ -39,7 +38,7 @@ export async function writeStaticFirstScreen(sim: BenchSim): Promise<string> {
     await page.getByTestId('home-floors').waitFor({ state: 'visible', timeout: 15_000 });
     await net.quiet(800, 10_000);
     const html = await page.evaluate(() => document.documentElement.outerHTML);
-    writeFileSync(join(BUILD_DIR, FIRST_SCREEN_PATH.slice(1)), staticFirstScreen(html));
+    writeFileSync(join(sim.dir, FIRST_SCREEN_PATH.slice(1)), staticFirstScreen(html));
     return FIRST_SCREEN_PATH;
   } finally {
     await browser.close();

@@ -1,5 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { BUDGETS } from './budgets';
+import type { Budget } from './figures';
 import { BUILD_DIR } from './paths';
 
 /**
@@ -24,6 +26,8 @@ export interface Screen {
   flick?: string;
   /** the screen shows its content once this matches */
   shown: string;
+  /** budgets of the requests sent up to its LCP and of the script loaded on the way */
+  network?: { requests: Budget; scriptKb: Budget };
 }
 
 export const SCREENS: readonly Screen[] = [
@@ -45,6 +49,7 @@ export const SCREENS: readonly Screen[] = [
     taps: ['section[data-tab="0"] [data-goods-id]'],
     flick: 'section[data-tab="0"] [data-testid="home-floors"]',
     shown: '[data-route^="/GoodsDetailsPage"]:not([data-leaving]) button[aria-label="增加"]',
+    network: { requests: BUDGETS.goodsRequestsToLcp, scriptKb: BUDGETS.goodsScriptKb },
   },
   {
     id: 'cart',
@@ -113,9 +118,9 @@ export function openerPage(indexHtml: string, screen: Screen): string {
 }
 
 /** Writes the screen's opener page into the measured build; answers its path. */
-export function writeOpenerPage(screen: Screen): string {
+export function writeOpenerPage(screen: Screen, dir = BUILD_DIR): string {
   const path = `/bench_open_${screen.id}.html`;
-  const index = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
-  writeFileSync(join(BUILD_DIR, path.slice(1)), openerPage(index, screen));
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  writeFileSync(join(dir, path.slice(1)), openerPage(index, screen));
   return path;
 }

@@ -12,6 +12,8 @@ export interface LoggedRequest {
 /** The simulator serving the release build, with compression and the test controls. */
 export interface BenchSim {
   url: string;
+  /** the build it serves, where the bench's own pages are written beside it */
+  dir: string;
   app: SimApp;
   reset(scenario?: string): Promise<void>;
   requests(): Promise<LoggedRequest[]>;
@@ -30,6 +32,7 @@ export async function startSim(staticDir = BUILD_DIR): Promise<BenchSim> {
   };
   return {
     url: `http://localhost:${port}`,
+    dir: staticDir,
     app,
     reset: async (scenario = 'default') => {
       await call('POST', '/__sim/reset', { scenario });

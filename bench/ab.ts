@@ -1,0 +1,67 @@
+// Two builds measured in turn in the same period, so that a busy machine weighs on both alike: each
+// round runs the chosen measurements once on build A, then once on build B, and the medians of
+// every figure are printed side by side.
+//   npx tsx bench/ab.ts --a <dist folder> --b <dist folder> [--rounds 5] [--only lighthouse,chain,scroll,orders]
+//   npx tsx bench/ab.ts --build <dist folder>   builds the worktree as it is into that folder
+import { resolve } from 'node:path';
+import { buildRelease } from './lib/build';
+import { median, type Figure } from './lib/figures';
+import { startSim, type BenchSim } from './lib/sim';
+import { measureLighthouse } from './lighthouse';
+import { measureChain } from './chain';
+import { measureOrderScroll, measureScroll } from './scroll';
+
+const arg = (name: string): string | undefined => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
+
+const measurements: Record<string, (sim: BenchSim) => Promise<Figure[]>> = {
+  lighthouse: (sim) => measureLighthouse(sim, 1, ['home']),
+  chain: (sim) => measureChain(sim, 1),
+  scroll: (sim) => measureScroll(sim),
+  orders: (sim) => measureOrderScroll(sim),
+};
+
+const buildInto = arg('build');
+if (buildInto) {
+  buildRelease({ outDir: resolve(buildInto) });
+  process.exit(0);
+}
+
+const [a, b] = [arg('a'), arg('b')];
+if (!a || !b) {
+  console.error('give both builds: --a <dist folder> --b <dist folder>');
+  process.exit(2);
+}
+const rounds = Math.max(1, Number(arg('rounds') ?? 5) || 5);
+const only = (arg('only') ?? 'lighthouse').split(',').filter((n) => n in measurements);
+
+const sims = { a: await startSim(resolve(a)), b: await startSim(resolve(b)) };
+const values = new Map<string, { label: string; unit: string; a: number[]; b: number[] }>();
+try {
+  for (let round = 0; round < rounds; round++) {
+    for (const side of ['a', 'b'] as const) {
+      console.log(`\n=== round ${round + 1}/${rounds}, build ${side.toUpperCase()}`);
+      for (const name of only) {
+        for (const f of await measurements[name](sims[side])) {
+          if (f.value === null || !f.unit) continue;
+          const entry = values.get(f.id) ?? { label: f.label, unit: f.unit, a: [], b: [] };
+          entry[side].push(f.value);
+          values.set(f.id, entry);
+        }
+      }
+    }
+  }
+} finally {
+  await sims.a.close();
+  await sims.b.close();
+}
+
+const show = (v: number[]) => (v.length ? median(v).toFixed(v.every((x) => Math.abs(x) >= 10) ? 0 : 2) : '—');
+console.log(`\n=== medians of ${rounds} rounds (A: ${a}, B: ${b})`);
+for (const { label, unit, a: va, b: vb } of values.values()) {
+  console.log(
+    `${label}: A ${show(va)} ${unit}, B ${show(vb)} ${unit}   (A ${va.map((x) => x.toFixed(1)).join(' ')}; B ${vb.map((x) => x.toFixed(1)).join(' ')})`,
+  );
+}
