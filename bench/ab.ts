@@ -19,8 +19,8 @@ const arg = (name: string): string | undefined => {
 const measurements: Record<string, (sim: BenchSim) => Promise<Figure[]>> = {
   lighthouse: (sim) => measureLighthouse(sim, 1, ['home']),
   chain: (sim) => measureChain(sim, 1),
-  scroll: (sim) => measureScroll(sim),
-  orders: (sim) => measureOrderScroll(sim),
+  scroll: (sim) => measureScroll(sim, 1),
+  orders: (sim) => measureOrderScroll(sim, 1),
 };
 
 const buildInto = arg('build');

@@ -17,6 +17,7 @@ import { SCREENS, SHOWN_KEY, writeOpenerPage, type Screen } from './lib/screens'
 import { median, table, type Figure } from './lib/figures';
 import { isMain, writeJson, writeResult } from './lib/paths';
 import { withSim, type BenchSim } from './lib/sim';
+import { requestFigures } from './lib/request_figures';
 
 const CERTIFIED_SHOP = '13800000001';
 
@@ -30,27 +31,6 @@ interface Run {
   requestsToLcp: number | null;
   scriptKb: number | null;
   problems: string[];
-}
-
-interface NetworkItem {
-  url: string;
-  networkRequestTime?: number;
-  transferSize?: number;
-  resourceType?: string;
-}
-
-/** From a report's network record: the requests sent before the observed LCP and the script's KB. */
-export function requestFigures(lhr: Result): { requestsToLcp: number | null; scriptKb: number | null } {
-  const items = (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items;
-  const metrics = (lhr.audits.metrics?.details as { items?: Record<string, number>[] } | undefined)
-    ?.items?.[0];
-  const lcp = metrics?.observedLargestContentfulPaint;
-  if (!items || typeof lcp !== 'number') return { requestsToLcp: null, scriptKb: null };
-  const scripts = items.filter((r) => r.resourceType === 'Script');
-  return {
-    requestsToLcp: items.filter((r) => (r.networkRequestTime ?? Infinity) <= lcp).length,
-    scriptKb: Math.round(scripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0) / 100) / 10,
-  };
 }
 
 /** What a run stores before it starts: a returning user's preferences and a session when given. */

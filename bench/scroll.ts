@@ -9,7 +9,7 @@
 //   printed with the functions they ran (read best on a build with names: --names)
 import type { ElementHandle, Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { LONG_LIST_SCENARIO, LONG_LIST_WORD } from '../simulator/src/catalogue';
 import { LONG_ORDERS_COUNT, LONG_ORDERS_SCENARIO } from '../simulator/src/routes/orders';
 import { BUDGETS } from './lib/budgets';
@@ -21,7 +21,7 @@ import { droppedFrames, longestTask, type TraceEvent } from './lib/frames';
 import { median, notMeasurable, table, type Budget, type Figure } from './lib/figures';
 import { staticFirstScreen } from './lib/first_screen';
 import { installNameShim } from './lib/paint_probe';
-import { isMain, RESULTS, writeResult } from './lib/paths';
+import { BUILD_DIR, isMain, RESULTS, writeResult } from './lib/paths';
 import { longTasks } from './lib/task_profile';
 import { startSim, withSim, type BenchSim } from './lib/sim';
 
@@ -119,6 +119,10 @@ async function flingToBottom(
     };
     requestAnimationFrame(tick);
   });
+  // the bench's own first calls into the page (its script world set up) come before the trace
+  const left = () => el.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
+  await left();
+  const from = await page.evaluate(() => performance.now());
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -127,8 +131,6 @@ async function flingToBottom(
     ],
   });
   const start = Date.now();
-  const from = await page.evaluate(() => performance.now());
-  const left = () => el.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
   let flings = 0;
   while (Date.now() - start < MAX_MS) {
     if ((await left()) < 1 && (await complete())) break;
@@ -410,6 +412,8 @@ const medianOr = (values: number[]): number | null =>
 async function measureList(sim: BenchSim, list: ListUnderTest, rounds: number): Promise<Figure[]> {
   const [key, label] = [list.ids.share[0].split('.')[0], list === GOODS_LIST ? 'goods' : 'orders'];
   const staticPath = `/bench_static_${key}.html`;
+  // traces of another build than the bench's own are kept apart (two builds measured in turn)
+  const tag = sim.dir === BUILD_DIR ? '' : `${basename(sim.dir)}_`;
   const written = await withList(sim, list, (page, open) =>
     writeStaticRows(page, open.cards, list.rows, sim.dir, staticPath.slice(1)),
   );
@@ -419,11 +423,11 @@ async function measureList(sim: BenchSim, list: ListUnderTest, rounds: number): 
   const problems: string[] = [];
   let lastDetail: Record<string, unknown> = {};
   for (let round = 0; round < rounds; round++) {
-    const limit = await flingStatic(sim, staticPath, `${key}_static_trace.json`);
+    const limit = await flingStatic(sim, staticPath, `${tag}${key}_static_trace.json`);
     if (typeof limit === 'string') problems.push(`static: ${limit}`);
     else statics.push(limit);
     const run = await withList(sim, list, async (page, open) => {
-      const fling = await flingToBottom(page, open.el, `${key}_trace.json`, open.complete);
+      const fling = await flingToBottom(page, open.el, `${tag}${key}_trace.json`, open.complete);
       if (typeof fling !== 'string') lastDetail = await open.detail();
       if (round === rounds - 1 && list === GOODS_LIST)
         await page.screenshot({ path: join(RESULTS, 'scroll_bottom.png') });
