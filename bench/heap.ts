@@ -4,10 +4,9 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { BUDGETS } from './lib/budgets';
 import { ensureBuild } from './lib/build';
-import { launchBrowser, phoneContext, prepareStart } from './lib/chromium';
-import { firstStepper, networkTracker } from './lib/app_page';
+import { launchBrowser } from './lib/chromium';
+import { firstStepper, openHome } from './lib/app_page';
 import { notMeasurable, table, type Figure } from './lib/figures';
-import { installNameShim } from './lib/paint_probe';
 import { join } from 'node:path';
 import { isMain, RESULTS, writeResult } from './lib/paths';
 import { withSim, type BenchSim } from './lib/sim';
@@ -80,12 +79,7 @@ export async function measureHeap(given?: BenchSim, cycles = 50): Promise<Figure
     const session = await sim.login(CERTIFIED_SHOP);
     const browser = await launchBrowser();
     try {
-      const page = await (await phoneContext(browser)).newPage();
-      await installNameShim(page);
-      await countNavigation(page);
-      await prepareStart(page, session);
-      const net = networkTracker(page);
-      await page.goto(sim.url + '/', { waitUntil: 'load' });
+      const { page, net } = await openHome(browser, sim.url, session, countNavigation);
       await net.quiet();
 
       const plus = await firstStepper(page);

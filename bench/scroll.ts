@@ -14,8 +14,8 @@ import { LONG_LIST_SCENARIO, LONG_LIST_WORD } from '../simulator/src/catalogue';
 import { LONG_ORDERS_COUNT, LONG_ORDERS_SCENARIO } from '../simulator/src/routes/orders';
 import { BUDGETS } from './lib/budgets';
 import { buildRelease, ensureBuild } from './lib/build';
-import { launchBrowser, phoneContext, prepareStart } from './lib/chromium';
-import { networkTracker } from './lib/app_page';
+import { launchBrowser, phoneContext } from './lib/chromium';
+import { networkTracker, openHome } from './lib/app_page';
 import { flingSteps, playSteps, type FlingShape } from './lib/fling_gesture';
 import { droppedFrames, longestTask, type TraceEvent } from './lib/frames';
 import { median, notMeasurable, table, type Budget, type Figure } from './lib/figures';
@@ -321,11 +321,7 @@ async function withList<T>(
   const session = await sim.login(CERTIFIED_SHOP);
   const browser = await launchBrowser();
   try {
-    const page = await (await phoneContext(browser)).newPage();
-    await installNameShim(page);
-    await prepareStart(page, session);
-    const net = networkTracker(page);
-    await page.goto(sim.url + '/', { waitUntil: 'load' });
+    const { page, net } = await openHome(browser, sim.url, session);
     await page.getByTestId('home-floors').waitFor({ state: 'visible', timeout: 15_000 });
     await net.quiet();
     const open = await list.open(page);

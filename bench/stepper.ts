@@ -5,10 +5,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { BUDGETS } from './lib/budgets';
 import { ensureBuild } from './lib/build';
-import { launchBrowser, phoneContext, prepareStart } from './lib/chromium';
-import { firstStepper, networkTracker, toastText } from './lib/app_page';
+import { launchBrowser } from './lib/chromium';
+import { firstStepper, openHome, toastText } from './lib/app_page';
 import { median, notMeasurable, table, type Figure } from './lib/figures';
-import { armProbe, installNameShim, readProbe, type TapResult } from './lib/paint_probe';
+import { armProbe, readProbe, type TapResult } from './lib/paint_probe';
 import { join } from 'node:path';
 import { isMain, RESULTS, writeResult } from './lib/paths';
 import { withSim, type BenchSim } from './lib/sim';
@@ -59,11 +59,7 @@ export async function measureStepper(given?: BenchSim): Promise<Figure[]> {
     const session = await sim.login(CERTIFIED_SHOP);
     const browser = await launchBrowser();
     try {
-      const page = await (await phoneContext(browser)).newPage();
-      await installNameShim(page);
-      await prepareStart(page, session);
-      const net = networkTracker(page);
-      await page.goto(sim.url + '/', { waitUntil: 'load' });
+      const { page, net } = await openHome(browser, sim.url, session);
       await net.quiet();
 
       const plus = await firstStepper(page);

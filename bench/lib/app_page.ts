@@ -1,5 +1,7 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
 import { reachFloor } from '../../e2e/helpers/home_floors';
+import { phoneContext, prepareStart } from './chromium';
+import { installNameShim } from './paint_probe';
 
 /** The plus buttons of the add-to-cart steppers, as the goods cards label them. */
 export function plusButtons(page: Page): Locator {
@@ -56,4 +58,24 @@ export function networkTracker(page: Page): { quiet(idleMs?: number, maxMs?: num
       }
     },
   };
+}
+
+/**
+ * A fresh phone page of `browser` on the app's home tab at `url`, as a returning user (signed in
+ * with `session` when given); `before` runs on the page before the app's scripts can. Answers the
+ * page once loaded and its network tracker.
+ */
+export async function openHome(
+  browser: Browser,
+  url: string,
+  session?: { token: string; userId: number },
+  before?: (page: Page) => Promise<void>,
+): Promise<{ page: Page; net: ReturnType<typeof networkTracker> }> {
+  const page = await (await phoneContext(browser)).newPage();
+  await installNameShim(page);
+  await before?.(page);
+  await prepareStart(page, session);
+  const net = networkTracker(page);
+  await page.goto(url + '/', { waitUntil: 'load' });
+  return { page, net };
 }
