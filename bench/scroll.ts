@@ -17,7 +17,7 @@ import { buildRelease, ensureBuild } from './lib/build';
 import { launchBrowser, phoneContext } from './lib/chromium';
 import { networkTracker, openHome } from './lib/app_page';
 import { flingSteps, playSteps, type FlingShape } from './lib/fling_gesture';
-import { droppedFrames, longestTask, type TraceEvent } from './lib/frames';
+import { droppedFrames, forcedLayouts, longestTask, type TraceEvent } from './lib/frames';
 import { median, notMeasurable, table, type Budget, type Figure } from './lib/figures';
 import { staticFirstScreen } from './lib/first_screen';
 import { installNameShim } from './lib/paint_probe';
@@ -92,6 +92,8 @@ interface Fling {
   /** the trace's main-thread tasks */
   tasks: ReturnType<typeof longestTask>;
   drop: ReturnType<typeof droppedFrames>;
+  /** style and layout passes run inside script (a read with the layout out of date) */
+  forced: ReturnType<typeof forcedLayouts>;
   durationMs: number;
 }
 
@@ -166,6 +168,7 @@ async function flingToBottom(
     reachedPx: done ? reachedPx : Math.min(reachedPx, listPx - 2),
     tasks: longestTask(trace.traceEvents),
     drop: droppedFrames(frames),
+    forced: forcedLayouts(trace.traceEvents),
     durationMs: to - from,
   };
 }
@@ -226,6 +229,13 @@ function flingFigures(
         detail: { painted: drop.painted, expected: drop.expected },
       },
     );
+  figures.push({
+    id: `${ids.longest[0].split('.')[0]}.forcedLayoutMs`,
+    label: 'style and layout run inside script while flinging',
+    unit: 'ms',
+    value: fling.forced.ms,
+    detail: { passes: fling.forced.count, allStyleAndLayoutMs: fling.forced.allMs },
+  });
   figures.push({
     id: ids.duration[0],
     label: ids.duration[1],
@@ -435,8 +445,10 @@ async function measureList(sim: BenchSim, list: ListUnderTest, rounds: number): 
       typeof f === 'string' ? '—' : `${(f.drop.share * 100).toFixed(1)} %`;
     const longest = (f: Fling | string) =>
       typeof f === 'string' || f.tasks.longestMs === null ? '—' : `${Math.round(f.tasks.longestMs)} ms`;
+    const forced =
+      typeof run === 'string' ? '' : `, ${run.forced.ms} of ${run.forced.allMs} ms style and layout forced`;
     console.log(
-      `  ${label} ${round + 1}/${rounds}: ours ${share(run)} dropped, longest task ${longest(run)}; ` +
+      `  ${label} ${round + 1}/${rounds}: ours ${share(run)} dropped, longest task ${longest(run)}${forced}; ` +
         `static rows ${share(limit)}, ${longest(limit)}`,
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { droppedFrames, longestTask, type TraceEvent } from './frames';
+import { droppedFrames, forcedLayouts, longestTask, type TraceEvent } from './frames';
 
 const meta = (pid: number, tid: number, name: string): TraceEvent => ({
   name: 'thread_name',
@@ -52,5 +52,31 @@ describe('droppedFrames', () => {
 
   it('is empty for fewer than two frames', () => {
     expect(droppedFrames([5])).toEqual({ painted: 0, dropped: 0, expected: 0, share: 0 });
+  });
+});
+
+describe('forcedLayouts', () => {
+  const at = (name: string, tsMs: number, ms: number, tid = 10): TraceEvent => ({
+    name,
+    ph: 'X',
+    pid: 1,
+    tid,
+    ts: tsMs * 1000,
+    dur: ms * 1000,
+  });
+  it('counts the style and layout passes inside script on the main thread, not those of the frame', () => {
+    const events = [
+      meta(1, 10, 'CrRendererMain'),
+      meta(1, 11, 'Compositor'),
+      at('RunTask', 0, 100),
+      at('EventDispatch', 1, 20),
+      at('Layout', 5, 4), // a read in a scroll listener
+      at('FunctionCall', 30, 10),
+      at('UpdateLayoutTree', 31, 2), // a read in a callback
+      at('Layout', 60, 8), // the frame's own
+      at('FunctionCall', 0, 50, 11),
+      at('Layout', 1, 30, 11), // another thread
+    ];
+    expect(forcedLayouts(events)).toEqual({ count: 2, ms: 6, allMs: 14 });
   });
 });

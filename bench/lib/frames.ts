@@ -5,6 +5,8 @@ export interface TraceEvent {
   pid: number;
   tid: number;
   /** microseconds */
+  ts?: number;
+  /** microseconds */
   dur?: number;
   args?: { name?: string };
 }
@@ -17,6 +19,35 @@ export function mainThreadTasks<E extends TraceEvent>(events: readonly E[]): E[]
       .map((e) => `${e.pid}:${e.tid}`),
   );
   return events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`));
+}
+
+/** What runs a page's script: a style or layout pass inside one was forced by a read. */
+const SCRIPT_EVENTS = new Set(['FunctionCall', 'EventDispatch', 'FireAnimationFrame', 'TimerFire']);
+const LAYOUT_EVENTS = new Set(['Layout', 'UpdateLayoutTree']);
+
+/**
+ * The style and layout passes of a renderer's main thread that ran inside script (a read of a
+ * size or place with the layout out of date), and the time they took in ms, against all passes.
+ */
+export function forcedLayouts(events: readonly TraceEvent[]): { count: number; ms: number; allMs: number } {
+  const main = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
+  const on = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const scripts = on.filter((e) => SCRIPT_EVENTS.has(e.name));
+  const inside = (e: TraceEvent, s: TraceEvent) =>
+    s.pid === e.pid &&
+    s.tid === e.tid &&
+    (s.ts ?? 0) <= (e.ts ?? 0) &&
+    (e.ts ?? 0) + (e.dur ?? 0) <= (s.ts ?? 0) + (s.dur ?? 0);
+  let count = 0;
+  let ms = 0;
+  let allMs = 0;
+  for (const pass of on.filter((e) => LAYOUT_EVENTS.has(e.name))) {
+    allMs += (pass.dur ?? 0) / 1000;
+    if (!scripts.some((s) => inside(pass, s))) continue;
+    count++;
+    ms += (pass.dur ?? 0) / 1000;
+  }
+  return { count, ms: Math.round(ms), allMs: Math.round(allMs) };
 }
 
 /** Tasks of a renderer's main thread: its longest and those over 50 ms (in ms, longest first). */
