@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pauseClockAt, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import {
+  test,
+  expect,
+  pauseClockAt,
+  snap,
+  visibleOnPausedClock,
+  withConsent,
+  type SimDriver,
+} from './helpers/fixtures';
 import { finger } from './helpers/touch';
 
 // its clock is set to Shanghai moments (and its dates are Shanghai's)
@@ -245,8 +253,10 @@ test.describe('a tap on the advertisement follows its link', () => {
       await expect(splash(page)).toBeHidden();
       await page.clock.runFor(400);
       await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      const back = page.getByRole('button', { name: '返回' });
+      await visibleOnPausedClock(page, back);
       await expect(page.locator('[data-dialog="redpacket"]')).toHaveCount(0);
-      await page.getByRole('button', { name: '返回' }).click();
+      await back.click();
       await page.clock.runFor(400);
       await expect(page.locator('[data-dialog="redpacket"]')).toBeVisible();
     });

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { buildApp } from '../../simulator/src/app';
 import type { TrackingRecord } from '../../simulator/src/routes/tracking';
 import { shanghaiDayShiftMs } from '../../src/test/shanghai_day';
@@ -166,6 +166,17 @@ export async function pauseClockAt(page: Page, at: Date | number): Promise<void>
   const time = typeof at === 'number' ? at : at.getTime();
   await page.clock.install({ time: time - 60_000 });
   await page.clock.pauseAt(time);
+}
+
+/**
+ * Waits for `target` while the page's paused clock moves on a little at a time: a page whose code
+ * arrives late shows only once the page's own timers have run (its reveal is held on them).
+ */
+export async function visibleOnPausedClock(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(target).toBeVisible({ timeout: 250 });
+  }).toPass();
 }
 
 /** Saves a screenshot under test-results/screens for a look at the screen. */
