@@ -149,7 +149,8 @@ test.describe('search page', () => {
     await openSearch(page);
     await box(page).fill('大米');
     await expect(page.getByTestId('search-suggestions')).toBeVisible();
-    // a finger drawn across the pages, in steps as a real drag arrives
+    // a finger drawn across the pages, in steps as a real drag arrives, on a slow phone now and
+    // then a while apart: the pages settle once the finger is lifted, not in such a pause
     const swipe = async (dx: number) => {
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -159,7 +160,10 @@ test.describe('search page', () => {
         });
       const from = dx < 0 ? 320 : 40;
       await touch('touchStart', from);
-      for (let i = 1; i <= 20; i++) await touch('touchMove', from + (dx * i) / 20);
+      for (let i = 1; i <= 20; i++) {
+        await touch('touchMove', from + (dx * i) / 20);
+        if (i % 5 === 0) await page.waitForTimeout(160);
+      }
       await touch('touchEnd', from + dx);
       await cdp.detach();
     };

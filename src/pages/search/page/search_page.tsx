@@ -148,6 +148,9 @@ function TabPages({
   const index = useModelSelect(controller, (c) => c.index);
   const ref = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // a finger on the pages: they settle only once it is lifted, however long a slow phone leaves
+  // between two of its moves (settling mid-swipe would build the page it passes again and again)
+  const touching = useRef(false);
   const [swiping, setSwiping] = useState(false);
   const [settled, setSettled] = useState(index);
 
@@ -155,6 +158,7 @@ function TabPages({
     if (settle.current !== null) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
+      if (touching.current) return;
       const el = ref.current;
       if (el && el.clientWidth > 0) controller.animateTo(Math.round(el.scrollLeft / el.clientWidth));
       setSwiping(false);
@@ -181,9 +185,20 @@ function TabPages({
     setSwiping(true);
     settleLater(100);
   };
+  const onTouch = (down: boolean) => {
+    touching.current = down;
+    if (!down && settle.current === null) settleLater(100);
+  };
 
   return (
-    <div ref={ref} className={styles.pages} onScroll={onScroll}>
+    <div
+      ref={ref}
+      className={styles.pages}
+      onScroll={onScroll}
+      onTouchStart={() => onTouch(true)}
+      onTouchEnd={() => onTouch(false)}
+      onTouchCancel={() => onTouch(false)}
+    >
       {Array.from({ length: controller.length }, (_, i) => (
         <div key={i} className={styles.tabPage} role="tabpanel" aria-hidden={i !== index}>
           {page(i, i === index || i === settled || swiping, i === index)}
