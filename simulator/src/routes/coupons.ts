@@ -281,6 +281,16 @@ export function spendHeldCoupon(ctx: SimContext, userId: number, recordId: numbe
   return false;
 }
 
+/** The order that spent the held coupon of this record closed unpaid: it is held again (or expired). */
+export function returnHeldCoupon(ctx: SimContext, userId: number, recordId: number): boolean {
+  for (const record of heldBy(ctx, userId).values()) {
+    if (record.recordId !== recordId || record.state !== 'used') continue;
+    delete record.state;
+    return true;
+  }
+  return false;
+}
+
 /** A coupon of the store by its id, issued or claimable. */
 export function storeCoupon(id: number): Readonly<SeedCoupon> | undefined {
   return seed.coupons.find((c) => c.id === id);

@@ -457,3 +457,129 @@ describe('the shop clock', () => {
     },
   );
 });
+
+describe('an unpaid order that closes gives back what its submission took', () => {
+  const walletFen = () => walletFenOf(app.sim, account());
+  const points = async () => ((await shop.get('/user/scoreInfo')).data as { score: number }).score;
+  /** The held coupons of a tab of "/coupons", every page. */
+  const couponIds = async (status: string) => {
+    const ids: number[] = [];
+    for (let page = 1; ; page++) {
+      const { data } = (await shop.get('/v2/user/coupon', { status, page: String(page) })).data as {
+        data: { id: number }[];
+      };
+      if (data.length === 0) return ids;
+      ids.push(...data.map((c) => c.id));
+    }
+  };
+  /** The wallet's statement records made during the test, newest first, with their details. */
+  const statement = async () => {
+    const { content } = (
+      (await shop.post('/userAccount/queryUserTransactionRecordList', {
+        currentPage: '1',
+        pageSize: '10',
+      })) as unknown as { content: { content: { id: number; createDate: string }[] } }
+    ).content;
+    const made = content.filter((r) => r.createDate >= '2026-12-27 14:00:00');
+    return Promise.all(
+      made.map(
+        async (r) =>
+          (
+            (await shop.get('/userAccount/queryUserTransactionRecordDetail', {
+              id: String(r.id),
+            })) as unknown as { content: { type: number; amount: number; orderNumber: string } }
+          ).content,
+      ),
+    );
+  };
+  const order = (orderid: string) => ordersOf(app.sim, USER).find((o) => o.orderid === orderid)!;
+  const close = (orderid: string) => shop.get('/v2/order/close', { orderId: String(order(orderid).id) });
+
+  /**
+   * Two parcels, a coupon and 150 points on the first, the wallet paying `walletLeft` fen less
+   * than the first parcel (negative: more than it, so that it is paid at once); the rest is left
+   * to WeChat.
+   */
+  async function submit(walletLeft: number) {
+    const ids = cartOf(app.sim, USER).map((l) => l.id);
+    const plain = priceOrders(app.sim, account(), ids, {
+      cards: new Map(),
+      exchange: [],
+      score: null,
+      needPackage: 0,
+    });
+    if (typeof plain === 'string') throw new Error(plain);
+    const coupon = (plain.orders[0].json.coupons as { id: number }[])[0].id;
+    const entries = (JSON.parse(form().cartIds) as { card_id: number }[]).map((e, i) =>
+      i === 0 ? { ...e, card_id: coupon } : e,
+    );
+    const priced = priceOrders(app.sim, account(), ids, {
+      cards: new Map([[1, coupon]]),
+      exchange: [],
+      score: 150,
+      needPackage: 0,
+    });
+    if (typeof priced === 'string') throw new Error(priced);
+    const wallet = (priced.orders[0].pay - walletLeft) / 100;
+    Object.assign(mineMoneyOf(app.sim, account()).wallet, { balance: wallet, rechargeBalance: wallet });
+    const cartIds = JSON.stringify(entries);
+    const answer = await shop.post('/v2/order/pay', form({ cartIds, score: '150', isUserRecharge: '1' }));
+    expect(answer.status).toBe('success');
+    const data = answer.data as PayAnswer;
+    const [first, second] = [...data.done, ...data.pay.orderid];
+    return { coupon, first, second, walletBefore: Math.round(wallet * 100) };
+  }
+
+  it('cancelled: its wallet share with a record, its points and its coupon, once', async () => {
+    const pointsBefore = await points();
+    const { coupon, first, second, walletBefore } = await submit(1000);
+    const share = order(first).rechargeBalance!;
+    expect(share).toBe(walletBefore);
+    expect(walletFen()).toBe(0);
+    expect(await couponIds('1')).toContain(coupon);
+
+    expect((await close(first)).status).toBe('success');
+    expect(walletFen()).toBe(walletBefore);
+    expect(await points()).toBe(pointsBefore);
+    expect(await couponIds('1')).not.toContain(coupon);
+    expect(await couponIds('0')).toContain(coupon);
+    expect((await statement())[0]).toMatchObject({ type: 4, amount: share / 100, orderNumber: first });
+    const list = (await shop.get('/user/scoreList', { page: '1', pageSize: '10' })).data as {
+      records: Record<string, unknown>[];
+    };
+    expect(list.records[0]).toMatchObject({ changeInfo: '取消订单返还', changeScore: 150, remark: first });
+
+    // the sibling took nothing; a second cancel is refused; nothing comes back twice
+    expect((await close(second)).status).toBe('success');
+    expect((await close(first)).status).toBe('fail');
+    expect(walletFen()).toBe(walletBefore);
+    expect(await points()).toBe(pointsBefore);
+    expect((await statement()).filter((r) => r.type === 4)).toHaveLength(1);
+  });
+
+  it('expired: the same comes back when its time runs out', async () => {
+    const pointsBefore = await points();
+    const { coupon, walletBefore } = await submit(1000);
+    vi.setSystemTime(NOW + 7 * 3_600_000);
+    const tab = (await shop.get('/v2/order/lists', { page: '1', status: '0' })).data as unknown[];
+    expect(tab).toHaveLength(0);
+    expect(walletFen()).toBe(walletBefore);
+    expect(await points()).toBe(pointsBefore);
+    expect(await couponIds('0')).toContain(coupon);
+    expect((await statement()).filter((r) => r.type === 4)).toHaveLength(1);
+  });
+
+  it('one parcel paid, its sibling cancelled: only the sibling’s share comes back', async () => {
+    const pointsBefore = await points();
+    // the wallet pays the first parcel whole and 10 yuan of the second
+    const { coupon, first, second, walletBefore } = await submit(-1000);
+    expect(order(first).status).toBe(OrderStatus.paid);
+    expect(order(second)).toMatchObject({ status: OrderStatus.unpaid, rechargeBalance: 1000 });
+    const paidShare = order(first).rechargeBalance!;
+    expect((await close(second)).status).toBe('success');
+    expect(walletFen()).toBe(walletBefore - paidShare);
+    // the points and the coupon went with the paid parcel
+    expect(await points()).toBe(pointsBefore - 150);
+    expect(await couponIds('1')).toContain(coupon);
+  });
+});

@@ -11,8 +11,9 @@ import { addressOf } from './addresses';
 import { cartOf } from './cart';
 import { nearestPlace } from './map';
 import { walletFenOf } from './mine';
-import { spendWallet } from './wallet';
+import { returnWallet, spendWallet } from './wallet';
 import { addDottoPoints } from './dotto_store';
+import { returnHeldCoupon } from './coupons';
 import { shopDateTime } from '../shop_clock';
 import {
   priceOrders,
@@ -26,6 +27,7 @@ import {
   closeIfExpired,
   ordersOf,
   OrderStatus,
+  setUnpaidClosedHandler,
   simDate,
   type SimOrder,
   type SimOrderLine,
@@ -244,6 +246,29 @@ function flag(text: string | undefined): number | null {
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
 
+/**
+ * An unpaid order closed: its wallet share and its points come back, and its coupon, unless a
+ * sibling of the same submission that is still open or paid uses it too.
+ */
+function giveBack(ctx: SimContext, userId: number, order: SimOrder): void {
+  const user = ctx.state.users.find((u) => u.id === userId);
+  if (!user) return;
+  returnWallet(ctx, user, order.rechargeBalance ?? 0, order.orderid);
+  const score = order.detail?.score ?? 0;
+  if (score > 0)
+    addDottoPoints(ctx, user, score, '取消订单返还', { changeCode: '08', remark: order.orderid });
+  const record = order.couponRecordId;
+  if (record === undefined) return;
+  const shared = ordersOf(ctx, userId).some(
+    (o) =>
+      o !== order &&
+      o.submission === order.submission &&
+      o.couponRecordId === record &&
+      o.status !== OrderStatus.cancelled,
+  );
+  if (!shared) returnHeldCoupon(ctx, userId, record);
+}
+
 export const orderPayRoutes: AreaRoutes = (app, ctx) => {
   contexts.set(ctx.state, ctx);
   const settler = (state: SimState, key: string) => {
@@ -251,6 +276,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     return owner ? settleBatch(owner, key) : false;
   };
   setPaymentSettler(settler);
+  setUnpaidClosedHandler(giveBack);
   ctx.state.onReset((s) => {
     // a test may have put its own settler in place; every run starts with this one
     setPaymentSettler(settler);
@@ -318,6 +344,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     };
     let lineId = 7_100_001 + st.nextRef * 100;
     preview.orders.forEach((o) => {
+      const cardId = cards.get(o.sourceId) ?? 0;
+      const couponUsed = cardId > 0 && ((o.json.couponPrice as number) ?? 0) > 0;
       const amount = o.pay;
       const taken = Math.min(wallet, amount);
       wallet -= taken;
@@ -360,6 +388,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         cutPrice: (o.json.cutPrice as number) ?? 0,
         coupon: (o.json.couponPrice as number) ?? 0,
         rechargeBalance: taken,
+        submission: key,
+        ...(couponUsed ? { couponRecordId: cardId } : {}),
         goodsList,
         gift: [],
         receiver,
@@ -378,10 +408,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     });
     for (const o of created) spendWallet(ctx, user, o.rechargeBalance ?? 0, o.orderid);
     // the chosen coupons and the points go with the orders
-    for (const o of preview.orders) {
-      const cardId = cards.get(o.sourceId) ?? 0;
-      if (cardId > 0 && ((o.json.couponPrice as number) ?? 0) > 0) spendConfirmCoupon(ctx, user.id, cardId);
-    }
+    for (const o of created)
+      if (o.couponRecordId !== undefined) spendConfirmCoupon(ctx, user.id, o.couponRecordId);
     if (preview.score > 0) {
       const first = created[preview.orders.findIndex((o) => o.score > 0)] ?? created[0];
       addDottoPoints(ctx, user, -preview.score, '订单抵扣', { changeCode: '05', remark: first.orderid });
@@ -432,7 +460,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     const order = ordersOf(ctx, user.id).find((o) => o.orderid === q.orderid);
     if (!order) return fail('订单不存在');
     const wasUnpaid = order.status === OrderStatus.unpaid;
-    closeIfExpired(ctx, order);
+    closeIfExpired(ctx, user.id, order);
     if (wasUnpaid && order.status === OrderStatus.cancelled) return fail('订单已超时未支付，已自动取消');
     if (order.status === OrderStatus.cancelled) return fail('订单已关闭，无法支付');
     if (order.status !== OrderStatus.unpaid) return fail('订单已支付，请勿重复支付');

@@ -71,6 +71,10 @@ export interface SimOrder {
   coupon?: number;
   /** Wallet balance already taken off the order. */
   rechargeBalance?: number;
+  /** The submission that made it, with its siblings (one order per supplier). */
+  submission?: string;
+  /** The held coupon record the order spent. */
+  couponRecordId?: number;
   goodsList?: SimOrderLine[];
   gift?: SimOrderLine[];
   receiver?: SimReceiver;
@@ -339,7 +343,7 @@ export const toRate = (o: SimOrder) =>
 /** The account tab's order counters, from the orders themselves (unpaid ones past their time close). */
 export function orderCountsOf(ctx: SimContext, userId: number): Record<string, number> {
   const orders = ordersOf(ctx, userId);
-  for (const o of orders) closeIfExpired(ctx, o);
+  for (const o of orders) closeIfExpired(ctx, userId, o);
   const count = (status: number) => orders.filter((o) => o.status === status).length;
   return {
     waitPay: count(OrderStatus.unpaid),
@@ -481,12 +485,27 @@ function payDeadline(order: SimOrder): number {
   return timeOf(order.createTime) + (minutes >= 1 ? minutes * 60_000 : 6 * 3_600_000);
 }
 
-/** An unpaid order past its payment time is closed, as the platform's job would have done. */
-export function closeIfExpired(ctx: SimContext, order: SimOrder): void {
-  if (order.status !== OrderStatus.unpaid || simNow(ctx) <= payDeadline(order)) return;
+/** What is given back when an unpaid order closes; the area that took it registers it. */
+type UnpaidClosedHandler = (ctx: SimContext, userId: number, order: SimOrder) => void;
+let unpaidClosed: UnpaidClosedHandler = () => undefined;
+
+export function setUnpaidClosedHandler(handler: UnpaidClosedHandler): void {
+  unpaidClosed = handler;
+}
+
+/** An unpaid order closes (cancelled by the user or past its time): what it took comes back, once. */
+export function closeUnpaid(ctx: SimContext, userId: number, order: SimOrder, cancelReason?: string): void {
+  if (order.status !== OrderStatus.unpaid) return;
   order.status = OrderStatus.cancelled;
   order.statusName = '已取消';
-  order.detail = { ...order.detail, cancelReason: '超时未支付，订单已自动取消' };
+  if (cancelReason !== undefined) order.detail = { ...order.detail, cancelReason };
+  unpaidClosed(ctx, userId, order);
+}
+
+/** An unpaid order past its payment time is closed, as the platform's job would have done. */
+export function closeIfExpired(ctx: SimContext, userId: number, order: SimOrder): void {
+  if (order.status !== OrderStatus.unpaid || simNow(ctx) <= payDeadline(order)) return;
+  closeUnpaid(ctx, userId, order, '超时未支付，订单已自动取消');
 }
 
 function detailLineJson(
@@ -755,7 +774,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       return receivedWithin(account, status, Number(q.day), n);
     }
     const all = ordersOf(ctx, account.id);
-    for (const o of all) closeIfExpired(ctx, o);
+    for (const o of all) closeIfExpired(ctx, account.id, o);
     // "待评价" lists the received orders still to be rated
     const orders = all.filter((o) =>
       status === null ? true : status === OrderStatus.done ? toRate(o) : o.status === status,
@@ -795,7 +814,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const { orderid } = query(req);
     const order = ownOrder(account.id, (o) => o.orderid === orderid);
     if (!order) return fail('订单不存在');
-    closeIfExpired(ctx, order);
+    closeIfExpired(ctx, account.id, order);
     const answer = ok(withCertificates(detailJson(order, account.id, account.shopId), requestOrigin(req)));
     // the vehicle drives on between two reads
     advanceVehicle(order);
@@ -862,8 +881,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const order = id === null ? null : ownOrder(account.id, (o) => o.id === id);
     if (!order) return fail('订单不存在');
     if (order.status !== OrderStatus.unpaid) return fail('订单已支付，无法取消');
-    order.status = OrderStatus.cancelled;
-    order.statusName = '已取消';
+    closeUnpaid(ctx, account.id, order);
     return ok(null, '订单已取消');
   });
 

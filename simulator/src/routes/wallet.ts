@@ -142,6 +142,13 @@ export function spendWallet(ctx: SimContext, account: Account, fen: number, orde
   addRecord(ctx, account, { type: 1, amount: fen / 100, orderNumber, transactionNumber: null, remark: null });
 }
 
+/** An unpaid order closed: the wallet share it took comes back, with a "取消订单" record naming it. */
+export function returnWallet(ctx: SimContext, account: Account, fen: number, orderNumber: string): void {
+  if (fen <= 0) return;
+  creditWallet(ctx, account, fen);
+  addRecord(ctx, account, { type: 4, amount: fen / 100, orderNumber, transactionNumber: null, remark: null });
+}
+
 function page<T>(list: T[], pageNo: number, size: number): T[] {
   return list.slice((pageNo - 1) * size, pageNo * size);
 }
