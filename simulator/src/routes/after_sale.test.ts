@@ -97,9 +97,12 @@ describe('giveGoodCheck and refund', () => {
     expect(created.goodList.map((l) => [l.goodId, l.applyNum])).toEqual([[200301, 15]]);
     const line = (await linesOf(order(IN_WAREHOUSE).orderid)).find((l) => l.id === 200301);
     expect(line).toMatchObject({ afterSaleEnableNum: 5, isAfterSale: 1 });
-    // waiting for review, the order keeps its own state; the line shows its request
+    // waiting for review, the order keeps its own state; the line shows its request, not a refund
     expect(order(IN_WAREHOUSE)).toMatchObject({ isRefund: 0, statusName: '待发货' });
-    expect(order(IN_WAREHOUSE).goodsList!.find((l) => l.goodId === 200301)!.refundCode).toBe(1);
+    expect(order(IN_WAREHOUSE).goodsList!.find((l) => l.goodId === 200301)).toMatchObject({
+      refundCode: 0,
+      refundPending: '待审核',
+    });
     // the request itself puts nothing into the cart
     expect(cartOf(app.sim, USER).some((l) => l.goodsId === 200301)).toBe(false);
     // more than is left is refused
@@ -235,35 +238,106 @@ describe('refunds and the order they belong to', () => {
     expect(taken).toBeLessThanOrEqual(o.payAmount);
   });
 
-  it('the order follows its requests: waiting, withdrawn, refunded', async () => {
-    const o = order(IN_WAREHOUSE);
-    const state = () => ({
-      statusName: o.statusName,
-      isRefund: o.isRefund,
-      codes: o.goodsList!.map((l) => l.refundCode),
-    });
-    const own = state();
-    expect(own.statusName).toBe('待发货');
-    const whole = await client.post('/v2/order/refund', request(o, { type: 1 }));
-    const { workOrder } = whole.data as { workOrder: string };
-    // waiting for review: the order's own state, its lines marked with the request
-    expect(state()).toEqual({ ...own, codes: own.codes.map(() => 2) });
-    expect((await client.post('/v2/order/cancelAfterSaleOrder', { workOrder })).data).toBe(true);
-    expect(state()).toEqual(own);
-
-    // a line request that customer service refunds: part refunded
-    const line = await client.post('/v2/order/refund', request(o, { type: 2, goodId: 200301, number: 5 }));
-    const lineOrder = (line.data as { workOrder: string }).workOrder;
-    await app.inject({
-      method: 'POST',
-      url: '/__sim/workOrders/state',
-      payload: { userId: USER, workOrder: lineOrder, state: WorkOrderState.finished },
-    });
-    expect(state()).toMatchObject({ statusName: '部分退款', isRefund: 1 });
+  /** What the order list and the order detail show of the order's refunds. */
+  async function shown(o: SimOrder) {
     const listed = (await client.get('/v2/order/lists', { page: '1' })).data as {
       orderid: string;
       statusName: string;
     }[];
-    expect(listed.find((l) => l.orderid === o.orderid)?.statusName).toBe('部分退款');
+    const d = (await client.get('/v2/order/info', { orderid: o.orderid })).data as {
+      statusName: string;
+      refundCode: number;
+      workOrderState: number | null;
+      goodsList: { goodId: number; refundCode: number; refundDesc: string | null }[];
+    };
+    return {
+      list: listed.find((l) => l.orderid === o.orderid)?.statusName,
+      detail: d.statusName,
+      whole: [d.refundCode, d.workOrderState],
+      lines: Object.fromEntries(d.goodsList.map((l) => [l.goodId, [l.refundCode, l.refundDesc]])),
+    };
+  }
+  const moveTo = (workOrder: string, state: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/__sim/workOrders/state',
+      payload: { userId: USER, workOrder, state },
+    });
+  const none = [0, null];
+  const waiting = [0, '售后待审核'];
+
+  it('marks and names follow the requests: a request, a second one, shipping, a refund, a rejection', async () => {
+    const o = order(IN_WAREHOUSE);
+    const lineReq = await client.post('/v2/order/refund', request(o, { type: 2, goodId: 200301, number: 5 }));
+    const line = (lineReq.data as { workOrder: string }).workOrder;
+    expect(await shown(o)).toEqual({
+      list: '待发货',
+      detail: '待发货',
+      whole: none,
+      lines: { 300101: none, 100601: none, 200301: waiting },
+    });
+
+    const wholeReq = await client.post('/v2/order/refund', request(o, { type: 1 }));
+    const whole = (wholeReq.data as { workOrder: string }).workOrder;
+    expect(await shown(o)).toEqual({
+      list: '待发货',
+      detail: '待发货',
+      whole: [2, WorkOrderState.pending],
+      lines: { 300101: waiting, 100601: waiting, 200301: waiting },
+    });
+
+    // the order's own state moves on under its requests
+    await app.inject({ method: 'POST', url: '/__sim/orders/ship', payload: { orderid: o.orderid } });
+    await moveTo(whole, WorkOrderState.handling);
+    expect(await shown(o)).toMatchObject({
+      list: '配送中',
+      detail: '配送中',
+      whole: [2, WorkOrderState.handling],
+      lines: { 300101: [0, '售后处理中'] },
+    });
+
+    await moveTo(line, WorkOrderState.finished);
+    expect(await shown(o)).toMatchObject({
+      list: '部分退款',
+      detail: '部分退款',
+      lines: { 300101: [0, '售后处理中'], 200301: [1, '部分退款成功'] },
+    });
+
+    await moveTo(whole, WorkOrderState.rejected);
+    expect(await shown(o)).toEqual({
+      list: '部分退款',
+      detail: '部分退款',
+      whole: none,
+      lines: { 300101: none, 100601: none, 200301: [1, '部分退款成功'] },
+    });
+  });
+
+  it('every request withdrawn: the order’s own name and no marks again', async () => {
+    const o = order(IN_WAREHOUSE);
+    const before = await shown(o);
+    const ids: string[] = [];
+    for (const fields of [{ type: 2, goodId: 100601, number: 1 }, { type: 1 }]) {
+      const answer = await client.post('/v2/order/refund', request(o, fields));
+      ids.push((answer.data as { workOrder: string }).workOrder);
+    }
+    expect((await shown(o)).whole).toEqual([2, WorkOrderState.pending]);
+    for (const workOrder of ids) {
+      expect((await client.post('/v2/order/cancelAfterSaleOrder', { workOrder })).data).toBe(true);
+    }
+    expect(await shown(o)).toEqual(before);
+    expect(o.isRefund).toBe(0);
+  });
+
+  it('a whole-order refund made marks every line and names the order 全部退款', async () => {
+    const o = order(RECEIVED);
+    const answer = await client.post('/v2/order/refund', request(o, { type: 1 }));
+    await moveTo((answer.data as { workOrder: string }).workOrder, WorkOrderState.finished);
+    expect(await shown(o)).toMatchObject({
+      list: '全部退款',
+      detail: '全部退款',
+      whole: [2, WorkOrderState.finished],
+      lines: { 200401: [2, '全部退款成功'], 100301: [2, '全部退款成功'] },
+    });
+    expect(o.isRefund).toBe(1);
   });
 });

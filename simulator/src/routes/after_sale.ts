@@ -6,6 +6,7 @@ import { catalogueOf } from '../catalogue';
 import { shopMomentOf } from '../shop_clock';
 import {
   createWorkOrder,
+  WORK_ORDER_STATE_TEXT,
   workOrderLine,
   workOrdersOf,
   WorkOrderState,
@@ -242,69 +243,61 @@ function spreadRefund(lines: SimWorkOrderLine[], total: number): void {
   });
 }
 
-const OWN_NAMES: Record<number, string> = {
-  [OrderStatus.unpaid]: '待支付',
-  [OrderStatus.paid]: '待发货',
-  [OrderStatus.delivering]: '配送中',
-  [OrderStatus.done]: '已收货',
-  [OrderStatus.cancelled]: '已取消',
-};
-const REFUND_NAMES = new Set(['全部退款', '部分退款']);
+/** A line's refunds before this run's requests (the seeded ones), which no request changes. */
+const ownCodes = new WeakMap<SimOrderLine, number>();
+const ownIsRefund = new WeakMap<SimOrder, number>();
 
-/** An order's refund marks before this run's requests touched it. */
-interface RefundBaseline {
-  codes: Map<SimOrderLine, number>;
-  name: string | null;
-  isRefund: number;
-}
-const baselines = new WeakMap<SimOrder, RefundBaseline>();
-
-function baselineOf(order: SimOrder): RefundBaseline {
-  let base = baselines.get(order);
-  if (!base) {
-    base = {
-      codes: new Map((order.goodsList ?? []).map((l) => [l, l.refundCode])),
-      name: REFUND_NAMES.has(order.statusName) ? null : order.statusName,
-      isRefund: order.isRefund ?? 0,
-    };
-    baselines.set(order, base);
-  }
-  return base;
-}
+/** Request states under way: neither a refund made nor a request that ended without one. */
+const UNDER_WAY = new Set<number>([
+  WorkOrderState.pending,
+  WorkOrderState.handling,
+  WorkOrderState.refunding,
+]);
 
 /**
- * The order follows its requests: a line is marked while a request covers it; the order is
- * "全部退款" or "部分退款" only once its refunds are made (a request waiting for review, or one
- * withdrawn or rejected, leaves the order's own state).
+ * The order's refund marks and name follow its after-sale requests as they are now: a line is
+ * marked refunded only once a refund is made, and shows a request under way as such; the order is
+ * "全部退款" or "部分退款" once its refunds are made, else it keeps its own name (a request waiting
+ * for review, or every request withdrawn or rejected, leaves the order's own state). A whole-order
+ * request puts the order's refund progress in place of its state while it stands.
  */
 export function followRequests(ctx: SimContext, userId: number, order: SimOrder): void {
-  const base = baselineOf(order);
-  const requests = workOrdersOf(ctx, userId).filter(
-    (w) =>
-      w.orderNo === order.orderid &&
-      w.state !== WorkOrderState.withdrawn &&
-      w.state !== WorkOrderState.rejected,
-  );
-  const refunded = requests.filter(
-    (w) => w.state === WorkOrderState.refunding || w.state === WorkOrderState.finished,
-  );
+  const requests = workOrdersOf(ctx, userId).filter((w) => w.orderNo === order.orderid);
+  const underWay = requests.filter((w) => UNDER_WAY.has(w.state));
+  const refunded = requests.filter((w) => w.state === WorkOrderState.finished);
   const units = (list: typeof requests, goodId: number) =>
     list
       .flatMap((w) => w.goodList)
       .filter((l) => l.goodId === goodId)
       .reduce((sum, l) => sum + l.applyNum, 0);
+  if (!ownIsRefund.has(order)) ownIsRefund.set(order, order.isRefund ?? 0);
   let any = false;
   let all = true;
   for (const line of order.goodsList ?? []) {
-    const before = base.codes.get(line) ?? 0;
-    const claimed = units(requests, line.goodId);
-    line.refundCode = claimed === 0 ? before : claimed >= line.nums ? 2 : 1;
-    const done = before === 2 ? line.nums : units(refunded, line.goodId) + (before === 1 ? 1 : 0);
+    if (!ownCodes.has(line)) ownCodes.set(line, line.refundCode);
+    const own = ownCodes.get(line) ?? 0;
+    const done = own === 2 ? line.nums : units(refunded, line.goodId) + (own === 1 ? 1 : 0);
+    line.refundCode = done === 0 ? 0 : done >= line.nums ? 2 : 1;
+    const open = underWay.filter((w) => w.goodList.some((l) => l.goodId === line.goodId));
+    // the furthest of them tells the line's state
+    const state = Math.max(-1, ...open.map((w) => w.state));
+    line.refundPending = state < 0 ? undefined : (WORK_ORDER_STATE_TEXT[state]?.stateDesc ?? undefined);
     if (done > 0) any = true;
     if (done < line.nums) all = false;
   }
-  order.isRefund = any ? 1 : base.isRefund;
-  order.statusName = any ? (all ? '全部退款' : '部分退款') : (base.name ?? OWN_NAMES[order.status] ?? '');
+  order.isRefund = any ? 1 : (ownIsRefund.get(order) ?? 0);
+  order.refundName = any ? (all ? '全部退款' : '部分退款') : undefined;
+  const whole = requests.find(
+    (w) => w.type === 1 && (UNDER_WAY.has(w.state) || w.state === WorkOrderState.finished),
+  );
+  order.requestRefund =
+    whole || underWay.length > 0 || any
+      ? {
+          haveRefund: 1,
+          refundCode: whole ? 2 : (order.detail?.refundCode ?? 0),
+          workOrderState: whole ? whole.state : (order.detail?.workOrderState ?? null),
+        }
+      : undefined;
 }
 
 export const afterSaleRoutes: AreaRoutes = (app, ctx) => {

@@ -32,8 +32,10 @@ export interface SimOrderLine {
   /** Unit price; 0 for a gift. */
   goodPrice: number;
   nums: number;
-  /** 0 none, 1 part refunded, 2 all refunded. */
+  /** 0 none, 1 part refunded, 2 all refunded: refunds made, not asked for. */
   refundCode: number;
+  /** The state of a request that covers the line and is not finished ("待审核"), if any. */
+  refundPending?: string;
 }
 
 export interface SimReceiver {
@@ -86,6 +88,20 @@ export interface SimOrder {
   afterSale?: SimOrderAfterSale;
   /** When the warehouse shipped it during the run (epoch ms). */
   shippedAt?: number;
+  /** Its refunds' name ("部分退款", "全部退款") in place of its own, once a refund is made. */
+  refundName?: string;
+  /** The order-level refund marks its after-sale requests set, in place of the seeded ones. */
+  requestRefund?: SimRequestRefund;
+}
+
+/** The detail's order-level refund marks, as the order's live after-sale requests make them. */
+export interface SimRequestRefund {
+  /** 1: a request is open or a refund was made. */
+  haveRefund: number;
+  /** 2: a whole-order request is open or done. */
+  refundCode: number;
+  /** The state of that whole-order request. */
+  workOrderState: number | null;
 }
 
 /** A coordinate pair [latitude, longitude]; null stands for a coordinate not reported. */
@@ -336,9 +352,12 @@ export function addOrder(ctx: SimContext, userId: number, order: SimOrder): void
   orders.unshift(order);
 }
 
+/** The name the lists and the detail show: its refunds' once one is made, else its own. */
+export const statusNameOf = (o: SimOrder): string => o.refundName ?? o.statusName;
+
 /** A received order still to be rated ("待评价"): not rated, and not refunded whole. */
 export const toRate = (o: SimOrder) =>
-  o.status === OrderStatus.done && !(o.isCommented ?? false) && o.statusName !== '全部退款';
+  o.status === OrderStatus.done && !(o.isCommented ?? false) && statusNameOf(o) !== '全部退款';
 
 /** The account tab's order counters, from the orders themselves (unpaid ones past their time close). */
 export function orderCountsOf(ctx: SimContext, userId: number): Record<string, number> {
@@ -361,7 +380,9 @@ export function monthSpentOf(ctx: SimContext, userId: number): number {
   const month = simDate(simNow(ctx)).slice(0, 7);
   const paid: number[] = [OrderStatus.paid, OrderStatus.delivering, OrderStatus.done];
   return ordersOf(ctx, userId)
-    .filter((o) => o.createTime.startsWith(month) && paid.includes(o.status) && o.statusName !== '全部退款')
+    .filter(
+      (o) => o.createTime.startsWith(month) && paid.includes(o.status) && statusNameOf(o) !== '全部退款',
+    )
     .reduce((sum, o) => sum + o.payAmount, 0);
 }
 
@@ -382,7 +403,7 @@ function orderJson(order: SimOrder): Record<string, unknown> {
   return {
     orderid: order.orderid,
     status: order.status,
-    statusName: order.statusName,
+    statusName: statusNameOf(order),
     deliveryDate: order.deliveryDate,
     deliveryInfo: { deliveryStatus: order.deliveryStatus },
     createTime: order.createTime,
@@ -441,7 +462,7 @@ function listJson(order: SimOrder, userId: number, shopId: number): Record<strin
     isOutInventory: order.outStatus ?? 0,
     payTotalPrice: order.payAmount,
     totalRefund: Math.round(refunded),
-    statusName: order.statusName,
+    statusName: statusNameOf(order),
     canRefund: order.status === OrderStatus.paid || order.status === OrderStatus.delivering ? 1 : 0,
     totalNum: goodsList.length,
     goodsList: goodsList.map((l) => lineJson(order, l, false)),
@@ -555,11 +576,8 @@ function detailLineJson(
     score: 0,
     aliasweight: null,
     refundCode: gift ? 0 : line.refundCode,
-    refundCate: line.refundCode === 0 || gift ? 0 : 1,
-    refundDesc:
-      line.refundCode === 0 || gift ? null : line.refundCode === 1 ? '部分退款成功' : '全部退款成功',
+    ...refundNote(line, gift),
     interceptDesc: null,
-    refundStatusName: line.refundCode === 0 ? null : '退款成功',
     alias: null,
     aliasunit: null,
     logisticsId: null,
@@ -567,6 +585,21 @@ function detailLineJson(
     zslProductOrigin: null,
     label: self ? [SELF_LABEL] : [],
   };
+}
+
+/** A line's refund note: a refund made, else a request under way (no refund mark until it is made). */
+function refundNote(line: SimOrderLine, gift: boolean) {
+  if (gift)
+    return { refundCate: 0, refundDesc: null, refundStatusName: line.refundCode === 0 ? null : '退款成功' };
+  if (line.refundCode !== 0)
+    return {
+      refundCate: 1,
+      refundDesc: line.refundCode === 1 ? '部分退款成功' : '全部退款成功',
+      refundStatusName: '退款成功',
+    };
+  if (line.refundPending)
+    return { refundCate: 1, refundDesc: `售后${line.refundPending}`, refundStatusName: line.refundPending };
+  return { refundCate: 0, refundDesc: null, refundStatusName: null };
 }
 
 /** The vehicle's last report and its track so far, as the delivery record carries them. */
@@ -617,7 +650,7 @@ function detailJson(order: SimOrder, userId: number, shopId: number): Record<str
     id: order.id,
     orderid: order.orderid,
     status: order.status,
-    statusName: order.statusName,
+    statusName: statusNameOf(order),
     outStatus: order.outStatus ?? 0,
     cancelReason: order.status === OrderStatus.cancelled ? (d.cancelReason ?? null) : null,
     isCommented: order.isCommented ?? false,
@@ -695,9 +728,11 @@ function detailJson(order: SimOrder, userId: number, shopId: number): Record<str
     goodsList: goods.map((l) => detailLineJson(order, l, false, userId, shopId)),
     giveList: (order.gift ?? []).map((l) => detailLineJson(order, l, true, userId, shopId)),
     vipNotices: d.vipNotices ?? [],
-    haveRefund: d.haveRefund ?? order.isRefund ?? 0,
-    refundCode: d.refundCode ?? 0,
-    workOrderState: d.workOrderState ?? null,
+    ...(order.requestRefund ?? {
+      haveRefund: d.haveRefund ?? order.isRefund ?? 0,
+      refundCode: d.refundCode ?? 0,
+      workOrderState: d.workOrderState ?? null,
+    }),
     isRefund: order.isRefund ?? 0,
     refundId: null,
   };
@@ -840,7 +875,11 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const orders = ordersOf(ctx, account.id);
     const at = orders.findIndex((o) => o.orderid === orderid);
     const order = at < 0 ? null : orders[at];
-    if (!order || order.status !== OrderStatus.cancelled || (order.detail?.refundCode ?? 0) !== 0) {
+    if (
+      !order ||
+      order.status !== OrderStatus.cancelled ||
+      (order.requestRefund?.refundCode ?? order.detail?.refundCode ?? 0) !== 0
+    ) {
       return ok(false, '订单不可删除');
     }
     orders.splice(at, 1);
