@@ -3,6 +3,7 @@ import { buildApp } from './app';
 import { ShopTestClient, type SimApp } from './shop_test_client';
 import { ordersOf } from './routes/orders';
 import { createWorkOrder, findWorkOrder, workOrderLine, workOrdersOf } from './work_orders';
+import { lineShares } from './refund_shares';
 
 let app: SimApp;
 let client: ShopTestClient;
@@ -40,7 +41,7 @@ it('opens a new work order at the top with its own number, and a reset forgets i
   const line = order.goodsList![0];
   const made = createWorkOrder(app.sim, 1001, {
     order,
-    goodList: [workOrderLine(app.sim, line, 1)],
+    goodList: [workOrderLine(app.sim, line, 1, line.goodPrice)],
     type: 2,
     reasonType: 6,
   });
@@ -73,4 +74,24 @@ it("withdraws only an open request of the user's own, answering data false other
   expect((await client.post('/v2/order/cancelAfterSaleOrder', { workOrder: 'WO20261226006' })).data).toBe(
     false,
   );
+});
+
+it.each([1001, 1003, 1004])('the seeded requests of user %i never give back more than was paid', (userId) => {
+  for (const w of workOrdersOf(app.sim, userId)) {
+    const order = ordersOf(app.sim, userId).find((o) => o.orderid === w.orderNo)!;
+    const shares = lineShares(order);
+    const lines = w.goodList.reduce((n, l) => n + l.afterPrice, 0);
+    expect([w.workOrder, w.afterPrice ?? lines]).toEqual([w.workOrder, lines]);
+    for (const l of w.goodList) {
+      const line = order.goodsList!.find((g) => g.goodId === l.goodId);
+      expect(l.afterPrice).toBeLessThanOrEqual(line ? shares.get(line)! : 0);
+    }
+  }
+  // every order's requests together, those still standing
+  for (const order of ordersOf(app.sim, userId)) {
+    const taken = workOrdersOf(app.sim, userId)
+      .filter((w) => w.orderNo === order.orderid && w.state !== 3 && w.state !== 4)
+      .reduce((n, w) => n + (w.afterPrice ?? 0), 0);
+    expect([order.orderid, taken <= order.payAmount]).toEqual([order.orderid, true]);
+  }
 });

@@ -5,6 +5,7 @@ import { simNow } from './auth';
 import { catalogueOf } from './catalogue';
 import { shopDateTime, shopDayStart } from './shop_clock';
 import { seededOrderAt, simDate, type SimOrder, type SimOrderLine } from './routes/orders';
+import { lineShares, spreadRefund, unitsRefund } from './refund_shares';
 
 // After-sale work orders of each user: the requests the after-sale pages create, the ones customer
 // service opens, their progress, recycle information and service rating. One store, so that the
@@ -109,7 +110,7 @@ interface WorkOrderSeed {
   at: string;
   /** Leaves `afterPrice` out of the answers when false. */
   priced?: boolean;
-  /** Overrides the sum of the lines. */
+  /** A refund below the lines' (part of a weighed line): the lines come down to it. */
   afterPrice?: number;
   /** Overrides the state's text and colour; null leaves them out. */
   stateDesc?: string | null;
@@ -148,8 +149,13 @@ function store(ctx: SimContext): WorkOrderStore {
 
 export const simDateTime = shopDateTime;
 
-/** A work-order line for `nums` of an order line (a gift line refunds nothing). */
-export function workOrderLine(ctx: SimContext, line: SimOrderLine, nums: number): SimWorkOrderLine {
+/** A work-order line for `nums` of an order line, refunding `afterPrice`. */
+export function workOrderLine(
+  ctx: SimContext,
+  line: SimOrderLine,
+  nums: number,
+  afterPrice: number,
+): SimWorkOrderLine {
   const found = catalogueOf(ctx.state).goods(line.goodId);
   return {
     goodId: line.goodId,
@@ -160,7 +166,7 @@ export function workOrderLine(ctx: SimContext, line: SimOrderLine, nums: number)
     goodOrderPrice: line.goodPrice,
     applyNum: nums,
     afterNum: nums,
-    afterPrice: line.goodPrice * nums,
+    afterPrice,
     goodUnit: found?.goods.units ?? '',
     killNum: 0,
     killPrice: 0,
@@ -171,11 +177,16 @@ function seeded(ctx: SimContext, userId: number, s: WorkOrderSeed): SimWorkOrder
   const order = seededOrderAt(ctx, userId, s.order);
   if (!order) return null;
   const all = [...(order.goodsList ?? []), ...(order.gift ?? [])];
+  const shares = lineShares(order);
+  // a seeded request is the first on each of its lines
   const goodList = s.lines.map(([goodId, nums]) => {
     const line = all.find((l) => l.goodId === goodId);
     if (!line) throw new Error(`work order ${s.workOrder} names goods ${goodId}, not in its order`);
-    return workOrderLine(ctx, line, nums ?? line.nums);
+    const units = nums ?? line.nums;
+    return workOrderLine(ctx, line, units, unitsRefund(shares.get(line) ?? 0, line.nums, line.nums, units));
   });
+  // a refund of less than the goods (a part of a weighed line) comes off its lines
+  if (s.afterPrice !== undefined) spreadRefund(goodList, s.afterPrice);
   const [h, m, sec] = s.at.split(':').map(Number);
   const createdMs = shopDayStart(simNow(ctx)) - s.daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
   const text = WORK_ORDER_STATE_TEXT[s.state] ?? { stateDesc: '', color: '' };
@@ -190,8 +201,7 @@ function seeded(ctx: SimContext, userId: number, s: WorkOrderSeed): SimWorkOrder
     handleResult: s.state === WorkOrderState.finished ? 1 : 0,
     createdAt: simDateTime(createdMs),
     createdMs,
-    afterPrice:
-      s.priced === false ? null : (s.afterPrice ?? goodList.reduce((sum, l) => sum + l.afterPrice, 0)),
+    afterPrice: s.priced === false ? null : goodList.reduce((sum, l) => sum + l.afterPrice, 0),
     orderStatus: order.status,
     orderIsRefund: order.isRefund ?? 0,
     type: s.type ?? 2,

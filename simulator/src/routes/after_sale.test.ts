@@ -82,6 +82,10 @@ describe('giveGoodCheck and refund', () => {
   it('cancels goods in the warehouse into a work order of the user, and marks the order', async () => {
     const form = cancel({ goodId: 200301, number: 15 });
     expect((await client.post('/v2/order/giveGoodCheck', form)).data).toMatchObject({ giveGoodRefund: 0 });
+    // the order's discount is spread over its lines: 20 × 350 cost less than 7000
+    const paid = (await linesOf(order(IN_WAREHOUSE).orderid)).find((l) => l.id === 200301)!
+      .commodityActualPayment as number;
+    expect(paid).toBeLessThan(20 * 350);
     const before = workOrdersOf(app.sim, USER).length;
     const answer = await client.post('/v2/order/refund', form);
     expect(answer.status).toBe('success');
@@ -92,7 +96,7 @@ describe('giveGoodCheck and refund', () => {
       isCreateByUser: 1,
       type: 2,
       reasonType: 1,
-      afterPrice: 15 * 350,
+      afterPrice: Math.floor((15 * paid) / 20),
     });
     expect(created.goodList.map((l) => [l.goodId, l.applyNum])).toEqual([[200301, 15]]);
     const line = (await linesOf(order(IN_WAREHOUSE).orderid)).find((l) => l.id === 200301);
@@ -207,11 +211,9 @@ describe('refunds and the order they belong to', () => {
       const detail = (await client.get('/v2/order/detail', { orderId: o.orderid })).data as {
         paysPrice: number;
       };
-      // what the form shows: the lines' prices, no more than was paid
-      const shown = Math.min(
-        lines.reduce((n, l) => n + (l.totalPrice as number), 0),
-        detail.paysPrice,
-      );
+      // what the form shows: what the lines cost, no more than was paid
+      const shown = lines.reduce((n, l) => n + (l.commodityActualPayment as number), 0);
+      expect(shown).toBeLessThanOrEqual(detail.paysPrice);
       const answer = await client.post('/v2/order/refund', request(o, { type: 1 }));
       if (answer.status !== 'success') continue;
       const { workOrder } = answer.data as { workOrder: string };
@@ -224,6 +226,36 @@ describe('refunds and the order they belong to', () => {
     }
     // among them orders whose promotions left the payment under the goods' prices
     expect(checked).toBeGreaterThanOrEqual(4);
+  });
+
+  it.each([
+    ['one unit at a time', [1, 1]],
+    ['the whole line at once', [2]],
+  ])('a discounted line refunds its part of what it cost, to the fen: %s', async (_, steps) => {
+    // 元气森林 ×2 of an order whose discounts came to ¥11: the line cost less than 2 × 58.5
+    const o = seededOrderAt(app.sim, USER, 7)!;
+    // its seeded request withdrawn, the line is open again
+    const seeded = workOrdersOf(app.sim, USER).find((w) => w.orderNo === o.orderid)!;
+    seeded.state = WorkOrderState.withdrawn;
+    const line = async () => (await linesOf(o.orderid)).find((l) => l.id === 100501)!;
+    const paid = (await line()).commodityActualPayment as number;
+    expect(paid).toBeLessThan(2 * 5850);
+    let refunded = 0;
+    for (const units of steps) {
+      const open = (await line()).afterSaleEnableNum as number;
+      const answer = await client.post(
+        '/v2/order/refund',
+        request(o, { type: 2, goodId: 100501, number: units, images: PHOTO }),
+      );
+      expect(answer.status).toBe('success');
+      const got = await progress((answer.data as { workOrder: string }).workOrder);
+      // no more than its units' part, the last units taking the rest
+      const part =
+        units === open ? paid - Math.floor(((2 - open) * paid) / 2) : Math.floor((units * paid) / 2);
+      expect(got).toBe(part);
+      refunded += got;
+    }
+    expect(refunded).toBe(paid);
   });
 
   it('the requests of one order never give back more than it was paid', async () => {
@@ -316,7 +348,7 @@ describe('refunds and the order they belong to', () => {
     const o = order(IN_WAREHOUSE);
     const before = await shown(o);
     const ids: string[] = [];
-    for (const fields of [{ type: 2, goodId: 100601, number: 1 }, { type: 1 }]) {
+    for (const fields of [{ type: 2, goodId: 100601, number: 1 }, { type: 1 }] as Record<string, number>[]) {
       const answer = await client.post('/v2/order/refund', request(o, fields));
       ids.push((answer.data as { workOrder: string }).workOrder);
     }

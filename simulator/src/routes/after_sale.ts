@@ -13,6 +13,7 @@ import {
   type SimWorkOrderLine,
 } from '../work_orders';
 import { OrderStatus, ordersOf, type SimOrder, type SimOrderLine } from './orders';
+import { lineShares, spreadRefund, unitsRefund } from '../refund_shares';
 
 // The after-sale requests of the user's own orders: the order as the after-sale pages read it,
 // the time check, the gift check and the request itself, which opens a work order.
@@ -60,7 +61,14 @@ function claimedUnits(ctx: SimContext, userId: number, order: SimOrder, goodId: 
 const openUnits = (ctx: SimContext, userId: number, order: SimOrder, line: SimOrderLine) =>
   Math.max(0, line.nums - claimedUnits(ctx, userId, order, line.goodId));
 
-function detailLine(ctx: SimContext, userId: number, order: SimOrder, line: SimOrderLine, gift: boolean) {
+function detailLine(
+  ctx: SimContext,
+  userId: number,
+  order: SimOrder,
+  line: SimOrderLine,
+  gift: boolean,
+  paid: number,
+) {
   const found = catalogueOf(ctx.state).goods(line.goodId);
   const total = line.goodPrice * line.nums;
   const cut = gift ? 0 : (order.afterSale?.lineCut?.[String(line.goodId)] ?? 0);
@@ -82,7 +90,8 @@ function detailLine(ctx: SimContext, userId: number, order: SimOrder, line: SimO
     commodityOriginalPrice: gift ? 0 : (found?.goods.standardPrice ?? line.goodPrice),
     commodityPresentPrice: line.goodPrice,
     commodityTotalPrice: total,
-    commodityActualPayment: total - cut,
+    // the line's part of what the order was paid, its discounts spread over its lines
+    commodityActualPayment: gift ? 0 : paid,
     refundMethod: '原路退回',
     paymentMethod: order.detail?.payMethod ?? PAY_TYPE_TEXT[order.paysType ?? 0] ?? '',
     spuId: found?.product.id ?? 0,
@@ -101,6 +110,7 @@ function detailLine(ctx: SimContext, userId: number, order: SimOrder, line: SimO
 /** The order as "v2/order/detail" sends it. */
 export function afterSaleDetailJson(ctx: SimContext, userId: number, order: SimOrder) {
   const r = order.receiver;
+  const shares = lineShares(order);
   return {
     id: order.id,
     orderId: order.orderid,
@@ -119,7 +129,9 @@ export function afterSaleDetailJson(ctx: SimContext, userId: number, order: SimO
     isDefaultAddress: order.afterSale?.isDefaultAddress ?? 0,
     isReissueOrder: order.afterSale?.isReissueOrder ?? 0,
     rechargeBalance: order.rechargeBalance ?? 0,
-    goodList: linesOf(order).map(({ line, gift }) => detailLine(ctx, userId, order, line, gift)),
+    goodList: linesOf(order).map(({ line, gift }) =>
+      detailLine(ctx, userId, order, line, gift, shares.get(line) ?? 0),
+    ),
   };
 }
 
@@ -214,33 +226,40 @@ function formRefusal(order: SimOrder, form: Record<string, string>): string | nu
 }
 
 /**
- * What a request refunds: its units at their prices, never more than the order's payment less
- * what its other requests take back (as the request forms show it).
+ * The work-order lines of a request, each refunding its units' part of what its line cost (the
+ * form shows the same), never more in all than the order's payment less what its other requests
+ * take back; gifts refund nothing.
  */
-function refundOf(ctx: SimContext, userId: number, r: Request): number {
-  const lines = r.claims.reduce((sum, c) => sum + c.line.goodPrice * c.nums, 0);
-  const taken = workOrdersOf(ctx, userId)
-    .filter(
-      (w) =>
-        w.orderNo === r.order.orderid &&
-        w.state !== WorkOrderState.withdrawn &&
-        w.state !== WorkOrderState.rejected,
-    )
-    .reduce((sum, w) => sum + (w.afterPrice ?? 0), 0);
-  return Math.min(lines, Math.max(0, r.order.payAmount - taken));
-}
-
-/** The lines' refunds add up to the request's: each its share by price, the last priced one the rest. */
-function spreadRefund(lines: SimWorkOrderLine[], total: number): void {
-  const full = lines.reduce((sum, l) => sum + l.afterPrice, 0);
-  if (full <= total) return;
-  let left = total;
-  const last = lines.findLastIndex((l) => l.afterPrice > 0);
-  lines.forEach((l, i) => {
-    const share = i === last ? left : Math.floor((l.afterPrice * total) / full);
-    l.afterPrice = share;
-    left -= share;
-  });
+function refundLines(ctx: SimContext, userId: number, r: Request, gifts: SimOrderLine[]): SimWorkOrderLine[] {
+  const shares = lineShares(r.order);
+  const standing = workOrdersOf(ctx, userId).filter(
+    (w) =>
+      w.orderNo === r.order.orderid &&
+      w.state !== WorkOrderState.withdrawn &&
+      w.state !== WorkOrderState.rejected,
+  );
+  const refundedOf = (goodId: number) =>
+    standing
+      .flatMap((w) => w.goodList)
+      .filter((l) => l.goodId === goodId)
+      .reduce((sum, l) => sum + l.afterPrice, 0);
+  const lines = [
+    ...r.claims.map((c) => {
+      const paid = shares.get(c.line) ?? 0;
+      const part = unitsRefund(paid, c.line.nums, openUnits(ctx, userId, r.order, c.line), c.nums);
+      // never more than the line has left to give back
+      return workOrderLine(
+        ctx,
+        c.line,
+        c.nums,
+        Math.min(part, Math.max(0, paid - refundedOf(c.line.goodId))),
+      );
+    }),
+    ...gifts.map((g) => workOrderLine(ctx, g, openUnits(ctx, userId, r.order, g), 0)),
+  ];
+  const taken = standing.reduce((sum, w) => sum + (w.afterPrice ?? 0), 0);
+  spreadRefund(lines, Math.max(0, r.order.payAmount - taken));
+  return lines;
 }
 
 /** A line's refunds before this run's requests (the seeded ones), which no request changes. */
@@ -373,12 +392,8 @@ export const afterSaleRoutes: AreaRoutes = (app, ctx) => {
     } else if (r.order.status === OrderStatus.paid && giftsLost(ctx, user.id, r).length > 0) {
       return fail('剩余订单金额已不满足满赠活动，请确认赠品一并取消');
     }
-    const goodList = [
-      ...r.claims.map((c) => workOrderLine(ctx, c.line, c.nums)),
-      ...gifts.map((g) => workOrderLine(ctx, g, openUnits(ctx, user.id, r.order, g))),
-    ];
-    const afterPrice = refundOf(ctx, user.id, r);
-    spreadRefund(goodList, afterPrice);
+    const goodList = refundLines(ctx, user.id, r, gifts);
+    const afterPrice = goodList.reduce((sum, l) => sum + l.afterPrice, 0);
     const created = createWorkOrder(ctx, user.id, {
       order: r.order,
       type: r.type,

@@ -8,8 +8,7 @@ import { Toast } from '../../../../utils/toast';
 import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
 import { VKTrackUtil } from '../../../../utils/vk_track_util';
 import { seededOrderAt } from '../../../../../simulator/src/routes/orders';
-import { GoodList } from '../entity/after_sale_detail_entity';
-import { AfterSaleAllItemModel, totalPriceOf } from './after_sale_all_item_model';
+import { AfterSaleAllItemModel } from './after_sale_all_item_model';
 import { REASONS_IN_WAREHOUSE, REASONS_OUT_OF_WAREHOUSE } from './after_sale_request_model';
 
 const sim = simulatorPerFile();
@@ -59,12 +58,12 @@ const bodies = async (path: string) =>
 
 describe('the whole-order request', () => {
   it('sums the lines, dearest first, and refunds no more than was paid', async () => {
-    expect(totalPriceOf([1250, 500].map((totalPrice) => GoodList.fromJson({ totalPrice })))).toBe(1750);
     const model = await loaded(IN_WAREHOUSE);
     expect(model.state).toBe(BaseState.CONTENT);
     expect(model.lines.map((l) => l.id)).toEqual([300101, 100601, 200301, 210701]);
     // lines 29780 fen, paid 29630 after the order's reduction
-    expect([totalPriceOf(model.lines), model.detail!.paysPrice, model.price]).toEqual([29780, 29630, 29630]);
+    const lines = model.lines.reduce((n, l) => n + (l.totalPrice ?? 0), 0);
+    expect([lines, model.detail!.paysPrice, model.price]).toEqual([29780, 29630, 29630]);
     expect(model.reasonOption).toEqual(REASONS_IN_WAREHOUSE);
   });
 

@@ -8,6 +8,7 @@ import { Toast } from '../../../../utils/toast';
 import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
 import { VKTrackUtil } from '../../../../utils/vk_track_util';
 import { seededOrderAt } from '../../../../../simulator/src/routes/orders';
+import { workOrdersOf } from '../../../../../simulator/src/work_orders';
 import { GoodList } from '../entity/after_sale_detail_entity';
 import {
   AfterSaleItemModel,
@@ -75,7 +76,9 @@ describe('the form', () => {
     expect(model.state).toBe(BaseState.CONTENT);
     expect([model.numText, model.number, model.step, model.max]).toEqual(['20', 20, 5, 20]);
     expect(model.reasonOption).toEqual(REASONS_IN_WAREHOUSE);
-    expect(model.refundAmount).toBe(7000);
+    // 20 × 3.50, less the line's part of the order's reduction: what the whole line cost
+    expect(model.refundAmount).toBe(model.goods!.commodityActualPayment);
+    expect(model.refundAmount).toBeLessThan(7000);
   });
 
   it('opens a claim at 1 with the reasons after the warehouse', async () => {
@@ -201,6 +204,24 @@ describe('submitting', () => {
     await vi.waitFor(() => expect(appModel('cart').getShoppingCart).toHaveBeenCalled());
     expect(await bodies('/shop/v2/cart/plus')).toEqual([{ type: 'normal', goodId: '200301', num: sent }]);
   });
+
+  it.each([5, 15, 20])(
+    '%i units of a discounted line: the request refunds what the form showed',
+    async (units) => {
+      const model = await loaded(IN_WAREHOUSE, 200301);
+      model.setTextFieldValue(String(units));
+      const paid = model.goods!.commodityActualPayment!;
+      expect(model.refundAmount).toBe(units === 20 ? paid : Math.floor((units * paid) / 20));
+      model.chooseReason(0);
+      await model.handleOrderRefund(context);
+      const [created] = workOrdersOf(sim.app.sim, 1001);
+      expect(created.goodList.map((l) => [l.goodId, l.applyNum, l.afterPrice])).toEqual([
+        [200301, units, model.refundAmount],
+      ]);
+      expect(created.afterPrice).toBe(model.refundAmount);
+      await vi.waitFor(() => expect(appModel('cart').getShoppingCart).toHaveBeenCalled());
+    },
+  );
 
   it('cancels goods in the warehouse after the gift check and puts them back into the cart', async () => {
     const model = await loaded(IN_WAREHOUSE, 200301);

@@ -8,6 +8,7 @@ import { VKTrackUtil } from '../../../../utils/vk_track_util';
 import { refundSuccessPath } from '../after_sale_paths';
 import type { GoodList } from '../entity/after_sale_detail_entity';
 import { AfterSaleRequestModel } from './after_sale_request_model';
+import { lineRefund } from './line_refund';
 
 export {
   OTHER_REASON,
@@ -77,9 +78,9 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
     this.notify();
   }
 
-  /** The refund for the quantity text in fen: units × unit price, exact. */
+  /** The refund for the quantity text in fen: those units' part of what the line cost. */
   getTotalPrice(): number {
-    return Math.max(0, intOf(this.numText) ?? 0) * (this.goods?.price ?? 0);
+    return this.goods ? lineRefund(this.goods, intOf(this.numText) ?? 0) : 0;
   }
 
   /** Typing only changes the text; it is applied on leaving the field. */
