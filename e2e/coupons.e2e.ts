@@ -53,17 +53,20 @@ test('my coupons: the tabs, the card looks and where each coupon leads', async (
   await card(page, '零食饮料满100减…').getByRole('button', { name: '立即使用' }).click();
   await expect(topRoute(page)).toHaveAttribute(
     'data-route',
-    /^\/couponGoodlistPage\?couponItem=.*&cateIds=%5B12%2C13%5D/,
+    /^\/couponGoodlistPage\?couponItem=.*&cateIds=%5B2%2C1%5D/,
   );
   await expect(topRoute(page).getByTestId('coupon-card')).toContainText('零食饮料满100减…');
+  await expect(topRoute(page).getByTestId('coupon-goods-count')).toHaveText(/^共[1-9]\d*件可用商品$/);
   await backTo(page, '/coupons');
   // one goods: its details
   await card(page, '农夫山泉单品券').getByRole('button', { name: '立即使用' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/GoodsDetailsPage?goodId=1001');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/GoodsDetailsPage?goodId=100101');
+  await expect(topRoute(page).getByText('农夫山泉 饮用天然水').first()).toBeVisible();
   await backTo(page, '/coupons');
   // two goods: the usable-goods page with both
   await card(page, '饮用水两款专享满…').getByRole('button', { name: '立即使用' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', /&goodIds=1001%2C1002&/);
+  await expect(topRoute(page)).toHaveAttribute('data-route', /&goodIds=100101%2C100801&/);
+  await expect(topRoute(page).getByTestId('coupon-goods-count')).toHaveText('共2件可用商品');
   await backTo(page, '/coupons');
 
   // the other tabs load when first shown

@@ -3,9 +3,10 @@ import type { SimContext } from './context';
 import { simFile } from './files';
 import { simNow } from './auth';
 import { catalogueOf } from './catalogue';
-import { shopDateTime, shopDayStart } from './shop_clock';
+import { shopDateTime } from './shop_clock';
 import { seededOrderAt, simDate, type SimOrder, type SimOrderLine } from './routes/orders';
 import { lineShares, spreadRefund, unitsRefund } from './refund_shares';
+import { seededMoment } from './seed_time';
 
 // After-sale work orders of each user: the requests the after-sale pages create, the ones customer
 // service opens, their progress, recycle information and service rating. One store, so that the
@@ -130,7 +131,6 @@ const seed = JSON.parse(readFileSync(simFile('data', 'work_orders.json'), 'utf8'
 };
 
 const AREA = 'workOrders';
-const DAY_MS = 86_400_000;
 
 interface WorkOrderStore {
   byUser: Map<number, SimWorkOrder[]>;
@@ -187,8 +187,7 @@ function seeded(ctx: SimContext, userId: number, s: WorkOrderSeed): SimWorkOrder
   });
   // a refund of less than the goods (a part of a weighed line) comes off its lines
   if (s.afterPrice !== undefined) spreadRefund(goodList, s.afterPrice);
-  const [h, m, sec] = s.at.split(':').map(Number);
-  const createdMs = shopDayStart(simNow(ctx)) - s.daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
+  const createdMs = seededMoment(simNow(ctx), s.daysAgo, s.at);
   const text = WORK_ORDER_STATE_TEXT[s.state] ?? { stateDesc: '', color: '' };
   return {
     id: store(ctx).nextId++,

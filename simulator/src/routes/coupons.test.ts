@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { ShopTestClient, type SimApp } from '../shop_test_client';
 import { simNow } from '../auth';
+import { catalogueOf } from '../catalogue';
+import { simFile } from '../files';
 
 let app: SimApp;
 let client: ShopTestClient;
@@ -35,8 +38,10 @@ describe('held coupons by tab', () => {
   it('tab 0 holds the not started and usable ones, 1 the used, 2 the expired; every id kind is there', async () => {
     const open = await tab(0);
     expect(new Set(open.data.map((r) => r.status))).toEqual(new Set([0, 1]));
-    expect(open.data.map((r) => r.categoryIds)).toContain('[12,13]');
-    expect(open.data.map((r) => r.goodIds)).toEqual(expect.arrayContaining(['[1001]', '[1001,1002]', '[]']));
+    expect(open.data.map((r) => r.categoryIds)).toContain('[2,1]');
+    expect(open.data.map((r) => r.goodIds)).toEqual(
+      expect.arrayContaining(['[100101]', '[100101,100801]', '[]']),
+    );
     const old = open.data.find((r) => r.prizeid === 9406);
     expect([old?.endTime, typeof old?.end_time]).toEqual([undefined, 'string']);
     expect((await tab(1)).data.map((r) => [r.prizeid, r.status])).toEqual([[9408, 2]]);
@@ -142,4 +147,34 @@ describe('one coupon truth', () => {
       expect((await client.get('/user/info/couponCount', {}, who)).data).toBe(usable.length);
     },
   );
+});
+
+describe('the seeded coupons', () => {
+  type Seeded = { id: number; name: string; usableType: number; goodIds?: number[]; categoryIds?: number[] };
+  const seed = JSON.parse(readFileSync(simFile('data', 'coupons.json'), 'utf8')) as {
+    coupons: Seeded[];
+    floorCoupons: Seeded[];
+    centerOffers: Seeded[];
+  };
+  const all = [...seed.coupons, ...seed.floorCoupons, ...seed.centerOffers];
+
+  it('name only goods and categories of the catalogue', () => {
+    const catalogue = catalogueOf(app.sim.state);
+    const categories = new Set(
+      catalogue.categories.flatMap((c) => [c.id, ...(c.children ?? []).map((s) => s.id)]),
+    );
+    for (const c of all) {
+      const goods = (c.goodIds ?? []).filter((id) => catalogue.goods(id) === undefined);
+      const cates = (c.categoryIds ?? []).filter((id) => !categories.has(id));
+      expect([c.name, goods, cates]).toEqual([c.name, [], []]);
+    }
+  });
+
+  it.each(
+    seed.coupons.filter((c) => (c.goodIds ?? c.categoryIds ?? []).length > 0).map((c) => [c.name, c.id]),
+  )('%s lists goods it can be used on', async (_, couponId) => {
+    const answer = await client.get('/v2/goods/couponCanUse', { couponId, page: 1, pageSize: 20 });
+    expect(answer.status).toBe('success');
+    expect((answer.data as { data: unknown[] }).data.length).toBeGreaterThan(0);
+  });
 });

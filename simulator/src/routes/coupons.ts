@@ -291,9 +291,9 @@ export function returnHeldCoupon(ctx: SimContext, userId: number, recordId: numb
   return false;
 }
 
-/** A coupon of the store by its id, issued or claimable. */
+/** A coupon of the store by its id, issued or claimable (the centre's and the floors' too). */
 export function storeCoupon(id: number): Readonly<SeedCoupon> | undefined {
-  return seed.coupons.find((c) => c.id === id);
+  return claimable(id);
 }
 
 function usableFor(c: SeedCoupon, cateIds: number[], goodIds: number[]): boolean {

@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
 import { addressesOf } from './addresses';
-import { ordersOf, type SimOrder } from './orders';
+import { seededOrderAt, type SimOrder } from './orders';
+import { simFile } from '../files';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -19,9 +21,17 @@ beforeEach(async () => {
 
 type Row = Record<string, unknown>;
 
-/** The certified shop's seeded order placed at that time of day. */
+const seeds = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as {
+  users: Record<string, { at: string }[]>;
+};
+
+/** The certified shop's seeded order of that time of day in the seed (the clock may move it back). */
 const placedAt = (time: string, userId = 1001): SimOrder =>
-  ordersOf(app.sim, userId).find((o) => o.createTime.endsWith(time))!;
+  seededOrderAt(
+    app.sim,
+    userId,
+    seeds.users[String(userId)].findIndex((s) => s.at === time),
+  )!;
 
 const waiting = () => placedAt('07:31:09');
 

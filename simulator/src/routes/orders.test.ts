@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { simNow } from '../auth';
 import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
 import { cartOf } from './cart';
-import { LONG_ORDERS_SCENARIO, ordersOf, simDate, todaysDelivery } from './orders';
+import { LONG_ORDERS_SCENARIO, ordersOf, OrderStatus, simDate, todaysDelivery } from './orders';
+import { workOrdersOf } from '../work_orders';
+import { shopDateTime } from '../shop_clock';
 import { ordersDayClock } from '../../../src/test/orders_day_clock';
 
 ordersDayClock();
@@ -294,5 +296,49 @@ describe('the delivery map scenario', () => {
     const second = delivery(await info(moving[0].orderid));
     expect(second.trackPoints.length).toBe(first.trackPoints.length + 1);
     expect([second.receiveLat, second.receiveLng]).not.toEqual([first.receiveLat, first.receiveLng]);
+  });
+});
+
+describe('seeded times and the clock', () => {
+  const users = [1001, 1003, 1004];
+  const seededTimes = () =>
+    users.flatMap((userId) => [
+      ...ordersOf(app.sim, userId).map((o) => o.createTime),
+      ...workOrdersOf(app.sim, userId).map((w) => w.createdAt),
+    ]);
+
+  it.each([
+    ['00:05', 'default'],
+    ['05:28', 'default'],
+    ['10:00', 'delivery_map'],
+    ['11:13', 'default'],
+  ])('at %s (%s) no seeded order or work order lies ahead of the clock', async (time, scenario) => {
+    vi.setSystemTime(Date.parse(`2026-12-27T${time}:00+08:00`));
+    await shop.reset(scenario, DEMO_LOGINS);
+    const now = shopDateTime(simNow(app.sim));
+    const times = seededTimes();
+    expect(times.filter((t) => t > now)).toEqual([]);
+    // still in their order: every work order after its order
+    for (const userId of users) {
+      for (const w of workOrdersOf(app.sim, userId)) {
+        const order = ordersOf(app.sim, userId).find((o) => o.orderid === w.orderNo)!;
+        expect([w.workOrder, w.createdAt > order.createTime, w.createdAt, order.createTime]).toEqual([
+          w.workOrder,
+          true,
+          w.createdAt,
+          order.createTime,
+        ]);
+      }
+    }
+    // the newest unpaid order of the morning can still be paid
+    const unpaid = ordersOf(app.sim, 1001).filter((o) => o.status === OrderStatus.unpaid);
+    expect(unpaid.length).toBeGreaterThan(0);
+  });
+
+  it('in the afternoon the seeds keep their times of day', async () => {
+    vi.setSystemTime(Date.parse('2026-12-27T14:00:00+08:00'));
+    await shop.reset('default', DEMO_LOGINS);
+    const [newest] = ordersOf(app.sim, 1001);
+    expect(newest.createTime).toBe('2026-12-27 10:20:16');
   });
 });

@@ -9,6 +9,7 @@ import { catalogueOf } from '../catalogue';
 import { cartOf, nextCartLineId } from './cart';
 import { requestOrigin, withCertificates } from './certificates';
 import { shopDate, shopDateTime, shopDayStart, shopMoment } from '../shop_clock';
+import { seededMoment } from '../seed_time';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -242,12 +243,20 @@ function lineOf(
 const goodsTotal = (order: SimOrder) =>
   (order.goodsList ?? []).reduce((sum, l) => sum + l.goodPrice * l.nums, 0);
 
-/** A seeded order placed `daysAgo` days before the simulator's today, at its time of day. */
+/** The seed's time of day ("HH:mm:ss") of each seeded order, which other seeds name it by. */
+const seededTimes = new WeakMap<SimOrder, string>();
+
+/** The time of day a seeded order was seeded at (the clock may have placed it earlier); none for others. */
+export const seededTimeOf = (order: SimOrder): string | undefined => seededTimes.get(order);
+
+/**
+ * A seeded order placed `daysAgo` days before the simulator's today at its time of day, or
+ * earlier while that time is still to come.
+ */
 function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
-  const [h, m, sec] = s.at.split(':').map(Number);
-  const placed = dayStart(simNow(ctx)) - s.daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
-  const createTime = shopDateTime(placed);
+  const placed = seededMoment(simNow(ctx), s.daysAgo, s.at);
   const id = orderState(ctx).nextId++;
+  const createTime = shopDateTime(placed);
   const order: SimOrder = {
     id,
     orderid: `${createTime.replace(/\D/g, '')}${String(id % 10_000).padStart(4, '0')}`,
@@ -274,6 +283,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
     vehicle: s.vehicle ? structuredClone(s.vehicle) : undefined,
     afterSale: s.afterSale,
   };
+  seededTimes.set(order, s.at);
   if (s.delivered) order.deliveryStatus = 1;
   const detail = s.detail ?? {};
   order.payAmount =

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { simFile } from '../files';
 import { requireUser } from '../auth';
 import { catalogueOf } from '../catalogue';
-import { ordersOf, type SimOrder, type SimOrderLine } from './orders';
+import { ordersOf, seededTimeOf, type SimOrder, type SimOrderLine } from './orders';
 
 // The warehouse's list of what it actually shipped for an order ("/v2/order/real-detail").
 // Most orders ship as ordered (a part-refunded line half short, an all-refunded one not at all);
@@ -82,9 +82,6 @@ function seededLine(ctx: SimContext, line: SeedLine): ShippedLine {
   };
 }
 
-/** "HH:mm:ss" of the order's placement: the seeded warehouse records name orders by it. */
-const timeOfDay = (order: SimOrder) => order.createTime.slice(11);
-
 /** Fen with at most two decimals, as the warehouse's scales price a weight. */
 const fen = (value: number) => Math.round(value * 100) / 100;
 
@@ -109,7 +106,9 @@ function goodsJson(line: ShippedLine, index: number): Record<string, unknown> {
 }
 
 function recordJson(ctx: SimContext, userId: number, order: SimOrder): Record<string, unknown> {
-  const seeded = seed.records[`${userId} ${timeOfDay(order)}`];
+  // the seeded warehouse records name seeded orders by their seed's time of day
+  const at = seededTimeOf(order);
+  const seeded = at === undefined ? undefined : seed.records[`${userId} ${at}`];
   const lines = seeded
     ? seeded.lines.map((l) => seededLine(ctx, l))
     : [

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseState } from '../../../../provider/base_provider';
 import { simFail, simulatorPerFile, storeSimSession } from '../../../../test/sim_server';
-import { ordersOf } from '../../../../../simulator/src/routes/orders';
+import { ordersOf, seededTimeOf } from '../../../../../simulator/src/routes/orders';
 import { ActualShipModel } from './actual_ship_model';
 
 const sim = simulatorPerFile();
@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 
 const orderAt = (time: string) =>
-  ordersOf(sim.app.sim, 1001).find((o) => o.createTime.endsWith(time))!.orderid;
+  ordersOf(sim.app.sim, 1001).find((o) => seededTimeOf(o) === time)!.orderid;
 
 describe('ActualShipModel', () => {
   it('reads the list of a shipped order', async () => {

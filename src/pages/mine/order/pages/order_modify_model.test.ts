@@ -3,7 +3,7 @@ import { session } from '../../../../config/session';
 import { NavigatorUtils } from '../../../../routers/navigator_utils';
 import { simFail, simRequests, simulatorPerFile, storeSimSession } from '../../../../test/sim_server';
 import { Toast } from '../../../../utils/toast';
-import { ordersOf, type SimOrder } from '../../../../../simulator/src/routes/orders';
+import { ordersOf, seededTimeOf, type SimOrder } from '../../../../../simulator/src/routes/orders';
 import { LOAD_FAILED, OrderModifyModel } from './order_modify_model';
 
 const sim = simulatorPerFile();
@@ -21,7 +21,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const seeded = (time: string): SimOrder =>
-  ordersOf(sim.app.sim, 1001).find((o) => o.createTime.endsWith(time))!;
+  ordersOf(sim.app.sim, 1001).find((o) => seededTimeOf(o) === time)!;
 const waiting = () => seeded('07:31:09');
 
 async function loaded(order = waiting()): Promise<OrderModifyModel> {
