@@ -12,8 +12,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-const orderAt = (time: string) =>
-  ordersOf(sim.app.sim, 1001).find((o) => seededTimeOf(o) === time)!.orderid;
+const orderAt = (time: string) => ordersOf(sim.app.sim, 1001).find((o) => seededTimeOf(o) === time)!.orderid;
 
 describe('ActualShipModel', () => {
   it('reads the list of a shipped order', async () => {

@@ -20,8 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const seeded = (time: string): SimOrder =>
-  ordersOf(sim.app.sim, 1001).find((o) => seededTimeOf(o) === time)!;
+const seeded = (time: string): SimOrder => ordersOf(sim.app.sim, 1001).find((o) => seededTimeOf(o) === time)!;
 const waiting = () => seeded('07:31:09');
 
 async function loaded(order = waiting()): Promise<OrderModifyModel> {
