@@ -59,3 +59,15 @@ export function typedDotto(text: string, scoreMax: number): string {
 export function dottoDeduction(dottoNum: string): number {
   return /^\d{1,15}$/.test(dottoNum) ? Number.parseInt(dottoNum, 10) : 0;
 }
+
+/**
+ * The saving a supplier block's total line names: what its rows take off, and no more (the goods'
+ * own reductions, the full reduction, the coupon and, in the block that shows them, the points);
+ * the delivery fee, deposits, packaging and exchanges it adds do not lessen it.
+ */
+export function blockSaving(
+  order: { cutGoodsPrice?: number | null; cutPrice?: number | null; couponPrice?: number | null },
+  points = 0,
+): number {
+  return Math.max(0, order.cutGoodsPrice ?? 0) + (order.cutPrice ?? 0) + (order.couponPrice ?? 0) + points;
+}

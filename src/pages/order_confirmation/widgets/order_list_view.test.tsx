@@ -58,7 +58,7 @@ describe('supplier order amounts', () => {
     render(
       <OrderListView
         orders={[
-          order({ orderid: 'P1', adjustPrice: 500, origin: 10000, pay: 9500 }),
+          order({ orderid: 'P1', adjustPrice: 500, origin: 10000, cutPrice: 1000, pay: 9500 }),
           order({ orderid: 'P2', adjustPrice: 0, origin: 2000, pay: 2000 }),
           order({ orderid: 'P3', adjustPrice: 300, origin: 3000, pay: 3300 }),
         ]}
@@ -69,7 +69,7 @@ describe('supplier order amounts', () => {
     const fee = (b: HTMLElement) => b.querySelector('[data-cell="包装费"]')?.textContent ?? null;
     expect(blocks.map(fee)).toEqual(['包装费¥ 5', null, '包装费¥ 3']);
     expect(blocks.map((b) => b.querySelector('[data-testid="order-total"]')?.textContent)).toEqual([
-      '优惠5元共1种，合计：¥95',
+      '优惠10元共1种，合计：¥95',
       '共1种，合计：¥20',
       '共1种，合计：¥33',
     ]);
@@ -79,9 +79,22 @@ describe('supplier order amounts', () => {
     block({ origin: 12300, pay: 12300 });
     expect(screen.getByTestId('order-total').textContent).toBe('共1种，合计：¥123');
     document.body.innerHTML = '';
-    block({ origin: 12300, pay: 9950, giveGoods: [{ img: '/g.png' }] });
+    block({ origin: 12300, cutGoodsPrice: 2350, pay: 9950, giveGoods: [{ img: '/g.png' }] });
     expect(screen.getByTestId('order-total').textContent).toBe('优惠23.5元共2种，合计：¥99.5');
     expect(screen.getByRole('button', { name: /共2种/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a coupon, the delivery fee and packaging',
+      { couponPrice: 500, offsetPostage: 500, adjustPrice: 200 },
+      '优惠5元',
+    ],
+    ['goods reductions and a full reduction', { cutGoodsPrice: 350, cutPrice: 1000 }, '优惠13.5元'],
+    ['a delivery fee alone', { offsetPostage: 500, pay: 12800 }, ''],
+  ])('the saving is what the rows take off: %s', (_, json, saving) => {
+    block(json);
+    expect(screen.getByTestId('order-total').textContent).toMatch(new RegExp(`^${saving}共1种`));
   });
 
   it('shows one gift coupon until expanded', () => {
@@ -173,6 +186,17 @@ describe('points row and exchange offers', () => {
     model.dottoNum = '';
     redraw();
     expect(document.querySelector('[data-cell="豆朵"]')?.textContent).toContain('-￥0.0');
+  });
+
+  it('a coupon and points listed: the saving is both, whatever the delivery fee adds', () => {
+    const { model, redraw } = withChoices(
+      { couponPrice: 500, offsetPostage: 500, adjustPrice: 200 },
+      { scoreMax: 1500 },
+    );
+    model.useDotto = 2;
+    model.dottoNum = '500';
+    redraw();
+    expect(screen.getByTestId('order-total').textContent).toMatch(/^优惠10元共/);
   });
 
   it('shows the first offer folded, all unfolded, and a taken one with its fixed quantity', () => {

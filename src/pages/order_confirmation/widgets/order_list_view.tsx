@@ -7,7 +7,13 @@ import { ForwardArrowIcon } from '../../../widgets/icons/forward_arrow_icon';
 import { ImageLoadUtil } from '../../../widgets/image_load_util';
 import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import type { OrderList } from '../entity/order_confirmation_entity';
-import { dispatchDate, dottoDeduction, formattedYuan, plainYuan } from '../order_confirmation_rules';
+import {
+  blockSaving,
+  dispatchDate,
+  dottoDeduction,
+  formattedYuan,
+  plainYuan,
+} from '../order_confirmation_rules';
 import { fenToYuanPlain, fenToYuanTrimmed } from '../../../utils/money';
 import { appModel } from '../../../provider/providers';
 import { useModel } from '../../../provider/use_model';
@@ -148,6 +154,8 @@ function TotalMoneyCard({
   const origin = order.origin ?? 0;
   // each supplier block shows its own order's amount; the bottom bar shows the whole
   const pay = order.pay ?? 0;
+  const points = model && withPoints && model.useDotto === 2 ? dottoDeduction(model.dottoNum) : 0;
+  const saving = blockSaving(order, points);
   return (
     <div className={styles.card}>
       <div className={styles.heading}>金额信息</div>
@@ -197,7 +205,7 @@ function TotalMoneyCard({
       {model && withPoints && <DottoRow model={model} />}
       <div className={styles.divider} />
       <div className={styles.totalLine} data-testid="order-total">
-        {pay < origin && <span className={styles.saved}>优惠{fenToYuanTrimmed(origin - pay)}元</span>}
+        {saving > 0 && <span className={styles.saved}>优惠{fenToYuanTrimmed(saving)}元</span>}
         <span>共{kinds}种，合计：</span>
         <span className={styles.total}>{formattedYuan(pay)}</span>
       </div>

@@ -123,7 +123,9 @@ describe('price card', () => {
       '|豆朵抵扣|-¥ 3.5(350个)',
       '|配送费|免费配送',
     ]);
-    expect(savingText(o)).toBe('共优惠: ¥ 7.5');
+    // the minus rows, the deposit and the delivery fee left out: 2.5 + 5 + 1 + 3.5
+    expect(savingText(o)).toBe('共优惠: ¥ 12');
+    expect(savingText(order({ coupon: 500, score: 500, postage: 500 }))).toBe('共优惠: ¥ 10');
   });
 
   it.each([

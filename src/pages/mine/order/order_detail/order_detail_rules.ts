@@ -124,9 +124,14 @@ export function priceRows(order: Data): PriceRow[] {
   return rows;
 }
 
-/** "共优惠": the goods, order and coupon discounts only. */
+/** "共优惠": every deduction the card lists (goods, order, first-order, coupon, points), as they add up. */
 export function savingText(order: Data): string {
-  const sum = (order.cutPrice ?? 0) + (order.cutGoodsPrice ?? 0) + (order.coupon ?? 0);
+  const sum =
+    (order.cutPrice ?? 0) +
+    (order.cutGoodsPrice ?? 0) +
+    (order.vipFirOrderCutPrice ?? 0) +
+    (order.coupon ?? 0) +
+    (order.score ?? 0);
   return `共优惠: ¥ ${fenToYuanTrimmed(sum)}`;
 }
 
