@@ -583,3 +583,40 @@ describe('an unpaid order that closes gives back what its submission took', () =
     expect(await couponIds('1')).toContain(coupon);
   });
 });
+
+describe('the same submission sent again', () => {
+  const submitted = async (extra: Record<string, string> = {}) => {
+    const before = ordersOf(app.sim, USER).length;
+    const answer = await shop.post('/v2/order/pay', form(extra));
+    return { answer, made: ordersOf(app.sim, USER).length - before };
+  };
+
+  it('within a minute, its orders unpaid: the orders the first one made', async () => {
+    const choices = form();
+    const first = await shop.post('/v2/order/pay', choices);
+    const count = ordersOf(app.sim, USER).length;
+    vi.setSystemTime(NOW + 50_000);
+    const again = await shop.post('/v2/order/pay', { ...choices, version: '1.0.1' });
+    expect(again).toEqual(first);
+    expect(ordersOf(app.sim, USER).length).toBe(count);
+  });
+
+  it.each([
+    ['after a minute', () => vi.setSystemTime(NOW + 61_000), {}],
+    [
+      'once its orders are paid',
+      async (first: PayAnswer) => {
+        await notify((first.pay.param as Record<string, string>).prepayid);
+      },
+      {},
+    ],
+    ['with another remark', () => undefined, { remark: '放门口' }],
+  ])('%s: a new submission, refused for lines that left the cart', async (_, between, extra) => {
+    const choices = form();
+    const first = (await shop.post('/v2/order/pay', choices)).data as PayAnswer;
+    await between(first);
+    const { answer, made } = await submitted({ ...extra, cartIds: choices.cartIds });
+    expect(answer.status).toBe('fail');
+    expect(made).toBe(0);
+  });
+});

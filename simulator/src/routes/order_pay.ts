@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
@@ -75,8 +75,22 @@ interface Batch {
   closed?: boolean;
 }
 
+/** A submission's answer, kept a while so that the same submission sent again gets it again. */
+interface Submitted {
+  key: string;
+  at: number;
+  answer: Envelope<unknown>;
+  /** The orders it left to pay. */
+  toPay: string[];
+}
+
+/** A repeat of the same submission within this time, its orders still unpaid, gets the first answer. */
+const REPEAT_WINDOW_MS = 60_000;
+
 interface PayState {
   variant: PayVariant;
+  /** user id → the last submission */
+  submitted: Map<number, Submitted>;
   /** Goods whose flash sale a test has declared sold out. */
   soldOut: Set<number>;
   batches: Map<string, Batch>;
@@ -246,6 +260,12 @@ function flag(text: string | undefined): number | null {
 
 const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string | undefined>;
 
+/** What makes two submissions the same: every line and choice of the form but the app's version. */
+function submissionKey(form: Record<string, string>): string {
+  const { version: _version, ...choices } = form;
+  return JSON.stringify(Object.entries(choices).sort(([a], [b]) => a.localeCompare(b)));
+}
+
 /**
  * An unpaid order closed: its wallet share and its points come back, and its coupon, unless a
  * sibling of the same submission that is still open or paid uses it too.
@@ -282,6 +302,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     setPaymentSettler(settler);
     s.areas.set(AREA, {
       variant: 'plain',
+      submitted: new Map(),
       soldOut: new Set(),
       batches: new Map(),
       nextBatch: 1,
@@ -294,6 +315,18 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     if (!user) return reply;
     if (user.cateId === 0) return fail('认证后才能购买喔');
     const form = formOf(req);
+    // a connection lost after the orders were made, and the same submission sent again: the
+    // orders it made, not a refusal of lines that have left the cart
+    const st = payState(ctx);
+    const key = submissionKey(form);
+    const last = st.submitted.get(user.id);
+    if (last && last.key === key && simNow(ctx) - last.at <= REPEAT_WINDOW_MS) {
+      const orders = ordersOf(ctx, user.id);
+      const open = last.toPay.every(
+        (id) => orders.find((o) => o.orderid === id)?.status === OrderStatus.unpaid,
+      );
+      if (last.toPay.length > 0 && open) return last.answer;
+    }
     const entries = promotionEntries(form.cartIds);
     const needPackage = flag(form.needPackage);
     const recharge = flag(form.isUserRecharge);
@@ -329,8 +362,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     let wallet = recharge === 1 ? Math.max(0, walletFenOf(ctx, user)) : 0;
     const due = preview.pay;
     if (payType === '5' && due > wallet) return fail('请选择可用的支付方式');
-    const st = payState(ctx);
-    const key = `B${user.id}_${st.nextBatch++}`;
+    const batchKey = `B${user.id}_${st.nextBatch++}`;
     const now = simNow(ctx);
     const created: SimOrder[] = [];
     const catalogue = catalogueOf(ctx.state);
@@ -388,7 +420,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         cutPrice: (o.json.cutPrice as number) ?? 0,
         coupon: (o.json.couponPrice as number) ?? 0,
         rechargeBalance: taken,
-        submission: key,
+        submission: batchKey,
         ...(couponUsed ? { couponRecordId: cardId } : {}),
         goodsList,
         gift: [],
@@ -429,14 +461,18 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     const paidNow = payType === '6' ? created : covered;
     for (const o of paidNow) markPaid(o, covered.includes(o) ? 7 : 6);
     const toPay = payType === '6' ? [] : open;
-    st.batches.set(key, { userId: user.id, orderids: toPay.map((o) => o.orderid), payType: Number(payType) });
+    st.batches.set(batchKey, {
+      userId: user.id,
+      orderids: toPay.map((o) => o.orderid),
+      payType: Number(payType),
+    });
     const paysPrice = dueOf(toPay);
     const done = created.filter((o) => !toPay.includes(o)).map((o) => o.orderid);
     if (paysPrice === 0) {
       return ok({ done, pay: { type: 5, paysPrice: 0, orderid: [], param: null, sca: 'app', paySca: null } });
     }
-    const issued = issue(ctx, req, key, payType);
-    return ok({
+    const issued = issue(ctx, req, batchKey, payType);
+    const answer = ok({
       done,
       pay: {
         type: Number(payType),
@@ -447,6 +483,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         paySca: issued.paySca,
       },
     });
+    st.submitted.set(user.id, { key, at: now, answer, toPay: toPay.map((o) => o.orderid) });
+    return answer;
   });
 
   // a new payment instruction for one unpaid order
