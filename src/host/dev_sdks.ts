@@ -227,7 +227,10 @@ export function installDevSdks(host: SimOutcomeSource): void {
                 dismissValue: 'cancel',
               },
         ).then(async ({ outcome }) => {
-          if (outcome === 'success' && !isService) await settle('wechatMiniProgram', path);
+          const paid = outcome === 'success' || outcome === 'paidLeave';
+          if (paid && !isService) await settle('wechatMiniProgram', path);
+          // switched back by hand: the mini program reports nothing
+          if (outcome === 'leave' || outcome === 'paidLeave') return;
           await respond('launchMiniProgram', { errCode: errCodeOf(outcome), extMsg: '' });
         });
         return true;
@@ -301,7 +304,9 @@ export function installDevSdks(host: SimOutcomeSource): void {
       options: payOptions('确认付款'),
       dismissValue: 'cancel',
     }).then(async ({ outcome }) => {
-      if (outcome === 'success') await settle('alipayLink', url);
+      if (outcome === 'success' || outcome === 'paidLeave') await settle('alipayLink', url);
+      // the cashier closed without its return link: nothing comes back to the app
+      if (outcome === 'leave' || outcome === 'paidLeave') return;
       const back = new URL(payReturnUrl());
       back.searchParams.set('flag', outcome === 'success' ? 'true' : 'false');
       appLinkHub.emit(back.href);

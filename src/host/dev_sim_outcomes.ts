@@ -3,9 +3,10 @@ export const SIM_OUTCOMES = {
   oneKeyLogin: ['success', 'otherWay', 'wechat', 'close', 'busy'],
   wechatAuth: ['success', 'cancel', 'deny'],
   wechatPay: ['success', 'cancel', 'fail'],
-  wechatMiniProgram: ['success', 'cancel', 'fail'],
+  // "leave": the user switches back by hand and nothing is reported; "paidLeave": after paying
+  wechatMiniProgram: ['success', 'cancel', 'fail', 'leave', 'paidLeave'],
   alipay: ['success', 'cancel', 'fail'],
-  alipayLink: ['success', 'cancel', 'fail'],
+  alipayLink: ['success', 'cancel', 'fail', 'leave', 'paidLeave'],
   ccbPay: ['success', 'cancel', 'fail'],
   hulianPay: ['success', 'cancel', 'fail'],
 } as const;

@@ -8,7 +8,17 @@ import {
 } from '../host/channel_registry';
 import { HostChannels } from '../host/channel_names';
 import { Pay } from '../entity/pay_params_entity';
-import { isLaunchablePaymentLink, PaymentLauncher, urlSafeToken } from './payment_launcher';
+import { Toast } from '../utils/toast';
+import { isLaunchablePaymentLink, PaymentLauncher, RETURN_GRACE_MS, urlSafeToken } from './payment_launcher';
+
+// what the shop API says of the order when the launcher asks
+const server = vi.hoisted(() => ({ paid: false, asked: [] as string[] }));
+vi.mock('./order_pay_state', () => ({
+  waitUntilPaid: async (orderId: string) => {
+    server.asked.push(orderId);
+    return server.paid;
+  },
+}));
 
 describe('payment links', () => {
   it.each([
@@ -28,17 +38,25 @@ describe('payment links', () => {
 describe('the bank link inside Alipay', () => {
   const RETURN = 'https://shop.velko.test/payReturn';
   let sink: EventSink | null;
+  let lifecycle: EventSink | null;
   let opened: string[];
   let cancelled: number;
 
   beforeEach(() => {
     BridgeSettings.overrideForTests({ payReturnUrl: RETURN });
     sink = null;
+    lifecycle = null;
     opened = [];
     cancelled = 0;
+    server.paid = false;
+    server.asked = [];
     setEventSource(HostChannels.appLinks, (_args, s) => {
       sink = s;
       return () => void cancelled++;
+    });
+    setEventSource(HostChannels.appLifecycle, (_args, s) => {
+      lifecycle = s;
+      return () => void (lifecycle = null);
     });
     setMethodHandler(HostChannels.urlLauncher, (_method, args) => {
       opened.push((args as { url: string }).url);
@@ -48,6 +66,8 @@ describe('the bank link inside Alipay', () => {
   afterEach(() => {
     clearChannelsForTests();
     BridgeSettings.overrideForTests(null);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   const launcher = () => new PaymentLauncher({ mounted: true });
@@ -112,4 +132,47 @@ describe('the bank link inside Alipay', () => {
     expect(await cue).toBe('cancel');
     expect(cancelled).toBe(1);
   });
+
+  it.each([
+    ['no return link follows', null, 'returned'],
+    ['the return link follows', `${RETURN}?flag=true`, 'success'],
+  ])('the app shown again and %s: %s', async (_name, link, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const cue = launcher().bankLink('T1');
+    await vi.waitFor(() => expect(lifecycle).not.toBeNull());
+    // shown again while the cashier is still open: nothing yet
+    lifecycle!.success('resumed');
+    vi.advanceTimersByTime(RETURN_GRACE_MS - 1);
+    if (link) sink!.success(link);
+    vi.advanceTimersByTime(1);
+    expect(await cue).toBe(expected);
+    expect(cancelled).toBe(1);
+    expect(lifecycle).toBeNull();
+  });
+
+  it.each([
+    ['paid', true, 'paid'],
+    ['not paid', false, 'none'],
+  ])(
+    'back without the return link, the server says %s: %s, no failure toast',
+    async (_name, paid, outcome) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      server.paid = paid;
+      const pay = Pay.fromJson({
+        type: 3,
+        paysPrice: 100,
+        orderid: ['O1'],
+        param: { tokenCode: 'T1' },
+        paySca: 'boh',
+      });
+      const result = launcher().launch(pay, '3', 'O1');
+      await vi.waitFor(() => expect(lifecycle).not.toBeNull());
+      lifecycle!.success('resumed');
+      vi.advanceTimersByTime(RETURN_GRACE_MS);
+      expect(await result).toBe(outcome);
+      expect(server.asked).toEqual(['O1']);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 });

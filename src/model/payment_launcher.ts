@@ -4,6 +4,7 @@ import type { StreamSubscription } from '../host/event_channel';
 import { FubeiMiniPayParam, HulianPay, MiniPayParam, PayParam, type Pay } from '../entity/pay_params_entity';
 import { NavigatorUtils } from '../routers/navigator_utils';
 import { CcbPay, paymentChannel } from '../services/ccb_pay';
+import { AppLifecycle } from '../services/permission_service';
 import { Tobias } from '../services/tobias';
 import { UrlLauncher } from '../services/url_launcher';
 import { VKAppLinks } from '../services/vk_app_links';
@@ -48,8 +49,43 @@ function pageOrigin(): string {
 /** What a channel itself said; only the shop API's word makes it a payment. */
 export type Cue = 'success' | 'cancel' | 'fail';
 
-/** A bank link also ends when a later bank link takes the return over: that one decides. */
-export type BankLinkCue = Cue | 'superseded';
+/**
+ * A bank link also ends when a later bank link takes the return over (that one decides), or when
+ * the user came back to the app without its return (`returned`).
+ */
+export type BankLinkCue = Cue | 'superseded' | 'returned';
+
+/** How long a channel may still report after the app is shown again before the server is asked. */
+export const RETURN_GRACE_MS = 2000;
+
+/**
+ * Calls `onReturned` when the app has been shown again and the channel has not reported within
+ * the grace time; the returned function stops watching.
+ */
+function watchReturn(onReturned: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stopListening = AppLifecycle.onResumed(() => {
+    timer ??= setTimeout(onReturned, RETURN_GRACE_MS);
+  });
+  return () => {
+    stopListening();
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/** The channel's cue, or `returned` once the user is back without one. */
+function cueOrReturn(cue: Promise<Cue>): Promise<Cue | 'returned'> {
+  return new Promise((resolve) => {
+    const stop = watchReturn(() => resolve('returned'));
+    void cue.then((c) => {
+      stop();
+      resolve(c);
+    });
+  });
+}
+
+/** The mini programs of a bank or a provider, which report nothing when the user switches back by hand. */
+const MINI_PROGRAMS = new Set(['cmb', 'fubei', 'boh']);
 
 /**
  * A token as the bank gave it, for joining into a link: left as it is, but for characters a
@@ -100,7 +136,9 @@ export class PaymentLauncher {
     const nbbank = pay.sca === 'nbbank' || pay.paySca === 'nbbank';
     if (payType === '4') {
       if (nbbank) return this.processing(pay.paramField('redirectUrl'), orderId);
-      const cue = await this.wechatCue(pay);
+      const wechat = this.wechatCue(pay);
+      const cue = MINI_PROGRAMS.has(pay.paySca ?? '') ? await cueOrReturn(wechat) : await wechat;
+      if (cue === 'returned') return this.onReturn(orderId);
       if (cue === 'fail') VKTrackUtil.paymentFailTrack(orderId);
       return this.confirm(cue, orderId);
     }
@@ -113,7 +151,9 @@ export class PaymentLauncher {
     if (pay.paySca === 'boh') {
       const cue = await this.bankLink(pay.paramField('tokenCode'));
       // a later payment took the return over: it decides, this one reports nothing
-      return cue === 'superseded' ? 'none' : this.confirm(cue, orderId);
+      if (cue === 'superseded') return 'none';
+      if (cue === 'returned') return this.onReturn(orderId);
+      return this.confirm(cue, orderId);
     }
     const order = typeof pay.param === 'string' ? pay.param : '';
     let reported = false;
@@ -150,6 +190,14 @@ export class PaymentLauncher {
     if (await waitUntilPaid(orderId, { alive: () => !this.disposed })) return 'paid';
     if (!this.disposed) Toast.show(NOT_CONFIRMED);
     return 'unpaid';
+  }
+
+  /**
+   * The user came back without the channel's word: the shop API says whether the order is paid;
+   * if not, the user is where the payment started and may pay again (no failure to report).
+   */
+  private async onReturn(orderId: string): Promise<PaymentOutcome> {
+    return (await waitUntilPaid(orderId, { alive: () => !this.disposed })) ? 'paid' : 'none';
   }
 
   /** The WeChat family (app pay or a bank's mini program) by the instruction's variant. */
@@ -226,8 +274,9 @@ export class PaymentLauncher {
   /**
    * The Bank of Hangzhou's cashier inside Alipay: the user comes back through the configured
    * return link; its flag is a cue. One subscription in the app at a time, ended by the link it
-   * waited for, by a stream error, by `dispose` (a cancel) or by a later bank link of any
-   * launcher (superseded: the later payment's return decides).
+   * waited for, by a stream error, by `dispose` (a cancel), by a later bank link of any
+   * launcher (superseded: the later payment's return decides), or by the app shown again with
+   * no link within the grace time (returned: the cashier was closed without its return).
    */
   bankLink(tokenCode: string): Promise<BankLinkCue> {
     liveBankLink?.();
@@ -241,6 +290,7 @@ export class PaymentLauncher {
         if (settled) return;
         settled = true;
         subscription.cancel();
+        stopWatch();
         if (this.appLink === subscription) {
           this.appLink = null;
           this.endBankLink = null;
@@ -249,6 +299,7 @@ export class PaymentLauncher {
         resolve(cue);
       };
       const supersede = () => end('superseded');
+      const stopWatch = watchReturn(() => end('returned'));
       const subscription = VKAppLinks.instance.listenPaymentReturn(
         (cue) => end(cue.flag ? 'success' : 'fail'),
         () => {

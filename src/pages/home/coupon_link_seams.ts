@@ -1,6 +1,7 @@
 import { JavaV2Http } from '../../http/java_v2_http';
 import type { NavigationContext } from '../../routers/navigator_utils';
 import { isJsonMap, type JsonMap } from '../../utils/json';
+import { announceAccountChange } from '../../utils/account_figures';
 import { Toast } from '../../utils/toast';
 import { VKLog } from '../../utils/vk_log';
 
@@ -21,6 +22,7 @@ export async function receiveCoupon(couponId: number | null): Promise<string | n
           return;
         }
         Toast.show('领取成功');
+        announceAccountChange('coupons');
         const value = answer.data;
         if (value !== null && value !== undefined) claimed = String(value);
       },

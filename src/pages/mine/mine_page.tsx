@@ -6,6 +6,8 @@ import { BaseType, ProviderWidget } from '../../provider/provider_widget';
 import { useModelSelect } from '../../provider/use_model';
 import { useBuildContext } from '../../routers/route_scope';
 import { EasyRefresh } from '../../widgets/easy_refresh';
+import { useAccountRefresh } from '../../widgets/use_account_refresh';
+import { ALL_ACCOUNT_FIGURES } from '../../utils/account_figures';
 import { VkCustomHeader } from '../../widgets/vk_custom_header';
 import { MineModel } from './mine_model';
 import { AdsView } from './widget/ads_view';
@@ -42,6 +44,21 @@ export function MinePage() {
     AppGlobal.appPrecacheImage?.precacheMineImages();
     return () => model.dispose();
   }, [model]);
+
+  // a payment, recharge, cancellation, refund or rating elsewhere: what changed, when next shown
+  useAccountRefresh(ALL_ACCOUNT_FIGURES, (changed) => {
+    if (changed.has('wallet')) {
+      void model._getBalance();
+      void model._getCredit();
+    }
+    if (changed.has('coupons')) void model.getUserInfo();
+    if (changed.has('points')) reloadPoints();
+    if (changed.has('orders')) {
+      void model._getOrderNum();
+      // the month's spending decides the membership
+      void model._getVipInfo();
+    }
+  });
 
   const onRefresh = () => {
     void appModel('message').getMessageNum();

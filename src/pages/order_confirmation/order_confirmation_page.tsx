@@ -65,7 +65,9 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
       confirm: '继续付款',
     });
     // a payment that ended meanwhile closed the dialog itself: that is no answer of the user's
-    if (!stay && !model.isLeaving && context.mounted) NavigatorUtils.goBack(context);
+    if (stay || model.isLeaving || !context.mounted) return;
+    // once the orders exist, leaving ends on them instead of the page below
+    if (!(await model.leave()) && context.mounted) NavigatorUtils.goBack(context);
   };
   useWillPop(() => {
     void backAction();

@@ -4,6 +4,7 @@ import { UserInfoEntity } from '../../../entity/user_info_entity';
 import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
 import { isJsonMap } from '../../../utils/json';
+import { announceAccountChange } from '../../../utils/account_figures';
 import { VKLog } from '../../../utils/vk_log';
 import {
   balanceDataFromJson,
@@ -102,6 +103,7 @@ export class LogModel extends PullToRefreshModel<LogItem> {
     } catch (error) {
       VKLog.d(error);
     }
+    if (result.ok) announceAccountChange('wallet');
     return result;
   }
 }

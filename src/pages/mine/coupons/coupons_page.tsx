@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAccountRefresh } from '../../../widgets/use_account_refresh';
 import { EmptyType } from '../../../common/enum';
+import { BaseState } from '../../../provider/base_provider';
 import { ProviderWidget } from '../../../provider/provider_widget';
 import { IndicatorResult } from '../../../provider/refresh_controller';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
@@ -24,6 +26,7 @@ type CouponsListModel = CouponsListModel1 | CouponsListModel2 | CouponsListModel
 const HEADER = new VkCustomHeader();
 const FOOTER = new VkCustomFooter({ hideIdleText: true });
 const FOLLOW_MS = 300;
+const COUPONS = ['coupons'] as const;
 
 /** One tab: its model's first load when the tab is first shown; kept from then on. */
 function ChildCoupon({ model, index }: { model: CouponsListModel; index: number }) {
@@ -101,6 +104,11 @@ export function Coupons() {
       for (const m of models) m.dispose();
     };
   }, [tabController, pages, models]);
+
+  // an order cancelled or a coupon claimed elsewhere: the tabs already read are read again when shown
+  useAccountRefresh(COUPONS, () => {
+    for (const m of models) if (m.state !== BaseState.LOADING) void m.refresh();
+  });
 
   const openCenter = async () => {
     await NavigatorUtils.pushAwait(context, '/pickCouponsPage');

@@ -1,5 +1,6 @@
 import { JavaHttp } from '../../../http/java_http';
 import { ChangeNotifier } from '../../../provider/change_notifier';
+import { announceAccountChange } from '../../../utils/account_figures';
 import { VKLog } from '../../../utils/vk_log';
 import { RechargeDetailEntity } from './recharge_entity';
 
@@ -40,10 +41,13 @@ export class RechargeSuccessModel extends ChangeNotifier {
     if (found) {
       this.confirmed = true;
       this.notifyListeners();
+      announceAccountChange('wallet');
       return;
     }
     if (attempt < CONFIRM_TRIES)
       this.timer = setTimeout(() => void this.check(attempt + 1), CONFIRM_INTERVAL_MS);
+    // not confirmed yet: the wallet reads its balance again all the same when next shown
+    else announceAccountChange('wallet');
   }
 
   override dispose(): void {

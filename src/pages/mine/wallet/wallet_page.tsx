@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../routers/route_scope';
 import { fenToYuanPlain, fenToYuanTrimmed } from '../../../utils/money';
 import { MultiStateWidget } from '../../../widgets/base_state_widget';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
+import { useAccountRefresh } from '../../../widgets/use_account_refresh';
 import { VirtualRows } from '../../../widgets/virtual_rows';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
@@ -18,6 +19,7 @@ import { moneyTypeName, type BalanceItem } from './wallet_entity';
 import styles from './wallet_page.module.css';
 
 const HEADER = new VkCustomHeader();
+const WALLET = ['wallet'] as const;
 const FOOTER = new VkCustomFooter({ hideIdleText: true });
 
 /** "-" for a consumption, "+" for every other type. */
@@ -74,6 +76,12 @@ export function WalletPage() {
       records.dispose();
     };
   }, [balance, records]);
+
+  // a recharge, a refund or an order elsewhere changed the balance: read when next shown
+  useAccountRefresh(WALLET, () => {
+    void balance.getQueryBalance();
+    if (records.state !== BaseState.LOADING) void records.refresh();
+  });
 
   const actions = useMemo(
     () => ({

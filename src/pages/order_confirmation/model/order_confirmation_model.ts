@@ -525,6 +525,11 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
     return this.payAction.busy;
   }
 
+  /** The user leaves the page: once orders exist they take its place (true), else nothing is done. */
+  leave(): Promise<boolean> {
+    return this.submission.leave();
+  }
+
   /** An ending of the payment is taking the user off this page. */
   get isLeaving(): boolean {
     return this.submission.isEnding;

@@ -180,6 +180,33 @@ describe('goPay', () => {
     expect(pushed).toEqual(['/orderListPage?orderIndex=0']);
   });
 
+  it.each([
+    ['refused', { status: 'fail', msg: '部分商品已失效，请返回购物车刷新', code: 500, data: null }],
+    ['answered with another status', null],
+  ])(
+    'a submission %s after the server made its orders ends on the unpaid tab with them',
+    async (_, refusal) => {
+      setMethodHandler(HostChannels.wechat, (method) => method === 'isWeChatInstalled');
+      const model = await loaded('all');
+      model.setPayType('4');
+      const before = ordersOf(sim.app.sim, USER).length;
+      // the orders are made, but what comes back is a refusal (as to a repeat whose first answer was lost)
+      const post = JavaV2Http.post.bind(JavaV2Http);
+      vi.spyOn(JavaV2Http, 'post').mockImplementation(async (path, options = {}) => {
+        if (path !== '/v2/order/pay') return post(path, options);
+        await post(path, { params: options.params });
+        if (refusal) options.success?.(refusal);
+        else options.fail?.('Accepted', 202);
+      });
+      await model.goPay();
+      const made = ordersOf(sim.app.sim, USER).slice(0, ordersOf(sim.app.sim, USER).length - before);
+      expect(made).toHaveLength(2);
+      expect(pushed).toEqual([UNPAID_ORDERS]);
+      expect(toasts).toEqual([]);
+      expect(await requests('/shop/v2/order/pay')).toBe(1);
+    },
+  );
+
   it('a refused submission toasts the server text and stays', async () => {
     setMethodHandler(HostChannels.wechat, (method) => method === 'isWeChatInstalled');
     const model = await loaded();

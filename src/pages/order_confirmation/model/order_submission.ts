@@ -10,6 +10,7 @@ import { CcbPay } from '../../../services/ccb_pay';
 import { Tobias } from '../../../services/tobias';
 import { Wxchat } from '../../../services/wxchat';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { announceAccountChange } from '../../../utils/account_figures';
 import { Toast } from '../../../utils/toast';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { VKLog } from '../../../utils/vk_log';
@@ -189,6 +190,16 @@ export class OrderSubmission {
     else await this.requestOrderAdd();
   }
 
+  /**
+   * The user leaves the page ("残忍离开"). Once the server has made the orders they wait on the
+   * order list's "待支付" tab, which takes this page's place (true); before, nothing is done here.
+   */
+  async leave(): Promise<boolean> {
+    if (!this.created) return false;
+    await this.goRouterByOrderId(this.submitted, false, UNPAID_ORDERS);
+    return true;
+  }
+
   dispose(): void {
     this.launcher.dispose();
   }
@@ -213,9 +224,18 @@ export class OrderSubmission {
     } catch (error) {
       VKLog.d(error);
     }
+    const refusal = refused || (answer !== null && (answer as JsonMap).status !== 'success');
+    // a refusal may answer a repeat of a submission whose answer was lost: its orders exist
+    const made = refusal && !m.isDisposed ? await this.ordersMade() : [];
     VkDialog.closeLoading(handle);
     m.setSubmitting(false);
     if (m.isDisposed) return;
+    if (made.length > 0) {
+      this.created = true;
+      this.submitted = made;
+      await this.goRouterByOrderId(made, false, UNPAID_ORDERS);
+      return;
+    }
     if (refused) {
       Toast.show('支付失败');
       return;
@@ -227,6 +247,46 @@ export class OrderSubmission {
       return;
     }
     await this.launch(answer);
+  }
+
+  /**
+   * The unpaid orders this page's submission would have made, one for each of its supplier
+   * orders (the same amount, at least its units), from the newest unpaid ones; none when there is
+   * no such order for every one of them, or the list does not answer.
+   */
+  private async ordersMade(): Promise<string[]> {
+    const blocks = this.model.orderList ?? [];
+    if (blocks.length === 0) return [];
+    let answer: JsonMap | null = null;
+    try {
+      answer = await JavaV2Http.get('/v2/order/lists', {
+        params: { page: 1, status: 0 },
+        fail: () => undefined,
+      });
+    } catch (error) {
+      VKLog.d(error);
+    }
+    if (!answer || answer.status !== 'success' || !Array.isArray(answer.data)) return [];
+    const rows = answer.data.filter(isJsonMap);
+    const found: string[] = [];
+    for (const block of blocks) {
+      const units = (block.goods ?? []).reduce((n, g) => n + (g.num ?? 0), 0);
+      const row = rows.find((r) => {
+        const id = idText(r.orderid);
+        return (
+          id !== null &&
+          !found.includes(id) &&
+          r.status === 0 &&
+          r.payTotalPrice === block.pay &&
+          typeof r.nums === 'number' &&
+          r.nums >= units
+        );
+      });
+      const id = row ? idText(row.orderid) : null;
+      if (id === null) return [];
+      found.push(id);
+    }
+    return found;
   }
 
   private async launch(answer: JsonMap): Promise<void> {
@@ -358,6 +418,8 @@ export class OrderSubmission {
   ): Promise<void> {
     if (this.ending) return;
     this.ending = true;
+    // orders were made (or may have been): the wallet, coupons and points they took, the counts
+    if (this.created) announceAccountChange();
     this.launcher.dispose();
     await this.refreshShopingCart();
     const context = this.model.context;

@@ -2,6 +2,7 @@ import { JavaV2Http } from '../../../../http/java_v2_http';
 import { BaseProvider, BaseState } from '../../../../provider/base_provider';
 import { ActionGuard } from '../../../../utils/action_guard';
 import { isJsonMap, type JsonMap } from '../../../../utils/json';
+import { announceAccountChange } from '../../../../utils/account_figures';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog } from '../../../../utils/vk_dialog';
 import { VKLog } from '../../../../utils/vk_log';
@@ -165,6 +166,8 @@ export abstract class AfterSaleRequestModel extends BaseProvider {
       Toast.refusal(answer.msg, '申请失败，请稍后重试');
       return false;
     }
+    // the order's counts and, once refunded, the money
+    announceAccountChange('orders', 'wallet');
     return true;
   }
 

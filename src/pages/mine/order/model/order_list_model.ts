@@ -10,6 +10,7 @@ import { NavigatorUtils, type NavigationContext } from '../../../../routers/navi
 import { PageViewToPage } from '../../../../routers/page_view_to_page';
 import { rootNavigatorKey } from '../../../../routers/navigator_key';
 import { isJsonMap, lenient, type JsonMap } from '../../../../utils/json';
+import { announceAccountChange, type AccountFigure } from '../../../../utils/account_figures';
 import { yuanToFen } from '../../../../utils/money';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog } from '../../../../utils/vk_dialog';
@@ -95,9 +96,11 @@ export async function closeAndOrderAgain(
   await JavaV2Http.get('v2/order/close', {
     params: { orderId: id },
     success: (answer) => {
-      if (!context?.mounted) return;
-      if (isSuccess(answer)) closed = true;
-      else Toast.show(msgOf(answer));
+      if (isSuccess(answer)) {
+        closed = true;
+        // what the unpaid order took comes back to the account
+        announceAccountChange();
+      } else if (context?.mounted) Toast.show(msgOf(answer));
     },
     fail: (msg) => Toast.show(msg),
   }).catch((error: unknown) => VKLog.d(error));
@@ -202,16 +205,18 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
       { cancel: '取消', confirm: '确认收货' },
       '/v2/order/confirmOrder',
       { orderid },
+      ['orders'],
     );
   }
 
-  /** The close request names the order by its numeric id. */
+  /** The close request names the order by its numeric id; what it took comes back to the account. */
   cancelOrder(id: number | null): Promise<void> {
     return this.afterConfirmation(
       '确定要取消订单吗',
       { cancel: '考虑一下', confirm: '确定' },
       'v2/order/close',
       { orderId: id },
+      [],
     );
   }
 
@@ -221,6 +226,7 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     buttons: { cancel: string; confirm: string },
     path: string,
     params: Record<string, unknown>,
+    changed: AccountFigure[],
   ): Promise<void> {
     const confirmed = await VkDialog.confirmDialog(text, buttons);
     if (!confirmed) return;
@@ -230,6 +236,8 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
         params,
         success: async (answer) => {
           if (isSuccess(answer)) {
+            // an empty list: every figure
+            announceAccountChange(...changed);
             if (!this.isDisposed) await this.initData({ isNotifyListeners: true });
           } else Toast.show(msgOf(answer));
         },

@@ -8,6 +8,7 @@ import { CcbPay } from '../../../../services/ccb_pay';
 import { Tobias } from '../../../../services/tobias';
 import { Wxchat } from '../../../../services/wxchat';
 import { ActionGuard } from '../../../../utils/action_guard';
+import { announceAccountChange } from '../../../../utils/account_figures';
 import { isJsonMap, type JsonMap } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
@@ -342,6 +343,7 @@ class Run {
 
   /** The success ending, run only on the shop API's word. */
   private async success(): Promise<void> {
+    announceAccountChange('orders');
     if (this.unit.gone || !this.mounted) return;
     const path = withQuery(OrderPaths.orderDetailPage, 'orderId', this.orderid);
     if (this.unit.copy === 'detail') {
@@ -372,7 +374,9 @@ class Run {
   /** The pay processing page closed with true (it asked the shop API itself). */
   private async processing(link: string): Promise<void> {
     const outcome = await this.launcher.processing(link, this.orderid);
-    if (outcome !== 'paid' || this.unit.gone) return;
+    if (outcome !== 'paid') return;
+    announceAccountChange('orders');
+    if (this.unit.gone) return;
     if (this.unit.copy === 'detail') await this.unit.reload();
     else await this.success();
   }

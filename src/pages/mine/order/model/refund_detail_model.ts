@@ -1,6 +1,7 @@
 import { JavaV2Http } from '../../../../http/java_v2_http';
 import { BaseProvider, BaseState } from '../../../../provider/base_provider';
 import { lenient, type JsonMap } from '../../../../utils/json';
+import { announceAccountChange } from '../../../../utils/account_figures';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog } from '../../../../utils/vk_dialog';
 import { VKLog } from '../../../../utils/vk_log';
@@ -120,6 +121,7 @@ export class RefundDetailModel extends BaseProvider {
       return;
     }
     Toast.show(WITHDRAWN);
+    announceAccountChange('orders');
     if (!this.isDisposed) this.closePage?.(true);
   }
 

@@ -4,6 +4,7 @@ import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
 import { NavigatorUtils, type NavigationContext } from '../../../../routers/navigator_utils';
 import { isJsonMap, lenient } from '../../../../utils/json';
+import { announceAccountChange } from '../../../../utils/account_figures';
 import { TimeUtil } from '../../../../utils/time_util';
 import { Toast } from '../../../../utils/toast';
 import { TokenUtils } from '../../../../utils/token_utils';
@@ -109,6 +110,7 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
             return;
           }
           Toast.show(CANCEL_SUCCESS_TEXT);
+          announceAccountChange('orders');
           this.removeEntry(item);
         },
         fail: () => {

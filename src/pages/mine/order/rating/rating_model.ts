@@ -2,6 +2,7 @@ import { JavaV2Http } from '../../../../http/java_v2_http';
 import { ChangeNotifier } from '../../../../provider/change_notifier';
 import { ActionGuard } from '../../../../utils/action_guard';
 import { isJsonMap, type JsonMap } from '../../../../utils/json';
+import { announceAccountChange } from '../../../../utils/account_figures';
 import { Toast } from '../../../../utils/toast';
 import { VKLog } from '../../../../utils/vk_log';
 import { showImgSourceSheet } from '../../widget/img_source_sheet';
@@ -110,6 +111,8 @@ export abstract class RatingModel extends ChangeNotifier {
       return;
     }
     Toast.show('提交成功');
+    // a rated order leaves "待评价"; a rating may earn points
+    announceAccountChange('orders', 'points');
     setTimeout(() => {
       if (!this.isDisposed) this.closePage?.(true);
     }, CLOSE_AFTER_MS);

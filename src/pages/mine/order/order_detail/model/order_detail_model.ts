@@ -15,6 +15,7 @@ import {
   type RepaymentOrder,
 } from '../../model/order_repayment';
 import { withQuery } from '../../order_routes';
+import { announceAccountChange, type AccountFigure } from '../../../../../utils/account_figures';
 import { LogisticsEntity, type LogisticsData } from '../entity/logistics_entity';
 import { OrderDetailEntity, type Data } from '../entity/order_detail_entity';
 
@@ -158,10 +159,11 @@ export class OrderDetailModel extends BaseProvider {
       '/v2/order/confirmOrder',
       { orderid },
       () => this.refresh(),
+      ['orders'],
     );
   }
 
-  /** The close request names the order by its numeric id. */
+  /** The close request names the order by its numeric id; what it took comes back to the account. */
   cancelOrder(id: number | null, orderid: string): Promise<void> {
     return this.afterConfirmation(
       '确定要取消订单吗',
@@ -169,6 +171,7 @@ export class OrderDetailModel extends BaseProvider {
       'v2/order/close',
       { orderId: id },
       () => this.getOrderDetail(orderid),
+      [],
     );
   }
 
@@ -179,6 +182,7 @@ export class OrderDetailModel extends BaseProvider {
     path: string,
     params: Record<string, unknown>,
     reload: () => Promise<void>,
+    changed: AccountFigure[],
   ): Promise<void> {
     const confirmed = await VkDialog.confirmDialog(text, buttons);
     if (!confirmed) return;
@@ -189,6 +193,8 @@ export class OrderDetailModel extends BaseProvider {
         params,
         success: (answer) => {
           if (isSuccess(answer)) {
+            // an empty list: every figure
+            announceAccountChange(...changed);
             if (!this.isDisposed) reloading = reload();
           } else Toast.show(msgOf(answer));
         },
