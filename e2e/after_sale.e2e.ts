@@ -4,6 +4,7 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { seededOrderAt } from '../simulator/src/routes/orders';
+import { workOrdersOf } from '../simulator/src/work_orders';
 
 const CERTIFIED = '13800000001';
 /** 14:00 in Shanghai: the seeded orders are placed relative to this day. */
@@ -13,6 +14,8 @@ const PHOTO = 'simulator/assets/goods/cestbon.png';
 const IN_WAREHOUSE = 26;
 const RECEIVED = 27;
 const LONG_RECEIVED = 28;
+/** Received three days ago, ¥203.4 of goods paid ¥192.4 after ¥11 of discounts. */
+const DISCOUNTED = 7;
 const REASONS_IN = ['不想买了', '忘记选择红包/商品券', '商品选多了/选错了/选漏了', '地址选错了', '其他问题'];
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -100,16 +103,18 @@ test('a status-1 order cancels goods: dearest first, the reduction dialog, the s
   await line.getByRole('button', { name: '取消商品' }).click();
   await dialog(page).getByRole('button', { name: '确认' }).click();
 
-  // the form opens at the whole open quantity, in steps of 5
+  // the form opens at the whole open quantity, in steps of 5; the line's 20 × ¥3.50 cost less
+  // than ¥70 (its part of the order's ¥1.5 reduction): the whole line refunds what it cost
   await expect(form(page).getByLabel('申请数量')).toHaveValue('20');
-  await expect(form(page).locator('[data-refund-amount]')).toHaveText('¥70.0');
+  await expect(form(page).locator('[data-refund-amount]')).toHaveText('¥69.66');
   await form(page).getByRole('button', { name: '减少' }).click();
   await expectToast(page, '需按照商品起订规格申请最小售后数量');
   await expect(form(page).getByLabel('申请数量')).toHaveValue('15');
-  await expect(form(page).locator('[data-refund-amount]')).toHaveText('¥52.5');
+  // 15 of 20 units: ¥69.66 × 15 ÷ 20, rounded down to the fen
+  await expect(form(page).locator('[data-refund-amount]')).toHaveText('¥52.24');
   // a typed quantity applies only on leaving the field
   await form(page).getByLabel('申请数量').fill('99');
-  await expect(form(page).locator('[data-refund-amount]')).toHaveText('¥52.5');
+  await expect(form(page).locator('[data-refund-amount]')).toHaveText('¥52.24');
   await form(page).getByText('售后原因').click();
   await expect(form(page).getByLabel('申请数量')).toHaveValue('20');
   await form(page).getByRole('button', { name: '减少' }).click();
@@ -125,6 +130,9 @@ test('a status-1 order cancels goods: dearest first, the reduction dialog, the s
 
   const [refund] = await sim.requests('/shop/v2/order/refund');
   expect(refund.body).toMatchObject({ goodId: '200301', number: '15', reasonType: '3', type: '2' });
+  // the request refunds what the form showed, to the fen
+  const [made] = workOrdersOf(sim.app.sim, userId);
+  expect([made.afterPrice, made.goodList.map((l) => l.afterPrice)]).toEqual([5224, [5224]]);
   const [plus] = await sim.requests('/shop/v2/cart/plus');
   expect(plus.body).toMatchObject({ type: 'normal', goodId: '200301', num: '15' });
   const events = await sim.tracking('commodity_return_apply');
@@ -214,6 +222,35 @@ test('a received order takes a claim with up to three photos and ends on the suc
   await success(page).getByRole('button', { name: '返回首页' }).click();
   await expect(page.getByTestId('home-floors')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
+});
+
+test('a discounted line refunds its part of what the order paid, and the request gives the same', async ({
+  page,
+  sim,
+}) => {
+  const userId = await openApp(page, sim);
+  // paid ¥192.4 after ¥11 of discounts; its seeded request withdrawn, the lines are open again
+  const order = seededOrderAt(sim.app.sim, userId, DISCOUNTED)!;
+  expect(order.payAmount).toBe(19240);
+  for (const w of workOrdersOf(sim.app.sim, userId).filter((w) => w.orderNo === order.orderid)) w.state = 4;
+  await push(page, `/afterSaleDetailPage?orderId=${order.orderid}`);
+  // 元气森林 ×2 at ¥58.50: the line cost ¥110.67 of what was paid, not ¥117
+  await entry(page).locator('[data-line="100501"]').getByRole('button', { name: '申请售后' }).click();
+  await expect(form(page).getByLabel('申请数量')).toHaveValue('1');
+  await expect(form(page).locator('[data-refund-amount]')).toHaveText('¥55.33');
+  await form(page).getByRole('button', { name: '增加' }).click();
+  await expect(form(page).locator('[data-refund-amount]')).toHaveText('¥110.67');
+  await pickReason(page, '菜品损坏问题');
+  await nextPhotos(page, ['a.jpg']);
+  await form(page).getByRole('button', { name: '添加图片' }).click();
+  await expect(form(page).locator('[data-photo-state="done"]')).toHaveCount(1);
+  await snap(page, 'after-sale-discounted-line');
+  await form(page).getByRole('button', { name: '提 交' }).click();
+  await expect(success(page).getByText('申请售后成功')).toBeVisible();
+  // the request gives back what the form showed, to the fen, and no more than was paid
+  const [made] = workOrdersOf(sim.app.sim, userId);
+  expect([made.orderNo, made.afterPrice]).toEqual([order.orderid, 11067]);
+  expect(made.afterPrice!).toBeLessThanOrEqual(order.payAmount);
 });
 
 test('a check past the after-sale time shows its message and dims the line and 全部申请', async ({
