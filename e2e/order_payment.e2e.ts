@@ -445,3 +445,71 @@ test('a "success" whose instruction does not read keeps its orders: the order li
   expect(await sim.requests('/shop/v2/order/pay')).toHaveLength(1);
   await expect(page.getByText('支付失败')).toHaveCount(0);
 });
+
+// The Bank of Hangzhou's cashier (inside Alipay, or its mini program in WeChat) closed by hand:
+// no return link, no result. Once the app is shown again it asks the shop API.
+for (const [name, channel, kind] of [
+  ['inside Alipay', '支付宝支付', 'alipayLink'],
+  ['in WeChat', '微信支付', 'wechatMiniProgram'],
+] as const) {
+  test(`the Bank of Hangzhou ${name}, left without paying: "去支付" is live again; leaving ends on "待支付"`, async ({
+    page,
+    sim,
+  }) => {
+    await settle(page, sim);
+    await payControl(sim, { variant: 'boh' });
+    await choose(page, channel);
+    await simulate(page, kind, 'leave');
+    const pay = confirmation(page).getByRole('button', { name: '去支付' });
+    await pay.click();
+    await expect(pay).toBeDisabled();
+    await expect.poll(() => newOrders(sim).length).toBe(2);
+    // nothing comes back from the cashier; the user switches back to the app
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(pay).toBeEnabled({ timeout: 15_000 });
+    expect((await sim.requests('/shop/v2/order/info')).length).toBeGreaterThan(0);
+    await expect(page.getByText('暂未确认支付结果，可继续查询或返回订单列表')).toHaveCount(0);
+    await expect(confirmation(page)).toBeVisible();
+    await snap(page, `pay-boh-back-${kind}`);
+    // the orders exist: leaving the page ends on them, not in the cart
+    await page.goBack();
+    await page.getByRole('button', { name: '残忍离开' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=1');
+    const list = topRoute(page).locator('[data-page="orderListPage"]');
+    await expect(list.locator('[data-page-index="1"] [data-order]').first()).toBeVisible();
+    expect(newOrders(sim).every((o) => o.status === OrderStatus.unpaid)).toBe(true);
+  });
+
+  test(`the Bank of Hangzhou ${name}, paid but left without the return: "支付成功" once shown again`, async ({
+    page,
+    sim,
+  }) => {
+    await settle(page, sim);
+    await payControl(sim, { variant: 'boh' });
+    await choose(page, channel);
+    await simulate(page, kind, 'paidLeave');
+    await confirmation(page).getByRole('button', { name: '去支付' }).click();
+    await expect.poll(() => newOrders(sim).length).toBe(2);
+    await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expectPaid(page, sim);
+  });
+}
+
+test('a submission whose answer is lost after the orders were made: one set of orders, the order list', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  // should the browser send the submission again, the payment is given up in WeChat
+  await simulate(page, 'wechatPay', 'cancel');
+  await sim.fail({ path: '/shop/v2/order/pay', drop: true, answerDelayMs: 0 });
+  await confirmation(page).getByRole('button', { name: '去支付' }).click();
+  await expectOrderList(page, sim);
+  const sent = (await sim.requests('/shop/v2/order/pay')).length;
+  expect(sent).toBeGreaterThanOrEqual(1);
+  // however often it came, the server made the orders once
+  expect(newOrders(sim)).toHaveLength(2);
+  await expect(confirmation(page)).toHaveCount(0);
+});

@@ -115,15 +115,16 @@ test.describe('recharge', () => {
     await page.goBack();
     await expect(topRoute(page).locator('[data-page="rechargePage"]')).toBeVisible();
     await page.goBack();
-    await expect(topRoute(page).getByText('账户余额：1280.5元')).toBeVisible();
-    // a pull brings the new record and the balance with it: the ¥100 and the card's ¥10
-    const hand = await finger(page, 187, 220);
-    await hand.move(200);
-    await hand.lift();
+    // back on the wallet, without a pull: the ¥100 and the card's ¥10, and the new record
     await expect(topRoute(page).getByText('账户余额：1390.5元')).toBeVisible();
     await expect(
       topRoute(page).getByRole('list', { name: '余额记录' }).getByText('+100.0').first(),
     ).toBeVisible();
+    // a pull brings the same
+    const hand = await finger(page, 187, 220);
+    await hand.move(200);
+    await hand.lift();
+    await expect(topRoute(page).getByText('账户余额：1390.5元')).toBeVisible();
     await page.goBack();
     await expect(topRoute(page).locator('[data-page="walletPage"]')).toHaveCount(0);
     await push(page, '/walletPage');
