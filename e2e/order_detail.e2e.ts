@@ -168,7 +168,8 @@ test.describe('order detail', () => {
     const price = detail(page).locator('[data-block="price"]');
     await expect(price.locator('[data-cell="豆朵抵扣"]')).toContainText('-¥ 3.5(350个)');
     await expect(price.locator('[data-cell="配送费"]')).toContainText('免费配送');
-    await expect(price.locator('[data-sum]')).toContainText('共优惠: ¥ 7.5');
+    // every deduction the card lists: ¥2.5, ¥5 and ¥3.5 of points
+    await expect(price.locator('[data-sum]')).toContainText('共优惠: ¥ 11');
     await expect(detail(page).locator('[data-goods-row="2"][data-gift]')).toContainText('赠品');
     await expect(detail(page).locator('[data-goods-row="0"]')).toContainText('x2.0');
     await detail(page).getByRole('button', { name: '复制订单编号' }).click();

@@ -73,10 +73,11 @@ test('the refund list: both origins, coloured states, refunds, two pages and a f
   // three lines: thumbnails, no title
   await expect(entry(page, 'WO20261215003').locator('[data-goods-form="strip"] img')).toHaveCount(3);
   await expect(entry(page, 'WO20261215003')).not.toContainText('售后数量');
-  // no colour, or one that does not read: the default colour
-  for (const wo of ['WO20261212010', 'WO20261211011']) {
-    await expect(entry(page, wo).locator('[data-state-text]')).toHaveCSS('color', 'rgb(51, 51, 51)');
-  }
+  // no colour: the default colour (one that does not read, on the next page, below)
+  await expect(entry(page, 'WO20261212010').locator('[data-state-text]')).toHaveCSS(
+    'color',
+    'rgb(51, 51, 51)',
+  );
   await expect(entry(page, 'WO20261226006').getByRole('button', { name: '撤销申请' })).toBeVisible();
   await expect(entry(page, 'WO20261225007').getByRole('button', { name: '撤销申请' })).toHaveCount(0);
   await snap(page, 'refund-list');
@@ -92,6 +93,10 @@ test('the refund list: both origins, coloured states, refunds, two pages and a f
   }).toPass();
   await expect(listPage(page).getByText('没有更多了')).toBeVisible();
   await expect(entry(page, 'WO20261210004')).toContainText('客服发起');
+  await expect(entry(page, 'WO20261211011').locator('[data-state-text]')).toHaveCSS(
+    'color',
+    'rgb(51, 51, 51)',
+  );
   await scrollToEnd(page);
   await expect(toast(page, '服务异常')).toHaveCount(0);
   await snap(page, 'refund-list-end');
