@@ -242,31 +242,32 @@ test.describe('faults in the middle', () => {
     // the whole amount through WeChat, the wallet left alone
     await payCard.getByRole('button', { name: '使用钱包余额' }).click();
 
-    // the server takes the order, but its answer never arrives
-    await sim.fail({ path: '/shop/v2/order/pay', method: 'POST', drop: true, answerDelayMs: 0 });
+    // the server takes the order, but its answer never arrives; nor do those of the copies the
+    // browser itself sends on the closed keep-alive connections (which the server answers with the
+    // same order)
+    await sim.fail({ path: '/shop/v2/order/pay', method: 'POST', drop: true, answerDelayMs: 0, times: 10 });
     await simulate(page, 'wechatPay', 'success');
     await confirmation.getByText('去支付').click();
     await expect.poll(() => ordersOf(sim.app.sim, CERTIFIED_ID).length).toBe(1);
     await expect(toast(page)).toBeVisible();
+    // the order may exist: the order list, never a second submission or a payment without instruction
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=0');
     await snap(page, 'journey-pay-answer-lost');
     expect(await page.evaluate(() => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'pay'))).toEqual(
       [],
     );
     await expect(page.getByText('支付成功')).toHaveCount(0);
-    await expect(topRoute(page).locator('[data-page="orderConfirmation"]')).toBeVisible();
     const [order] = ordersOf(sim.app.sim, CERTIFIED_ID);
     expect(order.status).toBe(OrderStatus.unpaid);
-    // one submission; the browser itself may send it once more on the closed keep-alive
-    // connection, and the server refuses that copy, whose cart lines are in the order already
     const submitted = (await sim.requests('/shop/v2/order/pay')).map((r) => r.body as Record<string, string>);
-    expect(submitted.length).toBeLessThanOrEqual(2);
+    // every copy the browser sent is the one submission, and the server made its order once
     expect(new Set(submitted.map((b) => JSON.stringify(b))).size).toBe(1);
+    expect(ordersOf(sim.app.sim, CERTIFIED_ID)).toHaveLength(1);
     expect(submitted[0]).toMatchObject({ payType: '4', isUserRecharge: '0' });
 
     // the account tab's "待付款" shows exactly that order
-    await topRoute(page).getByRole('button', { name: '返回' }).first().click();
-    await page.getByRole('button', { name: '残忍离开' }).click();
-    await expect(page.locator('[data-page="orderConfirmation"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('[data-page="orderListPage"]')).toHaveCount(0);
     await openTab(page, '个人中心');
     await minePage(page).getByRole('button', { name: '待付款' }).click();
     const list = topRoute(page).locator('[data-page="orderListPage"]');
