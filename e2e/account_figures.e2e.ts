@@ -5,6 +5,7 @@ import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { minePage, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { addToServerCart, simulate } from './helpers/shop_driver';
 
 // What the account shows follows what happened to it elsewhere: a recharge, an order that took
 // part of the wallet, its cancellation. Each screen reads the changed figures when it is shown
@@ -29,20 +30,6 @@ const unpaidBadge = (page: Page) =>
     .locator('[data-badge]');
 const balanceReads = async (sim: SimDriver) =>
   (await sim.requests('/shop/userAccount/queryUserBalance')).length;
-
-async function simulate(page: Page, kind: string, outcome: string): Promise<void> {
-  await page.evaluate(([k, o]) => window.__vkHost!.simulate(k as 'alipay', o as 'success'), [kind, outcome]);
-}
-
-async function addToServerCart(sim: SimDriver, token: string, goodId: number, num: number): Promise<void> {
-  const res = await sim.app.inject({
-    method: 'POST',
-    url: '/shop/v2/cart/plus',
-    headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `type=normal&goodId=${goodId}&num=${num}`,
-  });
-  expect(res.json()).toMatchObject({ status: 'success' });
-}
 
 test('a recharge, an order paid partly from the wallet and its cancellation: the account tab and the wallet follow without a pull', async ({
   page,

@@ -2,9 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { cartOf } from '../simulator/src/routes/cart';
 import { ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
 import { workOrdersOf } from '../simulator/src/work_orders';
-import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
+import { test, expect, snap, withConsent } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { addToServerCart, simulate } from './helpers/shop_driver';
 
 // The money of one purchase as a shop owner follows it: two parcels bought, one of them paid,
 // its detail read, then refunded whole and withdrawn again. Every figure is checked against the
@@ -23,20 +24,6 @@ const BEANS = 212301;
 const push = (page: Page, path: string) => page.evaluate((p) => window.__vkDebug!.push(p), path);
 const nav = (page: Page) => page.locator('nav');
 const toast = (page: Page, text: string) => page.locator('.vk-toast-main', { hasText: text });
-
-async function simulate(page: Page, kind: string, outcome: string): Promise<void> {
-  await page.evaluate(([k, o]) => window.__vkHost!.simulate(k as 'alipay', o as 'success'), [kind, outcome]);
-}
-
-async function addToServerCart(sim: SimDriver, token: string, goodId: number, num: number): Promise<void> {
-  const res = await sim.app.inject({
-    method: 'POST',
-    url: '/shop/v2/cart/plus',
-    headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: `type=normal&goodId=${goodId}&num=${num}`,
-  });
-  expect(res.json()).toMatchObject({ status: 'success' });
-}
 
 /** A money text of the price card ("-¥3.0", "+¥5.0", "¥ 2", "免费配送") in signed fen. */
 function signedFen(text: string): number {

@@ -103,6 +103,13 @@ async function expectPaid(page: Page, sim: SimDriver): Promise<void> {
   );
 }
 
+/** The orders paid in a bank's page, the app is shown again: "支付成功". */
+async function paidThenShown(page: Page, sim: SimDriver): Promise<void> {
+  await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expectPaid(page, sim);
+}
+
 async function expectOrderList(page: Page, sim: SimDriver): Promise<void> {
   await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=0');
   expect(newOrders(sim).every((o) => o.status === OrderStatus.unpaid)).toBe(true);
@@ -184,9 +191,7 @@ test('nbbank inside Alipay: the cashier link opens in Alipay, the return finds t
   await confirmation(page).getByText('去支付').click();
   const processing = topRoute(page).locator('[data-page="payProcessing"]');
   await expect(processing.getByText('请在支付应用中完成支付，返回此页面后会自动确认结果')).toBeVisible();
-  await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
-  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-  await expectPaid(page, sim);
+  await paidThenShown(page, sim);
 });
 
 test('an order with goods of the day after tomorrow ends on "待发货" even when cancelled', async ({
@@ -490,9 +495,7 @@ for (const [name, channel, kind] of [
     await simulate(page, kind, 'paidLeave');
     await confirmation(page).getByRole('button', { name: '去支付' }).click();
     await expect.poll(() => newOrders(sim).length).toBe(2);
-    await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await expectPaid(page, sim);
+    await paidThenShown(page, sim);
   });
 }
 

@@ -71,6 +71,9 @@ describe('the bank link inside Alipay', () => {
   });
 
   const launcher = () => new PaymentLauncher({ mounted: true });
+  /** An instruction of the Bank of Hangzhou's cashier inside Alipay for order O1. */
+  const bohPay = () =>
+    Pay.fromJson({ type: 3, paysPrice: 100, orderid: ['O1'], param: { tokenCode: 'T1' }, paySca: 'boh' });
 
   it.each([
     ['BOHB1001_2_7', 'BOHB1001_2_7'],
@@ -85,13 +88,7 @@ describe('the bank link inside Alipay', () => {
 
   it('a later bank link, of any launcher, takes the return over; the earlier one reports nothing', async () => {
     const first = launcher();
-    const pay = Pay.fromJson({
-      type: 3,
-      paysPrice: 100,
-      orderid: ['O1'],
-      param: { tokenCode: 'T1' },
-      paySca: 'boh',
-    });
+    const pay = bohPay();
     const outcome = first.launch(pay, '3', 'O1');
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     const second = launcher().bankLink('T2');
@@ -159,13 +156,7 @@ describe('the bank link inside Alipay', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
       server.paid = paid;
-      const pay = Pay.fromJson({
-        type: 3,
-        paysPrice: 100,
-        orderid: ['O1'],
-        param: { tokenCode: 'T1' },
-        paySca: 'boh',
-      });
+      const pay = bohPay();
       const result = launcher().launch(pay, '3', 'O1');
       await vi.waitFor(() => expect(lifecycle).not.toBeNull());
       lifecycle!.success('resumed');
