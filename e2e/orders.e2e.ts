@@ -135,6 +135,8 @@ test.describe('my orders', () => {
   });
 
   test('every seeded order shows the title and buttons its state allows', async ({ page, sim }) => {
+    // thirty cards, each scrolled to and read as a user would
+    test.slow();
     const rows: [string, string, string[], string][] = [
       // order time, status text, buttons left to right, delivery hint
       [at(0, '10:20:16'), '待支付', ['取消订单', '去支付'], ''],

@@ -62,14 +62,32 @@ async function screenBuilt(list: Locator): Promise<boolean> {
   });
 }
 
-/** Waits until the rows on the screen are built (the list has come to rest and built them in turn). */
+/** The indexes of the rows built, in the page's order. */
+const builtRows = (list: Locator) =>
+  list.evaluate((el) =>
+    [...el.querySelectorAll('[data-index]')].map((r) => r.getAttribute('data-index')).join(','),
+  );
+
+/**
+ * Waits until the rows on the screen are built (the list has come to rest and built them in turn),
+ * the same rows at two looks in a row: right after a jump the rows still coming may not show yet.
+ */
 async function untilScreenBuilt(list: Locator): Promise<void> {
+  let last: string | null = null;
   await expect
-    .poll(() => screenBuilt(list), {
-      message: 'the rows on the screen are built',
-      timeout: 15_000,
-      intervals: [20, 50, 100],
-    })
+    .poll(
+      async () => {
+        const rows = await builtRows(list);
+        const steady = rows === last;
+        last = rows;
+        return steady && (await screenBuilt(list));
+      },
+      {
+        message: 'the rows on the screen are built',
+        timeout: 15_000,
+        intervals: [20, 50, 100],
+      },
+    )
     .toBe(true);
 }
 
@@ -108,7 +126,8 @@ async function pagesOn(list: Locator): Promise<boolean> {
  */
 export async function scrollToCard(list: Locator, card: Locator): Promise<Locator> {
   const first = card.first();
-  let fromTop = false;
+  // passes from the top (after the first from where the list stood)
+  let fromTop = 0;
   for (;;) {
     await untilScreenBuilt(list);
     if ((await first.count()) > 0) {
@@ -121,9 +140,9 @@ export async function scrollToCard(list: Locator, card: Locator): Promise<Locato
     }
     // the list may have grown while its rows were built
     if ((await scrollBy(list, 0)) && !(await pagesOn(list))) {
-      if (fromTop) throw new Error(`no such card in the list: ${card.toString()}`);
+      if (fromTop === 2) throw new Error(`no such card in the list: ${card.toString()}`);
       // it may be above where the list stood
-      fromTop = true;
+      fromTop++;
       await scrollBy(list, 0, true);
       continue;
     }
