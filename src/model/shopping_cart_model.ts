@@ -167,7 +167,6 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
       failure = error;
     }
     this.packageGoodsModel?.createAnimationController();
-    if (this.cartList.length === 0) this.refreshController.finishRefresh();
     if (failure !== null) throw failure;
     return new BaseRes(this.cartList, true);
   }
@@ -178,7 +177,9 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
       throw new LoadRefused(isJsonMap(data) && typeof data.msg === 'string' ? data.msg : '');
     }
     const cart = entity.data;
-    const groups = cart?.list ?? [];
+    // a cart without its list of groups is an answer that does not read, not an empty cart
+    if (cart?.list === null || cart?.list === undefined) throw new TypeError('a cart without its groups');
+    const groups = cart.list;
     if (groups.some((g) => g.items === null)) throw new TypeError('a cart group without items');
     this.expireList = cart?.expireList ?? [];
     this.hasCartContent = this.expireList.length > 0 || groups.some((g) => (g.items?.length ?? 0) > 0);

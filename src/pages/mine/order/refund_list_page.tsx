@@ -164,12 +164,7 @@ export function RefundListPage() {
   }, [model, context]);
 
   const ctrl = model.refreshController;
-  const handleRefresh = async () => {
-    await model.refresh({ mounted: false });
-    // a failed pull keeps the work orders shown and says so in the header
-    ctrl.finishRefresh(model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
-    if (!model.refreshFailed) ctrl.resetFooter();
-  };
+  const handleRefresh = () => model.refresh();
   const handleLoad = async () => {
     await model.loadMore({ mounted: false });
     if (model.isEnd) ctrl.finishLoad(IndicatorResult.noMore);
