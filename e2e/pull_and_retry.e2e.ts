@@ -111,3 +111,92 @@ for (const screen of pulled) {
     expect((await toastsShown(page)).slice(before)).toEqual([SERVER_500]);
   });
 }
+
+/** Scrolls the list to its end, after a trip to the top so that a second end is a new pull-up. */
+async function toEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+const paged: {
+  name: string;
+  scenario?: string;
+  path: string;
+  /** Opens the list with its first page; `failNext` arms the fault before page 2 is asked. */
+  open(page: Page, failNext: () => Promise<void>): Promise<{ scroller: Locator; rows: Locator; key: string }>;
+}[] = [
+  {
+    name: '豆朵明细',
+    path: '/shop/user/scoreList',
+    open: async (page, failNext) => {
+      await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
+      await page.getByText('豆朵(个)').click();
+      const dotto = page.locator('[data-page="myDotto"]');
+      await expect(dotto.getByTestId('dotto-score')).toHaveText('1530');
+      // the points page's own reload of the first page has come back
+      await page.waitForLoadState('networkidle');
+      // ten records are shorter than the screen: the list asks for page 2 at once
+      await failNext();
+      await dotto.getByRole('button', { name: '豆朵明细' }).click();
+      const list = page.locator('[data-page="dottoDetail"]').getByRole('list', { name: '豆朵明细' });
+      return {
+        scroller: list.locator('xpath=ancestor::*[contains(@class, "list")][1]'),
+        rows: list.locator('li'),
+        key: 'text',
+      };
+    },
+  },
+  {
+    name: "the activity's goods",
+    scenario: 'cart_demo',
+    path: '/shop/v2/goods/orderActivityGoods',
+    open: async (page, failNext) => {
+      await push(page, '/orderActivityGoodsPage?activityId=9001');
+      const activity = page.locator('[data-page="orderActivityGoods"]');
+      const rows = activity.locator('[data-home-goods-item]');
+      await expect(rows).toHaveCount(10);
+      await failNext();
+      return { scroller: activity.getByTestId('activity-goods'), rows, key: 'data-home-goods-item' };
+    },
+  },
+];
+
+const pageFaults = [
+  { name: 'a 500', rule: { status: 500 }, toast: SERVER_500 },
+  {
+    name: 'a refusal',
+    rule: { status: 200, body: { status: 'fail', msg: '系统繁忙，请稍后再试', code: 500 } },
+    toast: '系统繁忙，请稍后再试',
+  },
+];
+
+for (const list of paged)
+  for (const fault of pageFaults)
+    test(`${list.name}: page 2 that got ${fault.name} comes with the next pull-up, every row once`, async ({
+      page,
+      sim,
+    }) => {
+      await start(page, sim, list.scenario);
+      const { scroller, rows, key } = await list.open(page, async () => {
+        await clearRequests(sim);
+        await sim.fail({ path: list.path, ...fault.rule, times: 1 });
+      });
+      await toEnd(scroller);
+      await expect.poll(() => toastsShown(page)).toContain(fault.toast);
+      await expect(rows).toHaveCount(10);
+      // the footer has shown its failure and is idle again
+      await expect(page.locator('[data-refresh-footer]:not([data-refresh-footer="inactive"])')).toHaveCount(
+        0,
+      );
+
+      await toEnd(scroller);
+      await expect.poll(async () => rows.count()).toBeGreaterThan(10);
+      const pages = (await sim.requests(list.path)).map((r) => r.query.page);
+      expect(pages).toEqual(['2', '2']);
+      const keys =
+        key === 'text'
+          ? await rows.allInnerTexts()
+          : await rows.evaluateAll((els, k) => els.map((e) => e.getAttribute(k)), key);
+      expect(new Set(keys).size).toBe(keys.length);
+      await snap(page, `page-again-${list.path.split('/').pop()}`);
+    });

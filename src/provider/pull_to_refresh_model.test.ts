@@ -269,6 +269,18 @@ describe('PullToRefreshModel', () => {
     }
   });
 
+  it('a pull-up while another runs is that one: the page is asked once and added once', async () => {
+    await loaded(['a']);
+    const first = m.loadMore();
+    const second = m.loadMore();
+    await m.answer(page(['b']));
+    await Promise.all([first, second]);
+    expect([m.asked, m.list]).toEqual([
+      [0, 1],
+      ['a', 'b'],
+    ]);
+  });
+
   it('a pull-up during a first-page load goes on from that page', async () => {
     await loaded(['a', 'b']);
     const pull = m.refresh();

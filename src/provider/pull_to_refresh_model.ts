@@ -34,6 +34,8 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
   private pullGeneration = 0;
   /** The first-page load under way, if any. */
   private firstPage: Promise<void> | null = null;
+  /** The pull-up under way, if any. */
+  private more: Promise<void> | null = null;
 
   /** One page; an answer without a list, or a thrown error, is a failed load. */
   abstract loadData(page: number): Promise<BaseRes<T> | null>;
@@ -125,8 +127,20 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
     return tracked;
   }
 
-  /** Pull-up: the next page; a failed one is asked for again by the next pull-up. */
-  async loadMore({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
+  /**
+   * Pull-up: the next page; a failed one is asked for again by the next pull-up. One at a time:
+   * a pull-up while another runs is that one.
+   */
+  loadMore({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
+    if (this.more) return this.more;
+    const run: Promise<void> = this.pullUp(mounted).finally(() => {
+      if (this.more === run) this.more = null;
+    });
+    this.more = run;
+    return run;
+  }
+
+  private async pullUp(mounted: boolean): Promise<void> {
     const ctrl = this.refreshController;
     while (this.firstPage) await this.firstPage;
     if (this.isDisposed) return;
