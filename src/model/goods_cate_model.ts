@@ -1,6 +1,6 @@
 import { session } from '../config/session';
 import { JavaV2Http } from '../http/java_v2_http';
-import { BaseProvider, BaseState, LoadRefused, failMsgOf } from '../provider/base_provider';
+import { BaseProvider, BaseState, failMsgOf, refusalOf, refusalToastOf } from '../provider/base_provider';
 import { eventBus } from '../utils/event_bus';
 import type { JsonMap } from '../utils/json';
 import { Toast } from '../utils/toast';
@@ -93,13 +93,13 @@ export class GoodsCateModel extends BaseProvider {
     // the shop's tree is already on screen (then a refusal says its words; no answer has had its toast)
     const failed = (error?: unknown) => {
       if (!current()) return;
-      const msg = failMsgOf(error);
       if (this.loadedOwner === request.owner && this.state === BaseState.CONTENT) {
-        if (msg !== null) Toast.show(msg);
+        const toast = refusalToastOf(error);
+        if (toast !== null) Toast.show(toast);
         return;
       }
       this.state = BaseState.FAIL;
-      this.failMsg = msg;
+      this.failMsg = failMsgOf(error);
       this.notifyListeners();
     };
     let answered = false;
@@ -151,7 +151,7 @@ export class GoodsCateModel extends BaseProvider {
   /** A refusal, or an answer that does not read, is a failed load, never an empty tree. */
   private applyTree(json: JsonMap | null, owner: string): void {
     const entity = GoodsCateEntity.fromJson(json ?? {});
-    if (entity.status !== 'success') throw new LoadRefused(entity.msg ?? '');
+    if (entity.status !== 'success') throw refusalOf(json ?? {});
     const text = JSON.stringify(json?.data ?? null);
     // the same tree again: what is on screen stays, with the user's selection
     if (this.loadedOwner === owner && this.state === BaseState.CONTENT && text === this.loadedTreeText)

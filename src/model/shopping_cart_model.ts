@@ -12,7 +12,7 @@ import {
 import { JavaV2Http } from '../http/java_v2_http';
 import { ActionGuard } from '../utils/action_guard';
 import { AccountSession } from '../utils/account_session';
-import { LoadRefused } from '../provider/base_provider';
+import { LoadRefused, refusalOf } from '../provider/base_provider';
 import type { AppShoppingCartModel } from './app_shopping_cart_model';
 import { BaseRes } from '../provider/base_res';
 import { PullToRefreshModel } from '../provider/pull_to_refresh_model';
@@ -174,7 +174,7 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
   private async takeCart(data: unknown, gen: number): Promise<void> {
     const entity = NewCartInfoEntity.fromJson(data);
     if (entity.status !== 'success') {
-      throw new LoadRefused(isJsonMap(data) && typeof data.msg === 'string' ? data.msg : '');
+      throw isJsonMap(data) ? refusalOf(data) : new LoadRefused('');
     }
     const cart = entity.data;
     // a cart without its list of groups is an answer that does not read, not an empty cart

@@ -109,11 +109,13 @@ describe('PullToRefreshModel', () => {
     expect(m.list).toEqual(['b']);
   });
 
-  it('a failed pull keeps the rows and toasts a refusal once; a failure without words toasts nothing here', async () => {
+  it('a failed pull keeps the rows and toasts a refusal once; a failure without words or of an ended session toasts nothing here', async () => {
     const shown = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
     await loaded(['a']);
     for (const [failure, toasts] of [
       [new LoadRefused('购物车繁忙'), [['购物车繁忙']]],
+      // an ended session has its dialog
+      [new LoadRefused('登录已失效', true), []],
       [new Error('down'), []],
       [null, []],
     ] as const) {

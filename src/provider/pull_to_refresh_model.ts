@@ -1,6 +1,6 @@
 import { Toast } from '../utils/toast';
 import { VKLog } from '../utils/vk_log';
-import { BaseProvider, BaseState, failMsgOf } from './base_provider';
+import { BaseProvider, BaseState, failMsgOf, refusalToastOf } from './base_provider';
 import type { BaseRes } from './base_res';
 import { EasyRefreshController, IndicatorResult } from './refresh_controller';
 
@@ -105,7 +105,7 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       this.refreshFailed = true;
       if (hadRows) {
         // the rows shown are still the list's first pages; only the pull failed
-        const msg = failMsgOf(error);
+        const msg = refusalToastOf(error);
         if (msg !== null) Toast.show(msg);
       } else {
         this.state = BaseState.FAIL;
@@ -181,7 +181,7 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
     } catch (error) {
       if (!added) {
         this.loadMoreFailed = true;
-        const msg = failMsgOf(error);
+        const msg = refusalToastOf(error);
         if (msg !== null) Toast.show(msg);
       }
       if (mounted) {

@@ -1,5 +1,5 @@
 import { JavaV2Http } from '../../../../http/java_v2_http';
-import { BaseState } from '../../../../provider/base_provider';
+import { BaseState, throwIfRefused } from '../../../../provider/base_provider';
 import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
 import { NavigatorUtils, type NavigationContext } from '../../../../routers/navigator_utils';
@@ -76,6 +76,7 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
       fail: () => undefined,
     });
     if (answer === null) return null;
+    throwIfRefused(answer);
     if (answer.data === '') {
       this._refundList = [];
     } else {
