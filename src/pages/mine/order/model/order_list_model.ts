@@ -162,9 +162,13 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     if (Array.isArray(answer.data)) {
       this.pageOrders = OrderListEntity.fromJson(answer).data ?? [];
       this.pageIsEnd = this.pageOrders.length === 0;
-    } else {
+    } else if (answer.data === '') {
+      // the platform's way of saying there are no more orders
       this.pageOrders = [];
       this.pageIsEnd = true;
+    } else {
+      // an answer of another shape is a failed page, never "no orders"
+      throw new TypeError(`page ${page} of the orders came without its list`);
     }
     this.notifyListeners();
     return new BaseRes(this.pageOrders, this.pageIsEnd);
