@@ -86,7 +86,13 @@ function RefundItem({ item, model }: { item: DataItem; model: RefundListModel })
       </div>
       {canWithdraw(item) ? (
         <div className={styles.actions}>
-          <button type="button" className={styles.filled} onClick={() => void model.cancleApply(item)}>
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={model.withdrawal.busy}
+            aria-busy={model.withdrawal.busy || undefined}
+            onClick={() => void model.cancleApply(item)}
+          >
             撤销申请
           </button>
         </div>
