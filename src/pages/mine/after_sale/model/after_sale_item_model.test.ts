@@ -256,6 +256,18 @@ describe('submitting', () => {
     expect(track.mock.calls[0][2]).toBe('买重了');
   });
 
+  it('a re-add that fails after the form has given way says nothing over the refund', async () => {
+    const model = await loaded(IN_WAREHOUSE, 200301);
+    model.chooseReason(0);
+    await simFail(sim.app, { path: '/shop/v2/cart/plus', drop: true, answerDelayMs: 100 });
+    await model.handleOrderRefund(context);
+    // the success page has replaced the form
+    model.dispose();
+    await vi.waitFor(async () => expect(await simRequests(sim.app, '/shop/v2/cart/plus')).toHaveLength(1));
+    await vi.waitFor(() => expect(appModel('cart').getShoppingCart).toHaveBeenCalled());
+    expect(toasts).toEqual([]);
+  });
+
   it('names the gift first: "取消" sends nothing, "确认" sends it along and nothing goes into the cart', async () => {
     const model = await loaded(IN_WAREHOUSE, 300101);
     model.chooseReason(0);

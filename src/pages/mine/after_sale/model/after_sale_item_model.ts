@@ -190,7 +190,12 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
   /** Cancelled goods go back into the cart, and the cart state is read again for the badges. */
   private async triggerReAddCart(): Promise<void> {
     if (this.isOutWarehouse || this.goodId === '' || !this.number) return;
-    await this.post('/v2/cart/plus', { type: 'normal', goodId: this.goodId, num: this.number });
+    // sent on leaving the form: a late failure does not speak over the refund's success
+    await this.post(
+      '/v2/cart/plus',
+      { type: 'normal', goodId: this.goodId, num: this.number },
+      () => !this.isDisposed,
+    );
     void appModel('cart')
       .getShoppingCart()
       .catch((error: unknown) => VKLog.d(error));
