@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
-import { clearRequests, topRoute } from './helpers/mine_tab';
+import { clearRequests, mineControl, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { finger } from './helpers/touch';
 import { recordToasts, toastsShown } from './helpers/toasts';
@@ -130,42 +130,45 @@ const paged: {
   name: string;
   scenario?: string;
   path: string;
-  /** Opens the list with its first page; `failNext` arms the fault before page 2 is asked. */
-  open(page: Page, failNext: () => Promise<void>): Promise<{ scroller: Locator; rows: Locator; key: string }>;
+  /** Opens the list; answers once it shows `shown` rows and asks for page `next` on the next pull-up. */
+  open(page: Page): Promise<{ scroller: Locator; rows: Locator; key: string }>;
+  shown: number;
+  next: number;
 }[] = [
   {
     name: '豆朵明细',
     path: '/shop/user/scoreList',
-    open: async (page, failNext) => {
+    open: async (page) => {
       await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
       await page.getByText('豆朵(个)').click();
       const dotto = page.locator('[data-page="myDotto"]');
       await expect(dotto.getByTestId('dotto-score')).toHaveText('1530');
-      // the points page's own reload of the first page has come back
-      await page.waitForLoadState('networkidle');
-      // ten records are shorter than the screen: the list asks for page 2 at once
-      await failNext();
       await dotto.getByRole('button', { name: '豆朵明细' }).click();
       const list = page.locator('[data-page="dottoDetail"]').getByRole('list', { name: '豆朵明细' });
+      // ten records are shorter than the screen: page 2 comes at once, page 3 (the last) on a pull-up
+      await expect(list.locator('li')).toHaveCount(20);
       return {
         scroller: list.locator('xpath=ancestor::*[contains(@class, "list")][1]'),
         rows: list.locator('li'),
         key: 'text',
       };
     },
+    shown: 20,
+    next: 3,
   },
   {
     name: "the activity's goods",
     scenario: 'cart_demo',
     path: '/shop/v2/goods/orderActivityGoods',
-    open: async (page, failNext) => {
+    open: async (page) => {
       await push(page, '/orderActivityGoodsPage?activityId=9001');
       const activity = page.locator('[data-page="orderActivityGoods"]');
       const rows = activity.locator('[data-home-goods-item]');
       await expect(rows).toHaveCount(10);
-      await failNext();
       return { scroller: activity.getByTestId('activity-goods'), rows, key: 'data-home-goods-item' };
     },
+    shown: 10,
+    next: 2,
   },
 ];
 
@@ -180,27 +183,26 @@ const pageFaults = [
 
 for (const list of paged)
   for (const fault of pageFaults)
-    test(`${list.name}: page 2 that got ${fault.name} comes with the next pull-up, every row once`, async ({
+    test(`${list.name}: a page that got ${fault.name} comes with the next pull-up, every row once`, async ({
       page,
       sim,
     }) => {
       await start(page, sim, list.scenario);
-      const { scroller, rows, key } = await list.open(page, async () => {
-        await clearRequests(sim);
-        await sim.fail({ path: list.path, ...fault.rule, times: 1 });
-      });
+      const { scroller, rows, key } = await list.open(page);
+      await clearRequests(sim);
+      await sim.fail({ path: list.path, ...fault.rule, times: 1 });
       await toEnd(scroller);
       await expect.poll(() => toastsShown(page)).toContain(fault.toast);
-      await expect(rows).toHaveCount(10);
+      await expect(rows).toHaveCount(list.shown);
       // the footer has shown its failure and is idle again
       await expect(page.locator('[data-refresh-footer]:not([data-refresh-footer="inactive"])')).toHaveCount(
         0,
       );
 
       await toEnd(scroller);
-      await expect.poll(async () => rows.count()).toBeGreaterThan(10);
+      await expect.poll(async () => rows.count()).toBeGreaterThan(list.shown);
       const pages = (await sim.requests(list.path)).map((r) => r.query.page);
-      expect(pages).toEqual(['2', '2']);
+      expect(pages).toEqual([String(list.next), String(list.next)]);
       const keys =
         key === 'text'
           ? await rows.allInnerTexts()
@@ -223,6 +225,8 @@ const failedLoads: {
   notEmpty: string;
   /** What shows once "重新加载" has brought the content. */
   content(shown: Locator): Locator;
+  /** Waits until the start's own requests of the same path have been answered. */
+  started?(page: Page): Promise<void>;
 }[] = [
   {
     name: "a coupon's goods",
@@ -250,6 +254,11 @@ const failedLoads: {
     name: 'the cart tab',
     scenario: 'cart_demo',
     fault: { path: '/shop/v2/cart/info', status: 200, body: { status: 'success', data: {} } },
+    // the cart state's own read of the cart at start is in: the badge counts its lines
+    started: (page) =>
+      expect(
+        page.locator('nav').getByRole('button', { name: '购物车' }).getByTestId('cart-badge'),
+      ).toHaveText('12'),
     open: async (page) => {
       await page.getByRole('button', { name: '购物车' }).click();
       return page.locator('[data-page="shoppingCart"]:visible');
@@ -289,8 +298,7 @@ for (const screen of failedLoads)
     sim,
   }) => {
     await start(page, sim, screen.scenario);
-    // the start's own requests are over
-    await page.waitForLoadState('networkidle');
+    await screen.started?.(page);
     await sim.fail({ times: 1, ...screen.fault });
     const shown = await screen.open(page);
     const failed = shown.locator('[data-failed-view]');
@@ -360,7 +368,6 @@ for (const [name, fault] of [
 ] as const)
   test(`我的豆朵: an account that got ${name} is the failed view, never 0 豆朵`, async ({ page, sim }) => {
     await start(page, sim);
-    await page.waitForLoadState('networkidle');
     await sim.fail({ path: '/shop/user/scoreInfo', ...fault, times: 10 });
     await push(page, '/myDotto');
     const dotto = topRoute(page).locator('[data-page="myDotto"]');
@@ -373,3 +380,139 @@ for (const [name, fault] of [
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(dotto.getByTestId('dotto-score')).toHaveText('1530');
   });
+
+/** Two taps on the element `gapMs` apart, as a quick finger makes them (a busy button takes none). */
+async function tapTwice(target: Locator, gapMs = 40): Promise<void> {
+  await target.evaluate(
+    (el, gap) =>
+      new Promise<void>((done) => {
+        (el as HTMLElement).click();
+        setTimeout(() => {
+          (el as HTMLElement).click();
+          done();
+        }, gap);
+      }),
+    gapMs,
+  );
+}
+
+test('"撤销申请": two taps 40 ms apart withdraw once', async ({ page, sim }) => {
+  const CANCEL = '/shop/v2/order/cancelAfterSaleOrder';
+  await start(page, sim);
+  // today's rating prompt already seen
+  await page.evaluate(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    localStorage.setItem(
+      'is_showed_customService',
+      JSON.stringify(`${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`),
+    );
+  });
+  await push(page, '/refundListPage');
+  const before = (await toastsShown(page)).length;
+  const entry = topRoute(page).locator('[data-page="refundListPage"] [data-work-order="WO20261226006"]');
+  const withdraw = entry.getByRole('button', { name: '撤销申请' });
+  await expect(withdraw).toBeVisible();
+  await sim.fail({ path: CANCEL, answerDelayMs: 300 });
+  await tapTwice(withdraw);
+  await expect(entry).toHaveCount(0);
+  expect(await sim.requests(CANCEL)).toHaveLength(1);
+  await expect.poll(async () => (await toastsShown(page)).slice(before)).toEqual(['撤销成功！']);
+});
+
+test('a recharge: two quick taps, and a tap while the payment app is open, launch one payment', async ({
+  page,
+  sim,
+}) => {
+  const ORDER = '/shop/userAccount/weChatPay';
+  await start(page, sim);
+  await page.waitForFunction(() => window.__vkHost !== undefined);
+  await push(page, '/rechargePage');
+  const recharge = topRoute(page).locator('[data-page="rechargePage"]');
+  await recharge.getByRole('button', { name: '微信支付' }).click();
+  const pay = recharge.getByRole('button', { name: '确定支付' });
+  await expect(pay).toBeEnabled();
+  await tapTwice(pay);
+  const app = page.getByRole('dialog', { name: '微信支付' });
+  await expect(app).toBeVisible();
+  // back from the payment app without an answer yet: the button is still busy
+  await expect(pay).toBeDisabled();
+  await pay.evaluate((el) => (el as HTMLElement).click());
+  expect(await sim.requests(ORDER)).toHaveLength(1);
+  await app.getByRole('button', { name: '取消支付' }).click();
+  await expect(app).toHaveCount(0);
+  await expect(pay).toBeEnabled();
+  expect(await sim.requests(ORDER)).toHaveLength(1);
+  await expect(page.getByRole('dialog', { name: '微信支付' })).toHaveCount(0);
+});
+
+test('the invoice application says a 500 or a lost connection once', async ({ page, sim }) => {
+  const NOW = new Date('2026-12-20T10:00:00+08:00');
+  const APPLY = '/shop/v2/invoice/apply';
+  await page.clock.install({ time: NOW });
+  await start(page, sim, 'default', async () => {
+    await sim.clock(NOW);
+    await mineControl(sim, { phone: '13800000001', invoiceVisible: true });
+  });
+  await push(page, '/invoicePage');
+  const records = topRoute(page).locator('[data-page="invoicePage"]');
+  await records.locator('[data-month="202611"]').getByText('2026年11月').click();
+  await records.getByRole('button', { name: '去开票' }).click();
+  const form = topRoute(page).locator('[data-page="invoiceApply"]');
+  await form.getByRole('radio', { name: '个人/非企业单位' }).click();
+  await form.getByRole('textbox', { name: '发票抬头' }).fill('王建国');
+  await form.getByRole('textbox', { name: '接收邮箱' }).fill('wang@example.com');
+  const faults: [() => Promise<void>, string][] = [
+    [() => sim.fail({ path: APPLY, status: 500 }), SERVER_500],
+    // the phone's connection is gone
+    [
+      async () => {
+        await page.route('**/v2/invoice/apply', (route) => route.abort('internetdisconnected'), { times: 1 });
+      },
+      '网络连接不可用，请检查网络设置后重试',
+    ],
+  ];
+  for (const [fault, said] of faults) {
+    await expect(page.locator('.vk-toast')).toHaveCount(0, { timeout: 5000 });
+    const before = (await toastsShown(page)).length;
+    await fault();
+    await form.getByRole('button', { name: '开发票' }).click();
+    await page.getByRole('button', { name: '确认提交' }).click();
+    await expect.poll(() => toastsShown(page)).toContain(said);
+    await expect(form.getByRole('button', { name: '开发票' })).toBeEnabled();
+    expect((await toastsShown(page)).slice(before)).toEqual([said]);
+  }
+  await expect(form).toBeVisible();
+});
+
+test('a cancellation accepted: the re-add of its goods failing after the form has gone says nothing over the success', async ({
+  page,
+  sim,
+}) => {
+  await start(page, sim);
+  const { userId } = await sim.login({ phone: '13800000001' });
+  const orderId = seededOrderAt(sim.app.sim, userId, 26)!.orderid;
+  await push(page, `/afterSaleItemPage?orderId=${orderId}&goodId=200301&isCombinationTotal=0`);
+  const form = topRoute(page).locator('[data-page="afterSaleItem"]');
+  await form.getByRole('button', { name: '请选择' }).click();
+  const sheet = page.locator('[data-reason-picker]');
+  const row = sheet.locator('.adm-picker-view-column-item', { hasText: '不想买了' });
+  await row.dispatchEvent('click');
+  await expect(row).toHaveAttribute('data-selected', 'true');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  // the re-add's answer is a late gateway time-out
+  await sim.fail({ path: '/shop/v2/cart/plus', status: 504, delayMs: 500 });
+  // the re-add has ended once the cart is read again after its answer
+  let reAddFailed = false;
+  page.on('response', (r) => {
+    if (r.url().includes('/v2/cart/plus') && r.status() === 504) reAddFailed = true;
+  });
+  const reRead = page.waitForRequest((r) => reAddFailed && r.url().includes('/v2/cart/info'));
+  const before = (await toastsShown(page)).length;
+  await form.getByRole('button', { name: '提 交' }).click();
+  await expect(topRoute(page).locator('[data-page="refundSuccess"]').getByText('取消商品成功')).toBeVisible();
+  await reRead;
+  expect((await toastsShown(page)).slice(before)).toEqual([]);
+  await snap(page, 'refund-success-after-failed-re-add');
+});
