@@ -18,5 +18,10 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
           }
     }).observe(document, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  return () => toastsShown(page);
+}
+
+/** The toasts a page recording them has shown so far, oldest first. */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
 }

@@ -54,6 +54,18 @@ describe('simulator', () => {
     expect([first.statusCode, second.statusCode]).toEqual([503, 200]);
   });
 
+  it('forgets the failures not yet used up when told to', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/crash/*', status: 503, times: 5 },
+    });
+    const first = await app.inject({ method: 'POST', url: '/crash/report', payload: {} });
+    await app.inject({ method: 'DELETE', url: '/__sim/fail' });
+    const second = await app.inject({ method: 'POST', url: '/crash/report', payload: {} });
+    expect([first.statusCode, second.statusCode]).toEqual([503, 200]);
+  });
+
   it('drops a connection before the request is handled, or after it with answerDelayMs', async () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();

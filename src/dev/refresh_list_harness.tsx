@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { BaseRes } from '../provider/base_res';
 import { ProviderWidget } from '../provider/provider_widget';
 import { PullToRefreshModel } from '../provider/pull_to_refresh_model';
-import { IndicatorResult } from '../provider/refresh_controller';
 import { BaseState } from '../provider/base_provider';
 import { MultiStateWidget } from '../widgets/base_state_widget';
 import { EasyRefresh } from '../widgets/easy_refresh';
@@ -29,13 +28,6 @@ class DemoListModel extends PullToRefreshModel<string> {
     const round = page === 0 ? ++this.refreshes : this.refreshes;
     const items = Array.from({ length: PAGE_SIZE }, (_, i) => `第${page + 1}页 第${i + 1}条（${round}）`);
     return new BaseRes(items, page === PAGES - 1);
-  }
-
-  override async refresh(options?: { mounted?: boolean }): Promise<void> {
-    await super.refresh(options);
-    // a failed pull keeps the list on screen; the screen finishes the header with the failure
-    if (this.refreshFailed || this.state !== BaseState.CONTENT)
-      this.refreshController.finishRefresh(IndicatorResult.fail);
   }
 }
 

@@ -121,6 +121,8 @@ export abstract class AuthInterceptor {
   }
 
   async handleNonAuthRequestError(error: unknown): Promise<void> {
+    // nobody waits for this outcome any more: its failure is not news
+    if (error instanceof TransportError && error.request.extra.wanted?.() === false) return;
     const kind = transportKind(error);
     if (kind === 'status' && error instanceof TransportError && error.status !== null) {
       Toast.show(serverErrorToast(error.status));

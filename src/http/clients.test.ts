@@ -208,6 +208,18 @@ describe('callbacks and results', () => {
     expect(toasts.slice(0, 2)).toEqual([toast, toast]);
   });
 
+  it('a failure nobody waits for any more shows no toast; one still waited for does', async () => {
+    setRequestTimeoutForTests(300);
+    let waiting = true;
+    await failNext({ path: '/shop/v2/cart/plus', delayMs: 600, times: 2 });
+    const late = JavaV2Http.post('/v2/cart/plus', { params: { goodId: 1 }, wanted: () => waiting });
+    // the page that sent it has been left
+    waiting = false;
+    await late;
+    await JavaV2Http.post('/v2/cart/plus', { params: { goodId: 1 }, wanted: () => true });
+    expect(toasts).toEqual([TIMEOUT_TOAST]);
+  });
+
   it('an answer whose body breaks off is a broken connection: the toast, no callback, null', async () => {
     const broken = () =>
       new Response(

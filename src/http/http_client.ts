@@ -39,6 +39,8 @@ export interface RequestConfig {
   keepalive?: boolean;
   /** Called once the request has its headers and signature and goes to the network. */
   onSent?: () => void;
+  /** Whether the caller still waits for the outcome (see `RequestExtra.wanted`). */
+  wanted?: () => boolean;
 }
 
 function queryOf(params: unknown): string {
@@ -161,6 +163,7 @@ export class HttpClient {
   async request(config: RequestConfig): Promise<HttpAnswer> {
     const extra = new RequestExtra();
     extra.baseUrl = this.baseUrl;
+    extra.wanted = config.wanted;
     const request: HttpRequest = {
       method: config.method,
       url: config.url,

@@ -11,6 +11,8 @@ export interface V2Options {
   fail?: FailCallback;
   /** Called when the request leaves for the network (signing takes a moment before). */
   onSent?: () => void;
+  /** Whether the caller still waits: a failure after it stopped waiting shows no toast. */
+  wanted?: () => boolean;
 }
 
 export interface V2PostOptions {
@@ -20,6 +22,8 @@ export interface V2PostOptions {
   fail?: FailCallback;
   /** Sent so that it survives the page being closed or reloaded (a `fetch` with `keepalive`). */
   keepalive?: boolean;
+  /** Whether the caller still waits: a failure after it stopped waiting shows no toast. */
+  wanted?: () => boolean;
 }
 
 // the tracking names of the five tab pages
@@ -62,15 +66,21 @@ export class JavaV2Http {
   }
 
   /** The decoded answer on 200; null after a transport error. */
-  static get(path: string, { params, success, fail, onSent }: V2Options = {}): Promise<JsonMap | null> {
+  static get(
+    path: string,
+    { params, success, fail, onSent, wanted }: V2Options = {},
+  ): Promise<JsonMap | null> {
     return shopCall(
       JavaV2Http.instance.client,
-      { method: 'GET', url: path, params, onSent },
+      { method: 'GET', url: path, params, onSent, wanted },
       { success, fail },
     );
   }
 
-  static async post(path: string, { params, success, fail, keepalive }: V2PostOptions = {}): Promise<void> {
+  static async post(
+    path: string,
+    { params, success, fail, keepalive, wanted }: V2PostOptions = {},
+  ): Promise<void> {
     markCommonListSource(path, params);
     const form = isPlainMap(params);
     await shopCall(
@@ -81,6 +91,7 @@ export class JavaV2Http {
         data: form ? encodeFormBody(params) : (params ?? undefined),
         headers: form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
         keepalive,
+        wanted,
       },
       { success, fail },
     );

@@ -9,6 +9,11 @@ export class RequestExtra {
   sentToken?: string | null;
   /** The base URL of the client that sends the request. */
   baseUrl = '';
+  /**
+   * Whether the caller still waits for the outcome; a failure nobody waits for any more (its
+   * page left, its result superseded) shows no toast.
+   */
+  wanted?: () => boolean;
 }
 
 /** An outgoing request as the interceptors see and change it, before it becomes a fetch. */

@@ -91,6 +91,42 @@ describe('loading', () => {
     expect(model.recordList).toHaveLength(10);
   });
 
+  it('asks a records page that failed again: no page skipped, none twice', async () => {
+    const model = await loaded();
+    await clearLog();
+    await failNext(app, { path: '/shop/user/scoreList', status: 500 });
+    await model.loadNextRecordsPage();
+    expect([model.recordList?.length, model.records.loadMoreFailed]).toEqual([10, true]);
+    await model.loadNextRecordsPage();
+    await model.loadNextRecordsPage();
+    const pages = (await simRequests(app, '/shop/user/scoreList')).map((r) => r.query.page);
+    expect(pages).toEqual(['2', '2', '3']);
+    const seen = model.recordList!.map((r) => `${r.addTime}${r.changeInfo}${r.changeScore}`);
+    expect([seen.length, new Set(seen).size]).toEqual([23, 23]);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }, null],
+    [
+      'a refusal',
+      { status: 200, body: { status: 'fail', msg: '豆朵账户维护中', code: 500 } },
+      '豆朵账户维护中',
+    ],
+    ['an account of another shape', { status: 200, body: { status: 'success', data: 'x' } }, null],
+    ['no account', { status: 200, body: { status: 'success' } }, null],
+  ])('an account load that gets %s fails: the account shown stays', async (_name, fault, msg) => {
+    const model = await loaded();
+    await failNext(app, { path: '/shop/user/scoreInfo', ...fault });
+    await model.getDottoData();
+    expect([model.scoreInfo?.score, model.scoreInfoFailed, model.scoreInfoFailMsg]).toEqual([
+      1530,
+      true,
+      msg,
+    ]);
+    await model.getDottoData();
+    expect([model.scoreInfoFailed, model.scoreInfoFailMsg]).toEqual([false, null]);
+  });
+
   it('keeps what it had when a request fails', async () => {
     const model = await loaded();
     await failNext(app, { path: '/shop/user/scoreInfo', status: 500 });

@@ -1,8 +1,17 @@
 import dayjs from 'dayjs';
 import { JavaV2Http } from '../http/java_v2_http';
-import { DottoDetail, DottoRecord, SignRecordList, TaskList, TodayTaskList } from '../entity/dotto_entity';
+import {
+  DottoDetail,
+  type DottoRecord,
+  SignRecordList,
+  TaskList,
+  TodayTaskList,
+} from '../entity/dotto_entity';
+import { failMsgOf, successData } from '../provider/base_provider';
 import { ChangeNotifier } from '../provider/change_notifier';
 import { provideLateModel } from '../provider/providers';
+import { IndicatorResult } from '../provider/refresh_controller';
+import { DottoRecordsModel } from './dotto_records_model';
 import { isJsonMap, readList, type JsonMap } from '../utils/json';
 import { Prefs } from '../utils/prefs';
 import { PrefKeys } from '../utils/token_utils';
@@ -14,7 +23,6 @@ import { VKTrackUtil } from '../utils/vk_track_util';
 export const SCORE_INFO_PATH = '/user/scoreInfo';
 /** The day the points task list was last asked for, "yyyy/MM/dd"; "" or missing asks again. */
 export const DOTTO_DETAIL_KEY = PrefKeys.dottoDetail;
-const PAGE_SIZE = 10;
 
 /** The sign-in success dialog; the points views put theirs in place (models build no views). */
 export const DottoDialogs: { signSuccess(record: SignRecordList | null): void } = {
@@ -60,12 +68,14 @@ export class DottoModel extends ChangeNotifier {
   signRecordList: SignRecordList | null = null;
   taskList: TaskList[] | null = null;
   todayTaskList: TodayTaskList[] | null = null;
-  recordList: DottoRecord[] | null = null;
+  /** The loaded pages of points records, from the first `getDottoData` on. */
+  readonly records = new DottoRecordsModel();
   taskListLoaded = false;
-  /** The records page `getDottoDetailList` asks for; the records page raises it. */
-  page = 1;
-  noMore = false;
   dataLoaded = false;
+  /** The last account load got no readable account (a 500, a refusal, an answer of another shape). */
+  scoreInfoFailed = false;
+  /** What a refused account load said. */
+  scoreInfoFailMsg: string | null = null;
 
   /** A newer account load supersedes an older one, so a first page is never appended twice. */
   private dataRun = 0;
@@ -75,6 +85,7 @@ export class DottoModel extends ChangeNotifier {
 
   constructor({ load = true }: { load?: boolean } = {}) {
     super();
+    this.records.addListener(() => this.notify());
     if (!load) return;
     void this.getDottoData();
     void this.getTaskList();
@@ -91,11 +102,11 @@ export class DottoModel extends ChangeNotifier {
     this.signRecordList = null;
     this.taskList = null;
     this.todayTaskList = null;
-    this.recordList = null;
+    this.records.forgetAccount();
     this.taskListLoaded = false;
-    this.page = 1;
-    this.noMore = false;
     this.dataLoaded = false;
+    this.scoreInfoFailed = false;
+    this.scoreInfoFailMsg = null;
     this.notify();
   }
 
@@ -123,16 +134,24 @@ export class DottoModel extends ChangeNotifier {
 
   async getDottoData(): Promise<void> {
     const run = ++this.dataRun;
-    const info = await successAnswer(SCORE_INFO_PATH);
-    if (run !== this.dataRun) return;
-    if (info) {
-      const detail = readOr(() => DottoDetail.fromJson(info.data ?? {}));
-      if (detail) this.scoreInfo = detail;
+    if (this.scoreInfoFailed) {
+      // "重新加载" shows the loading view again
+      this.scoreInfoFailed = false;
+      this.notify();
     }
-    this.recordList = [];
-    this.page = 1;
-    this.noMore = false;
-    await this.detailPage(run);
+    let detail: DottoDetail | null = null;
+    let failure: unknown = null;
+    try {
+      detail = DottoDetail.fromJson(successData(await JavaV2Http.get(SCORE_INFO_PATH), 'the points account'));
+    } catch (error) {
+      VKLog.d(error);
+      failure = error;
+    }
+    if (run !== this.dataRun) return;
+    if (detail) this.scoreInfo = detail;
+    this.scoreInfoFailed = failure !== null;
+    this.scoreInfoFailMsg = failMsgOf(failure);
+    await this.getDottoDetailList();
     if (run !== this.dataRun) return;
     const sign = await successAnswer('/user/signRecord');
     if (run !== this.dataRun) return;
@@ -144,30 +163,25 @@ export class DottoModel extends ChangeNotifier {
     this.notify();
   }
 
-  /** Loads records page `page`; nothing once the last page is in. */
+  /** The records from their first page again (a newer load supersedes an older one). */
   getDottoDetailList(): Promise<void> {
-    return this.detailPage(this.dataRun);
+    return this.records.initData();
   }
 
-  /** The records page's pull-up: the next page, nothing once the last is in. */
-  loadNextRecordsPage(): Promise<void> {
-    this.page += 1;
-    return this.getDottoDetailList();
+  /** The records page's pull-up: the next page (none after the last); a failed one is asked for again. */
+  async loadNextRecordsPage(): Promise<void> {
+    if (this.noMore) this.records.refreshController.finishLoad(IndicatorResult.noMore);
+    else await this.records.loadMore();
   }
 
-  private async detailPage(run: number): Promise<void> {
-    if (this.noMore) return;
-    const answer = await successAnswer('/user/scoreList', { page: this.page, pageSize: PAGE_SIZE });
-    // a page asked before a newer account load belongs to the list that load emptied
-    if (!answer || run !== this.dataRun) return;
-    const data = isJsonMap(answer.data) ? answer.data : {};
-    const records = readOr(() => readList(data, 'records', DottoRecord.fromJson) ?? []);
-    if (records === null) return;
-    (this.recordList ??= []).push(...records);
-    const current = typeof data.current === 'number' ? data.current : 0;
-    const pages = typeof data.pages === 'number' ? data.pages : 0;
-    this.noMore = !(current < pages);
-    this.notify();
+  /** The loaded records; null before the first load. */
+  get recordList(): DottoRecord[] | null {
+    return this.records.state === null ? null : this.records.list;
+  }
+
+  /** The last records page is in. */
+  get noMore(): boolean {
+    return this.records.isEnd;
   }
 
   async getTaskList(): Promise<void> {

@@ -3,6 +3,7 @@ import { session } from '../config/session';
 import { BaseState } from '../provider/base_provider';
 import { signedInProcess, startSimulator, type SimApp } from '../test/sim_server';
 import { eventBus } from '../utils/event_bus';
+import { Toast } from '../utils/toast';
 import { Data, GoodsCateEntity, Sub } from '../entity/goods_cate_model';
 import { GoodsCateModel } from './goods_cate_model';
 import { GoodsListSubPageEvent } from './goods_list_sub_page_event';
@@ -115,16 +116,29 @@ describe('category tree', () => {
     expect(names(model)[0]).toBe('休闲零食');
   });
 
+  const refusal = { status: 200, body: { status: 'fail', msg: '门店已停业', code: 500 } };
   it.each([
-    ['a refusal', { status: 500 }],
-    ['no answer at all', { drop: true }],
-  ])('ends the loading view on %s', async (_case, rule) => {
+    ['a 500', { status: 500 }, null],
+    ['no answer at all', { drop: true }, null],
+    ['a refusal', refusal, '门店已停业'],
+    ['a tree of another shape', { status: 200, body: { status: 'success', data: 'x' } }, null],
+  ])('ends the loading view on %s with the failure, never an empty tree', async (_case, rule, msg) => {
     await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: TREE, ...rule } });
     let notified = 0;
     model.addListener(() => notified++);
     await model.load();
-    expect(model.state).toBe(BaseState.FAIL);
+    expect([model.state, model.failMsg]).toEqual([BaseState.FAIL, msg]);
     expect(notified).toBe(1);
+  });
+
+  it('keeps the tree on screen when a reload is refused, and says the refusal once', async () => {
+    const shown = vi.spyOn(Toast, 'show');
+    await model.load();
+    const tree = names(model);
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: TREE, ...refusal } });
+    await model.load();
+    expect([model.state, names(model), model.hasTree]).toEqual([BaseState.CONTENT, tree, true]);
+    expect(shown.mock.calls).toEqual([['门店已停业']]);
   });
 
   it('a prefetch asks once for a tree not here yet, is shared by the load, and leaves a loaded tree and its selection alone', async () => {

@@ -1,8 +1,9 @@
 import { session } from '../config/session';
 import { JavaV2Http } from '../http/java_v2_http';
-import { BaseProvider, BaseState } from '../provider/base_provider';
+import { BaseProvider, BaseState, failMsgOf, refusalOf, refusalToastOf } from '../provider/base_provider';
 import { eventBus } from '../utils/event_bus';
 import type { JsonMap } from '../utils/json';
+import { Toast } from '../utils/toast';
 import { VKLog } from '../utils/vk_log';
 import { Data, GoodsCateEntity, type Sub } from '../entity/goods_cate_model';
 import { GoodsListSubPageEvent } from './goods_list_sub_page_event';
@@ -89,10 +90,16 @@ export class GoodsCateModel extends BaseProvider {
     const current = () =>
       gen === this.generation && !this.isDisposed && this.treeRequest().owner === request.owner;
     // every outcome ends the loading view: a refusal or no answer at all shows the failure, unless
-    // the shop's tree is already on screen
-    const failed = () => {
-      if (!current() || (this.loadedOwner === request.owner && this.state === BaseState.CONTENT)) return;
+    // the shop's tree is already on screen (then a refusal says its words; no answer has had its toast)
+    const failed = (error?: unknown) => {
+      if (!current()) return;
+      if (this.loadedOwner === request.owner && this.state === BaseState.CONTENT) {
+        const toast = refusalToastOf(error);
+        if (toast !== null) Toast.show(toast);
+        return;
+      }
       this.state = BaseState.FAIL;
+      this.failMsg = failMsgOf(error);
       this.notifyListeners();
     };
     let answered = false;
@@ -105,7 +112,7 @@ export class GoodsCateModel extends BaseProvider {
           this.applyTree(json, request.owner);
         } catch (error) {
           VKLog.d(error);
-          failed();
+          failed(error);
         }
       },
       fail: () => {
@@ -141,8 +148,10 @@ export class GoodsCateModel extends BaseProvider {
     this.prefetchedAt = Date.now();
   }
 
+  /** A refusal, or an answer that does not read, is a failed load, never an empty tree. */
   private applyTree(json: JsonMap | null, owner: string): void {
     const entity = GoodsCateEntity.fromJson(json ?? {});
+    if (entity.status !== 'success') throw refusalOf(json ?? {});
     const text = JSON.stringify(json?.data ?? null);
     // the same tree again: what is on screen stays, with the user's selection
     if (this.loadedOwner === owner && this.state === BaseState.CONTENT && text === this.loadedTreeText)

@@ -126,6 +126,30 @@ describe('loading the cart', () => {
     expect(model.state).not.toBeNull();
   });
 
+  it.each([
+    ['no cart', { status: 'success', data: null }, null],
+    ['a cart without its groups', { status: 'success', data: {} }, null],
+    ['a refusal', refused('购物车维护中'), '购物车维护中'],
+  ])('an answer with %s fails: the failed view first, the lines kept on a pull', async (_, body, msg) => {
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'cart_demo' } });
+    freshClients(url);
+    const session = await simLogin(app, '13800000001');
+    await TokenUtils.setToken(session.token);
+    await TokenUtils.setUserId(session.userId);
+    setProvidersForTests({ cart: new AppShoppingCartModel() });
+    const first = new ShoppingCartModel(() => appModel('cart'));
+    await failNext(app, { path: '/shop/v2/cart/info', status: 200, body });
+    await first.initData();
+    expect([first.state, first.failMsg, first.showsCartContent]).toEqual(['FAIL', msg, false]);
+
+    const shown = await start();
+    const groups = shown.list;
+    await failNext(app, { path: '/shop/v2/cart/info', status: 200, body });
+    await shown.refresh();
+    expect([shown.state, shown.list, shown.refreshFailed]).toEqual(['CONTENT', groups, true]);
+    expect(toasts).toEqual(msg === null ? [] : [msg]);
+  });
+
   it('keeps what the user unchecked in the first group, though the server still has it selected', async () => {
     const model = await start();
     model.singleCheck(line(model, 100301), false, 0);

@@ -12,7 +12,7 @@ import {
 import { JavaV2Http } from '../http/java_v2_http';
 import { ActionGuard } from '../utils/action_guard';
 import { AccountSession } from '../utils/account_session';
-import { LoadRefused } from '../provider/base_provider';
+import { LoadRefused, refusalOf } from '../provider/base_provider';
 import type { AppShoppingCartModel } from './app_shopping_cart_model';
 import { BaseRes } from '../provider/base_res';
 import { PullToRefreshModel } from '../provider/pull_to_refresh_model';
@@ -167,7 +167,6 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
       failure = error;
     }
     this.packageGoodsModel?.createAnimationController();
-    if (this.cartList.length === 0) this.refreshController.finishRefresh();
     if (failure !== null) throw failure;
     return new BaseRes(this.cartList, true);
   }
@@ -175,10 +174,12 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
   private async takeCart(data: unknown, gen: number): Promise<void> {
     const entity = NewCartInfoEntity.fromJson(data);
     if (entity.status !== 'success') {
-      throw new LoadRefused(isJsonMap(data) && typeof data.msg === 'string' ? data.msg : '');
+      throw isJsonMap(data) ? refusalOf(data) : new LoadRefused('');
     }
     const cart = entity.data;
-    const groups = cart?.list ?? [];
+    // a cart without its list of groups is an answer that does not read, not an empty cart
+    if (cart?.list === null || cart?.list === undefined) throw new TypeError('a cart without its groups');
+    const groups = cart.list;
     if (groups.some((g) => g.items === null)) throw new TypeError('a cart group without items');
     this.expireList = cart?.expireList ?? [];
     this.hasCartContent = this.expireList.length > 0 || groups.some((g) => (g.items?.length ?? 0) > 0);

@@ -1,3 +1,4 @@
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { ChangeNotifier } from './change_notifier';
 
 /** The load states of a screen; `FAIL` is the failed state. */
@@ -18,7 +19,11 @@ export class BaseProvider extends ChangeNotifier {
 
 /** A load the server answered with a refusal: its `msg` is shown on the failed view. */
 export class LoadRefused extends Error {
-  constructor(readonly msg: string) {
+  constructor(
+    readonly msg: string,
+    /** The session had ended (code 401 or 403): the expiry dialog tells of it, not a toast. */
+    readonly expired = false,
+  ) {
     super(msg);
     this.name = 'LoadRefused';
   }
@@ -27,4 +32,39 @@ export class LoadRefused extends Error {
 /** The failed view's text for a load's error: a refusal's message, else none (the network text). */
 export function failMsgOf(error: unknown): string | null {
   return error instanceof LoadRefused && error.msg.trim() !== '' ? error.msg : null;
+}
+
+/**
+ * What to toast for a load that failed while its content stays shown: a refusal's message. A
+ * network failure has had its toast from the client, an ended session its dialog.
+ */
+export function refusalToastOf(error: unknown): string | null {
+  return error instanceof LoadRefused && error.expired ? null : failMsgOf(error);
+}
+
+/** A refusal: its `msg` (the account service's `errorMsg`) when it has one. */
+export function refusalOf(answer: JsonMap): LoadRefused {
+  const msg = typeof answer.msg === 'string' ? answer.msg : answer.errorMsg;
+  return new LoadRefused(typeof msg === 'string' ? msg : '', answer.code === 401 || answer.code === 403);
+}
+
+/**
+ * Fails a load with the refusal of an answer that does not say success: the shop API's `status`,
+ * or the account service's `success`. Anything else (no answer, a success) passes.
+ */
+export function throwIfRefused(answer: unknown): void {
+  if (!isJsonMap(answer)) return;
+  const refused = 'status' in answer ? answer.status !== 'success' : answer.success === false;
+  if (refused) throw refusalOf(answer);
+}
+
+/**
+ * The `data` map of an answer that says "success". No answer, a refusal (with its `msg`) or a
+ * `data` that is not a map fails the load: an answer of the wrong shape is never an empty one.
+ */
+export function successData(answer: unknown, what: string): JsonMap {
+  if (!isJsonMap(answer)) throw new Error(`${what} got no answer`);
+  if (answer.status !== 'success') throw refusalOf(answer);
+  if (!isJsonMap(answer.data)) throw new TypeError(`${what} came without its data`);
+  return answer.data;
 }

@@ -3,6 +3,7 @@ import { BaseState, LoadRefused } from './base_provider';
 import { BaseRes } from './base_res';
 import { PullToRefreshModel } from './pull_to_refresh_model';
 import { IndicatorMode, IndicatorResult } from './refresh_controller';
+import { Toast } from '../utils/toast';
 
 type Answer = BaseRes<string> | null | Error;
 
@@ -87,23 +88,44 @@ describe('PullToRefreshModel', () => {
     expect([m.state, m.isEnd, m.notified]).toEqual([BaseState.CONTENT, true, 2]);
   });
 
-  it('a pulled refresh with items finishes the header and reopens the footer; an empty or failed one leaves the header busy', async () => {
+  it('a pull ends the header on every outcome; only a page with items reopens the footer; the next pull works', async () => {
     await loaded(['a'], true);
     const ctrl = m.refreshController;
-    for (const [answer, mode] of [
-      [page([]), IndicatorMode.processing],
-      [new Error('down'), IndicatorMode.processing],
-      [page(['b']), IndicatorMode.processed],
+    for (const [answer, result, footer] of [
+      [page([]), IndicatorResult.success, IndicatorResult.noMore],
+      [new Error('down'), IndicatorResult.fail, IndicatorResult.noMore],
+      [page(['b']), IndicatorResult.success, IndicatorResult.none],
     ] as const) {
       ctrl.finishLoad(IndicatorResult.noMore);
       ctrl.callRefresh();
       await m.answer(answer);
-      expect(ctrl.headerState.mode).toBe(mode);
-      if (mode === IndicatorMode.processing) ctrl.finishRefresh(IndicatorResult.fail); // as the screen does
-      expect(m.isEnd).toBe(false);
+      expect([ctrl.headerState.mode, ctrl.headerState.result]).toEqual([IndicatorMode.processed, result]);
+      expect(ctrl.footerState.result).toBe(footer);
+      // the header closes, so the next pull starts
+      ctrl.resetHeader();
+      await new Promise((r) => setTimeout(r, 0));
     }
-    expect(ctrl.footerState.result).toBe(IndicatorResult.none);
-    expect(ctrl.headerState.result).toBe(IndicatorResult.success);
+    expect(m.asked).toEqual([0, 0, 0, 0]);
+    expect(m.list).toEqual(['b']);
+  });
+
+  it('a failed pull keeps the rows and toasts a refusal once; a failure without words or of an ended session toasts nothing here', async () => {
+    const shown = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await loaded(['a']);
+    for (const [failure, toasts] of [
+      [new LoadRefused('购物车繁忙'), [['购物车繁忙']]],
+      // an ended session has its dialog
+      [new LoadRefused('登录已失效', true), []],
+      [new Error('down'), []],
+      [null, []],
+    ] as const) {
+      shown.mockClear();
+      const pull = m.refresh();
+      await m.answer(failure);
+      await pull;
+      expect([m.state, m.list, m.refreshFailed]).toEqual([BaseState.CONTENT, ['a'], true]);
+      expect(shown.mock.calls).toEqual(toasts);
+    }
   });
 
   it('a failed page is asked for again, whether it failed or came without a list: no row is skipped', async () => {
@@ -215,9 +237,73 @@ describe('PullToRefreshModel', () => {
     const more = m.loadMore();
     m.dispose();
     await m.answer(page(['x']));
-    await m.answer(page(['y']));
     await Promise.all([refresh, more]);
-    expect([m.list, m.isDisposed, listener.mock.calls.length]).toEqual([['a'], true, 0]);
+    expect([m.list, m.isDisposed, listener.mock.calls.length, m.asked]).toEqual([['a'], true, 0, [0, 0]]);
+  });
+
+  it('a pull-down supersedes a running pull-up: whichever answers first, the page it dropped is asked again', async () => {
+    for (const order of ['pull-up first', 'pull-down first'] as const) {
+      m = new ListModel();
+      await loaded(['a']);
+      const second = m.loadMore();
+      await m.answer(page(['b']));
+      await second;
+      const more = m.loadMore();
+      const pull = m.refresh();
+      if (order === 'pull-up first') {
+        await m.answer(page(['c']));
+        await m.answer(new Error('down'));
+      } else {
+        const pending = (m as unknown as { pending: ((a: Answer) => void)[] }).pending;
+        pending.splice(0, 2, pending[1], pending[0]);
+        await m.answer(new Error('down'));
+        await m.answer(page(['c']));
+      }
+      await Promise.all([more, pull]);
+      expect([m.list, m.page], order).toEqual([['a', 'b'], 1]);
+      const again = m.loadMore();
+      await m.answer(page(['c'], true));
+      await again;
+      expect([m.asked, m.list], order).toEqual([
+        [0, 1, 2, 0, 2],
+        ['a', 'b', 'c'],
+      ]);
+    }
+  });
+
+  it('a pull-up while another runs is that one: the page is asked once and added once', async () => {
+    await loaded(['a']);
+    const first = m.loadMore();
+    const second = m.loadMore();
+    await m.answer(page(['b']));
+    await Promise.all([first, second]);
+    expect([m.asked, m.list]).toEqual([
+      [0, 1],
+      ['a', 'b'],
+    ]);
+  });
+
+  it('a pull-up during a first-page load goes on from that page', async () => {
+    await loaded(['a', 'b']);
+    const pull = m.refresh();
+    const more = m.loadMore();
+    await m.answer(page(['x']));
+    await pull;
+    await m.answer(page(['y']));
+    await more;
+    expect([m.asked, m.list, m.page]).toEqual([[0, 0, 1], ['x', 'y'], 1]);
+  });
+
+  it('a pull-up on a list whose first load failed asks nothing', async () => {
+    const first = m.initData();
+    await m.answer(new Error('down'));
+    await first;
+    await m.loadMore();
+    expect([m.asked, m.state, m.refreshController.footerState.result]).toEqual([
+      [0],
+      BaseState.FAIL,
+      IndicatorResult.fail,
+    ]);
   });
 
   it('setIsEnd clears the end flag without notifying', async () => {

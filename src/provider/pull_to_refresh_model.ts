@@ -1,5 +1,6 @@
+import { Toast } from '../utils/toast';
 import { VKLog } from '../utils/vk_log';
-import { BaseProvider, BaseState, failMsgOf } from './base_provider';
+import { BaseProvider, BaseState, failMsgOf, refusalToastOf } from './base_provider';
 import type { BaseRes } from './base_res';
 import { EasyRefreshController, IndicatorResult } from './refresh_controller';
 
@@ -10,8 +11,10 @@ function hasList<T>(res: BaseRes<T> | null | undefined): res is BaseRes<T> {
 /**
  * The model of a paged list: pages from 0 (the shop API's start at 1, so `loadData` sends
  * `page + 1`), merged in order, with the end flag and the list's header and footer.
- * A load whose answer comes after a newer first-page load (or after dispose) is dropped.
- * A page that brought nothing is asked for again by the next pull-up: no page is ever skipped.
+ * A load whose answer comes after a newer first-page load (or after dispose) is dropped; `page`
+ * and `isEnd` follow only answers that were applied, so no page is ever skipped: a page that
+ * brought nothing is asked for again by the next pull-up. A pull-down supersedes a running
+ * pull-up; a pull-up during a first-page load goes on from that page.
  */
 export abstract class PullToRefreshModel<T> extends BaseProvider {
   list: T[] = [];
@@ -20,25 +23,35 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
   /** Whether the last pull-up got no page. */
   loadMoreFailed = false;
   isEnd = false;
-  /** The last page asked for. */
+  /** The last page applied to the list. */
   page = 0;
   readonly refreshController = new EasyRefreshController({
     controlFinishRefresh: true,
     controlFinishLoad: true,
   });
   private generation = 0;
+  /** The latest pull-down: the one that ends the header. */
+  private pullGeneration = 0;
+  /** The first-page load under way, if any. */
+  private firstPage: Promise<void> | null = null;
+  /** The pull-up under way, if any. */
+  private more: Promise<void> | null = null;
 
   /** One page; an answer without a list, or a thrown error, is a failed load. */
   abstract loadData(page: number): Promise<BaseRes<T> | null>;
 
   /** The first load of a screen (and its "重新加载"); a failure shows the failed state. */
-  async initData({ isNotifyListeners = false }: { isNotifyListeners?: boolean } = {}): Promise<void> {
+  initData({ isNotifyListeners = false }: { isNotifyListeners?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
     this.page = 0;
     this.state = BaseState.LOADING;
     this.isEnd = false;
     this.failMsg = null;
     if (isNotifyListeners) this.notifyListeners();
+    return this.track(this.loadFirst(gen));
+  }
+
+  private async loadFirst(gen: number): Promise<void> {
     try {
       const res = await this.loadData(0);
       if (gen !== this.generation) return;
@@ -56,59 +69,93 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
   }
 
   /**
-   * Pull-down; a failure keeps the rows shown (or shows the failed state when there are none),
-   * sets `refreshFailed` and leaves the header to the screen.
+   * Pull-down: ends the header on every outcome. A failure keeps the rows shown, their page and
+   * end (or shows the failed state when there are none), sets `refreshFailed` and toasts a
+   * refusal's `msg` (a network failure has had its toast).
    */
-  async refresh({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
+  refresh({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
     const gen = ++this.generation;
+    this.pullGeneration = gen;
+    return this.track(this.pull(gen, mounted));
+  }
+
+  private async pull(gen: number, mounted: boolean): Promise<void> {
     const hadRows = this.state === BaseState.CONTENT && this.list.length > 0;
-    const wasEnd = this.isEnd;
-    const wasPage = this.page;
-    this.page = 0;
-    this.isEnd = false;
+    const ctrl = this.refreshController;
     this.refreshFailed = false;
+    let result = IndicatorResult.fail;
     try {
       const res = await this.loadData(0);
       if (gen !== this.generation) return;
       if (!hasList(res)) throw new Error('page 0 came without a list');
+      this.page = 0;
       if (res.list.length > 0) {
         this.list = res.list;
         this.state = BaseState.CONTENT;
-        if (mounted) {
-          this.refreshController.finishRefresh();
-          this.refreshController.resetFooter();
-        }
         this.isEnd = res.isEnd === true;
+        if (mounted) ctrl.resetFooter();
       } else {
         this.state = BaseState.EMPTY;
         this.list = [];
+        this.isEnd = false;
       }
+      result = IndicatorResult.success;
     } catch (error) {
       if (gen !== this.generation) return;
       this.refreshFailed = true;
       if (hadRows) {
         // the rows shown are still the list's first pages; only the pull failed
-        this.isEnd = wasEnd;
-        this.page = wasPage;
+        const msg = refusalToastOf(error);
+        if (msg !== null) Toast.show(msg);
       } else {
         this.state = BaseState.FAIL;
         this.failMsg = failMsgOf(error);
       }
       VKLog.d(error);
+    } finally {
+      // a pull superseded by a first-page load (not by another pull) still ends its header
+      if (mounted && gen === this.pullGeneration) ctrl.finishRefresh(result);
     }
     this.notifyListeners();
   }
 
-  /** Pull-up: the next page; a failed one is asked for again by the next pull-up. */
-  async loadMore({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
-    const gen = this.generation;
-    this.page += 1;
-    this.loadMoreFailed = false;
+  private track(load: Promise<void>): Promise<void> {
+    const tracked = load.finally(() => {
+      if (this.firstPage === tracked) this.firstPage = null;
+    });
+    this.firstPage = tracked;
+    return tracked;
+  }
+
+  /**
+   * Pull-up: the next page; a failed one is asked for again by the next pull-up. One at a time:
+   * a pull-up while another runs is that one.
+   */
+  loadMore({ mounted = true }: { mounted?: boolean } = {}): Promise<void> {
+    if (this.more) return this.more;
+    const run: Promise<void> = this.pullUp(mounted).finally(() => {
+      if (this.more === run) this.more = null;
+    });
+    this.more = run;
+    return run;
+  }
+
+  private async pullUp(mounted: boolean): Promise<void> {
     const ctrl = this.refreshController;
+    while (this.firstPage) await this.firstPage;
+    if (this.isDisposed) return;
+    if (this.state === BaseState.FAIL) {
+      // no first page to go on from
+      if (mounted) ctrl.finishLoad(IndicatorResult.fail);
+      return;
+    }
+    const gen = this.generation;
+    const next = this.page + 1;
+    this.loadMoreFailed = false;
     let res: BaseRes<T> | null = null;
     let failure: { error: unknown } | null = null;
     try {
-      res = await this.loadData(this.page);
+      res = await this.loadData(next);
     } catch (error) {
       failure = { error };
     }
@@ -120,11 +167,12 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
     let added = false;
     try {
       if (failure) throw failure.error;
-      if (!hasList(res)) throw new Error(`page ${this.page} came without a list`);
+      if (!hasList(res)) throw new Error(`page ${next} came without a list`);
       if (!this.isEnd) this.list = [...this.list, ...res.list];
+      this.page = next;
       added = true;
       if (mounted) ctrl.finishLoad();
-      if (typeof res.isEnd !== 'boolean') throw new Error(`page ${this.page} came without its end flag`);
+      if (typeof res.isEnd !== 'boolean') throw new Error(`page ${next} came without its end flag`);
       if (res.isEnd && (res.hideNoMore === null || res.hideNoMore === undefined) && mounted) {
         ctrl.finishLoad(IndicatorResult.noMore);
         ctrl.resetHeader();
@@ -132,8 +180,9 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       this.isEnd = res.isEnd;
     } catch (error) {
       if (!added) {
-        this.page -= 1;
         this.loadMoreFailed = true;
+        const msg = refusalToastOf(error);
+        if (msg !== null) Toast.show(msg);
       }
       if (mounted) {
         ctrl.finishLoad(IndicatorResult.fail);

@@ -43,6 +43,12 @@ export const controlRoutes: AreaRoutes = (app, ctx) => {
     return { ok: true };
   });
 
+  // the injected failures not yet used up are dropped: the servers answer as they would
+  app.delete('/__sim/fail', async () => {
+    state.failRules = [];
+    return { ok: true };
+  });
+
   app.get('/__sim/crashes', async () => state.crashes);
 
   // a session for a demo account without going through a sign-in screen

@@ -3,7 +3,7 @@ import { JavaV2Http } from '../../http/java_v2_http';
 import { BaseState } from '../../provider/base_provider';
 import { BaseRes } from '../../provider/base_res';
 import { PullToRefreshModel } from '../../provider/pull_to_refresh_model';
-import { GoodsListEntity } from '../goods_list/entity/goods_list_entity';
+import { GoodsListEntity, goodsPageOf } from '../goods_list/entity/goods_list_entity';
 
 export const COUPON_GOODS_PATH = '/v2/goods/couponCanUse';
 
@@ -21,11 +21,12 @@ export class CouponGoodsListModel extends PullToRefreshModel<ProductItems> {
     super();
   }
 
-  override loadData(page: number): Promise<BaseRes<ProductItems> | null> {
+  override loadData(page: number): Promise<BaseRes<ProductItems>> {
     return this.getGoodsList(page);
   }
 
-  async getGoodsList(page: number): Promise<BaseRes<ProductItems> | null> {
+  /** One page; no answer, a refusal or an answer without its goods fails it. */
+  async getGoodsList(page: number): Promise<BaseRes<ProductItems>> {
     const got: { entity: GoodsListEntity | null } = { entity: null };
     await JavaV2Http.get(COUPON_GOODS_PATH, {
       params: { couponId: this.couponId, page: page + 1, pageSize: 10, keyword: this.keyword },
@@ -33,13 +34,10 @@ export class CouponGoodsListModel extends PullToRefreshModel<ProductItems> {
         got.entity = GoodsListEntity.fromJson(answer);
       },
     });
-    const entity = got.entity;
-    // no answer, or one without a list, is a failed page
-    if (!entity?.data?.data) return null;
-    this.goodsListEntity = entity;
-    this.pageGoods = entity.data.data;
-    const ended = entity.data.isEnd === 1;
-    return new BaseRes(this.pageGoods, ended, ended ? null : false);
+    const { goods, isEnd } = goodsPageOf(got.entity, `coupon goods page ${page + 1}`);
+    this.goodsListEntity = got.entity;
+    this.pageGoods = goods;
+    return new BaseRes(goods, isEnd, isEnd ? null : false);
   }
 
   /** A new filter text: the list is replaced when its first page arrives. */

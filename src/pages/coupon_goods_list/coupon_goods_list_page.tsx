@@ -5,7 +5,8 @@ import { EmptyType } from '../../common/enum';
 import { useModel } from '../../provider/use_model';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useBuildContext } from '../../routers/route_scope';
-import { EmptyWidget } from '../../widgets/base_state_widget';
+import { BaseState } from '../../provider/base_provider';
+import { EmptyWidget, FailedWidget } from '../../widgets/base_state_widget';
 import { CartBadgeButton } from '../../widgets/cart_badge_button';
 import { ChooseSpecificationsItem } from '../../widgets/choose_specifications_item';
 import { CombinationGoodsItem } from '../../widgets/combination_goods_item';
@@ -63,6 +64,7 @@ function CouponGoods({ coupon, couponId }: { coupon: CouponItem; couponId: numbe
   };
 
   const n = model.list.length;
+  const failed = model.state === BaseState.FAIL;
   return (
     <>
       <div className={styles.head}>
@@ -82,21 +84,33 @@ function CouponGoods({ coupon, couponId }: { coupon: CouponItem; couponId: numbe
             </button>
           )}
         </form>
-        <div className={styles.count} data-testid="coupon-goods-count">
-          {searched ? `搜索到${n}件可用商品` : `共${n}件可用商品`}
-        </div>
+        {!failed && (
+          <div className={styles.count} data-testid="coupon-goods-count">
+            {searched ? `搜索到${n}件可用商品` : `共${n}件可用商品`}
+          </div>
+        )}
       </div>
-      <EasyRefresh
-        className={styles.list}
-        controller={model.refreshController}
-        footer={footer}
-        onRefresh={() => model.refresh()}
-        onLoad={() => model.loadMore()}
-      >
-        {model.list.map((product, i) => (
-          <CouponGoodsCard key={`${product.id ?? ''}-${i}`} product={product} index={i} />
-        ))}
-      </EasyRefresh>
+      {failed ? (
+        // a first page that did not come is not "0 goods"
+        <div className={styles.failed}>
+          <FailedWidget
+            msg={model.failMsg}
+            onRetry={() => void model.initData({ isNotifyListeners: true })}
+          />
+        </div>
+      ) : (
+        <EasyRefresh
+          className={styles.list}
+          controller={model.refreshController}
+          footer={footer}
+          onRefresh={() => model.refresh()}
+          onLoad={() => model.loadMore()}
+        >
+          {model.list.map((product, i) => (
+            <CouponGoodsCard key={`${product.id ?? ''}-${i}`} product={product} index={i} />
+          ))}
+        </EasyRefresh>
+      )}
     </>
   );
 }

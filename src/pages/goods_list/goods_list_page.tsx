@@ -50,6 +50,7 @@ export function GoodsListPage() {
       <MultiStateWidget
         state={cateModel.state}
         onRetry={() => void cateModel.load()}
+        failMsg={cateModel.failMsg}
         builder={() => <CateTabs cateModel={cateModel} page={() => <CommonView cateModel={cateModel} />} />}
       />
     </div>

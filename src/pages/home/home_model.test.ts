@@ -265,6 +265,12 @@ describe('what the load makes of unusual answers', () => {
 
   it.each([
     ['no answer for the user record', '/shop/user/info/v3', { drop: true }],
+    [
+      'a refused user record',
+      '/shop/user/info/v3',
+      { body: { status: 'fail', msg: '用户不存在', code: 500 } },
+    ],
+    ['a user record of another shape', '/shop/user/info/v3', { body: { status: 'success', data: 'x' } }],
     ['no answer for the shop change', '/shop/v2/user/changeShop', { drop: true }],
     ['a refused shop change', '/shop/v2/user/changeShop', { status: 202 }],
     ['a refused coupon answer', '/shop/v2/web/newUserModule', { status: 202 }],
@@ -289,11 +295,11 @@ describe('what the load makes of unusual answers', () => {
     },
   );
 
-  it('a user record that cannot be read ends the initial load and the splash phase', async () => {
+  it('a refused user record ends the start and the splash phase on the failed view with its words', async () => {
     views();
     await fail({ path: '/shop/user/info/v3', body: { status: 'fail', msg: '用户不存在', code: 500 } });
     const model = await loaded();
-    expect(model.state).toBe(BaseState.CONTENT);
+    expect([model.state, model.failMsg]).toEqual([BaseState.FAIL, '用户不存在']);
     expect(appModel('tabs').splashData).toBeNull();
     expect(await paths()).not.toContain('GET /shop/v2/user/changeShop');
   });

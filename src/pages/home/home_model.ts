@@ -4,7 +4,7 @@ import { Result } from '../../entity/result_entity';
 import { ExposureDetectorController } from '../../event_exposure/exposure_detector_controller';
 import { CrmHttp } from '../../http/crm_http';
 import { JavaV2Http } from '../../http/java_v2_http';
-import { BaseState } from '../../provider/base_provider';
+import { BaseState, failMsgOf, refusalOf } from '../../provider/base_provider';
 import { appModel } from '../../provider/providers';
 import { EasyRefreshController } from '../../provider/refresh_controller';
 import { BankPaymentConfig } from '../../services/bank_payment_config';
@@ -225,6 +225,7 @@ export class HomeModel extends BaseModel {
   /** The user check: guest sign-in when needed, the user record, then the shop change. */
   async getUserInfo(): Promise<void> {
     this.state = BaseState.LOADING;
+    this.failMsg = null;
     this.update();
     // a record that comes after its session ended (signed out, expired) is nobody's now
     const live = AccountSession.live();
@@ -255,10 +256,10 @@ export class HomeModel extends BaseModel {
     }
     const record = data && live() ? this.readUser(answer!) : null;
     if (!record?.data) {
-      this.initialLoading = false;
-      this.state = this.networkAvailable ? BaseState.CONTENT : BaseState.EMPTY;
+      // a refused or unreadable user record: no shop can be chosen, so the failed view says so
       appModel('tabs').clearSplashData();
-      this.update();
+      if (answer && answer.status !== 'success') this.failMsg = failMsgOf(refusalOf(answer));
+      this.loadFailed();
       return;
     }
     const d = record.data!;

@@ -40,6 +40,8 @@ export interface FloorPageScrollLike {
 /** What the home screen reads of the home model. */
 export interface HomeScreenModel extends FloorPageModel, Omit<LocationModel, 'floors'> {
   state: BaseState | null;
+  /** What a refused start said, for the failed view. */
+  failMsg: string | null;
   headerHeight: number;
   showShopTip: boolean;
   networkAvailable: boolean;
@@ -242,6 +244,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
           <MultiStateWidget
             state={model.state}
             onRetry={() => model.retryLoad()}
+            failMsg={model.failMsg}
             loadingWidget={<LoadingWidget height={window.innerHeight} />}
             builder={() => (
               <div className={styles.floors} data-testid="home-floors">

@@ -55,7 +55,6 @@ describe('OrderActivityGoodsModel', () => {
     await model.loadMore();
     expect(model.goods).toHaveLength(20);
     await model.setFilter({ newPriceRangeIndex: 5, newSortAsc: 1 });
-    expect(model.page).toBe(1);
     const prices = model.goods.map((p) => p.price ?? 0);
     expect(prices.every((p) => p >= 10000)).toBe(true);
     expect(prices).toEqual([...prices].sort((a, b) => b - a));
@@ -73,18 +72,32 @@ describe('OrderActivityGoodsModel', () => {
     await slow;
     expect(model.goods.length).toBeGreaterThan(0);
     expect(model.goods.every((p) => (p.title ?? '').includes('矿泉水'))).toBe(true);
-    expect(model.loading).toBe(false);
   });
 
-  it('shows the failure on a first page without an answer and the empty view on a refusal', async () => {
+  it('shows the failure on a first page without an answer, and a refusal with its words', async () => {
     const model = new OrderActivityGoodsModel('9001');
     await simFail(sim.app, { path: PATH, drop: true });
     await model.initData();
-    expect(model.state).toBe(BaseState.FAIL);
-    expect(model.loading).toBe(false);
+    expect([model.state, model.failMsg]).toEqual([BaseState.FAIL, null]);
     const unknown = new OrderActivityGoodsModel('77');
     await unknown.initData();
-    expect(unknown.state).toBe(BaseState.EMPTY);
+    expect([unknown.state, unknown.failMsg]).toEqual([BaseState.FAIL, '活动不存在或已结束']);
+  });
+
+  it('asks a page that failed again: every page once, none twice', async () => {
+    const model = new OrderActivityGoodsModel('9001');
+    await model.initData();
+    for (const fault of [{ status: 500 }, { body: { status: 'success', data: { goodsList: 'x' } } }]) {
+      await simFail(sim.app, { path: PATH, ...fault });
+      await model.loadMore();
+      expect([model.goods.length, model.state]).toEqual([10, BaseState.CONTENT]);
+    }
+    await model.loadMore();
+    const ids = model.goods.map((p) => p.id);
+    expect(ids.length).toBeGreaterThan(10);
+    expect(new Set(ids).size).toBe(ids.length);
+    const pages = (await simRequests(sim.app, PATH)).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '2', '2']);
   });
 
   it('follows the cart: the activity’s entry, none without cart lines', async () => {

@@ -1,6 +1,8 @@
 import { ProductItems } from '../../entity/goods_entity';
 import { JavaV2Http } from '../../http/java_v2_http';
-import { BaseProvider, BaseState } from '../../provider/base_provider';
+import { BaseState, successData } from '../../provider/base_provider';
+import { BaseRes } from '../../provider/base_res';
+import { PullToRefreshModel } from '../../provider/pull_to_refresh_model';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { VKLog } from '../../utils/vk_log';
 
@@ -62,22 +64,18 @@ export function promotionOf(data: JsonMap, activityId: string): JsonMap | null {
 
 /**
  * The goods of one full-reduction activity, with its search, sort and price range, and the
- * activity's entry of the cart estimate for the header. A new query supersedes the one on its way
- * (request numbers), so an older answer never fills the list under the new labels.
+ * activity's entry of the cart estimate for the header. A new query supersedes the one on its way,
+ * so an older answer never fills the list under the new labels; a page that failed is asked for
+ * again by the next pull-up. A refusal or an answer that does not read fails the page.
  */
-export class OrderActivityGoodsModel extends BaseProvider {
-  goods: ProductItems[] = [];
-  ended = false;
-  page = 1;
+export class OrderActivityGoodsModel extends PullToRefreshModel<ProductItems> {
   readonly pageSize = 10;
   keyword = '';
   minPrice = 0;
   maxPrice = 0;
   sortAsc = 0;
   priceRangeIndex = 0;
-  loading = false;
   promotion: JsonMap | null = null;
-  private requestNo = 0;
   private promotionNo = 0;
 
   constructor(readonly activityId: string) {
@@ -85,13 +83,25 @@ export class OrderActivityGoodsModel extends BaseProvider {
     this.state = BaseState.LOADING;
   }
 
-  initData(): Promise<void> {
-    return this.restart();
+  /** The goods loaded so far. */
+  get goods(): ProductItems[] {
+    return this.list;
+  }
+
+  /** The last page is in. */
+  get ended(): boolean {
+    return this.isEnd;
+  }
+
+  /** Page 1 again, the goods cleared and the loading view shown. */
+  override initData(): Promise<void> {
+    this.list = [];
+    return super.initData({ isNotifyListeners: true });
   }
 
   search(keyword: string): Promise<void> {
     this.keyword = keyword;
-    return this.restart();
+    return this.initData();
   }
 
   setFilter({ newPriceRangeIndex, newSortAsc }: { newPriceRangeIndex?: number; newSortAsc?: number }) {
@@ -102,77 +112,35 @@ export class OrderActivityGoodsModel extends BaseProvider {
       this.minPrice = range.min;
       this.maxPrice = range.max;
     }
-    return this.restart();
+    return this.initData();
   }
 
-  loadMore(): Promise<void> {
-    if (this.ended || this.loading) return Promise.resolve();
-    this.page += 1;
-    return this._fetchGoodsList();
+  /** The waterfall reached its end: the next page, none once the last is in. */
+  override loadMore(): Promise<void> {
+    if (this.isEnd) return Promise.resolve();
+    // the waterfall has no footer to finish
+    return super.loadMore({ mounted: false });
   }
 
-  private restart(): Promise<void> {
-    this.page = 1;
-    this.goods = [];
-    this.state = BaseState.LOADING;
-    this.notifyListeners();
-    return this._fetchGoodsList();
-  }
-
-  async _fetchGoodsList(): Promise<void> {
-    const no = ++this.requestNo;
-    const page = this.page;
-    this.loading = true;
-    let answered = false;
-    try {
-      await JavaV2Http.get(ACTIVITY_GOODS_PATH, {
-        params: activityGoodsParams(this),
-        success: (answer) => {
-          answered = true;
-          if (no === this.requestNo) this.take(answer, page);
-        },
-        fail: () => {
-          answered = true;
-          if (no !== this.requestNo) return;
-          if (page === 1) {
-            this.state = BaseState.FAIL;
-            this.notifyListeners();
-          }
-        },
-      });
-    } catch (error) {
-      VKLog.d(error);
-    } finally {
-      if (no === this.requestNo) {
-        this.loading = false;
-        if (!answered) this.noAnswer(page);
-      }
-    }
-  }
-
-  /** The request ended without an answer: a first page shows the failure, a further one is asked again later. */
-  private noAnswer(page: number): void {
-    if (page === 1) this.state = BaseState.FAIL;
-    else if (this.page === page) this.page = page - 1;
-    this.notifyListeners();
-  }
-
-  private take(answer: unknown, page: number): void {
-    try {
-      if (isJsonMap(answer) && answer.status === 'success' && isJsonMap(answer.data)) {
-        const data = answer.data;
-        const raw = data.goodsList ?? [];
-        if (!Array.isArray(raw)) throw new TypeError('goodsList is not a list');
-        const list = raw.map((p) => ProductItems.fromJson(p));
-        this.goods = page === 1 ? list : [...this.goods, ...list];
-        this.ended = data.isEnd === 1;
-      }
-      this.state = this.goods.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
-    } catch (error) {
-      VKLog.d(`orderActivityGoods error: ${String(error)}`);
-      if (page === 1) this.state = BaseState.FAIL;
-    }
-    this.notifyListeners();
+  async loadData(page: number): Promise<BaseRes<ProductItems>> {
+    const answer = await JavaV2Http.get(ACTIVITY_GOODS_PATH, {
+      params: activityGoodsParams({
+        activityId: this.activityId,
+        page: page + 1,
+        pageSize: this.pageSize,
+        keyword: this.keyword,
+        minPrice: this.minPrice,
+        maxPrice: this.maxPrice,
+        sortAsc: this.sortAsc,
+      }),
+    });
+    const data = successData(answer, `activity goods page ${page + 1}`);
+    const raw = data.goodsList ?? [];
+    if (!Array.isArray(raw)) throw new TypeError('goodsList is not a list');
+    return new BaseRes(
+      raw.map((p) => ProductItems.fromJson(p)),
+      data.isEnd === 1,
+    );
   }
 
   /** The header follows the cart: this activity's entry of the estimate of these cart lines. */
@@ -199,7 +167,6 @@ export class OrderActivityGoodsModel extends BaseProvider {
   }
 
   override dispose(): void {
-    this.requestNo++;
     this.promotionNo++;
     super.dispose();
   }

@@ -1,4 +1,5 @@
 import { ProductItems } from '../../../entity/goods_entity';
+import { LoadRefused } from '../../../provider/base_provider';
 import { asJsonMap, readInt, readList, readMap, readStr, type JsonMap } from '../../../utils/json';
 
 /** One page of goods. */
@@ -43,4 +44,19 @@ export class GoodsListEntity {
     if (this.data) json.data = this.data.toJson();
     return json;
   }
+}
+
+/**
+ * The goods of one page and whether it is the last: a refusal fails the page with its `msg`, an
+ * answer without its list fails it too (never an empty page).
+ */
+export function goodsPageOf(
+  answer: GoodsListEntity | null,
+  what: string,
+): { goods: ProductItems[]; isEnd: boolean } {
+  if (!answer) throw new Error(`${what} got no answer`);
+  if (answer.status !== null && answer.status !== 'success') throw new LoadRefused(answer.msg ?? '');
+  const goods = answer.data?.data;
+  if (!goods) throw new Error(`${what} came without its goods`);
+  return { goods, isEnd: answer.data?.isEnd === 1 };
 }

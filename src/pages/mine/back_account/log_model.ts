@@ -6,6 +6,7 @@ import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
 import { isJsonMap } from '../../../utils/json';
 import { announceAccountChange } from '../../../utils/account_figures';
 import { VKLog } from '../../../utils/vk_log';
+import { throwIfRefused } from '../../../provider/base_provider';
 import {
   balanceDataFromJson,
   forzenDataFromJson,
@@ -38,6 +39,7 @@ export class LogModel extends PullToRefreshModel<LogItem> {
   /** A page without its own answer fails; it never shows the page before again. */
   async getBalanceList(page: number): Promise<BaseRes<LogItem>> {
     const answer = await JavaV2Http.get('v2/user/balanceLog', { params: { page: page + 1 } });
+    throwIfRefused(answer);
     const list = logPage(answer, balanceDataFromJson);
     if (!list) throw new Error(`balance log page ${page} got no answer`);
     this.balanceList = list;
@@ -51,6 +53,7 @@ export class LogModel extends PullToRefreshModel<LogItem> {
     const answer = await JavaV2Http.get('/v2/user/frozenBalanceLog', {
       params: { page: page + 1, pageSize: 10 },
     });
+    throwIfRefused(answer);
     const list = logPage(answer, forzenDataFromJson);
     if (!list) throw new Error(`frozen log page ${page} got no answer`);
     this.forzenList = list;

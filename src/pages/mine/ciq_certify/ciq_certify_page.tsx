@@ -103,11 +103,7 @@ export function CIQCertifyPage() {
     [model, refreshController],
   );
 
-  const _handleRefresh = async () => {
-    await model.refresh({ mounted: false });
-    refreshController.finishRefresh(model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
-    refreshController.resetFooter();
-  };
+  const _handleRefresh = () => model.refresh();
   const _handleLoad = async () => {
     if (!model.isEnd) await model.loadMore({ mounted: false });
     refreshController.finishLoad(

@@ -3,6 +3,8 @@ import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
 import { VKLog } from '../../../utils/vk_log';
 import { ItemOrder, OrderListEntity } from '../order/entity/order_list_entity';
+import { throwIfRefused } from '../../../provider/base_provider';
+import type { JsonMap } from '../../../utils/json';
 
 /**
  * The orders received in the last seven days, for the certificate lookup. The server applies the
@@ -20,11 +22,14 @@ export class CIQListModel extends PullToRefreshModel<ItemOrder> {
 
   async getOrderList(page: number): Promise<BaseRes<ItemOrder>> {
     // null until an answer with rows (or "") came
-    const got: { rows: ItemOrder[] | null } = { rows: null };
+    const got: { rows: ItemOrder[] | null; refusal: JsonMap | null } = { rows: null, refusal: null };
     const answer = await JavaV2Http.get('v2/order/lists', {
       params: { page: page + 1, status: '4', day: '7' },
       success: (json) => {
-        if (json?.status !== 'success') return;
+        if (json?.status !== 'success') {
+          got.refusal = json;
+          return;
+        }
         if (json.data === '') {
           got.rows = [];
         } else {
@@ -37,6 +42,7 @@ export class CIQListModel extends PullToRefreshModel<ItemOrder> {
       fail: (msg, status) => VKLog.d(`received orders: ${status} ${msg}`),
     });
     if (answer === null) throw new Error(`page ${page} of the received orders got no answer`);
+    throwIfRefused(got.refusal);
     if (got.rows === null) throw new Error(`page ${page} of the received orders came without data`);
     return new BaseRes(got.rows, got.rows.length === 0);
   }

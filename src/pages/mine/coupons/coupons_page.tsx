@@ -31,12 +31,7 @@ const COUPONS = ['coupons'] as const;
 /** One tab: its model's first load when the tab is first shown; kept from then on. */
 function ChildCoupon({ model, index }: { model: CouponsListModel; index: number }) {
   const context = useBuildContext();
-  const onRefresh = async () => {
-    await model.refresh({ mounted: false });
-    const failed = model.refreshFailed;
-    model.refreshController.finishRefresh(failed ? IndicatorResult.fail : IndicatorResult.success);
-    if (!failed) model.refreshController.resetFooter();
-  };
+  const onRefresh = () => model.refresh();
   const onLoad = async () => {
     if (model.isEnd) {
       model.refreshController.finishLoad(IndicatorResult.noMore);

@@ -4,6 +4,7 @@ import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { yuanToFen } from '../../../utils/money';
 import { VKLog } from '../../../utils/vk_log';
+import { throwIfRefused } from '../../../provider/base_provider';
 
 /** The credit figures in fen, from the info answer; null unless it says success. */
 export function creditFigures(answer: unknown): { limit: number; balance: number } | null {
@@ -23,10 +24,12 @@ export class RecordListModel extends PullToRefreshModel<JsonMap> {
   async getRecordList(page: number): Promise<BaseRes<JsonMap>> {
     const list: JsonMap[] = [];
     let answered = false;
+    let refusal: unknown = null;
     await JavaHttp.get(
       '/user/groupBillPeriodCreditLog',
       (answer) => {
         answered = true;
+        refusal = answer;
         if (!isJsonMap(answer) || answer.status !== 'success' || !isJsonMap(answer.data)) return;
         const entries = answer.data.data;
         if (Array.isArray(entries)) for (const e of entries) if (isJsonMap(e)) list.push(e);
@@ -37,6 +40,7 @@ export class RecordListModel extends PullToRefreshModel<JsonMap> {
       VKLog.d(`credit log page ${page} got no answer`);
       throw new Error(`credit log page ${page} got no answer`);
     }
+    throwIfRefused(refusal);
     return new BaseRes(list, list.length < 10);
   }
 }

@@ -56,12 +56,7 @@ export function CreditPage() {
 
   const actions = useMemo(
     () => ({
-      onRefresh: async () => {
-        await model.refresh({ mounted: false });
-        const ctrl = model.refreshController;
-        ctrl.finishRefresh(model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
-        ctrl.resetFooter();
-      },
+      onRefresh: () => model.refresh(),
       onLoad: async () => {
         if (!model.isEnd) await model.loadMore();
         else model.refreshController.finishLoad(IndicatorResult.noMore);

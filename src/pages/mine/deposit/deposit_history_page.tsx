@@ -72,13 +72,7 @@ export function DepositHistoryPage({ notifier }: { notifier: DepositNotifier }) 
     model.refreshController.resetFooter();
   });
 
-  const onRefresh = async () => {
-    await model.refresh({ mounted: false });
-    model.refreshController.finishRefresh(
-      model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success,
-    );
-    model.refreshController.resetFooter();
-  };
+  const onRefresh = () => model.refresh();
   const onLoad = async () => {
     await model.loadMore({ mounted: false });
     model.refreshController.finishLoad(

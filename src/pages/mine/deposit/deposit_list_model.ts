@@ -24,13 +24,6 @@ export class DepositListModel extends PullToRefreshModel<VKWaitReturnDepositItem
   /** Whether the last page asked for came without an answer. */
   lastLoadFailed = false;
 
-  /** A failed page is asked for again by the next pull-up. */
-  override async loadMore(options: { mounted?: boolean } = {}): Promise<void> {
-    const before = this.page;
-    await super.loadMore(options);
-    if (this.lastLoadFailed) this.page = before;
-  }
-
   loadData(page: number): Promise<BaseRes<VKWaitReturnDepositItem> | null> {
     return this._getDepositList(page);
   }

@@ -21,11 +21,7 @@ export function ReturnDepositPage({ applyCallback }: { applyCallback: () => unkn
 
   const onRefresh = async () => {
     model.unAllSelectedList();
-    await model.refresh({ mounted: false });
-    model.refreshController.finishRefresh(
-      model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success,
-    );
-    model.refreshController.resetFooter();
+    await model.refresh();
   };
   const onLoad = async () => {
     if (!model.isEnd) await model.loadMore({ mounted: false });

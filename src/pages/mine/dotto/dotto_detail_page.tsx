@@ -1,7 +1,9 @@
 import { useMemo } from 'react';
 import type { DottoRecord } from '../../../entity/dotto_entity';
+import { BaseState } from '../../../provider/base_provider';
 import { useAppModel } from '../../../provider/use_app_model';
 import { assetUrl } from '../../../utils/asset';
+import { FailedWidget } from '../../../widgets/base_state_widget';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
@@ -36,6 +38,7 @@ export function DottoDetailPage() {
   const dotto = useAppModel('dotto');
   const footer = useMemo(() => new VkCustomFooter({ hideIdleText: true }), []);
   const records = dotto.recordList ?? [];
+  const failed = dotto.records.state === BaseState.FAIL;
   return (
     <div className={styles.page} data-page="dottoDetail">
       <VkAppBar title="豆朵明细" />
@@ -44,17 +47,27 @@ export function DottoDetailPage() {
         <span className={styles.mine}>我的豆朵</span>
         <span className={styles.score}>{dotto.score}</span>
       </div>
-      <EasyRefresh
-        className={styles.list}
-        footer={records.length > 0 ? footer : null}
-        onLoad={() => dotto.loadNextRecordsPage()}
-      >
-        <ul className={styles.rows} aria-label="豆朵明细">
-          {records.map((record, i) => (
-            <RecordRow key={i} record={record} />
-          ))}
-        </ul>
-      </EasyRefresh>
+      {failed ? (
+        <div className={styles.list}>
+          <FailedWidget
+            msg={dotto.records.failMsg}
+            onRetry={() => void dotto.records.initData({ isNotifyListeners: true })}
+          />
+        </div>
+      ) : (
+        <EasyRefresh
+          className={styles.list}
+          controller={dotto.records.refreshController}
+          footer={records.length > 0 ? footer : null}
+          onLoad={() => dotto.loadNextRecordsPage()}
+        >
+          <ul className={styles.rows} aria-label="豆朵明细">
+            {records.map((record, i) => (
+              <RecordRow key={i} record={record} />
+            ))}
+          </ul>
+        </EasyRefresh>
+      )}
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
+import { FailedWidget, LoadingWidget } from '../../../widgets/base_state_widget';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { showConsumptionRules, showPointsRules, showRewardOutcome } from './dotto_dialogs';
 import {
@@ -186,32 +187,41 @@ export function MyDottoPage({ sign }: { sign: string | null }) {
   return (
     <div className={styles.page} data-page="myDotto">
       <VkAppBar title="我的豆朵" />
-      <div className={styles.stage}>
-        <div className={styles.band} />
-        <div className={styles.body}>
-          <AccountCard dotto={dotto} />
-          <SignCard
-            record={dotto.signRecordList}
-            signing={dotto.isSigning}
-            onSign={() => void dotto.signed()}
-          />
-          {tasks.length > 0 && (
-            <section className={styles.card} data-card="tasks">
-              <div className={styles.cardTitle}>完成任务，获得更多奖励</div>
-              <ul className={styles.tasks}>
-                {tasks.map((task, i) => (
-                  <TaskRow
-                    key={task.taskRecordId ?? `i${i}`}
-                    task={task}
-                    busy={model.isClaiming(task)}
-                    onTap={() => void model.tapTask(task)}
-                  />
-                ))}
-              </ul>
-            </section>
-          )}
+      {dotto.scoreInfo === null ? (
+        // no account to show is not an account of 0
+        dotto.scoreInfoFailed ? (
+          <FailedWidget msg={dotto.scoreInfoFailMsg} onRetry={() => void dotto.getDottoData()} />
+        ) : (
+          <LoadingWidget />
+        )
+      ) : (
+        <div className={styles.stage}>
+          <div className={styles.band} />
+          <div className={styles.body}>
+            <AccountCard dotto={dotto} />
+            <SignCard
+              record={dotto.signRecordList}
+              signing={dotto.isSigning}
+              onSign={() => void dotto.signed()}
+            />
+            {tasks.length > 0 && (
+              <section className={styles.card} data-card="tasks">
+                <div className={styles.cardTitle}>完成任务，获得更多奖励</div>
+                <ul className={styles.tasks}>
+                  {tasks.map((task, i) => (
+                    <TaskRow
+                      key={task.taskRecordId ?? `i${i}`}
+                      task={task}
+                      busy={model.isClaiming(task)}
+                      onTap={() => void model.tapTask(task)}
+                    />
+                  ))}
+                </ul>
+              </section>
+            )}
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -113,17 +113,23 @@ export class InvoiceApplyModel extends ChangeNotifier {
     this.requestNo ??= makeRequestNo(now());
     this.submitting = true;
     this.notifyListeners();
-    let answer: JsonMap | null = null;
+    const got: { answered: boolean; answer: JsonMap | null } = { answered: false, answer: null };
     try {
-      // another 2xx status ends below with the one toast of every failure
-      await JavaV2Http.postJson('/v2/invoice/apply', this.body(this.requestNo), (a) => (answer = a));
+      await JavaV2Http.postJson('/v2/invoice/apply', this.body(this.requestNo), (a) => {
+        got.answered = true;
+        got.answer = a;
+      });
     } catch (error) {
+      // another 2xx status or a body that does not read: an answer, which ends below with one toast
       VKLog.d(error);
+      got.answered = true;
     }
     if (this.isDisposed) return { kind: 'stay' };
     this.submitting = false;
     this.notifyListeners();
-    const reply = answer as JsonMap | null;
+    // no answer at all (a 500, a lost connection): the client's toast is the one
+    if (!got.answered) return { kind: 'stay' };
+    const reply = got.answer;
     if (reply && reply.status === 'success') {
       const email = this.email.trim();
       Prefs.set(LAST_EMAIL_KEY, email);

@@ -136,6 +136,9 @@ describe('InvoiceApplyModel', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['another 2xx status', { status: 202, body: '' }, '提交失败，请重试'],
+    ['a 500', { status: 500 }, '服务异常，请稍后重试（500）'],
+    ['a lost connection', { drop: true }, '网络连接不可用，请检查网络设置后重试'],
+    ['an answer that is not JSON', { status: 200, body: '<html>busy</html>' }, '提交失败，请重试'],
     [
       'a refusal with its message',
       { status: 200, body: { status: 'fail', msg: '系统繁忙', code: 500 } },

@@ -1,6 +1,8 @@
 import { JavaHttp } from '../../../http/java_http';
+import { failMsgOf, refusalOf } from '../../../provider/base_provider';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
 import { fenToYuan } from '../../../utils/money';
 
@@ -55,7 +57,13 @@ export class MemberShipModel extends ChangeNotifier {
   async load(): Promise<void> {
     try {
       await JavaHttp.get('/user/vipInfo', (answer) => {
-        if (this.isDisposed || !isJsonMap(answer) || answer.status !== 'success') return;
+        if (this.isDisposed || !isJsonMap(answer)) return;
+        if (answer.status !== 'success') {
+          // a refusal says its words; the levels stay as they were
+          const msg = failMsgOf(refusalOf(answer));
+          if (msg !== null) Toast.show(msg);
+          return;
+        }
         this.view = memberShipView(isJsonMap(answer.data) ? answer.data : {});
         this.notifyListeners();
       });

@@ -49,10 +49,8 @@ function TabList({
   open: (path: string) => void;
 }) {
   const onRefresh = async () => {
-    await list.refresh({ mounted: false });
+    await list.refresh();
     void page.getUnreadData();
-    list.refreshController.finishRefresh(list.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
-    list.refreshController.resetFooter();
   };
   const onLoad = async () => {
     // a last page shorter than the screen asks for more at once: there is none

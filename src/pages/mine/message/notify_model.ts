@@ -4,6 +4,7 @@ import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { VKLog } from '../../../utils/vk_log';
 import { MessageListEntity, type MsgItem } from './entity/message_list_entity';
+import { throwIfRefused } from '../../../provider/base_provider';
 
 /** Whether a call's answer says success. */
 export function isSuccess(answer: unknown): answer is JsonMap {
@@ -44,6 +45,7 @@ export class NotifyModel extends PullToRefreshModel<MsgItem> {
   async getNotifyList(page: number): Promise<BaseRes<MsgItem> | null> {
     const answer = await JavaV2Http.get('/v2/user/message', { params: { page: page + 1, type: this.type } });
     if (answer === null) return null;
+    throwIfRefused(answer);
     const entity = MessageListEntity.fromJson(answer);
     if (!entity.data) return null;
     this.messageListEntity = entity;

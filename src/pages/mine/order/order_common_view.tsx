@@ -52,13 +52,7 @@ export function OrderCommonView({ status }: { status: number | null }) {
   const [model] = useState(() => new OrderListModel(status, { openCashier: openPaymentDialog }));
   useEffect(() => () => model.dispose(), [model]);
 
-  const onRefresh = async () => {
-    await model.refresh({ mounted: false });
-    model.refreshController.finishRefresh(
-      model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success,
-    );
-    if (!model.refreshFailed) model.refreshController.resetFooter();
-  };
+  const onRefresh = () => model.refresh();
   const onLoad = async () => {
     if (model.isEnd) {
       model.refreshController.finishLoad(IndicatorResult.noMore);

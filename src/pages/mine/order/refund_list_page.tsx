@@ -86,7 +86,13 @@ function RefundItem({ item, model }: { item: DataItem; model: RefundListModel })
       </div>
       {canWithdraw(item) ? (
         <div className={styles.actions}>
-          <button type="button" className={styles.filled} onClick={() => void model.cancleApply(item)}>
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={model.withdrawal.busy}
+            aria-busy={model.withdrawal.busy || undefined}
+            onClick={() => void model.cancleApply(item)}
+          >
             撤销申请
           </button>
         </div>
@@ -164,12 +170,7 @@ export function RefundListPage() {
   }, [model, context]);
 
   const ctrl = model.refreshController;
-  const handleRefresh = async () => {
-    await model.refresh({ mounted: false });
-    // a failed pull keeps the work orders shown and says so in the header
-    ctrl.finishRefresh(model.refreshFailed ? IndicatorResult.fail : IndicatorResult.success);
-    if (!model.refreshFailed) ctrl.resetFooter();
-  };
+  const handleRefresh = () => model.refresh();
   const handleLoad = async () => {
     await model.loadMore({ mounted: false });
     if (model.isEnd) ctrl.finishLoad(IndicatorResult.noMore);

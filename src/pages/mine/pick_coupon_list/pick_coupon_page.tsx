@@ -20,12 +20,7 @@ export function PickCoupons() {
   const [model] = useState(() => new PickCouponModel());
   useEffect(() => () => model.dispose(), [model]);
 
-  const onRefresh = async () => {
-    await model.refresh({ mounted: false });
-    const failed = model.refreshFailed;
-    model.refreshController.finishRefresh(failed ? IndicatorResult.fail : IndicatorResult.success);
-    if (!failed) model.refreshController.resetFooter();
-  };
+  const onRefresh = () => model.refresh();
   const onLoad = async () => {
     if (model.isEnd) {
       model.refreshController.finishLoad(IndicatorResult.noMore);

@@ -44,12 +44,15 @@ export class WxPayEntity {
   success: boolean | null = null;
   code: string | null = null;
   content: { orderNo: string | null; data: PayParam | null } | null = null;
+  /** What a refused pay order said. */
+  errorMsg: string | null = null;
 
   static fromJson(json: unknown): WxPayEntity {
     const e = new WxPayEntity();
     if (!isJsonMap(json)) return e;
     e.success = lenient.bool(json, 'success');
     e.code = lenient.str(json, 'code');
+    e.errorMsg = lenient.str(json, 'errorMsg');
     const c = json.content;
     if (isJsonMap(c)) {
       e.content = {

@@ -158,19 +158,19 @@ export class RechargeModel extends BaseProvider {
     } catch (error) {
       VKLog.d(error);
     }
-    let answered = false;
+    // the pay order's hand-over to its app, run once the answer is in
+    const next: { launch: (() => Promise<void>) | null } = { launch: null };
     try {
       if (payType === 'wx') {
         await JavaHttp.post(
           '/userAccount/weChatPay',
           map,
           (answer) => {
-            answered = true;
-            this.onWxOrder(context, WxPayEntity.fromJson(answer), amount);
+            const entity = WxPayEntity.fromJson(answer);
+            next.launch = () => this.onWxOrder(context, entity, amount);
           },
           {
             fail: (message) => {
-              answered = true;
               this.showContent();
               Toast.show(message || '微信支付请求失败');
             },
@@ -181,12 +181,11 @@ export class RechargeModel extends BaseProvider {
           '/userAccount/aliPay',
           map,
           (answer) => {
-            answered = true;
-            this.onAliOrder(context, AliPayEntity.fromJson(answer));
+            const entity = AliPayEntity.fromJson(answer);
+            next.launch = () => this.onAliOrder(context, entity);
           },
           {
             fail: (message) => {
-              answered = true;
               this.showContent();
               Toast.show(message || '支付宝支付请求失败');
             },
@@ -197,33 +196,41 @@ export class RechargeModel extends BaseProvider {
       VKLog.d(error);
     }
     // no answer at all: the client has toasted the network failure
-    if (!answered) this.showContent();
+    if (!next.launch) this.showContent();
+    // "确定支付" stays busy until the payment app has said how the recharge ended
+    await next.launch?.();
   }
 
-  private onWxOrder(context: NavigationContext, entity: WxPayEntity, amount: number): void {
+  private async onWxOrder(context: NavigationContext, entity: WxPayEntity, amount: number): Promise<void> {
     this.wxPayEntity = entity;
     const data = entity.content?.data;
     this.showContent();
     if (entity.success !== true || !data) {
-      Toast.show('微信支付参数异常，请稍后重试');
+      Toast.show(entity.errorMsg || '微信支付参数异常，请稍后重试');
       return;
     }
     const orderNo = entity.content?.orderNo ?? '';
-    Wxchat.pay(
-      data,
-      () => {
-        VKTrackUtil.rechargeFailTrack(amount / 100);
-        this.showContent();
-        Toast.show('微信支付失败，请稍后重试');
-      },
-      () => NavigatorUtils.push(context, rechargeSuccessPath(orderNo)),
-    ).catch((error: unknown) => {
-      VKLog.d(error);
-      Toast.show('微信支付参数异常，请稍后重试');
+    const outcome = await new Promise<'success' | 'fail' | 'cancel' | 'unsent'>((resolve) => {
+      Wxchat.pay(
+        data,
+        () => resolve('fail'),
+        () => resolve('success'),
+        {
+          cancel: () => resolve('cancel'),
+        },
+      ).catch((error: unknown) => {
+        VKLog.d(error);
+        resolve('unsent');
+      });
     });
+    if (outcome === 'success') NavigatorUtils.push(context, rechargeSuccessPath(orderNo));
+    else if (outcome === 'fail') {
+      VKTrackUtil.rechargeFailTrack(amount / 100);
+      Toast.show('微信支付失败，请稍后重试');
+    } else if (outcome === 'unsent') Toast.show('微信支付参数异常，请稍后重试');
   }
 
-  private onAliOrder(context: NavigationContext, entity: AliPayEntity): void {
+  private async onAliOrder(context: NavigationContext, entity: AliPayEntity): Promise<void> {
     this.aliPayEntity = entity;
     const payContent = entity.content?.payContent;
     this.showContent();
@@ -232,13 +239,15 @@ export class RechargeModel extends BaseProvider {
       return;
     }
     const orderNo = entity.content?.transactionNumber ?? '';
-    Tobias.pay(payContent, () => NavigatorUtils.push(context, rechargeSuccessPath(orderNo)), {
-      cancel: () => Toast.show('已取消支付'),
-      fail: () => Toast.show('支付宝支付失败，请稍后重试'),
-    }).catch((error: unknown) => {
+    try {
+      await Tobias.pay(payContent, () => NavigatorUtils.push(context, rechargeSuccessPath(orderNo)), {
+        cancel: () => Toast.show('已取消支付'),
+        fail: () => Toast.show('支付宝支付失败，请稍后重试'),
+      });
+    } catch (error) {
       VKLog.d(error);
       Toast.show('支付宝支付失败，请稍后重试');
-    });
+    }
   }
 
   override dispose(): void {

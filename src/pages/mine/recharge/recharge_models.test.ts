@@ -78,7 +78,8 @@ describe('RechargeModel', () => {
     const track = vi.spyOn(VKTrackUtil, 'rechargeBtnClick');
     const model = await loaded();
     model.tabController!.animateTo(2);
-    await model.toPay(null, 'wx');
+    const paying = model.toPay(null, 'wx');
+    await vi.waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
     const [form] = await orderForms('/shop/userAccount/weChatPay');
     expect(Object.keys(form)).toEqual([
       'amount',
@@ -95,24 +96,47 @@ describe('RechargeModel', () => {
       rechargeCardId: '13',
     });
     expect(track).toHaveBeenCalledWith('微信', 0, 99.5);
-    expect(pay).toHaveBeenCalledTimes(1);
     expect(model.state).toBe(BaseState.CONTENT);
     succeed();
+    await paying;
     expect(pushes).toHaveLength(1);
     expect(pushes[0]).toMatch(/^\/rechargeSuccess\?orderNo=CZ\w+$/);
   });
 
-  it('places one pay order for a second tap while the first is out', async () => {
-    const pay = vi.spyOn(Wxchat, 'pay').mockResolvedValue(undefined);
+  it('is busy from the tap until the payment app has answered: one pay order, one launch', async () => {
+    let cancel: (() => void) | undefined;
+    const pay = vi.spyOn(Wxchat, 'pay').mockImplementation(async (_p, _fail, _success, options) => {
+      cancel = options?.cancel;
+    });
     const model = await loaded();
     const first = model.toPay(null, 'wx');
     expect(model.paying).toBe(true);
+    // while the order is out, and again once the app is open
     await model.toPay(null, 'wx');
-    await first;
-    await settled(model);
-    expect(model.paying).toBe(false);
+    await vi.waitFor(() => expect(pay).toHaveBeenCalledTimes(1));
+    await model.toPay(null, 'wx');
+    expect([model.paying, pay.mock.calls.length]).toEqual([true, 1]);
     expect(await orderForms('/shop/userAccount/weChatPay')).toHaveLength(1);
-    expect(pay).toHaveBeenCalledTimes(1);
+    cancel!();
+    await first;
+    expect([model.paying, toasts, pushes]).toEqual([false, [], []]);
+    const again = model.toPay(null, 'wx');
+    await vi.waitFor(() => expect(pay).toHaveBeenCalledTimes(2));
+    cancel!();
+    await again;
+    expect(await orderForms('/shop/userAccount/weChatPay')).toHaveLength(2);
+  });
+
+  it('a refused WeChat pay order says its words', async () => {
+    const pay = vi.spyOn(Wxchat, 'pay');
+    await simFail(sim.app, {
+      path: '/shop/userAccount/weChatPay',
+      status: 200,
+      body: { success: false, code: '5001', errorMsg: '充值通道维护中', content: null },
+    });
+    const model = await loaded();
+    await model.toPay(null, 'wx');
+    expect([toasts, pay.mock.calls.length, model.paying]).toEqual([['充值通道维护中'], 0, false]);
   });
 
   it('WeChat failure toasts and reports; a pay order without an answer ends the loading', async () => {

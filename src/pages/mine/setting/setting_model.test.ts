@@ -15,7 +15,12 @@ import {
   telUrlOf,
 } from './setting_model';
 
-vi.mock('../../../utils/toast', () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
+// the toasts are recorded, a refusal's through the real rule of its words
+vi.mock('../../../utils/toast', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../utils/toast')>();
+  Object.assign(actual.Toast, { show: vi.fn(), clear: vi.fn() });
+  return actual;
+});
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
 
 let app: SimApp;
@@ -232,12 +237,13 @@ describe('SettingModel.signOut', () => {
     ['no answer', { drop: true }, []],
     ['a refusal status', { status: 202, body: {} }, ['游客登录失败']],
     ['no token in the answer', { body: { status: 'success', data: null } }, ['游客登录失败']],
+    ['a refusal with words', { body: { status: 'fail', msg: '设备异常' } }, ['设备异常']],
   ])('still ends locally after %s from the guest sign-in', async (_case, rule, toastTexts) => {
     const model = await signedInModel();
     await answerNext('/user/guestlogin', rule);
     await model.signOut();
     expect([await TokenUtils.getToken(), await TokenUtils.getUserId()]).toEqual([null, null]);
     expectSignedOut();
-    expect(toasts().filter((t) => t === '游客登录失败')).toEqual(toastTexts);
+    expect(toasts().filter((t) => t === '游客登录失败' || t === '设备异常')).toEqual(toastTexts);
   });
 });

@@ -212,7 +212,7 @@ export class SettingModel extends BaseProvider {
         success: (answer) => {
           const token = answer?.data;
           if (typeof token === 'string' && token !== '') void TokenUtils.setToken(token);
-          else Toast.show('游客登录失败');
+          else Toast.refusal(answer?.status === 'success' ? null : answer?.msg, '游客登录失败');
         },
         fail: () => Toast.show('游客登录失败'),
       });

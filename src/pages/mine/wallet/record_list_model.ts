@@ -3,6 +3,7 @@ import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
 import { VKLog } from '../../../utils/vk_log';
 import { isLastRecordPage, RecordListEntity, type BalanceItem } from './wallet_entity';
+import { LoadRefused } from '../../../provider/base_provider';
 
 /** The wallet's transaction records, ten a page. */
 export class RecordListModel extends PullToRefreshModel<BalanceItem> {
@@ -29,6 +30,7 @@ export class RecordListModel extends PullToRefreshModel<BalanceItem> {
     );
     const read = entity as RecordListEntity | null;
     if (!read) throw new Error(`records page ${page} got no answer`);
+    if (read.success === false) throw new LoadRefused(read.errorMsg ?? '');
     this.recordListEntity = read;
     this.records = read.content?.content ?? [];
     if (!this.isDisposed) this.notifyListeners();

@@ -236,12 +236,25 @@ describe('the AI tab', () => {
     push.mockRestore();
   });
 
-  it('a refused suggestion request ends the loading row without chips', async () => {
-    await simFail(sim.app, { path: `${AI}generate`, status: 202, times: 1 });
-    const tab = new AiSearchTabModel();
-    models.push(tab);
-    tab.loadRecommendations();
-    await vi.waitFor(() => expect(tab.isLoading).toBe(false));
-    expect(tab.questionList).toEqual([]);
-  });
+  it.each([
+    ['a status of 202', { status: 202 }, null],
+    ['no answer', { drop: true }, null],
+    ['a 500', { status: 500 }, null],
+    ['a refusal', { status: 200, body: { status: 'fail', msg: '推荐服务繁忙' } }, '推荐服务繁忙'],
+    ['an answer without its data', { status: 200, body: { status: 'success' } }, null],
+  ])(
+    'suggestions that get %s end the loading row on the failure; "重新加载" brings the chips',
+    async (_n, rule, msg) => {
+      await simFail(sim.app, { path: `${AI}generate`, ...rule, times: 1 });
+      const tab = new AiSearchTabModel();
+      models.push(tab);
+      tab.loadRecommendations();
+      await vi.waitFor(() => expect(tab.isLoading).toBe(false));
+      expect([tab.failed, tab.failMsg, tab.questionList]).toEqual([true, msg, []]);
+      tab.retryRecommendations();
+      expect(tab.isLoading).toBe(true);
+      await vi.waitFor(() => expect(tab.isLoading).toBe(false));
+      expect([tab.failed, tab.questionList.length]).toEqual([false, 4]);
+    },
+  );
 });

@@ -1,8 +1,10 @@
 import { JavaV2Http } from '../../../http/java_v2_http';
+import { failMsgOf, refusalOf } from '../../../provider/base_provider';
 import { ChangeNotifier } from '../../../provider/change_notifier';
 import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
 import { ActionGuard } from '../../../utils/action_guard';
+import { isJsonMap } from '../../../utils/json';
 import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { FocusNode } from '../../../widgets/focus_node';
@@ -17,6 +19,9 @@ export function aiSearchResultRoute(text: string): string {
 /** The search page's AI tab: the generated questions and scenes, and sending a request on. */
 export class AiSearchTabModel extends ChangeNotifier {
   isLoading = true;
+  /** The suggestions did not come: no answer, a refusal, or an answer that does not read. */
+  failed = false;
+  failMsg: string | null = null;
   questionList: unknown[] = [];
   sceneList: unknown[] = [];
   readonly controller = new TextEditingController();
@@ -27,27 +32,41 @@ export class AiSearchTabModel extends ChangeNotifier {
   });
   private loaded = false;
 
-  /** Once per tab: no retry, no reload. A request that gets no answer leaves the loading row. */
+  /** Once per tab; a failed request offers "重新加载". */
   loadRecommendations(): void {
     if (this.loaded) return;
     this.loaded = true;
-    JavaV2Http.get('/v2/ai-reco/generate', {
-      success: (answer) => {
-        if (this.isDisposed) return;
-        const lists = parseGenerated(answer);
-        if (lists) {
-          this.questionList = lists.questionList;
-          this.sceneList = lists.sceneList;
-        }
-        this.isLoading = false;
-        this.notifyListeners();
-      },
-      fail: () => {
-        if (this.isDisposed) return;
-        this.isLoading = false;
-        this.notifyListeners();
-      },
-    }).catch((e: unknown) => VKLog.d(e));
+    void this.fetchRecommendations();
+  }
+
+  /** "重新加载" of failed suggestions. */
+  retryRecommendations(): void {
+    if (!this.failed || this.isLoading) return;
+    this.isLoading = true;
+    this.failed = false;
+    this.notifyListeners();
+    void this.fetchRecommendations();
+  }
+
+  /** Every outcome ends the loading row: the chips, or the failure (a refusal with its words). */
+  private async fetchRecommendations(): Promise<void> {
+    let answer: unknown = null;
+    try {
+      answer = await JavaV2Http.get('/v2/ai-reco/generate');
+    } catch (error) {
+      VKLog.d(error);
+    }
+    if (this.isDisposed) return;
+    const lists = parseGenerated(answer);
+    if (lists) {
+      this.questionList = lists.questionList;
+      this.sceneList = lists.sceneList;
+    } else {
+      this.failed = true;
+      this.failMsg = isJsonMap(answer) && answer.status !== 'success' ? failMsgOf(refusalOf(answer)) : null;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
   }
 
   /** Sends the trimmed text on to the result page; an empty one does nothing. */

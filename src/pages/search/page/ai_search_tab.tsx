@@ -2,6 +2,7 @@ import { useEffect, useState, type KeyboardEvent } from 'react';
 import { useModel } from '../../../provider/use_model';
 import { useBuildContext } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
+import { FailedWidget } from '../../../widgets/base_state_widget';
 import { AiSearchTabModel } from '../model/ai_search_tab_model';
 import { AI_HINT, AI_RECO_ICON, AI_SEARCH_ICON, BounceDots, SuggestionChips } from './ai_search_parts';
 import styles from './ai_search_tab.module.css';
@@ -61,6 +62,10 @@ export function AiSearchTab() {
           <img className={styles.loadingIcon} src={assetUrl(AI_RECO_ICON)} alt="" />
           <BounceDots color="#7864FF" size={6} />
           <span>正在为您生成推荐...</span>
+        </div>
+      ) : model.failed ? (
+        <div className={styles.failed}>
+          <FailedWidget msg={model.failMsg} onRetry={() => model.retryRecommendations()} />
         </div>
       ) : (
         <>

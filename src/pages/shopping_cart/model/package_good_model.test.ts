@@ -155,7 +155,13 @@ describe('the sheet', () => {
     const [first] = await simRequests(sim.app, '/shop/v2/goods/cate');
     expect(first.query).toMatchObject({ cateIds: '352,355', page: '1', outertype: '1' });
 
-    await simFail(sim.app, { path: '/shop/v2/goods/cate', status: 500 });
-    expect(await sheet.getGoodsList(1)).toBeNull();
+    for (const fault of [
+      { status: 500 },
+      { body: { status: 'fail', msg: '活动已结束' } },
+      { body: { status: 'success' } },
+    ]) {
+      await simFail(sim.app, { path: '/shop/v2/goods/cate', ...fault });
+      await expect(sheet.getGoodsList(1)).rejects.toThrow();
+    }
   });
 });

@@ -5,7 +5,7 @@ import type { PackageSheetModel } from '../../../model/shopping_cart_model';
 import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
 import { VKLog } from '../../../utils/vk_log';
-import { GoodsListEntity } from '../../goods_list/entity/goods_list_entity';
+import { GoodsListEntity, goodsPageOf } from '../../goods_list/entity/goods_list_entity';
 import { AnimationStatus, SheetAnimation } from './sheet_animation';
 
 /** The two fixed categories of crate-counted goods. */
@@ -136,11 +136,11 @@ export class PackageGoodsModel extends PullToRefreshModel<ProductItems> implemen
     return a.forward();
   }
 
-  override loadData(page: number): Promise<BaseRes<ProductItems> | null> {
+  override loadData(page: number): Promise<BaseRes<ProductItems>> {
     return this.getGoodsList(page);
   }
 
-  async getGoodsList(page: number): Promise<BaseRes<ProductItems> | null> {
+  async getGoodsList(page: number): Promise<BaseRes<ProductItems>> {
     const got: { entity: GoodsListEntity | null } = { entity: null };
     await JavaV2Http.get('/v2/goods/cate', {
       params: { cateIds: PACKAGE_CATE_IDS, page: page + 1, outertype: 1 },
@@ -149,11 +149,10 @@ export class PackageGoodsModel extends PullToRefreshModel<ProductItems> implemen
       },
     });
     // a page that brought no answer is a failed load, never the previous page again
-    const kept = got.entity;
-    if (!kept) return null;
-    this.goodsListEntity = kept;
-    this.pageItems = kept.data?.data ?? [];
-    return new BaseRes(this.pageItems, kept.data?.isEnd === 1, false);
+    const { goods, isEnd } = goodsPageOf(got.entity, `packaging goods page ${page + 1}`);
+    this.goodsListEntity = got.entity;
+    this.pageItems = goods;
+    return new BaseRes(goods, isEnd, false);
   }
 
   override dispose(): void {

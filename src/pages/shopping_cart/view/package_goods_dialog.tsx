@@ -1,8 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import type { ProductItems } from '../../../entity/goods_entity';
 import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
+import { BaseState } from '../../../provider/base_provider';
 import { appModel } from '../../../provider/providers';
 import { useModel, useModelSelect } from '../../../provider/use_model';
+import { FailedWidget } from '../../../widgets/base_state_widget';
 import { ChooseSpecificationsItem } from '../../../widgets/choose_specifications_item';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { GoodsItem } from '../../../widgets/goods_item';
@@ -61,17 +63,26 @@ export function PackageGoodsDialog({
           <CancelIcon size={20} color="#F9792F" />
         </button>
       </div>
-      <EasyRefresh
-        className={styles.list}
-        controller={model.refreshController}
-        footer={footer}
-        onRefresh={() => model.refresh()}
-        onLoad={() => model.loadMore()}
-      >
-        {model.list.map((product, i) => (
-          <PackageCard key={`${product.id ?? ''}-${i}`} product={product} index={i} />
-        ))}
-      </EasyRefresh>
+      {model.state === BaseState.FAIL ? (
+        <div className={styles.list}>
+          <FailedWidget
+            msg={model.failMsg}
+            onRetry={() => void model.initData({ isNotifyListeners: true })}
+          />
+        </div>
+      ) : (
+        <EasyRefresh
+          className={styles.list}
+          controller={model.refreshController}
+          footer={footer}
+          onRefresh={() => model.refresh()}
+          onLoad={() => model.loadMore()}
+        >
+          {model.list.map((product, i) => (
+            <PackageCard key={`${product.id ?? ''}-${i}`} product={product} index={i} />
+          ))}
+        </EasyRefresh>
+      )}
     </div>
   );
 }

@@ -67,7 +67,8 @@ export class AfterSaleAllItemModel extends AfterSaleRequestModel {
 
   /** The cancelled order's goods go back into the cart; the cart state is read again after. */
   private async triggerOrderAgain(): Promise<void> {
-    await this.post('/v2/order/order-again-new', { orderid: this.orderId });
+    // sent on leaving the form: a late failure does not speak over the refund's success
+    await this.post('/v2/order/order-again-new', { orderid: this.orderId }, () => !this.isDisposed);
     void appModel('cart')
       .getShoppingCart()
       .catch((error: unknown) => VKLog.d(error));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../../../config/session';
+import { JavaV2Http } from '../../../../http/java_v2_http';
 import { BaseState } from '../../../../provider/base_provider';
 import { appModel } from '../../../../provider/providers';
 import { NavigatorUtils } from '../../../../routers/navigator_utils';
@@ -14,6 +15,7 @@ import {
   AfterSaleItemModel,
   REASONS_IN_WAREHOUSE,
   REASONS_OUT_OF_WAREHOUSE,
+  LINE_NOT_IN_ORDER,
   STEP_TOAST,
 } from './after_sale_item_model';
 
@@ -98,9 +100,19 @@ describe('the form', () => {
     expect(model.state).toBe(BaseState.CONTENT);
   });
 
-  it('stays loading for a line that is not in the order', async () => {
-    const model = await loaded(RECEIVED, 999);
-    expect(model.state).toBe(BaseState.LOADING);
+  it('shows why a line that is not in the order exactly once cannot be applied for', async () => {
+    const missing = await loaded(RECEIVED, 999);
+    expect([missing.state, missing.failMsg]).toEqual([BaseState.FAIL, LINE_NOT_IN_ORDER]);
+    // the same line twice in the order's answer
+    const orderid = seededOrderAt(sim.app.sim, 1001, IN_WAREHOUSE)!.orderid;
+    const answer = (await JavaV2Http.get('v2/order/detail', { params: { orderId: orderid } })) as unknown as {
+      data: { goodList: { id: number }[] };
+    };
+    const line = answer.data.goodList.find((l) => l.id === 200301)!;
+    answer.data.goodList.push(line);
+    await simFail(sim.app, { path: '/shop/v2/order/detail', status: 200, body: answer });
+    const twice = await loaded(IN_WAREHOUSE, 200301);
+    expect([twice.state, twice.failMsg]).toEqual([BaseState.FAIL, LINE_NOT_IN_ORDER]);
   });
 
   it.each([
@@ -242,6 +254,18 @@ describe('submitting', () => {
     expect(await bodies('/shop/v2/cart/plus')).toEqual([{ type: 'normal', goodId: '200301', num: '15' }]);
     // the other-reason text is the tracked reason
     expect(track.mock.calls[0][2]).toBe('买重了');
+  });
+
+  it('a re-add that fails after the form has given way says nothing over the refund', async () => {
+    const model = await loaded(IN_WAREHOUSE, 200301);
+    model.chooseReason(0);
+    await simFail(sim.app, { path: '/shop/v2/cart/plus', drop: true, answerDelayMs: 100 });
+    await model.handleOrderRefund(context);
+    // the success page has replaced the form
+    model.dispose();
+    await vi.waitFor(async () => expect(await simRequests(sim.app, '/shop/v2/cart/plus')).toHaveLength(1));
+    await vi.waitFor(() => expect(appModel('cart').getShoppingCart).toHaveBeenCalled());
+    expect(toasts).toEqual([]);
   });
 
   it('names the gift first: "取消" sends nothing, "确认" sends it along and nothing goes into the cart', async () => {

@@ -19,6 +19,7 @@ export {
 } from './after_sale_request_model';
 
 export const STEP_TOAST = '需按照商品起订规格申请最小售后数量';
+export const LINE_NOT_IN_ORDER = '无法确定要申请售后的商品，请返回订单重新选择';
 
 /** The integer a quantity text reads as, or null. */
 function intOf(text: string): number | null {
@@ -66,8 +67,14 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
     if (!order) return;
     const id = intOf(goodId);
     const matches = (order.goodList ?? []).filter((l) => l.id === id);
-    // a line that is not in the order exactly once leaves the page loading
-    if (matches.length !== 1) return;
+    // a line that is not in the order exactly once cannot be applied for: the page says so, under
+    // its app bar's way back
+    if (matches.length !== 1) {
+      this.state = BaseState.FAIL;
+      this.failMsg = LINE_NOT_IN_ORDER;
+      this.notify();
+      return;
+    }
     this.takeOrder(order);
     this.goods = matches[0];
     this.query = order.status === 1;
@@ -183,7 +190,12 @@ export class AfterSaleItemModel extends AfterSaleRequestModel {
   /** Cancelled goods go back into the cart, and the cart state is read again for the badges. */
   private async triggerReAddCart(): Promise<void> {
     if (this.isOutWarehouse || this.goodId === '' || !this.number) return;
-    await this.post('/v2/cart/plus', { type: 'normal', goodId: this.goodId, num: this.number });
+    // sent on leaving the form: a late failure does not speak over the refund's success
+    await this.post(
+      '/v2/cart/plus',
+      { type: 'normal', goodId: this.goodId, num: this.number },
+      () => !this.isDisposed,
+    );
     void appModel('cart')
       .getShoppingCart()
       .catch((error: unknown) => VKLog.d(error));

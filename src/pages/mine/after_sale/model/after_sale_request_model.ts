@@ -171,12 +171,16 @@ export abstract class AfterSaleRequestModel extends BaseProvider {
     return true;
   }
 
-  /** The decoded answer, or null when none came (the client has told the user). */
-  protected async post(path: string, params: JsonMap): Promise<JsonMap | null> {
+  /**
+   * The decoded answer, or null when none came (the client has told the user, unless `wanted`
+   * says nobody waits for it any more).
+   */
+  protected async post(path: string, params: JsonMap, wanted?: () => boolean): Promise<JsonMap | null> {
     let answer: JsonMap | null = null;
     try {
       await JavaV2Http.post(path, {
         params,
+        wanted,
         success: (json) => {
           answer = isJsonMap(json) ? json : null;
         },

@@ -4,6 +4,8 @@ import { JavaV2Http } from '../../../../http/java_v2_http';
 import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
 import { VKLog } from '../../../../utils/vk_log';
+import { throwIfRefused } from '../../../../provider/base_provider';
+import type { JsonMap } from '../../../../utils/json';
 
 export const USER_COUPON_PATH = 'v2/user/coupon';
 
@@ -22,18 +24,15 @@ abstract class CouponsListModel extends PullToRefreshModel<CouponItem> {
   }
 
   async getCouponList(page: number): Promise<BaseRes<CouponItem> | null> {
-    let entity: CouponListEntity | null = null;
+    let answer: JsonMap | null = null;
     try {
-      await JavaV2Http.get(USER_COUPON_PATH, {
-        params: { status: this.status, page: page + 1 },
-        success: (answer) => {
-          entity = CouponListEntity.fromJson(answer);
-        },
-      });
+      answer = await JavaV2Http.get(USER_COUPON_PATH, { params: { status: this.status, page: page + 1 } });
     } catch (error) {
       VKLog.d(error);
     }
-    const got = entity as CouponListEntity | null;
+    // a refusal fails the page with its words
+    throwIfRefused(answer);
+    const got = answer ? CouponListEntity.fromJson(answer) : null;
     const list = got?.data?.data;
     if (!got || !list) return null;
     this.couponListEntity = got;

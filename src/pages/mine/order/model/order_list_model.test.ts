@@ -110,8 +110,12 @@ describe('paging', () => {
 
   it.each([
     ['a status sent as text', { status: 'success', data: [{ orderid: 'A1', status: '1' }] }, BaseState.FAIL],
-    ['an answer without a list', { status: 'fail', msg: '系统繁忙', data: null }, BaseState.FAIL],
-  ])('a first page with %s shows the failed view, not "no orders"', async (_what, body, state) => {
+    ['a refusal', { status: 'fail', msg: '系统繁忙', data: null }, BaseState.FAIL],
+    ['a text for its list', { status: 'success', data: 'x' }, BaseState.FAIL],
+    ['a map for its list', { status: 'success', data: {} }, BaseState.FAIL],
+    ['no list', { status: 'success' }, BaseState.FAIL],
+    ['the empty text of no orders', { status: 'success', data: '' }, BaseState.EMPTY],
+  ])('a first page with %s shows %s (a failure is never "no orders")', async (_what, body, state) => {
     await fail({ path: '/shop/v2/order/lists', status: 200, body });
     const model = new OrderListModel(1);
     await model.initData();

@@ -2,7 +2,7 @@ import { packageVersion } from '../../../../config/app_info';
 import { session } from '../../../../config/session';
 import { JavaHttp } from '../../../../http/java_http';
 import { JavaV2Http } from '../../../../http/java_v2_http';
-import { LoadRefused } from '../../../../provider/base_provider';
+import { refusalOf } from '../../../../provider/base_provider';
 import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
 import { appModel } from '../../../../provider/providers';
@@ -158,13 +158,17 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
       fail: () => VKLog.d('请求失败'),
     });
     if (answer === null) throw new Error(`page ${page} of the orders got no answer`);
-    if (answer.status !== 'success') throw new LoadRefused(typeof answer.msg === 'string' ? answer.msg : '');
+    if (answer.status !== 'success') throw refusalOf(answer);
     if (Array.isArray(answer.data)) {
       this.pageOrders = OrderListEntity.fromJson(answer).data ?? [];
       this.pageIsEnd = this.pageOrders.length === 0;
-    } else {
+    } else if (answer.data === '') {
+      // the platform's way of saying there are no more orders
       this.pageOrders = [];
       this.pageIsEnd = true;
+    } else {
+      // an answer of another shape is a failed page, never "no orders"
+      throw new TypeError(`page ${page} of the orders came without its list`);
     }
     this.notifyListeners();
     return new BaseRes(this.pageOrders, this.pageIsEnd);

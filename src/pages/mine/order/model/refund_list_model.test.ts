@@ -178,6 +178,18 @@ describe('withdrawal', () => {
     expect(overlays.map((o) => o.open)).toEqual([false]);
   });
 
+  it('a second tap while a withdrawal is out sends nothing; the button is busy until the answer', async () => {
+    const model = await loaded();
+    const item = entry(model, 'WO20261226006');
+    await fail({ path: CANCEL, answerDelayMs: 200 });
+    const first = model.cancleApply(item);
+    expect(model.withdrawal.busy).toBe(true);
+    await model.cancleApply(item);
+    await first;
+    expect([model.withdrawal.busy, (await simRequests(sim.app, CANCEL)).length]).toEqual([false, 1]);
+    expect(toasts).toEqual([CANCEL_SUCCESS_TEXT]);
+  });
+
   it('an entry of a later page is withdrawn too', async () => {
     const model = await loaded();
     await model.loadMore({ mounted: false });

@@ -1,5 +1,5 @@
 import { JavaV2Http } from '../../../../http/java_v2_http';
-import { BaseState } from '../../../../provider/base_provider';
+import { BaseState, throwIfRefused } from '../../../../provider/base_provider';
 import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
 import { NavigatorUtils, type NavigationContext } from '../../../../routers/navigator_utils';
@@ -12,6 +12,7 @@ import { VkDialog } from '../../../../utils/vk_dialog';
 import { VKLog } from '../../../../utils/vk_log';
 import { RefundListEntity, type DataItem } from '../entity/refund_list_entity';
 import { OrderPaths, withQuery } from '../order_routes';
+import { ActionGuard } from '../../../../utils/action_guard';
 
 export const CANCEL_SUCCESS_TEXT = '撤销成功！';
 export const CANCEL_FAILED_TEXT = '撤销失败， 请稍后重试！';
@@ -76,6 +77,7 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
       fail: () => undefined,
     });
     if (answer === null) return null;
+    throwIfRefused(answer);
     if (answer.data === '') {
       this._refundList = [];
     } else {
@@ -90,11 +92,21 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
     return new BaseRes(this._refundList, this.pageIsEnd);
   }
 
+  /** "撤销申请": one withdrawal at a time, busy from the tap until its answer. */
+  readonly withdrawal = new ActionGuard(() => {
+    if (!this.isDisposed) this.notifyListeners();
+  });
+
   /**
    * "撤销申请", without asking first. Only a "success" whose `data` is not false withdraws; the
-   * overlay closes on every outcome, an unanswered request included.
+   * overlay closes on every outcome, an unanswered request included. A tap while a withdrawal
+   * is under way does nothing.
    */
   async cancleApply(item: DataItem): Promise<void> {
+    await this.withdrawal.run(() => this.withdraw(item));
+  }
+
+  private async withdraw(item: DataItem): Promise<void> {
     const overlay = VkDialog.loading();
     try {
       await JavaV2Http.post('v2/order/cancelAfterSaleOrder', {

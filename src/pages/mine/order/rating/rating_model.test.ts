@@ -93,8 +93,20 @@ describe('the order rating', () => {
       commentImags: 'https://img/a.png,https://img/b.png',
       goodsComment: '[{"goodId":1,"grade":1}]',
     });
-    // the simulator knows no order X1
-    expect(toasts.at(-1)).toBe('提交失败');
+    // the simulator knows no order X1: its refusal says so
+    expect(toasts.at(-1)).toBe('订单不存在');
+  });
+
+  it.each([
+    ['no answer', { status: 500 }, ['服务异常，请稍后重试（500）']],
+    ['a refusal without words', { status: 200, body: { status: 'fail', msg: '', code: 500 } }, ['提交失败']],
+    ['a status of 202', { status: 202 }, ['提交失败']],
+  ])('a submission that gets %s is said once', async (_name, rule, said) => {
+    const model = new OrderRatingModel('X1', lines([{ goodId: 1 }]));
+    rated(model);
+    await failNext(app, { path: '/shop/comment/order/create', ...rule });
+    await model.submit();
+    expect(toasts).toEqual(said);
   });
 
   it('sends once for a second tap while the first is out, busy until the answer', async () => {

@@ -95,19 +95,24 @@ export abstract class RatingModel extends ChangeNotifier {
       Toast.show(blocker);
       return;
     }
-    let ok = false;
+    // a refusal says its words; no answer at all has had the client's toast
+    const got: { outcome: 'ok' | 'none' | { refused: unknown } } = { outcome: 'none' };
     try {
       await JavaV2Http.post(form.path, {
         params: form.fields,
         success: (answer) => {
-          ok = isJsonMap(answer) && answer.status === 'success';
+          got.outcome = isJsonMap(answer) && answer.status === 'success' ? 'ok' : { refused: answer?.msg };
+        },
+        fail: () => {
+          got.outcome = { refused: null };
         },
       });
     } catch (error) {
       VKLog.d(error);
     }
-    if (!ok) {
-      Toast.show('提交失败');
+    const { outcome } = got;
+    if (outcome !== 'ok') {
+      if (outcome !== 'none') Toast.refusal(outcome.refused, '提交失败');
       return;
     }
     Toast.show('提交成功');

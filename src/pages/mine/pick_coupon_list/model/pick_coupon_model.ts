@@ -4,6 +4,8 @@ import { JavaV2Http } from '../../../../http/java_v2_http';
 import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
 import { VKLog } from '../../../../utils/vk_log';
+import { throwIfRefused } from '../../../../provider/base_provider';
+import type { JsonMap } from '../../../../utils/json';
 
 export const COUPON_CENTER_PATH = '/v2/coupon/center';
 
@@ -17,18 +19,15 @@ export class PickCouponModel extends PullToRefreshModel<Result> {
   }
 
   async getCouponList(page: number): Promise<BaseRes<Result> | null> {
-    let entity: PickCouponEntity | null = null;
+    let answer: JsonMap | null = null;
     try {
-      await JavaV2Http.get(COUPON_CENTER_PATH, {
-        params: { page: page + 1 },
-        success: (answer) => {
-          entity = PickCouponEntity.fromJson(answer);
-        },
-      });
+      answer = await JavaV2Http.get(COUPON_CENTER_PATH, { params: { page: page + 1 } });
     } catch (error) {
       VKLog.d(error);
     }
-    const got = entity as PickCouponEntity | null;
+    // a refusal fails the page with its words
+    throwIfRefused(answer);
+    const got = answer ? PickCouponEntity.fromJson(answer) : null;
     const list = got?.data?.data;
     if (!got || !list) return null;
     this.pickCouponEntity = got;

@@ -7,7 +7,12 @@ import { AccountSignoutEntity } from './account_signout_entity';
 import { descriptionOf, maskPhone, SignoutModel } from './signout_model';
 import { ServiceSettings } from '../../../../config/service_settings';
 
-vi.mock('../../../../utils/toast', () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
+// the toasts are recorded, a refusal's through the real rule of its words
+vi.mock('../../../../utils/toast', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../../utils/toast')>();
+  Object.assign(actual.Toast, { show: vi.fn(), clear: vi.fn() });
+  return actual;
+});
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
 
 let app: SimApp;
@@ -166,7 +171,7 @@ describe('SignoutModel', () => {
     expect(await posts('/v2/user/closeAccount')).toHaveLength(1);
   });
 
-  it('reports refusals with its own texts and stays; without an answer it only stays', async () => {
+  it("says a refusal's words (its own text when it has none) and stays; without an answer only the network's", async () => {
     await storeSimSession(app, CERTIFIED);
     const model = await loaded();
     model._textEditingController.text = '原因';
@@ -182,7 +187,15 @@ describe('SignoutModel', () => {
       payload: { path: '/shop/v2/user/closeAccount', drop: true },
     });
     await model.confirmSignout();
-    expect(toasts().filter((t) => t !== '网络连接不可用，请检查网络设置后重试')).toEqual([
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/shop/v2/user/closeAccount', body: { status: 'fail', msg: '' } },
+    });
+    await model.confirmSignout();
+    expect(toasts()).toEqual([
+      '服务器说不',
+      '网络连接不可用，请检查网络设置后重试',
       '申请注销失败，请稍后再试！',
     ]);
     expect([model.signoutEntity, model.busy]).toEqual([null, false]);

@@ -143,8 +143,8 @@ export class SignoutModel extends ChangeNotifier {
     this.setBusy(false);
     // without an answer the client has said so; the screen stays as it was
     if (outcome === 'none') return;
-    if (outcome === 'refused') {
-      Toast.show('申请注销失败，请稍后再试！');
+    if (outcome !== 'ok') {
+      Toast.refusal(outcome.refused, '申请注销失败，请稍后再试！');
       return;
     }
     Toast.show('你的注销申请已经提交');
@@ -172,8 +172,8 @@ export class SignoutModel extends ChangeNotifier {
     this.setBusy(false);
     // without an answer the client has said so; the screen stays as it was
     if (outcome === 'none') return;
-    if (outcome === 'refused') {
-      Toast.show('撤回失败！');
+    if (outcome !== 'ok') {
+      Toast.refusal(outcome.refused, '撤回失败！');
       return;
     }
     Toast.show('撤回成功');
@@ -186,17 +186,19 @@ export class SignoutModel extends ChangeNotifier {
   }
 }
 
-/** Whether the server took the post, refused it, or gave no answer (a transport failure). */
-async function postOutcome(path: string, params: Record<string, string>): Promise<'ok' | 'refused' | 'none'> {
-  let outcome: 'ok' | 'refused' | 'none' = 'none';
+type PostOutcome = 'ok' | { refused: unknown } | 'none';
+
+/** Whether the server took the post, refused it (with its `msg`), or gave no answer (a transport failure). */
+async function postOutcome(path: string, params: Record<string, string>): Promise<PostOutcome> {
+  let outcome: PostOutcome = 'none';
   try {
     await JavaV2Http.post(path, {
       params,
       success: (answer) => {
-        outcome = answer?.status === 'success' ? 'ok' : 'refused';
+        outcome = answer?.status === 'success' ? 'ok' : { refused: answer?.msg };
       },
       fail: () => {
-        outcome = 'refused';
+        outcome = { refused: null };
       },
     });
   } catch (error) {
