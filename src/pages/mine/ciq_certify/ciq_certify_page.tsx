@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { EmptyType } from '../../../common/enum';
 import { ProviderWidget } from '../../../provider/provider_widget';
-import { EasyRefreshController, IndicatorResult } from '../../../provider/refresh_controller';
+import { IndicatorResult } from '../../../provider/refresh_controller';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
 import { fenToYuanTrimmed } from '../../../utils/money';
@@ -92,16 +92,9 @@ function OrderCard({ order }: { order: ItemOrder }) {
 /** "选择订单": the orders received in the last seven days, to look up their certificates. */
 export function CIQCertifyPage() {
   const [model] = useState(() => new CIQListModel());
-  const [refreshController] = useState(
-    () => new EasyRefreshController({ controlFinishRefresh: true, controlFinishLoad: true }),
-  );
-  useEffect(
-    () => () => {
-      model.dispose();
-      refreshController.dispose();
-    },
-    [model, refreshController],
-  );
+  // the list's own header and footer, which the model's loads end
+  const refreshController = model.refreshController;
+  useEffect(() => () => model.dispose(), [model]);
 
   const _handleRefresh = () => model.refresh();
   const _handleLoad = async () => {
