@@ -6,17 +6,17 @@ import { useModel } from '../../provider/use_model';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useBuildContext } from '../../routers/route_scope';
 import { BaseState } from '../../provider/base_provider';
-import { EmptyWidget, FailedWidget } from '../../widgets/base_state_widget';
+import { EmptyWidget } from '../../widgets/base_state_widget';
 import { CartBadgeButton } from '../../widgets/cart_badge_button';
 import { ChooseSpecificationsItem } from '../../widgets/choose_specifications_item';
 import { CombinationGoodsItem } from '../../widgets/combination_goods_item';
-import { EasyRefresh } from '../../widgets/easy_refresh';
 import { GoodsItem } from '../../widgets/goods_item';
 import { CancelIcon } from '../../widgets/icons/cancel_icon';
 import { VkAppBar } from '../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../widgets/vk_custom_footer';
 import { CouponGoodsListModel } from './coupon_goods_list_model';
 import { CouponItemView } from './coupon_item';
+import { PagedListBody } from '../../widgets/paged_list_body';
 import styles from './coupon_goods_list_page.module.css';
 
 export const COUPON_GOODS_MODULE = '可用商品';
@@ -90,27 +90,12 @@ function CouponGoods({ coupon, couponId }: { coupon: CouponItem; couponId: numbe
           </div>
         )}
       </div>
-      {failed ? (
-        // a first page that did not come is not "0 goods"
-        <div className={styles.failed}>
-          <FailedWidget
-            msg={model.failMsg}
-            onRetry={() => void model.initData({ isNotifyListeners: true })}
-          />
-        </div>
-      ) : (
-        <EasyRefresh
-          className={styles.list}
-          controller={model.refreshController}
-          footer={footer}
-          onRefresh={() => model.refresh()}
-          onLoad={() => model.loadMore()}
-        >
-          {model.list.map((product, i) => (
-            <CouponGoodsCard key={`${product.id ?? ''}-${i}`} product={product} index={i} />
-          ))}
-        </EasyRefresh>
-      )}
+      {/* a first page that did not come is not "0 goods" */}
+      <PagedListBody model={model} footer={footer} className={styles.list} failedClassName={styles.failed}>
+        {model.list.map((product, i) => (
+          <CouponGoodsCard key={`${product.id ?? ''}-${i}`} product={product} index={i} />
+        ))}
+      </PagedListBody>
     </>
   );
 }

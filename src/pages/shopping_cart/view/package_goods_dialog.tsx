@@ -1,18 +1,16 @@
 import { useEffect, useMemo } from 'react';
 import type { ProductItems } from '../../../entity/goods_entity';
 import type { ShoppingCartModel } from '../../../model/shopping_cart_model';
-import { BaseState } from '../../../provider/base_provider';
 import { appModel } from '../../../provider/providers';
 import { useModel, useModelSelect } from '../../../provider/use_model';
-import { FailedWidget } from '../../../widgets/base_state_widget';
 import { ChooseSpecificationsItem } from '../../../widgets/choose_specifications_item';
-import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { GoodsItem } from '../../../widgets/goods_item';
 import { CancelIcon } from '../../../widgets/icons/cancel_icon';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import type { PackageGoodsModel } from '../model/package_good_model';
 import { packageGoodsWeightOf } from '../model/package_goods_weight';
 import { wrapTipText } from '../shopping_cart_rules';
+import { PagedListBody } from '../../../widgets/paged_list_body';
 import styles from './package_goods_dialog.module.css';
 
 export const PACKAGE_MODULE = '购物车凑单';
@@ -63,26 +61,11 @@ export function PackageGoodsDialog({
           <CancelIcon size={20} color="#F9792F" />
         </button>
       </div>
-      {model.state === BaseState.FAIL ? (
-        <div className={styles.list}>
-          <FailedWidget
-            msg={model.failMsg}
-            onRetry={() => void model.initData({ isNotifyListeners: true })}
-          />
-        </div>
-      ) : (
-        <EasyRefresh
-          className={styles.list}
-          controller={model.refreshController}
-          footer={footer}
-          onRefresh={() => model.refresh()}
-          onLoad={() => model.loadMore()}
-        >
-          {model.list.map((product, i) => (
-            <PackageCard key={`${product.id ?? ''}-${i}`} product={product} index={i} />
-          ))}
-        </EasyRefresh>
-      )}
+      <PagedListBody model={model} footer={footer} className={styles.list} failedClassName={styles.list}>
+        {model.list.map((product, i) => (
+          <PackageCard key={`${product.id ?? ''}-${i}`} product={product} index={i} />
+        ))}
+      </PagedListBody>
     </div>
   );
 }
