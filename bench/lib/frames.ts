@@ -8,7 +8,7 @@ export interface TraceEvent {
   ts?: number;
   /** microseconds */
   dur?: number;
-  args?: { name?: string; data?: { type?: string } };
+  args?: { name?: string; data?: { type?: string; [field: string]: unknown } };
 }
 
 /** The tasks of a renderer's main thread, in the trace's order. */
