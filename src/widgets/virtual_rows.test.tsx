@@ -60,6 +60,9 @@ const placeOf = (row: HTMLElement) =>
   (parseFloat(row.style.top) || 0) +
   Number(/translate(?:Y|3d)\((?:0(?:px)?, )?(-?[\d.]+)px/.exec(row.style.transform)?.[1] ?? 0);
 
+/** The next animation frame of the page, where the list writes what its rows' new sizes move. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
 describe('VirtualRows', () => {
   it('builds the rows near the screen only, and hands each row element over once while the list renders again', async () => {
     const handed: number[] = [];
@@ -94,6 +97,7 @@ describe('VirtualRows', () => {
     const list = rowEl(view.container, 0).parentElement!;
     expect(list.style.visibility).toBe('hidden');
     HeldResizeObserver.laidOut(() => 100);
+    await nextFrame();
     expect(list.style.visibility).toBe('');
   });
 
@@ -174,10 +178,14 @@ describe('VirtualRows', () => {
     expect(row.hasAttribute('data-held')).toBe(true);
     // while held its box has no height of its own: the list keeps its length
     HeldResizeObserver.resized([[row, 24]]);
-    expect(parseFloat(list.style.height)).toBe(height);
+    // let go in the next frame: the size it had while held is not its own
     await frame();
     expect(row.hasAttribute('data-held')).toBe(false);
+    expect(parseFloat(list.style.height)).toBe(height);
     HeldResizeObserver.resized([[row, 130]]);
+    // written in the frame after the layout that found it
+    expect(parseFloat(list.style.height)).toBe(height);
+    await frame();
     expect(parseFloat(list.style.height)).toBe(height + 30);
   });
 
@@ -239,7 +247,7 @@ describe('VirtualRows', () => {
     ]);
   });
 
-  it('moves the rows below a row measured anew, and the scroll offset when it is above the screen, in the same frame', async () => {
+  it('moves the rows below a row measured anew, and the scroll offset when it is above the screen, together in the next frame', async () => {
     const texts: number[] = [];
     function Counted() {
       const scroller = useRef<HTMLDivElement>(null);
@@ -265,8 +273,10 @@ describe('VirtualRows', () => {
     const height = list.style.height;
     const built = texts.length;
 
-    // row 1 is 150 px, not 100: the rows below move at once, before React renders anything
+    // row 1 is 150 px, not 100: the rows below move in the next frame, before React renders anything
     HeldResizeObserver.resized([[rowEl(view.container, 1), 150]]);
+    expect([2, 3].map((i) => placeOf(rowEl(view.container, i)))).toEqual([200, 300]);
+    await nextFrame();
     expect([2, 3].map((i) => placeOf(rowEl(view.container, i)))).toEqual([250, 350]);
     expect(parseFloat(list.style.height)).toBe(parseFloat(height) + 50);
     await act(async () => {});
@@ -287,6 +297,7 @@ describe('VirtualRows', () => {
     const below = rowEl(view.container, row + 1);
     const before = placeOf(below);
     HeldResizeObserver.resized([[rowEl(view.container, row), 140]]);
+    await nextFrame();
     expect(placeOf(below)).toBe(before + 40);
     expect(scroller.scrollTop).toBe(1040);
   });

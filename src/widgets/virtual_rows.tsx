@@ -53,6 +53,12 @@ interface VirtualRowsProps {
 }
 
 /**
+ * Rows whose layout was let go in this frame: a size the observer gave before (while the row was
+ * held) is read in this frame's callbacks, and is not the row's.
+ */
+const releasedThisFrame = new WeakSet<Element>();
+
+/**
  * A row's height from the resize observer, which answers after layout; a row just handed over
  * keeps the size it is known by (or the guess) until then, so no commit forces a layout.
  */
@@ -62,7 +68,7 @@ export function measureAfterLayout(
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
   // a row waiting for its layout has no height of its own yet
-  if (entry && !element.hasAttribute(HELD)) {
+  if (entry && !element.hasAttribute(HELD) && !releasedThisFrame.has(element)) {
     // the list's first rows are measured: it may show, each row in its place
     const list = element.parentElement;
     if (list?.style.visibility) list.style.visibility = '';
@@ -239,8 +245,14 @@ export class RowsInTurn {
 
   /** The rows waiting for their layout are laid out, painted and measured in this frame. */
   releaseLayouts(): void {
-    for (const element of this.awaitingLayout) element.removeAttribute(HELD);
+    const released = [...this.awaitingLayout];
+    for (const element of released) {
+      element.removeAttribute(HELD);
+      releasedThisFrame.add(element);
+    }
     this.awaitingLayout.clear();
+    // the sizes of the layout to come are read in the next frame, after this
+    requestAnimationFrame(() => released.forEach((element) => releasedThisFrame.delete(element)));
   }
 
   /** The rows a commit put on the page; rows gone from it are built anew when they come back. */
@@ -273,6 +285,9 @@ export function VirtualRows({
     measureElement: measureAfterLayout,
     observeElementOffset: observeOffsetInSlices,
     useFlushSync: false,
+    // a row's new height is written in the next frame: the frame that lays out and paints a new
+    // card does not also move the rows under it and lay them out again
+    useAnimationFrameWithResizeObserver: true,
     // positions and the list's height go straight onto the elements; React renders a range change only
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
