@@ -136,16 +136,8 @@ const sheetsByGroup: Plugin = {
     handler(_options, bundle) {
       const chunks = new Map<string, OutputChunk>();
       for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out);
-      const closure = (roots: readonly string[]) => {
-        const seen = new Set<string>();
-        const visit = (file: string) => {
-          if (seen.has(file)) return;
-          seen.add(file);
-          for (const next of chunks.get(file)?.imports ?? []) visit(next);
-        };
-        roots.forEach(visit);
-        return seen;
-      };
+      // left as they are: the entry's chunks and whatever the entry's chunks import lazily
+      const closure = (roots: readonly string[]) => new Set(roots.flatMap((root) => [...loadedWith(root)]));
       const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
       const atStart = [...closure(entries)].flatMap((file) => chunks.get(file)?.dynamicImports ?? []);
       const taken = closure([...entries, ...atStart]);
@@ -170,7 +162,8 @@ const sheetsByGroup: Plugin = {
         const source = sheets
           .map((file) => {
             const asset = bundle[file];
-            return asset.type === 'asset' ? String(asset.source) : '';
+            if (asset?.type !== 'asset') return '';
+            return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
           })
           .join('\n');
         const sheet = this.getFileName(this.emitFile({ type: 'asset', name: `${group.name}.css`, source }));
@@ -178,7 +171,9 @@ const sheetsByGroup: Plugin = {
           const meta = chunk.viteMetadata;
           if (meta && meta.importedCss.size > 0) meta.importedCss = new Set([sheet]);
         }
-        for (const file of sheets) delete bundle[file];
+        // a sheet of the same text as another chunk's is one file: kept while a chunk names it
+        const named = new Set([...chunks.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+        for (const file of sheets) if (!named.has(file)) delete bundle[file];
       }
     },
   },
