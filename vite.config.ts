@@ -1,6 +1,4 @@
 import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
-
-type OutputChunk = Rolldown.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -127,6 +125,8 @@ const SHEET_GROUPS: readonly { name: string; root: string }[] = [
   { name: 'home_floors', root: 'src/pages/home/later_floors.tsx' },
   { name: 'goods_details', root: 'src/pages/goods_detail/goods_details_page.tsx' },
 ].map(({ name, root }) => ({ name, root: fileURLToPath(new URL(`./${root}`, import.meta.url)) }));
+
+type OutputChunk = Rolldown.OutputChunk;
 
 const sheetsByGroup: Plugin = {
   name: 'vk-sheets-by-group',
