@@ -17,7 +17,7 @@ import { buildRelease, ensureBuild } from './lib/build';
 import { launchBrowser, phoneContext } from './lib/chromium';
 import { networkTracker, openHome } from './lib/app_page';
 import { flingSteps, playSteps, type FlingShape } from './lib/fling_gesture';
-import { droppedFrames, forcedLayouts, longestTask, type TraceEvent } from './lib/frames';
+import { droppedFrames, firstDispatch, forcedLayouts, longestTask, type TraceEvent } from './lib/frames';
 import { median, notMeasurable, table, type Budget, type Figure } from './lib/figures';
 import { staticFirstScreen } from './lib/first_screen';
 import { installNameShim } from './lib/paint_probe';
@@ -166,7 +166,7 @@ async function flingToBottom(
     listPx,
     // a list that still has more to load has not reached its bottom
     reachedPx: done ? reachedPx : Math.min(reachedPx, listPx - 2),
-    tasks: longestTask(trace.traceEvents),
+    tasks: longestTask(trace.traceEvents, firstDispatch(trace.traceEvents, 'touchstart')),
     drop: droppedFrames(frames),
     forced: forcedLayouts(trace.traceEvents),
     durationMs: to - from,

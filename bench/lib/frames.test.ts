@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { droppedFrames, forcedLayouts, longestTask, type TraceEvent } from './frames';
+import { droppedFrames, firstDispatch, forcedLayouts, longestTask, type TraceEvent } from './frames';
 
 const meta = (pid: number, tid: number, name: string): TraceEvent => ({
   name: 'thread_name',
@@ -30,6 +30,30 @@ describe('longestTask', () => {
       task(2, 20, 500),
     ];
     expect(longestTask(events)).toEqual({ longestMs: 64.5, over50: [64.5, 51] });
+  });
+
+  it('counts from the first touch: a task that ended before it is the trace being set up', () => {
+    const at = (e: TraceEvent, ms: number): TraceEvent => ({ ...e, ts: ms * 1000 });
+    const touch = (ms: number, tid = 10): TraceEvent => ({
+      ...at(task(1, tid, 1, 'EventDispatch'), ms),
+      args: { data: { type: 'touchstart' } },
+    });
+    const events = [
+      meta(1, 10, 'CrRendererMain'),
+      meta(1, 11, 'Compositor'),
+      at(task(1, 10, 800), 0),
+      // still running when the touch came
+      at(task(1, 10, 60), 780),
+      touch(900, 11),
+      touch(1000),
+      touch(2000),
+      at(task(1, 10, 45), 1500),
+    ];
+    const from = firstDispatch(events, 'touchstart');
+    expect(from).toBe(1_000_000);
+    expect(longestTask(events, from)).toEqual({ longestMs: 45, over50: [] });
+    expect(longestTask(events, 820_000)).toEqual({ longestMs: 60, over50: [60] });
+    expect(firstDispatch(events, 'touchend')).toBeNull();
   });
 
   it('has no longest task without a main thread', () => {

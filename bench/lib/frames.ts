@@ -8,7 +8,7 @@ export interface TraceEvent {
   ts?: number;
   /** microseconds */
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string; [field: string]: unknown } };
 }
 
 /** The tasks of a renderer's main thread, in the trace's order. */
@@ -50,9 +50,29 @@ export function forcedLayouts(events: readonly TraceEvent[]): { count: number; m
   return { count, ms: Math.round(ms), allMs: Math.round(allMs) };
 }
 
-/** Tasks of a renderer's main thread: its longest and those over 50 ms (in ms, longest first). */
-export function longestTask(events: TraceEvent[]): { longestMs: number | null; over50: number[] } {
+/**
+ * When the first event of `type` (say "touchstart") was dispatched on a renderer's main thread, in
+ * the trace's microseconds; null when none was.
+ */
+export function firstDispatch(events: readonly TraceEvent[], type: string): number | null {
+  const main = new Set(mainThreadTasks(events).map((e) => `${e.pid}:${e.tid}`));
+  const times = events
+    .filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.ts ?? 0);
+  return times.length ? Math.min(...times) : null;
+}
+
+/**
+ * Tasks of a renderer's main thread that end after `fromTs` (all without it): its longest and those
+ * over 50 ms (in ms, longest first). A task the trace's own start holds up (the profiler being set
+ * up) ends before the first touch.
+ */
+export function longestTask(
+  events: TraceEvent[],
+  fromTs: number | null = null,
+): { longestMs: number | null; over50: number[] } {
   const tasks = mainThreadTasks(events)
+    .filter((e) => fromTs === null || (e.ts ?? 0) + (e.dur ?? 0) > fromTs)
     .map((e) => (e.dur ?? 0) / 1000)
     .sort((a, b) => b - a);
   return { longestMs: tasks.length ? tasks[0] : null, over50: tasks.filter((ms) => ms > 50) };
