@@ -2,6 +2,7 @@
 // round runs the chosen measurements once on build A, then once on build B, and the medians of
 // every figure are printed side by side.
 //   npx tsx bench/ab.ts --a <dist folder> --b <dist folder> [--rounds 5] [--only lighthouse,chain,scroll,orders]
+//     [--screens home,goods]   the screens Lighthouse measures (the home tab alone unless given)
 //   npx tsx bench/ab.ts --build <dist folder>   builds the worktree as it is into that folder
 import { resolve } from 'node:path';
 import { buildRelease } from './lib/build';
@@ -16,8 +17,9 @@ const arg = (name: string): string | undefined => {
   return i >= 0 ? process.argv[i + 1] : undefined;
 };
 
+const screens = (arg('screens') ?? 'home').split(',').filter(Boolean);
 const measurements: Record<string, (sim: BenchSim) => Promise<Figure[]>> = {
-  lighthouse: (sim) => measureLighthouse(sim, 1, ['home']),
+  lighthouse: (sim) => measureLighthouse(sim, 1, screens),
   chain: (sim) => measureChain(sim, 1),
   scroll: (sim) => measureScroll(sim, 1),
   orders: (sim) => measureOrderScroll(sim, 1),
@@ -45,7 +47,7 @@ try {
       console.log(`\n=== round ${round + 1}/${rounds}, build ${side.toUpperCase()}`);
       for (const name of only) {
         for (const f of await measurements[name](sims[side])) {
-          if (f.value === null || !f.unit) continue;
+          if (f.value === null) continue;
           const entry = values.get(f.id) ?? { label: f.label, unit: f.unit, a: [], b: [] };
           entry[side].push(f.value);
           values.set(f.id, entry);
@@ -58,10 +60,12 @@ try {
   await sims.b.close();
 }
 
+// a score under 1 (CLS) keeps its third decimal
+const run = (x: number) => x.toFixed(Math.abs(x) < 1 ? 3 : 1);
 const show = (v: number[]) => (v.length ? median(v).toFixed(v.every((x) => Math.abs(x) >= 10) ? 0 : 2) : '—');
 console.log(`\n=== medians of ${rounds} rounds (A: ${a}, B: ${b})`);
 for (const { label, unit, a: va, b: vb } of values.values()) {
   console.log(
-    `${label}: A ${show(va)} ${unit}, B ${show(vb)} ${unit}   (A ${va.map((x) => x.toFixed(1)).join(' ')}; B ${vb.map((x) => x.toFixed(1)).join(' ')})`,
+    `${label}: A ${show(va)} ${unit}, B ${show(vb)} ${unit}   (A ${va.map(run).join(' ')}; B ${vb.map(run).join(' ')})`,
   );
 }
