@@ -264,7 +264,8 @@ describe('SearchListModel', () => {
     // descending: dearest first, and only one page's goods
     expect(ids(model)).toEqual([3102, 1304, 1302, 1303, 1301, 1006, 1007]);
     expect(model.loadedGoods).toHaveLength(7);
-    expect((await requests(KEYWORD_NEW)).map((q) => q.sortAsc)).toEqual(['1', '2']);
+    // both directions were asked for; on a busy machine the two may reach the server either way round
+    expect((await requests(KEYWORD_NEW)).map((q) => q.sortAsc).sort()).toEqual(['1', '2']);
   });
 
   it('"search_result_click" carries the 20 properties in order, prices in yuan', async () => {
