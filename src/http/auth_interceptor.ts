@@ -3,7 +3,8 @@ import { session, GUEST_USER_ID } from '../config/session';
 import { Device } from '../utils/device';
 import { isJsonMap } from '../utils/json';
 import { Toast } from '../utils/toast';
-import { TokenUtils } from '../utils/token_utils';
+import { Prefs } from '../utils/prefs';
+import { PrefKeys, TokenUtils } from '../utils/token_utils';
 import { VKLog } from '../utils/vk_log';
 import { LoginExpiry } from './login_expired_presenter';
 import { TransportError, type HttpAnswer, type HttpRequest, type TransportKind } from './request_extra';
@@ -33,6 +34,11 @@ export abstract class AuthInterceptor {
   loginExpiredDialogShowing = false;
 
   abstract onRequest(request: Request): Promise<Request>;
+
+  /** The session a request asked now is sent for (its stored token): the same GET is shared only within one. */
+  sessionKey(): string {
+    return Prefs.getString(PrefKeys.token) ?? '';
+  }
 
   protected setStageHeader(request: Request): void {
     request.headers.set('X-Ca-Stage', Config.urlObj.xcs);

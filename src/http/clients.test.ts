@@ -106,6 +106,76 @@ describe('signed GETs against the simulator', () => {
   });
 });
 
+describe('the same GET asked again while it is on its way', () => {
+  const PATH = '/user/info/v3';
+
+  it('is sent once; every caller gets the answer, each its own copy, and its own callbacks', async () => {
+    await signInAs('13800000001');
+    const sent: string[] = [];
+    const seen: unknown[] = [];
+    const [first, second] = await Promise.all([
+      JavaV2Http.get(PATH, { onSent: () => sent.push('a'), success: (d) => seen.push(d) }),
+      JavaV2Http.get(PATH, { onSent: () => sent.push('b'), success: (d) => seen.push(d) }),
+    ]);
+    expect(await requests(`/shop${PATH}`)).toHaveLength(1);
+    expect(first).toMatchObject({ status: 'success', data: { id: 1001 } });
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+    expect(seen).toHaveLength(2);
+    expect(sent.sort()).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a status outside 2xx', { status: 500 }, '服务异常，请稍后重试（500）'],
+    ['a dropped connection', { drop: true }, NO_CONNECTION_TOAST],
+  ])('fails for every caller on %s, with one toast', async (_name, rule, toast) => {
+    await signInAs('13800000001');
+    await failNext({ path: `/shop${PATH}`, times: 1, ...rule });
+    const success = vi.fn();
+    const answers = await Promise.all([JavaV2Http.get(PATH, { success }), JavaV2Http.get(PATH, { success })]);
+    expect(answers).toEqual([null, null]);
+    expect(success).not.toHaveBeenCalled();
+    expect(await requests(`/shop${PATH}`)).toHaveLength(1);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('with a failed answer, fails both callers', async () => {
+    await signInAs('13800000001');
+    await failNext({ path: `/shop${PATH}`, times: 1, status: 202 });
+    const fail = vi.fn();
+    const outcomes = await Promise.allSettled([
+      JavaV2Http.get(PATH, { fail }),
+      JavaV2Http.get(PATH, { fail }),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(fail).toHaveBeenCalledTimes(2);
+    expect(await requests(`/shop${PATH}`)).toHaveLength(1);
+  });
+
+  it('is sent anew once the answer is in', async () => {
+    await signInAs('13800000001');
+    await JavaV2Http.get(PATH);
+    await JavaV2Http.get(PATH);
+    expect(await requests(`/shop${PATH}`)).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'after a post has left (the state may have changed)',
+      () => JavaV2Http.post('/v2/cart/plus', { params: { goodsId: 5, num: 1 } }),
+    ],
+    ['for another session', (token: string) => TokenUtils.setToken(token)],
+  ])('is sent anew %s, while the first is on its way', async (_name, between) => {
+    const other = await simLogin(app, '13800000002');
+    await signInAs('13800000001');
+    const first = JavaV2Http.get(PATH);
+    const step = between(other.token);
+    const second = JavaV2Http.get(PATH);
+    await Promise.all([first, second, step]);
+    expect(await requests(`/shop${PATH}`)).toHaveLength(2);
+  });
+});
+
 describe('headers', () => {
   beforeEach(() => {
     session.appVersion = '1.0.0';
@@ -299,9 +369,13 @@ describe('login expiry', () => {
     await app.inject({ method: 'POST', url: '/__sim/tokens/revoke', payload: { userId: 1001 } });
 
     const answers: unknown[] = [];
+    // two different requests (the same one at once would be sent once)
     const calls = [
       JavaV2Http.get('/user/info/messageCount', { success: (d) => answers.push(d) }),
-      JavaV2Http.get('/user/info/messageCount', { success: (d) => answers.push(d) }),
+      JavaV2Http.get('/user/info/messageCount', {
+        params: { from: 'bell' },
+        success: (d) => answers.push(d),
+      }),
     ];
     await waitForDialog();
     // the answer of the other request went on; the one that opened the dialog waits for it

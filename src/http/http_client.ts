@@ -145,22 +145,76 @@ function transportErrorOf(error: unknown, request: HttpRequest): TransportError 
   return null;
 }
 
+/** A GET on its way: the callers that asked for it while it ran. */
+interface Flight {
+  answer: Promise<HttpAnswer>;
+  sent: boolean;
+  onSent: (() => void)[];
+  wanted: ((() => boolean) | undefined)[];
+}
+
 /**
  * One client of a server: the interceptor's request step runs before the request goes out, its
  * answer step on the answer's text; statuses outside 200..299, time-outs and broken connections
  * end as a `TransportError` after the interceptor has dealt with them. Nothing is retried.
+ *
+ * Screens and app-wide models ask for the same record at the same moment (the start-up's user
+ * record, the unread count): a GET asked again while the same one is on its way, for the same
+ * session, shares it; its answer or failure reaches every caller, and the interceptor deals
+ * with it once. An ask after the answer sends a new request, and so does every GET asked after
+ * a request that may change the server's state (any other method) has left.
  */
 export class HttpClient {
   readonly baseUrl: string;
   private readonly interceptor: AuthInterceptor;
+  private readonly flights = new Map<string, Flight>();
 
   constructor(baseUrl: string, interceptor: AuthInterceptor) {
     this.baseUrl = baseUrl;
     this.interceptor = interceptor;
   }
 
-  /** Sends one request; settles when the interceptor has done with its answer or error. */
+  /** Sends one request, or joins the same GET on its way; settles when the interceptor has done. */
   async request(config: RequestConfig): Promise<HttpAnswer> {
+    if (config.method !== 'GET' || config.keepalive) {
+      this.flights.clear();
+      return this.exchange(config);
+    }
+    const key = [
+      config.url + queryOf(config.params),
+      JSON.stringify(config.headers ?? {}),
+      this.interceptor.sessionKey(),
+    ].join('\n');
+    const running = this.flights.get(key);
+    if (running) {
+      running.wanted.push(config.wanted);
+      if (config.onSent) {
+        if (running.sent) config.onSent();
+        else running.onSent.push(config.onSent);
+      }
+      return running.answer;
+    }
+    const flight: Omit<Flight, 'answer'> = {
+      sent: false,
+      onSent: config.onSent ? [config.onSent] : [],
+      wanted: [config.wanted],
+    };
+    const answer = this.exchange({
+      ...config,
+      onSent: () => {
+        flight.sent = true;
+        for (const onSent of flight.onSent.splice(0)) onSent();
+      },
+      // a failure is news while any of its callers still waits
+      wanted: () => flight.wanted.some((wanted) => wanted?.() !== false),
+    }).finally(() => {
+      if (this.flights.get(key)?.answer === answer) this.flights.delete(key);
+    });
+    this.flights.set(key, Object.assign(flight, { answer }));
+    return answer;
+  }
+
+  private async exchange(config: RequestConfig): Promise<HttpAnswer> {
     const extra = new RequestExtra();
     extra.baseUrl = this.baseUrl;
     extra.wanted = config.wanted;

@@ -43,4 +43,14 @@ describe('today’s delivery pill against the shop API', () => {
     await model.check();
     expect(model.visible ? model.orderId : null).toBe(shown);
   });
+
+  it('a check still on its way when the pill is reset (the shop left) shows nothing', async () => {
+    await signedInShop(app, url);
+    addOrder(app.sim, 1001, order(0, OrderStatus.delivering));
+    const model = new TodayDeliveryModel();
+    const checking = model.check();
+    model.reset();
+    await checking;
+    expect(model.visible).toBe(false);
+  });
 });

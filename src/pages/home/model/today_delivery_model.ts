@@ -47,7 +47,9 @@ export class TodayDeliveryModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Hidden; a check still on its way (of the shop before) shows nothing. */
   reset(): void {
+    this.generation++;
     if (this.isDisposed) return;
     this.visible = false;
     this.statusName = DELIVERING;

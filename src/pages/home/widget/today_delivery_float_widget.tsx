@@ -34,7 +34,9 @@ export function TodayDeliveryFloatWidget({ shopId }: { shopId: number | null }) 
   useEffect(() => () => model.dispose(), [model]);
   useEffect(() => {
     model.reset();
-    void model.check();
+    // before the start-up's shop change has answered there is no shop to look at: the pill asks
+    // once the shop is known, not once for none and again for it
+    if (shopId !== null) void model.check();
   }, [model, shopId]);
 
   if (!model.visible) return null;
