@@ -174,6 +174,16 @@ describe('the same GET asked again while it is on its way', () => {
     await Promise.all([first, second, step]);
     expect(await requests(`/shop${PATH}`)).toHaveLength(2);
   });
+
+  it('goes out on its own when it is not a shared record (an upload signature is one per ask)', async () => {
+    await signInAs('13800000001');
+    const params = { path: '/', suffix: 'image/jpeg' };
+    await Promise.all([
+      JavaV2Http.get('/v2/imgUploadSign', { params }),
+      JavaV2Http.get('/v2/imgUploadSign', { params }),
+    ]);
+    expect(await requests('/shop/v2/imgUploadSign')).toHaveLength(2);
+  });
 });
 
 describe('headers', () => {

@@ -41,6 +41,8 @@ export interface RequestConfig {
   onSent?: () => void;
   /** Whether the caller still waits for the outcome (see `RequestExtra.wanted`). */
   wanted?: () => boolean;
+  /** A GET of a record that callers asking at the same moment may share (see `HttpClient`). */
+  shared?: boolean;
 }
 
 function queryOf(params: unknown): string {
@@ -159,10 +161,11 @@ interface Flight {
  * end as a `TransportError` after the interceptor has dealt with them. Nothing is retried.
  *
  * Screens and app-wide models ask for the same record at the same moment (the start-up's user
- * record, the unread count): a GET asked again while the same one is on its way, for the same
- * session, shares it; its answer or failure reaches every caller, and the interceptor deals
- * with it once. An ask after the answer sends a new request, and so does every GET asked after
- * a request that may change the server's state (any other method) has left.
+ * record, the unread count): a `shared` GET asked again while the same one is on its way, for
+ * the same session, joins it; its answer or failure reaches every caller, and the interceptor
+ * deals with it once. An ask after the answer sends a new request, and so does every GET asked
+ * after a request that may change the server's state (any other method) has left. GETs that are
+ * not marked shared (an upload's signature, say, is one per ask) always go out on their own.
  */
 export class HttpClient {
   readonly baseUrl: string;
@@ -176,10 +179,8 @@ export class HttpClient {
 
   /** Sends one request, or joins the same GET on its way; settles when the interceptor has done. */
   async request(config: RequestConfig): Promise<HttpAnswer> {
-    if (config.method !== 'GET' || config.keepalive) {
-      this.flights.clear();
-      return this.exchange(config);
-    }
+    if (config.method !== 'GET') this.flights.clear();
+    if (config.method !== 'GET' || !config.shared) return this.exchange(config);
     const key = [
       config.url + queryOf(config.params),
       JSON.stringify(config.headers ?? {}),

@@ -26,6 +26,18 @@ export interface V2PostOptions {
   wanted?: () => boolean;
 }
 
+/**
+ * The session's own records that the start-up, the tabs and their pills ask for at the same
+ * moment: asks while one is on its way share it (`HttpClient`).
+ */
+const SHARED_RECORDS: ReadonlySet<string> = new Set([
+  '/user/info/v3',
+  '/user/info/messageCount',
+  '/user/info/couponCount',
+  '/user/info/haveNewMessage',
+  '/user/serviceWorker',
+]);
+
 // the tracking names of the five tab pages
 const TAB_PAGE_NAMES = ['维可生活', '商品分类', 'AI清单', '购物车', '个人中心'];
 const AI_LIST_TAB = 2;
@@ -72,7 +84,7 @@ export class JavaV2Http {
   ): Promise<JsonMap | null> {
     return shopCall(
       JavaV2Http.instance.client,
-      { method: 'GET', url: path, params, onSent, wanted },
+      { method: 'GET', url: path, params, onSent, wanted, shared: SHARED_RECORDS.has(path) },
       { success, fail },
     );
   }
