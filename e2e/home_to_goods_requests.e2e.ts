@@ -26,7 +26,7 @@ test('a cold start to a goods card asks for the user record and the unread count
   sim,
 }) => {
   // a slow line for the user record, as on a phone: the asks of the start-up overlap its answers
-  await sim.fail({ path: USER_RECORD, answerDelayMs: 1500, times: 10 });
+  await sim.fail({ path: USER_RECORD, answerDelayMs: 2500, times: 10 });
   await homeThenGoods(page, sim);
   await snap(page, 'home-to-goods-details');
 
