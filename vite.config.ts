@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -117,68 +117,6 @@ const preloadLinksInSlices: Plugin = {
       : undefined,
 };
 
-// The style sheets of the chunks that load together, as one sheet: the home floors' chunk and the
-// chunks below it that the start has not loaded, then goods details' (less those). Each of these
-// chunks names the group's sheet, so whichever screen loads one of them later gets the sheet once,
-// and no rule is in two sheets. Written before the preload lists, which name the chunks' sheets.
-const SHEET_GROUPS: readonly { name: string; root: string }[] = [
-  { name: 'home_floors', root: 'src/pages/home/later_floors.tsx' },
-  { name: 'goods_details', root: 'src/pages/goods_detail/goods_details_page.tsx' },
-].map(({ name, root }) => ({ name, root: fileURLToPath(new URL(`./${root}`, import.meta.url)) }));
-
-type OutputChunk = Rolldown.OutputChunk;
-
-const sheetsByGroup: Plugin = {
-  name: 'vk-sheets-by-group',
-  apply: 'build',
-  generateBundle: {
-    order: 'pre',
-    handler(_options, bundle) {
-      const chunks = new Map<string, OutputChunk>();
-      for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out);
-      // left as they are: the entry's chunks and whatever the entry's chunks import lazily
-      const closure = (roots: readonly string[]) => new Set(roots.flatMap((root) => [...loadedWith(root)]));
-      const entries = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName);
-      const atStart = [...closure(entries)].flatMap((file) => chunks.get(file)?.dynamicImports ?? []);
-      const taken = closure([...entries, ...atStart]);
-      for (const group of SHEET_GROUPS) {
-        const root = [...chunks.values()].find((c) => c.facadeModuleId === group.root);
-        if (!root || taken.has(root.fileName)) continue;
-        // the sheets in the order the preload list names them: a chunk's imports' before its own
-        const members: OutputChunk[] = [];
-        const sheets: string[] = [];
-        const visit = (chunk: OutputChunk) => {
-          if (taken.has(chunk.fileName)) return;
-          taken.add(chunk.fileName);
-          members.push(chunk);
-          for (const next of chunk.imports) {
-            const c = chunks.get(next);
-            if (c) visit(c);
-          }
-          sheets.push(...(chunk.viteMetadata?.importedCss ?? []));
-        };
-        visit(root);
-        if (sheets.length < 2) continue;
-        const source = sheets
-          .map((file) => {
-            const asset = bundle[file];
-            if (asset?.type !== 'asset') return '';
-            return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
-          })
-          .join('\n');
-        const sheet = this.getFileName(this.emitFile({ type: 'asset', name: `${group.name}.css`, source }));
-        for (const chunk of members) {
-          const meta = chunk.viteMetadata;
-          if (meta && meta.importedCss.size > 0) meta.importedCss = new Set([sheet]);
-        }
-        // a sheet of the same text as another chunk's is one file: kept while a chunk names it
-        const named = new Set([...chunks.values()].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
-        for (const file of sheets) if (!named.has(file)) delete bundle[file];
-      }
-    },
-  },
-};
-
 export default defineConfig({
   plugins: [
     preloadLinksInSlices,
@@ -186,7 +124,6 @@ export default defineConfig({
     styleSheetsAfterFirstPaint,
     buildOutputCheck,
     staticImportsOfBundle,
-    sheetsByGroup,
     ...statsPlugins,
   ],
   base: '/',

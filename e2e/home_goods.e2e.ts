@@ -29,6 +29,15 @@ async function openHome(page: Page, sim: SimDriver, scenario: string, viewer: Vi
   await expect(page.getByTestId('home-floors')).toBeVisible();
 }
 
+/**
+ * Runs the page's clock a second at a time until `done`: the simulator times a session from the
+ * moment it first served it, which on a busy machine comes some seconds after the page's clock
+ * was set.
+ */
+async function runClockUntil(page: Page, done: () => Promise<boolean>, maxMs = 30_000): Promise<void> {
+  for (let ran = 0; ran < maxMs && !(await done()); ran += 1000) await page.clock.runFor(1000);
+}
+
 const timer = (page: Page) => page.getByTestId('seckill-strip').getByTestId('seckill-timer');
 const homeLoads = async (sim: SimDriver) => (await sim.requests('/shop/v2/web/home')).length;
 
@@ -54,12 +63,14 @@ test.describe('home goods', () => {
     const first = await timer(page).getAttribute('aria-label');
     await page.clock.runFor(1000);
     await expect(timer(page)).not.toHaveAttribute('aria-label', first ?? '');
-    await page.clock.runFor(8000);
+    await page.clock.runFor(3000);
+    await runClockUntil(page, async () => (await timer(page).getAttribute('data-phase')) === 'toEnd');
     await expect(timer(page)).toHaveAttribute('data-phase', 'toEnd');
     const before = await homeLoads(sim);
     // the simulator's clock follows, so the reload gets the next session
     await sim.clock(MORNING.getTime() + 20_000);
-    await page.clock.runFor(6000);
+    await page.clock.runFor(4000);
+    await runClockUntil(page, async () => (await homeLoads(sim)) > before);
     // the next session takes the strip's place after the one reload
     await expect.poll(() => homeLoads(sim)).toBe(before + 1);
     await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
@@ -110,7 +121,8 @@ test.describe('home goods', () => {
     // the session ends a minute after the simulator first served it: the home loads again, once
     const before = await homeLoads(sim);
     await sim.clock(MORNING.getTime() + 120_000);
-    await page.clock.runFor(60_000);
+    await page.clock.runFor(59_000);
+    await runClockUntil(page, async () => (await homeLoads(sim)) > before);
     await expect.poll(() => homeLoads(sim)).toBe(before + 1);
     await expect(countDown).toHaveAttribute('data-phase', 'toStart');
     await page.clock.runFor(3000);

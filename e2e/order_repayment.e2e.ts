@@ -233,13 +233,14 @@ test.describe('paying an unpaid order again', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(sheet(page)).toBeVisible();
 
-    await sim.fail({ path: '/shop/v2/order/pay-ext', answerDelayMs: 800 });
+    // held long enough for the second tap to land while the first is under way, on a busy machine too
+    await sim.fail({ path: '/shop/v2/order/pay-ext', answerDelayMs: 4000 });
     await simulate(page, 'wechatPay', 'cancel');
     await confirm(page);
     await expect(page.getByRole('status')).toBeVisible();
     await page.getByRole('status').click({ force: true });
     await sheet(page).getByRole('button', { name: '确认支付' }).dispatchEvent('click');
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0, { timeout: 15_000 });
     expect(await payExts(sim)).toBe(3);
   });
 
