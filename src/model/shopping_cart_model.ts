@@ -78,18 +78,18 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
   keepManageMode = false;
   packagePrice = 0;
   packageGoodsModel: PackageSheetModel | null = null;
-  private showMoal = false;
+  private modalShown = false;
   // an estimate or cart answer overtaken by a newer request is dropped
   private estimateGeneration = 0;
   private loadGeneration = 0;
 
   /** The discount-details panel is open. */
-  get setShowMoal(): boolean {
-    return this.showMoal;
+  get showModal(): boolean {
+    return this.modalShown;
   }
 
-  set setShowMoal(value: boolean) {
-    this.showMoal = value;
+  set showModal(value: boolean) {
+    this.modalShown = value;
     this.notifyListeners();
   }
 
@@ -133,7 +133,7 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     this.isSettleMode = true;
     this.keepManageMode = false;
     this.packagePrice = 0;
-    this.showMoal = false;
+    this.modalShown = false;
     this.notifyListeners();
   }
 

@@ -56,7 +56,7 @@ describe('VkDialog', () => {
     const user = userEvent.setup();
     mountApp();
     const answer = open(() =>
-      VkDialog.confirmNoCancleDialog(null, <p>说明</p>, { hideTopClose: false, title: '规则' }),
+      VkDialog.confirmNoCancelDialog(null, <p>说明</p>, { hideTopClose: false, title: '规则' }),
     );
     const dialog = await screen.findByRole('dialog');
     expect(dialog.querySelectorAll('button')).toHaveLength(1);

@@ -26,7 +26,7 @@ export interface LoadingOptions {
 export interface ConfirmOptions {
   barrierDismissible?: boolean;
   cancel?: string;
-  cancleColor?: string;
+  cancelColor?: string;
   confirm?: string;
   confirmColor?: string;
   newFooter?: boolean;
@@ -68,7 +68,7 @@ export interface VkDialogViews {
   closeNewestLoading(): void;
   explanation(navigator: AppNavigator, title: string, text: string): LoadingHandle;
   confirmDialog(navigator: AppNavigator, content: ReactNode, options: ConfirmOptions): Promise<boolean>;
-  confirmNoCancleDialog(
+  confirmNoCancelDialog(
     navigator: AppNavigator,
     button: string | null,
     content: ReactNode,
@@ -228,13 +228,13 @@ export const VkDialog = {
     return t ? t.views.confirmDialog(t.navigator, content, options) : false;
   },
 
-  async confirmNoCancleDialog(
+  async confirmNoCancelDialog(
     button: string | null,
     content: ReactNode,
     options: NoCancelOptions = {},
   ): Promise<boolean> {
     const t = await target();
-    return t ? t.views.confirmNoCancleDialog(t.navigator, button, content, options) : false;
+    return t ? t.views.confirmNoCancelDialog(t.navigator, button, content, options) : false;
   },
 
   async currencyDialog(content: ReactNode, options: CurrencyOptions = {}): Promise<void> {

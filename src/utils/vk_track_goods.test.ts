@@ -185,38 +185,38 @@ describe('goods events: names and property keys, in order', () => {
       CLICK,
     ],
     [
-      'addToCardFromOtherTrack',
-      () => VKTrackUtil.addToCardFromOtherTrack('猜你喜欢', product()),
+      'addToCartFromOtherTrack',
+      () => VKTrackUtil.addToCartFromOtherTrack('猜你喜欢', product()),
       'add_to_cart',
       ADD,
     ],
     [
-      'addToCardFromHomeTrack',
-      () => VKTrackUtil.addToCardFromHomeTrack('两列商品', product(), spec()),
+      'addToCartFromHomeTrack',
+      () => VKTrackUtil.addToCartFromHomeTrack('两列商品', product(), spec()),
       'add_to_cart',
       ADD,
     ],
     [
-      'addToCardFromGoodsDetailTrack',
-      () => VKTrackUtil.addToCardFromGoodsDetailTrack(details(), spec()),
+      'addToCartFromGoodsDetailTrack',
+      () => VKTrackUtil.addToCartFromGoodsDetailTrack(details(), spec()),
       'add_to_cart',
       ADD,
     ],
     [
-      'addToCardFromSeckillTrack',
-      () => VKTrackUtil.addToCardFromSeckillTrack('秒杀列表', seckillItem()),
+      'addToCartFromSeckillTrack',
+      () => VKTrackUtil.addToCartFromSeckillTrack('秒杀列表', seckillItem()),
       'add_to_cart',
       ADD,
     ],
     [
-      'addToCardFromSeckillDetialTrack',
-      () => VKTrackUtil.addToCardFromSeckillDetialTrack(seckillDetail()),
+      'addToCartFromSeckillDetailTrack',
+      () => VKTrackUtil.addToCartFromSeckillDetailTrack(seckillDetail()),
       'add_to_cart',
       ADD,
     ],
     [
-      'addToCardFromShoppingCartTrack',
-      () => VKTrackUtil.addToCardFromShoppingCartTrack(cartLine(), '', '', null),
+      'addToCartFromShoppingCartTrack',
+      () => VKTrackUtil.addToCartFromShoppingCartTrack(cartLine(), '', '', null),
       'add_to_cart',
       ADD,
     ],
@@ -301,12 +301,12 @@ describe('goods events: where each value comes from', () => {
   it.each<[string, () => void, Record<string, unknown>]>([
     [
       'a card added to the cart: step × shown price, formed before rounding',
-      () => VKTrackUtil.addToCardFromOtherTrack('猜你喜欢', product()),
+      () => VKTrackUtil.addToCartFromOtherTrack('猜你喜欢', product()),
       { sku_number: 1, commodity_present_price: 2.2, commodity_total_price: 6.6, minimum_quantity: 2 },
     ],
     [
       'a chosen specification: its own step, prices in fen and unit',
-      () => VKTrackUtil.addToCardFromHomeTrack('两列商品', product(), spec()),
+      () => VKTrackUtil.addToCartFromHomeTrack('两列商品', product(), spec()),
       {
         sku_number: 3,
         minimum_quantity: 3,
@@ -320,7 +320,7 @@ describe('goods events: where each value comes from', () => {
     ],
     [
       'goods details: the product part from the details, module "商品详情"',
-      () => VKTrackUtil.addToCardFromGoodsDetailTrack(details(), spec()),
+      () => VKTrackUtil.addToCartFromGoodsDetailTrack(details(), spec()),
       {
         modul_source: '商品详情',
         belong_modul: '商品详情',
@@ -334,7 +334,7 @@ describe('goods events: where each value comes from', () => {
     ],
     [
       'a flash-sale item: the list price struck through, the flash price charged',
-      () => VKTrackUtil.addToCardFromSeckillTrack('秒杀列表', seckillItem()),
+      () => VKTrackUtil.addToCartFromSeckillTrack('秒杀列表', seckillItem()),
       {
         modul_source: '秒杀列表',
         sku_id: 7001,
@@ -352,7 +352,7 @@ describe('goods events: where each value comes from', () => {
     ],
     [
       'the flash-sale details: product id as text, module "秒杀详情"',
-      () => VKTrackUtil.addToCardFromSeckillDetialTrack(seckillDetail()),
+      () => VKTrackUtil.addToCartFromSeckillDetailTrack(seckillDetail()),
       {
         modul_source: '秒杀详情',
         sku_id: 8001,
@@ -370,7 +370,7 @@ describe('goods events: where each value comes from', () => {
     ],
     [
       'a cart line added: step × promotion price, module "购物车"',
-      () => VKTrackUtil.addToCardFromShoppingCartTrack(cartLine(), '', '', null),
+      () => VKTrackUtil.addToCartFromShoppingCartTrack(cartLine(), '', '', null),
       {
         modul_source: '购物车',
         sku_id: 9101,
@@ -423,7 +423,7 @@ describe('goods events: rules', () => {
     [0, 0],
     [100001, 1000.01],
   ])('%i fen travels as %d yuan', async (price, yuan) => {
-    VKTrackUtil.addToCardFromGoodsDetailTrack(details(), { ...spec(), price, minNum: 1 });
+    VKTrackUtil.addToCartFromGoodsDetailTrack(details(), { ...spec(), price, minNum: 1 });
     expect((await one()).properties).toMatchObject({
       commodity_present_price: yuan,
       commodity_total_price: yuan,
@@ -433,7 +433,7 @@ describe('goods events: rules', () => {
   it.each<[string, () => void, string]>([
     [
       'a specification at 0',
-      () => VKTrackUtil.addToCardFromHomeTrack('m', product(), { ...spec(), price: 0 }),
+      () => VKTrackUtil.addToCartFromHomeTrack('m', product(), { ...spec(), price: 0 }),
       '赠品',
     ],
     [
@@ -508,7 +508,7 @@ describe('goods events: rules', () => {
     [1, '袋', true, '限购1袋'],
     [null, '箱', false, ''],
   ])('a flash-sale allowance of %s %s: limited %s, tag "%s"', async (limitNum, unit, limited, tag) => {
-    VKTrackUtil.addToCardFromSeckillTrack('首页秒杀', { ...seckillItem(), limitNum, unit });
+    VKTrackUtil.addToCartFromSeckillTrack('首页秒杀', { ...seckillItem(), limitNum, unit });
     expect((await one()).properties).toMatchObject({ is_purchase_limit: limited, purchase_limit_tag: tag });
   });
 
@@ -540,8 +540,8 @@ describe('goods events: rules', () => {
   });
 
   it('adds the optional properties of an add from a card only when given, in order', async () => {
-    VKTrackUtil.addToCardFromOtherTrack('m', product(), { source: '', activityId: '', couponRecordId: null });
-    VKTrackUtil.addToCardFromOtherTrack('m', product(), {
+    VKTrackUtil.addToCartFromOtherTrack('m', product(), { source: '', activityId: '', couponRecordId: null });
+    VKTrackUtil.addToCartFromOtherTrack('m', product(), {
       couponRecordId: 42,
       activityId: 'A7',
       source: 'aiChat',
@@ -556,7 +556,7 @@ describe('goods events: rules', () => {
   });
 
   it('lets extra properties replace their keys where they stand, with the coupon record last', async () => {
-    VKTrackUtil.addToCardFromHomeTrack('AI聊天', product(), spec(), {
+    VKTrackUtil.addToCartFromHomeTrack('AI聊天', product(), spec(), {
       source: 'aiChat',
       extraProperties: { page_name: 'AI聊天', conversation_id: 'c1' },
       couponRecordId: 7,
@@ -572,8 +572,8 @@ describe('goods events: rules', () => {
   });
 
   it('adds activity, promotion type and notice of a cart add under their own conditions', async () => {
-    VKTrackUtil.addToCardFromShoppingCartTrack(cartLine(), 'F12', '满100减10', 2);
-    VKTrackUtil.addToCardFromShoppingCartTrack(cartLine(), null, '', 0);
+    VKTrackUtil.addToCartFromShoppingCartTrack(cartLine(), 'F12', '满100减10', 2);
+    VKTrackUtil.addToCartFromShoppingCartTrack(cartLine(), null, '', 0);
     const [all, typeOnly] = await capture.sent();
     expect(Object.entries(all.properties).slice(-3)).toEqual([
       ['activity_id', 'F12'],
@@ -664,16 +664,16 @@ describe('goods events: records with missing fields', () => {
     ['spikeGoodsClickTrack', () => VKTrackUtil.spikeGoodsClickTrack(0, {})],
     ['shoppingCartGoodsClickTrack', () => VKTrackUtil.shoppingCartGoodsClickTrack(0, {})],
     [
-      'addToCardFromOtherTrack',
-      () => VKTrackUtil.addToCardFromOtherTrack('m', { showPrice: 1, linePrice: 0 }),
+      'addToCartFromOtherTrack',
+      () => VKTrackUtil.addToCartFromOtherTrack('m', { showPrice: 1, linePrice: 0 }),
     ],
-    ['addToCardFromHomeTrack', () => VKTrackUtil.addToCardFromHomeTrack('m', {}, {})],
-    ['addToCardFromGoodsDetailTrack', () => VKTrackUtil.addToCardFromGoodsDetailTrack({}, {})],
-    ['addToCardFromSeckillTrack', () => VKTrackUtil.addToCardFromSeckillTrack('m', {})],
-    ['addToCardFromSeckillDetialTrack', () => VKTrackUtil.addToCardFromSeckillDetialTrack({})],
+    ['addToCartFromHomeTrack', () => VKTrackUtil.addToCartFromHomeTrack('m', {}, {})],
+    ['addToCartFromGoodsDetailTrack', () => VKTrackUtil.addToCartFromGoodsDetailTrack({}, {})],
+    ['addToCartFromSeckillTrack', () => VKTrackUtil.addToCartFromSeckillTrack('m', {})],
+    ['addToCartFromSeckillDetailTrack', () => VKTrackUtil.addToCartFromSeckillDetailTrack({})],
     [
-      'addToCardFromShoppingCartTrack',
-      () => VKTrackUtil.addToCardFromShoppingCartTrack({}, null, null, null),
+      'addToCartFromShoppingCartTrack',
+      () => VKTrackUtil.addToCartFromShoppingCartTrack({}, null, null, null),
     ],
     ['addToList', () => VKTrackUtil.addToList({ goods: [] })],
     ['goodDetailSettleTrack', () => VKTrackUtil.goodDetailSettleTrack({}, {})],

@@ -626,8 +626,8 @@ export const goodsEvents = {
     });
   },
 
-  addToCardFromOtherTrack(module: string, product: TrackProduct, options: OtherAddOptions = {}): void {
-    guarded('addToCardFromOtherTrack', () => {
+  addToCartFromOtherTrack(module: string, product: TrackProduct, options: OtherAddOptions = {}): void {
+    guarded('addToCartFromOtherTrack', () => {
       const props = build(ADD_KEYS, { ...pageValues(module), ...cardValues(product), sku_number: () => 1 });
       if (isNotEmpty(options.source)) props.source = options.source;
       if (isNotEmpty(options.activityId)) props.activity_id = options.activityId;
@@ -636,13 +636,13 @@ export const goodsEvents = {
     });
   },
 
-  addToCardFromHomeTrack(
+  addToCartFromHomeTrack(
     module: string,
     product: TrackProduct,
     spec: TrackGoods,
     options: HomeAddOptions = {},
   ): void {
-    guarded('addToCardFromHomeTrack', () => {
+    guarded('addToCartFromHomeTrack', () => {
       const props = build(ADD_KEYS, {
         ...pageValues(module),
         ...chosenSpecValues(product, spec),
@@ -656,34 +656,34 @@ export const goodsEvents = {
     });
   },
 
-  addToCardFromGoodsDetailTrack(details: TrackGoodsDetails, spec: TrackGoods): void {
-    guarded('addToCardFromGoodsDetailTrack', () => {
+  addToCartFromGoodsDetailTrack(details: TrackGoodsDetails, spec: TrackGoods): void {
+    guarded('addToCartFromGoodsDetailTrack', () => {
       const values = { ...pageValues('商品详情'), ...detailsValues(details, spec), sku_number: () => 1 };
       track('add_to_cart', build(ADD_KEYS, values));
     });
   },
 
-  addToCardFromSeckillTrack(module: string, item: TrackSeckillItem): void {
-    guarded('addToCardFromSeckillTrack', () => {
+  addToCartFromSeckillTrack(module: string, item: TrackSeckillItem): void {
+    guarded('addToCartFromSeckillTrack', () => {
       const values = { ...pageValues(module), ...seckillItemValues(item), sku_number: () => 1 };
       track('add_to_cart', build(ADD_KEYS, values));
     });
   },
 
-  addToCardFromSeckillDetialTrack(item: TrackSeckillDetail): void {
-    guarded('addToCardFromSeckillDetialTrack', () => {
+  addToCartFromSeckillDetailTrack(item: TrackSeckillDetail): void {
+    guarded('addToCartFromSeckillDetailTrack', () => {
       const values = { ...pageValues('秒杀详情'), ...seckillDetailValues(item), sku_number: () => 1 };
       track('add_to_cart', build(ADD_KEYS, values));
     });
   },
 
-  addToCardFromShoppingCartTrack(
+  addToCartFromShoppingCartTrack(
     line: TrackCartLine,
     activityId: string | number | null | undefined,
     notice: string | null | undefined,
     promotionType: unknown,
   ): void {
-    guarded('addToCardFromShoppingCartTrack', () => {
+    guarded('addToCartFromShoppingCartTrack', () => {
       const props = build(ADD_KEYS, {
         ...pageValues('购物车'),
         ...cartLineValues(line),

@@ -6,7 +6,7 @@ import styles from './ads_widget.module.css';
 export function AdsWidget({ img }: { img: string | null }) {
   return (
     <div className={styles.ad}>
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(img)} height={104} fit="cover" />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(img)} height={104} fit="cover" />
     </div>
   );
 }

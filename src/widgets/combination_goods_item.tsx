@@ -33,7 +33,7 @@ function ComponentRow({ part, last, onTap }: { part: CombinationList; last: bool
   return (
     <div className={styles.row} onClick={onTap} data-component-row="">
       <span className={styles.picture}>
-        <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(part.img)} width={60} height={60} />
+        <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(part.img)} width={60} height={60} />
       </span>
       <div className={styles.text}>
         <div className={styles.title}>{part.title ?? ''}</div>

@@ -100,7 +100,7 @@ export function GoodsItemStepper({ product, moduleName, cartSource }: GoodsItemS
         unit: product.unit,
       }}
       added={() =>
-        VKTrackUtil.addToCardFromOtherTrack(moduleName, trackProductOf(product), { source: cartSource })
+        VKTrackUtil.addToCartFromOtherTrack(moduleName, trackProductOf(product), { source: cartSource })
       }
     />
   );
@@ -130,7 +130,7 @@ export function SpecRowStepper({ product, spec, moduleName, cartSource }: SpecRo
         unit: spec.units,
       }}
       added={() =>
-        VKTrackUtil.addToCardFromHomeTrack(moduleName, trackProductOf(product), spec, { source: cartSource })
+        VKTrackUtil.addToCartFromHomeTrack(moduleName, trackProductOf(product), spec, { source: cartSource })
       }
     />
   );
@@ -154,7 +154,7 @@ export function CartStyleStepper({
   stackFlashSale,
 }: CartStyleStepperProps) {
   const items = product.items;
-  const added = () => VKTrackUtil.addToCardFromOtherTrack(moduleName, trackProductOf(product));
+  const added = () => VKTrackUtil.addToCartFromOtherTrack(moduleName, trackProductOf(product));
   if (stackFlashSale && items && usesStackingStepper(items)) {
     return (
       <UpdateCartBtnWidget2

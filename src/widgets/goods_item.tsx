@@ -95,7 +95,7 @@ function ImageBlock({ product }: { product: ProductItems }) {
   }
   return (
     <div className={styles.image}>
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(product.firstImg)} width={92} height={92} />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(product.firstImg)} width={92} height={92} />
       {isRestocking(product.stockNum) && (
         <img
           className={styles.restocking}

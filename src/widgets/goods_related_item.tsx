@@ -28,7 +28,7 @@ export function GoodsRelatedItem({ product, index }: GoodsRelatedItemProps) {
   return (
     <div className={styles.card} onClick={tap} data-related={product.id ?? ''}>
       <div className={styles.picture}>
-        <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(product.firstImg)} fit="contain" />
+        <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(product.firstImg)} fit="contain" />
         {product.mark && (
           <span className={styles.markFlag}>
             <FlagWidget flagType={product.mark.markType} flagImg={product.mark.img} place={3} />

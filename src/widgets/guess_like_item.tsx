@@ -44,7 +44,7 @@ export function GuessLikeItem({ item, onCartChanged, onReturn, index }: GuessLik
   return (
     <div className={styles.card} onClick={() => void tap()} data-guess-like={item.id ?? ''}>
       <div className={styles.picture}>
-        <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(item.firstImg)} width={80} height={80} />
+        <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(item.firstImg)} width={80} height={80} />
         {item.haveSpike === 1 && (
           <img
             className={styles.spikeFlag}

@@ -95,13 +95,13 @@ export function GoodsControl({ product, options }: { product: ProductItems; opti
   const { moduleName, refreshHandle, activityId, couponRecordId } = options;
   const specs = product.goods ?? [];
   const added = () =>
-    VKTrackUtil.addToCardFromOtherTrack(moduleName, trackProductOf(product), { activityId, couponRecordId });
+    VKTrackUtil.addToCartFromOtherTrack(moduleName, trackProductOf(product), { activityId, couponRecordId });
   if (specs.length !== 1) {
     const onPlus = options.reportSpecAdds
       ? (i: number) => {
           const spec = specs[i];
           if (spec)
-            VKTrackUtil.addToCardFromHomeTrack(moduleName, trackProductOf(product), spec, { couponRecordId });
+            VKTrackUtil.addToCartFromHomeTrack(moduleName, trackProductOf(product), spec, { couponRecordId });
         }
       : undefined;
     return <SpecButton product={product} onPlus={onPlus} refreshHandle={refreshHandle} />;
@@ -168,7 +168,7 @@ export function HomeGoodsItem({
     >
       <div className={styles.image}>
         <ImageLoaderWidget
-          url={ImageLoadUtil.getThumImageUrl(item.firstImg ?? item.img[0])}
+          url={ImageLoadUtil.getThumbImageUrl(item.firstImg ?? item.img[0])}
           height={175}
           fit="cover"
         />

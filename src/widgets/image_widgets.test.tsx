@@ -13,8 +13,8 @@ describe('ImageLoadUtil', () => {
     ['', false, null],
     ['https://img.test/a.jpg', false, 'https://img.test/a.jpg!vk360'],
     ['https://img.test/a.jpg', true, 'https://img.test/a.jpg!tiny'],
-  ])('getThumImageUrl(%j, %s) → %j', (url, big, out) => {
-    expect(ImageLoadUtil.getThumImageUrl(url, big)).toBe(out);
+  ])('getThumbImageUrl(%j, %s) → %j', (url, big, out) => {
+    expect(ImageLoadUtil.getThumbImageUrl(url, big)).toBe(out);
   });
 
   it('cachedNetworkImage asks for the large picture, and is an empty box without an address', () => {

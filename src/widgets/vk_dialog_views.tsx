@@ -98,7 +98,7 @@ function ConfirmCard({
   content,
   title,
   cancel,
-  cancleColor,
+  cancelColor,
   confirm,
   confirmColor,
   newFooter,
@@ -116,7 +116,7 @@ function ConfirmCard({
           <button
             type="button"
             className={styles.outlined}
-            style={{ color: cancleColor }}
+            style={{ color: cancelColor }}
             onClick={() => close(false)}
           >
             {cancel}
@@ -132,7 +132,7 @@ function ConfirmCard({
         </div>
       ) : (
         <div className={styles.classicFooter}>
-          <button type="button" style={{ color: cancleColor }} onClick={() => close(false)}>
+          <button type="button" style={{ color: cancelColor }} onClick={() => close(false)}>
             {cancel}
           </button>
           <button type="button" style={{ color: confirmColor }} onClick={() => close(true)}>
@@ -289,7 +289,7 @@ export const vkDialogViews: VkDialogViews = {
     {
       barrierDismissible = false,
       cancel = '取消',
-      cancleColor = GREY,
+      cancelColor = GREY,
       confirm = '确认',
       confirmColor = PRIMARY,
       newFooter = false,
@@ -302,7 +302,7 @@ export const vkDialogViews: VkDialogViews = {
         content={content}
         title={title}
         cancel={cancel}
-        cancleColor={cancleColor}
+        cancelColor={cancelColor}
         confirm={confirm}
         confirmColor={confirmColor}
         newFooter={newFooter}
@@ -312,7 +312,7 @@ export const vkDialogViews: VkDialogViews = {
     return (await route.popped) === true;
   },
 
-  async confirmNoCancleDialog(navigator, button, content, { hideTopClose = true, isTitle = true, title }) {
+  async confirmNoCancelDialog(navigator, button, content, { hideTopClose = true, isTitle = true, title }) {
     const route = showModal<boolean>(
       navigator,
       <NoCancelCard

@@ -11,18 +11,18 @@ import { AmapPoiSearchService } from './amap_poi_search_service';
 import type { PoiSearch } from './model/poi_search';
 import styles from './address_search_map_page.module.css';
 
-export interface SeachAddressPageProps {
+export interface SearchAddressPageProps {
   lat?: string | null;
   lng?: string | null;
 }
 
 /** The map search routes' screen ("/addressSearchPage", "/addressSearchPageHome"). */
-export function SeachAddressPage({ lat, lng }: SeachAddressPageProps) {
+export function SearchAddressPage({ lat, lng }: SearchAddressPageProps) {
   return <AddressSearchMapPage lat={lat} lng={lng} />;
 }
 
 /** Picks a place on the map or by keyword; closes with the tapped `PoiSearch`. */
-export function AddressSearchMapPage({ lat, lng }: SeachAddressPageProps) {
+export function AddressSearchMapPage({ lat, lng }: SearchAddressPageProps) {
   // closes this page itself, even while a dialog (the location explanation) stands over it
   const closeRoute = useCloseRoute();
   const [model] = useState(

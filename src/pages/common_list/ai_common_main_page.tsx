@@ -132,7 +132,7 @@ function ActionButton({
 function CategoryIcon({ name, img, first }: { name: string; img: string | null; first: boolean }) {
   if (first)
     return <img className={styles.cateImg} src={assetUrl('assets/images/mine/all_list.png')} alt="" />;
-  const url = img ? ImageLoadUtil.getThumImageUrl(img) : null;
+  const url = img ? ImageLoadUtil.getThumbImageUrl(img) : null;
   if (url) return <img className={styles.cateImg} src={url} alt="" />;
   return <span className={styles.cateLetter}>{name.length > 0 ? [...name][0] : '类'}</span>;
 }

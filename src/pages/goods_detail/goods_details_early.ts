@@ -68,7 +68,7 @@ function preloadFirstPicture({ answer }: ShopAnswer): void {
   if (!isJsonMap(data) || !Array.isArray(data.mainImg) || typeof document === 'undefined') return;
   const first: unknown = data.mainImg[0];
   if (typeof first !== 'string' || first.includes('video')) return;
-  const url = ImageLoadUtil.getThumImageUrl(first, true);
+  const url = ImageLoadUtil.getThumbImageUrl(first, true);
   if (url === null) return;
   const link = document.createElement('link');
   link.rel = 'preload';

@@ -56,7 +56,7 @@ async function opened(
   }: { goodId?: string | null; index?: number; subsidyId?: number | null } = {},
 ): Promise<GoodsDetailsModel> {
   const model = new GoodsDetailsModel();
-  await model.initalGoodsDetail(productId, goodId, null, index, false, 0, 0, subsidyId);
+  await model.initialGoodsDetail(productId, goodId, null, index, false, 0, 0, subsidyId);
   return model;
 }
 
@@ -71,7 +71,7 @@ describe('loading', () => {
   it('records the visit, chooses the flash-sale specification, and reloads once 300 ms later', async () => {
     const model = await opened('1008');
     expect(model.goodsDetailsData?.id).toBe(1008);
-    expect(model.initalSelIndex).toBe(0);
+    expect(model.initialSelIndex).toBe(0);
     expect(model.singlePrice).toBe(24);
     expect(model.deliveryInfo).toMatch(/^该商品明天送达/);
     expect(await requests('/v2/goods/visitList/add')).toHaveLength(1);
@@ -93,7 +93,7 @@ describe('loading', () => {
 
   it('selects the route goods and prices the switched specification', async () => {
     const model = await opened('1002', { goodId: '100203' });
-    expect(model.initalSelIndex).toBe(2);
+    expect(model.initialSelIndex).toBe(2);
     expect(model.singlePrice).toBe(42);
     model.setIndex(1, 1, 1, 1);
     expect(model.singlePrice).toBe(64.8);

@@ -70,7 +70,7 @@ function packsOf(cart: AppShoppingCartModel, key: string): number {
 export class GoodsDetailsModel extends BaseProvider {
   goodsDetailsData: GoodsDetailsData | null = null;
   routeIndex = 0;
-  initalSelIndex = 0;
+  initialSelIndex = 0;
   curImgIndex = 0;
   isFullScreen = false;
   relatedGoods: ProductItems[] = [];
@@ -110,7 +110,7 @@ export class GoodsDetailsModel extends BaseProvider {
 
   /** The selected specification, or null before the product (or without specifications). */
   get selectedGoods(): Goods | null {
-    return this.goodsDetailsData?.goods?.[this.initalSelIndex] ?? null;
+    return this.goodsDetailsData?.goods?.[this.initialSelIndex] ?? null;
   }
 
   private get mounted(): boolean {
@@ -121,7 +121,7 @@ export class GoodsDetailsModel extends BaseProvider {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  async initalGoodsDetail(
+  async initialGoodsDetail(
     productId: string | null,
     goodId: string | null,
     context: NavigationContext,
@@ -137,7 +137,7 @@ export class GoodsDetailsModel extends BaseProvider {
     this.context = context;
     this.isCombination = isCombination;
     if (productId !== null) void call('post', VISIT_PATH, { productId });
-    const args = { initalSelIndex: index, outertype, specInfoId };
+    const args = { initialSelIndex: index, outertype, specInfoId };
     this.retryFirst = () => this.firstLoad(productId, goodId, args);
     await this.firstLoad(productId, goodId, args);
   }
@@ -152,7 +152,7 @@ export class GoodsDetailsModel extends BaseProvider {
   private async firstLoad(
     productId: string | null,
     goodId: string | null,
-    args: { initalSelIndex: number; outertype: number; specInfoId: number },
+    args: { initialSelIndex: number; outertype: number; specInfoId: number },
   ): Promise<void> {
     const loaded = await this.getGoodsDetails(productId, goodId, args);
     if (!loaded || this.isDisposed) return;
@@ -173,10 +173,10 @@ export class GoodsDetailsModel extends BaseProvider {
     productId: string | null,
     goodId: string | null,
     {
-      initalSelIndex = null,
+      initialSelIndex = null,
       outertype = null,
       specInfoId = null,
-    }: { initalSelIndex?: number | null; outertype?: number | null; specInfoId?: number | null } = {},
+    }: { initialSelIndex?: number | null; outertype?: number | null; specInfoId?: number | null } = {},
   ): Promise<boolean> {
     this.state = BaseState.LOADING;
     const serial = ++this.loadSerial;
@@ -206,9 +206,9 @@ export class GoodsDetailsModel extends BaseProvider {
     this.goodsDetailsData = data;
     void this.getRelatedGoods(String(data.id ?? ''), outertype);
     this.deliveryInfo = TimeUtil.getDeliveryInfo(data.deliveryType);
-    this.initalSelIndex = initialSelection(data.goods ?? [], goodId, initalSelIndex, this.initalSelIndex);
+    this.initialSelIndex = initialSelection(data.goods ?? [], goodId, initialSelIndex, this.initialSelIndex);
     if ((data.goods ?? []).length > 0) {
-      this.applyPrice(this.initalSelIndex);
+      this.applyPrice(this.initialSelIndex);
       this.status = this.selectedGoods?.status ?? null;
     }
     this.update();
@@ -278,7 +278,7 @@ export class GoodsDetailsModel extends BaseProvider {
 
   setIndex(index: number, _minNum: number | null, _type: number, status: number | null): void {
     this.curImgIndex = 0;
-    this.initalSelIndex = index;
+    this.initialSelIndex = index;
     this.status = status;
     this.applyPrice(index);
     this.update();
@@ -408,7 +408,7 @@ export class GoodsDetailsModel extends BaseProvider {
     else Toast.show('加购成功，超出活动限量部分 不享受补贴价格');
     this.update();
     if (counted && goods.cartNum === 1) Toast.show('添加成功，商品在购物车等你哦');
-    if (this.goodsDetailsData) VKTrackUtil.addToCardFromGoodsDetailTrack(this.goodsDetailsData, goods);
+    if (this.goodsDetailsData) VKTrackUtil.addToCartFromGoodsDetailTrack(this.goodsDetailsData, goods);
     this.recordChange(kind, goods, step, answer);
   }
 

@@ -22,7 +22,7 @@ function GoodsSpicilficationView({ model }: { model: GoodsDetailsModel }) {
   const row = useRef<HTMLDivElement>(null);
   const goods = model.goodsDetailsData?.goods ?? [];
   useEffect(() => {
-    const offset = specRowOffset(model.initalSelIndex);
+    const offset = specRowOffset(model.initialSelIndex);
     // a scroll position written is a layout at mount: only when the row does not start at 0
     if (row.current && offset > 0) row.current.scrollLeft = offset;
     // only where the row starts; the user scrolls it from there
@@ -34,7 +34,7 @@ function GoodsSpicilficationView({ model }: { model: GoodsDetailsModel }) {
         {goods.map((spec, i) => (
           <SpecItem
             key={spec.id ?? i}
-            selectedIndex={model.initalSelIndex}
+            selectedIndex={model.initialSelIndex}
             spec={spec}
             index={i}
             isLast={i === goods.length - 1}
@@ -101,7 +101,7 @@ export function GoodsDetailsPage(args: GoodsDetailsArgs) {
   const [model] = useState(() => new GoodsDetailsModel());
   useModelAnswers(model);
   useEffect(() => {
-    void model.initalGoodsDetail(
+    void model.initialGoodsDetail(
       args.productId,
       args.goodId,
       context,

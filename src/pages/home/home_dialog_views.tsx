@@ -33,7 +33,7 @@ function showNetError(): HomeDialogHandle | null {
     closeRoute = close;
     if (wanted) close();
   };
-  const closed = VkDialog.confirmNoCancleDialog(
+  const closed = VkDialog.confirmNoCancelDialog(
     '知道了',
     <>
       <CloseHandle onReady={ready} />
@@ -99,7 +99,7 @@ export function installHomeDialogViews(): void {
     showNightNotice: (now) => {
       void import('./night_notice')
         .then(({ NightNotice }) =>
-          VkDialog.confirmNoCancleDialog(null, <NightNotice now={now} />, { isTitle: false }),
+          VkDialog.confirmNoCancelDialog(null, <NightNotice now={now} />, { isTitle: false }),
         )
         .catch((error: unknown) => VKLog.d(error));
     },

@@ -2,7 +2,7 @@ import { createElement, lazy } from 'react';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
 import { defineAddressPages } from '../mine/address/address_pages';
-import { ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler } from '../common_list/address_search_routes';
+import { ADDRESS_SEARCH_PAGE_HOME, searchAddressPageHandler } from '../common_list/address_search_routes';
 import { defineSeckillPages } from './seckill/seckill_routes';
 import { activityGoodsPageArgs, specialPageArgs } from './home_route_args';
 
@@ -31,6 +31,6 @@ export class HomeRouter implements IRouterProvider {
     router.define('/subsidyDetailPage', () => createElement(SubsidyDetailPage));
     // the picker's copies of the address pages
     defineAddressPages(router, 'picker');
-    router.define(ADDRESS_SEARCH_PAGE_HOME, seachAddressPageHandler);
+    router.define(ADDRESS_SEARCH_PAGE_HOME, searchAddressPageHandler);
   }
 }

@@ -241,7 +241,7 @@ function FloatWindowView({ model, scrollModel }: { model: FloorPageModel; scroll
         }}
       >
         <ImageLoaderWidget
-          url={ImageLoadUtil.getThumImageUrl(value.img)}
+          url={ImageLoadUtil.getThumbImageUrl(value.img)}
           width={70}
           height={70}
           fit="cover"

@@ -74,7 +74,7 @@ export function Pop({ popData, reportExposure }: { popData: PopData; reportExpos
       onClick={onTap}
     >
       <ImageLoaderWidget
-        url={ImageLoadUtil.getThumImageUrl(popData.img, true)}
+        url={ImageLoadUtil.getThumbImageUrl(popData.img, true)}
         width={315}
         height={420}
         fit="fill"

@@ -77,7 +77,7 @@ export function SplashPage({ splashData }: { splashData: SplashData | null }) {
     <div className={styles.page} data-page="splash">
       <img
         className={styles.ad}
-        src={ImageLoadUtil.getThumImageUrl(img, true) ?? undefined}
+        src={ImageLoadUtil.getThumbImageUrl(img, true) ?? undefined}
         alt="启动广告"
         onClick={tap}
       />

@@ -16,7 +16,7 @@ import { Cell } from '../../widgets/cell';
 import { GroupRadio } from '../../widgets/group_radio';
 import { WechatGlyph } from '../../widgets/icons/pay_channel_icons';
 import { VkAppBar } from '../../widgets/vk_app_bar';
-import { ElectroSheetType } from './entity/order_confirmation_entity';
+import { ElectronicSheetType } from './entity/order_confirmation_entity';
 import { OrderConfirmationModel, outOfRangeContact } from './model/order_confirmation_model';
 import { remarkPreview } from './order_confirmation_rules';
 import { AddressView } from './widgets/address_view';
@@ -30,9 +30,9 @@ import styles from './order_confirmation_page.module.css';
 // the model's own module puts it in the app-wide set
 import '../../model/dotto_model';
 
-const SHEET_NAMES: Record<ElectroSheetType, string> = {
-  [ElectroSheetType.electronic]: '电子配送单',
-  [ElectroSheetType.paper]: '纸质配送单',
+const SHEET_NAMES: Record<ElectronicSheetType, string> = {
+  [ElectronicSheetType.electronic]: '电子配送单',
+  [ElectronicSheetType.paper]: '纸质配送单',
 };
 
 export interface OrderConfirmationPageProps {
@@ -48,9 +48,9 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
     () =>
       new OrderConfirmationModel(context, includeMoreDayGoods, {
         showNightNotice: (now) =>
-          void VkDialog.confirmNoCancleDialog(null, <ConfirmNightNotice now={now} />, { isTitle: false }),
+          void VkDialog.confirmNoCancelDialog(null, <ConfirmNightNotice now={now} />, { isTitle: false }),
         showGoodsStockEmptyDialog: (text) =>
-          VkDialog.confirmNoCancleDialog('返回购物车', <StockEmptyContent text={text} />, { isTitle: false }),
+          VkDialog.confirmNoCancelDialog('返回购物车', <StockEmptyContent text={text} />, { isTitle: false }),
       }),
   );
   useEffect(() => {
@@ -93,11 +93,11 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
   };
 
   const chooseSheet = () =>
-    void VkDialog.bottomSheet<ElectroSheetType>((close) => (
+    void VkDialog.bottomSheet<ElectronicSheetType>((close) => (
       <SheetChoice
         chosen={model.sheetType}
         onChoose={(type) => {
-          model.setElectrSheet(type);
+          model.setElectronicSheet(type);
           close(type);
         }}
       />
@@ -165,7 +165,7 @@ export function OrderConfirmationPage({ ids, includeMoreDayGoods, needPackage }:
         />
         <OrderListView
           orders={m.orderList ?? []}
-          onToggleCards={(orderid) => m.changeExpaned(orderid)}
+          onToggleCards={(orderid) => m.changeExpanded(orderid)}
           model={m}
         />
         {payCard(m)}

@@ -142,7 +142,7 @@ export function ShoppingCartPage({ tabIndex }: Props) {
       <div className={styles.page} data-page="shoppingCart">
         <div className={styles.appBar}>
           <VkAppBar title="购物车" height={40} showBack={tabIndex === undefined} actions={actions} />
-          {model.setShowMoal && <div className={styles.barDim} />}
+          {model.showModal && <div className={styles.barDim} />}
         </div>
         <div className={styles.body}>
           {started &&
@@ -189,8 +189,8 @@ export function ShoppingCartPage({ tabIndex }: Props) {
                 </div>
               </EasyRefresh>
             ))}
-          {started && model.setShowMoal && (
-            <div className={styles.dim} onClick={() => (model.setShowMoal = false)} data-testid="cart-dim" />
+          {started && model.showModal && (
+            <div className={styles.dim} onClick={() => (model.showModal = false)} data-testid="cart-dim" />
           )}
           {started && !loading && !failed && <BottomView model={model} />}
           {packageModel && <PackageLayer sheet={packageModel} model={model} />}

@@ -19,7 +19,7 @@ import styles from './tab_navigator.module.css';
 // What the shell asks of areas that are not in place yet; each joins here with its area.
 /** Leaving the cart tab closes its discount-details overlay. */
 function closeCartDiscountDetails(): void {
-  if (isProviderCreated('shoppingCart')) appModel('shoppingCart').setShowMoal = false;
+  if (isProviderCreated('shoppingCart')) appModel('shoppingCart').showModal = false;
 }
 /** The home tab shows the first queued start-up dialog, unless one is showing. */
 function showQueuedStartupDialogs(): void {

@@ -3,4 +3,4 @@ import type { LoginNotice } from './login_model';
 
 /** The sign-in screens' one-button notice for their model. */
 export const loginNotice: LoginNotice = (title, text, button) =>
-  VkDialog.confirmNoCancleDialog(button, text, { title });
+  VkDialog.confirmNoCancelDialog(button, text, { title });

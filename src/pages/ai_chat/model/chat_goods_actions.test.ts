@@ -92,7 +92,7 @@ describe('one-tap add to cart', () => {
       overlays.push(o);
       return { isOpen: true, close: () => (o.closed = true) };
     });
-    vi.spyOn(VKTrackUtil, 'addToCardFromHomeTrack').mockImplementation(() => undefined);
+    vi.spyOn(VKTrackUtil, 'addToCartFromHomeTrack').mockImplementation(() => undefined);
     await storeSimSession(sim.app, '13800000001');
     cart = new AppShoppingCartModel();
     deps = {
@@ -110,7 +110,7 @@ describe('one-tap add to cart', () => {
     expect(cart.entryOf('100101').goodsNum).toBe(1);
     expect(toasts).toEqual(['加购成功']);
     expect(overlays).toEqual([{ closed: true }]);
-    expect(VKTrackUtil.addToCardFromHomeTrack).toHaveBeenCalledWith(
+    expect(VKTrackUtil.addToCartFromHomeTrack).toHaveBeenCalledWith(
       'AI聊天',
       expect.anything(),
       expect.objectContaining({ id: 100101 }),

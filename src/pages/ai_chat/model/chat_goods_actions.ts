@@ -113,7 +113,7 @@ export interface ChatGoodsDeps {
 }
 
 function trackAdd(deps: ChatGoodsDeps, product: ProductItems, goods: Goods): void {
-  VKTrackUtil.addToCardFromHomeTrack(CHAT_TRACK_MODULE, product, goods, {
+  VKTrackUtil.addToCartFromHomeTrack(CHAT_TRACK_MODULE, product, goods, {
     source: CHAT_CART_SOURCE,
     extraProperties: { conversation_id: deps.conversationId() ?? '' },
   });

@@ -240,7 +240,7 @@ function MenuPhotos({
                 onClick={() => item.url !== '' && onPreview(item.url)}
               >
                 <ImageLoaderWidget
-                  url={isWebAddress(item.url) ? ImageLoadUtil.getThumImageUrl(item.url) : null}
+                  url={isWebAddress(item.url) ? ImageLoadUtil.getThumbImageUrl(item.url) : null}
                   width={84}
                   height={84}
                   fit="cover"

@@ -35,7 +35,7 @@ function BottomLeftMenuView({ model, productId }: { model: GoodsDetailsModel; pr
   const openCart = async () => {
     await NavigatorUtils.pushAwait(null, '/shoppingCartPage');
     if (model.isDisposed) return;
-    void model.getGoodsDetails(productId, null, { initalSelIndex: model.routeIndex });
+    void model.getGoodsDetails(productId, null, { initialSelIndex: model.routeIndex });
   };
   return (
     <div className={styles.left}>

@@ -21,7 +21,7 @@ export function SwiperBanner({ model }: { model: GoodsDetailsModel }) {
   return (
     <div className={[styles.box, full ? styles.full : ''].join(' ')} data-testid="media" data-full={full}>
       <Carousel
-        key={model.initalSelIndex}
+        key={model.initialSelIndex}
         className={styles.carousel}
         initialIndex={model.curImgIndex}
         onIndexChange={(i) => model.setCurImgIndex(i)}
@@ -47,7 +47,7 @@ export function SwiperBanner({ model }: { model: GoodsDetailsModel }) {
               {/* the first picture is the page's main content: loaded at once, ahead of the rest */}
               <FirstScreenImages.Provider value={i === 0}>
                 <ImageLoaderWidget
-                  url={ImageLoadUtil.getThumImageUrl(url, true)}
+                  url={ImageLoadUtil.getThumbImageUrl(url, true)}
                   fit={full ? 'contain' : 'cover'}
                 />
               </FirstScreenImages.Provider>

@@ -16,7 +16,7 @@ function TabItem({ cate, selected, asset }: { cate: Data; selected: boolean; ass
         {asset ? (
           <img src={assetUrl(cate.img ?? '')} width={44} height={44} alt="" />
         ) : (
-          <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(cate.img)} width={44} height={44} />
+          <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(cate.img)} width={44} height={44} />
         )}
       </span>
       <span className={styles.label}>{cate.name ?? ''}</span>

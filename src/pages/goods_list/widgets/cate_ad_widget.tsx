@@ -49,7 +49,7 @@ export function CateAdWidget({ images, background, margin, pending = false }: Ca
             data-ad-link={`${item.linkType ?? ''}:${item.linkValue ?? ''}`}
             onClick={() => followAd(context, item)}
           >
-            <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(item.img, true)} fit="cover" />
+            <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(item.img, true)} fit="cover" />
           </button>
         ))}
       </Carousel>

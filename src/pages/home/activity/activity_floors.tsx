@@ -117,7 +117,7 @@ function ActivityGoodsCard({ item }: { item: ActivityGoodsItem }) {
       onClick={() => NavigatorUtils.push(null, activityGoodsRoute(item))}
       data-activity-goods={item.productId ?? ''}
     >
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(item.img)} fit="cover" />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(item.img)} fit="cover" />
       <span className={styles.slotPrice}>
         ¥{fenToYuanTrimmed(item.activityPrice ?? 0)}/{item.unit ?? ''}
       </span>

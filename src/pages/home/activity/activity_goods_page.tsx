@@ -29,7 +29,7 @@ export function ActivityGoodsCard({ item, activityType }: { item: ActivityGoodsI
     >
       <ImageLoaderWidget
         className={styles.thumb}
-        url={ImageLoadUtil.getThumImageUrl(item.img)}
+        url={ImageLoadUtil.getThumbImageUrl(item.img)}
         width={90}
         height={90}
         fit="cover"

@@ -34,7 +34,7 @@ function Swiper({ item }: { item: SeckillDetailItem }) {
   return (
     <div className={styles.swiper}>
       <ImageLoaderWidget
-        url={ImageLoadUtil.getThumImageUrl(item.img)}
+        url={ImageLoadUtil.getThumbImageUrl(item.img)}
         width={375}
         height={260}
         fit="contain"

@@ -164,7 +164,7 @@ export class SeckillDetailsModel extends BaseProvider {
       }
       if (spike) item.cartNum += 1;
       if (toastOnSuccess) Toast.show('添加成功');
-      VKTrackUtil.addToCardFromSeckillDetialTrack(trackOf(item));
+      VKTrackUtil.addToCartFromSeckillDetailTrack(trackOf(item));
       this.recordChange(this.keyOf(item, spike), step, item, answer);
     });
   }

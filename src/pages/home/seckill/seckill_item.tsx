@@ -57,7 +57,7 @@ function PriceRow({
             spikeId={spikeId}
             stock={item.num}
             outertype={item.outertype}
-            onTap={() => VKTrackUtil.addToCardFromSeckillTrack('秒杀列表', item)}
+            onTap={() => VKTrackUtil.addToCartFromSeckillTrack('秒杀列表', item)}
           />
         ) : (
           <button type="button" className={styles.notice} onClick={onNotice}>
@@ -88,7 +88,7 @@ export function SeckillItem({
     <div className={styles.card} onClick={onTap} data-testid="seckill-item">
       <div className={styles.media}>
         <ImageLoaderWidget
-          url={ImageLoadUtil.getThumImageUrl(item.img)}
+          url={ImageLoadUtil.getThumbImageUrl(item.img)}
           width={100}
           height={100}
           fit="cover"

@@ -35,7 +35,7 @@ function SubsidyCard({ item, subsidy }: { item: SubsidyGoodsItem; subsidy: Subsi
       data-subsidy-card={item.productId ?? ''}
     >
       <div className={styles.subsidyImage}>
-        <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(item.img)} fit="cover" />
+        <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(item.img)} fit="cover" />
         <span className={styles.subsidyLabel}>{platformSubsidyText(item)}</span>
         <span className={styles.subsidyBar}>
           <img src={assetUrl('assets/images/home/subsidized_price.png')} height={18} alt="补贴价" />

@@ -86,7 +86,7 @@ export function FirstImageAdItem({ items }: { items: readonly AdItemLike[] }) {
               onClick={() => firstImageAdTap(context, item, i)}
             >
               <ImageLoaderWidget
-                url={ImageLoadUtil.getThumImageUrl(item.imageUrl ?? item.img, true)}
+                url={ImageLoadUtil.getThumbImageUrl(item.imageUrl ?? item.img, true)}
                 fit="cover"
               />
             </button>

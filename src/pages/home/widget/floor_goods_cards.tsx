@@ -84,7 +84,7 @@ function PlainStepper({ product, module }: { product: ProductItems; module: stri
       promotionMaxNum={product.purchaseLimit}
       limitDesc={product.goods?.[0]?.limitDesc}
       unit={product.unit}
-      onPlus={() => VKTrackUtil.addToCardFromOtherTrack(module, trackProductOf(product))}
+      onPlus={() => VKTrackUtil.addToCartFromOtherTrack(module, trackProductOf(product))}
     />
   );
 }
@@ -103,7 +103,7 @@ export function DoubleGoodsCard({ product, styles: look, position }: CardProps) 
     >
       <div className={styles.doubleImage}>
         <ImageLoaderWidget
-          url={ImageLoadUtil.getThumImageUrl(product.firstImg)}
+          url={ImageLoadUtil.getThumbImageUrl(product.firstImg)}
           height={175}
           fit="cover"
           className={look?.cornerMarkerPosition === 'topLeft' ? styles.alignTop : styles.alignBottom}
@@ -150,7 +150,7 @@ export function ThreeGoodsCard({ product, styles: look, position }: CardProps) {
       data-goods-id={product.id ?? ''}
     >
       <div className={styles.threeImage}>
-        <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(product.firstImg)} fit="cover" />
+        <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(product.firstImg)} fit="cover" />
         {product.mark && (
           <span className={styles.markSmall}>
             <FlagWidget flagType={product.mark.markType} flagImg={product.mark.img} place={4} />
@@ -197,7 +197,7 @@ export function ScrollGoodsCard({ product, styles: look }: CardProps) {
       data-goods-id={product.id ?? ''}
     >
       <ImageLoaderWidget
-        url={ImageLoadUtil.getThumImageUrl(product.firstImg)}
+        url={ImageLoadUtil.getThumbImageUrl(product.firstImg)}
         width={120}
         height={100}
         fit="contain"

@@ -269,7 +269,7 @@ export function GoodsCateScrollItem({
               onClick={() => LinkUtil.goLink(context, icon.link, '金刚区', i + 1)}
             >
               <ImageLoaderWidget
-                url={ImageLoadUtil.getThumImageUrl(icon.url)}
+                url={ImageLoadUtil.getThumbImageUrl(icon.url)}
                 width={55}
                 height={55}
                 fit="cover"

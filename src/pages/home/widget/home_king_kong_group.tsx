@@ -24,7 +24,7 @@ function KingKongIconItem({ icon, position }: { icon: VdIconsLike; position: num
       }}
     >
       <ImageLoaderWidget
-        url={ImageLoadUtil.getThumImageUrl(icon.url)}
+        url={ImageLoadUtil.getThumbImageUrl(icon.url)}
         width={55}
         height={55}
         fit="cover"

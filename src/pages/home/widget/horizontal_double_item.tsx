@@ -46,7 +46,7 @@ export function SwiperPic({ value }: { value: DescribeValueLike }) {
               data-pic={i}
               onClick={() => LinkUtil.goLink(context, img.link ?? '', 'banner', i)}
             >
-              <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(img.url, true)} fit="cover" />
+              <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(img.url, true)} fit="cover" />
             </button>
           </div>
         ))}

@@ -22,7 +22,7 @@ export function ScrollviewPic({ value }: { value: DescribeValueLike }) {
             data-pic={i + 1}
             onClick={() => LinkUtil.goLink(context, img.link, null, 1)}
           >
-            <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(img.url)} fit="cover" />
+            <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(img.url)} fit="cover" />
           </button>
         ))}
       </div>

@@ -76,7 +76,7 @@ function SeckillCard({ goods, sessionId }: { goods: SeckillItemModel; sessionId:
   const canBuy = priceViewer() === 'certified';
   return (
     <div className={styles.card} data-testid="seckill-card">
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(goods.img)} width={84} height={84} fit="cover" />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(goods.img)} width={84} height={84} fit="cover" />
       <div className={styles.title}>{goods.title ?? ''}</div>
       <div className={styles.limitRow}>
         <span className={styles.limit}>{goods.limitDesc ?? ''}</span>
@@ -91,7 +91,7 @@ function SeckillCard({ goods, sessionId }: { goods: SeckillItemModel; sessionId:
               limitNum={goods.limitNum}
               spikeId={sessionId}
               stock={goods.num}
-              onTap={() => VKTrackUtil.addToCardFromSeckillTrack('首页秒杀', goods)}
+              onTap={() => VKTrackUtil.addToCartFromSeckillTrack('首页秒杀', goods)}
             />
           </span>
         )}

@@ -46,7 +46,7 @@ export function SeckillSmallItem({
           <span key={`${g.id ?? 'g'}_${i}`} className={styles.item} data-testid="seckill-half-goods">
             <span className={styles.pic}>
               <ImageLoaderWidget
-                url={ImageLoadUtil.getThumImageUrl(g.img)}
+                url={ImageLoadUtil.getThumbImageUrl(g.img)}
                 width={64}
                 height={64}
                 fit="cover"

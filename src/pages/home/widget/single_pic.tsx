@@ -26,7 +26,7 @@ export function SinglePic({ value }: { value: DescribeValueLike }) {
   const width = useScreenWidth() - 18;
   const img = value.img;
   if (!hasText(img)) return null;
-  const big = ImageLoadUtil.getThumImageUrl(img, true)!;
+  const big = ImageLoadUtil.getThumbImageUrl(img, true)!;
   const hot: readonly HotLike[] = value.hot ?? [];
   return AspectRatioImage.network(
     big,

@@ -40,7 +40,7 @@ export function SingleVd({ value, topRadius, bottomRadius }: SingleVdProps) {
             onClick={() => LinkUtil.goLink(context, icon.link, '金刚区', i + 1)}
           >
             <ImageLoaderWidget
-              url={ImageLoadUtil.getThumImageUrl(icon.url)}
+              url={ImageLoadUtil.getThumbImageUrl(icon.url)}
               width={55}
               height={55}
               fit="cover"

@@ -30,7 +30,7 @@ export function SubsidyScrollviewWidget({ subsidyData }: { subsidyData: SubsidyG
         {goods.slice(0, 3).map((g, i) => (
           <div key={`${g.productId ?? 'g'}_${i}`} className={styles.square}>
             <ImageLoaderWidget
-              url={ImageLoadUtil.getThumImageUrl(g.img)}
+              url={ImageLoadUtil.getThumbImageUrl(g.img)}
               fit="cover"
               className={styles.picture}
             />

@@ -12,7 +12,7 @@ export function ThreePic({ value }: { value: DescribeValueLike }) {
   const context = useBuildContext();
   const screen = useScreenWidth();
   const imgs = value.imgs ?? [];
-  const first = ImageLoadUtil.getThumImageUrl(imgs[0]?.url, true);
+  const first = ImageLoadUtil.getThumbImageUrl(imgs[0]?.url, true);
   if (imgs.length === 0 || first === null) return null;
   return AspectRatioImage.network(
     first,

@@ -275,7 +275,7 @@ export function BgSwiperWidget({ banners }: { banners: readonly ImgsLike[] }) {
               className={styles.banner}
               onClick={() => LinkUtil.goLink(context, b.link ?? '', 'banner', i)}
             >
-              <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(b.url, true)} fit="cover" />
+              <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(b.url, true)} fit="cover" />
             </div>
           </div>
         ))}

@@ -56,7 +56,7 @@ export function AdvicePage() {
               ) : (
                 <div key={entry.id} className={styles.photo} data-photo="done">
                   <ImageLoaderWidget
-                    url={ImageLoadUtil.getThumImageUrl(entry.url) ?? ''}
+                    url={ImageLoadUtil.getThumbImageUrl(entry.url) ?? ''}
                     width={75}
                     height={75}
                     alt="反馈照片"

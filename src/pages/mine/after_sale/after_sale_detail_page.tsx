@@ -47,7 +47,7 @@ const dialogs: TimeCheckDialogs = {
     );
     return VkDialog.confirmDialog(content, {
       cancel: '确认',
-      cancleColor: '#333333',
+      cancelColor: '#333333',
       confirm: '我再想想',
       confirmColor: '#F9792F',
     });
@@ -83,7 +83,7 @@ function GoodsLine({
   const gift = line.price === 0;
   return (
     <li className={styles.line} data-line={line.id ?? ''}>
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(line.img)} width={76} height={76} fit="cover" />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(line.img)} width={76} height={76} fit="cover" />
       <div className={styles.lineBody}>
         <div className={styles.lineTitle}>{line.title ?? ''}</div>
         <div className={styles.lineFoot}>

@@ -29,7 +29,7 @@ const FOOTER = new VkCustomFooter({
 function ImgItem({ line }: { line: GoodsList }) {
   return (
     <span className={styles.img}>
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(line.img)} width={65} height={65} fit="cover" />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(line.img)} width={65} height={65} fit="cover" />
     </span>
   );
 }

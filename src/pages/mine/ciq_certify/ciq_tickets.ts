@@ -36,7 +36,7 @@ function titleOf(ticketNo: unknown): string {
 
 function imageOf(ticketUrl: unknown): string | null {
   if (typeof ticketUrl !== 'string' || !isWebAddress(ticketUrl)) return null;
-  return ImageLoadUtil.getThumImageUrl(ticketUrl);
+  return ImageLoadUtil.getThumbImageUrl(ticketUrl);
 }
 
 /**

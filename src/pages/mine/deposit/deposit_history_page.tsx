@@ -40,7 +40,7 @@ function DepositHistoryItem({ item }: { item: VKReturnDepositHistoryItem }) {
       <div className={styles.main}>
         <div className={styles.thumb}>
           <ImageLoaderWidget
-            url={ImageLoadUtil.getThumImageUrl(item.goodsImg)}
+            url={ImageLoadUtil.getThumbImageUrl(item.goodsImg)}
             width={80}
             height={80}
             fit="cover"

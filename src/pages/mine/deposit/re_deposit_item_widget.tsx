@@ -47,7 +47,7 @@ export function ReDepositItemWidget({
         />
         <div className={styles.thumb}>
           <ImageLoaderWidget
-            url={ImageLoadUtil.getThumImageUrl(line.img)}
+            url={ImageLoadUtil.getThumbImageUrl(line.img)}
             width={80}
             height={80}
             fit="cover"

@@ -14,7 +14,7 @@ import styles from './order_item.module.css';
 function GoodsImage({ line, mark, wideMark }: { line: GoodsList; mark: RefundMark; wideMark: boolean }) {
   return (
     <span className={styles.img}>
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(line.img)} width={65} height={65} fit="cover" />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(line.img)} width={65} height={65} fit="cover" />
       {mark && (
         <img
           className={wideMark ? styles.markWide : styles.mark}

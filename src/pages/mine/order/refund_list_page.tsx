@@ -28,7 +28,7 @@ const FOOTER = new VkCustomFooter({ position: 'locator' });
 function Thumb({ url }: { url: string | null }) {
   return (
     <span className={styles.thumb}>
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(url)} width={65} height={65} fit="cover" />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(url)} width={65} height={65} fit="cover" />
     </span>
   );
 }
@@ -91,7 +91,7 @@ function RefundItem({ item, model }: { item: DataItem; model: RefundListModel })
             className={styles.filled}
             disabled={model.withdrawal.busy}
             aria-busy={model.withdrawal.busy || undefined}
-            onClick={() => void model.cancleApply(item)}
+            onClick={() => void model.cancelApply(item)}
           >
             撤销申请
           </button>
@@ -155,7 +155,7 @@ export function RefundListPage() {
       const prompt = await model.checkRatingPrompt(onTop);
       if (prompt === null || !onTop()) return;
       let rate = false;
-      await VkDialog.confirmNoCancleDialog(
+      await VkDialog.confirmNoCancelDialog(
         null,
         <RatingPromptContent prompt={prompt} onRate={() => (rate = true)} />,
         { hideTopClose: false, title: '售后评价' },

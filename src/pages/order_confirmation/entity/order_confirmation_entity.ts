@@ -437,9 +437,9 @@ export class DefaultAddressEntity {
 }
 
 /** The kind of delivery sheet, sent as faceSheet "1" and "2". */
-export enum ElectroSheetType {
-  electronic = 'ElectroSheetType.electronic',
-  paper = 'ElectroSheetType.paper',
+export enum ElectronicSheetType {
+  electronic = 'electronic',
+  paper = 'paper',
 }
 
 /** A coupon card of the coupon choice that can or cannot be chosen. */

@@ -14,7 +14,7 @@ import type { ExchangeChoice, OrderSubmissionSource } from './order_submission_s
 import {
   Address,
   DefaultAddressEntity,
-  ElectroSheetType,
+  ElectronicSheetType,
   OrderConfirmationEntity,
   type OrderList,
   type RedeemGoods,
@@ -84,7 +84,7 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
   address: Address | null = null;
   remark = '';
   creditAvailable = 0;
-  sheetType = ElectroSheetType.electronic;
+  sheetType = ElectronicSheetType.electronic;
   isUserRecharge = 0;
   payType = '3';
   exchangeGoods: ExchangeChoice[] = [];
@@ -469,7 +469,7 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
     this.notifyListeners();
   }
 
-  changeExpaned(orderid: string | null | undefined): void {
+  changeExpanded(orderid: string | null | undefined): void {
     for (const order of this.orderList ?? []) {
       if (order.orderid === orderid) order.cardsExpanded = !order.cardsExpanded;
     }
@@ -502,7 +502,7 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
     this.notifyListeners();
   }
 
-  setElectrSheet(sheetType: ElectroSheetType): void {
+  setElectronicSheet(sheetType: ElectronicSheetType): void {
     this.sheetType = sheetType;
     this.notifyListeners();
   }

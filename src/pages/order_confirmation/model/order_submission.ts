@@ -15,7 +15,7 @@ import { Toast } from '../../../utils/toast';
 import { VkDialog } from '../../../utils/vk_dialog';
 import { VKLog } from '../../../utils/vk_log';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
-import { ElectroSheetType } from '../entity/order_confirmation_entity';
+import { ElectronicSheetType } from '../entity/order_confirmation_entity';
 import type { OrderSubmissionSource } from './order_submission_source';
 // the model's own module puts it in the app-wide set
 import '../../../model/shopping_cart_model';
@@ -46,7 +46,7 @@ export function orderInitiateProperties(model: OrderSubmissionSource, orderId: s
     coupon_discount_amount: yuan(couponPrice),
     order_actual_amount: yuan(order?.paysPrice ?? order?.pay),
     payment_method: method,
-    bill: model.sheetType === ElectroSheetType.electronic ? '电子面单' : '纸质面单',
+    bill: model.sheetType === ElectronicSheetType.electronic ? '电子面单' : '纸质面单',
     receiver_name: model.address?.name ?? '',
     receiver_mobile: model.address?.tele ?? '',
     receiver_province: '',
@@ -65,7 +65,7 @@ export function submissionForm(model: OrderSubmissionSource): Record<string, unk
   const nothingToPay = model.pay === 0;
   const payType = nothingToPay ? '5' : model.payType;
   const form: Record<string, unknown> = {
-    faceSheet: model.sheetType === ElectroSheetType.electronic ? '1' : '2',
+    faceSheet: model.sheetType === ElectronicSheetType.electronic ? '1' : '2',
     payType,
   };
   if (!nothingToPay && payType === '17') form.THIRDAPPINFO = CcbPay.orderParameters.THIRDAPPINFO;
@@ -421,7 +421,7 @@ export class OrderSubmission {
     // orders were made (or may have been): the wallet, coupons and points they took, the counts
     if (this.created) announceAccountChange();
     this.launcher.dispose();
-    await this.refreshShopingCart();
+    await this.refreshShoppingCart();
     const context = this.model.context;
     let path: string;
     if (target) path = target;
@@ -433,7 +433,7 @@ export class OrderSubmission {
     if (!NavigatorUtils.pushInPlaceOf(context, path)) this.ending = false;
   }
 
-  private async refreshShopingCart(): Promise<void> {
+  private async refreshShoppingCart(): Promise<void> {
     try {
       const cart = appModel('shoppingCart');
       await cart.initData();

@@ -1,5 +1,5 @@
 import type { ScreenContextLike } from '../../../config/session';
-import type { Address, ElectroSheetType, OrderList } from '../entity/order_confirmation_entity';
+import type { Address, ElectronicSheetType, OrderList } from '../entity/order_confirmation_entity';
 
 /** One exchange offer taken with the order, as the server wants it. */
 export interface ExchangeChoice {
@@ -25,7 +25,7 @@ export interface OrderSubmissionSource {
   readonly pay: number | null;
   readonly payType: string;
   readonly remark: string;
-  readonly sheetType: ElectroSheetType;
+  readonly sheetType: ElectronicSheetType;
   readonly rechargeBalance: number;
   readonly isSubmitting: boolean;
   setSubmitting(value: boolean): void;

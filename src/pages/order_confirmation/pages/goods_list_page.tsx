@@ -15,7 +15,7 @@ function GoodsRow({ goods }: { goods: Goods }) {
     <div className={styles.row} data-testid="order-goods-row">
       <ImageLoaderWidget
         className={styles.img}
-        url={ImageLoadUtil.getThumImageUrl(goods.goodImg)}
+        url={ImageLoadUtil.getThumbImageUrl(goods.goodImg)}
         width={70}
         height={70}
         fit="cover"
@@ -40,7 +40,7 @@ function GiftRow({ gift }: { gift: GiveGoods }) {
     <div className={styles.row} data-testid="order-gift-row">
       <ImageLoaderWidget
         className={styles.img}
-        url={ImageLoadUtil.getThumImageUrl(gift.img)}
+        url={ImageLoadUtil.getThumbImageUrl(gift.img)}
         width={70}
         height={70}
         fit="cover"

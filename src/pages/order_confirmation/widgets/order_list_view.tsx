@@ -66,7 +66,7 @@ function GoodsStrip({ order, kinds }: { order: OrderList; kinds: number }) {
           <ImageLoaderWidget
             key={`g${i}`}
             className={styles.thumb}
-            url={ImageLoadUtil.getThumImageUrl(g.goodImg)}
+            url={ImageLoadUtil.getThumbImageUrl(g.goodImg)}
             width={60}
             height={60}
           />
@@ -75,7 +75,7 @@ function GoodsStrip({ order, kinds }: { order: OrderList; kinds: number }) {
           <ImageLoaderWidget
             key={`v${i}`}
             className={styles.thumb}
-            url={ImageLoadUtil.getThumImageUrl(g.img)}
+            url={ImageLoadUtil.getThumbImageUrl(g.img)}
             width={60}
             height={60}
           />

@@ -1,15 +1,15 @@
-import { ElectroSheetType } from '../entity/order_confirmation_entity';
+import { ElectronicSheetType } from '../entity/order_confirmation_entity';
 import { ChoiceMark } from './pay_items';
 import styles from './sheet_choice.module.css';
 
-const KINDS: { type: ElectroSheetType; name: string; text: string }[] = [
+const KINDS: { type: ElectronicSheetType; name: string; text: string }[] = [
   {
-    type: ElectroSheetType.electronic,
+    type: ElectronicSheetType.electronic,
     name: '电子配送单',
     text: '出库数据更新，确保特殊情况下商品与金额准确， 可保存图片、可转发分享、防丢失',
   },
   {
-    type: ElectroSheetType.paper,
+    type: ElectronicSheetType.paper,
     name: '纸质配送单',
     text: '若配送途中出现商品信息变动，配送单数据无法更 改，可能会造成配送单数据与实际商品不一致',
   },
@@ -20,8 +20,8 @@ export function SheetChoice({
   chosen,
   onChoose,
 }: {
-  chosen: ElectroSheetType;
-  onChoose: (type: ElectroSheetType) => void;
+  chosen: ElectronicSheetType;
+  onChoose: (type: ElectronicSheetType) => void;
 }) {
   return (
     <div className={styles.sheet}>

@@ -215,7 +215,7 @@ function SmallCard({
   onTap: () => void;
 }) {
   const first = product.img?.[0];
-  const thumb = first ? ImageLoadUtil.getThumImageUrl(first) : null;
+  const thumb = first ? ImageLoadUtil.getThumbImageUrl(first) : null;
   const sales = withSales ? aiSearchMonthSales(product.rate, product.hideRate) : '';
   return (
     <button type="button" className={styles.smallCard} onClick={onTap} data-small-card={product.id ?? ''}>

@@ -41,7 +41,7 @@ function DetailsPanel({ model }: { model: ShoppingCartModel }) {
           type="button"
           className={styles.close}
           aria-label="关闭"
-          onClick={() => (model.setShowMoal = false)}
+          onClick={() => (model.showModal = false)}
         >
           <img src={assetUrl('assets/images/common/close_btn_backgrand.png')} alt="" width={24} height={24} />
         </button>
@@ -108,7 +108,7 @@ export function BottomView({ model }: { model: ShoppingCartModel }) {
     const closePanelSoon = () => {
       if (closeTimer.current) clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(() => {
-        if (model.setShowMoal) model.setShowMoal = false;
+        if (model.showModal) model.showModal = false;
       }, 1000);
     };
     if (sheet?.isOpen) {
@@ -128,7 +128,7 @@ export function BottomView({ model }: { model: ShoppingCartModel }) {
 
   return (
     <div className={styles.bottom}>
-      {model.setShowMoal ? (
+      {model.showModal ? (
         <DetailsPanel model={model} />
       ) : (
         <div className={styles.tipStrip}>
@@ -150,7 +150,7 @@ export function BottomView({ model }: { model: ShoppingCartModel }) {
             <RoundCheckBox
               value={model.isAllCheck}
               onChanged={(v) => {
-                if (model.setShowMoal && !v) model.setShowMoal = false;
+                if (model.showModal && !v) model.showModal = false;
                 model.allSelectChange(v);
               }}
               padding="0 6px 0 0"
@@ -161,14 +161,14 @@ export function BottomView({ model }: { model: ShoppingCartModel }) {
             <div
               className={styles.total}
               data-testid="cart-total"
-              onClick={() => (model.setShowMoal = !model.setShowMoal)}
+              onClick={() => (model.showModal = !model.showModal)}
             >
               <div className={styles.totalRow}>
                 <span className={styles.totalLabel}>合计:</span>
                 {FormatText.text(amounts.payable)}
                 <span className={styles.details}>明细</span>
                 <img
-                  className={model.setShowMoal ? styles.arrowOpen : styles.arrow}
+                  className={model.showModal ? styles.arrowOpen : styles.arrow}
                   src={assetUrl('assets/images/orderConfirmation/more_colored.png')}
                   alt=""
                   width={14}

@@ -65,7 +65,7 @@ function stepCallbacks({ model, line, groupIndex, promotion }: LineProps, combin
     : cartKeyOf(line);
   const track = () => {
     if (!combination)
-      VKTrackUtil.addToCardFromShoppingCartTrack(
+      VKTrackUtil.addToCartFromShoppingCartTrack(
         line,
         promotion?.promotionId ?? null,
         promotion?.notice ?? null,
@@ -137,7 +137,7 @@ export function CartGoodsItem(props: LineProps & { stepper?: ReactNode }) {
       </div>
       <div className={styles.picture}>
         <ImageLoaderWidget
-          url={ImageLoadUtil.getThumImageUrl(line.goodImg)}
+          url={ImageLoadUtil.getThumbImageUrl(line.goodImg)}
           width={80}
           height={80}
           fit="cover"
@@ -228,7 +228,7 @@ export function CombinationItem(props: LineProps) {
               }
             >
               <div className={styles.partPicture}>
-                <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(part.img)} width={60} height={60} />
+                <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(part.img)} width={60} height={60} />
                 {line.mark?.img && (
                   <span className={styles.flagRight}>
                     <FlagWidget flagType={line.mark.markType} flagImg={line.mark.img} place={3} />

@@ -24,7 +24,7 @@ function ExpireRow({ model, line }: { model: ShoppingCartModel; line: ExpireList
       <span className={styles.badge}>失效</span>
       <div className={styles.picture}>
         <ImageLoaderWidget
-          url={ImageLoadUtil.getThumImageUrl(line.goodImg)}
+          url={ImageLoadUtil.getThumbImageUrl(line.goodImg)}
           width={80}
           height={80}
           fit="cover"

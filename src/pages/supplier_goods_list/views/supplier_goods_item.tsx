@@ -34,7 +34,7 @@ export function SupplierGoodsItem({
     <div className={styles.card} onClick={tap} data-supplier-goods-item={product.id ?? ''}>
       <div className={styles.image}>
         <ImageLoaderWidget
-          url={ImageLoadUtil.getThumImageUrl(product.firstImg ?? product.img[0])}
+          url={ImageLoadUtil.getThumbImageUrl(product.firstImg ?? product.img[0])}
           height={175}
           fit="cover"
         />

@@ -18,7 +18,7 @@ function Content({ model }: { model: AfterSaleAllItemModel }) {
         {model.lines.map((line, i) => (
           <li key={`${line.id ?? ''}-${i}`} className={styles.tile} data-line={line.id ?? ''}>
             <ImageLoaderWidget
-              url={ImageLoadUtil.getThumImageUrl(line.img)}
+              url={ImageLoadUtil.getThumbImageUrl(line.img)}
               width={80}
               height={80}
               fit="cover"

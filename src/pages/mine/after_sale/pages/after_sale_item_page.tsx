@@ -45,7 +45,7 @@ export function GoodMsgContent({ goods }: { goods: GoodList | null }) {
   if (!goods) return null;
   return (
     <section className={styles.goods}>
-      <ImageLoaderWidget url={ImageLoadUtil.getThumImageUrl(goods.img)} width={76} height={76} fit="cover" />
+      <ImageLoaderWidget url={ImageLoadUtil.getThumbImageUrl(goods.img)} width={76} height={76} fit="cover" />
       <div className={styles.goodsBody}>
         <div className={styles.goodsTitle}>{goods.title ?? ''}</div>
         <div>

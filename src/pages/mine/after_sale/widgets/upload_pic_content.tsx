@@ -27,7 +27,7 @@ export function UploadPicContent({
             data-photo-state={photo.state}
           >
             <ImageLoaderWidget
-              url={ImageLoadUtil.getThumImageUrl(photo.url)}
+              url={ImageLoadUtil.getThumbImageUrl(photo.url)}
               width={60}
               height={60}
               fit="cover"

@@ -105,7 +105,7 @@ describe('withdrawing', () => {
   async function withdraw(model: RefundDetailModel): Promise<unknown[]> {
     const closed: unknown[] = [];
     model.closePage = (result) => closed.push(result);
-    await model.cancleApply();
+    await model.cancelApply();
     return closed;
   }
 

@@ -88,7 +88,7 @@ export class RefundDetailModel extends BaseProvider {
   }
 
   /** Withdraws the application at once; success closes the page with true. */
-  async cancleApply(): Promise<void> {
+  async cancelApply(): Promise<void> {
     if (this.withdrawing || this.data === null) return;
     this.withdrawing = true;
     this.notify();

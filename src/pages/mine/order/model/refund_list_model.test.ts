@@ -129,7 +129,7 @@ describe('withdrawal', () => {
 
   it("withdraws the user's open request at once: the entry leaves, the work order is closed", async () => {
     const model = await loaded();
-    await model.cancleApply(entry(model, 'WO20261226006'));
+    await model.cancelApply(entry(model, 'WO20261226006'));
     expect(toasts).toEqual([CANCEL_SUCCESS_TEXT]);
     expect(numbers(model)).not.toContain('WO20261226006');
     expect(findWorkOrder(sim.app.sim, 1001, 'WO20261226006')?.state).toBe(4);
@@ -171,7 +171,7 @@ describe('withdrawal', () => {
     // customer service opened this one: the server refuses it
     const item = entry(model, rule === null ? 'WO20261225007' : 'WO20261226006');
     if (rule) await fail({ path: CANCEL, ...rule });
-    await model.cancleApply(item);
+    await model.cancelApply(item);
     if (expected) expect(toasts).toEqual(expected);
     else expect(toasts).not.toContain(CANCEL_SUCCESS_TEXT);
     expect(model.list.includes(item)).toBe(stays);
@@ -182,9 +182,9 @@ describe('withdrawal', () => {
     const model = await loaded();
     const item = entry(model, 'WO20261226006');
     await fail({ path: CANCEL, answerDelayMs: 200 });
-    const first = model.cancleApply(item);
+    const first = model.cancelApply(item);
     expect(model.withdrawal.busy).toBe(true);
-    await model.cancleApply(item);
+    await model.cancelApply(item);
     await first;
     expect([model.withdrawal.busy, (await simRequests(sim.app, CANCEL)).length]).toEqual([false, 1]);
     expect(toasts).toEqual([CANCEL_SUCCESS_TEXT]);
@@ -195,7 +195,7 @@ describe('withdrawal', () => {
     await model.loadMore({ mounted: false });
     const last = model.list[SEEDED - 1];
     await fail({ path: CANCEL, status: 200, body: { status: 'success', data: true } });
-    await model.cancleApply(last);
+    await model.cancelApply(last);
     expect(model.list).toHaveLength(SEEDED - 1);
     expect(model.list.includes(last)).toBe(false);
   });

@@ -102,7 +102,7 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
    * overlay closes on every outcome, an unanswered request included. A tap while a withdrawal
    * is under way does nothing.
    */
-  async cancleApply(item: DataItem): Promise<void> {
+  async cancelApply(item: DataItem): Promise<void> {
     await this.withdrawal.run(() => this.withdraw(item));
   }
 

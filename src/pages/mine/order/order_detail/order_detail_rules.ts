@@ -221,7 +221,7 @@ export function bottomButtons(order: Data): BottomButtons {
     case 0:
       return {
         ...none,
-        right: [b(OrderActionType.cancle, '取消订单', true), b(OrderActionType.pay, '去支付')],
+        right: [b(OrderActionType.cancel, '取消订单', true), b(OrderActionType.pay, '去支付')],
       };
     case 1:
       return { ...none, right: [b(OrderActionType.afterSale, '申请售后', true)] };

@@ -133,7 +133,7 @@ function GoodsRow({ line }: { line: GoodList }) {
     <li className={styles.goodsRow} onClick={open} data-goods={line.productId ?? ''}>
       <div className={styles.thumb}>
         <ImageLoaderWidget
-          url={ImageLoadUtil.getThumImageUrl(line.goodImg)}
+          url={ImageLoadUtil.getThumbImageUrl(line.goodImg)}
           width={65}
           height={65}
           fit="cover"
@@ -230,7 +230,7 @@ function BottomBar({ model, onUpload }: { model: RefundDetailModel; onUpload: ()
           type="button"
           className={`${styles.action} ${styles.withdraw}`}
           aria-disabled={model.withdrawing}
-          onClick={() => void model.cancleApply()}
+          onClick={() => void model.cancelApply()}
         >
           撤销申请
         </button>

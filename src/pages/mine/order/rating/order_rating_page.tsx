@@ -91,7 +91,7 @@ export function OrderRatingPage({ orderId, goodsList }: { orderId: string; goods
                   <div className={styles.goodsImage}>
                     {line.img ? (
                       <ImageLoaderWidget
-                        url={ImageLoadUtil.getThumImageUrl(line.img)}
+                        url={ImageLoadUtil.getThumbImageUrl(line.img)}
                         width={44}
                         height={44}
                       />

@@ -188,7 +188,7 @@ function PhotoTile({
   readOnly: boolean;
   onRemove: () => void;
 }) {
-  const thumb = ImageLoadUtil.getThumImageUrl(photo.url);
+  const thumb = ImageLoadUtil.getThumbImageUrl(photo.url);
   if (readOnly)
     return (
       <div className={styles.tileReadOnly} data-photo={photo.state}>

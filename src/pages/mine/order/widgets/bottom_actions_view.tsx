@@ -26,7 +26,7 @@ async function runAction(
     case OrderActionType.buy:
       await model.orderAgain(orderid, context);
       return;
-    case OrderActionType.cancle:
+    case OrderActionType.cancel:
       await model.cancelOrder(order.id);
       return;
     case OrderActionType.pay: {

@@ -25,7 +25,7 @@ export function InvalidGoodsDialog({
           <div key={i} className={styles.item} data-invalid-goods>
             <span className={styles.img}>
               <ImageLoaderWidget
-                url={ImageLoadUtil.getThumImageUrl(g.img)}
+                url={ImageLoadUtil.getThumbImageUrl(g.img)}
                 width={56}
                 height={56}
                 fit="cover"

@@ -2,11 +2,11 @@ import { TimeUtil } from '../../../../utils/time_util';
 import { VKLog } from '../../../../utils/vk_log';
 import type { GoodsList, ItemOrder } from '../entity/order_list_entity';
 
-/** The actions of an order card, in their fixed order (`cancle` is the platform's spelling). */
+/** The actions of an order card, in their fixed order. */
 export enum OrderActionType {
   bill,
   buy,
-  cancle,
+  cancel,
   pay,
   afterSale,
   confirm,
@@ -59,7 +59,7 @@ export function orderButtons(order: ItemOrder): { left: ActionButton[]; right: A
   const closing = (status === 4 || (status === 5 && order.isRefund !== 1)) && statusName !== PART_REFUND;
   const leading: ActionButton[] = [];
   if (status === 0) {
-    leading.push(button(OrderActionType.cancle, '取消订单', true), button(OrderActionType.pay, '去支付'));
+    leading.push(button(OrderActionType.cancel, '取消订单', true), button(OrderActionType.pay, '去支付'));
   }
   if (status === 2 || (status === 4 && !closing))
     leading.push(button(OrderActionType.afterSale, '申请售后', true));

@@ -12,7 +12,7 @@ function askConfirm(): Promise<boolean> {
     {
       title: <span className={styles.confirmTitle}>确认注销</span>,
       cancel: '我再想想',
-      cancleColor: '#F9792F',
+      cancelColor: '#F9792F',
       confirm: '确定',
       confirmColor: '#7C7C7C',
     },
@@ -72,7 +72,7 @@ export function AccountSignOutPage() {
           data-filled={reason !== '' || undefined}
           aria-busy={model.busy || model.action.busy || undefined}
           disabled={model.busy || model.action.busy}
-          onClick={() => void (withdraw ? model.cancleSignout() : model.confirmSignout())}
+          onClick={() => void (withdraw ? model.cancelSignout() : model.confirmSignout())}
         >
           {withdraw ? '撤回注销' : '申请注销'}
         </button>

@@ -145,7 +145,7 @@ describe('SignoutModel', () => {
     model._textEditingController.text = '余额已提现';
     await model.confirmSignout();
     expect(model.isPending).toBe(true);
-    await model.cancleSignout();
+    await model.cancelSignout();
     expect(toasts().at(-1)).toBe('撤回成功');
     expect(NavigatorUtils.goBack).toHaveBeenCalledTimes(1);
     // the next visit finds no application
@@ -206,7 +206,7 @@ describe('SignoutModel', () => {
       url: '/__sim/fail',
       payload: { path: '/shop/v2/user/closeAccountCancel', status: 202, body: {} },
     });
-    await model.cancleSignout();
+    await model.cancelSignout();
     expect(toasts().at(-1)).toBe('撤回失败！');
     expect([model.isPending, vi.mocked(NavigatorUtils.goBack).mock.calls.length]).toEqual([true, 0]);
   });

@@ -158,7 +158,7 @@ export class SignoutModel extends ChangeNotifier {
     this.update();
   }
 
-  cancleSignout(): Promise<void> {
+  cancelSignout(): Promise<void> {
     return this.action.run(() => this.cancelFlow()).then(() => undefined);
   }
 

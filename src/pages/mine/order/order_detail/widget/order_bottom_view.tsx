@@ -31,7 +31,7 @@ async function _btnAction(
     case OrderActionType.buy:
       await orderAgainNew(orderid, context);
       return;
-    case OrderActionType.cancle:
+    case OrderActionType.cancel:
       await model.cancelOrder(order.id, orderid);
       return;
     case OrderActionType.pay: {

@@ -49,7 +49,7 @@ export function OrderGoodsItem({
       <div className={styles.goodsMain}>
         <span className={styles.thumb}>
           <ImageLoaderWidget
-            url={ImageLoadUtil.getThumImageUrl(line.img)}
+            url={ImageLoadUtil.getThumbImageUrl(line.img)}
             width={70}
             height={70}
             fit="cover"
