@@ -117,6 +117,79 @@ const preloadLinksInSlices: Plugin = {
       : undefined,
 };
 
+// Chunks by what loads together: the start, the first views, the home tab's later floors and a
+// goods details page each come as one script and one style sheet instead of dozens of small
+// shared pieces. A lane is what its roots reach with static imports, less what the lanes before it
+// hold; the rest of the build is split as usual. The start's own lazy pieces (map keys, position)
+// ride with the views, which load beside the start. What goods details shares with other screens is
+// a chunk of its own, so that a cart or a category opened first does not fetch the goods page.
+interface Lane {
+  name: string;
+  roots: readonly string[];
+  /** the chunk of this lane's modules that other lazy screens reach too */
+  shared?: string;
+}
+const LANES: readonly Lane[] = [
+  { name: 'start', roots: ['/src/main.ts'] },
+  {
+    name: 'views',
+    roots: ['/src/bootstrap.tsx', '/src/common/map_keys.ts', '/src/host/browser_location.ts'],
+  },
+  { name: 'later_floors', roots: ['/src/pages/home/later_floors.tsx'] },
+  {
+    name: 'goods_details',
+    roots: ['/src/pages/goods_detail/goods_details_page.tsx'],
+    shared: 'goods_shared',
+  },
+];
+const laneOf = new Map<string, string>();
+const lanesOfBuild: Plugin = {
+  name: 'vk-lanes',
+  apply: 'build',
+  buildEnd() {
+    laneOf.clear();
+    const ids = [...this.getModuleIds()];
+    const find = (root: string) => ids.find((m) => m.endsWith(root));
+    // other pages built with this configuration (the browser tests' fixtures) keep the usual split
+    if (!find(LANES[0].roots[0])) return;
+    const reached = (roots: Iterable<string>, stop: (id: string) => boolean) => {
+      const seen = new Set<string>();
+      const stack = [...roots];
+      while (stack.length > 0) {
+        const id = stack.pop()!;
+        if (seen.has(id) || stop(id)) continue;
+        seen.add(id);
+        stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+      return seen;
+    };
+    const laneRoots = new Set(
+      LANES.flatMap((lane) =>
+        lane.roots.map((root) => find(root) ?? this.error(`no module ${root} for the chunk ${lane.name}`)),
+      ),
+    );
+    for (const lane of LANES) {
+      const own = reached(
+        lane.roots.map((root) => find(root)!),
+        (id) => laneOf.has(id),
+      );
+      if (lane.shared) {
+        // the lazy screens loaded from outside this lane, and what they reach
+        const others = ids.flatMap((id) =>
+          own.has(id) ? [] : (this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+        );
+        const shared = reached(
+          others.filter((id) => !laneRoots.has(id)),
+          (id) => !own.has(id) && laneOf.has(id),
+        );
+        for (const id of own) laneOf.set(id, shared.has(id) ? lane.shared : lane.name);
+      } else {
+        for (const id of own) laneOf.set(id, lane.name);
+      }
+    }
+  },
+};
+
 export default defineConfig({
   plugins: [
     preloadLinksInSlices,
@@ -124,6 +197,7 @@ export default defineConfig({
     styleSheetsAfterFirstPaint,
     buildOutputCheck,
     staticImportsOfBundle,
+    lanesOfBuild,
     ...statsPlugins,
   ],
   base: '/',
@@ -136,6 +210,21 @@ export default defineConfig({
     sourcemap: false,
     manifest: statsDir !== '',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // a group takes what its modules import, so a lane's shared chunk and every earlier lane
+          // are taken first
+          groups: LANES.flatMap((lane) => [...(lane.shared ? [lane.shared] : []), lane.name]).map(
+            (name, i, names) => ({
+              name,
+              priority: names.length - i,
+              test: (id: string) => laneOf.get(id) === name,
+            }),
+          ),
+        },
+      },
+    },
     modulePreload: {
       resolveDependencies: (_file, deps, { hostId, hostType }) => {
         if (hostType !== 'js') return deps;

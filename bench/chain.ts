@@ -58,7 +58,8 @@ async function readTimings(page: Page): Promise<ChainRun> {
       const path = (r: PerformanceResourceTiming) => new URL(r.name).pathname;
       const shop = resources.filter((r) => path(r).startsWith('/shop/'));
       const floors = shop.find((r) => path(r) === '/shop/v2/web/home');
-      const views = resources.find((r) => /\/assets\/bootstrap-[^/]*\.js$/.test(path(r)));
+      // the view chunk ("bootstrap-" in builds before the chunks went by what loads together)
+      const views = resources.find((r) => /\/assets\/(views|bootstrap)-[^/]*\.js$/.test(path(r)));
       const bannerSrc = document.querySelector<HTMLImageElement>(
         '[data-floor-type="swiperPic"] img',
       )?.currentSrc;

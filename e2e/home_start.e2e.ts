@@ -167,7 +167,7 @@ test('the home load runs while the view code is still on its way, and the views 
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let heldViews = 0;
-  await page.route(/\/assets\/bootstrap-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/views-[^/]*\.js$/, async (route) => {
     heldViews++;
     await held;
     await route.continue();

@@ -6,7 +6,7 @@ import { Toast } from '../utils/toast';
 import { mapViewRegistry, type MapViewReport } from '../widgets/map_view_registry';
 import type { LatLng } from '../widgets/map_view_types';
 import type { bridges, HarnessName } from './bridge_harness';
-import { navigationHooks, type NavigationHooks } from './navigation_hooks';
+import type { NavigationHooks } from './navigation_hooks';
 
 export interface DebugRequest {
   client: 'javaV2' | 'java' | 'crm';
@@ -68,10 +68,32 @@ async function request({
   return out;
 }
 
+/**
+ * Navigation needs the view code, which the start does not wait for: its hooks load beside it. The
+ * asking ones wait for it; the reading ones are called once a screen shows, after it has come.
+ */
+function navigationHooksOnArrival(): NavigationHooks {
+  let loaded: NavigationHooks | null = null;
+  const arrival = import('./navigation_hooks').then((m) => (loaded = m.navigationHooks));
+  arrival.catch(() => undefined); // a failed load surfaces in the hook that awaits it
+  const now = (): NavigationHooks => {
+    if (!loaded) throw new Error('the view code has not arrived yet');
+    return loaded;
+  };
+  return {
+    push: async (path) => (await arrival).push(path),
+    pushAwait: async (path) => (await arrival).pushAwait(path),
+    dialog: async (kind) => (await arrival).dialog(kind),
+    goBackWithParams: (result) => now().goBackWithParams(result),
+    pageNames: () => now().pageNames(),
+    routePaths: () => now().routePaths(),
+  };
+}
+
 /** The dev build lets browser tests drive what no screen triggers yet. */
 export function installDebugHooks(): void {
   window.__vkDebug = {
-    ...navigationHooks,
+    ...navigationHooksOnArrival(),
     toast: (text: string) => Toast.show(text),
     request,
     showRefreshList: async (options) => {

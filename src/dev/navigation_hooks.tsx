@@ -19,17 +19,22 @@ export interface NavigationHooks {
 /** Navigation and dialogs, for the screens that do not exist yet. */
 export const navigationHooks: NavigationHooks = {
   push: async (path) => {
+    await rootNavigatorKey.whenMounted(); // a test's first step may come before the frame
     // a test acts on the page it pushed: its area's table is loaded first, so the push is at once
     await currentAppRouter()
       ?.ensureRoute(path)
       .catch(() => undefined);
     NavigatorUtils.push(null, path);
   },
-  pushAwait: (path) => NavigatorUtils.pushAwait(null, path),
+  pushAwait: async (path) => {
+    await rootNavigatorKey.whenMounted(); // a test's first step may come before the frame
+    return NavigatorUtils.pushAwait(null, path);
+  },
   goBackWithParams: (result) => NavigatorUtils.goBackWithParams(null, result),
   pageNames: () => ({ current: session.currentPageName, referrer: session.referrerPageName }),
   routePaths: () => rootNavigatorKey.currentState?.routes.map((r) => r.name) ?? [],
   dialog: async (kind) => {
+    await rootNavigatorKey.whenMounted(); // a test's first step may come before the frame
     if (kind === 'confirm') return VkDialog.confirmDialog(<p style={{ fontSize: 16 }}>确定要删除吗？</p>);
     if (kind === 'des') {
       return VkDialog.desDialog(

@@ -29,6 +29,15 @@ function Listening({ heard }: { heard: string[] }) {
 }
 
 describe('NavigatorView', () => {
+  it("settles what waited for the frame's navigator once the view is on the page, and at once after", async () => {
+    const waited = rootNavigatorKey.whenMounted().then(() => rootNavigatorKey.currentState);
+    const { unmount } = render(<NavigatorView home={<p>首页</p>} />);
+    expect(await waited).not.toBeNull();
+    await expect(rootNavigatorKey.whenMounted()).resolves.toBeUndefined();
+    unmount();
+    expect(rootNavigatorKey.isMounted).toBe(false);
+  });
+
   it('keeps the page below mounted and hidden, with its state, until it is on top again', async () => {
     const user = userEvent.setup();
     render(<NavigatorView home={<Counter />} />);
