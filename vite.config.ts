@@ -163,16 +163,15 @@ const lanesOfBuild: Plugin = {
       }
       return seen;
     };
-    const laneRoots = new Set(
-      LANES.flatMap((lane) =>
+    const rootsOf = new Map(
+      LANES.map((lane) => [
+        lane,
         lane.roots.map((root) => find(root) ?? this.error(`no module ${root} for the chunk ${lane.name}`)),
-      ),
+      ]),
     );
+    const laneRoots = new Set([...rootsOf.values()].flat());
     for (const lane of LANES) {
-      const own = reached(
-        lane.roots.map((root) => find(root)!),
-        (id) => laneOf.has(id),
-      );
+      const own = reached(rootsOf.get(lane)!, (id) => laneOf.has(id));
       if (lane.shared) {
         // the lazy screens loaded from outside this lane, and what they reach
         const others = ids.flatMap((id) =>
