@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyPage, loadOnce } from './routers/lazy_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { GoodsDetailsRouter } from './pages/goods_detail/goods_details_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
@@ -10,14 +11,17 @@ import { isWebAddress } from './utils/web_address';
 import { InitLoadDataUtil } from './utils/init_load_data_util';
 import { appModel } from './provider/providers';
 
-const WebViewPage = lazy(() =>
-  import('./pages/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })),
+const WebViewPage = lazyPage(
+  () => import('./pages/web_view/web_view_page'),
+  (m) => m.WebViewPage,
 );
-const AiCommonMainPage = lazy(() =>
-  import('./pages/common_list/ai_common_main_page').then((m) => ({ default: m.AiCommonMainPage })),
+const AiCommonMainPage = lazyPage(
+  () => import('./pages/common_list/ai_common_main_page'),
+  (m) => m.AiCommonMainPage,
 );
-const AiChatPage = lazy(() =>
-  import('./pages/ai_chat/ai_chat_page').then((m) => ({ default: m.AiChatPage })),
+const AiChatPage = lazyPage(
+  () => import('./pages/ai_chat/ai_chat_page'),
+  (m) => m.AiChatPage,
 );
 
 /** The tab shell's arguments from the query of "/tabNavigator". */
@@ -48,11 +52,14 @@ export function aiChatArgs(params: RouteParams): { conversationId: string | null
 
 /** A page built before its area's table is there: it shows once the table has loaded. */
 function pendingPage(ready: Promise<void>, build: () => ReactNode): ReactNode {
-  const Page = lazy(async () => {
-    await ready;
-    const page = build();
-    return { default: () => page };
-  });
+  const Page = lazyPage(
+    loadOnce(async () => {
+      await ready;
+      const page = build();
+      return () => page;
+    }),
+    (view) => view,
+  );
   return createElement(Page);
 }
 

@@ -110,9 +110,17 @@ export function openerScript(screen: Screen): string {
   );
 }
 
+/**
+ * A page pushed with a slide paints its content from the slide's first frame, when it is still
+ * beside the screen, and the LCP never counts what it first painted off screen; so the opener's
+ * page pushes without the slide, and the LCP is the content's own first paint.
+ */
+export const NO_SLIDE_CSS =
+  "[data-transition='slide'][data-phase='entering'] > :last-child { animation: none !important; }";
+
 /** The app's own page with the opener added before its scripts. */
 export function openerPage(indexHtml: string, screen: Screen): string {
-  const script = `<script>${openerScript(screen)}</script>`;
+  const script = `<style>${NO_SLIDE_CSS}</style><script>${openerScript(screen)}</script>`;
   if (!/<\/head>/i.test(indexHtml)) throw new Error('the app page has no head');
   return indexHtml.replace(/<\/head>/i, `${script}</head>`);
 }

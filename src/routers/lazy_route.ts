@@ -1,4 +1,5 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyPage, loadOnce } from './lazy_page';
 import type { RouteHandler, RouteParams } from './vk_router';
 
 /**
@@ -7,9 +8,12 @@ import type { RouteHandler, RouteParams } from './vk_router';
  * route by throwing (it runs after the push); it shows a page for every query.
  */
 export function lazyRoute(load: () => Promise<(params: RouteParams) => ReactNode>): RouteHandler {
-  const Page = lazy(async () => {
-    const build = await load();
-    return { default: ({ params }: { params: RouteParams }) => build(params) };
-  });
+  const Page = lazyPage(
+    loadOnce(async () => {
+      const build = await load();
+      return ({ params }: { params: RouteParams }) => build(params);
+    }),
+    (page) => page,
+  );
   return (params) => createElement(Page, { params });
 }

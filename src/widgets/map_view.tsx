@@ -1,8 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../routers/lazy_page';
 import type { MapViewProps } from './map_view_types';
 import styles from './map_view.module.css';
 
-const LeafletMapView = lazy(() => import('./map_view_leaflet').then((m) => ({ default: m.LeafletMapView })));
+const LeafletMapView = lazyPage(
+  () => import('./map_view_leaflet'),
+  (m) => m.LeafletMapView,
+  (props: MapViewProps) => <div className={`${styles.map} ${props.className ?? ''}`} aria-busy="true" />,
+);
 
 /**
  * The shared map view: a camera (centre and zoom), markers, polylines, taps and camera moves
@@ -12,9 +16,5 @@ const LeafletMapView = lazy(() => import('./map_view_leaflet').then((m) => ({ de
  * browser tests (`map_view_registry.ts`, `__vkDebug.maps()`).
  */
 export function MapView(props: MapViewProps) {
-  return (
-    <Suspense fallback={<div className={`${styles.map} ${props.className ?? ''}`} aria-busy="true" />}>
-      <LeafletMapView {...props} />
-    </Suspense>
-  );
+  return <LeafletMapView {...props} />;
 }

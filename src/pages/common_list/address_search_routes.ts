@@ -1,8 +1,10 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import { firstParam, type RouteParams } from '../../routers/vk_router';
 
-const SearchAddressPage = lazy(() =>
-  import('./address_search_map_page').then((m) => ({ default: m.SearchAddressPage })),
+const SearchAddressPage = lazyPage(
+  () => import('./address_search_map_page'),
+  (m) => m.SearchAddressPage,
 );
 
 export const ADDRESS_SEARCH_PAGE = '/addressSearchPage';

@@ -1,8 +1,12 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
 
-const FillCartPage = lazy(() => import('./fill_cart_page').then((m) => ({ default: m.FillCartPage })));
+const FillCartPage = lazyPage(
+  () => import('./fill_cart_page'),
+  (m) => m.FillCartPage,
+);
 
 /** "couponRecordId" only when it is a whole number. */
 export function fillCartArgs(params: RouteParams): { couponRecordId: number | null } {

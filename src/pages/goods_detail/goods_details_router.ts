@@ -1,12 +1,13 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage, loadOnce } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { definePreload } from '../../routers/route_preload';
 import type { VkRouter } from '../../routers/vk_router';
 import { goodsDetailsArgs } from './goods_details_args';
 import { requestDetailEarly } from './goods_details_early';
 
-const loadPage = () => import('./goods_details_page');
-const GoodsDetailsPage = lazy(() => loadPage().then((m) => ({ default: m.GoodsDetailsPage })));
+const loadPage = loadOnce(() => import('./goods_details_page'));
+const GoodsDetailsPage = lazyPage(loadPage, (m) => m.GoodsDetailsPage);
 
 /** The goods details area: "/GoodsDetailsPage". */
 export class GoodsDetailsRouter implements IRouterProvider {

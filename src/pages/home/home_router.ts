@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
 import { defineAddressPages } from '../mine/address/address_pages';
@@ -6,12 +7,17 @@ import { ADDRESS_SEARCH_PAGE_HOME, searchAddressPageHandler } from '../common_li
 import { defineSeckillPages } from './seckill/seckill_routes';
 import { activityGoodsPageArgs, specialPageArgs } from './home_route_args';
 
-const SpecialPage = lazy(() => import('./special/special_page').then((m) => ({ default: m.SpecialPage })));
-const ActivityGoodsPage = lazy(() =>
-  import('./activity/activity_goods_page').then((m) => ({ default: m.ActivityGoodsPage })),
+const SpecialPage = lazyPage(
+  () => import('./special/special_page'),
+  (m) => m.SpecialPage,
 );
-const SubsidyDetailPage = lazy(() =>
-  import('./subsidy/subsidy_detail_page').then((m) => ({ default: m.SubsidyDetailPage })),
+const ActivityGoodsPage = lazyPage(
+  () => import('./activity/activity_goods_page'),
+  (m) => m.ActivityGoodsPage,
+);
+const SubsidyDetailPage = lazyPage(
+  () => import('./subsidy/subsidy_detail_page'),
+  (m) => m.SubsidyDetailPage,
 );
 
 /**

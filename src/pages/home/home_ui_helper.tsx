@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage, loadOnce } from '../../routers/lazy_page';
 import { useBuildContext } from '../../routers/route_scope';
 import { ChangeNotifier } from '../../provider/change_notifier';
 import { useModel } from '../../provider/use_model';
@@ -20,7 +21,7 @@ import { SingleVd } from './widget/single_vd';
 import { ThreePic } from './widget/three_pic';
 import { VKLog } from '../../utils/vk_log';
 import type { DescribeValue } from './entity/home_config_entity';
-import { LATER_FLOOR_TYPES, type LaterFloorProps } from './later_floor_types';
+import { LATER_FLOOR_TYPES } from './later_floor_types';
 import styles from './home_ui_helper.module.css';
 
 /** What the dispatcher reads and writes of a floor page's model. */
@@ -57,26 +58,10 @@ export function seckillOf(model: Pick<FloorPageModel, 'seckillData'>): SeckillTa
 }
 
 // floors that the first screen seldom shows: their views load with the first of them built
-let laterFloors: Promise<typeof import('./later_floors')> | null = null;
-
 /** Loads the later floors' views; the home list asks early, when it first scrolls. */
-export function loadLaterFloors(): Promise<typeof import('./later_floors')> {
-  laterFloors ??= import('./later_floors').catch((error: unknown) => {
-    laterFloors = null;
-    throw error;
-  });
-  return laterFloors;
-}
+export const loadLaterFloors = loadOnce(() => import('./later_floors'));
 
-const LaterFloorView = lazy(() => loadLaterFloors().then((m) => ({ default: m.LaterFloor })));
-
-function LaterFloor(props: LaterFloorProps) {
-  return (
-    <Suspense fallback={null}>
-      <LaterFloorView {...props} />
-    </Suspense>
-  );
-}
+const LaterFloor = lazyPage(loadLaterFloors, (m) => m.LaterFloor);
 
 /**
  * Turns the floors of a floor page into their views, with the float window and back-to-top. The

@@ -1,13 +1,24 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
 
-const IdentityPage = lazy(() => import('./identity_page').then((m) => ({ default: m.IdentityPage })));
-const ShopMsgPage = lazy(() => import('./shop_msg_page').then((m) => ({ default: m.ShopMsgPage })));
-const OperateTypePage = lazy(() =>
-  import('./operate_type_page').then((m) => ({ default: m.OperateTypePage })),
+const IdentityPage = lazyPage(
+  () => import('./identity_page'),
+  (m) => m.IdentityPage,
 );
-const SubSuccessPage = lazy(() => import('./sub_success_page').then((m) => ({ default: m.SubSuccessPage })));
+const ShopMsgPage = lazyPage(
+  () => import('./shop_msg_page'),
+  (m) => m.ShopMsgPage,
+);
+const OperateTypePage = lazyPage(
+  () => import('./operate_type_page'),
+  (m) => m.OperateTypePage,
+);
+const SubSuccessPage = lazyPage(
+  () => import('./sub_success_page'),
+  (m) => m.SubSuccessPage,
+);
 
 function required(params: RouteParams, key: string, path: string): string {
   const value = firstParam(params, key);

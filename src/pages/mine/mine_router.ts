@@ -1,72 +1,130 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type VkRouter } from '../../routers/vk_router';
 import { ciqDetailArgs, ciqOrderDetailArgs } from './ciq_certify/ciq_routes';
 import { questionDetailIndex } from './kefu/question_route';
 import { qrCodeArgs } from './qrcode/qrcode_args';
 
-const SettingPage = lazy(() => import('./setting/setting_page').then((m) => ({ default: m.SettingPage })));
-const OtherSettingPage = lazy(() =>
-  import('./setting/other_setting_page').then((m) => ({ default: m.OtherSettingPage })),
+const SettingPage = lazyPage(
+  () => import('./setting/setting_page'),
+  (m) => m.SettingPage,
 );
-const AccountSignOutPage = lazy(() =>
-  import('./setting/account_signout/account_signout_page').then((m) => ({ default: m.AccountSignOutPage })),
+const OtherSettingPage = lazyPage(
+  () => import('./setting/other_setting_page'),
+  (m) => m.OtherSettingPage,
 );
-const EditPhonePage = lazy(() =>
-  import('./setting/edit_phone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
+const AccountSignOutPage = lazyPage(
+  () => import('./setting/account_signout/account_signout_page'),
+  (m) => m.AccountSignOutPage,
 );
-const PersonalInfo = lazy(() =>
-  import('./personal/personal_info_page').then((m) => ({ default: m.PersonalInfo })),
+const EditPhonePage = lazyPage(
+  () => import('./setting/edit_phone/edit_phone_page'),
+  (m) => m.EditPhonePage,
 );
-const NickNamePage = lazy(() =>
-  import('./personal/nick_name_page').then((m) => ({ default: m.NickNamePage })),
+const PersonalInfo = lazyPage(
+  () => import('./personal/personal_info_page'),
+  (m) => m.PersonalInfo,
 );
-const CustomServicePage = lazy(() =>
-  import('./complaint/custom_service_page').then((m) => ({ default: m.CustomServicePage })),
+const NickNamePage = lazyPage(
+  () => import('./personal/nick_name_page'),
+  (m) => m.NickNamePage,
 );
-const AdvicePage = lazy(() => import('./advice/advice_page').then((m) => ({ default: m.AdvicePage })));
-const QrcodePage = lazy(() => import('./qrcode/qrcode_page').then((m) => ({ default: m.QrcodePage })));
+const CustomServicePage = lazyPage(
+  () => import('./complaint/custom_service_page'),
+  (m) => m.CustomServicePage,
+);
+const AdvicePage = lazyPage(
+  () => import('./advice/advice_page'),
+  (m) => m.AdvicePage,
+);
+const QrcodePage = lazyPage(
+  () => import('./qrcode/qrcode_page'),
+  (m) => m.QrcodePage,
+);
 
-const MessagePage = lazy(() => import('./message/message_page').then((m) => ({ default: m.MessagePage })));
-const NotifySettingPage = lazy(() =>
-  import('./message/notify_setting_page').then((m) => ({ default: m.NotifySettingPage })),
+const MessagePage = lazyPage(
+  () => import('./message/message_page'),
+  (m) => m.MessagePage,
 );
-const KefuPage = lazy(() => import('./kefu/kefu_page').then((m) => ({ default: m.KefuPage })));
-const QuestionDetailPage = lazy(() =>
-  import('./kefu/question_detail_page').then((m) => ({ default: m.QuestionDetailPage })),
+const NotifySettingPage = lazyPage(
+  () => import('./message/notify_setting_page'),
+  (m) => m.NotifySettingPage,
 );
-const AboutPage = lazy(() => import('./about/about_page').then((m) => ({ default: m.AboutPage })));
-const MyDottoPage = lazy(() => import('./dotto/my_dotto_page').then((m) => ({ default: m.MyDottoPage })));
-const DottoDetailPage = lazy(() =>
-  import('./dotto/dotto_detail_page').then((m) => ({ default: m.DottoDetailPage })),
+const KefuPage = lazyPage(
+  () => import('./kefu/kefu_page'),
+  (m) => m.KefuPage,
 );
-const MemberShip = lazy(() =>
-  import('./member_ship/member_ship_page').then((m) => ({ default: m.MemberShip })),
+const QuestionDetailPage = lazyPage(
+  () => import('./kefu/question_detail_page'),
+  (m) => m.QuestionDetailPage,
+);
+const AboutPage = lazyPage(
+  () => import('./about/about_page'),
+  (m) => m.AboutPage,
+);
+const MyDottoPage = lazyPage(
+  () => import('./dotto/my_dotto_page'),
+  (m) => m.MyDottoPage,
+);
+const DottoDetailPage = lazyPage(
+  () => import('./dotto/dotto_detail_page'),
+  (m) => m.DottoDetailPage,
+);
+const MemberShip = lazyPage(
+  () => import('./member_ship/member_ship_page'),
+  (m) => m.MemberShip,
 );
 // goods deposits and invoices
-const DepositPage = lazy(() => import('./deposit/deposit_page').then((m) => ({ default: m.DepositPage })));
-const ApplySuccessPage = lazy(() =>
-  import('./deposit/apply_success_page').then((m) => ({ default: m.ApplySuccessPage })),
+const DepositPage = lazyPage(
+  () => import('./deposit/deposit_page'),
+  (m) => m.DepositPage,
 );
-const InvoicePage = lazy(() => import('./invoice/invoice_page').then((m) => ({ default: m.InvoicePage })));
+const ApplySuccessPage = lazyPage(
+  () => import('./deposit/apply_success_page'),
+  (m) => m.ApplySuccessPage,
+);
+const InvoicePage = lazyPage(
+  () => import('./invoice/invoice_page'),
+  (m) => m.InvoicePage,
+);
 // the wallet and money pages
-const WalletPage = lazy(() => import('./wallet/wallet_page').then((m) => ({ default: m.WalletPage })));
-const Recharge = lazy(() => import('./recharge/recharge_page').then((m) => ({ default: m.Recharge })));
-const BackAccount = lazy(() =>
-  import('./back_account/back_account_page').then((m) => ({ default: m.BackAccount })),
+const WalletPage = lazyPage(
+  () => import('./wallet/wallet_page'),
+  (m) => m.WalletPage,
 );
-const CreditPage = lazy(() => import('./credit_view/credit_view').then((m) => ({ default: m.CreditPage })));
-const ScanPage = lazy(() => import('./scan/scan_page').then((m) => ({ default: m.ScanPage })));
-const CIQCertifyPage = lazy(() =>
-  import('./ciq_certify/ciq_certify_page').then((m) => ({ default: m.CIQCertifyPage })),
+const Recharge = lazyPage(
+  () => import('./recharge/recharge_page'),
+  (m) => m.Recharge,
 );
-const CIQOrderDetailPage = lazy(() =>
-  import('./ciq_certify/ciq_order_detail_page').then((m) => ({ default: m.CIQOrderDetailPage })),
+const BackAccount = lazyPage(
+  () => import('./back_account/back_account_page'),
+  (m) => m.BackAccount,
 );
-const CIQDetailPage = lazy(() =>
-  import('./ciq_certify/ciq_detail_page').then((m) => ({ default: m.CIQDetailPage })),
+const CreditPage = lazyPage(
+  () => import('./credit_view/credit_view'),
+  (m) => m.CreditPage,
 );
-const JoinUsPage = lazy(() => import('./join_us/join_us_page').then((m) => ({ default: m.JoinUsPage })));
+const ScanPage = lazyPage(
+  () => import('./scan/scan_page'),
+  (m) => m.ScanPage,
+);
+const CIQCertifyPage = lazyPage(
+  () => import('./ciq_certify/ciq_certify_page'),
+  (m) => m.CIQCertifyPage,
+);
+const CIQOrderDetailPage = lazyPage(
+  () => import('./ciq_certify/ciq_order_detail_page'),
+  (m) => m.CIQOrderDetailPage,
+);
+const CIQDetailPage = lazyPage(
+  () => import('./ciq_certify/ciq_detail_page'),
+  (m) => m.CIQDetailPage,
+);
+const JoinUsPage = lazyPage(
+  () => import('./join_us/join_us_page'),
+  (m) => m.JoinUsPage,
+);
 
 /**
  * The account area's routes, in their fixed order: the account pages and the wallet, deposit,

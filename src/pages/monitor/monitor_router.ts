@@ -1,8 +1,12 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
 
-const MonitorPage = lazy(() => import('./monitor_page').then((m) => ({ default: m.MonitorPage })));
+const MonitorPage = lazyPage(
+  () => import('./monitor_page'),
+  (m) => m.MonitorPage,
+);
 
 /** The shop camera monitor's route. */
 export class MonitorRouter implements IRouterProvider {

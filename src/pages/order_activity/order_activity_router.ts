@@ -1,9 +1,11 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type VkRouter } from '../../routers/vk_router';
 
-const OrderActivityGoodsPage = lazy(() =>
-  import('./order_activity_goods_page').then((m) => ({ default: m.OrderActivityGoodsPage })),
+const OrderActivityGoodsPage = lazyPage(
+  () => import('./order_activity_goods_page'),
+  (m) => m.OrderActivityGoodsPage,
 );
 
 /** "/orderActivityGoodsPage?activityId=": the id stays text. */

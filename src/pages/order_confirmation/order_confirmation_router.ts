@@ -1,18 +1,28 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
 
-const OrderConfirmationPage = lazy(() =>
-  import('./order_confirmation_page').then((m) => ({ default: m.OrderConfirmationPage })),
+const OrderConfirmationPage = lazyPage(
+  () => import('./order_confirmation_page'),
+  (m) => m.OrderConfirmationPage,
 );
-const PayProcessingPage = lazy(() =>
-  import('./pages/pay_processing_page').then((m) => ({ default: m.PayProcessingPage })),
+const PayProcessingPage = lazyPage(
+  () => import('./pages/pay_processing_page'),
+  (m) => m.PayProcessingPage,
 );
-const PaySuccess = lazy(() => import('./pages/pay_success_page').then((m) => ({ default: m.PaySuccess })));
-const RemarkPage = lazy(() => import('./pages/remark_page').then((m) => ({ default: m.RemarkPage })));
-const GoodsListPage = lazy(() =>
-  import('./pages/goods_list_page').then((m) => ({ default: m.GoodsListPage })),
+const PaySuccess = lazyPage(
+  () => import('./pages/pay_success_page'),
+  (m) => m.PaySuccess,
+);
+const RemarkPage = lazyPage(
+  () => import('./pages/remark_page'),
+  (m) => m.RemarkPage,
+);
+const GoodsListPage = lazyPage(
+  () => import('./pages/goods_list_page'),
+  (m) => m.GoodsListPage,
 );
 
 /** "/orderConfirmationPage": `ids` required, `includeMoreDayGoods` counts by its presence. */

@@ -1,15 +1,21 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
 import type { SearchListArgs } from './search_list_args';
 
-const SearchPage = lazy(() => import('./page/search_page').then((m) => ({ default: m.SearchPage })));
-const SearchListPage = lazy(() =>
-  import('./page/search_list_page').then((m) => ({ default: m.SearchListPage })),
+const SearchPage = lazyPage(
+  () => import('./page/search_page'),
+  (m) => m.SearchPage,
 );
-const AiSearchResultPage = lazy(() =>
-  import('./page/ai_search_result_page').then((m) => ({ default: m.AiSearchResultPage })),
+const SearchListPage = lazyPage(
+  () => import('./page/search_list_page'),
+  (m) => m.SearchListPage,
+);
+const AiSearchResultPage = lazyPage(
+  () => import('./page/ai_search_result_page'),
+  (m) => m.AiSearchResultPage,
 );
 
 export const SEARCH_PAGE = '/searchPage';

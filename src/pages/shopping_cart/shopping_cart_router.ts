@@ -1,9 +1,11 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import type { VkRouter } from '../../routers/vk_router';
 
-const ShoppingCartPage = lazy(() =>
-  import('./shopping_cart_page').then((m) => ({ default: m.ShoppingCartPage })),
+const ShoppingCartPage = lazyPage(
+  () => import('./shopping_cart_page'),
+  (m) => m.ShoppingCartPage,
 );
 
 /** "/shoppingCartPage": the cart over other pages, with a back arrow. */

@@ -1,9 +1,11 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../routers/vk_router';
 
-const SupplierGoodListPage = lazy(() =>
-  import('./supplier_goods_list_page').then((m) => ({ default: m.SupplierGoodListPage })),
+const SupplierGoodListPage = lazyPage(
+  () => import('./supplier_goods_list_page'),
+  (m) => m.SupplierGoodListPage,
 );
 
 /** The arguments of "/supplierGoodsListPage": supplier 0 and name "--" when absent. */

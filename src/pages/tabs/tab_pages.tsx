@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { lazyPage, loadOnce } from '../../routers/lazy_page';
 import { appModel } from '../../provider/providers';
 import { useModelSelect } from '../../provider/use_model';
 import { assetUrl } from '../../utils/asset';
@@ -7,17 +8,17 @@ import { HomePage } from '../home/home_page';
 import { installCategorySeams } from '../goods_list/category_seams';
 import { installCommonListSeams } from '../common_list/common_list_seams';
 
-const loadGoodsList = () => import('../goods_list/goods_list_page');
-const GoodsListPage = lazy(() => loadGoodsList().then((m) => ({ default: m.GoodsListPage })));
+const loadGoodsList = loadOnce(() => import('../goods_list/goods_list_page'));
+const GoodsListPage = lazyPage(loadGoodsList, (m) => m.GoodsListPage, <LoadingWidget />);
 installCategorySeams();
 installCommonListSeams();
-const loadAiList = () => import('../common_list/ai_common_main_page');
-const AiCommonMainPage = lazy(() => loadAiList().then((m) => ({ default: m.AiCommonMainPage })));
+const loadAiList = loadOnce(() => import('../common_list/ai_common_main_page'));
+const AiCommonMainPage = lazyPage(loadAiList, (m) => m.AiCommonMainPage, <LoadingWidget />);
 
-const loadMine = () => import('../mine/mine_page');
-const MinePage = lazy(() => loadMine().then((m) => ({ default: m.MinePage })));
-const loadCart = () => import('../shopping_cart/shopping_cart_page');
-const ShoppingCartPage = lazy(() => loadCart().then((m) => ({ default: m.ShoppingCartPage })));
+const loadMine = loadOnce(() => import('../mine/mine_page'));
+const MinePage = lazyPage(loadMine, (m) => m.MinePage);
+const loadCart = loadOnce(() => import('../shopping_cart/shopping_cart_page'));
+const ShoppingCartPage = lazyPage(loadCart, (m) => m.ShoppingCartPage);
 
 const TAB_LOADERS: readonly ((() => Promise<unknown>) | null)[] = [
   null,
@@ -81,11 +82,7 @@ function CartTab() {
     if (current === 3) setVisit(visit + 1);
   }
   if (visit === 0 && current !== 3) return null;
-  return (
-    <Suspense fallback={null}>
-      <ShoppingCartPage key={visit} tabIndex={3} />
-    </Suspense>
-  );
+  return <ShoppingCartPage key={visit} tabIndex={3} />;
 }
 
 /**
@@ -99,23 +96,11 @@ export function buildTabPage(index: number): ReactNode {
     case 3:
       return <CartTab />;
     case 1:
-      return (
-        <Suspense fallback={<LoadingWidget />}>
-          <GoodsListPage />
-        </Suspense>
-      );
+      return <GoodsListPage />;
     case 2:
-      return (
-        <Suspense fallback={<LoadingWidget />}>
-          <AiCommonMainPage />
-        </Suspense>
-      );
+      return <AiCommonMainPage />;
     case 4:
-      return (
-        <Suspense fallback={null}>
-          <MinePage />
-        </Suspense>
-      );
+      return <MinePage />;
     default:
       return null;
   }

@@ -1,16 +1,28 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../routers/lazy_page';
 import type { IRouterProvider } from '../../routers/i_router_provider';
 import { firstParam, type VkRouter } from '../../routers/vk_router';
 
-const LoginPage = lazy(() => import('./login_page').then((m) => ({ default: m.LoginPage })));
-const SlaPage = lazy(() => import('../web_view/agreement_pages').then((m) => ({ default: m.SlaPage })));
-const PrivacyPage = lazy(() =>
-  import('../web_view/agreement_pages').then((m) => ({ default: m.PrivacyPage })),
+const LoginPage = lazyPage(
+  () => import('./login_page'),
+  (m) => m.LoginPage,
 );
-const MobileLoginPage = lazy(() =>
-  import('./mobile_login_page').then((m) => ({ default: m.MobileLoginPage })),
+const SlaPage = lazyPage(
+  () => import('../web_view/agreement_pages'),
+  (m) => m.SlaPage,
 );
-const BindMobilePage = lazy(() => import('./bind_mobile_page').then((m) => ({ default: m.BindMobilePage })));
+const PrivacyPage = lazyPage(
+  () => import('../web_view/agreement_pages'),
+  (m) => m.PrivacyPage,
+);
+const MobileLoginPage = lazyPage(
+  () => import('./mobile_login_page'),
+  (m) => m.MobileLoginPage,
+);
+const BindMobilePage = lazyPage(
+  () => import('./bind_mobile_page'),
+  (m) => m.BindMobilePage,
+);
 
 /** The binding page's "type", which every caller gives. */
 export function bindMobileType(params: Record<string, string[]>): string {

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../../../routers/lazy_page';
 import { assetUrl } from '../../../utils/asset';
 import { Carousel } from '../../../widgets/carousel';
 import { FlagWidget } from '../../../widgets/flag_widget';
@@ -8,8 +8,9 @@ import type { GoodsDetailsModel } from '../goods_details_model';
 import styles from './swiper_banner.module.css';
 
 // most goods have no clip: the player comes with the first one, not on every page's first paint
-const WebVideoPlayer = lazy(() =>
-  import('../../../widgets/web_video_player').then((m) => ({ default: m.WebVideoPlayer })),
+const WebVideoPlayer = lazyPage(
+  () => import('../../../widgets/web_video_player'),
+  (m) => m.WebVideoPlayer,
 );
 
 /** The product's pictures and clip; a tap shows them full screen, in the page itself. */
@@ -29,18 +30,16 @@ export function SwiperBanner({ model }: { model: GoodsDetailsModel }) {
         {media.map((url, i) =>
           url.includes('video') ? (
             <div key={i} className={styles.item}>
-              <Suspense fallback={null}>
-                <WebVideoPlayer
-                  url={url}
-                  muted
-                  fit="cover"
-                  onPause={() => {
-                    if (model.isFullScreen) return true;
-                    model.toggleFullScreen();
-                    return false;
-                  }}
-                />
-              </Suspense>
+              <WebVideoPlayer
+                url={url}
+                muted
+                fit="cover"
+                onPause={() => {
+                  if (model.isFullScreen) return true;
+                  model.toggleFullScreen();
+                  return false;
+                }}
+              />
             </div>
           ) : (
             <div key={i} className={styles.item} onClick={() => model.toggleFullScreen()}>

@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../../routers/lazy_page';
 import { PageNotFound } from '../../../routers/page_not_found';
 import { firstParam, type RouteParams, type VkRouter } from '../../../routers/vk_router';
 import type { SeckillDetailArgs } from './seckill_detail_args';
@@ -6,11 +7,13 @@ import type { SeckillDetailArgs } from './seckill_detail_args';
 export const SECKILL_PAGE = '/seckillPage';
 export const SECKILL_DETAIL_PAGE = '/seckillDetailPage';
 
-const SeckillMainPage = lazy(() =>
-  import('./seckill_main_page').then((m) => ({ default: m.SeckillMainPage })),
+const SeckillMainPage = lazyPage(
+  () => import('./seckill_main_page'),
+  (m) => m.SeckillMainPage,
 );
-const SeckillDetailPage = lazy(() =>
-  import('./seckill_detail_page').then((m) => ({ default: m.SeckillDetailPage })),
+const SeckillDetailPage = lazyPage(
+  () => import('./seckill_detail_page'),
+  (m) => m.SeckillDetailPage,
 );
 
 /**

@@ -1,10 +1,20 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../../routers/lazy_page';
 import type { RouteParams, VkRouter } from '../../../routers/vk_router';
 import { ADDRESS_PATHS, addressEditArgs, addressListIsBack, type AddressSet } from './address_set';
 
-const AddressList = lazy(() => import('./address_page').then((m) => ({ default: m.AddressList })));
-const AddressAdd = lazy(() => import('./address_add_page').then((m) => ({ default: m.AddressAdd })));
-const AddressEdit = lazy(() => import('./address_edit_page').then((m) => ({ default: m.AddressEdit })));
+const AddressList = lazyPage(
+  () => import('./address_page'),
+  (m) => m.AddressList,
+);
+const AddressAdd = lazyPage(
+  () => import('./address_add_page'),
+  (m) => m.AddressAdd,
+);
+const AddressEdit = lazyPage(
+  () => import('./address_edit_page'),
+  (m) => m.AddressEdit,
+);
 
 /**
  * The list, add and edit routes of one set: the address area's interface to the home area,

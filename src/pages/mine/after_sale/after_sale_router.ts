@@ -1,20 +1,25 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../../routers/lazy_page';
 import type { IRouterProvider } from '../../../routers/i_router_provider';
 import { PageNotFound } from '../../../routers/page_not_found';
 import type { VkRouter } from '../../../routers/vk_router';
 import { AfterSalePaths, afterSaleItemArgs, orderIdArgs, refundSuccessArgs } from './after_sale_paths';
 
-const AfterSaleDetailPage = lazy(() =>
-  import('./after_sale_detail_page').then((m) => ({ default: m.AfterSaleDetailPage })),
+const AfterSaleDetailPage = lazyPage(
+  () => import('./after_sale_detail_page'),
+  (m) => m.AfterSaleDetailPage,
 );
-const AfterSaleItemPage = lazy(() =>
-  import('./pages/after_sale_item_page').then((m) => ({ default: m.AfterSaleItemPage })),
+const AfterSaleItemPage = lazyPage(
+  () => import('./pages/after_sale_item_page'),
+  (m) => m.AfterSaleItemPage,
 );
-const AfterSaleAllItemPage = lazy(() =>
-  import('./pages/after_sale_all_item_page').then((m) => ({ default: m.AfterSaleAllItemPage })),
+const AfterSaleAllItemPage = lazyPage(
+  () => import('./pages/after_sale_all_item_page'),
+  (m) => m.AfterSaleAllItemPage,
 );
-const RefundSuccessPage = lazy(() =>
-  import('./pages/refund_success_page').then((m) => ({ default: m.RefundSuccessPage })),
+const RefundSuccessPage = lazyPage(
+  () => import('./pages/refund_success_page'),
+  (m) => m.RefundSuccessPage,
 );
 
 const notFound = () => createElement(PageNotFound);

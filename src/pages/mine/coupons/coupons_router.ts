@@ -1,16 +1,22 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../../routers/lazy_page';
 import { CouponItem } from '../../../entity/coupon_item';
 import type { IRouterProvider } from '../../../routers/i_router_provider';
 import { firstParam, type RouteParams, type VkRouter } from '../../../routers/vk_router';
 import { VKLog } from '../../../utils/vk_log';
 import { installCouponLinkSeams } from './model/coupons_link_utils';
 
-const Coupons = lazy(() => import('./coupons_page').then((m) => ({ default: m.Coupons })));
-const PickCoupons = lazy(() =>
-  import('../pick_coupon_list/pick_coupon_page').then((m) => ({ default: m.PickCoupons })),
+const Coupons = lazyPage(
+  () => import('./coupons_page'),
+  (m) => m.Coupons,
 );
-const CouponGoodsListPage = lazy(() =>
-  import('../../coupon_goods_list/coupon_goods_list_page').then((m) => ({ default: m.CouponGoodsListPage })),
+const PickCoupons = lazyPage(
+  () => import('../pick_coupon_list/pick_coupon_page'),
+  (m) => m.PickCoupons,
+);
+const CouponGoodsListPage = lazyPage(
+  () => import('../../coupon_goods_list/coupon_goods_list_page'),
+  (m) => m.CouponGoodsListPage,
 );
 
 /** The coupon of "couponItem"; null when it is no readable coupon with an id. */

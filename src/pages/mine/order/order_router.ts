@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../../routers/lazy_page';
 import type { IRouterProvider } from '../../../routers/i_router_provider';
 import { PageNotFound } from '../../../routers/page_not_found';
 import { lazyRoute } from '../../../routers/lazy_route';
@@ -12,26 +13,38 @@ import {
   refundDetailArgs,
 } from './order_routes';
 
-const OrderListPage = lazy(() => import('./order_list_page').then((m) => ({ default: m.OrderListPage })));
-const KefuRatingPage = lazy(() =>
-  import('./rating/kefu_rating_page').then((m) => ({ default: m.KefuRatingPage })),
+const OrderListPage = lazyPage(
+  () => import('./order_list_page'),
+  (m) => m.OrderListPage,
 );
-const ActualShipDetail = lazy(() =>
-  import('../actual_ship_detail/actual_ship_page').then((m) => ({ default: m.ActualShipDetail })),
+const KefuRatingPage = lazyPage(
+  () => import('./rating/kefu_rating_page'),
+  (m) => m.KefuRatingPage,
 );
-const OrderModifyPage = lazy(() =>
-  import('./pages/order_modify_page').then((m) => ({ default: m.OrderModifyPage })),
+const ActualShipDetail = lazyPage(
+  () => import('../actual_ship_detail/actual_ship_page'),
+  (m) => m.ActualShipDetail,
 );
-const RefundDetailPage = lazy(() =>
-  import('./pages/refund_detail_page').then((m) => ({ default: m.RefundDetailPage })),
+const OrderModifyPage = lazyPage(
+  () => import('./pages/order_modify_page'),
+  (m) => m.OrderModifyPage,
 );
-const RefundListPage = lazy(() => import('./refund_list_page').then((m) => ({ default: m.RefundListPage })));
-const OrderDetailPage = lazy(() =>
-  import('./order_detail/order_detail_page').then((m) => ({ default: m.OrderDetailPage })),
+const RefundDetailPage = lazyPage(
+  () => import('./pages/refund_detail_page'),
+  (m) => m.RefundDetailPage,
+);
+const RefundListPage = lazyPage(
+  () => import('./refund_list_page'),
+  (m) => m.RefundListPage,
+);
+const OrderDetailPage = lazyPage(
+  () => import('./order_detail/order_detail_page'),
+  (m) => m.OrderDetailPage,
 );
 
-const DeliveryOrderDetailPage = lazy(() =>
-  import('./order_detail/delivery_order_detail_page').then((m) => ({ default: m.DeliveryOrderDetailPage })),
+const DeliveryOrderDetailPage = lazyPage(
+  () => import('./order_detail/delivery_order_detail_page'),
+  (m) => m.DeliveryOrderDetailPage,
 );
 
 const notFound = () => createElement(PageNotFound);

@@ -1,12 +1,15 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from '../../../routers/lazy_page';
 import type { IRouterProvider } from '../../../routers/i_router_provider';
 import { firstParam, type VkRouter } from '../../../routers/vk_router';
 
-const RechargeSuccess = lazy(() =>
-  import('./recharge_success_page').then((m) => ({ default: m.RechargeSuccess })),
+const RechargeSuccess = lazyPage(
+  () => import('./recharge_success_page'),
+  (m) => m.RechargeSuccess,
 );
-const RechargeDetail = lazy(() =>
-  import('./recharge_detail_page').then((m) => ({ default: m.RechargeDetail })),
+const RechargeDetail = lazyPage(
+  () => import('./recharge_detail_page'),
+  (m) => m.RechargeDetail,
 );
 
 /** The recharge's result and any wallet transaction's detail. */
