@@ -174,6 +174,25 @@ describe('loading', () => {
     model.dispose();
   });
 
+  it('holds the blocks below the related goods until they answer, or for 600 ms at most', async () => {
+    const model = await opened('1002');
+    expect(model.relatedSettled).toBe(false);
+    await until(() => model.relatedSettled, 'the related goods');
+    expect(model.relatedGoods).toHaveLength(7);
+    model.dispose();
+
+    // held past the page's own reload, which asks again while none has come
+    await failNext(app, { path: '/shop/v2/goods/relation', delayMs: 1500, times: 2 });
+    const started = Date.now();
+    const slow = await opened('1002');
+    await until(() => slow.relatedSettled, 'the end of the wait');
+    expect(Date.now() - started).toBeLessThan(1200);
+    expect(slow.relatedGoods).toHaveLength(0);
+    // an answer after the wait is still shown
+    await until(() => slow.relatedGoods.length === 7, 'the held answer');
+    slow.dispose();
+  });
+
   it('cuts 7 related goods into pages of 6 and 1', async () => {
     const model = await opened('1002');
     await until(() => model.relatedGoods.length > 0, 'related goods');

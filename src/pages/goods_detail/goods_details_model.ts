@@ -35,6 +35,8 @@ export const LIST_ADD_PATH = '/v2/goods/common-list/add';
 export const LIST_DEL_PATH = '/v2/goods/common-list/del';
 export const TASK_PATH = '/scoreTask/complete';
 export const RELOAD_DELAY_MS = 300;
+/** How long the blocks below the related goods wait for them at most. */
+export const RELATED_WAIT_MS = 600;
 
 export const NOT_CERTIFIED_TEXT = '认证后才能购买哦';
 
@@ -74,6 +76,11 @@ export class GoodsDetailsModel extends BaseProvider {
   curImgIndex = 0;
   isFullScreen = false;
   relatedGoods: ProductItems[] = [];
+  /**
+   * The related goods have answered, or their wait is over: the blocks below them are shown from
+   * then on, so that the related goods coming in never push what is already on the screen.
+   */
+  relatedSettled = false;
   relatedViewHeight = 0;
   relatedPageCount = 1;
   relatedGoodsCurrentPage = 0;
@@ -97,6 +104,7 @@ export class GoodsDetailsModel extends BaseProvider {
 
   private context: NavigationContext = null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
+  private relatedWait: ReturnType<typeof setTimeout> | null = null;
   // the newest load whose answer was applied; an older answer arriving later is dropped
   private loadSerial = 0;
   private appliedSerial = 0;
@@ -204,6 +212,11 @@ export class GoodsDetailsModel extends BaseProvider {
     this.state = BaseState.CONTENT;
     this.appliedSerial = serial;
     this.goodsDetailsData = data;
+    if (!this.relatedSettled && this.relatedWait === null)
+      this.relatedWait = setTimeout(() => {
+        this.settleRelated();
+        this.update();
+      }, RELATED_WAIT_MS);
     void this.getRelatedGoods(String(data.id ?? ''), outertype);
     this.deliveryInfo = TimeUtil.getDeliveryInfo(data.deliveryType);
     this.initialSelIndex = initialSelection(data.goods ?? [], goodId, initialSelIndex, this.initialSelIndex);
@@ -234,10 +247,17 @@ export class GoodsDetailsModel extends BaseProvider {
     this.promotionMaxNum = promotionMaxNum;
   }
 
+  private settleRelated(): void {
+    if (this.relatedWait !== null) clearTimeout(this.relatedWait);
+    this.relatedWait = null;
+    this.relatedSettled = true;
+  }
+
   private async getRelatedGoods(productId: string, outertype: number | null): Promise<void> {
     if (this.relatedGoods.length > 0) return;
     const { answer } = await call('get', RELATION_PATH, { productId: intOf(productId), outertype });
     if (this.isDisposed) return;
+    this.settleRelated();
     if (isSuccess(answer) && Array.isArray(answer.data)) {
       let list: ProductItems[];
       try {
@@ -606,6 +626,7 @@ export class GoodsDetailsModel extends BaseProvider {
   override dispose(): void {
     if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
     this.reloadTimer = null;
+    this.settleRelated();
     super.dispose();
   }
 }

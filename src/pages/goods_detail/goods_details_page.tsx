@@ -87,7 +87,7 @@ function Content({ model, productId }: { model: GoodsDetailsModel; productId: st
           <ShopRow supplierId={data.supplierId} supplierName={data.supplierName ?? ''} />
         )}
         <RelatedInfoView model={model} />
-        <GoodsDetailView detail={data.detail} />
+        {model.relatedSettled && <GoodsDetailView detail={data.detail} />}
         <div className={styles.footSpace} />
       </div>
       <BottomMenuView model={model} productId={productId} />
