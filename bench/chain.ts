@@ -19,6 +19,8 @@ import { withSim, type BenchSim } from './lib/sim';
 const RTT_MS = 150;
 const DOWN_KBPS = 1638.4;
 const UP_KBPS = 750;
+/** how often the run looks whether the page has come */
+const LOOK_MS = 250;
 
 interface ChainRun {
   firstRequestMs: number | null;
@@ -89,11 +91,14 @@ async function oneRun(sim: BenchSim, path: string): Promise<ChainRun> {
     await throttle(page);
     await page.goto(sim.url + path, { waitUntil: 'load', timeout: 60_000 });
     if (path === '/') {
-      // the largest paint of the home tab is a floor's picture: wait for the floors and their pictures
+      // the largest paint of the home tab is a floor's picture: wait for the floors and their
+      // pictures, looking every quarter second; a look each frame (a locator's wait) would make
+      // the page render a frame between every slice of its own work
       await page
-        .locator('[data-floor-type] img')
-        .first()
-        .waitFor({ state: 'visible', timeout: 30_000 })
+        .waitForFunction(() => document.querySelector('[data-floor-type] img') !== null, null, {
+          polling: LOOK_MS,
+          timeout: 30_000,
+        })
         .catch(() => undefined);
     }
     await page.waitForTimeout(3000);

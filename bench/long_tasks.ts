@@ -72,7 +72,8 @@ export async function profileStart(screenId: string, build = true, minMs = 50): 
       const shown = screen
         ? (key: string) => localStorage.getItem(key) !== null
         : () => document.querySelectorAll('[data-floor-type] img').length > 3;
-      await page.waitForFunction(shown, SHOWN_KEY, { timeout: 30_000 }).catch(() => {
+      // looked at every quarter second: a look each frame would add frames to the trace
+      await page.waitForFunction(shown, SHOWN_KEY, { timeout: 30_000, polling: 250 }).catch(() => {
         console.log('  the screen did not show within 30 s; the trace holds what happened');
       });
       await page.waitForTimeout(AFTER_MS);
