@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { lazyPage, loadOnce } from './routers/lazy_page';
+import { lazyPage } from './routers/lazy_page';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { GoodsDetailsRouter } from './pages/goods_detail/goods_details_router';
 import { FluroConvertUtils } from './routers/fluro_convert_utils';
@@ -53,11 +53,11 @@ export function aiChatArgs(params: RouteParams): { conversationId: string | null
 /** A page built before its area's table is there: it shows once the table has loaded. */
 function pendingPage(ready: Promise<void>, build: () => ReactNode): ReactNode {
   const Page = lazyPage(
-    loadOnce(async () => {
+    async () => {
       await ready;
       const page = build();
       return () => page;
-    }),
+    },
     (view) => view,
   );
   return createElement(Page);

@@ -29,7 +29,8 @@ export function loadOnce<T>(load: () => Promise<T>): CodeLoader<T> {
  * A page whose code loads when it is first shown. Not React's `lazy`: React reveals a suspended
  * page no sooner than 300 ms after its fallback, however quickly the code comes. Code already
  * there (a touch preloaded it, an earlier visit) renders in the same pass; until it comes
- * `fallback` stands (an element, or one made from the props); a failed load reaches the error boundary, as a render's fault would.
+ * `fallback` stands (an element, or one made from the props). A failed load reaches the error
+ * boundary, as a render's fault would.
  */
 export function lazyPage<M, P extends object>(
   loader: CodeLoader<M> | (() => Promise<M>),

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { lazyPage, loadOnce } from './lazy_page';
+import { lazyPage } from './lazy_page';
 import type { RouteHandler, RouteParams } from './vk_router';
 
 /**
@@ -9,10 +9,10 @@ import type { RouteHandler, RouteParams } from './vk_router';
  */
 export function lazyRoute(load: () => Promise<(params: RouteParams) => ReactNode>): RouteHandler {
   const Page = lazyPage(
-    loadOnce(async () => {
+    async () => {
       const build = await load();
       return ({ params }: { params: RouteParams }) => build(params);
-    }),
+    },
     (page) => page,
   );
   return (params) => createElement(Page, { params });

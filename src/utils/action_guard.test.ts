@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActionGuard, setActionErrorReporter } from './action_guard';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../test/deferred';
 
 describe('ActionGuard', () => {
   it('runs one flow at a time: a second tap while the first runs sends nothing', async () => {
