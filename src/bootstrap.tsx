@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { BuiltAfterFrame } from './built_after_frame';
 import { AppGlobal } from './common/app_global';
+import { AppPrecacheImage } from './common/app_precache_image';
 import { MyApp } from './my_app';
 import { TabNavigator } from './pages/tabs/tab_navigator';
 import { disposeProviders } from './provider/providers';
@@ -13,6 +14,7 @@ import { VKRoutes } from './vk_routes';
 /** The views' half of start-up: the route table, the dialogs' views and the screen tree. */
 export async function startViews(container: HTMLElement, consented: boolean): Promise<void> {
   AppGlobal.installRouteTable(VKRoutes);
+  AppGlobal.appPrecacheImage ??= new AppPrecacheImage();
   // the dialogs' views (and antd-mobile's render helper with them) load with the first dialog
   setVkDialogViewsLoader(() => import('./widgets/vk_dialog_views').then((m) => m.vkDialogViews));
   // the launch page is for the first start only: a returning user's start does not load it

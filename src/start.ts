@@ -6,7 +6,8 @@ import { applyLateStyleSheets } from './styles_ready';
 import { CrashReporter } from './services/crash_reporter';
 import { VKAppLinks } from './services/vk_app_links';
 import { TokenUtils } from './utils/token_utils';
-import { VKTrackUtil } from './utils/vk_track_util';
+// the tracking core alone: the goods and page events are view code
+import { track } from './utils/vk_track_core';
 
 // The first chunk: the start-up steps and the home load, without React or any view. The view
 // code is fetched beside it and takes over the models the load has filled.
@@ -33,7 +34,7 @@ export async function bootstrap(container: HTMLElement, views: Promise<Views>): 
     await AppGlobal.initMapKeys();
     await AppGlobal.initDeviceId();
     // the start on which the user first consents sends none: the launch page runs its own steps
-    VKTrackUtil.track('app_start', { is_first_time: true });
+    track('app_start', { is_first_time: true });
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './app';
@@ -97,14 +98,23 @@ describe('simulator', () => {
   });
 });
 
+const PAGE = `<!doctype html><title>维可</title>${'<p>维可</p>'.repeat(200)}`;
+const SCRIPT = `export const names = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `name${i}`))};`;
+
 describe('the static host', () => {
   let dir: string;
   let host: Awaited<ReturnType<typeof buildApp>>;
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'vk-dist-'));
     mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>维可</title>');
-    writeFileSync(join(dir, 'assets', 'index-BXk3a9_c.js'), 'export {};');
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, 'assets', 'index-BXk3a9_c.js'), SCRIPT);
+    // the build's stored copies
+    for (const file of ['index.html', 'assets/index-BXk3a9_c.js']) {
+      const body = readFileSync(join(dir, file));
+      writeFileSync(join(dir, `${file}.br`), brotliCompressSync(body));
+      writeFileSync(join(dir, `${file}.gz`), gzipSync(body));
+    }
     writeFileSync(join(dir, 'assets', 'images', 'logo.png'), 'png');
     host = await buildApp({ staticDir: dir });
   });
@@ -126,6 +136,29 @@ describe('the static host', () => {
     expect(res.headers['content-security-policy']).toBe(csp);
     expect(res.headers['cache-control']).toBe(cache);
   });
+
+  it.each([
+    // path, accepted, encoding sent, type
+    ['/assets/index-BXk3a9_c.js', 'gzip, deflate, br, zstd', 'br', 'javascript'],
+    ['/assets/index-BXk3a9_c.js', 'gzip', 'gzip', 'javascript'],
+    ['/assets/index-BXk3a9_c.js', undefined, undefined, 'javascript'],
+    ['/', 'br', 'br', 'text/html'],
+    ['/orderListPage', 'br', 'br', 'text/html'],
+  ])(
+    '%s accepting %s: the stored copy of that encoding, typed as the file',
+    async (url, accepted, sent, type) => {
+      const res = await host.inject({ url, headers: accepted ? { 'accept-encoding': accepted } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(sent);
+      expect(res.headers['content-type']).toContain(type);
+      expect(res.headers.vary).toContain('Accept-Encoding');
+      const body = res.rawPayload;
+      const plain = sent === 'br' ? brotliDecompressSync(body) : sent === 'gzip' ? gunzipSync(body) : body;
+      expect(plain.toString()).toBe(url.endsWith('.js') ? SCRIPT : PAGE);
+      if (type === 'text/html') expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+      else expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    },
+  );
 
   it('shop answers are nosniff too', async () => {
     const res = await host.inject({ url: '/shop/v2/order/lists?page=1' });

@@ -66,6 +66,8 @@ import { invoiceRoutes } from './routes/invoices';
 import { aiVoiceRoutes } from './routes/ai_voice';
 
 /** A build file named by its content hash ("assets/index-BXk3a9_c.js"); the public folders are not. */
+/** what the build also stores compressed, so its answer depends on the accepted encodings */
+const PRECOMPRESSIBLE = /\.(?:js|css|html|svg|json)$/;
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?|png|jpe?g|svg|webp)$/;
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -256,10 +258,15 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
+      // the build's own brotli and gzip copies where the browser takes them (see vite.config.ts)
+      preCompressed: true,
       // as a real host serves the build: the page never framed by another site, and re-checked on
       // every start; hashed assets kept for a year, since a new build names new files
       setHeaders: (res, filePath) => {
-        const name = relative(root, filePath).split(sep).join('/');
+        const name = relative(root, filePath)
+          .split(sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
         if (name.endsWith('.html')) {
           res.setHeader('Content-Security-Policy', "frame-ancestors 'self'");
           res.setHeader('X-Frame-Options', 'SAMEORIGIN');
@@ -270,6 +277,17 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
           res.setHeader('Cache-Control', 'public, max-age=0');
         }
       },
+    });
+    // a stored copy's answer depends on the encodings accepted; a cache between must know
+    app.addHook('onSend', async (req, reply, payload) => {
+      const path = req.url.split('?')[0];
+      const type = String(reply.getHeader('content-type') ?? '');
+      if (isServicePath(path) || !(PRECOMPRESSIBLE.test(path) || type.startsWith('text/html')))
+        return payload;
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/accept-encoding/i.test(vary))
+        reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      return payload;
     });
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0];

@@ -16,13 +16,14 @@ import {
 import { setProtocolPusher } from '../services/aliyun_number_auth_service';
 import { Wxchat } from '../services/wxchat';
 import { AccountData } from './account_data';
-import { AppPrecacheImage } from './app_precache_image';
+import type { AppPrecacheImage } from './app_precache_image';
 import { LoginExpiry } from '../http/login_expired_presenter';
 import { Device } from '../utils/device';
 import { VKLog } from '../utils/vk_log';
 
 /** What every screen reaches without a context. */
 export const AppGlobal = {
+  /** set by the views at their start: only their screens pre-load pictures */
   appPrecacheImage: null as AppPrecacheImage | null,
 
   /** The frame's navigator; its state is there once the frame is on the page. */
@@ -50,7 +51,6 @@ export const AppGlobal = {
   },
 
   async configInit(routes?: RouteTable): Promise<void> {
-    AppGlobal.appPrecacheImage = new AppPrecacheImage();
     session.appVersion = packageVersion();
     if (routes) AppGlobal.installRouteTable(routes);
     setProtocolPusher((path) => {

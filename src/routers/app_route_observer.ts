@@ -4,7 +4,7 @@ import { VKLog } from '../utils/vk_log';
 import type { NavigatorObserver } from './app_navigator';
 import type { Route } from './route';
 import { tabPageName } from '../utils/vk_track_events';
-import { VKTrackUtil } from '../utils/vk_track_util';
+import { pageBrowser } from '../utils/vk_track_core';
 import { routesNamesMap } from './route_names';
 
 /** A screen that wants to hear when routes come over it and go again. */
@@ -52,7 +52,7 @@ export class AppRouteObserver implements NavigatorObserver {
     if (previousRoute) for (const a of [...(this.listeners.get(previousRoute) ?? [])]) a.didPushNext?.();
     VKLog.d(`didPush route: ${route},previousRoute:${previousRoute}`);
     this.setNames(pathOfRoute(route), pathOfRoute(previousRoute));
-    VKTrackUtil.pageBrowser();
+    pageBrowser();
     SystemChrome.setStatusBarIcons('dark');
   }
 
@@ -61,14 +61,14 @@ export class AppRouteObserver implements NavigatorObserver {
     for (const a of [...(this.listeners.get(route) ?? [])]) a.didPop?.();
     VKLog.d(`didPop route: ${route},previousRoute:${previousRoute}`);
     this.setNames(pathOfRoute(previousRoute), pathOfRoute(route));
-    VKTrackUtil.pageBrowser();
+    pageBrowser();
     this.lightOnHome();
   }
 
   didReplace(newRoute: Route | null, oldRoute: Route | null): void {
     VKLog.d(`didReplace newRoute: ${newRoute},oldRoute:${oldRoute}`);
     this.setNames(pathOfRoute(newRoute), pathOfRoute(oldRoute));
-    VKTrackUtil.pageBrowser();
+    pageBrowser();
     this.lightOnHome();
   }
 

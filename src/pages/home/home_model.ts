@@ -17,7 +17,7 @@ import { Toast } from '../../utils/toast';
 import { TokenUtils } from '../../utils/token_utils';
 import { DialogPriority, DialogType, VKDialogData, VKDialogManager } from '../../utils/vk_dialog_manager';
 import { VKLog } from '../../utils/vk_log';
-import { VKTrackUtil } from '../../utils/vk_track_util';
+import { registerCommonProperty } from '../../utils/vk_track_core';
 import { preloadImages } from '../../utils/preload_image';
 import { BannerModel } from './banner_model';
 import { BaseModel, newFloorKey } from './base_model';
@@ -263,7 +263,7 @@ export class HomeModel extends BaseModel {
       return;
     }
     const d = record.data!;
-    VKTrackUtil.registerCommonProperty(record);
+    registerCommonProperty(record);
     if (d.id !== null) await TokenUtils.setUserId(d.id);
     session.userShopId = d.shopId;
     session.userCateId = d.cateId;
