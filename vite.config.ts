@@ -121,9 +121,9 @@ const preloadLinksInSlices: Plugin = {
       : undefined,
 };
 
-// Chunks by what loads together: the start, the first views, the home tab's later floors and a
-// goods details page each come as one script and one style sheet instead of dozens of small
-// shared pieces. A lane is what its roots reach with static imports, less what the lanes before it
+// Chunks by what loads together: the start, the first views, the home tab's later floors, its
+// activity and coupon floors and a goods details page each come as one script and one style sheet
+// instead of dozens of small shared pieces. A lane is what its roots reach with static imports, less what the lanes before it
 // hold; the rest of the build is split as usual. The start's own lazy pieces (map keys, position)
 // ride with the views, which load beside the start. What goods details shares with other screens is
 // a chunk of its own, so that a cart or a category opened first does not fetch the goods page.
@@ -145,6 +145,8 @@ const LANES: readonly Lane[] = [
     roots: ['/src/pages/goods_detail/goods_details_page.tsx'],
     shared: 'goods_shared',
   },
+  // after goods details: what both reach (tabs, coupon pieces) stays out of the offer floors' chunk
+  { name: 'offer_floors', roots: ['/src/pages/home/offer_floors.tsx'] },
 ];
 const laneOf = new Map<string, string>();
 const lanesOfBuild: Plugin = {

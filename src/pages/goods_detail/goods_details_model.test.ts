@@ -9,6 +9,8 @@ import { TokenUtils } from '../../utils/token_utils';
 import { goodsDetailsArgs } from './goods_details_args';
 import { detailParams, EARLY_TTL_MS, requestDetailEarly, takeEarlyDetail } from './goods_details_early';
 import { GoodsDetailsModel } from './goods_details_model';
+// the points model, which the page loads only with a reward
+import '../../model/dotto_model';
 
 let app: SimApp;
 let url: string;

@@ -21,8 +21,6 @@ import { VKTrackUtil } from '../../utils/vk_track_util';
 import { GoodsDetailsData, GoodsDetailsEntity } from './entity/goods_details_entity';
 import { DETAIL_PATH, detailParams, shopCall, takeEarlyDetail } from './goods_details_early';
 import { caculateGoodsPrice, initialSelection, relatedLayout } from './goods_details_rules';
-// the model's own module puts it in the app-wide set
-import '../../model/dotto_model';
 
 export const VISIT_PATH = '/v2/goods/visitList/add';
 export const RELATION_PATH = '/v2/goods/relation';
@@ -611,6 +609,8 @@ export class GoodsDetailsModel extends BaseProvider {
       if (sameUser && this.mounted && isSuccess(answer) && isJsonMap(answer.data)) {
         const score = intOf(answer.data.rewardScore) ?? 0;
         if (answer.data.rewardStatus === 'REWARDED' && score > 0) {
+          // the points model's module puts it in the app-wide set; the page loads it for a reward
+          await import('../../model/dotto_model');
           appModel('dotto').addScore(score);
           Toast.show(`加入成功，获得${score}豆朵`);
         }

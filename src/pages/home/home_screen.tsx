@@ -19,8 +19,7 @@ import { FIRST_SCREEN_FLOORS as FIRST_FLOORS } from './first_screen_pictures';
 import { LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
 import { LoginBar } from '../../widgets/login_bar';
 import { VkCustomHeader } from '../../widgets/vk_custom_header';
-import { floorKeyOf, HomeUIHelper, loadLaterFloors, type FloorPageModel } from './home_ui_helper';
-import { VKLog } from '../../utils/vk_log';
+import { floorKeyOf, HomeUIHelper, preloadFloorViews, type FloorPageModel } from './home_ui_helper';
 import { ScrollModel } from './model/scroll_model';
 import { SlideController } from './model/slide_controller';
 import type { ImgsLike } from './widget/floor_value';
@@ -176,7 +175,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
       if (!moving) {
         moving = true;
         // the floors below will want their views soon
-        loadLaterFloors().catch((e: unknown) => VKLog.d(e));
+        preloadFloorViews(model);
         setScrolled(true);
         scrollModel.onScrollNotification({ kind: 'start', depth: 0, pixels: el.scrollTop });
       }
@@ -191,7 +190,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
       el.removeEventListener('scrollend', end);
       if (idle !== null) clearTimeout(idle);
     };
-  }, [scrollModel]);
+  }, [model, scrollModel]);
 
   const onRefresh = async () => {
     let loaded = false;

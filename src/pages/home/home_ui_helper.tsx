@@ -21,7 +21,7 @@ import { SingleVd } from './widget/single_vd';
 import { ThreePic } from './widget/three_pic';
 import { VKLog } from '../../utils/vk_log';
 import type { DescribeValue } from './entity/home_config_entity';
-import { LATER_FLOOR_TYPES } from './later_floor_types';
+import { LATER_FLOOR_TYPES, OFFER_FLOOR_TYPES } from './later_floor_types';
 import styles from './home_ui_helper.module.css';
 
 /** What the dispatcher reads and writes of a floor page's model. */
@@ -62,6 +62,18 @@ export function seckillOf(model: Pick<FloorPageModel, 'seckillData'>): SeckillTa
 export const loadLaterFloors = loadOnce(() => import('./later_floors'));
 
 const LaterFloor = lazyPage(loadLaterFloors, (m) => m.LaterFloor);
+
+/** Loads the activity and coupon floors' views: with the first of them built, or on the first scroll. */
+export const loadOfferFloors = loadOnce(() => import('./offer_floors'));
+
+const OfferFloor = lazyPage(loadOfferFloors, (m) => m.OfferFloor);
+
+/** The views the floors below the first screen will want: the offer floors' only when there is one. */
+export function preloadFloorViews(model: Pick<FloorPageModel, 'floors'>): void {
+  loadLaterFloors().catch((e: unknown) => VKLog.d(e));
+  if (model.floors.some((floor) => !!floor.type && OFFER_FLOOR_TYPES.has(floor.type)))
+    loadOfferFloors().catch((e: unknown) => VKLog.d(e));
+}
 
 /**
  * Turns the floors of a floor page into their views, with the float window and back-to-top. The
@@ -108,8 +120,6 @@ export class HomeUIHelper {
             value={value as DescribeValue}
             index={index}
             subsidyData={null}
-            activityID={options.activityID ?? null}
-            activityName={options.activityName ?? null}
             nightClosing={options.nightClosing}
           />
         );
@@ -119,6 +129,15 @@ export class HomeUIHelper {
           <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
         ) : null;
       default: {
+        if (type && OFFER_FLOOR_TYPES.has(type))
+          return (
+            <OfferFloor
+              type={type}
+              value={value as DescribeValue}
+              activityID={options.activityID ?? null}
+              activityName={options.activityName ?? null}
+            />
+          );
         if (!type || !LATER_FLOOR_TYPES.has(type)) return null;
         return (
           <LaterFloor
@@ -126,8 +145,6 @@ export class HomeUIHelper {
             value={value as DescribeValue}
             index={index}
             subsidyData={model.subsidyData}
-            activityID={options.activityID ?? null}
-            activityName={options.activityName ?? null}
           />
         );
       }
@@ -184,14 +201,7 @@ export class HomeUIHelper {
           <SeckillScrollviewWidget seckillGoods={seckillOf(model)} onTimerEnd={this.timerEndHandle(model)} />
         )}
         {subsidyWanted && (
-          <LaterFloor
-            type="subsidyActive"
-            value={null}
-            index={index}
-            subsidyData={model.subsidyData}
-            activityID={null}
-            activityName={null}
-          />
+          <LaterFloor type="subsidyActive" value={null} index={index} subsidyData={model.subsidyData} />
         )}
       </div>
     );

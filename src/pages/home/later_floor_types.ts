@@ -12,6 +12,13 @@ export const LATER_FLOOR_TYPES: ReadonlySet<string> = new Set([
   'singleGoods',
   'singleVerticalGoods',
   'subsidyActive',
+]);
+
+/**
+ * The activity and coupon floors (`offer_floors.tsx`): their views load only for an answer that
+ * has one, so a shop whose home shows none never fetches them.
+ */
+export const OFFER_FLOOR_TYPES: ReadonlySet<string> = new Set([
   'commonActive',
   'commonActiveNew',
   'tastingActive',
@@ -29,7 +36,12 @@ export interface LaterFloorProps {
   index: number;
   /** The model's subsidy answer, read by the subsidy floor. */
   subsidyData: unknown;
+  nightClosing?: boolean;
+}
+
+export interface OfferFloorProps {
+  type: string;
+  value: DescribeValue;
   activityID: string | null;
   activityName: string | null;
-  nightClosing?: boolean;
 }

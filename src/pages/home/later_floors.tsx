@@ -1,14 +1,5 @@
 import type { ReactNode } from 'react';
 import { isJsonMap } from '../../utils/json';
-import { CommonActive, CommonActiveNewWidget, HomeActivityFloor } from './activity/activity_floors';
-import {
-  CouponDoubleFloor,
-  CouponSingleFloor,
-  CouponItemFour,
-  CouponItemOne,
-  CouponItemThree,
-  CouponItemTwo,
-} from './coupon/coupon_floors';
 import { SubsidyGoods } from './entity/home_subsidy_entity';
 import type { LaterFloorProps } from './later_floor_types';
 import {
@@ -39,19 +30,10 @@ export function subsidyOf(data: unknown): SubsidyGoods | null {
   return parsedSubsidies.get(data) ?? null;
 }
 
-/** The goods, subsidy, activity and coupon floors; anything else shows nothing. */
-export function LaterFloor({
-  type,
-  value,
-  index,
-  subsidyData,
-  activityID,
-  activityName,
-  nightClosing,
-}: LaterFloorProps): ReactNode {
+/** The goods, subsidy and picture-scroll floors; anything else shows nothing. */
+export function LaterFloor({ type, value, index, subsidyData, nightClosing }: LaterFloorProps): ReactNode {
   if (type === 'subsidyActive') return <SubsidyScrollviewWidget subsidyData={subsidyOf(subsidyData)} />;
   if (!value) return null;
-  const activity = { activityID, activityName };
   const goods = value as GoodsFloorValueLike;
   switch (type) {
     case 'goodsCateScroll':
@@ -68,23 +50,6 @@ export function LaterFloor({
       return <SingleGoods value={goods} />;
     case 'singleVerticalGoods':
       return <SingleVerticalGoods value={goods} index={index} />;
-    case 'commonActive':
-      return <CommonActive value={value} />;
-    case 'commonActiveNew':
-      return <CommonActiveNewWidget value={value} />;
-    case 'tastingActive':
-    case 'newcomerActive':
-      return <HomeActivityFloor activityType={type} newcomerOrderLimit={value.newcomerOrderLimit ?? null} />;
-    case 'couponSingle':
-      return <CouponSingleFloor couponList={value.couponList} {...activity} />;
-    case 'couponDouble':
-      return <CouponDoubleFloor couponList={value.couponList} />;
-    case 'couponThree':
-      if (value.styleValue === 2) return <CouponItemTwo couponList={value.couponList} {...activity} />;
-      if (value.styleValue === 3) return <CouponItemThree couponList={value.couponList} {...activity} />;
-      return <CouponItemOne couponList={value.couponList} {...activity} />;
-    case 'couponHomeStyle':
-      return <CouponItemFour couponList={value.couponList} title={value.title} {...activity} />;
     default:
       return null;
   }
