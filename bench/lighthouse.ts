@@ -209,7 +209,7 @@ function figuresOf(
     figure('tbt', 'TBT (median)', 'ms', 'tbtMs', BUDGETS.lighthouseTbtMs),
     figure('cls', 'CLS (median)', '', 'cls', BUDGETS.lighthouseCls),
     figure('requests', 'requests sent to the LCP (median)', '', 'requestsToLcp', network?.requests),
-    figure('scriptKb', 'script loaded, gzip (median)', 'KB', 'scriptKb', network?.scriptKb),
+    figure('scriptKb', 'script loaded, as sent (median)', 'KB', 'scriptKb', network?.scriptKb),
   ];
 }
 
