@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
-import { reachFloor } from './helpers/home_floors';
+import { buildAllFloors, reachFloor } from './helpers/home_floors';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 
@@ -9,6 +9,8 @@ import { signIn } from './helpers/session';
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const CERTIFIED = '13800000001';
+/** a shop whose home holds goods floors and no coupon or activity floor */
+const GOODS_ONLY = '13800000004';
 
 async function openHome(page: Page, sim: SimDriver, scenario = 'default') {
   await sim.reset(scenario);
@@ -71,6 +73,29 @@ test.describe('home floors', () => {
     await expect(page.locator('[data-coupon="801"]')).toHaveText('去\n使\n用');
     await expect(page.locator('[data-coupon="810"]')).toHaveText('待开始');
   });
+
+  for (const [shop, phone, loads] of [
+    ['a home without them never fetches it', GOODS_ONLY, false],
+    ['a home with them loads it as they come', CERTIFIED, true],
+  ] as const) {
+    test(`the coupon and activity floors' code: ${shop}`, async ({ page, sim }) => {
+      const offerCode: string[] = [];
+      page.on('request', (r) => {
+        if (/\/assets\/offer_floors-[^/]*\.js$/.test(new URL(r.url()).pathname)) offerCode.push(r.url());
+      });
+      await sim.reset('default');
+      await withConsent(page);
+      await signIn(page, sim, phone);
+      await page.goto('/');
+      await expect(page.getByTestId('home-floors')).toBeVisible();
+      if (loads) await reachFloor(page.locator('[data-coupon="801"]'));
+      else {
+        await expect(page.locator('[data-goods-id]').first()).toBeVisible();
+        await buildAllFloors(page);
+      }
+      expect(offerCode).toHaveLength(loads ? 1 : 0);
+    });
+  }
 
   test('the activity floors show four goods and open their activity pages', async ({ page, sim }) => {
     await openHome(page, sim);
