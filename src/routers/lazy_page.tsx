@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  startTransition,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 /** A loader of code that runs once; what it loaded is known at once afterwards. */
 export interface CodeLoader<T> {
@@ -29,8 +36,9 @@ export function loadOnce<T>(load: () => Promise<T>): CodeLoader<T> {
  * A page whose code loads when it is first shown. Not React's `lazy`: React reveals a suspended
  * page no sooner than 300 ms after its fallback, however quickly the code comes. Code already
  * there (a touch preloaded it, an earlier visit) renders in the same pass; until it comes
- * `fallback` stands (an element, or one made from the props). A failed load reaches the error
- * boundary, as a render's fault would.
+ * `fallback` stands (an element, or one made from the props), and the code that comes renders in
+ * a transition, in slices: a page or a floor list built at once is no long task. A failed load
+ * reaches the error boundary, as a render's fault would.
  */
 export function lazyPage<M, P extends object>(
   loader: CodeLoader<M> | (() => Promise<M>),
@@ -51,7 +59,7 @@ export function lazyPage<M, P extends object>(
       let live = true;
       load().then(
         (loaded) => {
-          if (live) setModule(() => loaded);
+          if (live) startTransition(() => setModule(() => loaded));
         },
         (error: unknown) => {
           if (live) setFailure({ error });
