@@ -8,7 +8,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { envFromText, Env } from './src/config/env.ts';
 import { buildOutputFindings } from './src/config/build_output_check.ts';
-import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
+import { DEFAULT_SIGNING_KEY, PRECOMPRESSED_FILE } from './simulator/src/defaults.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -123,10 +123,11 @@ const preloadLinksInSlices: Plugin = {
 
 // Chunks by what loads together: the start, the first views, the home tab's later floors, its
 // activity and coupon floors and a goods details page each come as one script and one style sheet
-// instead of dozens of small shared pieces. A lane is what its roots reach with static imports, less what the lanes before it
-// hold; the rest of the build is split as usual. The start's own lazy pieces (map keys, position)
-// ride with the views, which load beside the start. What goods details shares with other screens is
-// a chunk of its own, so that a cart or a category opened first does not fetch the goods page.
+// instead of dozens of small shared pieces. A lane is what its roots reach with static imports,
+// less what the lanes before it hold; the rest of the build is split as usual. The start's own
+// lazy pieces (map keys, position) ride with the views, which load beside the start. What goods
+// details shares with other screens is a chunk of its own, so that a cart or a category opened
+// first does not fetch the goods page.
 interface Lane {
   name: string;
   roots: readonly string[];
@@ -198,7 +199,6 @@ const lanesOfBuild: Plugin = {
 // Each text file of the build also compressed ahead, at the strongest levels (brotli 11, gzip 9),
 // as a CDN serves it: the simulator sends these where the browser accepts them; compressing on the
 // fly per request cannot afford such levels.
-const PRECOMPRESSED = /\.(js|css|html|svg|json)$/;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 const precompressedOutput: Plugin = {
@@ -206,7 +206,7 @@ const precompressedOutput: Plugin = {
   apply: 'build',
   async writeBundle(options, bundle) {
     const dir = options.dir ?? 'dist';
-    const files = Object.keys(bundle).filter((name) => PRECOMPRESSED.test(name));
+    const files = Object.keys(bundle).filter((name) => PRECOMPRESSED_FILE.test(name));
     await Promise.all(
       files.map(async (name) => {
         const path = join(dir, name);

@@ -16,7 +16,7 @@ import { agreementRoutes } from './routes/agreement';
 import { simAssetRoutes } from './routes/sim_assets';
 import { cartRoutes } from './routes/cart';
 import { cartPageRoutes } from './routes/cart_page';
-import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE } from './defaults';
+import { DEFAULT_SIGNING_KEY, DEFAULT_SMS_CODE, PRECOMPRESSED_FILE } from './defaults';
 import { installAuth } from './auth';
 import { messageRoutes } from './routes/messages';
 import { crmRoutes } from './routes/crm';
@@ -66,8 +66,6 @@ import { invoiceRoutes } from './routes/invoices';
 import { aiVoiceRoutes } from './routes/ai_voice';
 
 /** A build file named by its content hash ("assets/index-BXk3a9_c.js"); the public folders are not. */
-/** what the build also stores compressed, so its answer depends on the accepted encodings */
-const PRECOMPRESSIBLE = /\.(?:js|css|html|svg|json)$/;
 const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?|png|jpe?g|svg|webp)$/;
 export interface BuildOptions extends Partial<SimSettings> {
   /** The built client to serve, with an SPA fallback; none when absent. */
@@ -282,7 +280,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     app.addHook('onSend', async (req, reply, payload) => {
       const path = req.url.split('?')[0];
       const type = String(reply.getHeader('content-type') ?? '');
-      if (isServicePath(path) || !(PRECOMPRESSIBLE.test(path) || type.startsWith('text/html')))
+      if (isServicePath(path) || !(PRECOMPRESSED_FILE.test(path) || type.startsWith('text/html')))
         return payload;
       const vary = String(reply.getHeader('vary') ?? '');
       if (!/accept-encoding/i.test(vary))
