@@ -1,14 +1,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { envFromText, Env } from './src/config/env.ts';
 import { buildOutputFindings } from './src/config/build_output_check.ts';
-import { DEFAULT_SIGNING_KEY, PRECOMPRESSED_FILE } from './simulator/src/defaults.ts';
+import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
+import { writePrecompressed } from './simulator/src/precompressed.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -199,31 +196,11 @@ const lanesOfBuild: Plugin = {
 // Each text file of the build also compressed ahead, at the strongest levels (brotli 11, gzip 9),
 // as a CDN serves it: the simulator sends these where the browser accepts them; compressing on the
 // fly per request cannot afford such levels.
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
 const precompressedOutput: Plugin = {
   name: 'vk-precompressed-output',
   apply: 'build',
   async writeBundle(options, bundle) {
-    const dir = options.dir ?? 'dist';
-    const files = Object.keys(bundle).filter((name) => PRECOMPRESSED_FILE.test(name));
-    await Promise.all(
-      files.map(async (name) => {
-        const path = join(dir, name);
-        const body = await readFile(path);
-        if (body.length < 1024) return;
-        const [br, gz] = await Promise.all([
-          brotli(body, {
-            params: {
-              [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
-              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
-            },
-          }),
-          gzipped(body, { level: 9 }),
-        ]);
-        await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
-      }),
-    );
+    await writePrecompressed(options.dir ?? 'dist', Object.keys(bundle));
   },
 };
 

@@ -7,6 +7,7 @@
 //   npx tsx bench/scroll.ts [--no-build] [--goods-only | --orders-only] [--rounds N]
 //   BENCH_SCROLL_PROFILE=1: the traces carry the sampling profiler, and the tasks over 50 ms are
 //   printed with the functions they ran (read best on a build with names: --names)
+//   BENCH_TRACE_ROUNDS=1: each round's trace of ours is kept (orders_trace0.json, …), not the last only
 import type { ElementHandle, Locator, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -42,6 +43,8 @@ const MAX_MS = Number(process.env.BENCH_SCROLL_MAX_MS) || 180_000;
 const PROFILE = process.env.BENCH_SCROLL_PROFILE === '1';
 /** with the profiler: tasks from this long are named */
 const NAMED_FROM_MS = 30;
+/** BENCH_TRACE_ROUNDS=1: every round's trace kept */
+const TRACE_ROUNDS = process.env.BENCH_TRACE_ROUNDS === '1';
 /** flings of ours and of the static rows, in turn */
 const ROUNDS = 5;
 
@@ -433,7 +436,12 @@ async function measureList(sim: BenchSim, list: ListUnderTest, rounds: number): 
     if (typeof limit === 'string') problems.push(`static: ${limit}`);
     else statics.push(limit);
     const run = await withList(sim, list, async (page, open) => {
-      const fling = await flingToBottom(page, open.el, `${tag}${key}_trace.json`, open.complete);
+      const fling = await flingToBottom(
+        page,
+        open.el,
+        `${tag}${key}_trace${TRACE_ROUNDS ? round : ''}.json`,
+        open.complete,
+      );
       if (typeof fling !== 'string') lastDetail = await open.detail();
       if (round === rounds - 1 && list === GOODS_LIST)
         await page.screenshot({ path: join(RESULTS, 'scroll_bottom.png') });

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './app';
+import { writePrecompressed } from './precompressed';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 
@@ -99,6 +100,12 @@ describe('simulator', () => {
 });
 
 const PAGE = `<!doctype html><title>维可</title>${'<p>维可</p>'.repeat(200)}`;
+const BUILT = [
+  'index.html',
+  'assets/index-BXk3a9_c.js',
+  'assets/images/logo.png',
+  'assets/small-C1x2y3z4.css',
+];
 const SCRIPT = `export const names = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `name${i}`))};`;
 
 describe('the static host', () => {
@@ -109,13 +116,10 @@ describe('the static host', () => {
     mkdirSync(join(dir, 'assets', 'images'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), PAGE);
     writeFileSync(join(dir, 'assets', 'index-BXk3a9_c.js'), SCRIPT);
-    // the build's stored copies
-    for (const file of ['index.html', 'assets/index-BXk3a9_c.js']) {
-      const body = readFileSync(join(dir, file));
-      writeFileSync(join(dir, `${file}.br`), brotliCompressSync(body));
-      writeFileSync(join(dir, `${file}.gz`), gzipSync(body));
-    }
-    writeFileSync(join(dir, 'assets', 'images', 'logo.png'), 'png');
+    writeFileSync(join(dir, 'assets', 'images', 'logo.png'), PAGE);
+    writeFileSync(join(dir, 'assets', 'small-C1x2y3z4.css'), 'a{color:red}');
+    // the build's stored copies, by the build's own step
+    await writePrecompressed(dir, BUILT);
     host = await buildApp({ staticDir: dir });
   });
   afterAll(async () => {
@@ -159,6 +163,14 @@ describe('the static host', () => {
       else expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     },
   );
+
+  it('the build stores copies of its text files of 1 KB and more only', () => {
+    const stored = BUILT.filter(
+      (file) => existsSync(join(dir, `${file}.br`)) && existsSync(join(dir, `${file}.gz`)),
+    );
+    expect(stored).toEqual(['index.html', 'assets/index-BXk3a9_c.js']);
+    for (const file of BUILT) expect(existsSync(join(dir, `${file}.gz`))).toBe(stored.includes(file));
+  });
 
   it('shop answers are nosniff too', async () => {
     const res = await host.inject({ url: '/shop/v2/order/lists?page=1' });

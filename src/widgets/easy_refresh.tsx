@@ -104,9 +104,17 @@ export function EasyRefresh({
       pulling = null;
       tracking = false;
     };
+    // the next page is asked for in a task of its own: the footer's render, the layout it
+    // dirties and the request's start stay out of the frame that scrolled
+    let endDistance = Infinity;
+    let endTask: ReturnType<typeof setTimeout> | null = null;
     const checkEnd = () => {
       if (!content.current || content.current.offsetHeight === 0) return;
-      ctrl.reachedEnd(el.scrollHeight - el.scrollTop - el.clientHeight);
+      endDistance = el.scrollHeight - el.scrollTop - el.clientHeight;
+      endTask ??= setTimeout(() => {
+        endTask = null;
+        ctrl.reachedEnd(endDistance);
+      }, 0);
     };
     // touch moves hold up scrolling only at the ends, where a pull may begin: elsewhere the
     // browser scrolls without waiting for this page's script (a long list flings on the compositor)
@@ -142,6 +150,7 @@ export function EasyRefresh({
       el.removeEventListener('touchcancel', onEndTouch);
       el.removeEventListener('scroll', onScroll);
       resize?.disconnect();
+      if (endTask !== null) clearTimeout(endTask);
     };
   }, [ctrl, infinite]);
 
