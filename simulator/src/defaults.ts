@@ -1,5 +1,3 @@
 /** Defaults of the simulator's settings; the client's development build uses the same signing key. */
 export const DEFAULT_SIGNING_KEY = 'vk-dev-signing-key';
 export const DEFAULT_SMS_CODE = '123456';
-/** The build's files that it also stores compressed beside them, and that the host sends so. */
-export const PRECOMPRESSED_FILE = /\.(?:js|css|html|svg|json)$/;

@@ -2,7 +2,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
-import { PRECOMPRESSED_FILE } from './defaults';
+
+/** The build's files that it also stores compressed beside them, and that the host sends so. */
+export const PRECOMPRESSED_FILE = /\.(?:js|css|html|svg|json)$/;
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
