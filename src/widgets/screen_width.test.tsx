@@ -6,19 +6,22 @@ function Width() {
 }
 
 let useScreenWidth: () => number;
+let screenHeight: () => number;
 
 async function freshModule() {
   vi.resetModules();
   ({ useScreenWidth } = await import('./screen_width'));
+  ({ screenHeight } = await import('../utils/screen_size'));
 }
 
-function resizeTo(width: number) {
+function resizeTo(width: number, height = 812) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
   window.dispatchEvent(new Event('resize'));
 }
 
 afterEach(() => {
-  resizeTo(1024);
+  resizeTo(1024, 768);
 });
 
 describe('useScreenWidth', () => {
@@ -46,5 +49,17 @@ describe('useScreenWidth', () => {
     expect(screen.getByText('414')).toBeInTheDocument();
     act(() => resizeTo(1200));
     expect(screen.getByText('480')).toBeInTheDocument();
+  });
+
+  it('answers the height from the same reading: no layout read per call, resizes followed', async () => {
+    await freshModule();
+    resizeTo(375, 812);
+    expect(screenHeight()).toBe(812);
+    const reads = vi.fn(() => 700);
+    Object.defineProperty(window, 'innerHeight', { configurable: true, get: reads });
+    expect(screenHeight()).toBe(812);
+    expect(reads).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event('resize'));
+    expect(screenHeight()).toBe(700);
   });
 });

@@ -12,6 +12,7 @@ import { BaseProvider, BaseState } from '../../provider/base_provider';
 import { appModel } from '../../provider/providers';
 import { NavigatorUtils, type NavigationContext } from '../../routers/navigator_utils';
 import { isJsonMap } from '../../utils/json';
+import { screenWidth } from '../../utils/screen_size';
 import { TimeUtil } from '../../utils/time_util';
 import { Toast } from '../../utils/toast';
 import { isRealUserId, TokenUtils } from '../../utils/token_utils';
@@ -107,8 +108,7 @@ export class GoodsDetailsModel extends BaseProvider {
   private loadSerial = 0;
   private appliedSerial = 0;
   /** The screen width the related grid is laid out for. */
-  screenWidth: () => number = () =>
-    typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || 375, 480);
+  screenWidth: () => number = screenWidth;
 
   private get cart(): AppShoppingCartModel {
     return appModel('cart');

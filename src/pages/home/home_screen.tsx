@@ -12,6 +12,7 @@ import { BaseState } from '../../provider/base_provider';
 import { IndicatorResult, type EasyRefreshController } from '../../provider/refresh_controller';
 import { useModel } from '../../provider/use_model';
 import { useScreenShown } from '../../routers/screen_shown';
+import { screenHeight } from '../../utils/screen_size';
 import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
 import { useProgressiveCount, type BuildEdge } from '../../widgets/progressive_count';
 import { FirstScreenImages } from '../../widgets/image_loader_widget';
@@ -244,7 +245,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
             state={model.state}
             onRetry={() => model.retryLoad()}
             failMsg={model.failMsg}
-            loadingWidget={<LoadingWidget height={window.innerHeight} />}
+            loadingWidget={<LoadingWidget height={screenHeight()} />}
             builder={() => (
               <div className={styles.floors} data-testid="home-floors">
                 {model.floors.map((floor, i) => (
