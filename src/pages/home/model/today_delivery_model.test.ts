@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { signedInShop } from '../../../test/cart_sim';
 import { startSimulator, type SimApp } from '../../../test/sim_server';
 import { addOrder, OrderStatus, simDate } from '../../../../simulator/src/routes/orders';
+import { ordersDayClock } from '../../../test/orders_day_clock';
 import { TodayDeliveryModel } from './today_delivery_model';
 
+ordersDayClock();
 let app: SimApp;
 let url: string;
 
