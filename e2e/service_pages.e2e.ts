@@ -82,7 +82,8 @@ test.describe('the certified demo shop', () => {
     await expect(kefu.getByRole('list', { name: '常见问题' }).getByRole('button')).toHaveText(TITLES);
     const [left, right] = [await worker.boundingBox(), await hotline.boundingBox()];
     expect(left!.height).toBe(112);
-    expect(left!.width).toBe(right!.width);
+    // read while the page may still slide in: a moving box's edges carry float noise
+    expect(left!.width).toBeCloseTo(right!.width, 2);
     await page.waitForTimeout(300);
     await snap(page, 'service-centre');
 
