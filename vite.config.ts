@@ -123,12 +123,13 @@ const preloadLinksInSlices: Plugin = {
 // instead of dozens of small shared pieces. A lane is what its roots reach with static imports,
 // less what the lanes before it hold; the rest of the build is split as usual. The start's own
 // lazy pieces (map keys, position) ride with the views, which load beside the start. What goods
-// details shares with other screens is a chunk of its own, so that a cart or a category opened
-// first does not fetch the goods page.
+// details shares with other screens (badges, count-downs, the coupon record) rides with the views:
+// a cart or a category opened first does not fetch the goods page, and the goods page is one
+// script and one sheet.
 interface Lane {
   name: string;
   roots: readonly string[];
-  /** the chunk of this lane's modules that other lazy screens reach too */
+  /** the earlier lane that takes this lane's modules that other lazy screens reach too */
   shared?: string;
 }
 const LANES: readonly Lane[] = [
@@ -141,7 +142,7 @@ const LANES: readonly Lane[] = [
   {
     name: 'goods_details',
     roots: ['/src/pages/goods_detail/goods_details_page.tsx'],
-    shared: 'goods_shared',
+    shared: 'views',
   },
   // after goods details: what both reach (tabs, coupon pieces) stays out of the offer floors' chunk
   { name: 'offer_floors', roots: ['/src/pages/home/offer_floors.tsx'] },
@@ -228,19 +229,19 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // a group takes what its modules import, so a lane's shared chunk and every earlier lane
-          // are taken first
-          groups: LANES.flatMap((lane) => [...(lane.shared ? [lane.shared] : []), lane.name]).map(
-            (name, i, names) => ({
-              name,
-              priority: names.length - i,
-              test: (id: string) => laneOf.get(id) === name,
-            }),
-          ),
+          // a group takes what its modules import, so every earlier lane is taken first
+          groups: LANES.map((lane) => lane.name).map((name, i, names) => ({
+            name,
+            priority: names.length - i,
+            test: (id: string) => laneOf.get(id) === name,
+          })),
         },
       },
     },
     modulePreload: {
+      // without the polyfill the page's entry is the start's chunk itself, not a stub that
+      // imports it (a browser without modulepreload still loads every import, only later)
+      polyfill: false,
       resolveDependencies: (_file, deps, { hostId, hostType }) => {
         if (hostType !== 'js') return deps;
         const loaded = loadedWith(hostId);
