@@ -118,9 +118,17 @@ export function openerScript(screen: Screen): string {
 export const NO_SLIDE_CSS =
   "[data-transition='slide'][data-phase='entering'] > :last-child { animation: none !important; }";
 
+/**
+ * The launch look's logo (160 × 40) is as large as the largest paint of some screens (the cart's
+ * pictures are 80 × 80): left visible, it stays the LCP, painted before the tap, and the screen's
+ * figure says nothing of the screen. Invisible, it is no LCP candidate.
+ */
+export const NO_LAUNCH_LCP_CSS = '.vk-boot img { opacity: 0 !important; }';
+
 /** The app's own page with the opener added before its scripts. */
 export function openerPage(indexHtml: string, screen: Screen): string {
-  const script = `<style>${NO_SLIDE_CSS}</style><script>${openerScript(screen)}</script>`;
+  const style = `<style>${NO_SLIDE_CSS} ${NO_LAUNCH_LCP_CSS}</style>`;
+  const script = `${style}<script>${openerScript(screen)}</script>`;
   if (!/<\/head>/i.test(indexHtml)) throw new Error('the app page has no head');
   return indexHtml.replace(/<\/head>/i, `${script}</head>`);
 }
