@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openerScript, SHOWN_KEY, type Screen } from './screens';
+import { ROOT } from './paths';
+import { NO_LAUNCH_LCP_CSS, openerPage, openerScript, SHOWN_KEY, type Screen } from './screens';
 
 const screen: Screen = {
   id: 'goods',
@@ -74,5 +77,16 @@ describe('the screen opener', () => {
     new Function(openerScript({ ...screen, flick: '[data-testid="floors"]', shown: '#shown' }))();
     await until(() => localStorage.getItem(SHOWN_KEY) !== null, 5000);
     expect(flicks).toEqual([640, 640]);
+  });
+});
+
+describe('the opener page', () => {
+  it("hides the app page's own launch logo from the LCP", () => {
+    const page = openerPage(readFileSync(join(ROOT, 'index.html'), 'utf8'), screen);
+    document.documentElement.innerHTML = page.replace(/^<!doctype html>/i, '');
+    const selector = NO_LAUNCH_LCP_CSS.slice(0, NO_LAUNCH_LCP_CSS.indexOf('{')).trim();
+    const logo = document.querySelector<HTMLImageElement>(selector);
+    expect(logo?.getAttribute('src')).toBe('/assets/images/login/logo.png');
+    expect(document.head.querySelector('style:last-of-type')?.textContent).toContain(NO_LAUNCH_LCP_CSS);
   });
 });
