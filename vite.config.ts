@@ -176,6 +176,9 @@ const lanesOfBuild: Plugin = {
     );
     const laneRoots = new Set([...rootsOf.values()].flat());
     for (const lane of LANES) {
+      // a group exists only for each lane's own name
+      if (lane.shared && !LANES.slice(0, LANES.indexOf(lane)).some((l) => l.name === lane.shared))
+        this.error(`the chunk ${lane.name} shares into ${lane.shared}, which is no earlier lane`);
       const own = reached(rootsOf.get(lane)!, (id) => laneOf.has(id));
       if (lane.shared) {
         // the lazy screens loaded from outside this lane, and what they reach
