@@ -25,6 +25,7 @@ import { ExpireListView } from './view/expire_list_view';
 import { GoodsListView } from './view/goods_list_view';
 import { GuessLikeView } from './view/guess_like_view';
 import { PromotionHintListView, PromotionHintView } from './view/promotion_hints';
+import { screenHeight } from '../../utils/screen_size';
 import styles from './shopping_cart_page.module.css';
 
 interface Props {
@@ -64,7 +65,7 @@ export function ShoppingCartPage({ tabIndex }: Props) {
     const frame = requestAnimationFrame(() => {
       if (!context.mounted) return;
       // what was added in the sheet shows in the cart, and the badges follow the reloaded cart
-      sheet = new PackageGoodsModel(context, window.innerHeight, async () => {
+      sheet = new PackageGoodsModel(context, screenHeight(), async () => {
         await model.refresh();
         if (context.mounted) void appModel('cart').getShoppingCart({ list: model.list });
       });
@@ -104,7 +105,7 @@ export function ShoppingCartPage({ tabIndex }: Props) {
         coupons={coupons}
         enable={enable}
         cartMode
-        height={0.8 * window.innerHeight}
+        height={0.8 * screenHeight()}
         onSelect={() => close()}
         onAction={(coupon) => close(coupon)}
       />

@@ -19,6 +19,7 @@ import { SlideController } from '../model/slide_controller';
 import { MoreGoodsWidget } from '../widget/goods_floors';
 import { ShopCartWidget } from '../widget/shop_cart_widget';
 import { SpecialModel } from './special_model';
+import { screenHeight } from '../../../utils/screen_size';
 import styles from './special_page.module.css';
 
 /** Without a "scrollend" event, a list is taken as still after this long without movement. */
@@ -111,7 +112,7 @@ function TopicContent({ model, topicId }: { model: SpecialModel; topicId: number
       scrollModel.onScrollNotification({ kind: 'end', depth: 0, pixels: el.scrollTop });
     };
     const onScroll = () => {
-      scrollModel.showTopBar = el.scrollTop > window.innerHeight;
+      scrollModel.showTopBar = el.scrollTop > screenHeight();
       scrollModel.onScrollNotification({ kind: moving ? 'update' : 'start', depth: 0, pixels: el.scrollTop });
       moving = true;
       if (idle !== null) clearTimeout(idle);
