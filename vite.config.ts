@@ -197,6 +197,26 @@ const lanesOfBuild: Plugin = {
   },
 };
 
+// Every script of the build is loaded when its code is about to run (the start, the first views,
+// each screen on its tap), so each is marked for eager compilation: V8 (Chromium 136 and later)
+// then compiles its functions on the streaming thread while it downloads, not each on the main
+// thread at its first call, which had held the floors' first render and every screen's first
+// frame. To other engines it is a comment. It must be the file's first line, so it is added last.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const eagerCompileHints: Plugin = {
+  name: 'vk-eager-compile-hints',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk' && !out.code.startsWith(EAGER_COMPILE_HINT))
+          out.code = EAGER_COMPILE_HINT + out.code;
+      }
+    },
+  },
+};
+
 // Each text file of the build also compressed ahead, at the strongest levels (brotli 11, gzip 9),
 // as a CDN serves it: the simulator sends these where the browser accepts them; compressing on the
 // fly per request cannot afford such levels.
@@ -216,6 +236,7 @@ export default defineConfig({
     buildOutputCheck,
     staticImportsOfBundle,
     lanesOfBuild,
+    eagerCompileHints,
     precompressedOutput,
     ...statsPlugins,
   ],

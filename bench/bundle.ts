@@ -64,6 +64,8 @@ async function loadedByHomeTab(url: string): Promise<string[]> {
   }
 }
 
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
 const kb = (bytes: number) => Math.round(bytes / 100) / 10;
 
 export async function measureBundle(given?: BenchSim): Promise<Figure[]> {
@@ -80,6 +82,10 @@ export async function measureBundle(given?: BenchSim): Promise<Figure[]> {
     for (const f of all) sizes.set(f, await fetchSize(sim.url, f));
     const sum = (files: string[]) => files.reduce((s, f) => s + (sizes.get(f)?.sent ?? 0), 0);
     const uncompressed = [...sizes.values()].filter((s) => s.encoding !== 'gzip' && s.raw >= 1024);
+    // the build marks each script for eager compilation in its first line (vite.config.ts)
+    const unhinted = [...all].filter(
+      (f) => /\.m?js$/.test(f) && !readFileSync(join(BUILD_DIR, f), 'utf8').startsWith(EAGER_COMPILE_HINT),
+    );
 
     const eager = eagerPageModules(stats, homeJs);
     const byFile = modulesByFile(stats);
@@ -120,6 +126,14 @@ export async function measureBundle(given?: BenchSim): Promise<Figure[]> {
         value: eager.length,
         budget: BUDGETS.eagerPages,
         detail: { modules: eager },
+      },
+      {
+        id: 'bundle.unhinted',
+        label: 'scripts without the eager-compile hint',
+        unit: '',
+        value: unhinted.length,
+        budget: BUDGETS.unhintedScripts,
+        detail: { files: unhinted },
       },
       ...sets.lazy.map((c): Figure => ({
         id: `bundle.lazy.${c.name}`,
