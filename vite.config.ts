@@ -197,11 +197,12 @@ const lanesOfBuild: Plugin = {
   },
 };
 
-// Every script of the build is loaded when its code is about to run (the start, the first views,
-// each screen on its tap), so each is marked for eager compilation: V8 (Chromium 136 and later)
-// then compiles its functions on the streaming thread while it downloads, not each on the main
-// thread at its first call, which had held the floors' first render and every screen's first
-// frame. To other engines it is a comment. It must be the file's first line, so it is added last.
+// The lanes' scripts run most of their code as soon as they arrive (the start, the first views
+// and floors, goods details), so they are marked for eager compilation: V8 (Chromium 136 and
+// later) then compiles their functions on the streaming thread while they download, not each on
+// the main thread at its first call, which had held the floors' first render and the first frame
+// of the tapped screens. To other engines it is a comment. It must be the file's first line, so it
+// is added last. Other chunks stay lazy: much of a screen's code runs only on later taps.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const eagerCompileHints: Plugin = {
   name: 'vk-eager-compile-hints',
@@ -210,8 +211,8 @@ const eagerCompileHints: Plugin = {
     order: 'post',
     handler(_options, bundle) {
       for (const out of Object.values(bundle)) {
-        if (out.type === 'chunk' && !out.code.startsWith(EAGER_COMPILE_HINT))
-          out.code = EAGER_COMPILE_HINT + out.code;
+        if (out.type !== 'chunk' || !LANES.some((lane) => lane.name === out.name)) continue;
+        if (!out.code.startsWith(EAGER_COMPILE_HINT)) out.code = EAGER_COMPILE_HINT + out.code;
       }
     },
   },

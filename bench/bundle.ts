@@ -82,9 +82,12 @@ export async function measureBundle(given?: BenchSim): Promise<Figure[]> {
     for (const f of all) sizes.set(f, await fetchSize(sim.url, f));
     const sum = (files: string[]) => files.reduce((s, f) => s + (sizes.get(f)?.sent ?? 0), 0);
     const uncompressed = [...sizes.values()].filter((s) => s.encoding !== 'gzip' && s.raw >= 1024);
-    // the build marks each script for eager compilation in its first line (vite.config.ts)
-    const unhinted = [...all].filter(
-      (f) => /\.m?js$/.test(f) && !readFileSync(join(BUILD_DIR, f), 'utf8').startsWith(EAGER_COMPILE_HINT),
+    // the build marks the start's scripts for eager compilation in their first line (vite.config.ts);
+    // the bundler's runtime (a few hundred bytes) is left as it is
+    const unhinted = homeJs.filter(
+      (f) =>
+        (sizes.get(f)?.sent ?? 0) > 2000 &&
+        !readFileSync(join(BUILD_DIR, f), 'utf8').startsWith(EAGER_COMPILE_HINT),
     );
 
     const eager = eagerPageModules(stats, homeJs);
@@ -129,7 +132,7 @@ export async function measureBundle(given?: BenchSim): Promise<Figure[]> {
       },
       {
         id: 'bundle.unhinted',
-        label: 'scripts without the eager-compile hint',
+        label: 'home tab scripts without the eager-compile hint',
         unit: '',
         value: unhinted.length,
         budget: BUDGETS.unhintedScripts,

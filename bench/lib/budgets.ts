@@ -8,7 +8,7 @@ import type { Budget } from './figures';
 export const BUDGETS = {
   homeJsKb: { op: '<=', limit: 170 },
   eagerPages: { op: '==', limit: 0 },
-  /** scripts the build left without V8's eager-compile comment in their first line */
+  /** home tab scripts (but the bundler's tiny runtime) without V8's eager-compile first line */
   unhintedScripts: { op: '==', limit: 0 },
   homePerformance: { op: '>=', limit: 85 },
   /** Lighthouse's median total blocking time, on each screen measured */
