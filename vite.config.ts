@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { envFromText, Env } from './src/config/env.ts';
 import { buildOutputFindings } from './src/config/build_output_check.ts';
+import { EAGER_COMPILE_HINT } from './src/config/eager_compile_hint.ts';
 import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
 import { writePrecompressed } from './simulator/src/precompressed.ts';
 
@@ -198,12 +199,11 @@ const lanesOfBuild: Plugin = {
 };
 
 // The lanes' scripts run most of their code as soon as they arrive (the start, the first views
-// and floors, goods details), so they are marked for eager compilation: V8 (Chromium 136 and
-// later) then compiles their functions on the streaming thread while they download, not each on
-// the main thread at its first call, which had held the floors' first render and the first frame
-// of the tapped screens. To other engines it is a comment. It must be the file's first line, so it
-// is added last. Other chunks stay lazy: much of a screen's code runs only on later taps.
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+// and floors, goods details), so they are marked for eager compilation: their functions are then
+// compiled while they download, not each on the main thread at its first call, which had held the
+// floors' first render and the first frame of the tapped screens. The mark must be the file's
+// first line, so it is added last. Other chunks stay lazy: much of a screen's code runs only on
+// later taps.
 const eagerCompileHints: Plugin = {
   name: 'vk-eager-compile-hints',
   apply: 'build',
@@ -211,8 +211,8 @@ const eagerCompileHints: Plugin = {
     order: 'post',
     handler(_options, bundle) {
       for (const out of Object.values(bundle)) {
-        if (out.type !== 'chunk' || !LANES.some((lane) => lane.name === out.name)) continue;
-        if (!out.code.startsWith(EAGER_COMPILE_HINT)) out.code = EAGER_COMPILE_HINT + out.code;
+        if (out.type === 'chunk' && LANES.some((lane) => lane.name === out.name))
+          out.code = EAGER_COMPILE_HINT + out.code;
       }
     },
   },

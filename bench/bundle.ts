@@ -4,6 +4,7 @@
 import { request } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { EAGER_COMPILE_HINT } from '../src/config/eager_compile_hint';
 import { BUDGETS } from './lib/budgets';
 import { ensureBuild } from './lib/build';
 import { launchBrowser, phoneContext, prepareStart } from './lib/chromium';
@@ -63,8 +64,6 @@ async function loadedByHomeTab(url: string): Promise<string[]> {
     await browser.close();
   }
 }
-
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 const kb = (bytes: number) => Math.round(bytes / 100) / 10;
 
