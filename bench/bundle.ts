@@ -81,7 +81,7 @@ export async function measureBundle(given?: BenchSim): Promise<Figure[]> {
     for (const f of all) sizes.set(f, await fetchSize(sim.url, f));
     const sum = (files: string[]) => files.reduce((s, f) => s + (sizes.get(f)?.sent ?? 0), 0);
     const uncompressed = [...sizes.values()].filter((s) => s.encoding !== 'gzip' && s.raw >= 1024);
-    // the build marks the start's scripts for eager compilation in their first line (vite.config.ts);
+    // the build marks the lanes' scripts for eager compilation in their first line (vite.config.ts);
     // the bundler's runtime (a few hundred bytes) is left as it is
     const unhinted = homeJs.filter(
       (f) =>

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { EAGER_COMPILE_HINT } from '../src/config/eager_compile_hint';
 import { test, expect, withConsent } from './helpers/fixtures';
 
 /**
@@ -74,4 +75,27 @@ test('the build runs under the documented page policy with its style sheet appli
   await shell.getByRole('button', { name: '首页' }).click();
   await expect(shell).toHaveAttribute('data-index', '0');
   expect(seen).toEqual([]);
+});
+
+test('the start and the first views are built to compile as they arrive; a lazy screen is not', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script') scripts.push(r.url());
+  });
+  await withConsent(page);
+  await page.goto('/');
+  await expect(page.locator('[data-page="home"] [data-floor-type] img').first()).toBeVisible();
+  await page.locator('[data-page="tabNavigator"]').getByRole('button', { name: '商品分类' }).click();
+  await expect(page.locator('section[data-tab="1"] img').first()).toBeVisible();
+
+  const firstLine = async (name: RegExp) => {
+    const url = scripts.find((u) => name.test(new URL(u).pathname));
+    expect(url, `a script ${name} was loaded`).toBeTruthy();
+    return (await (await page.request.get(url!)).text()).split('\n', 1)[0];
+  };
+  expect(await firstLine(/\/start-[^/]+\.js$/)).toBe(EAGER_COMPILE_HINT.trim());
+  expect(await firstLine(/\/views-[^/]+\.js$/)).toBe(EAGER_COMPILE_HINT.trim());
+  expect(await firstLine(/\/goods_list_page-[^/]+\.js$/)).not.toBe(EAGER_COMPILE_HINT.trim());
 });
