@@ -91,15 +91,16 @@ test('a guest start signs in as the guest, loads the chain in order, then the sp
   await expect(splash(page).getByText('5秒后跳过')).toBeVisible();
   await expect(splash(page).getByText('让餐厅生意简单一点')).toBeVisible();
   await look(page, 'home-splash');
-  const shop = (await sim.requests())
-    .filter((r) => r.path.startsWith('/shop/'))
-    .map((r) => `${r.method} ${r.path}`);
+  const shopRequests = async () =>
+    (await sim.requests()).filter((r) => r.path.startsWith('/shop/')).map((r) => `${r.method} ${r.path}`);
+  // the search page's keywords load at start, with no search opened; they come beside the chain,
+  // not at a set point of it, so the log is read once they are in
+  for (const path of ['defaultSearchKeyword', 'historySearchLog', 'hotKeyword']) {
+    await expect.poll(shopRequests).toContain(`GET /shop/v2/goods/${path}`);
+  }
+  const shop = await shopRequests();
   expect(shop[0]).toBe('POST /shop/user/guestlogin');
   expect(inOrder(shop, CHAIN), shop.join('\n')).toBe(true);
-  // the search page's keywords load at start, with no search opened
-  for (const path of ['defaultSearchKeyword', 'historySearchLog', 'hotKeyword']) {
-    expect(shop).toContain(`GET /shop/v2/goods/${path}`);
-  }
   const [home0] = await sim.requests('/shop/v2/web/home');
   expect(home0.query).toMatchObject({ sca: 'app', shopId: '12', version: '1.0.0', topicNew: '1' });
   const [pop0] = await sim.requests('/shop/v2/web/pop');
