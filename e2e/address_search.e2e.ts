@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
+import { routesSettled } from './helpers/touch';
 
 const rows = (page: Page) => page.getByRole('list', { name: '地址列表' }).getByRole('button');
 const banner = (page: Page) => page.getByRole('status');
@@ -178,6 +179,7 @@ test.describe('map place search', () => {
     await expect(rows(page).first()).toHaveText('浙江省 杭州市 西湖区 黄龙体育中心');
 
     // a tap up and to the right of the centre
+    await routesSettled(page);
     const box = (await page.getByTestId('map-view').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2 + 90, box.y + box.height / 2 - 70);
     await expect.poll(async () => (await maps(page))[0].taps.length).toBe(1);

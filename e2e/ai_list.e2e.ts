@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { routesSettled } from './helpers/touch';
 
 const CERTIFIED = '13800000001';
 
@@ -104,6 +105,7 @@ test('the swipe removal posts by where the goods came from', async ({ page, sim 
   const browsed = swipe.locator('[data-ai-goods]');
   const title = (await browsed.locator('[data-goods-item]').textContent()) ?? '';
   expect(title).not.toBe('');
+  await routesSettled(page);
   const box = (await browsed.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();

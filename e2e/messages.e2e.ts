@@ -3,7 +3,7 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 import { seededOrderAt } from '../simulator/src/routes/orders';
 import { signIn } from './helpers/session';
 import { scrollToCard } from './helpers/virtual_list';
-import { finger } from './helpers/touch';
+import { finger, swipe } from './helpers/touch';
 
 const SHOP_501 = '13800000001';
 const SHOP_425 = '13800000003';
@@ -45,19 +45,6 @@ async function launches(page: Page): Promise<string[]> {
       (window.__vkHost?.callsOf(channel, 'launch') ?? []).map((c) => String((c.args as { url: string }).url)),
     LAUNCHER,
   );
-}
-
-/** A horizontal swipe of a finger across the pages. */
-async function swipe(page: Page, fromX: number, toX: number, y = 500): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('message centre as shop 425 (counts of 99 and 100)', () => {
@@ -251,7 +238,7 @@ test.describe('message centre as the certified shop 501', () => {
     await expect.poll(async () => shopPaths(sim)).toContain('/user/info/messageCount');
 
     await clearRequests(sim);
-    await swipe(page, 320, 40);
+    await swipe(page, 320, 40, 500);
     await expect(tabButton(page, 2)).toHaveAttribute('aria-selected', 'true');
     await expect(card(page, 'm1001-21')).toContainText('您有10元满减券即将到期，请尽快使用~');
     const asked = await sim.requests('/shop/v2/user/message');

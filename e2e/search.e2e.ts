@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
+import { swipe } from './helpers/touch';
 
 const CERTIFIED = '13800000001';
 const SHOP = '/shop/v2/goods/';
@@ -149,31 +150,16 @@ test.describe('search page', () => {
     await openSearch(page);
     await box(page).fill('大米');
     await expect(page.getByTestId('search-suggestions')).toBeVisible();
-    // a finger drawn across the pages, in steps as a real drag arrives, on a slow phone now and
-    // then a while apart: the pages settle once the finger is lifted, not in such a pause
-    const swipe = async (dx: number) => {
-      const cdp = await page.context().newCDPSession(page);
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }],
-        });
-      const from = dx < 0 ? 320 : 40;
-      await touch('touchStart', from);
-      for (let i = 1; i <= 20; i++) {
-        await touch('touchMove', from + (dx * i) / 20);
-        if (i % 5 === 0) await page.waitForTimeout(160);
-      }
-      await touch('touchEnd', from + dx);
-      await cdp.detach();
-    };
+    // a finger drawn across the pages as a slow phone delivers it, now and then a while apart: the
+    // pages settle once the finger is lifted, not in such a pause
+    const SLOW_DRAG = { steps: 20, pause: { every: 5, ms: 160 } };
     const aiTab = searchPage(page).getByRole('tab', { name: /AI搜索/ });
-    await swipe(-300);
+    await swipe(page, 320, 20, 600, SLOW_DRAG);
     await expect(aiTab).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('ai-search-tab')).toBeAttached();
     await expect(page.getByTestId('keyword-tab')).toHaveCount(0);
 
-    await swipe(300);
+    await swipe(page, 40, 340, 600, SLOW_DRAG);
     await expect(searchPage(page).getByRole('tab', { name: /搜商品/ })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -4,6 +4,7 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 import { reachFloor } from './helpers/home_floors';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { swipe } from './helpers/touch';
 
 // the sessions run by Shanghai's day
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -39,17 +40,6 @@ async function openSeckill(page: Page, sim: SimDriver, viewer: Viewer, scenario?
 async function selectSession(page: Page, hhmm: string) {
   await topRoute(page).getByRole('tab').filter({ hasText: hhmm }).click();
   await expect(topRoute(page).getByRole('tab', { selected: true })).toContainText(hhmm);
-}
-
-/** A finger drawn sideways across the screen at height `y`. */
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await send('touchStart', [{ x: fromX, y }]);
-  for (let i = 1; i <= 10; i++) await send('touchMove', [{ x: fromX + ((toX - fromX) * i) / 10, y }]);
-  await send('touchEnd', []);
-  await cdp.detach();
 }
 
 const card = (page: Page, title: string) =>
@@ -153,9 +143,9 @@ test.describe('flash sale', () => {
     const route = topRoute(page);
     await expect(route.getByRole('tab')).toHaveCount(4);
     // swiping the goods moves along the sessions
-    await swipe(page, 300, 60, 400);
+    await swipe(page, 300, 60, 400, { steps: 10 });
     await expect(route.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
-    await swipe(page, 60, 300, 400);
+    await swipe(page, 60, 300, 400, { steps: 10 });
     await expect(route.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
     // the last session starts tomorrow at 11:00
     await expect(route.getByRole('tab').last()).toHaveText('11:00即将开始');

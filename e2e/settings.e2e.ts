@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { slideCaptcha } from './helpers/captcha';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
+import { routesSettled } from './helpers/touch';
 
 const CERTIFIED = '13800000001';
 const NEW_PHONE = '13912345678';
@@ -153,6 +154,7 @@ test.describe('as the certified shop', () => {
     await expect(recommend).toHaveAttribute('aria-checked', 'false');
     // the recommendation row holds its switch and nothing else
     await other.getByText('个性推荐').click();
+    await routesSettled(page);
     const box = await other.getByTestId('other-setting-block').boundingBox();
     await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height - 5);
     await expect(recommend).toHaveAttribute('aria-checked', 'false');

@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { catalogueOf } from '../simulator/src/catalogue';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
+import { swipeLeftAcross } from './helpers/touch';
 
 // The cart tab as the certified shop sees it, against the simulator's per-user cart.
 
@@ -46,24 +47,6 @@ async function routePaths(page: Page): Promise<(string | null)[]> {
 async function look(page: Page, name: string): Promise<void> {
   await expect(page.locator('.vk-toast-main')).toHaveCount(0, { timeout: 4000 });
   await snap(page, name);
-}
-
-/** A finger drawn from right to left across the target. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('no box to swipe');
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  let x = box.x + box.width - 30;
-  await touch('touchStart', x);
-  for (let i = 0; i < 20; i++) {
-    x -= 10;
-    await touch('touchMove', x);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 test('the demo cart shows its groups, promotions and expired lines; ticks follow the estimate', async ({
@@ -151,7 +134,7 @@ test('the stepper, the swipe and manage mode change the server cart and the badg
   expect((await serverCart(sim, token)).some((l) => l.goodId === 300201)).toBe(false);
 
   // a swipe reveals the delete action
-  await swipeLeft(page, lineOf(page, '王老吉'));
+  await swipeLeftAcross(lineOf(page, '王老吉'), 200, { inset: 30 });
   const swiped = cart.locator('.adm-swipe-action').filter({ hasText: '王老吉' });
   await swiped.getByRole('button', { name: '删除' }).click({ trial: true });
   await look(page, 'cart-swipe-open');

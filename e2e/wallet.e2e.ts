@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
-import { finger } from './helpers/touch';
+import { finger, swipeLeftAcross } from './helpers/touch';
 import { expectRows, scrollToCard } from './helpers/virtual_list';
 
 async function openApp(page: Page, sim: SimDriver): Promise<void> {
@@ -23,20 +23,6 @@ const scrollToEnd = (page: Page, list: string) =>
       const scroller = el.closest('[class*="scroller"]') ?? el.parentElement!;
       scroller.scrollTop = scroller.scrollHeight;
     });
-
-/** A horizontal swipe of one finger across the element, right to left. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = (await topRoute(page).locator(selector).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  const from = box.x + box.width - 20;
-  await send('touchStart', from);
-  for (let i = 1; i <= 20; i++) await send('touchMove', from - i * 12);
-  await send('touchEnd');
-  await cdp.detach();
-}
 
 test.describe('the wallet', () => {
   test('shows the balance and pages the records; a row opens its detail', async ({ page, sim }) => {
@@ -85,8 +71,10 @@ test.describe('recharge', () => {
     const tabs = recharge.getByRole('tab');
     await expect(tabs).toHaveText(['100元', '500元', '99.5元']);
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-    await swipeLeft(page, '[class*="strip"]');
-    await swipeLeft(page, '[class*="strip"]');
+    const strip = recharge.locator('[class*="strip"]');
+    await swipeLeftAcross(strip, 240);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await swipeLeftAcross(strip, 240);
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     // the strip has come to rest on the third card
     const amount = recharge.getByText('¥99.5', { exact: true });

@@ -1,5 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { routesSettled } from './touch';
 
 export function captchaFrame(page: Page): Frame {
   const frame = page.frames().find((f) => f.url().includes('/captcha/page.html'));
@@ -11,6 +12,8 @@ export function captchaFrame(page: Page): Frame {
 export async function slide(page: Page, frame: Frame): Promise<void> {
   const slider = frame.locator('#aliyunCaptcha-sliding-slider');
   await expect(slider).toBeVisible();
+  // the boxes are read once the page that holds the frame has slid in
+  await routesSettled(page);
   const knob = (await slider.boundingBox())!;
   const track = (await frame.locator('#aliyunCaptcha-sliding-body').boundingBox())!;
   const y = knob.y + knob.height / 2;
