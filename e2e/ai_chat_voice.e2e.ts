@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
-import { finger } from './helpers/touch';
+import { finger, routesSettled } from './helpers/touch';
 import config from '../playwright.config';
 
 const PHOTO = 'simulator/assets/goods/cestbon.png';
@@ -66,6 +66,7 @@ async function toVoiceMode(page: Page): Promise<void> {
 
 /** A finger on the talk button, held down until `lift`. */
 async function pressTalk(page: Page) {
+  await routesSettled(page);
   const box = (await bar(page).getByRole('button', { name: '按住说话' }).boundingBox())!;
   return finger(page, box.x + box.width / 2, box.y + box.height / 2);
 }

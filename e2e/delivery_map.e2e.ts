@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
-import { finger } from './helpers/touch';
+import { finger, routesSettled } from './helpers/touch';
 import { ordersOf, type SimOrder } from '../simulator/src/routes/orders';
 
 const CERTIFIED = '13800000001';
@@ -96,6 +96,7 @@ test.describe('the live delivery map', () => {
     await snap(page, 'delivery_map_detail');
 
     // lowered to its smallest size: expansion 1, 120 ms after the last movement
+    await routesSettled(page);
     const handle = (await detail(page).locator('[data-sheet-handle]').boundingBox())!;
     const drag = await finger(page, handle.x + handle.width / 2, handle.y + handle.height / 2);
     await drag.move(300);
@@ -249,6 +250,7 @@ test('the default demo: the shipped order’s map has streets and a vehicle that
   await open(page, '/expressListPage', shipped.orderid);
   await expect(delivery(page).locator('[data-map-state="map"]')).toHaveCount(1);
   // the sheet lies over the map: neither tiles nor bubbles are drawn over it
+  await routesSettled(page);
   const sheetBox = (await delivery(page).locator('[data-sheet]').boundingBox())!;
   for (const [x, y] of [
     [sheetBox.x + sheetBox.width / 2, sheetBox.y + 30],
@@ -282,6 +284,7 @@ test('the default demo: the shipped order’s map has streets and a vehicle that
     .toBeGreaterThan(1);
   await expect.poll(vehicle).not.toEqual(before);
   // the sheet lowered leaves the vehicle in sight above it
+  await routesSettled(page);
   const handle = (await delivery(page).locator('[data-sheet-handle]').boundingBox())!;
   const drag = await finger(page, handle.x + handle.width / 2, handle.y + handle.height / 2);
   await drag.move(300);

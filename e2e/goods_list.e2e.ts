@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
-import { finger } from './helpers/touch';
+import { finger, routesSettled } from './helpers/touch';
 
 const CERTIFIED = '13800000001';
 const URL_LAUNCHER = 'cn.velko.velkomart/url_launcher';
@@ -29,6 +29,7 @@ const goodsQueries = async (sim: SimDriver) =>
 
 /** A finger drag over the goods list: negative `dy` pulls up. */
 async function drag(page: Page, dy: number, from?: number) {
+  await routesSettled(page);
   const box = await page.locator('[data-common-view] [class*="stack"]').boundingBox();
   if (!box) throw new Error('no list');
   const x = box.x + box.width / 2;

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { routesSettled } from './helpers/touch';
 import { scrollToCard } from './helpers/virtual_list';
 
 const CERTIFIED = '13800000001';
@@ -65,6 +66,7 @@ test('an order is rated from the list: stars, grades, photos, the checks in orde
   await submit.click();
   await expectToast(page, '请对配送时效进行评价');
   // a drag over the delivery row ends on the fourth star
+  await routesSettled(page);
   const box = (await stars(page, '配送时效').boundingBox())!;
   const left = box.x + box.width - 200;
   await page.mouse.move(left + 10, box.y + 20);
