@@ -5,7 +5,12 @@ import { BaseState } from '../../provider/base_provider';
 import { appModel, disposeProviders, isProviderCreated } from '../../provider/providers';
 import { browseCallBacks } from '../../../simulator/src/routes/crm';
 import { freshClients, simLogin, startSimulator, type SimApp } from '../../test/sim_server';
+import { AppNavigator } from '../../routers/app_navigator';
+import { rootNavigatorKey } from '../../routers/navigator_key';
+import { Route } from '../../routers/route';
+import { InitLoadDataUtil } from '../../utils/init_load_data_util';
 import { TokenUtils } from '../../utils/token_utils';
+import { setVkDialogViewsLoader } from '../../utils/vk_dialog';
 import { DialogType, VKDialogManager } from '../../utils/vk_dialog_manager';
 import { HomeModel } from './home_model';
 import { HomeViewRegistry } from './home_views';
@@ -166,6 +171,31 @@ describe('a first start as the guest', () => {
     await loaded();
     const queue = VKDialogManager._getInstance().dialogList.map((d) => d.type);
     expect(queue).toEqual([DialogType.coupon, DialogType.ads]);
+  });
+
+  it('preloads the search keywords once the navigator is up, when the load ran ahead of it', async () => {
+    views();
+    InitLoadDataUtil.setSearchModel(() => appModel('search'));
+    // as at start: the dialog views are to load, the frame is not built yet
+    setVkDialogViewsLoader(() => new Promise(() => undefined));
+    const keywordLoads = async () => (await paths()).filter((p) => p.includes('/v2/goods/'));
+    try {
+      await loaded();
+      expect(await keywordLoads()).toEqual([]);
+      const navigator = new AppNavigator(new Route(null, { name: '/' }));
+      rootNavigatorKey.attach(navigator);
+      await vi.waitFor(async () =>
+        expect((await keywordLoads()).sort()).toEqual([
+          'GET /shop/v2/goods/defaultSearchKeyword',
+          'GET /shop/v2/goods/historySearchLog',
+          'GET /shop/v2/goods/hotKeyword',
+        ]),
+      );
+      rootNavigatorKey.detach(navigator);
+    } finally {
+      setVkDialogViewsLoader(null);
+      InitLoadDataUtil.setSearchModel(null);
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { JavaV2Http } from '../../http/java_v2_http';
 import { BaseState, failMsgOf, refusalOf } from '../../provider/base_provider';
 import { appModel } from '../../provider/providers';
 import { EasyRefreshController } from '../../provider/refresh_controller';
+import { rootNavigatorKey } from '../../routers/navigator_key';
 import { BankPaymentConfig } from '../../services/bank_payment_config';
 import { syncBuglyContext } from '../../services/crash_reporter';
 import { AccountSession } from '../../utils/account_session';
@@ -273,7 +274,9 @@ export class HomeModel extends BaseModel {
     await BankPaymentConfig.load();
     await syncBuglyContext();
     if (d.id !== GUEST_USER_ID) this._userBrowseCallBack(d.tele, d.id);
-    InitLoadDataUtil.load();
+    // this load starts before the views (and so the navigator the preload needs) are up; taken
+    // at once here, a quick answer found no navigator and the search bar never had its keyword
+    void rootNavigatorKey.whenMounted().then(() => InitLoadDataUtil.load());
     await this.changeShopAndRefresh(false);
   }
 
