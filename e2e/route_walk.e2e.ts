@@ -103,7 +103,9 @@ async function openShell(page: Page, sim: SimDriver): Promise<void> {
 /** Pushes the route, waits for its page, then takes it off the stack again. */
 async function walk(page: Page, route: string): Promise<void> {
   await page.evaluate((p) => window.__vkDebug!.push(p), route);
-  const top = topRoute(page);
+  // the top page, not a dialog it may open as soon as its first answer is in (a dialog's layer
+  // has no name)
+  const top = page.locator('[data-route]:not([data-route=""]):not([data-hidden]):not([data-leaving])').last();
   await expect(top, route).toHaveAttribute('data-route', route);
   // the page has drawn something of its own (a lazy page has arrived)
   await expect(top, route).toBeVisible();
