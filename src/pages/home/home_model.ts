@@ -274,8 +274,8 @@ export class HomeModel extends BaseModel {
     await BankPaymentConfig.load();
     await syncBuglyContext();
     if (d.id !== GUEST_USER_ID) this._userBrowseCallBack(d.tele, d.id);
-    // this load starts before the views (and so the navigator the preload needs) are up; taken
-    // at once here, a quick answer found no navigator and the search bar never had its keyword
+    // the preload skips without a navigator, and this load starts before the views build one:
+    // a quick answer would leave the search bar without its keyword for the whole run
     void rootNavigatorKey.whenMounted().then(() => InitLoadDataUtil.load());
     await this.changeShopAndRefresh(false);
   }
