@@ -179,10 +179,10 @@ describe('a first start as the guest', () => {
     // as at start: the dialog views are to load, the frame is not built yet
     setVkDialogViewsLoader(() => new Promise(() => undefined));
     const keywordLoads = async () => (await paths()).filter((p) => p.includes('/v2/goods/'));
+    const navigator = new AppNavigator(new Route(null, { name: '/' }));
     try {
       await loaded();
       expect(await keywordLoads()).toEqual([]);
-      const navigator = new AppNavigator(new Route(null, { name: '/' }));
       rootNavigatorKey.attach(navigator);
       await vi.waitFor(async () =>
         expect((await keywordLoads()).sort()).toEqual([
@@ -191,8 +191,9 @@ describe('a first start as the guest', () => {
           'GET /shop/v2/goods/hotKeyword',
         ]),
       );
-      rootNavigatorKey.detach(navigator);
     } finally {
+      // a failed run leaves no navigator behind for the tests after it
+      rootNavigatorKey.detach(navigator);
       setVkDialogViewsLoader(null);
       InitLoadDataUtil.setSearchModel(null);
     }
