@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, pauseClockAt, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { reachFloor } from './helpers/home_floors';
 import { topRoute } from './helpers/mine_tab';
@@ -29,13 +29,63 @@ async function openHome(page: Page, sim: SimDriver, scenario: string, viewer: Vi
   await expect(page.getByTestId('home-floors')).toBeVisible();
 }
 
+/** A flash-sale session as the page got it in a "/v2/web/spike" answer, its moments as instants. */
+interface SpikeAnswer {
+  id: number;
+  startAt: number;
+  endAt: number;
+  goods: { id: number; spikePrice: number }[];
+}
+
 /**
- * Runs the page's clock a second at a time until `done`: the simulator times a session from the
- * moment it first served it, which on a busy machine comes some seconds after the page's clock
- * was set.
+ * Keeps the sessions of the page's "/v2/web/spike" answers, oldest first: the simulator times a
+ * session from the moment it first served it, which on a busy machine comes some seconds after
+ * the page's clock was set, so the test reads the moments the page itself counts to.
  */
-async function runClockUntil(page: Page, done: () => Promise<boolean>, maxMs = 30_000): Promise<void> {
-  for (let ran = 0; ran < maxMs && !(await done()); ran += 1000) await page.clock.runFor(1000);
+function watchSpikeAnswers(page: Page): SpikeAnswer[] {
+  const seen: SpikeAnswer[] = [];
+  page.on('response', async (res) => {
+    if (new URL(res.url()).pathname !== '/shop/v2/web/spike') return;
+    const data = ((await res.json()) as { data: Record<string, unknown> | null }).data;
+    if (!data) return;
+    const at = (time: unknown) => Date.parse(`${String(data.dateStr)}T${String(time)}+08:00`);
+    seen.push({
+      id: Number(data.id),
+      startAt: at(data.startTime),
+      endAt: at(data.endTime),
+      goods: data.goods as SpikeAnswer['goods'],
+    });
+  });
+  return seen;
+}
+
+/** The `n`th answer (from 1) once the page has it. */
+async function spikeAnswer(answers: SpikeAnswer[], n: number): Promise<SpikeAnswer> {
+  await expect.poll(() => answers.length).toBeGreaterThanOrEqual(n);
+  return answers[n - 1];
+}
+
+/** "HH:mm" of an instant in shop time. */
+const shopClock = (at: number) => new Date(at + 8 * 3_600_000).toISOString().slice(11, 16);
+
+/** Runs the page's paused clock on to the moment `at`, which lies ahead of it. */
+async function runClockTo(page: Page, at: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  expect(at).toBeGreaterThanOrEqual(now);
+  await page.clock.runFor(at - now);
+}
+
+/** Ends the page's session `session`: its count-down holds to the end and turns within its 1 s tick. */
+async function runPastEnd(page: Page, sim: SimDriver, session: SpikeAnswer, countDown: Locator) {
+  const before = await homeLoads(sim);
+  await runClockTo(page, session.endAt);
+  await expect(countDown).toHaveAttribute('data-phase', 'toEnd');
+  expect(await homeLoads(sim)).toBe(before);
+  // the simulator's clock follows the page's, so the reload gets the next session
+  await sim.clock(session.endAt + 1000);
+  await page.clock.runFor(1000);
+  await expect.poll(() => homeLoads(sim)).toBe(before + 1);
+  return before;
 }
 
 const timer = (page: Page) => page.getByTestId('seckill-strip').getByTestId('seckill-timer');
@@ -51,6 +101,7 @@ test.describe('home goods', () => {
     page,
     sim,
   }) => {
+    const answers = watchSpikeAnswers(page);
     await openHome(page, sim, 'spike_upcoming', 'guest');
     const strip = page.getByTestId('seckill-strip');
     await expect(strip).toBeVisible();
@@ -58,21 +109,20 @@ test.describe('home goods', () => {
     await expect(strip.getByText('￥**').first()).toBeVisible();
     await expect(strip.getByRole('button')).toHaveCount(0);
 
-    // the session starts 5 s after the simulator first served it and lasts 5 s
     await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
     const first = await timer(page).getAttribute('aria-label');
     await page.clock.runFor(1000);
     await expect(timer(page)).not.toHaveAttribute('aria-label', first ?? '');
-    await page.clock.runFor(3000);
-    await runClockUntil(page, async () => (await timer(page).getAttribute('data-phase')) === 'toEnd');
+    // the session starts 5 s after the simulator first served it: the strip turns there
+    const session = await spikeAnswer(answers, 1);
+    await runClockTo(page, session.startAt - 1);
+    await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
+    await page.clock.runFor(1000);
     await expect(timer(page)).toHaveAttribute('data-phase', 'toEnd');
-    const before = await homeLoads(sim);
-    // the simulator's clock follows, so the reload gets the next session
-    await sim.clock(MORNING.getTime() + 20_000);
-    await page.clock.runFor(4000);
-    await runClockUntil(page, async () => (await homeLoads(sim)) > before);
-    // the next session takes the strip's place after the one reload
-    await expect.poll(() => homeLoads(sim)).toBe(before + 1);
+    // it lasts 5 s; at its end the home loads again, once, and the next session takes its place
+    const before = await runPastEnd(page, sim, session, timer(page));
+    const next = await spikeAnswer(answers, 2);
+    expect(next.startAt).toBeGreaterThan(session.endAt);
     await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
     await page.clock.runFor(3000);
     expect(await homeLoads(sim)).toBe(before + 1);
@@ -82,22 +132,24 @@ test.describe('home goods', () => {
     page,
     sim,
   }) => {
+    const answers = watchSpikeAnswers(page);
     await openHome(page, sim, 'spike_upcoming', 'certified');
     const card = page.getByTestId('seckill-strip').getByTestId('seckill-card').first();
     const shown = () => card.locator('[class*="price"]').first().textContent();
     await expect(timer(page)).toHaveAttribute('data-phase', 'toStart');
     await expect(card.locator('s')).toHaveCount(1);
     const before = await shown();
-    await page.clock.runFor(9000);
+    await runClockTo(page, (await spikeAnswer(answers, 1)).startAt + 1000);
     await expect(timer(page)).toHaveAttribute('data-phase', 'toEnd');
     await expect(card.locator('s')).toHaveCount(1);
     expect(await shown()).toBe(before);
   });
 
-  test('the flash-sale half of a paired row counts down, reloads the home at its end and opens the flash sale', async ({
+  test('the flash-sale half of a paired row is the session the flash sale opens on, then the next one', async ({
     page,
     sim,
   }) => {
+    const answers = watchSpikeAnswers(page);
     await openHome(page, sim, 'spike_paired', 'certified');
     const half = page.locator('[data-half="flashSaleActive"]');
     const row = page.locator('[data-floor="pairedRow"]').filter({ has: half });
@@ -105,8 +157,8 @@ test.describe('home goods', () => {
     // the capsule picture is its partner; the strip does not show beside it
     await expect(row.locator('[data-half="singlePic"]')).toBeVisible();
     await expect(page.getByTestId('seckill-strip')).toHaveCount(0);
-    // the first two goods, each at its flash price
-    await expect(half.getByTestId('seckill-half-goods')).toHaveText(['¥42.24抢', '¥67.2抢']);
+    // the running session's first two goods (the kiwis and the peach soda), each at its flash price
+    await expect(half.getByTestId('seckill-half-goods')).toHaveText(['¥9.9抢', '¥45抢']);
     await expect(half).toHaveCSS('height', '102px');
 
     const countDown = half.getByTestId('seckill-timer');
@@ -118,18 +170,27 @@ test.describe('home goods', () => {
     await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await snap(page, 'home-paired-seckill-half');
 
-    // the session ends a minute after the simulator first served it: the home loads again, once
-    const before = await homeLoads(sim);
-    await sim.clock(MORNING.getTime() + 120_000);
-    await page.clock.runFor(59_000);
-    await runClockUntil(page, async () => (await homeLoads(sim)) > before);
-    await expect.poll(() => homeLoads(sim)).toBe(before + 1);
-    await expect(countDown).toHaveAttribute('data-phase', 'toStart');
-    await page.clock.runFor(3000);
-    expect(await homeLoads(sim)).toBe(before + 1);
-
-    await half.click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/seckillPage');
+    const route = topRoute(page);
+    const pictures = (where: Locator) =>
+      where.locator('[data-image] > img').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    /** Opens the flash sale from the half: it opens on the half's session, its goods first, the same count. */
+    const opensOnHalf = async (offer: SpikeAnswer, phase: string) => {
+      const left = await countDown.getAttribute('aria-label');
+      const goods = await pictures(half.getByTestId('seckill-half-goods'));
+      await half.click();
+      await expect(route).toHaveAttribute('data-route', '/seckillPage');
+      await expect(route.getByTestId('seckill-item').first()).toBeVisible();
+      await expect(route.getByRole('tab', { selected: true })).toContainText(shopClock(offer.startAt));
+      await expect(route.getByTestId('seckill-strip-head').getByTestId('count-down')).toHaveText(
+        `${phase}${left ?? ''}`,
+      );
+      expect((await pictures(route.getByTestId('seckill-item'))).slice(0, 2)).toEqual(goods);
+      await snap(page, `home-paired-seckill-page-${phase === '距结束' ? 'running' : 'next'}`);
+      await page.goBack();
+      await expect(route).toHaveAttribute('data-route', '/');
+    };
+    const session = await spikeAnswer(answers, 1);
+    await opensOnHalf(session, '距结束');
     await expect
       .poll(async () => (await sim.tracking('operating_position_click')).map((r) => r.record.properties))
       .toContainEqual(
@@ -142,6 +203,17 @@ test.describe('home goods', () => {
           activity_name: '',
         }),
       );
+
+    // the session ends a minute after the simulator first served it: the home loads again, once,
+    // and the half counts to the next session's start
+    const before = await runPastEnd(page, sim, session, countDown);
+    const next = await spikeAnswer(answers, 2);
+    expect(next.id).not.toBe(session.id);
+    await expect(countDown).toHaveAttribute('data-phase', 'toStart');
+    await expect(half.getByTestId('seckill-half-goods')).toHaveText(['¥69.9抢', '¥148抢']);
+    await page.clock.runFor(3000);
+    expect(await homeLoads(sim)).toBe(before + 1);
+    await opensOnHalf(next, '距开始');
   });
 
   for (const [viewer, text] of [

@@ -17,9 +17,8 @@ const timeOf = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:$
  * the run (the simulator's clock):
  * - "spike_upcoming": a session that starts 5 s later and lasts 5 s, then the next one an hour on;
  * - "spike_ended": a session that ended a minute ago and no later one;
- * - "spike_paired": a session that ends a minute later, then the next one an hour on.
- * "spike_running" puts the flash-sale page's running session on the home strip
- * (`seckillStripOf`). Other scenarios keep the seeded session of the day.
+ * The page-strip scenarios ("spike_running", "spike_paired") put the flash-sale page's session on
+ * offer on the home strip (`seckillStripOf`). Other scenarios keep the seeded session of the day.
  */
 export const SPIKE_SCENARIOS: Record<string, [number, number][]> = {
   spike_upcoming: [
@@ -32,11 +31,15 @@ export const SPIKE_SCENARIOS: Record<string, [number, number][]> = {
     [3_600_000, 7_200_000],
   ],
   spike_ended: [[-3_600_000, -60_000]],
-  spike_paired: [
-    [-3_600_000, 60_000],
-    [3_600_000, 7_200_000],
-  ],
 };
+
+/**
+ * Scenarios whose home strip is the flash-sale page's own session on offer, the page listing only
+ * what is still to come (so it opens on that session): "spike_running", whose session ends three
+ * minutes after the first look, and "spike_paired", whose session, laid out as half of a home row,
+ * ends a minute after it; the next one starts an hour on.
+ */
+export const PAGE_STRIP_SCENARIOS: ReadonlySet<string> = new Set(['spike_running', 'spike_paired']);
 
 /** The session on offer at `now`: the first that has not ended, else the last one. */
 export function spikeSessionTimes(
@@ -189,14 +192,15 @@ const TOMORROW: SeckillSessionSeed = {
 
 /**
  * The sessions of the flash-sale page: one that ended, one running that ends in three minutes and
- * one an hour ahead; "seckill_four" adds one a day away, "seckill_empty" has none. In
- * "spike_running" the day's sessions still to come: the running one, which the home strip shows
- * too, and the next.
+ * one an hour ahead; "seckill_four" adds one a day away, "seckill_empty" has none. In the
+ * page-strip scenarios the day's sessions still to come: the running one, which the home strip
+ * shows too ("spike_paired": ending a minute after the first look), and the next.
  */
 export function seckillSessionsOf(scenario: string): SeckillSessionSeed[] {
   if (scenario === 'seckill_empty') return [];
   if (scenario === 'seckill_four') return [ENDED, RUNNING, UPCOMING, TOMORROW];
   if (scenario === 'spike_running') return [RUNNING, UPCOMING];
+  if (scenario === 'spike_paired') return [{ ...RUNNING, end: MINUTE }, UPCOMING];
   return [ENDED, RUNNING, UPCOMING];
 }
 
@@ -324,7 +328,7 @@ export function spikeTermsOf(ctx: SimContext, spikeId: number, goods: SeedGoods)
  * first not ended, else the last) with its times and goods, on the page's clock. Null elsewhere.
  */
 export function seckillStripOf(ctx: SimContext, now: number): JsonMap | null {
-  if (ctx.state.scenario !== 'spike_running') return null;
+  if (!PAGE_STRIP_SCENARIOS.has(ctx.state.scenario)) return null;
   const sessions = seckillSessionsOf(ctx.state.scenario);
   const base = baseOf(ctx);
   const session = sessions.find((s) => base + s.end >= now) ?? sessions[sessions.length - 1];

@@ -54,7 +54,8 @@ const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), '
  * - "no_shop": no shop delivers to the user's address;
  * - "empty_home": a floor configuration without floors;
  * - "home_links": picture floors whose operator links are of every kind;
- * - "spike_paired": a flash-sale session running, its floor laid out as half of a row beside a picture.
+ * - "spike_paired": the flash-sale page's running session, its floor laid out as half of a row beside
+ *   a picture (`seckillStripOf`).
  * Each shop may have its own floors, flash sale, advertisement and pop-ups ("byShop" of the seed);
  * a user stays new (the new-user module) until the first paid order.
  */

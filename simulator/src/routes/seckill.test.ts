@@ -65,15 +65,35 @@ describe('flash-sale sessions', () => {
     expect((await sessions()).map((s) => s.state)).toEqual([3, 3, 1]);
   });
 
-  it('lists only what is still to come where the home strip shows the running session', async () => {
-    useScenario('spike_running');
-    expect((await sessions()).map((s) => [s.id, s.state])).toEqual([
-      [7, 2],
-      [9, 1],
-    ]);
-    setSimClock(app.sim, BASE + 3 * 60_000 + 1000);
-    expect((await sessions()).map((s) => [s.id, s.state])).toEqual([[9, 1]]);
-  });
+  // the home strip (or paired half) is the session the page opens on, its first: the same goods and end
+  it.each([
+    ['spike_running', '10:03:00', 3 * 60_000],
+    ['spike_paired', '10:01:00', 60_000],
+  ])(
+    '%s lists only what is still to come, the home strip showing its first',
+    async (scenario, end, lasts) => {
+      useScenario(scenario);
+      const strip = async () => {
+        const s = (await get('/v2/web/spike', { shopId: 12 })).data as Session;
+        return [s.id, s.dateStr, s.startTime, s.endTime, s.goods.map((g) => [g.id, g.spikePrice])];
+      };
+      const first = async () => {
+        const s = (await sessions())[0];
+        return [s.id, s.dateStr, s.startTime, s.endTime, s.goods.map((g) => [g.id, g.spikePrice])];
+      };
+      expect((await sessions()).map((s) => [s.id, s.endTime, s.state])).toEqual([
+        [7, end, 2],
+        [9, '12:00:00', 1],
+      ]);
+      expect(await strip()).toEqual(await first());
+      // still on at its last moment, then the next one takes both places
+      setSimClock(app.sim, BASE + lasts);
+      expect(((await get('/v2/web/spike', { shopId: 12 })).data as Session).id).toBe(7);
+      setSimClock(app.sim, BASE + lasts + 1);
+      expect((await sessions()).map((s) => [s.id, s.state])).toEqual([[9, 1]]);
+      expect(await strip()).toEqual(await first());
+    },
+  );
 
   it('has a four-session day with one a day away, and an empty one', async () => {
     useScenario('seckill_four');

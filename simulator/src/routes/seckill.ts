@@ -9,6 +9,7 @@ import { simFile } from '../files';
 import { shopOf } from '../shops';
 import {
   baseOf,
+  PAGE_STRIP_SCENARIOS,
   findGoods,
   limitOf,
   noticesOf,
@@ -97,7 +98,9 @@ export const seckillRoutes: AreaRoutes = (app, ctx) => {
       return { id: session.id, ...times, useLabel: 1, goods };
     });
     // where the home strip shows the running session, the list holds only what is still to come
-    const listed = ctx.state.scenario === 'spike_running' ? sessions.filter((s) => s.state !== 3) : sessions;
+    const listed = PAGE_STRIP_SCENARIOS.has(ctx.state.scenario)
+      ? sessions.filter((s) => s.state !== 3)
+      : sessions;
     return ok(listed);
   });
 
