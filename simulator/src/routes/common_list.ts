@@ -14,6 +14,8 @@ import { shopDate } from '../shop_clock';
 interface CommonListSeed {
   rewardTimesPerDay: number;
   rewardScore: number;
+  /** scenario → users who have had every one of the day's rewards before the run */
+  usedUpByScenario: Record<string, number[]>;
   /** user id → product ids on the list */
   lists: Record<string, number[]>;
   /** user id → listed ids of goods the user browsed lately */
@@ -63,11 +65,11 @@ export function visitListOf(ctx: SimContext, userId: number): Set<number> {
 
 /** How many more times today, on the simulator's clock, the list task pays out for this user. */
 export function rewardsClaimedToday(ctx: SimContext, userId: number): number {
-  return (
-    listState(ctx)
-      .rewardsClaimed.get(userId)
-      ?.get(localDay(simNow(ctx))) ?? 0
-  );
+  const claimed = listState(ctx)
+    .rewardsClaimed.get(userId)
+    ?.get(localDay(simNow(ctx)));
+  if (claimed !== undefined) return claimed;
+  return seed.usedUpByScenario[ctx.state.scenario]?.includes(userId) ? seed.rewardTimesPerDay : 0;
 }
 
 export function rewardTimesLeft(ctx: SimContext, userId: number): number {

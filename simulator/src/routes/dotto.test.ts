@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { setSimClock } from '../auth';
 import { ShopTestClient, type SimApp } from '../shop_test_client';
 
 let app: SimApp;
@@ -55,5 +56,44 @@ describe('points', () => {
     await client.post('/scoreTask/complete', { taskCode: '1004' });
     expect(await task()).toMatchObject({ remainingTimes: 2, currentProgress: 1 });
     expect(((await data('/user/scoreInfo')) as { score: number }).score).toBe(1535);
+  });
+});
+
+describe('points tasks still to do', () => {
+  it('has the AI-list and order tasks to do and the day’s last list reward on its way, granted a minute later', async () => {
+    await client.reset('dotto_tasks');
+    const start = Date.now();
+    setSimClock(app.sim, start);
+    const tasks = async () =>
+      Object.fromEntries(
+        ((await data('/shopTask/list')) as unknown as { taskRecordId: number }[]).map((t) => [
+          t.taskRecordId,
+          t,
+        ]),
+      ) as Record<number, Record<string, unknown>>;
+    const score = async () => ((await data('/user/scoreInfo')) as { score: number }).score;
+    const before = await score();
+    const first = await tasks();
+    expect([first[103], first[105]]).toEqual([
+      expect.objectContaining({ taskType: '1003', state: 0, currentProgress: 0 }),
+      expect.objectContaining({ taskType: '1005', state: 0, currentProgress: 0 }),
+    ]);
+    const pending = { taskCode: '1004', autoReward: true, remainingTimes: 0, currentProgress: 3 };
+    expect(first[104]).toMatchObject({ ...pending, rewardStatus: 'PENDING', state: 0 });
+    // the goods pages' invitation knows the day's rewards are used up too
+    expect(
+      (await client.postJson('/v2/goods/common-list/entry-status', { productId: 2005 })).data,
+    ).toMatchObject({
+      showReward: false,
+      reward: { remainingTimes: 0 },
+    });
+    setSimClock(app.sim, start + 58_000);
+    expect((await tasks())[104]).toMatchObject({ rewardStatus: 'PENDING', state: 0 });
+    expect(await score()).toBe(before);
+    setSimClock(app.sim, start + 61_000);
+    expect((await tasks())[104]).toMatchObject({ ...pending, rewardStatus: 'GRANTED', state: 2 });
+    expect(await score()).toBe(before + 5);
+    expect((await tasks())[104]).toMatchObject({ state: 2 });
+    expect(await score()).toBe(before + 5);
   });
 });

@@ -46,18 +46,27 @@ function signRecord(ctx: SimContext, user: DottoUser): JsonMap {
   };
 }
 
-/** Today's tasks as the server sends them; the common-list task follows the day's rewards. */
+const GRANT_MS = 60_000;
+
+/**
+ * Today's tasks as the server sends them; the common-list task follows the day's rewards. Its last
+ * reward of the day may still be on its way ("PENDING"): the task stays to do until it is granted.
+ */
 function taskList(ctx: SimContext, account: Account, user: DottoUser): JsonMap[] {
   return user.tasks.map((task) => {
-    const { refuse: _refuse, ...json } = task;
+    const { refuse: _refuse, grantAt: _grantAt, ...json } = task;
     if (task.taskCode !== COMMON_LIST_TASK_CODE) return json;
     const left = rewardTimesLeft(ctx, account.id);
-    return {
-      ...json,
-      currentProgress: rewardsClaimedToday(ctx, account.id),
-      remainingTimes: left,
-      state: left > 0 ? 0 : 2,
-    };
+    const live = { ...json, currentProgress: rewardsClaimedToday(ctx, account.id), remainingTimes: left };
+    if (left === 0 && task.rewardStatus === 'PENDING') {
+      const now = simNow(ctx);
+      task.grantAt ??= now + GRANT_MS;
+      if (now < task.grantAt) return { ...live, state: 0 };
+      task.rewardStatus = 'GRANTED';
+      addDottoPoints(ctx, account, task.rewardValue, '加入常用清单奖励');
+      return { ...live, rewardStatus: 'GRANTED', state: 2 };
+    }
+    return { ...live, state: left > 0 ? 0 : 2 };
   });
 }
 

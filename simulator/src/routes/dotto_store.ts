@@ -16,6 +16,8 @@ export interface ShopTask extends JsonMap {
   rewardValue: number;
   /** The server fails to grant this one's reward. */
   refuse?: boolean;
+  /** When a reward being granted ("PENDING") is granted: a minute after the list first showed it. */
+  grantAt?: number;
 }
 
 export interface DottoUser {
@@ -32,7 +34,8 @@ export interface DottoUser {
 interface DottoSeed {
   defaults: Omit<DottoUser, 'lastSignDay' | 'tasks'> & { tasks: unknown };
   users: Record<string, Partial<Omit<DottoUser, 'tasks'>> & { tasks?: 'demo' }>;
-  scenarios: Record<string, { phone: string; status: number }>;
+  /** A scenario's own points of one account: the deduction state, or its tasks by record id. */
+  scenarios: Record<string, { phone: string; status?: number; tasks?: Record<string, Partial<ShopTask>> }>;
   strip: number[];
   runBonus: number;
   scoreTasks: JsonMap[];
@@ -69,7 +72,10 @@ export function userOf(ctx: SimContext, account: Account): DottoUser {
       tasks: own.tasks === 'demo' ? structuredClone(seed.shopTasks) : [],
     };
     const scenario = seed.scenarios[ctx.state.scenario];
-    if (scenario && scenario.phone === account.tele) user.detail.status = scenario.status;
+    if (scenario && scenario.phone === account.tele) {
+      if (scenario.status !== undefined) user.detail.status = scenario.status;
+      for (const task of user.tasks) Object.assign(task, scenario.tasks?.[String(task.taskRecordId)]);
+    }
     all.set(account.id, user);
   }
   return user;
