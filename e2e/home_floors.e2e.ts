@@ -162,6 +162,59 @@ test.describe('home floors', () => {
     await snap(page, 'topic-scrolled');
   });
 
+  test('the home’s 店长精选 opens its topic: the fixed icon grid, the scrolling icon strip, its coupons and goods', async ({
+    page,
+    sim,
+  }) => {
+    await openHome(page, sim);
+    const head = page.locator('[data-floor="singleVerticalGoods"]').getByTestId('goods-floor-head');
+    await reachFloor(head);
+    await expect(head).toContainText('更多 ›');
+    await head.click();
+
+    const route = topRoute(page);
+    await expect(route).toHaveAttribute('data-route', '/specialPage?id=15');
+    await expect(route.getByRole('heading', { name: '店长精选' })).toBeVisible();
+    const grid = route.locator('[data-floor="singleVd"]');
+    await expect(grid.locator('[data-icon]')).toHaveText([
+      '新品上架',
+      '领券中心',
+      '我的豆朵',
+      '我的优惠券',
+      '个人中心',
+    ]);
+    const strip = route.locator('[data-floor="iconStrip"]');
+    const icons = strip.getByRole('button');
+    await expect(icons).toHaveCount(16);
+    await expect(icons.first()).toHaveText('饮用水');
+    await snap(page, 'topic-icons');
+    // more icons than the screen holds: the strip scrolls sideways and its bar's thumb follows
+    const thumb = strip.getByTestId('icon-scroll-bar').locator('span');
+    await expect(thumb).toHaveCSS('left', '0px');
+    await expect(icons.last()).not.toBeInViewport();
+    await icons.first().evaluate((el) => (el.parentElement!.scrollLeft = el.parentElement!.scrollWidth));
+    await expect(icons.last()).toBeInViewport();
+    await expect.poll(async () => parseFloat(await thumb.evaluate((el) => el.style.left))).toBeGreaterThan(0);
+    // the coupon floor of three in its first look, and a goods chip of the leaf-shaped kind
+    await expect(route.locator('[data-floor="couponThree"]')).toHaveAttribute('data-look', 'one');
+    await expect(route.locator('[data-floor="couponThree"] [data-coupon]')).toHaveCount(3);
+    const chip = route.locator('[data-goods-id="2120"] [data-label-type="2"]');
+    await reachFloor(chip);
+    await expect(chip).toHaveText('店长推荐');
+    await expect(chip).toHaveCSS('border-top-left-radius', '8px');
+    await snap(page, 'topic-goods-chip');
+
+    // the strip's last icon opens the category tab on its category
+    await icons.last().click();
+    await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '1');
+    // and the grid's icons lead where they say
+    await page.getByRole('button', { name: '首页' }).click();
+    await reachFloor(head);
+    await head.click();
+    await route.locator('[data-floor="singleVd"] [data-icon="3"]').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/myDotto');
+  });
+
   test('a topic without a title or tabs', async ({ page, sim }) => {
     await openHome(page, sim);
     // "新品上架" opens topic 13, which has no title and no tabs

@@ -145,6 +145,8 @@ function CouponPanel({
     <div
       className={`${styles.panel} ${panel.panel}`}
       style={{ paddingLeft: panel.padding, paddingRight: panel.padding }}
+      data-floor="couponThree"
+      data-look={look}
     >
       <div className={styles.hList} ref={list}>
         {couponList.map((c, i) => (
