@@ -27,10 +27,16 @@ async function openDotto(page: Page, sim: SimDriver): Promise<void> {
 }
 
 const NOW = new Date('2026-12-27T10:00:00+08:00');
+/** Tests that start from a scenario of their own, by the start of their titles. */
+const SCENARIOS: [title: string, scenario: string][] = [
+  ['the membership', 'vip_level2'],
+  ['tasks to do', 'dotto_tasks'],
+];
 
 test.beforeEach(async ({ page, sim }, info) => {
-  // the membership test signs in after its own scenario is in place
-  if (info.title.startsWith('the membership')) await sim.reset('vip_level2');
+  // a test with its own scenario signs in after it is in place
+  const own = SCENARIOS.find(([title]) => info.title.startsWith(title));
+  if (own) await sim.reset(own[1]);
   await page.clock.install({ time: NOW });
   await sim.clock(NOW);
   await withConsent(page);
@@ -116,6 +122,39 @@ test('tasks: where they lead, a reward claimed once, a coupon, a refusal and its
   await taskRow(page, '逛逛首页').getByRole('button', { name: '去逛逛' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/tabNavigator?index=0');
   await expect(page.locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '0');
+});
+
+test('tasks to do: "去加购" opens the AI list, "去下单" the cart; a list reward on its way is "处理中"', async ({
+  page,
+  sim,
+}) => {
+  await openDotto(page, sim);
+  const shell = page.locator('[data-page="tabNavigator"]');
+  await expect(taskRow(page, 'AI清单加购').getByRole('button')).toHaveText('去加购');
+  await expect(taskRow(page, '下单有礼').getByRole('button')).toHaveText('去下单');
+  // the day's three list rewards are had, the last one still being granted
+  const listTask = taskRow(page, '加入常用清单');
+  await expect(listTask).toContainText('（3/3）');
+  await expect(listTask.getByRole('button')).toHaveText('处理中');
+  await snap(page, 'dotto-tasks-to-do');
+
+  // "处理中" asks for today's tasks again and leads nowhere; once granted the task is done
+  const asked = await count(sim, '/shopTask/list');
+  await listTask.getByRole('button').click();
+  await expect.poll(() => count(sim, '/shopTask/list')).toBe(asked + 1);
+  await expect(listTask.getByRole('button')).toHaveText('处理中');
+  await expect(dottoPage(page)).toBeVisible();
+  await sim.clock(NOW.getTime() + 120_000);
+  await listTask.getByRole('button').click();
+  await expect(listTask.getByRole('button')).toHaveText('已完成');
+
+  await taskRow(page, 'AI清单加购').getByRole('button', { name: '去加购' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/tabNavigator?index=2');
+  await expect(shell).toHaveAttribute('data-index', '2');
+  await pushRoute(page, '/myDotto');
+  await taskRow(page, '下单有礼').getByRole('button', { name: '去下单' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/tabNavigator?index=3');
+  await expect(shell).toHaveAttribute('data-index', '3');
 });
 
 test('"sign=true" shows the dialog without reloading; the task list is asked once a day', async ({

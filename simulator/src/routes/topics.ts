@@ -9,7 +9,8 @@ import { expandGoods } from './home';
 type JsonMap = Record<string, unknown>;
 
 // The operators' topics: floors like the home page's, the same for every shop. Topic 12 has goods
-// tabs (one of its navigations starts with an empty group), 13 has no title and no tabs, 14 is empty.
+// tabs (one of its navigations starts with an empty group), 13 has no title and no tabs, 14 is empty,
+// 15 (the home's "店长精选") has the fixed icon grid and the scrolling icon strip.
 const seed = JSON.parse(readFileSync(simFile('data', 'topics.json'), 'utf8')) as {
   topics: Record<string, JsonMap>;
 };
