@@ -7,6 +7,7 @@ import { ordersOf, OrderStatus } from './orders';
 import { priceOrders } from './order_confirm';
 import { mineMoneyOf, walletFenOf } from './mine';
 import { workOrdersOf } from '../work_orders';
+import { settledPayments } from '../payment_network';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -64,6 +65,15 @@ const control = (body: unknown) =>
   app.inject({ method: 'POST', url: '/__sim/orderPay', payload: body as object });
 const notify = (reference: string) =>
   app.inject({ method: 'POST', url: '/sdk/paynet/notify', payload: { channel: 'test', reference } });
+const paynet = (failReports: unknown) =>
+  app.inject({ method: 'POST', url: '/__sim/paynet', payload: { failReports } });
+
+/** The reference the payment app reports: WeChat's prepay id or Alipay's out_trade_no. */
+function referenceOf(param: Record<string, unknown> | string): string {
+  if (typeof param !== 'string') return param.prepayid as string;
+  return (JSON.parse(new URLSearchParams(param).get('biz_content')!) as { out_trade_no: string })
+    .out_trade_no;
+}
 
 interface PayAnswer {
   done: string[];
@@ -150,17 +160,27 @@ describe('order submission', () => {
     ['Alipay', { payType: '3' }, 3, '支付宝'],
   ])('names the channel that paid: %s', async (_name, extra, paysType, payMethod) => {
     const data = (await shop.post('/v2/order/pay', form(extra))).data as PayAnswer;
-    const param = data.pay.param;
-    const reference =
-      typeof param === 'string'
-        ? (JSON.parse(new URLSearchParams(param).get('biz_content')!) as { out_trade_no: string })
-            .out_trade_no
-        : (param as Record<string, string>).prepayid;
-    await notify(reference);
+    await notify(referenceOf(data.pay.param));
     for (const orderid of data.pay.orderid) {
       const info = (await shop.get('/v2/order/info', { orderid })).data as Record<string, unknown>;
       expect(info).toMatchObject({ status: OrderStatus.paid, paysType, payMethod });
     }
+  });
+
+  it('an order paid partly from the wallet keeps its share and names both parts', async () => {
+    Object.assign(mineMoneyOf(app.sim, account()).wallet, { balance: 50, rechargeBalance: 50 });
+    const data = (await shop.post('/v2/order/pay', form({ payType: '3', isUserRecharge: '1' })))
+      .data as PayAnswer;
+    await notify(referenceOf(data.pay.param));
+    const [first, second] = await Promise.all(
+      data.pay.orderid.map(async (orderid) => (await shop.get('/v2/order/info', { orderid })).data),
+    );
+    expect(first).toMatchObject({
+      status: OrderStatus.paid,
+      rechargeBalance: 5000,
+      payMethod: '余额 支付宝',
+    });
+    expect(second).toMatchObject({ status: OrderStatus.paid, rechargeBalance: 0, payMethod: '支付宝' });
   });
 
   it('spends the wallet first; a covered submission is paid at once', async () => {
@@ -601,6 +621,18 @@ describe('the same submission sent again', () => {
     expect(ordersOf(app.sim, USER).length).toBe(count);
   });
 
+  it('paid wholly from the wallet: the same answer again, until one of its orders is closed', async () => {
+    Object.assign(mineMoneyOf(app.sim, account()).wallet, { balance: 100_000, rechargeBalance: 100_000 });
+    const choices = form({ isUserRecharge: '1', payType: '5' });
+    const first = await shop.post('/v2/order/pay', choices);
+    expect((first.data as PayAnswer).done).toHaveLength(2);
+    const again = await shop.post('/v2/order/pay', choices);
+    expect(again).toEqual(first);
+    const made = ordersOf(app.sim, USER).find((o) => o.orderid === (first.data as PayAnswer).done[0])!;
+    made.status = OrderStatus.cancelled;
+    expect((await shop.post('/v2/order/pay', choices)).status).toBe('fail');
+  });
+
   it.each([
     ['after a minute', () => vi.setSystemTime(NOW + 61_000), {}],
     [
@@ -618,5 +650,78 @@ describe('the same submission sent again', () => {
     const { answer, made } = await submitted({ ...extra, cartIds: choices.cartIds });
     expect(answer.status).toBe('fail');
     expect(made).toBe(0);
+  });
+});
+
+describe('the payment network reports a payment to the shop', () => {
+  const statusOf = (orderid: string) => ordersOf(app.sim, USER).find((o) => o.orderid === orderid)!.status;
+  const submitAndPay = async () => {
+    const data = (await shop.post('/v2/order/pay', form())).data as PayAnswer;
+    const answer = await notify(referenceOf(data.pay.param));
+    return { ids: data.pay.orderid, answer };
+  };
+
+  it('refuses a control that is neither a count nor "always"', async () => {
+    for (const bad of [-1, 1.5, 'twice', null]) expect((await paynet(bad)).statusCode).toBe(400);
+  });
+
+  it.each([
+    // failed reports, the waits after which the order is still unpaid, the one after which it is paid
+    [1, [9_900], 10_000],
+    [3, [10_000, 30_000, 69_900], 70_000],
+    [5, [10_000, 30_000, 70_000, 150_000, 269_900], 270_000],
+  ])(
+    '%i lost: tried again after growing delays, paid within five minutes',
+    async (lost, unpaidAt, paidAt) => {
+      vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      await paynet(lost);
+      const { ids, answer } = await submitAndPay();
+      // the payment app's own call succeeds: the network has the money
+      expect(answer.json()).toMatchObject({ ok: true, settled: false });
+      let waited = 0;
+      for (const at of unpaidAt) {
+        await vi.advanceTimersByTimeAsync(at - waited);
+        waited = at;
+        expect(ids.map(statusOf)).toEqual([OrderStatus.unpaid, OrderStatus.unpaid]);
+      }
+      await vi.advanceTimersByTimeAsync(paidAt - waited);
+      expect(ids.map(statusOf)).toEqual([OrderStatus.paid, OrderStatus.paid]);
+      expect(settledPayments(app.sim.state)).toHaveLength(1);
+    },
+  );
+
+  it('lost for good: never reported, but settled before a new instruction is asked for', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await paynet('always');
+    const { ids } = await submitAndPay();
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(ids.map(statusOf)).toEqual([OrderStatus.unpaid, OrderStatus.unpaid]);
+    // the check before a payment asks the network: the order turns out paid
+    expect(await shop.get('/v2/order/pay-ext/check', { orderid: ids[0] })).toMatchObject({ status: 'fail' });
+    expect(ids.map(statusOf)).toEqual([OrderStatus.paid, OrderStatus.paid]);
+    expect(settledPayments(app.sim.state)).toHaveLength(1);
+  });
+
+  it('pay-ext settles a held payment first and refuses to take a second one', async () => {
+    await paynet('always');
+    const { ids } = await submitAndPay();
+    const again = await shop.get('/v2/order/pay-ext', { orderid: ids[1], sca: 'app', payType: '4' });
+    expect(again).toMatchObject({ status: 'fail', msg: '订单已支付，请勿重复支付' });
+    expect(ids.map(statusOf)).toEqual([OrderStatus.paid, OrderStatus.paid]);
+    // another order's instruction is not touched by it
+    const other = ordersOf(app.sim, USER).find((o) => o.status === OrderStatus.unpaid)!;
+    expect(
+      await shop.get('/v2/order/pay-ext', { orderid: other.orderid, sca: 'app', payType: '4' }),
+    ).toMatchObject({ status: 'success' });
+  });
+
+  it('a reset drops the retries of the world before it', async () => {
+    vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await paynet(1);
+    await submitAndPay();
+    await shop.reset('cart_demo');
+    const fresh = (await shop.post('/v2/order/pay', form())).data as PayAnswer;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fresh.pay.orderid.map(statusOf)).toEqual([OrderStatus.unpaid, OrderStatus.unpaid]);
   });
 });

@@ -5,7 +5,7 @@ import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { spikeTermsOf } from '../home_spike';
-import { registerPayment, setPaymentSettler } from '../payment_network';
+import { registerPayment, setPaymentSettler, settleHeldPayment } from '../payment_network';
 import type { Account, SimState } from '../state';
 import { addressOf } from './addresses';
 import { cartOf } from './cart';
@@ -27,6 +27,7 @@ import {
   closeIfExpired,
   ordersOf,
   OrderStatus,
+  setHeldPaymentCheck,
   setUnpaidClosedHandler,
   simDate,
   type SimOrder,
@@ -82,6 +83,8 @@ interface Submitted {
   answer: Envelope<unknown>;
   /** The orders it left to pay. */
   toPay: string[];
+  /** Every order it made. */
+  made: string[];
 }
 
 /** A repeat of the same submission within this time, its orders still unpaid, gets the first answer. */
@@ -106,12 +109,26 @@ function payState(ctx: SimContext): PayState {
 
 const timeText = shopDateTime;
 
-/** An order is paid, by the channel that paid it. */
-function markPaid(order: SimOrder, payType: number): void {
+/**
+ * An order is paid, by the channel that paid it; a wallet share taken when it was made stays
+ * on it, and its method then names both parts ("余额 支付宝").
+ */
+export function markPaid(order: SimOrder, payType: number): void {
   order.status = OrderStatus.paid;
   order.statusName = '待发货';
   order.paysType = payType;
-  order.detail = { ...order.detail, payMethod: METHOD_NAMES[payType] ?? '' };
+  const method = METHOD_NAMES[payType] ?? '';
+  const split = payType !== 7 && (order.rechargeBalance ?? 0) > 0;
+  order.detail = { ...order.detail, payMethod: split ? `余额 ${method}`.trim() : method };
+}
+
+/** The network already holds a payment of an instruction naming the order: it is settled first. */
+function settleHeld(ctx: SimContext, userId: number, order: SimOrder): void {
+  if (order.status !== OrderStatus.unpaid) return;
+  for (const [key, batch] of payState(ctx).batches) {
+    if (batch.userId === userId && !batch.closed && batch.orderids.includes(order.orderid))
+      settleHeldPayment(ctx.state, key);
+  }
 }
 
 /** Marks the unpaid orders of a batch paid; false when the batch is unknown or was replaced. */
@@ -297,6 +314,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
   };
   setPaymentSettler(settler);
   setUnpaidClosedHandler(giveBack);
+  setHeldPaymentCheck(settleHeld);
   ctx.state.onReset((s) => {
     // a test may have put its own settler in place; every run starts with this one
     setPaymentSettler(settler);
@@ -322,10 +340,13 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     const last = st.submitted.get(user.id);
     if (last && last.key === key && simNow(ctx) - last.at <= REPEAT_WINDOW_MS) {
       const orders = ordersOf(ctx, user.id);
-      const open = last.toPay.every(
-        (id) => orders.find((o) => o.orderid === id)?.status === OrderStatus.unpaid,
+      const statusOf = (id: string) => orders.find((o) => o.orderid === id)?.status;
+      const open = last.toPay.every((id) => statusOf(id) === OrderStatus.unpaid);
+      // the settled ones (wallet, credit) count while they stand; a closed one ends the repeat
+      const standing = last.made.every(
+        (id) => statusOf(id) !== undefined && statusOf(id) !== OrderStatus.cancelled,
       );
-      if (last.toPay.length > 0 && open) return last.answer;
+      if (open && standing) return last.answer;
     }
     const entries = promotionEntries(form.cartIds);
     const needPackage = flag(form.needPackage);
@@ -468,8 +489,15 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     });
     const paysPrice = dueOf(toPay);
     const done = created.filter((o) => !toPay.includes(o)).map((o) => o.orderid);
+    const remember = (answer: Envelope<unknown>) => {
+      const made = created.map((o) => o.orderid);
+      st.submitted.set(user.id, { key, at: now, answer, toPay: toPay.map((o) => o.orderid), made });
+      return answer;
+    };
     if (paysPrice === 0) {
-      return ok({ done, pay: { type: 5, paysPrice: 0, orderid: [], param: null, sca: 'app', paySca: null } });
+      return remember(
+        ok({ done, pay: { type: 5, paysPrice: 0, orderid: [], param: null, sca: 'app', paySca: null } }),
+      );
     }
     const issued = issue(ctx, req, batchKey, payType);
     const answer = ok({
@@ -483,8 +511,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         paySca: issued.paySca,
       },
     });
-    st.submitted.set(user.id, { key, at: now, answer, toPay: toPay.map((o) => o.orderid) });
-    return answer;
+    return remember(answer);
   });
 
   // a new payment instruction for one unpaid order
@@ -497,6 +524,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     if (payType === '17' && !q.THIRDAPPINFO) return fail('参数错误');
     const order = ordersOf(ctx, user.id).find((o) => o.orderid === q.orderid);
     if (!order) return fail('订单不存在');
+    settleHeld(ctx, user.id, order);
     const wasUnpaid = order.status === OrderStatus.unpaid;
     closeIfExpired(ctx, user.id, order);
     if (wasUnpaid && order.status === OrderStatus.cancelled) return fail('订单已超时未支付，已自动取消');

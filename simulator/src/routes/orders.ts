@@ -524,6 +524,14 @@ export function setUnpaidClosedHandler(handler: UnpaidClosedHandler): void {
   unpaidClosed = handler;
 }
 
+/** Before a new payment of an order is offered: a payment the network already holds is settled. */
+type HeldPaymentCheck = (ctx: SimContext, userId: number, order: SimOrder) => void;
+let heldPaymentCheck: HeldPaymentCheck = () => undefined;
+
+export function setHeldPaymentCheck(check: HeldPaymentCheck): void {
+  heldPaymentCheck = check;
+}
+
 /** An unpaid order closes (cancelled by the user or past its time): what it took comes back, once. */
 export function closeUnpaid(ctx: SimContext, userId: number, order: SimOrder, cancelReason?: string): void {
   if (order.status !== OrderStatus.unpaid) return;
@@ -940,6 +948,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const { orderid } = query(req);
     const order = ownOrder(account.id, (o) => o.orderid === orderid);
     if (!order) return fail('订单不存在');
+    heldPaymentCheck(ctx, account.id, order);
     if (order.status !== OrderStatus.unpaid) return fail('订单状态已变更，请刷新后再试');
     const invalid = invalidGoods(ctx, order);
     return ok({ hadInvalid: invalid.length > 0 ? 1 : 0, invalidGoods: invalid });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AreaRoutes } from '../context';
 import type { SimState } from '../state';
-import { orderOfPayment, settlePayment } from '../payment_network';
+import { failPaymentReports, orderOfPayment, settlePayment } from '../payment_network';
 
 /**
  * Stand-ins of the SDK vendors' servers that the dev host's simulated SDKs talk to: the
@@ -41,7 +41,7 @@ export function redeemWechatCode(state: SimState, code: string, now = Date.now()
   return redeem(sdk(state).wechatCodes, code, now)?.openid ?? null;
 }
 
-export const sdkRoutes: AreaRoutes = (app, { state }) => {
+export const sdkRoutes: AreaRoutes = (app, { state, settings }) => {
   state.onReset((s) => s.areas.delete('sdk'));
 
   app.post('/sdk/numberauth/token', async (req, reply) => {
@@ -76,6 +76,18 @@ export const sdkRoutes: AreaRoutes = (app, { state }) => {
       reply.code(404);
       return { ok: false, message: 'unknown payment' };
     }
+    // the payment app has paid; whether the shop has heard of it yet is the network's affair
     return { ok: true, orderNo, settled: settlePayment(state, orderNo, channel) };
+  });
+
+  if (!settings.control) return;
+
+  /** Tests: the payment network's next reports to the shop fail, `times` of them or `"always"`. */
+  app.post('/__sim/paynet', async (req, reply) => {
+    const times = ((req.body ?? {}) as Record<string, unknown>).failReports;
+    const valid = times === 'always' || (typeof times === 'number' && Number.isInteger(times) && times >= 0);
+    if (!valid) return reply.code(400).send({ error: 'failReports: a count or "always"' });
+    failPaymentReports(state, times);
+    return { ok: true };
   });
 };
