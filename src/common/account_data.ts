@@ -38,7 +38,7 @@ export const DEVICE_PREFS: readonly string[] = [
   PrefKeys.regid,
 ];
 
-type AccountModelKey = 'cart' | 'shoppingCart' | 'dotto' | 'message' | 'search' | 'commonList';
+type AccountModelKey = 'cart' | 'shoppingCart' | 'dotto' | 'message' | 'search' | 'commonList' | 'payments';
 
 /** App-wide models that hold the account's data, each with the way it forgets it. */
 const ACCOUNT_MODELS: { [K in AccountModelKey]: (model: ProviderOf<K>) => void } = {
@@ -49,6 +49,7 @@ const ACCOUNT_MODELS: { [K in AccountModelKey]: (model: ProviderOf<K>) => void }
   // the search page's history and keywords, loaded once per run by the home tab
   search: (search) => search.reset(),
   commonList: (list) => list.forgetAccount(),
+  payments: (record) => record.forgetAccount(),
 };
 
 /** App-wide models of no account: the tab shell, the category tree of the shop, the stateless ones. */

@@ -1,22 +1,48 @@
 import { JavaV2Http } from '../http/java_v2_http';
+import { appModel } from '../provider/providers';
 import { isJsonMap } from '../utils/json';
 import { VKLog } from '../utils/vk_log';
 
 /** Order states that mean the order has been paid: paid, out for delivery, received. */
 const PAID_STATES = new Set([1, 2, 4]);
+const CLOSED = 5;
 
-/** Asks the shop API once whether the order is paid; any other answer, or none, is no. */
-export async function queryOrderPaid(orderId: string, count = 1): Promise<boolean> {
+/** Whether an order's state ends any payment of it: paid, or closed. */
+export function isSettledState(status: number | null | undefined): boolean {
+  return typeof status === 'number' && (PAID_STATES.has(status) || status === CLOSED);
+}
+
+/**
+ * Asks the shop API once for the order's state; null without a readable answer. An order seen
+ * paid or closed leaves the record of unconfirmed payments.
+ */
+export async function queryOrderState(orderId: string, count = 1): Promise<number | null> {
   let answer: Record<string, unknown> | null = null;
   try {
     answer = await JavaV2Http.get('/v2/order/info', { params: { orderid: orderId }, fail: () => undefined });
   } catch (error) {
     VKLog.d(error);
   }
-  if (!answer || answer.status !== 'success' || !isJsonMap(answer.data)) return false;
+  if (!answer || answer.status !== 'success' || !isJsonMap(answer.data)) return null;
   const status = answer.data.status;
   VKLog.d(`支付中查询订单状态 orderId=${orderId} status=${String(status)} count=${count}`);
-  return typeof status === 'number' && PAID_STATES.has(status);
+  if (typeof status !== 'number') return null;
+  noteOrderStates([{ orderid: orderId, status }]);
+  return status;
+}
+
+/** Orders a page has been shown: those paid or closed leave the record of unconfirmed payments. */
+export function noteOrderStates(
+  orders: readonly { orderid?: string | null; status?: number | null }[],
+): void {
+  const record = appModel('payments');
+  for (const o of orders) if (o.orderid && isSettledState(o.status)) record.settled(o.orderid);
+}
+
+/** Asks the shop API once whether the order is paid; any other answer, or none, is no. */
+export async function queryOrderPaid(orderId: string, count = 1): Promise<boolean> {
+  const status = await queryOrderState(orderId, count);
+  return status !== null && PAID_STATES.has(status);
 }
 
 export interface WaitOptions {
@@ -43,4 +69,24 @@ export async function waitUntilPaid(
     if (count < tries) await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
   return false;
+}
+
+/**
+ * A payment app's success for the orders of one instruction: noted as unconfirmed, then the
+ * first order asked about as `waitUntilPaid` does.
+ */
+export function confirmSuccess(orderIds: readonly string[], options: WaitOptions = {}): Promise<boolean> {
+  appModel('payments').succeeded(orderIds);
+  return waitUntilPaid(orderIds[0] ?? '', options);
+}
+
+/**
+ * The app is shown again: each of these orders with a payment under way is asked about once;
+ * true when one of them turned out paid or closed.
+ */
+export async function askPaymentsUnderWay(orderIds: readonly string[]): Promise<boolean> {
+  const record = appModel('payments');
+  const asked = [...new Set(orderIds)].filter((id) => record.isUnderWay(id));
+  const states = await Promise.all(asked.map((id) => queryOrderState(id)));
+  return states.some(isSettledState);
 }

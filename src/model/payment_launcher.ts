@@ -12,7 +12,8 @@ import { Wxchat } from '../services/wxchat';
 import { Toast } from '../utils/toast';
 import { VKLog } from '../utils/vk_log';
 import { VKTrackUtil } from '../utils/vk_track_util';
-import { waitUntilPaid } from './order_pay_state';
+import { appModel } from '../provider/providers';
+import { confirmSuccess, waitUntilPaid } from './order_pay_state';
 
 /**
  * How a payment ended: `paid` once the shop API reports the order paid, `unpaid` after a
@@ -125,6 +126,8 @@ export class PaymentLauncher {
   private appLink: StreamSubscription | null = null;
   private endBankLink: (() => void) | null = null;
   private disposed = false;
+  /** The orders of the instruction being paid, first one first. */
+  private orderIds: string[] = [];
 
   constructor(private readonly context: ScreenContextLike) {}
 
@@ -133,11 +136,24 @@ export class PaymentLauncher {
    * one asked about and named in the pay-processing route).
    */
   async launch(pay: Pay, payType: string, orderId: string): Promise<PaymentOutcome> {
+    const ids = (pay.orderid ?? []).filter((id) => id !== '');
+    this.orderIds = ids.includes(orderId) ? [orderId, ...ids.filter((id) => id !== orderId)] : [orderId];
+    // under way until the channel says otherwise or the order is seen paid, whoever shows it then
+    appModel('payments').started(this.orderIds);
+    const outcome = await this.launchChannel(pay, payType, orderId);
+    if (outcome === 'none' && !this.returned) appModel('payments').ended(this.orderIds);
+    return outcome;
+  }
+
+  /** The user came back without the channel's word: the payment may still be made. */
+  private returned = false;
+
+  private async launchChannel(pay: Pay, payType: string, orderId: string): Promise<PaymentOutcome> {
+    this.returned = false;
     const nbbank = pay.sca === 'nbbank' || pay.paySca === 'nbbank';
     if (payType === '4') {
       if (nbbank) return this.processing(pay.paramField('redirectUrl'), orderId);
-      const wechat = this.wechatCue(pay);
-      const cue = MINI_PROGRAMS.has(pay.paySca ?? '') ? await cueOrReturn(wechat) : await wechat;
+      const cue = await this.wechatCueOrReturn(pay);
       if (cue === 'returned') return this.onReturn(orderId);
       if (cue === 'fail') VKTrackUtil.paymentFailTrack(orderId);
       return this.confirm(cue, orderId);
@@ -186,8 +202,12 @@ export class PaymentLauncher {
   }
 
   private async confirm(cue: Cue, orderId: string): Promise<PaymentOutcome> {
-    if (cue !== 'success') return 'unpaid';
-    if (await waitUntilPaid(orderId, { alive: () => !this.disposed })) return 'paid';
+    const ids = this.orderIds.includes(orderId) ? this.orderIds : [orderId];
+    if (cue !== 'success') {
+      appModel('payments').ended(ids);
+      return 'unpaid';
+    }
+    if (await confirmSuccess(ids, { alive: () => !this.disposed })) return 'paid';
     if (!this.disposed) Toast.show(NOT_CONFIRMED);
     return 'unpaid';
   }
@@ -197,16 +217,23 @@ export class PaymentLauncher {
    * if not, the user is where the payment started and may pay again (no failure to report).
    */
   private async onReturn(orderId: string): Promise<PaymentOutcome> {
+    this.returned = true;
     return (await waitUntilPaid(orderId, { alive: () => !this.disposed })) ? 'paid' : 'none';
   }
 
-  /** The WeChat family (app pay or a bank's mini program) by the instruction's variant. */
-  wechatCue(pay: Pay): Promise<Cue> {
-    return cueOf((done) => this.wechat(pay, done));
+  /**
+   * The WeChat family (app pay or a bank's mini program) by the instruction's variant; a mini
+   * program, which reports nothing when the user switches back by hand, also ends on the return.
+   */
+  wechatCueOrReturn(pay: Pay): Promise<Cue | 'returned'> {
+    const wechat = cueOf((done) => this.wechat(pay, done));
+    return MINI_PROGRAMS.has(pay.paySca ?? '') ? cueOrReturn(wechat) : wechat;
   }
 
   /** Opens "/payProcessing" with the link; `paid` only when that page closes with true. */
   async processing(link: string, orderId: string): Promise<PaymentOutcome> {
+    // the page asks the shop API itself; left unanswered, the payment is still under way
+    this.returned = true;
     const result = await NavigatorUtils.pushAwait(this.context, payProcessingPath(link, orderId));
     return result === true ? 'paid' : 'none';
   }

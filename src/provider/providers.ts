@@ -5,6 +5,7 @@ import { MessageModel } from '../model/message_model';
 import { GoodsCateModel } from '../model/goods_cate_model';
 import { AppSearchModel } from '../model/app_search_model';
 import { CommonListModel } from '../model/common_list_model';
+import { PaymentRecord } from '../model/payment_record';
 
 /** A plain value with no state. */
 export class Apis {}
@@ -51,6 +52,8 @@ const factories = {
   shoppingCart: late('shoppingCart'),
   dotto: late('dotto'),
   commonList: (): CommonListModel => new CommonListModel(),
+  // payments the shop API has not confirmed yet, whichever page started them
+  payments: (): PaymentRecord => new PaymentRecord(),
 };
 
 export type ProviderKey = keyof typeof factories;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ordersOf } from '../../../../simulator/src/routes/orders';
+import { shopDateTime as shopTime } from '../../../../simulator/src/shop_clock';
 import { cartOf } from '../../../../simulator/src/routes/cart';
 import { mineMoneyOf } from '../../../../simulator/src/routes/mine';
 import { catalogueOf } from '../../../../simulator/src/catalogue';
@@ -17,6 +18,9 @@ import { JavaV2Http } from '../../../http/java_v2_http';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { OrderConfirmationModel } from './order_confirmation_model';
 import { UNPAID_ORDERS } from './order_submission';
+
+// the phone reads the shop's order times on its own clock, as in the shop's zone
+process.env.TZ = 'Asia/Shanghai';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
 
@@ -36,7 +40,10 @@ async function requests(path: string): Promise<number> {
 const account = () => sim.app.sim.state.users.find((u) => u.id === USER)!;
 
 /** The confirmation of the demo cart: both suppliers' lines, or the first supplier's only. */
-async function loaded(suppliers: 'one' | 'all' = 'all'): Promise<OrderConfirmationModel> {
+async function loaded(
+  suppliers: 'one' | 'all' = 'all',
+  showGoodsStockEmptyDialog?: (text: string) => Promise<unknown>,
+): Promise<OrderConfirmationModel> {
   const lines = cartOf(sim.app.sim, USER);
   const supplierOf = (goodsId: number) => catalogueOf(sim.app.sim.state).goods(goodsId)!.product.supplierId;
   const first = supplierOf(lines[0].goodsId);
@@ -46,6 +53,7 @@ async function loaded(suppliers: 'one' | 'all' = 'all'): Promise<OrderConfirmati
     .join(',');
   const model = new OrderConfirmationModel({ mounted: true }, false, {
     now: () => new Date(2026, 11, 27, 10),
+    showGoodsStockEmptyDialog,
   });
   await model.initData(ids, 0);
   await until(() => model.state !== BaseState.LOADING && !model.isPricing);
@@ -206,6 +214,48 @@ describe('goPay', () => {
       expect(await requests('/shop/v2/order/pay')).toBe(1);
     },
   );
+
+  it.each([
+    ['made within the minute before it was sent: the unpaid tab with them', 0, [UNPAID_ORDERS], []],
+    ['made two minutes before it was sent: the refusal stands', 120_000, [], ['已售罄']],
+  ] as const)('a refused submission beside unpaid orders of its amount %s', async (_, age, ended, shown) => {
+    setMethodHandler(HostChannels.wechat, (method) => method === 'isWeChatInstalled');
+    const stockEmpty: string[] = [];
+    const model = await loaded('all', async (text) => stockEmpty.push(text));
+    vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => undefined);
+    model.setPayType('4');
+    const before = ordersOf(sim.app.sim, USER).length;
+    const post = JavaV2Http.post.bind(JavaV2Http);
+    vi.spyOn(JavaV2Http, 'post').mockImplementation(async (path, options = {}) => {
+      if (path !== '/v2/order/pay') return post(path, options);
+      // the same lines made orders earlier (or just now); this one is refused, sold out
+      await post(path, { params: options.params });
+      const made = ordersOf(sim.app.sim, USER).slice(0, ordersOf(sim.app.sim, USER).length - before);
+      for (const o of made)
+        o.createTime = shopTime(Date.parse(`${o.createTime.replace(' ', 'T')}+08:00`) - age);
+      options.success?.({ status: 'fail', msg: '已售罄', code: 6888, data: null });
+    });
+    await model.goPay();
+    expect(pushed).toEqual(ended);
+    expect(stockEmpty).toEqual(shown);
+  });
+
+  it('a lost answer of a submission the wallet paid wholly ends on "/paySuccess" with its orders', async () => {
+    Object.assign(mineMoneyOf(sim.app.sim, account()).wallet, { balance: 100_000, rechargeBalance: 100_000 });
+    const model = await loaded('all');
+    model.setRechargeType();
+    model.setPayType('4');
+    const before = ordersOf(sim.app.sim, USER).length;
+    await simFail(sim.app, { path: '/shop/v2/order/pay', drop: true, answerDelayMs: 0 });
+    await model.goPay();
+    const made = ordersOf(sim.app.sim, USER).slice(0, ordersOf(sim.app.sim, USER).length - before);
+    expect(made.map((o) => o.status)).toEqual([1, 1]);
+    expect(pushed).toHaveLength(1);
+    const first = new URLSearchParams(pushed[0].split('?')[1]).get('orderId');
+    expect(pushed[0]).toMatch(/^\/paySuccess\?/);
+    expect(made.map((o) => o.orderid)).toContain(first);
+    expect(toasts).not.toContain('支付失败');
+  });
 
   it('a refused submission toasts the server text and stays', async () => {
     setMethodHandler(HostChannels.wechat, (method) => method === 'isWeChatInstalled');

@@ -10,6 +10,7 @@ import { CcbPay } from '../../../services/ccb_pay';
 import { Tobias } from '../../../services/tobias';
 import { Wxchat } from '../../../services/wxchat';
 import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { parseLocalDateTime } from '../../../utils/local_time';
 import { announceAccountChange } from '../../../utils/account_figures';
 import { Toast } from '../../../utils/toast';
 import { VkDialog } from '../../../utils/vk_dialog';
@@ -27,6 +28,19 @@ const SOLD_OUT = 6888;
 
 /** The order list's "待支付" tab, where each order of a submission is paid by its own "去支付". */
 export const UNPAID_ORDERS = '/orderListPage?orderIndex=1';
+
+/** A lost submission's orders are looked for among those made from this long before it was sent. */
+const SUBMISSION_SLACK_MS = 60_000;
+
+/** Milliseconds of an order's "addTime"; NaN when it does not read. */
+function addedAt(value: unknown): number {
+  if (typeof value !== 'string') return Number.NaN;
+  try {
+    return parseLocalDateTime(value).getTime();
+  } catch {
+    return Number.NaN;
+  }
+}
 
 const codeOf = (text: string) => (/^\d+$/.test(text) ? Number(text) : 0);
 const yuan = (fen: number | null | undefined) => Math.round(fen ?? 0) / 100;
@@ -211,6 +225,7 @@ export class OrderSubmission {
     m.setSubmitting(true);
     let answer: JsonMap | null = null;
     let refused = false;
+    const sentAt = Date.now();
     try {
       await JavaV2Http.post('/v2/order/pay', {
         params: submissionForm(m),
@@ -225,15 +240,19 @@ export class OrderSubmission {
       VKLog.d(error);
     }
     const refusal = refused || (answer !== null && (answer as JsonMap).status !== 'success');
-    // a refusal may answer a repeat of a submission whose answer was lost: its orders exist
-    const made = refusal && !m.isDisposed ? await this.ordersMade() : [];
+    const settledAtOnce = this.nothingLeftToPay;
+    // a refusal may answer a repeat of a submission whose answer was lost: its orders exist; so
+    // may no answer at all of one the wallet or credit paid at once
+    const search = !m.isDisposed && (refusal || (answer === null && settledAtOnce));
+    const made = search ? await this.ordersMade(sentAt, settledAtOnce) : [];
     VkDialog.closeLoading(handle);
     m.setSubmitting(false);
     if (m.isDisposed) return;
     if (made.length > 0) {
       this.created = true;
-      this.submitted = made;
-      await this.goRouterByOrderId(made, false, UNPAID_ORDERS);
+      this.submitted = settledAtOnce ? [] : made;
+      if (settledAtOnce) await this.goRouterByOrderId(made, true);
+      else await this.goRouterByOrderId(made, false, UNPAID_ORDERS);
       return;
     }
     if (refused) {
@@ -249,18 +268,27 @@ export class OrderSubmission {
     await this.launch(answer);
   }
 
+  /** The wallet or credit pays the whole submission when it is made. */
+  private get nothingLeftToPay(): boolean {
+    const m = this.model;
+    const pay = m.pay ?? 0;
+    return pay === 0 || m.payType === '6' || (m.isUserRecharge === 1 && m.rechargeBalance >= pay);
+  }
+
   /**
-   * The unpaid orders this page's submission would have made, one for each of its supplier
-   * orders (the same amount, at least its units), from the newest unpaid ones; none when there is
-   * no such order for every one of them, or the list does not answer.
+   * The orders this page's submission would have made, one for each of its supplier orders (the
+   * same amount, at least its units, made no earlier than a minute before it was sent), from the
+   * newest: unpaid ones, or paid ones when nothing was left to pay. None when there is no such
+   * order for every one of them, or the list does not answer.
    */
-  private async ordersMade(): Promise<string[]> {
+  private async ordersMade(sentAt: number, paid: boolean): Promise<string[]> {
     const blocks = this.model.orderList ?? [];
     if (blocks.length === 0) return [];
+    const status = paid ? 1 : 0;
     let answer: JsonMap | null = null;
     try {
       answer = await JavaV2Http.get('/v2/order/lists', {
-        params: { page: 1, status: 0 },
+        params: { page: 1, status },
         fail: () => undefined,
       });
     } catch (error) {
@@ -276,7 +304,8 @@ export class OrderSubmission {
         return (
           id !== null &&
           !found.includes(id) &&
-          r.status === 0 &&
+          r.status === status &&
+          addedAt(r.addTime) >= sentAt - SUBMISSION_SLACK_MS &&
           r.payTotalPrice === block.pay &&
           typeof r.nums === 'number' &&
           r.nums >= units

@@ -2,6 +2,7 @@ import { packageVersion } from '../../../../config/app_info';
 import { session } from '../../../../config/session';
 import { JavaHttp } from '../../../../http/java_http';
 import { JavaV2Http } from '../../../../http/java_v2_http';
+import { noteOrderStates } from '../../../../model/order_pay_state';
 import { refusalOf } from '../../../../provider/base_provider';
 import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
@@ -137,6 +138,10 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     return this.refresh();
   }
 
+  unpaidOrderIds(): string[] {
+    return this.list.filter((o) => o.status === 0 && o.orderid).map((o) => o.orderid ?? '');
+  }
+
   /** A reload from page 1 (after a cancel or confirm) can page on again, whatever the list reached. */
   override async initData(options: { isNotifyListeners?: boolean } = {}): Promise<void> {
     await super.initData(options);
@@ -162,6 +167,7 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     if (Array.isArray(answer.data)) {
       this.pageOrders = OrderListEntity.fromJson(answer).data ?? [];
       this.pageIsEnd = this.pageOrders.length === 0;
+      noteOrderStates(this.pageOrders);
     } else if (answer.data === '') {
       // the platform's way of saying there are no more orders
       this.pageOrders = [];

@@ -1,7 +1,16 @@
 import { session } from '../../../../config/session';
 import { HulianPay, Pay, PayParam } from '../../../../entity/pay_params_entity';
 import { JavaV2Http } from '../../../../http/java_v2_http';
-import { queryOrderPaid, waitUntilPaid } from '../../../../model/order_pay_state';
+import {
+  askPaymentsUnderWay,
+  confirmSuccess,
+  isSettledState,
+  queryOrderState,
+  waitUntilPaid,
+} from '../../../../model/order_pay_state';
+import { CONFIRM_WINDOW_MS } from '../../../../model/payment_record';
+import { appModel } from '../../../../provider/providers';
+import { AppLifecycle } from '../../../../services/permission_service';
 import { PaymentLauncher } from '../../../../model/payment_launcher';
 import { NavigatorUtils, type NavigationContext } from '../../../../routers/navigator_utils';
 import { CcbPay } from '../../../../services/ccb_pay';
@@ -18,6 +27,9 @@ import { OrderPayEntity, type OrderPayData } from '../entity/order_pay_entity';
 import { OrderPaths, withQuery } from '../order_routes';
 
 export const PAY_ERROR = '支付出现错误，请稍后再试！';
+/** "去支付" within five minutes of a payment app's success the shop API has not confirmed. */
+export const NOT_YET_CONFIRMED = '暂未确认支付结果';
+export const DOUBLE_CHARGE_WARNING = '上一笔支付的结果尚未确认，继续支付可能重复扣款';
 export const CCB_RUNNING = '建行支付正在处理中，请勿重复操作';
 
 /**
@@ -49,6 +61,8 @@ interface Owner {
   readonly isDisposed: boolean;
   /** The list's refresh or the detail's reload. */
   reload(): Promise<void>;
+  /** The numbers of the unpaid orders it shows. */
+  unpaidOrderIds(): string[];
 }
 
 const yuan = (fen: number | null | undefined) => Math.round(fen ?? 0) / 100;
@@ -141,14 +155,23 @@ export class OrderRepayment {
   /** From the pay-ext request until the payment has ended. */
   private readonly payment = new ActionGuard();
   private running: Promise<void> | null = null;
-  /** Orders whose channel reported success that the shop API did not confirm (yet). */
-  private readonly unconfirmed = new Set<string>();
+  private readonly stopReturnWatch: () => void;
 
   constructor(
     readonly copy: RepaymentCopy,
     private readonly owner: Owner,
     private readonly openCashier: OpenCashier,
-  ) {}
+  ) {
+    // a payment made while the app was away (a page left, a switch back by hand) shows on return
+    this.stopReturnWatch = AppLifecycle.onResumed(() => void this.askOnReturn());
+  }
+
+  /** The app is shown again: the shown orders with a payment under way are asked about. */
+  async askOnReturn(): Promise<void> {
+    // a payment of this copy watches the return itself
+    if (this.gone || this.payment.busy) return;
+    if (await askPaymentsUnderWay(this.owner.unpaidOrderIds())) await this.reload();
+  }
 
   /** A payment of this copy is under way: its request, channel or confirmation. */
   get isPaying(): boolean {
@@ -178,25 +201,41 @@ export class OrderRepayment {
   }
 
   /**
-   * Before a new payment of an order whose success cue went unconfirmed: asks the shop API again.
-   * True when it is paid now (the success ending ran, no new instruction is asked for).
+   * Before a new payment of an order whose payment app reported success the shop API has not
+   * confirmed: its state is asked first. Paid, the success ending runs; within five minutes of
+   * that success nothing is started; later only the user's explicit yes goes on. True when no new
+   * payment is to start.
    */
   async confirmEarlierPayment(order: RepaymentOrder, context: NavigationContext): Promise<boolean> {
-    if (!this.unconfirmed.has(order.orderid) || this.disposed || this.isBusy) return false;
+    const record = appModel('payments');
+    if (record.successAt(order.orderid) === null || this.disposed || this.isBusy) return false;
     const handled = await this.flow.run(async () => {
-      const paid = await queryOrderPaid(order.orderid);
+      const status = await queryOrderState(order.orderid);
       if (this.gone) return true;
-      if (!paid) return false;
-      this.unconfirmed.delete(order.orderid);
-      const launcher = new PaymentLauncher(context ?? { mounted: false });
-      try {
-        await new Run(this, launcher, order, context).paid();
-      } finally {
-        launcher.dispose();
+      if (isSettledState(status)) {
+        if (status === 5) await this.reload();
+        else await this.endPaid(order, context);
+        return true;
       }
-      return true;
+      const at = record.successAt(order.orderid);
+      if (at === null) return false;
+      if (Date.now() - at < CONFIRM_WINDOW_MS) {
+        Toast.show(NOT_YET_CONFIRMED);
+        return true;
+      }
+      const go = await VkDialog.confirmDialog(DOUBLE_CHARGE_WARNING, { cancel: '取消', confirm: '继续支付' });
+      return !go || this.gone;
     });
-    return handled === true;
+    return handled !== false;
+  }
+
+  private async endPaid(order: RepaymentOrder, context: NavigationContext): Promise<void> {
+    const launcher = new PaymentLauncher(context ?? { mounted: false });
+    try {
+      await new Run(this, launcher, order, context).paid();
+    } finally {
+      launcher.dispose();
+    }
   }
 
   /** The sheet's confirm: the app checks, then the payment. */
@@ -262,8 +301,7 @@ export class OrderRepayment {
       return;
     }
     if (this.copy === 'list') this.closeSheet();
-    // a new instruction: what the earlier one's cue said no longer counts
-    this.unconfirmed.delete(order.orderid);
+    appModel('payments').started([order.orderid]);
     // the Alipay family reads the raw answer; the others its record
     let entity: OrderPayEntity | null = null;
     if (payType === 4 || payType === 12 || payType === 17) {
@@ -289,11 +327,6 @@ export class OrderRepayment {
     }
   }
 
-  /** @internal a success cue the shop API did not confirm */
-  markUnconfirmed(orderid: string): void {
-    this.unconfirmed.add(orderid);
-  }
-
   private closeSheet(): void {
     this.sheet?.close();
     this.sheet = null;
@@ -311,6 +344,7 @@ export class OrderRepayment {
 
   dispose(): void {
     this.disposed = true;
+    this.stopReturnWatch();
     this.launcher?.dispose();
     this.launcher = null;
   }
@@ -355,15 +389,26 @@ class Run {
     await this.unit.reload();
   }
 
-  /** A channel's success cue: the success ending once the order is paid, else a reload. */
+  /**
+   * A channel's success cue: the success ending once the order is paid, else a reload (the
+   * order then shows its payment as being confirmed).
+   */
   private async confirm(): Promise<void> {
-    const paid = await waitUntilPaid(this.orderid, { alive: () => !this.unit.gone });
+    const paid = await confirmSuccess([this.orderid], { alive: () => !this.unit.gone });
     if (this.unit.gone) return;
     if (paid) await this.success();
-    else {
-      this.unit.markUnconfirmed(this.orderid);
-      await this.unit.reload();
-    }
+    else await this.unit.reload();
+  }
+
+  /** The user came back without the channel's word: the success ending if the order is paid. */
+  private async returned(): Promise<void> {
+    const paid = await waitUntilPaid(this.orderid, { alive: () => !this.unit.gone });
+    if (paid && !this.unit.gone) await this.success();
+  }
+
+  /** The channel said cancel or failure: no payment is under way any more. */
+  private ended(): void {
+    appModel('payments').ended([this.orderid]);
   }
 
   /** The order turned out paid after all. */
@@ -393,11 +438,15 @@ class Run {
       await this.processing(link);
       return;
     }
-    const cue = await this.launcher.wechatCue(launcherPay(data));
+    const cue = await this.launcher.wechatCueOrReturn(launcherPay(data));
     if (cue === 'success') await this.confirm();
-    else if (cue === 'fail') {
-      VKTrackUtil.paymentFailTrack(this.orderid);
-      Toast.show(entity.msg ?? '');
+    else if (cue === 'returned') await this.returned();
+    else {
+      this.ended();
+      if (cue === 'fail') {
+        VKTrackUtil.paymentFailTrack(this.orderid);
+        Toast.show(entity.msg ?? '');
+      }
     }
   }
 
@@ -485,7 +534,12 @@ class Run {
       }
       const cue = await this.launcher.bankLink(pay.tokenCode);
       if (cue === 'success') await this.confirm();
-      else VKLog.d(`杭州银行支付返回 ${cue}`);
+      else if (cue === 'returned') await this.returned();
+      else {
+        VKLog.d(`杭州银行支付返回 ${cue}`);
+        // a later payment took the return over: that one is under way
+        if (cue !== 'superseded') this.ended();
+      }
       return;
     }
     if (typeof pay !== 'string') {
@@ -499,5 +553,6 @@ class Run {
       VKLog.d(error);
     }
     if (cue.success) await this.confirm();
+    else this.ended();
   }
 }

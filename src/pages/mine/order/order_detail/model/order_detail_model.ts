@@ -1,5 +1,6 @@
 import { JavaHttp } from '../../../../../http/java_http';
 import { JavaV2Http } from '../../../../../http/java_v2_http';
+import { noteOrderStates } from '../../../../../model/order_pay_state';
 import { BaseProvider, BaseState } from '../../../../../provider/base_provider';
 import { ChangeNotifier } from '../../../../../provider/change_notifier';
 import { NavigatorUtils, type NavigationContext } from '../../../../../routers/navigator_utils';
@@ -85,6 +86,11 @@ export class OrderDetailModel extends BaseProvider {
     return this.getOrderDetail(this.currentOrderId);
   }
 
+  unpaidOrderIds(): string[] {
+    const order = this.orderData;
+    return order?.status === 0 && order.orderid ? [order.orderid] : [];
+  }
+
   /** Only the newest load may write the order. */
   private generation = 0;
   /** Orders already reloaded because their payment time ran out. */
@@ -115,6 +121,7 @@ export class OrderDetailModel extends BaseProvider {
     this.failMsg = data ? null : refusal;
     if (entity) this.orderDetailEntity = entity;
     if (data) {
+      noteOrderStates([data]);
       this.orderData = data;
       this.state = BaseState.CONTENT;
     } else {

@@ -4,6 +4,7 @@ import type { OrderDetailModel } from '../model/order_detail_model';
 import { autoCancelText, headerIsDark, headerState, payLimitSeconds } from '../order_detail_rules';
 import { showImageAlbum } from './image_album';
 import { DriverLink, HotlineLink, showLogistics } from './order_logistics_view';
+import { CONFIRMING, usePaymentConfirming } from '../../widgets/title_view';
 import styles from './order_pay_status_view.module.css';
 
 /** The status header: title (a tap opens the logistics) and the sub-text of the order's state. */
@@ -17,13 +18,14 @@ export function OrderPayStatusView({
   onMap: boolean;
 }) {
   const order = model.orderData;
+  const confirming = usePaymentConfirming(order?.status, order?.orderid);
   if (!order) return null;
   const state = headerState(order);
   if (state.kind === 'none') return <div data-status-header="none" />;
   const dark = headerIsDark(order, onMap);
   const colour = dark ? '#333333' : '#FFFFFF';
   const title = {
-    unpaid: '待支付',
+    unpaid: confirming ? CONFIRMING : '待支付',
     out: '已出库',
     accepted: '仓库已接单',
     delivered: '商品已送达',
