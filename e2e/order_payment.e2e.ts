@@ -208,8 +208,8 @@ test('an order with goods of the day after tomorrow ends on "待发货" even whe
 test('a success cue the server does not confirm ends on the order list', async ({ page, sim }) => {
   await settle(page, sim);
   await choose(page, '微信支付');
-  // the payment network never hears of it: the app is told success, the order stays unpaid
-  await sim.fail({ path: '/sdk/paynet/notify', status: 500 });
+  // the payment network's report never reaches the shop: the app is told success, the order stays unpaid
+  await sim.failPaymentReports('always');
   await simulate(page, 'wechatPay', 'success');
   await confirmation(page).getByText('去支付').click();
   await expect(page.getByText('暂未确认支付结果，可继续查询或返回订单列表')).toBeVisible({ timeout: 10_000 });
@@ -384,7 +384,7 @@ test('back while a cancelled payment is confirmed ends on the order list, not on
   await settle(page, sim);
   await choose(page, '微信支付');
   // a success cue the server never confirms: five unpaid answers, then the failure ending
-  await sim.fail({ path: '/sdk/paynet/notify', status: 500 });
+  await sim.failPaymentReports('always');
   await simulate(page, 'wechatPay', 'success');
   await confirmation(page).getByText('去支付').click();
   await expect.poll(async () => (await sim.requests('/shop/v2/order/info')).length).toBeGreaterThan(0);
@@ -515,4 +515,31 @@ test('a submission whose answer is lost after the orders were made: one set of o
   // however often it came, the server made the orders once
   expect(newOrders(sim)).toHaveLength(2);
   await expect(confirmation(page)).toHaveCount(0);
+});
+
+test('paid in WeChat after leaving the page for the order list: the list shows both orders paid once the app is shown again', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  // no outcome chosen beforehand: WeChat stays open
+  await confirmation(page).getByText('去支付').click();
+  const wechat = page.getByRole('dialog', { name: '微信支付' });
+  await expect(wechat).toBeVisible();
+  await expect.poll(() => newOrders(sim).length).toBe(2);
+  await page.goBack();
+  // WeChat's sheet stands for the other app, still open over this one
+  await page.getByRole('button', { name: '残忍离开' }).dispatchEvent('click');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=1');
+  const unpaid = topRoute(page).locator('[data-page="orderListPage"] [data-page-index="1"]');
+  const cards = newOrders(sim).map((o) => unpaid.locator(`[data-order="${o.orderid}"]`));
+  for (const card of cards) await expect(card).toBeVisible();
+  await wechat.getByRole('button', { name: '确认支付' }).click();
+  await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
+  const asked = (await sim.requests('/shop/v2/order/info')).length;
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  for (const card of cards) await expect(card).toHaveCount(0);
+  expect((await sim.requests('/shop/v2/order/info')).length).toBeGreaterThan(asked);
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=1');
 });

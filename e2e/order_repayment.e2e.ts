@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
 import { setPaymentMethodConfig } from '../simulator/src/routes/payment_config';
+import { settledPayments } from '../simulator/src/payment_network';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
@@ -15,6 +16,7 @@ const SHOP = 501;
 const NOW = new Date('2026-12-27T14:00:00+08:00');
 /** The seeded unpaid order without invalid goods. */
 const ORDER_TIME = '2026-12-27 10:20:16';
+const WARNING = '上一笔支付的结果尚未确认，继续支付可能重复扣款';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -198,22 +200,109 @@ test.describe('paying an unpaid order again', () => {
     await expectSuccessPage(page, sim);
   });
 
-  test('a success the settlement never follows shows no success, and the order stays to pay', async ({
+  test('the report of the payment lost once: "支付确认中", a second "去支付" starts nothing, the retried report pays it', async ({
     page,
     sim,
   }) => {
     await openCashier(page, sim);
-    await sim.fail({ path: '/sdk/paynet/notify', status: 500 });
+    await sim.failPaymentReports(1);
     await simulate(page, 'wechatPay', 'success');
     await confirm(page);
     await expect
       .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 10_000 })
       .toBe(5);
-    await expect.poll(async () => (await sim.requests('/shop/v2/order/lists')).length).toBeGreaterThan(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=1');
-    await expect(card(page)).toHaveCount(1);
-    await expect(page.getByText('支付成功')).toHaveCount(0);
+    await expect(card(page).locator('[data-order-title]')).toContainText('支付确认中');
+    await snap(page, 'repayment_confirming_card');
+    await clearRequests(sim);
+    await card(page).getByRole('button', { name: '去支付' }).click();
+    await expect(page.getByText('暂未确认支付结果', { exact: true })).toBeVisible();
+    expect(await sim.requests('/shop/v2/order/info')).toHaveLength(1);
+    expect(await sim.requests('/shop/v2/order/pay-ext/check')).toHaveLength(0);
+    await expect(sheet(page)).toHaveCount(0);
+    // the detail says the same
+    await card(page).locator('[data-order-detail]').click();
+    await expect(detail(page).locator('[data-status-title]')).toHaveText('支付确认中');
+    await snap(page, 'repayment_confirming_detail');
+    await page.goBack();
+    // the payment network tries again ten seconds later
+    await expect.poll(() => theOrder(sim).status, { timeout: 15_000 }).toBe(OrderStatus.paid);
+    await card(page).getByRole('button', { name: '去支付' }).click();
+    await expectSuccessPage(page, sim);
+    expect(await payExts(sim)).toBe(0);
+    expect(settledPayments(sim.app.sim.state)).toHaveLength(1);
+    const launched = await page.evaluate(
+      () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
+    );
+    expect(launched).toBe(1);
   });
+
+  test('the report lost for good: five minutes on, a second payment only after "继续支付", which the shop refuses as paid', async ({
+    page,
+    sim,
+  }) => {
+    await openCashier(page, sim);
+    await sim.failPaymentReports('always');
+    await simulate(page, 'wechatPay', 'success');
+    await confirm(page);
+    await expect
+      .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 10_000 })
+      .toBe(5);
+    await expect(card(page).locator('[data-order-title]')).toContainText('支付确认中');
+    const pay = card(page).getByRole('button', { name: '去支付' });
+    // four minutes on: still nothing started
+    await page.clock.setFixedTime(NOW.getTime() + 4 * 60_000);
+    await pay.click();
+    await expect(page.getByText('暂未确认支付结果', { exact: true })).toBeVisible();
+    await expect(page.getByText(WARNING)).toHaveCount(0);
+    await expect(page.getByText('暂未确认支付结果', { exact: true })).toHaveCount(0, { timeout: 5000 });
+
+    await page.clock.setFixedTime(NOW.getTime() + 5 * 60_000 + 1000);
+    await clearRequests(sim);
+    await pay.click();
+    const warning = page.getByRole('dialog').filter({ hasText: WARNING });
+    await expect(warning).toBeVisible();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await snap(page, 'repayment_double_charge_warning');
+    await warning.getByRole('button', { name: '取消' }).click();
+    await expect(warning).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await sim.requests('/shop/v2/order/pay-ext/check')).toHaveLength(0);
+
+    await pay.click();
+    await warning.getByRole('button', { name: '继续支付' }).click();
+    await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+    await simulate(page, 'wechatPay', 'success');
+    await confirm(page);
+    // the shop asked the payment network first: the order is paid, no second instruction
+    await expect(page.getByText('订单已支付，请勿重复支付')).toBeVisible();
+    expect(theOrder(sim).status).toBe(OrderStatus.paid);
+    expect(settledPayments(sim.app.sim.state)).toHaveLength(1);
+    const launched = await page.evaluate(
+      () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
+    );
+    expect(launched).toBe(1);
+  });
+
+  // switched back by hand from a bank's mini program or cashier: nothing comes back from it
+  for (const [name, channel, kind, variant] of [
+    ['a bank mini program in WeChat', '微信支付', 'wechatMiniProgram', 'fubei'],
+    ['the Bank of Hangzhou inside Alipay', '支付宝支付', 'alipayLink', 'boh'],
+  ] as const) {
+    test(`${name}, paid and switched back by hand: "/paySuccess" once the app is shown again`, async ({
+      page,
+      sim,
+    }) => {
+      await payControl(sim, { variant });
+      await openCashier(page, sim);
+      await sheet(page).getByRole('radio', { name: channel }).click();
+      await simulate(page, kind, 'paidLeave');
+      await confirm(page);
+      await expect.poll(() => theOrder(sim).status).toBe(OrderStatus.paid);
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expectSuccessPage(page, sim);
+      await expectGoneFromUnpaid(page);
+    });
+  }
 
   test('a refusal toasts its message and keeps the sheet; no answer leaves no overlay; a second tap sends nothing', async ({
     page,
@@ -289,28 +378,6 @@ test.describe('paying an unpaid order again', () => {
       () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
     );
     expect(launched).toBe(1);
-  });
-
-  test('after a success the server did not confirm, "去支付" asks for the order first and finds it paid', async ({
-    page,
-    sim,
-  }) => {
-    await openCashier(page, sim);
-    await sim.fail({ path: '/sdk/paynet/notify', status: 500 });
-    await simulate(page, 'wechatPay', 'success');
-    await confirm(page);
-    await expect
-      .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 10_000 })
-      .toBe(5);
-    await expect.poll(async () => (await sim.requests('/shop/v2/order/lists')).length).toBeGreaterThan(0);
-    await expect(card(page).getByRole('button', { name: '去支付' })).toBeEnabled();
-    // the late notice arrives after all
-    theOrder(sim).status = OrderStatus.paid;
-    await clearRequests(sim);
-    await card(page).getByRole('button', { name: '去支付' }).click();
-    await expectSuccessPage(page, sim);
-    expect(await sim.requests('/shop/v2/order/pay-ext/check')).toHaveLength(0);
-    expect(await payExts(sim)).toBe(0);
   });
 });
 

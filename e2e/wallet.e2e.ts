@@ -135,8 +135,8 @@ test.describe('recharge', () => {
     await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '取消支付' }).click();
     await expect(page.getByText('已取消支付')).toBeVisible();
 
-    // the payment app says success, but its word never reaches the payment network
-    await sim.fail({ path: '/sdk/paynet/notify', status: 503 });
+    // the payment app says success, but the payment network's report never reaches the shop
+    await sim.failPaymentReports('always');
     await recharge.getByRole('button', { name: '确定支付' }).click();
     await page.getByRole('dialog', { name: '支付宝' }).getByRole('button', { name: '确认付款' }).click();
     const result = topRoute(page).locator('[data-page="rechargeSuccess"]');

@@ -43,6 +43,8 @@ export interface SimDriver {
   clock(now: Date | number): Promise<void>;
   /** The behaviour events the tracking endpoint has decoded, oldest first; `event` filters by name. */
   tracking(event?: string): Promise<TrackingRecord[]>;
+  /** The payment network's next reports of a payment to the shop fail: so many, or every one. */
+  failPaymentReports(times: number | 'always'): Promise<void>;
 }
 
 /**
@@ -108,6 +110,9 @@ export const test = base.extend<
       },
       tracking: async (event) =>
         call('GET', event ? `/__sim/tracking?event=${encodeURIComponent(event)}` : '/__sim/tracking'),
+      failPaymentReports: async (times) => {
+        await call('POST', '/__sim/paynet', { failReports: times });
+      },
     };
     await driver.reset();
     await use(driver);
