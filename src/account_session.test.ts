@@ -12,6 +12,7 @@ import { ShoppingCartModel } from './model/shopping_cart_model';
 import { UpdateCartBtnModel } from './model/update_cart_btn_model';
 import { MineModel } from './pages/mine/mine_model';
 import { providerKeys, setProvidersForTests } from './provider/providers';
+import { PaymentRecord } from './model/payment_record';
 import { STEPPER_CLOCK, cartPosts, failNext, signedInShop, until } from './test/cart_sim';
 import { simRequests, simulatorPerFile, storeSimSession } from './test/sim_server';
 import { Prefs } from './utils/prefs';
@@ -73,7 +74,10 @@ describe('what belongs to an account', () => {
     await commonList.initData();
     const cartPage = new ShoppingCartModel(() => cart);
     await cartPage.initData();
-    setProvidersForTests({ cart, search, message, dotto, commonList, shoppingCart: cartPage });
+    const payments = new PaymentRecord();
+    payments.succeeded(['20261227102016001']);
+    payments.started(['20261227102016002']);
+    setProvidersForTests({ cart, search, message, dotto, commonList, shoppingCart: cartPage, payments });
     // filled for real, so that the checks below say something
     expect([
       search.historyList.length,
@@ -115,6 +119,11 @@ describe('what belongs to an account', () => {
       [],
       [],
       null,
+    ]);
+    // the next account pays its own orders without the last one's unconfirmed payments
+    expect(['20261227102016001', '20261227102016002'].map((id) => payments.isUnderWay(id))).toEqual([
+      false,
+      false,
     ]);
   });
 });
