@@ -79,6 +79,18 @@ async function expectGoneFromUnpaid(page: Page): Promise<void> {
   await expect(card(page)).toHaveCount(0);
 }
 
+/** Paid in WeChat while the payment network's reports fail: five questions, then "支付确认中". */
+async function paidUnconfirmed(page: Page, sim: SimDriver, lost: number | 'always'): Promise<void> {
+  await openCashier(page, sim);
+  await sim.failPaymentReports(lost);
+  await simulate(page, 'wechatPay', 'success');
+  await confirm(page);
+  await expect
+    .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 10_000 })
+    .toBe(5);
+  await expect(card(page).locator('[data-order-title]')).toContainText('支付确认中');
+}
+
 test.describe('paying an unpaid order again', () => {
   test('"收银台": the enabled channels, the last used one chosen, the badge and the balance line', async ({
     page,
@@ -204,14 +216,7 @@ test.describe('paying an unpaid order again', () => {
     page,
     sim,
   }) => {
-    await openCashier(page, sim);
-    await sim.failPaymentReports(1);
-    await simulate(page, 'wechatPay', 'success');
-    await confirm(page);
-    await expect
-      .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 10_000 })
-      .toBe(5);
-    await expect(card(page).locator('[data-order-title]')).toContainText('支付确认中');
+    await paidUnconfirmed(page, sim, 1);
     await snap(page, 'repayment_confirming_card');
     await clearRequests(sim);
     await card(page).getByRole('button', { name: '去支付' }).click();
@@ -240,14 +245,7 @@ test.describe('paying an unpaid order again', () => {
     page,
     sim,
   }) => {
-    await openCashier(page, sim);
-    await sim.failPaymentReports('always');
-    await simulate(page, 'wechatPay', 'success');
-    await confirm(page);
-    await expect
-      .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 10_000 })
-      .toBe(5);
-    await expect(card(page).locator('[data-order-title]')).toContainText('支付确认中');
+    await paidUnconfirmed(page, sim, 'always');
     const pay = card(page).getByRole('button', { name: '去支付' });
     // four minutes on: still nothing started
     await page.clock.setFixedTime(NOW.getTime() + 4 * 60_000);

@@ -83,6 +83,24 @@ afterEach(() => {
   clearChannelsForTests();
 });
 
+type PostOptions = NonNullable<Parameters<typeof JavaV2Http.post>[1]>;
+
+/**
+ * The submission reaches the server, which makes its orders, but the page hears what `answer`
+ * says instead; the result lists the orders made.
+ */
+function answerMadeSubmission(answer: (options: PostOptions) => void): () => ReturnType<typeof ordersOf> {
+  const before = ordersOf(sim.app.sim, USER).length;
+  const made = () => ordersOf(sim.app.sim, USER).slice(0, ordersOf(sim.app.sim, USER).length - before);
+  const post = JavaV2Http.post.bind(JavaV2Http);
+  vi.spyOn(JavaV2Http, 'post').mockImplementation(async (path, options = {}) => {
+    if (path !== '/v2/order/pay') return post(path, options);
+    await post(path, { params: options.params });
+    answer(options);
+  });
+  return made;
+}
+
 describe('goPay', () => {
   it('refuses without an address or an offered channel, and sends nothing', async () => {
     const model = await loaded();
@@ -197,18 +215,13 @@ describe('goPay', () => {
       setMethodHandler(HostChannels.wechat, (method) => method === 'isWeChatInstalled');
       const model = await loaded('all');
       model.setPayType('4');
-      const before = ordersOf(sim.app.sim, USER).length;
       // the orders are made, but what comes back is a refusal (as to a repeat whose first answer was lost)
-      const post = JavaV2Http.post.bind(JavaV2Http);
-      vi.spyOn(JavaV2Http, 'post').mockImplementation(async (path, options = {}) => {
-        if (path !== '/v2/order/pay') return post(path, options);
-        await post(path, { params: options.params });
+      const made = answerMadeSubmission((options) => {
         if (refusal) options.success?.(refusal);
         else options.fail?.('Accepted', 202);
       });
       await model.goPay();
-      const made = ordersOf(sim.app.sim, USER).slice(0, ordersOf(sim.app.sim, USER).length - before);
-      expect(made).toHaveLength(2);
+      expect(made()).toHaveLength(2);
       expect(pushed).toEqual([UNPAID_ORDERS]);
       expect(toasts).toEqual([]);
       expect(await requests('/shop/v2/order/pay')).toBe(1);
@@ -224,14 +237,9 @@ describe('goPay', () => {
     const model = await loaded('all', async (text) => stockEmpty.push(text));
     vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => undefined);
     model.setPayType('4');
-    const before = ordersOf(sim.app.sim, USER).length;
-    const post = JavaV2Http.post.bind(JavaV2Http);
-    vi.spyOn(JavaV2Http, 'post').mockImplementation(async (path, options = {}) => {
-      if (path !== '/v2/order/pay') return post(path, options);
-      // the same lines made orders earlier (or just now); this one is refused, sold out
-      await post(path, { params: options.params });
-      const made = ordersOf(sim.app.sim, USER).slice(0, ordersOf(sim.app.sim, USER).length - before);
-      for (const o of made)
+    // the same lines made orders earlier (or just now); this one is refused, sold out
+    const made = answerMadeSubmission((options) => {
+      for (const o of made())
         o.createTime = shopTime(Date.parse(`${o.createTime.replace(' ', 'T')}+08:00`) - age);
       options.success?.({ status: 'fail', msg: '已售罄', code: 6888, data: null });
     });

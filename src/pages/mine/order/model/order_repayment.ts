@@ -469,6 +469,7 @@ class Run {
     }
     if (!this.mounted) return;
     const successful = CcbPay.isSuccessful(result);
+    if (!successful) this.ended();
     if (this.unit.copy === 'detail') {
       if (!successful) Toast.show('支付未完成，请查看订单状态');
       await this.unit.reload();
@@ -492,6 +493,7 @@ class Run {
     if (!this.mounted) return;
     if (result === 'failed') {
       VKLog.d('浙江农信支付 failed');
+      this.ended();
       return;
     }
     await this.confirm();
