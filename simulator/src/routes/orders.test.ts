@@ -341,39 +341,42 @@ describe('seeded times and the clock', () => {
     ['17:30', 'default', 'on'],
     ['23:50', 'default', 'on'],
     ['23:50', LONG_ORDERS_SCENARIO, 'on'],
-  ])('at %s (%s) the seeds keep their spacing, the unpaid ones recent, none ahead', async (time, scenario, way) => {
-    // the same seeds placed at another hour: each user's moved by one amount
-    const noon = await placedAt('12:00', scenario);
-    const placed = await placedAt(time, scenario);
-    const now = simNow(app.sim);
-    for (const userId of users) {
-      const moments = placed.get(userId)!;
-      const shifts = new Set([...moments].map(([name, t]) => t - noon.get(userId)!.get(name)!));
-      expect(shifts.size, `user ${userId}`).toBe(1);
-      const [shift] = shifts;
-      if (way === 'back') expect(shift).toBeLessThan(0);
-      if (way === 'on') expect(shift).toBeGreaterThan(0);
-      expect([...moments].filter(([, t]) => t > now)).toEqual([]);
-      // the unpaid ones stay unpaid on a read (the long list's older copies close), with most of
-      // their payment time left
-      expect(orderCountsOf(app.sim, userId).waitPay).toBe(unpaidSeeds.get(userId));
-      const unpaid = ordersOf(app.sim, userId).filter((o) => o.status === OrderStatus.unpaid);
-      for (const o of unpaid) {
-        const at = timeOf(o.createTime);
-        expect(now - at, o.createTime).toBeLessThan(2.5 * HOUR);
-        expect(payDeadline(o) - now).toBeGreaterThan((payDeadline(o) - at) / 2);
+  ])(
+    'at %s (%s) the seeds keep their spacing, the unpaid ones recent, none ahead',
+    async (time, scenario, way) => {
+      // the same seeds placed at another hour: each user's moved by one amount
+      const noon = await placedAt('12:00', scenario);
+      const placed = await placedAt(time, scenario);
+      const now = simNow(app.sim);
+      for (const userId of users) {
+        const moments = placed.get(userId)!;
+        const shifts = new Set([...moments].map(([name, t]) => t - noon.get(userId)!.get(name)!));
+        expect(shifts.size, `user ${userId}`).toBe(1);
+        const [shift] = shifts;
+        if (way === 'back') expect(shift).toBeLessThan(0);
+        if (way === 'on') expect(shift).toBeGreaterThan(0);
+        expect([...moments].filter(([, t]) => t > now)).toEqual([]);
+        // the unpaid ones stay unpaid on a read (the long list's older copies close), with most of
+        // their payment time left
+        expect(orderCountsOf(app.sim, userId).waitPay).toBe(unpaidSeeds.get(userId));
+        const unpaid = ordersOf(app.sim, userId).filter((o) => o.status === OrderStatus.unpaid);
+        for (const o of unpaid) {
+          const at = timeOf(o.createTime);
+          expect(now - at, o.createTime).toBeLessThan(2.5 * HOUR);
+          expect(payDeadline(o) - now).toBeGreaterThan((payDeadline(o) - at) / 2);
+        }
+        // every work order after its order
+        for (const w of workOrdersOf(app.sim, userId)) {
+          const order = ordersOf(app.sim, userId).find((o) => o.orderid === w.orderNo)!;
+          expect(w.createdAt > order.createTime, w.workOrder).toBe(true);
+        }
       }
-      // every work order after its order
-      for (const w of workOrdersOf(app.sim, userId)) {
-        const order = ordersOf(app.sim, userId).find((o) => o.orderid === w.orderNo)!;
-        expect(w.createdAt > order.createTime, w.workOrder).toBe(true);
-      }
-    }
-    // the newest unpaid seed lies a minute or two before the clock
-    const newest = ordersOf(app.sim, 1001).find((o) => o.status === OrderStatus.unpaid)!;
-    expect(now - timeOf(newest.createTime)).toBeGreaterThanOrEqual(60_000);
-    expect(now - timeOf(newest.createTime)).toBeLessThan(2 * 60_000 + 5_000);
-  });
+      // the newest unpaid seed lies a minute or two before the clock
+      const newest = ordersOf(app.sim, 1001).find((o) => o.status === OrderStatus.unpaid)!;
+      expect(now - timeOf(newest.createTime)).toBeGreaterThanOrEqual(60_000);
+      expect(now - timeOf(newest.createTime)).toBeLessThan(2 * 60_000 + 5_000);
+    },
+  );
 
   it.each([
     ['14:00', '18:00:00', '2026-12-27 13:59:00'],

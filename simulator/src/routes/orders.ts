@@ -385,8 +385,7 @@ export const toRate = (o: SimOrder) =>
 
 /** The account tab's order counters, from the orders themselves (unpaid ones past their time close). */
 export function orderCountsOf(ctx: SimContext, userId: number): Record<string, number> {
-  const orders = ordersOf(ctx, userId);
-  for (const o of orders) closeIfExpired(ctx, userId, o);
+  const orders = closeExpiredOf(ctx, userId);
   const count = (status: number) => orders.filter((o) => o.status === status).length;
   return {
     waitPay: count(OrderStatus.unpaid),
@@ -551,6 +550,16 @@ export function closeUnpaid(ctx: SimContext, userId: number, order: SimOrder, ca
 export function closeIfExpired(ctx: SimContext, userId: number, order: SimOrder): void {
   if (order.status !== OrderStatus.unpaid || simNow(ctx) <= payDeadline(order)) return;
   closeUnpaid(ctx, userId, order, '超时未支付，订单已自动取消');
+}
+
+/**
+ * Closes a user's unpaid orders whose payment time has ended, giving back what they took: every
+ * read of the user's orders, money, coupons or points does so first. Their orders, newest first.
+ */
+export function closeExpiredOf(ctx: SimContext, userId: number): SimOrder[] {
+  const orders = ordersOf(ctx, userId);
+  for (const o of orders) closeIfExpired(ctx, userId, o);
+  return orders;
 }
 
 function detailLineJson(
@@ -837,8 +846,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       if (!/^[1-9]\d{0,2}$/.test(q.day)) return fail('参数错误', 400);
       return receivedWithin(account, status, Number(q.day), n);
     }
-    const all = ordersOf(ctx, account.id);
-    for (const o of all) closeIfExpired(ctx, account.id, o);
+    const all = closeExpiredOf(ctx, account.id);
     // "待评价" lists the received orders still to be rated
     const orders = all.filter((o) =>
       status === null ? true : status === OrderStatus.done ? toRate(o) : o.status === status,
