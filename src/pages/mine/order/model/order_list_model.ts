@@ -11,6 +11,7 @@ import { PageViewToPage } from '../../../../routers/page_view_to_page';
 import { rootNavigatorKey } from '../../../../routers/navigator_key';
 import { isJsonMap, lenient, type JsonMap } from '../../../../utils/json';
 import { announceAccountChange, type AccountFigure } from '../../../../utils/account_figures';
+import { noteOrderStates } from './unpaid_orders_seen';
 import { yuanToFen } from '../../../../utils/money';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog } from '../../../../utils/vk_dialog';
@@ -161,6 +162,7 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     if (answer.status !== 'success') throw refusalOf(answer);
     if (Array.isArray(answer.data)) {
       this.pageOrders = OrderListEntity.fromJson(answer).data ?? [];
+      noteOrderStates(this.pageOrders);
       this.pageIsEnd = this.pageOrders.length === 0;
     } else if (answer.data === '') {
       // the platform's way of saying there are no more orders

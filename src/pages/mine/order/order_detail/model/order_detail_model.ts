@@ -18,6 +18,7 @@ import { withQuery } from '../../order_routes';
 import { announceAccountChange, type AccountFigure } from '../../../../../utils/account_figures';
 import { LogisticsEntity, type LogisticsData } from '../entity/logistics_entity';
 import { OrderDetailEntity, type Data } from '../entity/order_detail_entity';
+import { noteOrderStates } from '../../model/unpaid_orders_seen';
 
 export const DELETE_FAILED = '订单你删除失败， 请稍后重试！';
 export const PICKING = '货品正在拣货中，暂时不能申请售后！请联系客服，进行退款！';
@@ -111,6 +112,7 @@ export class OrderDetailModel extends BaseProvider {
     } catch (error) {
       VKLog.d(error);
     }
+    if (data) noteOrderStates([data]);
     if (this.isDisposed || generation !== this.generation) return;
     this.failMsg = data ? null : refusal;
     if (entity) this.orderDetailEntity = entity;
