@@ -134,6 +134,8 @@ test.describe('my orders', () => {
   test('every seeded order shows the title and buttons its state allows', async ({ page, sim }) => {
     // thirty cards, each scrolled to and read as a user would
     test.slow();
+    // open first: the seeds are placed on the clock the app opens at
+    await openOrders(page, sim, 0);
     const rows: [string, string, string[], string][] = [
       // order time, status text, buttons left to right, delivery hint
       [at(sim, 0, '10:20:16'), '待支付', ['取消订单', '去支付'], ''],
@@ -172,7 +174,6 @@ test.describe('my orders', () => {
       [at(sim, 96, '14:42:59'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(sim, 118, '08:16:33'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
     ];
-    await openOrders(page, sim, 0);
     await loadAll(page, 0, 30);
     const seen: [string, string, string[], string][] = [];
     for (const [addTime] of rows) {
