@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { cartOf } from '../simulator/src/routes/cart';
 import { mineMoneyOf } from '../simulator/src/routes/mine';
-import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
+import { addressesOf } from '../simulator/src/routes/addresses';
+import { priceOrders } from '../simulator/src/routes/order_confirm';
+import { ordersOf, OrderStatus, timeOf, type SimOrder } from '../simulator/src/routes/orders';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { minePage, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
@@ -123,4 +125,107 @@ test('a recharge, an order paid partly from the wallet and its cancellation: the
   const rows = topRoute(page).getByRole('list', { name: '余额记录' }).getByRole('button');
   await expect(rows.first()).toContainText('取消订单');
   await expect(rows.first()).toContainText('+130.0');
+});
+
+/**
+ * The cart ordered on the server, as another device would: a coupon, the most points it takes and
+ * the whole wallet on it, the rest left to WeChat, so it stays unpaid. The order and its points.
+ */
+async function orderFromAnotherDevice(
+  sim: SimDriver,
+  token: string,
+): Promise<{ made: SimOrder; points: number }> {
+  const account = sim.app.sim.state.users.find((u) => u.id === USER)!;
+  const ids = cartOf(sim.app.sim, USER).map((l) => l.id);
+  const preview = priceOrders(sim.app.sim, account, ids, {
+    cards: new Map(),
+    exchange: [],
+    score: null,
+    needPackage: 0,
+  });
+  if (typeof preview === 'string') throw new Error(preview);
+  const coupon = (preview.orders[0].json.coupons as { id: number }[])[0].id;
+  const form = {
+    faceSheet: '1',
+    payType: '4',
+    cartIds: JSON.stringify(
+      preview.orders.map((o, i) => ({
+        ids: o.lines.map((l) => l.id).join(','),
+        card_id: i === 0 ? coupon : 0,
+        source_id: o.sourceId,
+        exchange_goods: [],
+      })),
+    ),
+    addressId: String(addressesOf(sim.app.sim, USER).find((a) => a.is_default === 1)!.id),
+    remark: '',
+    isUserRecharge: '1',
+    version: '1.0.0',
+    sca: 'app',
+    needPackage: '0',
+    score: String(preview.scoreMax),
+  };
+  const res = await sim.app.inject({
+    method: 'POST',
+    url: '/shop/v2/order/pay',
+    headers: { authorization: token, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+  expect(res.json()).toMatchObject({ status: 'success' });
+  return { made: ordersOf(sim.app.sim, USER)[0], points: preview.scoreMax };
+}
+
+/** A counter's value, without the bubble beside it. */
+const value = (page: Page, label: string) => counter(page, label).locator('[class*="counterValue"]');
+const figure = async (page: Page, label: string) => Number(await value(page, label).textContent());
+
+test('an unpaid order whose count-down runs out on its detail: the account tab shows its wallet share, coupon and points back', async ({
+  page,
+  sim,
+}) => {
+  test.slow();
+  await sim.clock(NOW);
+  await page.clock.setFixedTime(NOW);
+  const account = sim.app.sim.state.users.find((u) => u.id === USER)!;
+  Object.assign(mineMoneyOf(sim.app.sim, account).wallet, { balance: 20, rechargeBalance: 20 });
+  cartOf(sim.app.sim, USER).splice(0);
+  await withConsent(page);
+  const session = await signIn(page, sim, CERTIFIED);
+  await page.goto('/');
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+  await nav(page).getByRole('button', { name: '个人中心' }).click();
+  await expect(value(page, '钱包(元)')).toHaveText('20');
+  const before = { coupons: await figure(page, '优惠券(张)'), points: await figure(page, '豆朵(个)') };
+
+  await addToServerCart(sim, session.token, RICE, 2);
+  const { made, points } = await orderFromAnotherDevice(sim, session.token);
+  expect(made).toMatchObject({ status: OrderStatus.unpaid, rechargeBalance: 2000 });
+  expect(points).toBeGreaterThan(0);
+  // the app started again: the tab shows what the order took
+  await page.reload();
+  await expect(page.getByTestId('home-floors')).toBeVisible();
+  await nav(page).getByRole('button', { name: '个人中心' }).click();
+  await expect(value(page, '钱包(元)')).toHaveText('0');
+  await expect(value(page, '优惠券(张)')).toHaveText(String(before.coupons - 1));
+  await expect(value(page, '豆朵(个)')).toHaveText(String(before.points - points));
+
+  // its detail opens three seconds before its payment time ends (the server's clock a minute
+  // behind, so it is still open there); then both clocks pass the end
+  const end = timeOf(made.createTime) + 6 * 3_600_000;
+  await sim.clock(end - 60_000);
+  await page.clock.setFixedTime(end - 3_000);
+  await page.evaluate((id) => window.__vkDebug?.push(`/orderDetailPage?orderId=${id}`), made.orderid);
+  const header = topRoute(page).locator('[data-page="orderDetailPage"] [data-status-header]');
+  await expect(header).toContainText('剩余支付时间：00:00:03');
+  await sim.clock(end + 5_000);
+  await page.clock.setFixedTime(end + 10_000);
+  await expect(header.locator('[data-status-title]')).toHaveText('已取消');
+  expect(made.status).toBe(OrderStatus.cancelled);
+
+  // back on the tab, without a pull: everything the order took is back
+  await page.goBack();
+  await expect(value(page, '钱包(元)')).toHaveText('20');
+  await expect(value(page, '优惠券(张)')).toHaveText(String(before.coupons));
+  await expect(value(page, '豆朵(个)')).toHaveText(String(before.points));
+  await expect(page.locator('[data-leaving]')).toHaveCount(0);
+  await snap(page, 'account-after-expiry');
 });

@@ -4,6 +4,7 @@ import { clearRequests, minePage, openMine, topRoute } from './helpers/mine_tab'
 import { signIn } from './helpers/session';
 import { finger } from './helpers/touch';
 import { addOrder, ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
+import { seededTime } from './helpers/seeded_orders';
 
 const CERTIFIED = '13800000001';
 const UNCERTIFIED = '13800000002';
@@ -13,12 +14,15 @@ const END_TEXT = '仅展示近7天内已收货的订单';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
+/** The order time of the demo shop's seeded order of `daysAgo` days before today at `time`. */
+const at = (sim: SimDriver, daysAgo: number, time: string) => seededTime(sim, 1001, daysAgo, time);
+
 const pad = (n: number) => String(n).padStart(2, '0');
 function day(daysAgo: number): string {
   const d = new Date(Date.UTC(2026, 11, 27 - daysAgo));
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 }
-const at = (daysAgo: number, time: string) => `${day(daysAgo)} ${time}`;
+const dayAt = (daysAgo: number, time: string) => `${day(daysAgo)} ${time}`;
 
 async function signedIn(page: Page, sim: SimDriver, phone = CERTIFIED): Promise<number> {
   await sim.clock(NOW);
@@ -44,7 +48,7 @@ function addThreeKinds(sim: SimDriver, userId: number): SimOrder {
     ...structuredClone(three),
     id: undefined,
     orderid: '202612270930120001',
-    createTime: at(0, '09:30:12'),
+    createTime: dayAt(0, '09:30:12'),
     deliveryDate: day(0),
     gift: [],
     payAmount: 12300,
@@ -94,8 +98,8 @@ test.describe('certificate lookup', () => {
   }) => {
     const userId = await signedIn(page, sim);
     const three = addThreeKinds(sim, userId);
-    const withGift = orderAt(sim, userId, at(3, '09:40:21'));
-    const single = orderAt(sim, userId, at(5, '14:15:08'));
+    const withGift = orderAt(sim, userId, at(sim, 3, '09:40:21'));
+    const single = orderAt(sim, userId, at(sim, 5, '14:15:08'));
     await openLookup(page, sim);
 
     const first = card(page, three.orderid);
@@ -143,7 +147,7 @@ test.describe('certificate lookup', () => {
     await openLookup(page, sim);
     await scrollToEnd(page);
     await page.mouse.wheel(0, -5000);
-    await expect(card(page, orderAt(sim, userId, at(3, '09:40:21')).orderid)).toBeInViewport();
+    await expect(card(page, orderAt(sim, userId, at(sim, 3, '09:40:21')).orderid)).toBeInViewport();
     await clearRequests(sim);
     const header = list(page).locator('[data-refresh-header]');
     const pull = await finger(page, 187, 200);
@@ -170,7 +174,7 @@ test.describe('certificate lookup', () => {
     sim,
   }) => {
     const userId = await signedIn(page, sim);
-    const withGift = orderAt(sim, userId, at(3, '09:40:21'));
+    const withGift = orderAt(sim, userId, at(sim, 3, '09:40:21'));
     await openLookup(page, sim);
     await clearRequests(sim);
     await openDetail(page, withGift.orderid);
@@ -201,8 +205,8 @@ test.describe('certificate lookup', () => {
 
   test('"[]" gives an empty page, "" the empty view', async ({ page, sim }) => {
     const userId = await signedIn(page, sim);
-    const soy = orderAt(sim, userId, at(5, '14:15:08'));
-    const beer = orderAt(sim, userId, at(6, '10:58:44'));
+    const soy = orderAt(sim, userId, at(sim, 5, '14:15:08'));
+    const beer = orderAt(sim, userId, at(sim, 6, '10:58:44'));
     await openLookup(page, sim);
     await scrollToEnd(page);
 
@@ -225,7 +229,7 @@ test.describe('certificate lookup', () => {
 
   test('a detail that cannot be loaded shows the failed view', async ({ page, sim }) => {
     const userId = await signedIn(page, sim);
-    const withGift = orderAt(sim, userId, at(3, '09:40:21'));
+    const withGift = orderAt(sim, userId, at(sim, 3, '09:40:21'));
     await openLookup(page, sim);
     await sim.fail({ path: '/shop/v2/order/info', status: 500 });
     await openDetail(page, withGift.orderid);

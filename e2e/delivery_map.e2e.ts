@@ -4,6 +4,7 @@ import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { finger, routesSettled } from './helpers/touch';
 import { ordersOf, type SimOrder } from '../simulator/src/routes/orders';
+import { seededOrder } from './helpers/seeded_orders';
 
 const CERTIFIED = '13800000001';
 /** 14:00 in Shanghai: the scenario's orders are placed relative to this day. */
@@ -11,21 +12,15 @@ const NOW = new Date('2026-12-27T14:00:00+08:00');
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-function at(daysAgo: number, time: string): string {
-  const d = new Date(Date.UTC(2026, 11, 27 - daysAgo));
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${time}`;
-}
-
-/** The scenario's orders by their time of day. */
+/** The scenario's orders by their seeds: days before today and time of day. */
 const ORDERS = {
-  km2_5: at(1, '19:05:12'),
-  noVehicle: at(1, '16:45:20'),
-  noPosition: at(1, '15:55:18'),
-  delivered: at(1, '15:02:44'),
-  inWarehouse: at(0, '06:10:37'),
-  received: at(2, '10:12:09'),
-};
+  km2_5: [1, '19:05:12'],
+  noVehicle: [1, '16:45:20'],
+  noPosition: [1, '15:55:18'],
+  delivered: [1, '15:02:44'],
+  inWarehouse: [0, '06:10:37'],
+  received: [2, '10:12:09'],
+} as const;
 
 async function openApp(page: Page, sim: SimDriver): Promise<number> {
   await sim.reset('delivery_map');
@@ -38,8 +33,8 @@ async function openApp(page: Page, sim: SimDriver): Promise<number> {
   return (await sim.login({ phone: CERTIFIED })).userId;
 }
 
-const orderAt = (sim: SimDriver, userId: number, addTime: string): SimOrder =>
-  ordersOf(sim.app.sim, userId).find((o) => o.createTime === addTime)!;
+const orderAt = (sim: SimDriver, userId: number, [daysAgo, time]: readonly [number, string]): SimOrder =>
+  seededOrder(sim, userId, daysAgo, time);
 
 async function open(page: Page, path: string, orderid: string) {
   await page.evaluate((p) => window.__vkDebug?.push(p), `${path}?orderId=${orderid}`);

@@ -5,6 +5,7 @@ import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { scrollToCard } from './helpers/virtual_list';
 import { ordersOf } from '../simulator/src/routes/orders';
+import { seededTime } from './helpers/seeded_orders';
 
 const CERTIFIED = '13800000001';
 /** 14:00 in Shanghai: the seeded orders are placed relative to this day. */
@@ -13,12 +14,8 @@ const GALLERY = 'cn.velko.velkomart/gallery';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The order time of a seeded order placed `daysAgo` days before today at `time`. */
-function at(daysAgo: number, time: string): string {
-  const d = new Date(Date.UTC(2026, 11, 27 - daysAgo));
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${time}`;
-}
+/** The order time of the demo shop's seeded order of `daysAgo` days before today at `time`. */
+const at = (sim: SimDriver, daysAgo: number, time: string) => seededTime(sim, 1001, daysAgo, time);
 
 async function openApp(page: Page, sim: SimDriver): Promise<number> {
   await sim.clock(NOW);
@@ -61,7 +58,7 @@ test.describe('shipped goods list', () => {
   }) => {
     await openOrders(page, sim, 0);
     await (
-      await cardAt(page, 0, at(1, '11:26:50'))
+      await cardAt(page, 0, at(sim, 1, '11:26:50'))
     )
       .getByRole('button', { name: '查看面单', exact: true })
       .click();
@@ -86,7 +83,7 @@ test.describe('shipped goods list', () => {
       .evaluate((el) => el.textContent);
     await page.goBack();
     await expect(ordersPage(page)).toBeVisible();
-    await (await cardAt(page, 0, at(1, '11:26:50'))).locator('[data-order-info]').click();
+    await (await cardAt(page, 0, at(sim, 1, '11:26:50'))).locator('[data-order-info]').click();
     await detail(page).getByRole('button', { name: '查看清单', exact: true }).click();
     await expect(shipped(page).locator('[data-ship-goods]').first()).toContainText('实付价格：￥15.0');
     await expect(shipped(page).locator('[data-ship-paid]')).toHaveText('实付：¥ 115');
@@ -102,7 +99,7 @@ test.describe('shipped goods list', () => {
     sim,
   }, testInfo) => {
     const userId = await openApp(page, sim);
-    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(6, '10:58:44'))!;
+    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(sim, 6, '10:58:44'))!;
     await push(page, `/orderDetailPage?orderId=${order.orderid}`);
     await expect(detail(page).locator('[data-order-bottom]')).toBeVisible();
     await sim.fail({ path: '/shop/v2/order/real-detail', delayMs: 1500 });
@@ -133,7 +130,7 @@ test.describe('shipped goods list', () => {
 
   test('an answer without a list shows the failed view, and its retry loads it', async ({ page, sim }) => {
     const userId = await openApp(page, sim);
-    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(1, '11:26:50'))!;
+    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(sim, 1, '11:26:50'))!;
     await sim.fail({
       path: '/shop/v2/order/real-detail',
       body: { status: 'success', msg: null, data: null },
@@ -152,7 +149,7 @@ test.describe('order modification', () => {
     sim,
   }) => {
     await openOrders(page, sim, 2);
-    const card = await cardAt(page, 2, at(0, '07:31:09'));
+    const card = await cardAt(page, 2, at(sim, 0, '07:31:09'));
     const orderid = (await card.getAttribute('data-order')) ?? '';
     await card.getByRole('button', { name: '修改订单', exact: true }).click();
     const form = modify(page);
@@ -226,7 +223,7 @@ test.describe('order modification', () => {
 
   test('a load refused without a message ends in the usable empty form', async ({ page, sim }) => {
     const userId = await openApp(page, sim);
-    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(0, '07:31:09'))!;
+    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(sim, 0, '07:31:09'))!;
     await sim.fail({
       path: '/shop/v2/order/address-remark',
       body: { status: 'fail', msg: null, data: null },

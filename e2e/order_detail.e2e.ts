@@ -4,6 +4,7 @@ import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { scrollToCard } from './helpers/virtual_list';
 import { addOrder, ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
+import { seededTime } from './helpers/seeded_orders';
 
 const CERTIFIED = '13800000001';
 /** 14:00 in Shanghai: the seeded orders are placed relative to this day. */
@@ -12,8 +13,11 @@ const LAUNCHER = 'cn.velko.velkomart/url_launcher';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
+/** The order time of the demo shop's seeded order of `daysAgo` days before today at `time`. */
+const at = (sim: SimDriver, daysAgo: number, time: string) => seededTime(sim, 1001, daysAgo, time);
+
 const pad = (n: number) => String(n).padStart(2, '0');
-function at(daysAgo: number, time: string): string {
+function dayAt(daysAgo: number, time: string): string {
   const d = new Date(Date.UTC(2026, 11, 27 - daysAgo));
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${time}`;
 }
@@ -65,7 +69,7 @@ test.describe('order detail', () => {
       ...structuredClone(seeded),
       id: undefined,
       orderid: '202612271330030001',
-      createTime: at(0, '13:30:03'),
+      createTime: dayAt(0, '13:30:03'),
       detail: { tradetime: 30 },
     };
     addOrder(sim.app.sim, userId, unpaid);
@@ -99,7 +103,7 @@ test.describe('order detail', () => {
     sim,
   }) => {
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(0, '07:31:09'));
+    const order = orderAt(sim, userId, at(sim, 0, '07:31:09'));
     await openDetail(page, sim, order.orderid);
     await expect(header(page).locator('[data-status-title]')).toHaveText('仓库已接单');
     await expect(header(page)).toContainText('您的订单预计 2026-12-28 04:00:00 前出库,请您耐心等待');
@@ -114,7 +118,7 @@ test.describe('order detail', () => {
 
   test('a delivered order: driver to dial, photos, and the logistics newest first', async ({ page, sim }) => {
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(1, '15:02:37'));
+    const order = orderAt(sim, userId, at(sim, 1, '15:02:37'));
     await openDetail(page, sim, order.orderid);
     await expect(header(page).locator('[data-status-title]')).toHaveText('商品已送达');
     await expect(header(page)).toContainText('您的商品已送达，如有疑问您可以联系维可司机');
@@ -161,7 +165,7 @@ test.describe('order detail', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(3, '09:40:21'));
+    const order = orderAt(sim, userId, at(sim, 3, '09:40:21'));
     await openDetail(page, sim, order.orderid);
     await expect(header(page).locator('[data-status-title]')).toHaveText('已收货');
     expect(await buttons(page)).toEqual(['评价', '查看物流', '申请售后', '再来一单', '查看清单']);
@@ -181,7 +185,7 @@ test.describe('order detail', () => {
     await snap(page, 'order_detail_received');
 
     // four lines on the way: three until unfolded
-    const many = orderAt(sim, userId, at(1, '16:48:03'));
+    const many = orderAt(sim, userId, at(sim, 1, '16:48:03'));
     await page.goBack();
     await openDetail(page, sim, many.orderid);
     const goods = detail(page).locator('[data-block="goods"]');
@@ -195,7 +199,7 @@ test.describe('order detail', () => {
 
   test('a refunded order shows its refund progress instead of the header', async ({ page, sim }) => {
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(8, '17:33:19'));
+    const order = orderAt(sim, userId, at(sim, 8, '17:33:19'));
     await openDetail(page, sim, order.orderid);
     await expect(detail(page).locator('[data-refund-progress="2"]')).toBeVisible();
     await expect(detail(page).locator('[data-current]').last()).toHaveText('退款成功');
@@ -227,11 +231,11 @@ test.describe('order detail', () => {
     sim,
   }) => {
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(9, '12:07:46'));
+    const order = orderAt(sim, userId, at(sim, 9, '12:07:46'));
     expect(order.status).toBe(OrderStatus.cancelled);
     await page.evaluate(() => window.__vkDebug?.push('/orderListPage?orderIndex=0'));
     const list = topRoute(page).locator('[data-page="orderListPage"]');
-    const card = list.locator('[data-order]').filter({ hasText: at(9, '12:07:46') });
+    const card = list.locator('[data-order]').filter({ hasText: at(sim, 9, '12:07:46') });
     // on the list's second page
     await scrollToCard(list.locator('[data-page-index="0"] [data-order-list]'), card);
     await card.locator('[data-order-info]').click();

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
+import { OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
 import { setPaymentMethodConfig } from '../simulator/src/routes/payment_config';
 import { settledPayments } from '../simulator/src/payment_network';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { seededOrder, seededTime } from './helpers/seeded_orders';
 
 // Paying an unpaid order again from the order list and the order detail, as the certified shop,
 // with the outcome of each payment app preset through the dev host.
@@ -14,8 +15,10 @@ const USER = 1001;
 const SHOP = 501;
 /** 14:00 in Shanghai: the seeded unpaid orders of the morning are still open. */
 const NOW = new Date('2026-12-27T14:00:00+08:00');
-/** The seeded unpaid order without invalid goods. */
-const ORDER_TIME = '2026-12-27 10:20:16';
+/** The seeded unpaid order without invalid goods: its seed, today at this time of day. */
+const ORDER_SEED = '10:20:16';
+/** Its order time, as the simulator placed it for the test on view (set when the app opens). */
+let orderTime = '';
 const WARNING = '上一笔支付的结果尚未确认，继续支付可能重复扣款';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -25,12 +28,11 @@ const unpaidTab = (page: Page) => ordersPage(page).locator('[data-page-index="1"
 const card = (page: Page) =>
   unpaidTab(page)
     .locator('[data-order]')
-    .filter({ has: page.locator('[data-order-title]', { hasText: ORDER_TIME }) });
+    .filter({ has: page.locator('[data-order-title]', { hasText: orderTime }) });
 const sheet = (page: Page) => page.locator('[data-sheet="payment"]');
 const detail = (page: Page) => topRoute(page).locator('[data-page="orderDetailPage"]');
 
-const theOrder = (sim: SimDriver): SimOrder =>
-  ordersOf(sim.app.sim, USER).find((o) => o.createTime === ORDER_TIME)!;
+const theOrder = (sim: SimDriver): SimOrder => seededOrder(sim, USER, 0, ORDER_SEED);
 
 async function payControl(sim: SimDriver, body: Record<string, unknown>): Promise<void> {
   const res = await sim.app.inject({ method: 'POST', url: '/__sim/orderPay', payload: body });
@@ -45,6 +47,7 @@ const payExts = async (sim: SimDriver) => (await sim.requests('/shop/v2/order/pa
 
 async function openApp(page: Page, sim: SimDriver): Promise<void> {
   await sim.clock(NOW);
+  orderTime = seededTime(sim, USER, 0, ORDER_SEED);
   await page.clock.setFixedTime(NOW);
   await withConsent(page);
   await signIn(page, sim, CERTIFIED);

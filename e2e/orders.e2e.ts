@@ -4,6 +4,7 @@ import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { expectRows, rowsOf, scrollToCard } from './helpers/virtual_list';
 import { cartOf } from '../simulator/src/routes/cart';
+import { seededTime } from './helpers/seeded_orders';
 
 const CERTIFIED = '13800000001';
 /** 14:00 in Shanghai: the seeded orders are placed relative to this day. */
@@ -11,12 +12,8 @@ const NOW = new Date('2026-12-27T14:00:00+08:00');
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The order time of a seeded order placed `daysAgo` days before today at `time`. */
-function at(daysAgo: number, time: string): string {
-  const d = new Date(Date.UTC(2026, 11, 27 - daysAgo));
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${time}`;
-}
+/** The order time of the demo shop's seeded order of `daysAgo` days before today at `time`. */
+const at = (sim: SimDriver, daysAgo: number, time: string) => seededTime(sim, 1001, daysAgo, time);
 
 async function openApp(page: Page, sim: SimDriver) {
   await sim.clock(NOW);
@@ -137,40 +134,46 @@ test.describe('my orders', () => {
   test('every seeded order shows the title and buttons its state allows', async ({ page, sim }) => {
     // thirty cards, each scrolled to and read as a user would
     test.slow();
+    // open first: the seeds are placed on the clock the app opens at
+    await openOrders(page, sim, 0);
     const rows: [string, string, string[], string][] = [
       // order time, status text, buttons left to right, delivery hint
-      [at(0, '10:20:16'), '待支付', ['取消订单', '去支付'], ''],
-      [at(0, '09:12:30'), '待发货', ['修改订单', '取消订单', '追加商品免配送费'], '预计12月28日送达'],
-      [at(0, '08:05:42'), '待支付', ['取消订单', '去支付'], ''],
-      [at(0, '07:31:09'), '待发货', ['修改订单', '取消订单', '追加商品免配送费'], '预计12月28日送达'],
-      [at(0, '06:12:55'), '待发货', ['申请售后'], '预计12月29日送达'],
-      [at(1, '16:48:03'), '配送中', ['申请售后', '查看物流', '确认收货'], '预计12月28日送达'],
-      [at(1, '15:02:37'), '配送中', ['申请售后', '确认收货'], '预计12月28日送达'],
-      [at(1, '13:40:22'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(1, '11:26:50'), '部分退款', ['申请售后', '查看面单', '查看物流', '确认收货'], '预计12月28日送达'],
-      [at(2, '18:20:05'), '待评价', ['申请售后', '再来一单', '评价'], ''],
-      [at(3, '09:40:21'), '待评价', ['查看物流', '申请售后', '再来一单', '评价'], ''],
-      [at(5, '14:15:08'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(6, '10:58:44'), '部分退款', ['申请售后', '查看面单', '查看物流'], ''],
-      [at(8, '17:33:19'), '全部退款', ['退款进度'], ''],
-      [at(9, '12:07:46'), '已取消', ['再来一单'], ''],
-      [at(10, '08:44:12'), '全部退款', ['退款进度'], ''],
-      [at(12, '19:21:30'), '已关闭', [], ''],
-      [at(14, '09:03:58'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(17, '13:46:27'), '待评价', ['申请售后', '再来一单', '评价'], ''],
-      [at(20, '11:05:48'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(21, '10:12:05'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(25, '18:39:40'), '已取消', ['再来一单'], ''],
-      [at(30, '08:27:14'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(37, '15:55:02'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(44, '11:18:36'), '待评价', ['申请售后', '再来一单', '评价'], ''],
-      [at(52, '09:49:23'), '已关闭', ['再来一单'], ''],
-      [at(63, '16:30:47'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(79, '10:05:11'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(96, '14:42:59'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(118, '08:16:33'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 0, '10:20:16'), '待支付', ['取消订单', '去支付'], ''],
+      [at(sim, 0, '09:12:30'), '待发货', ['修改订单', '取消订单', '追加商品免配送费'], '预计12月28日送达'],
+      [at(sim, 0, '08:05:42'), '待支付', ['取消订单', '去支付'], ''],
+      [at(sim, 0, '07:31:09'), '待发货', ['修改订单', '取消订单', '追加商品免配送费'], '预计12月28日送达'],
+      [at(sim, 0, '06:12:55'), '待发货', ['申请售后'], '预计12月29日送达'],
+      [at(sim, 1, '16:48:03'), '配送中', ['申请售后', '查看物流', '确认收货'], '预计12月28日送达'],
+      [at(sim, 1, '15:02:37'), '配送中', ['申请售后', '确认收货'], '预计12月28日送达'],
+      [at(sim, 1, '13:40:22'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [
+        at(sim, 1, '11:26:50'),
+        '部分退款',
+        ['申请售后', '查看面单', '查看物流', '确认收货'],
+        '预计12月28日送达',
+      ],
+      [at(sim, 2, '18:20:05'), '待评价', ['申请售后', '再来一单', '评价'], ''],
+      [at(sim, 3, '09:40:21'), '待评价', ['查看物流', '申请售后', '再来一单', '评价'], ''],
+      [at(sim, 5, '14:15:08'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 6, '10:58:44'), '部分退款', ['申请售后', '查看面单', '查看物流'], ''],
+      [at(sim, 8, '17:33:19'), '全部退款', ['退款进度'], ''],
+      [at(sim, 9, '12:07:46'), '已取消', ['再来一单'], ''],
+      [at(sim, 10, '08:44:12'), '全部退款', ['退款进度'], ''],
+      [at(sim, 12, '19:21:30'), '已关闭', [], ''],
+      [at(sim, 14, '09:03:58'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 17, '13:46:27'), '待评价', ['申请售后', '再来一单', '评价'], ''],
+      [at(sim, 20, '11:05:48'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 21, '10:12:05'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 25, '18:39:40'), '已取消', ['再来一单'], ''],
+      [at(sim, 30, '08:27:14'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 37, '15:55:02'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 44, '11:18:36'), '待评价', ['申请售后', '再来一单', '评价'], ''],
+      [at(sim, 52, '09:49:23'), '已关闭', ['再来一单'], ''],
+      [at(sim, 63, '16:30:47'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 79, '10:05:11'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 96, '14:42:59'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 118, '08:16:33'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
     ];
-    await openOrders(page, sim, 0);
     await loadAll(page, 0, 30);
     const seen: [string, string, string[], string][] = [];
     for (const [addTime] of rows) {
@@ -187,10 +190,10 @@ test.describe('my orders', () => {
     expect(seen).toEqual(rows);
     expect(rows).toHaveLength(30);
     // a closed order's goods are dimmed, its total and buttons are not
-    const closed = await cardAt(page, 0, at(9, '12:07:46'));
+    const closed = await cardAt(page, 0, at(sim, 9, '12:07:46'));
     await expect(closed.locator('[data-goods]')).toHaveCSS('opacity', '0.4');
     await expect(closed.locator('[data-order-actions]')).toHaveCSS('opacity', '1');
-    await expect((await cardAt(page, 0, at(0, '10:20:16'))).locator('[data-status-tone]')).toHaveCSS(
+    await expect((await cardAt(page, 0, at(sim, 0, '10:20:16'))).locator('[data-status-tone]')).toHaveCSS(
       'color',
       'rgb(249, 62, 47)',
     );
@@ -198,7 +201,7 @@ test.describe('my orders', () => {
 
   test('cancel and confirm ask first, then reload their tab from page 1', async ({ page, sim }) => {
     await openOrders(page, sim, 1);
-    const unpaid = cardOf(page, 1, at(0, '10:20:16'));
+    const unpaid = cardOf(page, 1, at(sim, 0, '10:20:16'));
     await unpaid.getByRole('button', { name: '取消订单' }).click();
     await expect(page.getByText('确定要取消订单吗')).toBeVisible();
     await page.getByRole('button', { name: '考虑一下' }).click();
@@ -221,7 +224,7 @@ test.describe('my orders', () => {
     ]);
 
     await tab(page, '待收货').click();
-    const shipped = await cardAt(page, 3, at(1, '16:48:03'));
+    const shipped = await cardAt(page, 3, at(sim, 1, '16:48:03'));
     await shipped.getByRole('button', { name: '确认收货' }).click();
     await expect(page.getByText('请确认已收到货！')).toBeVisible();
     await page.getByRole('button', { name: '取消', exact: true }).click();
@@ -245,14 +248,14 @@ test.describe('my orders', () => {
   }) => {
     await openOrders(page, sim, 1);
     // nothing invalid: the payment goes on to the cashier sheet, no invalid-goods dialog
-    await (await cardAt(page, 1, at(0, '10:20:16'))).getByRole('button', { name: '去支付' }).click();
+    await (await cardAt(page, 1, at(sim, 0, '10:20:16'))).getByRole('button', { name: '去支付' }).click();
     await expect.poll(async () => (await sim.requests('/shop/v2/order/pay-ext/check')).length).toBe(1);
     const cashier = page.locator('[data-sheet="payment"]');
     await expect(cashier.getByText('收银台')).toBeVisible();
     await expect(page.getByRole('dialog', { name: '商品已失效' })).toHaveCount(0);
     await cashier.getByRole('button', { name: '关闭' }).click();
     await expect(cashier).toHaveCount(0);
-    await (await cardAt(page, 1, at(0, '08:05:42'))).getByRole('button', { name: '去支付' }).click();
+    await (await cardAt(page, 1, at(sim, 0, '08:05:42'))).getByRole('button', { name: '去支付' }).click();
     const dialog = page.getByRole('dialog', { name: '商品已失效' });
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('[data-invalid-goods]')).toHaveText(['旺旺 雪饼 84g×30包/箱*2¥108.00']);
@@ -268,7 +271,7 @@ test.describe('my orders', () => {
 
   test('"追加商品" goes back to the shell on the category tab', async ({ page, sim }) => {
     await openOrders(page, sim, 2);
-    await (await cardAt(page, 2, at(0, '07:31:09'))).getByRole('button', { name: /追加商品/ }).click();
+    await (await cardAt(page, 2, at(sim, 0, '07:31:09'))).getByRole('button', { name: /追加商品/ }).click();
     await expect.poll(() => page.evaluate(() => window.__vkDebug?.routePaths().length)).toBe(1);
     await expect(page.locator('[data-common-view]')).toBeVisible();
   });
@@ -279,13 +282,13 @@ test.describe('my orders', () => {
     const numberOf = async (addTime: string) =>
       (await (await cardAt(page, 0, addTime)).getAttribute('data-order')) ?? '';
     const cases: [string, string, (no: string) => string][] = [
-      [at(1, '16:48:03'), '查看物流', (no) => `/expressListPage?orderId=${no}`],
-      [at(1, '11:26:50'), '查看面单', (no) => `/actualDetailPage?orderId=${no}`],
-      [at(1, '15:02:37'), '申请售后', (no) => `/afterSaleDetailPage?orderId=${no}`],
-      [at(0, '07:31:09'), '修改订单', (no) => `/orderModifyPage?orderid=${no}`],
-      [at(0, '07:31:09'), '取消订单', (no) => `/afterSaleDetailPage?orderId=${no}`],
-      [at(5, '14:15:08'), '查看评价', (no) => `/orderRatingPage?orderid=${no}`],
-      [at(8, '17:33:19'), '退款进度', (no) => `/refundDetailPage?orderid=${no}`],
+      [at(sim, 1, '16:48:03'), '查看物流', (no) => `/expressListPage?orderId=${no}`],
+      [at(sim, 1, '11:26:50'), '查看面单', (no) => `/actualDetailPage?orderId=${no}`],
+      [at(sim, 1, '15:02:37'), '申请售后', (no) => `/afterSaleDetailPage?orderId=${no}`],
+      [at(sim, 0, '07:31:09'), '修改订单', (no) => `/orderModifyPage?orderid=${no}`],
+      [at(sim, 0, '07:31:09'), '取消订单', (no) => `/afterSaleDetailPage?orderId=${no}`],
+      [at(sim, 5, '14:15:08'), '查看评价', (no) => `/orderRatingPage?orderid=${no}`],
+      [at(sim, 8, '17:33:19'), '退款进度', (no) => `/refundDetailPage?orderid=${no}`],
     ];
     for (const [addTime, caption, path] of cases) {
       const no = await numberOf(addTime);
@@ -297,13 +300,13 @@ test.describe('my orders', () => {
 
     // the refund progress closing with true reloads the tab
     await clearRequests(sim);
-    await (await cardAt(page, 0, at(8, '17:33:19'))).getByRole('button', { name: '退款进度' }).click();
+    await (await cardAt(page, 0, at(sim, 8, '17:33:19'))).getByRole('button', { name: '退款进度' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', /^\/refundDetailPage/);
     await page.evaluate(() => window.__vkDebug?.goBackWithParams(true));
     await expect.poll(() => listQueries(sim)).toContainEqual({ page: '1', status: undefined });
 
     // rating an order not rated yet hands its goods lines over
-    const unrated = at(3, '09:40:21');
+    const unrated = at(sim, 3, '09:40:21');
     const unratedNo = await numberOf(unrated);
     await (await cardAt(page, 0, unrated)).getByRole('button', { name: '评价', exact: true }).click();
     const rating = (await topRoute(page).getAttribute('data-route')) ?? '';

@@ -4,9 +4,8 @@ import { simFile } from './files';
 import { simNow } from './auth';
 import { catalogueOf } from './catalogue';
 import { shopDateTime } from './shop_clock';
-import { seededOrderAt, simDate, type SimOrder, type SimOrderLine } from './routes/orders';
+import { seededMomentOf, seededOrderAt, simDate, type SimOrder, type SimOrderLine } from './routes/orders';
 import { lineShares, spreadRefund, unitsRefund } from './refund_shares';
-import { seededMoment } from './seed_time';
 
 // After-sale work orders of each user: the requests the after-sale pages create, the ones customer
 // service opens, their progress, recycle information and service rating. One store, so that the
@@ -187,7 +186,7 @@ function seeded(ctx: SimContext, userId: number, s: WorkOrderSeed): SimWorkOrder
   });
   // a refund of less than the goods (a part of a weighed line) comes off its lines
   if (s.afterPrice !== undefined) spreadRefund(goodList, s.afterPrice);
-  const createdMs = seededMoment(simNow(ctx), s.daysAgo, s.at);
+  const createdMs = seededMomentOf(ctx, userId, s.daysAgo, s.at);
   const text = WORK_ORDER_STATE_TEXT[s.state] ?? { stateDesc: '', color: '' };
   return {
     id: store(ctx).nextId++,

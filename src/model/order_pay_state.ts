@@ -1,5 +1,6 @@
 import { JavaV2Http } from '../http/java_v2_http';
 import { appModel } from '../provider/providers';
+import { announceAccountChange } from '../utils/account_figures';
 import { isJsonMap } from '../utils/json';
 import { VKLog } from '../utils/vk_log';
 
@@ -31,12 +32,25 @@ export async function queryOrderState(orderId: string, count = 1): Promise<numbe
   return status;
 }
 
-/** Orders a page has been shown: those paid or closed leave the record of unconfirmed payments. */
-export function noteOrderStates(
-  orders: readonly { orderid?: string | null; status?: number | null }[],
-): void {
+/** The orders this app has shown unpaid and not yet seen otherwise. */
+const seenUnpaid = new Set<string>();
+
+/**
+ * Orders as the server just sent them (a list page, a detail, a state query). Those paid or closed
+ * leave the record of unconfirmed payments. One the app had shown unpaid and now reads closed was
+ * closed on the server, mostly because its payment time ran out: what it took (wallet share,
+ * coupon, points) is back, so the account's figures are read again.
+ */
+export function noteOrderStates(orders: Iterable<{ orderid?: string | null; status?: number | null }>): void {
   const record = appModel('payments');
-  for (const o of orders) if (o.orderid && isSettledState(o.status)) record.settled(o.orderid);
+  let closed = false;
+  for (const { orderid, status } of orders) {
+    if (!orderid) continue;
+    if (isSettledState(status)) record.settled(orderid);
+    if (status === 0) seenUnpaid.add(orderid);
+    else if (seenUnpaid.delete(orderid) && status === CLOSED) closed = true;
+  }
+  if (closed) announceAccountChange();
 }
 
 /** Asks the shop API once whether the order is paid; any other answer, or none, is no. */

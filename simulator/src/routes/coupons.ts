@@ -3,6 +3,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
+import { closeExpiredOf } from './orders';
 import { simFile } from '../files';
 import type { SimState } from '../state';
 import { setCouponCounter } from './login';
@@ -408,6 +409,7 @@ export const couponRoutes: AreaRoutes = (app, ctx) => {
     const q = (req.query ?? {}) as Record<string, unknown>;
     const statuses = TAB_STATUSES[typeof q.status === 'string' ? q.status : ''];
     if (!statuses) return fail('参数错误');
+    closeExpiredOf(ctx, user.id);
     const page = pageOf(q);
     const all = heldRecordsOf(ctx, user.id).filter((r) => statuses.includes(r.status as number));
     const list = all.slice((page - 1) * RECORDS_PAGE, page * RECORDS_PAGE);

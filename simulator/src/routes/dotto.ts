@@ -3,7 +3,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireSession, requireUser, simNow } from '../auth';
 import type { Account } from '../state';
-import { monthSpentOf } from './orders';
+import { closeExpiredOf, monthSpentOf } from './orders';
 import { COMMON_LIST_TASK_CODE, rewardsClaimedToday, rewardTimesLeft } from './common_list';
 import {
   addDottoPoints,
@@ -94,6 +94,7 @@ export const dottoRoutes: AreaRoutes = (app, ctx) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
     if (account.id === ctx.state.guest.id) return ok({ ...seed.defaults.detail, score: 0 });
+    closeExpiredOf(ctx, account.id);
     return ok(withLevel(userOf(ctx, account).detail, monthSpentOf(ctx, account.id)));
   });
 
@@ -111,6 +112,7 @@ export const dottoRoutes: AreaRoutes = (app, ctx) => {
     const size = Number(pageSize);
     if (!Number.isInteger(p) || p < 1 || !Number.isInteger(size) || size < 1 || size > PAGE_SIZE_MAX)
       return fail('参数错误', 400);
+    closeExpiredOf(ctx, account.id);
     const all = userOf(ctx, account).records;
     const pages = Math.ceil(all.length / size);
     const records = all.slice((p - 1) * size, p * size);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { issueToken, requireSession, requireUser, revokeTokens, simNow } from '../auth';
+import { closeExpiredOf } from './orders';
 import { userRecord, type Account, type SimState } from '../state';
 import { consumeCaptchaToken } from './captcha';
 import { redeemNumberAuthToken, redeemWechatCode } from './sdk';
@@ -194,7 +195,9 @@ export const loginRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/user/info/couponCount', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    return ok(account.id === state.guest.id ? 0 : couponCounter(state, account.id));
+    if (account.id === state.guest.id) return ok(0);
+    closeExpiredOf(ctx, account.id);
+    return ok(couponCounter(state, account.id));
   });
 
   app.get('/shop/user/info/haveNewMessage', async (req, reply) => {

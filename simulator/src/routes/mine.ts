@@ -6,7 +6,7 @@ import { requireSession, requireUser } from '../auth';
 import { simFile } from '../files';
 import type { Account } from '../state';
 import { setIdentity, type IdentityRecord } from './identity';
-import { monthSpentOf, orderCountsOf } from './orders';
+import { closeExpiredOf, monthSpentOf, orderCountsOf } from './orders';
 import { workOrdersOf, WorkOrderState } from '../work_orders';
 
 // The account tab's own calls: the points-task flag, the invoice entry switch, the topic
@@ -154,6 +154,7 @@ export const mineRoutes: AreaRoutes = (app, ctx) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
     if (account.id === state.guest.id) return accountFail('游客没有钱包');
+    closeExpiredOf(ctx, account.id);
     return accountOk(userOf(ctx, account).wallet);
   });
 

@@ -4,6 +4,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { requireUser } from '../auth';
+import { closeExpiredOf } from './orders';
 import { userOf as dottoUserOf } from './dotto_store';
 import { heldOrderCouponsOf, spendHeldCoupon, type HeldOrderCoupon } from './coupons';
 import { catalogueOf } from '../catalogue';
@@ -532,6 +533,7 @@ export const orderConfirmRoutes: AreaRoutes = (app, ctx) => {
     if (!ids || needPackage === null) return fail('参数错误');
     const address = addressFor(ctx, user, q.addressId);
     if (typeof address === 'string') return fail(address);
+    closeExpiredOf(ctx, user.id);
     const preview = priceOrders(ctx, user, ids, { cards: new Map(), exchange: [], score: null, needPackage });
     if (typeof preview === 'string') return fail(preview);
     return ok(previewJson(preview, walletFenOf(ctx, user), false));
@@ -552,6 +554,7 @@ export const orderConfirmRoutes: AreaRoutes = (app, ctx) => {
       if (score === null) return fail('参数错误');
     }
     const cards = new Map(entries.map((e) => [e.sourceId, e.cardId]));
+    closeExpiredOf(ctx, user.id);
     const preview = priceOrders(
       ctx,
       user,

@@ -589,6 +589,35 @@ describe('an unpaid order that closes gives back what its submission took', () =
     expect((await statement()).filter((r) => r.type === 4)).toHaveLength(1);
   });
 
+  // each read that shows what the order took closes it first, also when nothing read the orders
+  it.each([
+    [
+      'the balance',
+      async () =>
+        (
+          (await shop.get('/userAccount/queryUserBalance')) as unknown as {
+            content: { rechargeBalance: number };
+          }
+        ).content.rechargeBalance * 100,
+      (_: unknown, walletBefore: number) => walletBefore,
+    ],
+    ['the usable coupons', () => couponIds('0'), (before: unknown) => before],
+    [
+      'the coupon count',
+      async () => (await shop.get('/user/info/couponCount')).data,
+      (before: unknown) => before,
+    ],
+    ['the points', points, (before: unknown) => before],
+  ])('expired: %s, read first, shows what it took back', async (_, read, back) => {
+    const before = await read();
+    const { walletBefore } = await submit(1000);
+    const taken = await read();
+    vi.setSystemTime(NOW + 7 * 3_600_000);
+    const after = await read();
+    expect(after).toEqual(back(before, walletBefore));
+    expect(taken).not.toEqual(after);
+  });
+
   it('one parcel paid, its sibling cancelled: only the sibling’s share comes back', async () => {
     const pointsBefore = await points();
     // the wallet pays the first parcel whole and 10 yuan of the second

@@ -3,7 +3,18 @@ import { buildApp } from '../app';
 import { simNow } from '../auth';
 import { DEMO_LOGINS, ShopTestClient } from '../shop_test_client';
 import { cartOf } from './cart';
-import { LONG_ORDERS_SCENARIO, ordersOf, OrderStatus, simDate, todaysDelivery } from './orders';
+import {
+  LONG_ORDERS_SCENARIO,
+  orderCountsOf,
+  ordersOf,
+  OrderStatus,
+  payDeadline,
+  seededMomentOf,
+  simDate,
+  timeOf,
+  todaysDelivery,
+} from './orders';
+import { seededMoment, seedOrigin } from '../seed_time';
 import { workOrdersOf } from '../work_orders';
 import { shopDateTime } from '../shop_clock';
 import { ordersDayClock } from '../../../src/test/orders_day_clock';
@@ -50,7 +61,7 @@ describe('order list', () => {
     expect(pages.map((p) => p.length)).toEqual([10, 10, 10, 0]);
     const times = pages.flat().map((o) => o.addTime as string);
     expect(times).toEqual([...times].sort().reverse());
-    expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
+    expect(times[0]).toBe(shopDateTime(seededMomentOf(app.sim, 1001, 0, '10:20:16')));
     expect(new Set(pages.flat().map((o) => o.orderid)).size).toBe(30);
   });
 
@@ -62,7 +73,7 @@ describe('order list', () => {
     const times = all.map((o) => o.addTime as string);
     expect(times).toEqual([...times].sort().reverse());
     expect(new Set(all.map((o) => o.orderid)).size).toBe(200);
-    expect(times[0]).toBe(`${simDate(simNow(app.sim))} 10:20:16`);
+    expect(times[0]).toBe(shopDateTime(seededMomentOf(app.sim, 1001, 0, '10:20:16')));
   });
 
   it('filters by status and writes each order in fen, lines and gifts apart', async () => {
@@ -174,7 +185,7 @@ describe('order detail', () => {
       img: '/sim-assets/home/banner_daily.png,,/sim-assets/home/banner_grain.png',
     });
     const received = await record(
-      (o) => o.status === 4 && o.addTime === `${simDate(simNow(app.sim) - 3 * 86_400_000)} 09:40:21`,
+      (o) => o.status === 4 && o.addTime === shopDateTime(seededMomentOf(app.sim, 1001, 3, '09:40:21')),
     );
     expect(received).toMatchObject({
       cutPrice: 500,
@@ -300,45 +311,80 @@ describe('the delivery map scenario', () => {
 });
 
 describe('seeded times and the clock', () => {
-  const users = [1001, 1003, 1004];
-  const seededTimes = () =>
-    users.flatMap((userId) => [
-      ...ordersOf(app.sim, userId).map((o) => o.createTime),
-      ...workOrdersOf(app.sim, userId).map((w) => w.createdAt),
+  /** Each user's unpaid seeds. */
+  const unpaidSeeds = new Map([
+    [1001, 2],
+    [1003, 1],
+    [1004, 1],
+  ]);
+  const users = [...unpaidSeeds.keys()];
+  const HOUR = 3_600_000;
+  /** Each seed of a user (order or work order) by a name that outlives a reset, with its moment. */
+  const momentsOf = (userId: number) =>
+    new Map([
+      ...ordersOf(app.sim, userId).map((o) => [`order ${o.id}`, timeOf(o.createTime)] as const),
+      ...workOrdersOf(app.sim, userId).map((w) => [`work order ${w.workOrder}`, w.createdMs] as const),
     ]);
-
-  it.each([
-    ['00:05', 'default'],
-    ['05:28', 'default'],
-    ['10:00', 'delivery_map'],
-    ['11:13', 'default'],
-  ])('at %s (%s) no seeded order or work order lies ahead of the clock', async (time, scenario) => {
+  const placedAt = async (time: string, scenario: string) => {
     vi.setSystemTime(Date.parse(`2026-12-27T${time}:00+08:00`));
     await shop.reset(scenario, DEMO_LOGINS);
-    const now = shopDateTime(simNow(app.sim));
-    const times = seededTimes();
-    expect(times.filter((t) => t > now)).toEqual([]);
-    // still in their order: every work order after its order
-    for (const userId of users) {
-      for (const w of workOrdersOf(app.sim, userId)) {
-        const order = ordersOf(app.sim, userId).find((o) => o.orderid === w.orderNo)!;
-        expect([w.workOrder, w.createdAt > order.createTime, w.createdAt, order.createTime]).toEqual([
-          w.workOrder,
-          true,
-          w.createdAt,
-          order.createTime,
-        ]);
-      }
-    }
-    // the newest unpaid order of the morning can still be paid
-    const unpaid = ordersOf(app.sim, 1001).filter((o) => o.status === OrderStatus.unpaid);
-    expect(unpaid.length).toBeGreaterThan(0);
-  });
+    return new Map(users.map((u) => [u, momentsOf(u)]));
+  };
 
-  it('in the afternoon the seeds keep their times of day', async () => {
-    vi.setSystemTime(Date.parse('2026-12-27T14:00:00+08:00'));
-    await shop.reset('default', DEMO_LOGINS);
-    const [newest] = ordersOf(app.sim, 1001);
-    expect(newest.createTime).toBe('2026-12-27 10:20:16');
+  it.each([
+    ['00:05', 'default', 'back'],
+    ['00:30', 'default', 'back'],
+    ['05:28', 'default', 'back'],
+    ['09:00', 'default', 'back'],
+    ['10:00', 'delivery_map', 'back'],
+    ['11:13', 'default', 'either'],
+    ['17:30', 'default', 'on'],
+    ['23:50', 'default', 'on'],
+    ['23:50', LONG_ORDERS_SCENARIO, 'on'],
+  ])(
+    'at %s (%s) the seeds keep their spacing, the unpaid ones recent, none ahead',
+    async (time, scenario, way) => {
+      // the same seeds placed at another hour: each user's moved by one amount
+      const noon = await placedAt('12:00', scenario);
+      const placed = await placedAt(time, scenario);
+      const now = simNow(app.sim);
+      for (const userId of users) {
+        const moments = placed.get(userId)!;
+        const shifts = new Set([...moments].map(([name, t]) => t - noon.get(userId)!.get(name)!));
+        expect(shifts.size, `user ${userId}`).toBe(1);
+        const [shift] = shifts;
+        if (way === 'back') expect(shift).toBeLessThan(0);
+        if (way === 'on') expect(shift).toBeGreaterThan(0);
+        expect([...moments].filter(([, t]) => t > now)).toEqual([]);
+        // the unpaid ones stay unpaid on a read (the long list's older copies close), with most of
+        // their payment time left
+        expect(orderCountsOf(app.sim, userId).waitPay).toBe(unpaidSeeds.get(userId));
+        const unpaid = ordersOf(app.sim, userId).filter((o) => o.status === OrderStatus.unpaid);
+        for (const o of unpaid) {
+          const at = timeOf(o.createTime);
+          expect(now - at, o.createTime).toBeLessThan(2.5 * HOUR);
+          expect(payDeadline(o) - now).toBeGreaterThan((payDeadline(o) - at) / 2);
+        }
+        // every work order after its order
+        for (const w of workOrdersOf(app.sim, userId)) {
+          const order = ordersOf(app.sim, userId).find((o) => o.orderid === w.orderNo)!;
+          expect(w.createdAt > order.createTime, w.workOrder).toBe(true);
+        }
+      }
+      // the newest unpaid seed lies a minute or two before the clock
+      const newest = ordersOf(app.sim, 1001).find((o) => o.status === OrderStatus.unpaid)!;
+      expect(now - timeOf(newest.createTime)).toBeGreaterThanOrEqual(60_000);
+      expect(now - timeOf(newest.createTime)).toBeLessThan(2 * 60_000 + 5_000);
+    },
+  );
+
+  it.each([
+    ['14:00', '18:00:00', '2026-12-27 13:59:00'],
+    ['20:00', '18:00:00', '2026-12-27 18:00:00'],
+    ['14:00', '18:00:30', '2026-12-27 13:58:30'],
+  ])('without unpaid seeds, at %s a seed of %s lies at %s', (time, at, expected) => {
+    const now = Date.parse(`2026-12-27T${time}:00+08:00`);
+    const origin = seedOrigin(now, 9999, 'default', [{ daysAgo: 0, at }]);
+    expect(shopDateTime(seededMoment(origin, 0, at))).toBe(expected);
   });
 });

@@ -9,7 +9,7 @@ import { catalogueOf } from '../catalogue';
 import { cartOf, nextCartLineId } from './cart';
 import { requestOrigin, withCertificates } from './certificates';
 import { shopDate, shopDateTime, shopDayStart, shopMoment } from '../shop_clock';
-import { seededMoment } from '../seed_time';
+import { seededMoment, seedOrigin } from '../seed_time';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -205,6 +205,8 @@ const DAY_MS = 86_400_000;
 
 interface OrderState {
   byUser: Map<number, SimOrder[]>;
+  /** Where each user's seeds count from (`seedOrigin`), fixed when they are placed. */
+  seedOrigins: Map<number, number>;
   nextId: number;
   nextLineId: number;
 }
@@ -249,12 +251,11 @@ const seededTimes = new WeakMap<SimOrder, string>();
 /** The time of day a seeded order was seeded at (the clock may have placed it earlier); none for others. */
 export const seededTimeOf = (order: SimOrder): string | undefined => seededTimes.get(order);
 
-/**
- * A seeded order placed `daysAgo` days before the simulator's today at its time of day, or
- * earlier while that time is still to come.
- */
-function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
-  const placed = seededMoment(simNow(ctx), s.daysAgo, s.at);
+const minDate = (a: string, b: string) => (a < b ? a : b);
+
+/** A seeded order placed `daysAgo` days before its user's seed origin at its time of day. */
+function seededOrder(ctx: SimContext, userId: number, s: OrderSeed, origin: number): SimOrder {
+  const placed = seededMoment(origin, s.daysAgo, s.at);
   const id = orderState(ctx).nextId++;
   const createTime = shopDateTime(placed);
   const order: SimOrder = {
@@ -264,7 +265,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
     statusName: s.statusName,
     deliveryType: s.deliveryType,
     deliveryDate: simDate(placed + (s.deliveryType === 1 ? 1 : 2) * DAY_MS),
-    deliveryStatus: s.status === OrderStatus.done ? 1 : 0,
+    deliveryStatus: s.status === OrderStatus.done || s.delivered ? 1 : 0,
     createTime,
     outStatus: s.outStatus ?? 0,
     isRefund: s.isRefund ?? 0,
@@ -284,7 +285,8 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed): SimOrder {
     afterSale: s.afterSale,
   };
   seededTimes.set(order, s.at);
-  if (s.delivered) order.deliveryStatus = 1;
+  // an order handed over was delivered by today, also when the clock has moved it close to now
+  if (order.deliveryStatus === 1) order.deliveryDate = minDate(order.deliveryDate, simDate(simNow(ctx)));
   const detail = s.detail ?? {};
   order.payAmount =
     goodsTotal(order) +
@@ -305,7 +307,8 @@ export const LONG_ORDERS_COUNT = 200;
 
 /**
  * Copies of a user's seeded orders, in turn, until with the seeded ones there are `count`: each
- * a little older than the last, all within the half year the list shows.
+ * a little older than the last, from yesterday back, all within the half year the list shows
+ * (none of today, which could lie ahead of the user's unpaid seeds).
  */
 export function longOrderSeeds(seeds: readonly OrderSeed[], count = LONG_ORDERS_COUNT): OrderSeed[] {
   const more = Math.max(0, count - seeds.length);
@@ -314,7 +317,7 @@ export function longOrderSeeds(seeds: readonly OrderSeed[], count = LONG_ORDERS_
     const from = seeds[n % seeds.length];
     return {
       ...structuredClone(from),
-      daysAgo: Math.floor((n * 170) / Math.max(1, more)),
+      daysAgo: 1 + Math.floor((n * 169) / Math.max(1, more)),
       // no after-sale or waybill records of its own: those are the seeded order's
       afterSale: undefined,
       vehicle: undefined,
@@ -331,23 +334,34 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
   const { byUser } = orderState(ctx);
   let orders = byUser.get(userId);
   if (!orders) {
-    orders = (seed.users[String(userId)] ?? []).map((s, i) => {
-      const order = seededOrder(ctx, userId, s);
+    const { scenario } = ctx.state;
+    const own = seed.users[String(userId)] ?? [];
+    const copies = scenario === LONG_ORDERS_SCENARIO ? longOrderSeeds(own) : [];
+    const origin = seedOrigin(simNow(ctx), userId, scenario, copies);
+    orderState(ctx).seedOrigins.set(userId, origin);
+    orders = own.map((s, i) => {
+      const order = seededOrder(ctx, userId, s, origin);
       seedIndexOf.set(order, i);
       return order;
     });
-    if (ctx.state.scenario === LONG_ORDERS_SCENARIO) {
-      const own = seed.users[String(userId)] ?? [];
-      orders.push(...longOrderSeeds(own).map((s) => seededOrder(ctx, userId, s)));
-    }
+    orders.push(...copies.map((s) => seededOrder(ctx, userId, s, origin)));
     // seeds added later sit at the end of a user's list; the list itself is newest first
     orders.sort((a, b) => b.createTime.localeCompare(a.createTime));
     // a scenario's own orders come first, made after the seeded ones so that those keep their ids
-    const extra = seed.scenarios[ctx.state.scenario]?.[String(userId)] ?? [];
-    orders.unshift(...extra.map((s) => seededOrder(ctx, userId, s)));
+    const extra = seed.scenarios[scenario]?.[String(userId)] ?? [];
+    orders.unshift(...extra.map((s) => seededOrder(ctx, userId, s, origin)));
     byUser.set(userId, orders);
   }
   return orders;
+}
+
+/**
+ * The moment of a user's seed `daysAgo` days before today at `at` ("HH:mm:ss"), as the user's
+ * seeds were placed (the work orders, and tests that find a seeded order by its time).
+ */
+export function seededMomentOf(ctx: SimContext, userId: number, daysAgo: number, at: string): number {
+  ordersOf(ctx, userId);
+  return seededMoment(orderState(ctx).seedOrigins.get(userId)!, daysAgo, at);
 }
 
 /** The order made from entry `index` of the user's order seed, unless it has been deleted. */
@@ -371,8 +385,7 @@ export const toRate = (o: SimOrder) =>
 
 /** The account tab's order counters, from the orders themselves (unpaid ones past their time close). */
 export function orderCountsOf(ctx: SimContext, userId: number): Record<string, number> {
-  const orders = ordersOf(ctx, userId);
-  for (const o of orders) closeIfExpired(ctx, userId, o);
+  const orders = closeExpiredOf(ctx, userId);
   const count = (status: number) => orders.filter((o) => o.status === status).length;
   return {
     waitPay: count(OrderStatus.unpaid),
@@ -511,7 +524,7 @@ const simDateTime = shopDateTime;
 export const timeOf = shopMoment;
 
 /** The moment an unpaid order's payment time ends. */
-function payDeadline(order: SimOrder): number {
+export function payDeadline(order: SimOrder): number {
   const minutes = order.detail?.tradetime ?? 0;
   return timeOf(order.createTime) + (minutes >= 1 ? minutes * 60_000 : 6 * 3_600_000);
 }
@@ -545,6 +558,16 @@ export function closeUnpaid(ctx: SimContext, userId: number, order: SimOrder, ca
 export function closeIfExpired(ctx: SimContext, userId: number, order: SimOrder): void {
   if (order.status !== OrderStatus.unpaid || simNow(ctx) <= payDeadline(order)) return;
   closeUnpaid(ctx, userId, order, '超时未支付，订单已自动取消');
+}
+
+/**
+ * Closes a user's unpaid orders whose payment time has ended, giving back what they took: every
+ * read of the user's orders, money, coupons or points does so first. Their orders, newest first.
+ */
+export function closeExpiredOf(ctx: SimContext, userId: number): SimOrder[] {
+  const orders = ordersOf(ctx, userId);
+  for (const o of orders) closeIfExpired(ctx, userId, o);
+  return orders;
 }
 
 function detailLineJson(
@@ -797,7 +820,12 @@ const page = (text: string | undefined) =>
 
 export const orderRoutes: AreaRoutes = (app, ctx) => {
   ctx.state.onReset((s) => {
-    s.areas.set(AREA, { byUser: new Map(), nextId: 880_001, nextLineId: 5_100_001 } satisfies OrderState);
+    s.areas.set(AREA, {
+      byUser: new Map(),
+      seedOrigins: new Map(),
+      nextId: 880_001,
+      nextLineId: 5_100_001,
+    } satisfies OrderState);
   });
 
   const ownOrder = (userId: number, match: (o: SimOrder) => boolean) =>
@@ -826,8 +854,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       if (!/^[1-9]\d{0,2}$/.test(q.day)) return fail('参数错误', 400);
       return receivedWithin(account, status, Number(q.day), n);
     }
-    const all = ordersOf(ctx, account.id);
-    for (const o of all) closeIfExpired(ctx, account.id, o);
+    const all = closeExpiredOf(ctx, account.id);
     // "待评价" lists the received orders still to be rated
     const orders = all.filter((o) =>
       status === null ? true : status === OrderStatus.done ? toRate(o) : o.status === status,

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { accountFail, accountOk, fail, ok } from '../envelope';
 import { requireUser, simNow } from '../auth';
+import { closeExpiredOf } from './orders';
 import { shopTime } from './dotto_store';
 import { simFile } from '../files';
 import { formOf } from '../form';
@@ -191,6 +192,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const currentPage = positiveInt(form.currentPage);
     const pageSize = positiveInt(form.pageSize);
     if (currentPage === null || pageSize === null || pageSize > 50) return accountFail('参数错误', '400');
+    closeExpiredOf(ctx, account.id);
     const records = userOf(state, account).records;
     return accountOk({
       currentPage,
@@ -334,6 +336,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     if (!account) return reply;
     const pageNo = positiveInt(query(req).page);
     if (pageNo === null) return fail('参数错误', 400);
+    closeExpiredOf(ctx, account.id);
     return ok(page(userOf(state, account).balanceLog, pageNo, PAGE_SIZE));
   });
 

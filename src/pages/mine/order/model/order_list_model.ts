@@ -166,8 +166,8 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     if (answer.status !== 'success') throw refusalOf(answer);
     if (Array.isArray(answer.data)) {
       this.pageOrders = OrderListEntity.fromJson(answer).data ?? [];
-      this.pageIsEnd = this.pageOrders.length === 0;
       noteOrderStates(this.pageOrders);
+      this.pageIsEnd = this.pageOrders.length === 0;
     } else if (answer.data === '') {
       // the platform's way of saying there are no more orders
       this.pageOrders = [];

@@ -5,7 +5,14 @@ import { NavigatorUtils } from '../../../../../routers/navigator_utils';
 import { simulatorPerFile, simRequests, storeSimSession } from '../../../../../test/sim_server';
 import { Toast } from '../../../../../utils/toast';
 import { VkDialog, type LoadingHandle } from '../../../../../utils/vk_dialog';
-import { ordersOf, type SimOrder } from '../../../../../../simulator/src/routes/orders';
+import { ordersOf, timeOf, type SimOrder } from '../../../../../../simulator/src/routes/orders';
+import { shopDateTime } from '../../../../../../simulator/src/shop_clock';
+import {
+  AccountFiguresChanged,
+  ALL_ACCOUNT_FIGURES,
+  type AccountFigure,
+} from '../../../../../utils/account_figures';
+import { eventBus } from '../../../../../utils/event_bus';
 import { DELETE_FAILED, OrderDetailModel, PICKING } from './order_detail_model';
 import { ordersDayClock } from '../../../../../test/orders_day_clock';
 
@@ -115,6 +122,24 @@ describe('loading', () => {
     await model.reloadAfterCountDown(id);
     await model.reloadAfterCountDown(id);
     expect((await paths()).filter((p) => p === '/v2/order/info')).toHaveLength(2);
+  });
+  it('an unpaid order the server closed when its time ran out makes the account read every figure, once', async () => {
+    const changes: (readonly AccountFigure[])[] = [];
+    const sub = eventBus.on(AccountFiguresChanged, (e) => void changes.push(e.figures));
+    const paid = await loaded((o) => o.status === 1);
+    const model = await loaded((o) => o.status === 0);
+    const order = seeded((o) => o.orderid === model.currentOrderId);
+    await paid.refresh();
+    await model.refresh();
+    expect(changes).toEqual([]);
+    // its payment time is over
+    order.createTime = shopDateTime(timeOf(order.createTime) - 7 * 3_600_000);
+    await model.reloadAfterCountDown(model.currentOrderId);
+    expect(model.orderData?.status).toBe(5);
+    await model.refresh();
+    await (await loaded((o) => o === order)).refresh();
+    sub.cancel();
+    expect(changes).toEqual([ALL_ACCOUNT_FIGURES]);
   });
 });
 

@@ -117,11 +117,11 @@ export class OrderDetailModel extends BaseProvider {
     } catch (error) {
       VKLog.d(error);
     }
+    if (data) noteOrderStates([data]);
     if (this.isDisposed || generation !== this.generation) return;
     this.failMsg = data ? null : refusal;
     if (entity) this.orderDetailEntity = entity;
     if (data) {
-      noteOrderStates([data]);
       this.orderData = data;
       this.state = BaseState.CONTENT;
     } else {
