@@ -242,6 +242,9 @@ export default defineConfig({
     ...statsPlugins,
   ],
   base: '/',
+  // the app's own files also for the test pages built from e2e/fixtures with another root: their
+  // style sheets name the same pictures
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: 'dist',

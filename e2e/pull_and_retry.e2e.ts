@@ -53,6 +53,8 @@ const pulled: {
   name: string;
   scenario?: string;
   path: string;
+  /** what tells the pull's request from a later page's, on a list that loads those by itself */
+  query?: Record<string, string>;
   open(page: Page): Promise<Locator>;
   row: string;
 }[] = [
@@ -80,6 +82,7 @@ const pulled: {
     name: 'the packaging sheet',
     scenario: 'cart_demo',
     path: '/shop/v2/goods/cate',
+    query: { page: '1' },
     open: async (page) => {
       await page.getByRole('button', { name: '购物车' }).click();
       const cart = page.locator('[data-page="shoppingCart"]:visible');
@@ -104,7 +107,7 @@ for (const screen of pulled) {
     const before = (await toastsShown(page)).length;
     await clearRequests(sim);
 
-    await sim.fail({ path: screen.path, status: 500, times: 1 });
+    await sim.fail({ path: screen.path, query: screen.query, status: 500, times: 1 });
     await pullDown(list);
     await expect(header).toContainText('刷新失败');
     await expect(header).toHaveCount(0, { timeout: 4000 });
@@ -116,7 +119,10 @@ for (const screen of pulled) {
     await expect(header).toContainText('刷新成功');
     await expect(header).toHaveCount(0, { timeout: 4000 });
     await expect(list.getByText(screen.row).first()).toBeVisible();
-    expect((await sim.requests(screen.path)).length).toBe(2);
+    const pulls = (await sim.requests(screen.path)).filter(({ query }) =>
+      Object.entries(screen.query ?? {}).every(([key, value]) => query[key] === value),
+    );
+    expect(pulls).toHaveLength(2);
     expect((await toastsShown(page)).slice(before)).toEqual([SERVER_500]);
   });
 }

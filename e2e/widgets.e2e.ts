@@ -4,7 +4,20 @@ import { snap } from './helpers/fixtures';
 
 // The shared components on their test page (e2e/fixtures/widgets), served by a Vite dev server of this
 // worker: real layout in Chromium, which the component tests cannot measure.
-const test = base.extend<object, { gallery: string }>({
+const test = base.extend<{ nothingFails: void }, { gallery: string }>({
+  // no server stands behind the gallery but its own: what it asks for, that server has
+  nothingFails: [
+    async ({ page }, use) => {
+      const failed: string[] = [];
+      page.on('requestfailed', (r) => failed.push(`${r.failure()?.errorText} ${r.url()}`));
+      page.on('response', (r) => {
+        if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+      });
+      await use();
+      expect(failed).toEqual([]);
+    },
+    { auto: true },
+  ],
   gallery: [
     async ({}, use) => {
       const server: ViteDevServer = await createServer({
@@ -195,6 +208,7 @@ test.describe('shared components in Chromium', () => {
     expect(report.lines[0].points).toHaveLength(3);
     expect(report.camera.zoom).toBe(15);
     expect(report.gestures).toEqual({ zoom: true, pan: true });
+    expect(report.tiles).toBe(false);
     await snap(page, 'widgets-map');
 
     // a tap on the shop's pin reports the shop's point

@@ -20,6 +20,8 @@ export interface SimDriver {
   >;
   fail(rule: {
     path: string;
+    /** only requests whose query carries these values */
+    query?: Record<string, string | number>;
     method?: string;
     status?: number;
     body?: unknown;

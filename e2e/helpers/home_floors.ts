@@ -25,18 +25,27 @@ export async function reachFloor(target: Locator): Promise<void> {
   await target.first().scrollIntoViewIfNeeded();
 }
 
-/** Scrolls the home list to its end until every floor is built, then back to the top. */
+/**
+ * Scrolls the home list to its end until every floor the home answer named is built and drawn
+ * (its view's code has come), then back to the top. What a floor loads itself (an activity's goods)
+ * may still be on its way.
+ */
 export async function buildAllFloors(page: Page): Promise<void> {
   const list = homeList(page);
-  let height = -1;
-  for (let still = 0, i = 0; still < 3 && i < 60; i++) {
-    const now = await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      return el.scrollHeight;
-    });
-    still = now === height ? still + 1 : 0;
-    height = now;
-    await page.waitForTimeout(150);
-  }
+  const floors = page.getByTestId('home-floors');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        // the floors not built yet, or waiting for their code
+        return floors.evaluate((el) =>
+          el.querySelector('[data-floor-type]')
+            ? el.querySelectorAll('[data-floor-type]:not([data-built]), [data-floor-loading]').length
+            : 'no floors named',
+        );
+      },
+      { message: 'every home floor built and drawn', timeout: 20_000, intervals: [150] },
+    )
+    .toBe(0);
   await list.evaluate((el) => (el.scrollTop = 0));
 }

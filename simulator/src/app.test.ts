@@ -56,6 +56,26 @@ describe('simulator', () => {
     expect([first.statusCode, second.statusCode]).toEqual([503, 200]);
   });
 
+  it('a failure that names query values is left to the requests that carry them', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/crash/report', query: { page: 1, kind: 'js' }, status: 503 },
+    });
+    const codes: number[] = [];
+    for (const query of ['', '?page=2&kind=js', '?page=1', '?kind=js&page=1&len=20', '?page=1&kind=js'])
+      codes.push(
+        (await app.inject({ method: 'POST', url: `/crash/report${query}`, payload: {} })).statusCode,
+      );
+    expect(codes).toEqual([200, 200, 200, 503, 200]);
+    const refused = await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/crash/report', query: { page: [1] } },
+    });
+    expect(refused.statusCode).toBe(400);
+  });
+
   it('forgets the failures not yet used up when told to', async () => {
     await app.inject({
       method: 'POST',

@@ -208,18 +208,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       if (v === undefined) continue;
       headers[k] = k === 'authorization' ? '[redacted]' : Array.isArray(v) ? v.join(', ') : v;
     }
+    const query = { ...(req.query as Record<string, string>) };
     ctx.state.requests.push({
       time: Date.now(),
       method: req.method,
       url: req.url,
       path,
-      query: { ...(req.query as Record<string, string>) },
+      query,
       headers,
       body: req.isMultipart() ? '[multipart]' : redactSecrets(req.body ?? null),
     });
     if (ctx.state.requests.length > 2000) ctx.state.requests.shift();
 
-    const rule = ctx.state.takeFailRule(req.method, path);
+    const rule = ctx.state.takeFailRule(req.method, path, query);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
     const handled = rule.answerDelayMs !== undefined || rule.stallBodyMs !== undefined;

@@ -42,6 +42,8 @@ export interface FailRule {
   method?: string;
   /** Matched against the path without the query; a trailing "*" matches a prefix. */
   path: string;
+  /** Only requests whose query holds these values (compared as text); other parameters may be there too. */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   /** Hold the request this long before it is handled (a client time-out). */
@@ -115,11 +117,12 @@ export class SimState {
   }
 
   /** The first fail rule matching this request, used up by one. */
-  takeFailRule(method: string, path: string): FailRule | null {
+  takeFailRule(method: string, path: string, query: Record<string, unknown> = {}): FailRule | null {
     const rule = this.failRules.find(
       (r) =>
         (!r.method || r.method.toUpperCase() === method.toUpperCase()) &&
-        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
+        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path) &&
+        Object.entries(r.query ?? {}).every(([key, value]) => key in query && String(query[key]) === value),
     );
     if (!rule) return null;
     rule.times -= 1;

@@ -2,6 +2,14 @@ import type { AreaRoutes } from '../context';
 import type { FailRule } from '../state';
 import { issueToken, revokeTokens, setSimClock, simNow } from '../auth';
 
+/** A rule's query as texts, as a request's query comes; null when it is no map of texts or numbers. */
+function queryOfRule(value: unknown): Record<string, string> | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const entries = Object.entries(value as Record<string, unknown>);
+  if (!entries.every(([, v]) => typeof v === 'string' || typeof v === 'number')) return null;
+  return Object.fromEntries(entries.map(([k, v]) => [k, String(v)]));
+}
+
 /** Test-only controls: reset, request log, injected failures and delays, sessions and the clock. */
 export const controlRoutes: AreaRoutes = (app, ctx) => {
   const { state, settings } = ctx;
@@ -29,9 +37,15 @@ export const controlRoutes: AreaRoutes = (app, ctx) => {
       reply.code(400);
       return { ok: false, error: 'path is required' };
     }
+    const query = body.query === undefined ? undefined : queryOfRule(body.query);
+    if (query === null) {
+      reply.code(400);
+      return { ok: false, error: 'query must map names to texts or numbers' };
+    }
     state.failRules.push({
       method: body.method,
       path: body.path,
+      query,
       status: body.status,
       body: body.body,
       delayMs: body.delayMs,

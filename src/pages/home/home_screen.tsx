@@ -254,6 +254,7 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
                     className={styles.floor}
                     // floor 0 configures the search box; the others are numbered floors
                     data-floor-type={i > 0 ? (floor.type ?? '') : undefined}
+                    data-built={i < built ? '' : undefined}
                   >
                     <FirstScreenImages.Provider value={i < FIRST_FLOORS}>
                       {i < built && uiHelper.buildItem(model, i, { nightClosing: night })}

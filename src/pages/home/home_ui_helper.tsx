@@ -61,12 +61,15 @@ export function seckillOf(model: Pick<FloorPageModel, 'seckillData'>): SeckillTa
 /** Loads the later floors' views; the home list asks early, when it first scrolls. */
 export const loadLaterFloors = loadOnce(() => import('./later_floors'));
 
-const LaterFloor = lazyPage(loadLaterFloors, (m) => m.LaterFloor);
+// until its code has come a floor says so: built, yet not drawn
+const codeToCome = <span data-floor-loading />;
+
+const LaterFloor = lazyPage(loadLaterFloors, (m) => m.LaterFloor, codeToCome);
 
 /** Loads the activity and coupon floors' views: with the first of them built, or on the first scroll. */
 export const loadOfferFloors = loadOnce(() => import('./offer_floors'));
 
-const OfferFloor = lazyPage(loadOfferFloors, (m) => m.OfferFloor);
+const OfferFloor = lazyPage(loadOfferFloors, (m) => m.OfferFloor, codeToCome);
 
 /** The views the floors below the first screen will want: the offer floors' only when there is one. */
 export function preloadFloorViews(model: Pick<FloorPageModel, 'floors'>): void {

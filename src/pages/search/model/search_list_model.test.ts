@@ -254,17 +254,21 @@ describe('SearchListModel', () => {
   });
 
   it('an answer of a superseded direction never fills the tab', async () => {
-    await rule({ path: KEYWORD_NEW, delayMs: 300 });
+    // the ascending page is held back, whichever of the two requests reaches the server first
+    await rule({ path: KEYWORD_NEW, query: { sortAsc: '1' }, delayMs: 1000 });
     const model = tab('啤酒', 2);
-    const first = model.initData();
+    let olderAnswered = false;
+    const first = model.initData().then(() => (olderAnswered = true));
     model.setSortAsc();
-    await vi.waitFor(() => expect(model.state).toBe(BaseState.CONTENT));
+    await vi.waitFor(() => expect(model.state).toBe(BaseState.CONTENT), { timeout: 3000 });
+    const descending = [3102, 1304, 1302, 1303, 1301, 1006, 1007];
+    expect(ids(model)).toEqual(descending);
+    // the older answer is yet to come, and once it has, the tab is as it was
+    expect(olderAnswered).toBe(false);
     await first;
-    await new Promise((r) => setTimeout(r, 350));
-    // descending: dearest first, and only one page's goods
-    expect(ids(model)).toEqual([3102, 1304, 1302, 1303, 1301, 1006, 1007]);
+    expect(ids(model)).toEqual(descending);
+    expect(model.list.map((p) => p.id)).toEqual(descending);
     expect(model.loadedGoods).toHaveLength(7);
-    // both directions were asked for; on a busy machine the two may reach the server either way round
     expect((await requests(KEYWORD_NEW)).map((q) => q.sortAsc).sort()).toEqual(['1', '2']);
   });
 
