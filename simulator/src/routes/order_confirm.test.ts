@@ -3,7 +3,7 @@ import { buildApp } from '../app';
 import { heldOrderCouponsOf } from './coupons';
 import { ShopTestClient } from '../shop_test_client';
 import { simNow } from '../auth';
-import { cartOf } from './cart';
+import { cartOf, seedCart } from './cart';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -157,6 +157,39 @@ describe('order preview', () => {
     const answer = await withScore(first.scoreMax);
     expect((answer.data as { pay: number }).pay).toBe(first.pay - first.scoreMax);
     expect((await withScore(first.scoreMax + 1)).status).toBe('fail');
+  });
+
+  it("caps points at the account's rate of the amount, the amount after each re-pricing's coupon", async () => {
+    // 奥利奥 and 海天 金标生抽: small enough that the rate, not the fixed maximum, caps
+    seedCart(app.sim, 1001, {
+      lines: [200101, 300401].map((goodsId) => ({
+        goodsId,
+        kind: 'normal' as const,
+        spikeId: 0,
+        subsidyId: null,
+        num: 1,
+        selected: 1,
+      })),
+      expired: [],
+      flags: { isNew: 0, isSecond: 0, isVip: 0 },
+    });
+    const { scoreRate } = (await get('/user/scoreInfo')).data as { scoreRate: number };
+    const first = (await get('/v2/order/confirm', { ids: allLineIds(), addressId: '7001', needPackage: '0' }))
+      .data as { list: Order[]; pay: number; scoreMin: number; scoreMax: number };
+    const cap = (pay: number) => Math.floor((pay * scoreRate) / 100);
+    expect(first.scoreMax).toBe(cap(first.pay));
+    expect(first.scoreMax).toBeLessThan(1500);
+    for (const coupon of first.list[0].coupons) {
+      const answer = (
+        await post('/v2/order/promotion', {
+          addressId: '7001',
+          ids: entries(first.list, { 1: coupon.id }),
+          needPackage: '0',
+        })
+      ).data as { pay: number; scoreMax: number };
+      expect(answer.pay).toBe(first.pay - coupon.prizeprice);
+      expect(answer.scoreMax).toBe(cap(answer.pay));
+    }
   });
 });
 
