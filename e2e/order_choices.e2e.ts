@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { seedCart } from '../simulator/src/routes/cart';
 import { pointsDetailOf } from '../simulator/src/routes/dotto_store';
 import { priceOrders, type PricingChoices } from '../simulator/src/routes/order_confirm';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
@@ -34,8 +33,8 @@ interface CouponJson {
   content: string | null;
 }
 
-async function openCart(page: Page, sim: SimDriver): Promise<void> {
-  await sim.reset('cart_demo');
+async function openCart(page: Page, sim: SimDriver, scenario = 'cart_demo'): Promise<void> {
+  await sim.reset(scenario);
   await sim.clock(MORNING);
   await page.clock.install({ time: MORNING });
   await withConsent(page);
@@ -270,25 +269,7 @@ for (const choice of ['the first coupon', 'another coupon', 'no coupon'] as cons
     page,
     sim,
   }) => {
-    await sim.reset('cart_demo');
-    seedCart(sim.app.sim, USER_ID, {
-      lines: [200101, 300401].map((goodsId) => ({
-        goodsId,
-        kind: 'normal' as const,
-        spikeId: 0,
-        subsidyId: null,
-        num: 1,
-        selected: 1,
-      })),
-      expired: [],
-      flags: { isNew: 0, isSecond: 0, isVip: 0 },
-    });
-    await sim.clock(MORNING);
-    await page.clock.install({ time: MORNING });
-    await withConsent(page);
-    await signIn(page, sim, '13800000001');
-    await page.goto('/');
-    await page.getByRole('button', { name: '购物车' }).click();
+    await openCart(page, sim, 'cart_small');
     await page
       .locator('[data-page="shoppingCart"]:visible')
       .getByRole('button', { name: '结算 (2)' })

@@ -3,7 +3,7 @@ import { buildApp } from '../app';
 import { heldOrderCouponsOf } from './coupons';
 import { ShopTestClient } from '../shop_test_client';
 import { simNow } from '../auth';
-import { cartOf, seedCart } from './cart';
+import { cartOf } from './cart';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
 let shop: ShopTestClient;
@@ -161,18 +161,7 @@ describe('order preview', () => {
 
   it("caps points at the account's rate of the amount, the amount after each re-pricing's coupon", async () => {
     // 奥利奥 and 海天 金标生抽: small enough that the rate, not the fixed maximum, caps
-    seedCart(app.sim, 1001, {
-      lines: [200101, 300401].map((goodsId) => ({
-        goodsId,
-        kind: 'normal' as const,
-        spikeId: 0,
-        subsidyId: null,
-        num: 1,
-        selected: 1,
-      })),
-      expired: [],
-      flags: { isNew: 0, isSecond: 0, isVip: 0 },
-    });
+    await reset('cart_small');
     const { scoreRate } = (await get('/user/scoreInfo')).data as { scoreRate: number };
     const first = (await get('/v2/order/confirm', { ids: allLineIds(), addressId: '7001', needPackage: '0' }))
       .data as { list: Order[]; pay: number; scoreMin: number; scoreMax: number };
