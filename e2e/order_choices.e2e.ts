@@ -282,6 +282,15 @@ for (const choice of ['the first coupon', 'another coupon', 'no coupon'] as cons
     expect(coupons.length).toBeGreaterThan(1);
     const couponRow = ownBlock(page).locator('[data-cell="使用优惠券"]');
     let cardId = coupons[0].id;
+    const row = ownBlock(page).locator('[data-cell="豆朵"]');
+    const points = sheet(page).getByTestId('dotto-sheet');
+    if (choice === 'another coupon') {
+      // the sheet looked at before the change, and left by a tap beside it
+      await row.getByRole('button').click();
+      await expect(points).toBeVisible();
+      await page.mouse.click(180, 100);
+      await expect(points).toHaveCount(0);
+    }
     if (choice !== 'the first coupon') {
       await couponRow.click();
       if (choice === 'another coupon') {
@@ -302,10 +311,8 @@ for (const choice of ['the first coupon', 'another coupon', 'no coupon'] as cons
     const cap = Math.floor((pay * scoreRate) / 100);
     expect(cap).toBeLessThan(Math.min(1500, score));
 
-    const row = ownBlock(page).locator('[data-cell="豆朵"]');
     await expect(row).toContainText(`豆朵（可用${cap}个）`);
     await row.getByRole('button').click();
-    const points = sheet(page).getByTestId('dotto-sheet');
     await expect(points).toContainText(`（可用：${cap}）`);
     await expect(points).toContainText(`本单您可使用100-${cap}个豆朵哦`);
     await expect(points.getByRole('textbox', { name: '豆朵数量' })).toHaveValue(String(cap));
