@@ -88,7 +88,7 @@ test('manage mode on the common list: select all, delete, emptied categories go'
   await rail.getByRole('tab', { name: '日用百货' }).click();
   await aiPage(page).getByRole('button', { name: '管理' }).click();
   await expect(aiPage(page).getByRole('button', { name: '一键加购' })).toHaveCount(0);
-  await aiPage(page).getByRole('checkbox').click();
+  await aiPage(page).getByRole('checkbox', { name: '全选' }).click();
   await expect(aiPage(page).getByRole('button', { name: '删除(1)' })).toBeVisible();
   await aiPage(page).getByRole('button', { name: '删除(1)' }).click();
   await expect(page.getByText('确认删除这1个商品吗？')).toBeVisible();
@@ -177,4 +177,54 @@ test('"/aiChecklistPage" opens a checklist screen of its own above the current p
   await expect(screen.locator('[data-ai-goods]').first()).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-page="aiChecklist"]')).toHaveCount(0);
+});
+
+for (const width of [375, 320]) {
+  test(`the cards' "选规格" buttons lie inside a ${width}-px-wide screen, as the plus icons do`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 812 });
+    await openAiTab(page);
+    const buttons = aiPage(page).getByRole('button', { name: '选规格' });
+    await expect(buttons.first()).toBeVisible();
+    await snap(page, `ai_list_cards_${width}`);
+    const edges = await aiPage(page).evaluate((root) => {
+      const box = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, fits: el.scrollWidth <= el.clientWidth };
+      };
+      const all = (selector: string) => [...root.querySelectorAll(selector)].map(box);
+      return {
+        specs: [...root.querySelectorAll('button')].filter((b) => b.textContent === '选规格').map(box),
+        // the drawn plus, inside the button's padding
+        plus: all('[data-ai-goods] button[aria-label="增加"] > *'),
+      };
+    });
+    expect(edges.specs.length).toBeGreaterThan(0);
+    expect(edges.plus.length).toBeGreaterThan(0);
+    const plusRight = Math.max(...edges.plus.map((p) => p.right));
+    expect(plusRight).toBeLessThanOrEqual(width);
+    for (const spec of edges.specs) {
+      expect(spec.left).toBeGreaterThanOrEqual(0);
+      expect(spec.right).toBeLessThanOrEqual(plusRight + 0.5);
+      // its words inside the pill
+      expect(spec.fits).toBe(true);
+    }
+  });
+}
+
+test('manage mode: the selection marks are check boxes with their state', async ({ page }) => {
+  await openAiTab(page);
+  await aiPage(page).getByRole('button', { name: '管理' }).click();
+  const first = rows(page).first();
+  const mark = first.getByRole('checkbox');
+  await expect(mark).toHaveAccessibleName(/\S/);
+  await expect(mark).not.toBeChecked();
+  await mark.click();
+  await expect(mark).toBeChecked();
+  await expect(first).toHaveAttribute('data-selected', 'true');
+  // the whole row toggles it too
+  await first.click({ position: { x: 200, y: 20 } });
+  await expect(mark).not.toBeChecked();
+  await expect(aiPage(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
 });

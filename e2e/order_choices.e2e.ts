@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pointsDetailOf } from '../simulator/src/routes/dotto_store';
 import { priceOrders, type PricingChoices } from '../simulator/src/routes/order_confirm';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
@@ -32,8 +33,8 @@ interface CouponJson {
   content: string | null;
 }
 
-async function openCart(page: Page, sim: SimDriver): Promise<void> {
-  await sim.reset('cart_demo');
+async function openCart(page: Page, sim: SimDriver, scenario = 'cart_demo'): Promise<void> {
+  await sim.reset(scenario);
   await sim.clock(MORNING);
   await page.clock.install({ time: MORNING });
   await withConsent(page);
@@ -260,6 +261,74 @@ test('points: none, a custom amount clamped to the maximum, 150 for ￥1.5, and 
   await expectTotal(page, firstPriced.pay - 150);
   expect(formValue((await sim.requests('/shop/v2/order/promotion')).at(-1), 'score')).toBe('150');
 });
+
+// A small cart (奥利奥 + 海天 金标生抽), so that the account's rate caps the points, not the fixed
+// maximum: the range follows the amount of each coupon choice, and the prefilled maximum is taken.
+for (const choice of ['the first coupon', 'another coupon', 'no coupon'] as const) {
+  test(`points: the prefilled maximum is accepted on the first "确定" with ${choice}`, async ({
+    page,
+    sim,
+  }) => {
+    await openCart(page, sim, 'cart_small');
+    await page
+      .locator('[data-page="shoppingCart"]:visible')
+      .getByRole('button', { name: '结算 (2)' })
+      .click();
+    await expect(confirmation(page).getByRole('heading', { name: '订单确认' })).toBeVisible();
+    await expect.poll(async () => (await sim.requests('/shop/v2/order/promotion')).length).toBe(1);
+    await settled(page);
+
+    const coupons = (await priced(page, sim)).orders[0].json.coupons as CouponJson[];
+    expect(coupons.length).toBeGreaterThan(1);
+    const couponRow = ownBlock(page).locator('[data-cell="使用优惠券"]');
+    let cardId = coupons[0].id;
+    const row = ownBlock(page).locator('[data-cell="豆朵"]');
+    const points = sheet(page).getByTestId('dotto-sheet');
+    if (choice === 'another coupon') {
+      // the sheet looked at before the change, and left by a tap beside it
+      await row.getByRole('button').click();
+      await expect(points).toBeVisible();
+      await page.mouse.click(180, 100);
+      await expect(points).toHaveCount(0);
+    }
+    if (choice !== 'the first coupon') {
+      await couponRow.click();
+      if (choice === 'another coupon') {
+        cardId = coupons[1].id;
+        await sheet(page).locator(`[data-coupon-id="${cardId}"]`).click();
+      } else {
+        cardId = 0;
+        await sheet(page).getByRole('button', { name: '不使用' }).click();
+      }
+      await expect(sheet(page)).toHaveCount(0);
+      await settled(page);
+    }
+    const { pay } = await priced(page, sim, { cards: new Map([[1, cardId]]) });
+    await expectTotal(page, pay);
+    // the share of the amount that 我的豆朵 states ("下单最高可抵N%")
+    const user = sim.app.sim.state.users.find((u) => u.id === USER_ID)!;
+    const { scoreRate, score } = pointsDetailOf(sim.app.sim, user);
+    const cap = Math.floor((pay * scoreRate) / 100);
+    expect(cap).toBeLessThan(Math.min(1500, score));
+
+    await expect(row).toContainText(`豆朵（可用${cap}个）`);
+    await row.getByRole('button').click();
+    await expect(points).toContainText(`（可用：${cap}）`);
+    await expect(points).toContainText(`本单您可使用100-${cap}个豆朵哦`);
+    await expect(points.getByRole('textbox', { name: '豆朵数量' })).toHaveValue(String(cap));
+    if (choice === 'another coupon') {
+      await settled(page);
+      await snap(page, 'dotto-sheet-small-cart');
+    }
+    await points.getByRole('checkbox', { name: '自定义使用豆朵数量' }).click();
+    await points.getByRole('button', { name: '确定' }).click();
+    await expect(points).toHaveCount(0);
+    await expect(page.locator('.vk-toast-main')).toHaveCount(0);
+    await expect(row).toContainText(`-￥${plain(cap)}`);
+    await expectTotal(page, pay - cap);
+    expect(formValue((await sim.requests('/shop/v2/order/promotion')).at(-1), 'score')).toBe(String(cap));
+  });
+}
 
 test('"换购" adds and removes an exchange goods; two quick choices end with the second', async ({
   page,

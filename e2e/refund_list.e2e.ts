@@ -178,3 +178,19 @@ test('the rating prompt shows once a day and leads to rating the work order', as
   expect(await sim.requests(ALERT)).toHaveLength(1);
   await expect(page.locator('[data-rating-prompt]')).toHaveCount(0);
 });
+
+test('after the rating prompt is closed with ×, the first "撤销申请" withdraws', async ({ page, sim }) => {
+  await openList(page, sim);
+  const prompt = page.locator('[role="dialog"]').filter({ has: page.locator('[data-rating-prompt]') });
+  await expect(prompt).toBeVisible();
+  await prompt.getByRole('button', { name: '关闭' }).tap();
+  await expect(prompt).toHaveCount(0);
+
+  const started = Date.now();
+  await entry(page, 'WO20261226006').getByRole('button', { name: '撤销申请' }).tap();
+  await expect(toast(page, '撤销成功！')).toBeVisible({ timeout: 3000 });
+  expect(Date.now() - started).toBeLessThan(3000);
+  await expect(entry(page, 'WO20261226006')).toHaveCount(0);
+  expect(await sim.requests('/shop/v2/order/cancelAfterSaleOrder')).toHaveLength(1);
+  expect(await sim.requests(ALERT)).toHaveLength(1);
+});

@@ -70,16 +70,9 @@ test.describe('as the certified shop', () => {
     await signIn(page, sim, CERTIFIED);
   });
 
-  test('push switch, image cache and the phone row', async ({ page, sim }) => {
-    await page.addInitScript(async () => {
-      if (sessionStorage.getItem('__cacheFilled')) return;
-      sessionStorage.setItem('__cacheFilled', '1');
-      const cache = await caches.open('libCachedImageData');
-      await cache.put('/sim-assets/big.png', new Response(new Uint8Array(1536)));
-    });
+  test('push switch and the phone row', async ({ page, sim }) => {
     await openSettings(page, sim);
     await expect(row(page, '手机号')).toContainText(CERTIFIED);
-    await expect(row(page, '清除缓存')).toContainText('1.50KB');
     await expect(settings(page).getByRole('button', { name: '退出登录' })).toBeVisible();
     await snap(page, 'settings_page');
 
@@ -114,13 +107,40 @@ test.describe('as the certified shop', () => {
       'aria-checked',
       'true',
     );
+  });
 
-    await row(page, '清除缓存').click();
-    await expect(row(page, '清除缓存')).toContainText('0.0B');
+  test('清除缓存: the pictures shown are kept and measured, cleared to 0, and the next ones kept again', async ({
+    page,
+    sim,
+  }) => {
+    const kept = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('libCachedImageData');
+        const urls = (await cache.keys()).map((r) => new URL(r.url).pathname);
+        return { pictures: urls.filter((u) => u.startsWith('/sim-assets/')), all: urls.length };
+      });
+    // the home tab's goods pictures, once the network is quiet
+    await homeReady(page, sim);
+    await expect.poll(async () => (await kept()).pictures.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await nav(page, '个人中心').click();
+    await expect(page.locator('[data-page="mine"]').getByText('张老板')).toBeVisible();
+    await page.locator('[data-page="mine"] [data-entry="setting"]').click();
+    await expect(settings(page)).toBeVisible();
+    const sizeRow = row(page, '清除缓存');
+    await expect(sizeRow).toContainText(/\d(B|KB|MB)/);
+    const shown = Number(/([\d.]+)(B|KB|MB)/.exec((await sizeRow.textContent()) ?? '')![1]);
+    expect(shown).toBeGreaterThan(0);
+    await snap(page, 'settings_cache');
+
+    await sizeRow.click();
     await expect(toast(page, '清除缓存成功')).toBeVisible();
-    expect(
-      await page.evaluate(async () => (await (await caches.open('libCachedImageData')).keys()).length),
-    ).toBe(0);
+    await expect(sizeRow).toContainText('0.0B');
+    expect((await kept()).all).toBe(0);
+
+    // a picture not shown before goes into the emptied cache
+    await page.goBack();
+    await nav(page, '商品分类').click();
+    await expect.poll(async () => (await kept()).pictures.length, { timeout: 15_000 }).toBeGreaterThan(0);
   });
 
   test('"个性推荐" off hides the cart’s guess-you-like; only the "账号注销" row opens the cancellation page', async ({

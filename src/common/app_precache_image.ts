@@ -1,4 +1,5 @@
 import { assetUrl } from '../utils/asset';
+import { ImageCacheKeeper } from '../utils/image_cache_keeper';
 
 /**
  * Our own asset images, by field. Pre-loading a set warms the browser cache so the screens that
@@ -185,21 +186,25 @@ export class AppPrecacheImage {
   private readonly loaded = new Set<string>();
 
   /**
-   * Each image once per page; the browser cache keeps it afterwards. The loads wait until the
+   * Each image once per page; the image cache keeps it afterwards. The loads wait until the
    * network has been quiet for a while and the page is idle: on a slow line fifty pictures for
    * later screens would otherwise hold up the first screen's pictures and a tapped screen's code.
    */
   private precache(urls: readonly string[]): void {
     if (typeof Image === 'undefined') return;
-    whenNetworkQuiet((deadline) =>
+    whenNetworkQuiet((deadline) => {
+      // from here on the pictures shown go into the image cache too, the first screen's included
+      ImageCacheKeeper.watch();
       inIdleSlices(deadline, urls, (url) => {
         if (this.loaded.has(url)) return;
         this.loaded.add(url);
+        // into the image cache, through the browser's; without one, the browser's alone
+        if (ImageCacheKeeper.keep(url)) return;
         const img = new Image();
         img.decoding = 'async';
         img.src = url;
-      }),
-    );
+      });
+    });
   }
 
   precacheHomeImages(): void {

@@ -1,4 +1,5 @@
 import { emptyImageCache, measureImageCache } from './image_cache_files';
+import { ImageCacheKeeper } from './image_cache_keeper';
 
 interface WorkerAnswer {
   size?: number;
@@ -27,7 +28,7 @@ function runOnWorker(op: 'size' | 'clear', name: string): Promise<WorkerAnswer> 
   });
 }
 
-/** The network-image cache the settings page measures and clears, on a worker where there is one. */
+/** The image cache the settings page measures and clears (`ImageCacheKeeper` fills it), on a worker where there is one. */
 export const CacheUtil = {
   async cacheSize(): Promise<number> {
     const onWorker = runOnWorker('size', 'cache_velko');
@@ -39,6 +40,8 @@ export const CacheUtil = {
 
   /** Settles once every entry is deleted, so a size shown afterwards is true; rejects on a failure. */
   async clear(): Promise<void> {
+    // copies on their way are dropped, and the pictures shown next go in again
+    ImageCacheKeeper.forget();
     const onWorker = runOnWorker('clear', 'cache_velko_del');
     if (!onWorker) return emptyImageCache();
     const answer = await onWorker;

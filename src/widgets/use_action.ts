@@ -13,13 +13,18 @@ export function useAction<A extends unknown[]>(
   useEffect(() => {
     flowRef.current = flow;
   });
-  const busy = useSyncExternalStore(
-    (cb) => guard.subscribe(cb),
-    () => guard.busy,
-    () => guard.busy,
-  );
+  const busy = useGuardBusy(guard);
   const [run] = useState(() => (...args: A) => {
     void guard.run(() => flowRef.current(...args));
   });
   return { run, busy };
+}
+
+/** Whether a model's guarded action is under way; the view re-renders when it starts and ends. */
+export function useGuardBusy(guard: ActionGuard): boolean {
+  return useSyncExternalStore(
+    (cb) => guard.subscribe(cb),
+    () => guard.busy,
+    () => guard.busy,
+  );
 }

@@ -3,11 +3,12 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireSession, requireUser, simNow } from '../auth';
 import type { Account } from '../state';
-import { closeExpiredOf, monthSpentOf } from './orders';
+import { closeExpiredOf } from './orders';
 import { COMMON_LIST_TASK_CODE, rewardsClaimedToday, rewardTimesLeft } from './common_list';
 import {
   addDottoPoints,
   KEY,
+  pointsDetailOf,
   seed,
   shopDay,
   shopTime,
@@ -74,19 +75,6 @@ function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
 }
 
-/** The month's consumption (yuan) and the band of the level table it falls in, with that band's rate. */
-function withLevel(detail: JsonMap, spentFen: number): JsonMap {
-  const n = (key: string) => (typeof detail[key] === 'number' ? (detail[key] as number) : 0);
-  const yuan = spentFen / 100;
-  const band =
-    yuan >= n('levelThreeMin')
-      ? { levelMin: n('levelThreeMin'), levelMax: 0, scoreRate: n('levelThreeRate') }
-      : yuan >= n('levelTwoMin')
-        ? { levelMin: n('levelTwoMin'), levelMax: n('levelTwoMax'), scoreRate: n('levelTwoRate') }
-        : { levelMin: n('levelOneMin'), levelMax: n('levelOneMax'), scoreRate: n('levelOneRate') };
-  return { ...detail, consumption: yuan, ...band };
-}
-
 export const dottoRoutes: AreaRoutes = (app, ctx) => {
   ctx.state.onReset((s) => s.areas.set(KEY, new Map<number, DottoUser>()));
 
@@ -95,7 +83,7 @@ export const dottoRoutes: AreaRoutes = (app, ctx) => {
     if (!account) return reply;
     if (account.id === ctx.state.guest.id) return ok({ ...seed.defaults.detail, score: 0 });
     closeExpiredOf(ctx, account.id);
-    return ok(withLevel(userOf(ctx, account).detail, monthSpentOf(ctx, account.id)));
+    return ok(pointsDetailOf(ctx, account));
   });
 
   app.get('/shop/user/signRecord', async (req, reply) => {

@@ -4,6 +4,7 @@ import { simNow } from '../auth';
 import { simFile } from '../files';
 import { shopDate, shopDateTime } from '../shop_clock';
 import type { Account } from '../state';
+import { monthSpentOf } from './orders';
 
 // The per-user points store; the points area answers from it and other areas add earnings to it.
 
@@ -101,4 +102,27 @@ export function addDottoPoints(
     changeScore: points,
     ...(remark === undefined ? {} : { remark }),
   });
+}
+
+type PointsDetail = DottoUser['detail'] & { scoreRate: number };
+
+/** The month's consumption (yuan) and the band of the level table it falls in, with that band's rate. */
+function withLevel(detail: DottoUser['detail'], spentFen: number): PointsDetail {
+  const n = (key: string) => (typeof detail[key] === 'number' ? (detail[key] as number) : 0);
+  const yuan = spentFen / 100;
+  const band =
+    yuan >= n('levelThreeMin')
+      ? { levelMin: n('levelThreeMin'), levelMax: 0, scoreRate: n('levelThreeRate') }
+      : yuan >= n('levelTwoMin')
+        ? { levelMin: n('levelTwoMin'), levelMax: n('levelTwoMax'), scoreRate: n('levelTwoRate') }
+        : { levelMin: n('levelOneMin'), levelMax: n('levelOneMax'), scoreRate: n('levelOneRate') };
+  return { ...detail, consumption: yuan, ...band };
+}
+
+/**
+ * The points account as the shop shows it: its month band and the band's rate, the share of an
+ * order's amount that points may pay (checkout caps by it too).
+ */
+export function pointsDetailOf(ctx: SimContext, account: Account): PointsDetail {
+  return withLevel(userOf(ctx, account).detail, monthSpentOf(ctx, account.id));
 }

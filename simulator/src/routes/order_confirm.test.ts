@@ -158,6 +158,28 @@ describe('order preview', () => {
     expect((answer.data as { pay: number }).pay).toBe(first.pay - first.scoreMax);
     expect((await withScore(first.scoreMax + 1)).status).toBe('fail');
   });
+
+  it("caps points at the account's rate of the amount, the amount after each re-pricing's coupon", async () => {
+    // 奥利奥 and 海天 金标生抽: small enough that the rate, not the fixed maximum, caps
+    await reset('cart_small');
+    const { scoreRate } = (await get('/user/scoreInfo')).data as { scoreRate: number };
+    const first = (await get('/v2/order/confirm', { ids: allLineIds(), addressId: '7001', needPackage: '0' }))
+      .data as { list: Order[]; pay: number; scoreMin: number; scoreMax: number };
+    const cap = (pay: number) => Math.floor((pay * scoreRate) / 100);
+    expect(first.scoreMax).toBe(cap(first.pay));
+    expect(first.scoreMax).toBeLessThan(1500);
+    for (const coupon of first.list[0].coupons) {
+      const answer = (
+        await post('/v2/order/promotion', {
+          addressId: '7001',
+          ids: entries(first.list, { 1: coupon.id }),
+          needPackage: '0',
+        })
+      ).data as { pay: number; scoreMax: number };
+      expect(answer.pay).toBe(first.pay - coupon.prizeprice);
+      expect(answer.scoreMax).toBe(cap(answer.pay));
+    }
+  });
 });
 
 describe('address and account calls', () => {

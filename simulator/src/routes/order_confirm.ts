@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { requireUser } from '../auth';
 import { closeExpiredOf } from './orders';
-import { userOf as dottoUserOf } from './dotto_store';
+import { pointsDetailOf } from './dotto_store';
 import { heldOrderCouponsOf, spendHeldCoupon, type HeldOrderCoupon } from './coupons';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
@@ -49,7 +49,7 @@ interface ConfirmSeed {
     { from: number; activityExchangeId: number; goods: { goodsId: number; exchangePrice: number }[] }
   >;
   vipRewardRate: number;
-  points: { min: number; max: number; ratePercent: number };
+  points: { min: number; max: number };
   latestPayMethod: Record<string, string>;
   latestRemark: Record<string, string>;
 }
@@ -356,11 +356,12 @@ export function priceOrders(
   }
 
   const whole = orders.reduce((n, o) => n + o.pay, 0);
-  // no more points than the shop holds
+  // no more points than the shop holds, and no more than its month band's share of the amount
+  const points = pointsDetailOf(ctx, user);
   const scoreMax = Math.min(
     seed.points.max,
-    Math.floor((whole * seed.points.ratePercent) / 100),
-    Math.max(0, dottoUserOf(ctx, user).detail.score),
+    Math.floor((whole * points.scoreRate) / 100),
+    Math.max(0, points.score),
   );
   const scoreMin = Math.min(seed.points.min, scoreMax);
   let score = 0;

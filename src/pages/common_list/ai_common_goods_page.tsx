@@ -40,16 +40,25 @@ export function CommonGoodsItem(props: CommonGoodsItemProps) {
       data-selected={(isManaging && product.isSelected) || undefined}
     >
       {isManaging && (
-        <img
+        // a check box to assistive technology; its tap reaches the row, which toggles
+        <button
+          type="button"
           className={styles.mark}
+          role="checkbox"
+          aria-checked={product.isSelected === true}
+          aria-disabled={isProtected || undefined}
+          aria-label={product.title ?? ''}
           style={{ opacity: isProtected ? 0.35 : 1 }}
-          src={assetUrl(
-            product.isSelected
-              ? 'assets/images/common/selected_icon.png'
-              : 'assets/images/common/unselected_icon.png',
-          )}
-          alt=""
-        />
+        >
+          <img
+            src={assetUrl(
+              product.isSelected
+                ? 'assets/images/common/selected_icon.png'
+                : 'assets/images/common/unselected_icon.png',
+            )}
+            alt=""
+          />
+        </button>
       )}
       <div className={styles.card} style={isManaging ? { pointerEvents: 'none' } : undefined}>
         <GoodsItem

@@ -11,6 +11,7 @@ import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { VkCustomHeader } from '../../../widgets/vk_custom_header';
+import { useGuardBusy } from '../../../widgets/use_action';
 import type { DataItem } from './entity/refund_list_entity';
 import { RefundListModel, type RatingPrompt } from './model/refund_list_model';
 import {
@@ -60,6 +61,7 @@ function GoodsBlock({ item }: { item: DataItem }) {
 function RefundItem({ item, model }: { item: DataItem; model: RefundListModel }) {
   const context = useBuildContext();
   const rate = rateButtonText(item);
+  const withdrawing = useGuardBusy(model.withdrawal);
   return (
     <div className={styles.card} data-work-order={item.workOrder ?? ''}>
       <div className={styles.head}>
@@ -89,8 +91,8 @@ function RefundItem({ item, model }: { item: DataItem; model: RefundListModel })
           <button
             type="button"
             className={styles.filled}
-            disabled={model.withdrawal.busy}
-            aria-busy={model.withdrawal.busy || undefined}
+            disabled={withdrawing}
+            aria-busy={withdrawing || undefined}
             onClick={() => void model.cancelApply(item)}
           >
             撤销申请

@@ -404,6 +404,9 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
         order.pay = fresh.paysPrice;
       }
       this.pay = entity.data.pay ?? null;
+      // the points' range follows the amount: a coupon or an offer moves it
+      if (entity.data.scoreMin != null) this.scoreMin = entity.data.scoreMin;
+      if (entity.data.scoreMax != null) this.scoreMax = entity.data.scoreMax;
       this.priced = asked;
       this.notifyListeners();
       return true;

@@ -221,7 +221,8 @@ function DottoRow({ model }: { model: OrderConfirmationModel }) {
   const info = dotto.scoreInfo;
   if (!info || info.status !== 1 || model.scoreMax <= 0) return null;
   const open = () => {
-    if (model.dottoNum === '') model.dottoNum = String(model.scoreMax);
+    // prefilled with the order's maximum now; points already applied stay as chosen
+    if (model.dottoNum === '' || model.useDotto !== 2) model.dottoNum = String(model.scoreMax);
     void VkDialog.bottomSheet((close) => <DottoSheet model={model} dotto={dotto} close={() => close()} />);
   };
   return (

@@ -92,10 +92,11 @@ export class RefundListModel extends PullToRefreshModel<DataItem> {
     return new BaseRes(this._refundList, this.pageIsEnd);
   }
 
-  /** "撤销申请": one withdrawal at a time, busy from the tap until its answer. */
-  readonly withdrawal = new ActionGuard(() => {
-    if (!this.isDisposed) this.notifyListeners();
-  });
+  /**
+   * "撤销申请": one withdrawal at a time, busy from the tap until its answer. Its view watches it
+   * (`useGuardBusy`): a start or end is no change of the list, so it runs no rating-prompt check.
+   */
+  readonly withdrawal = new ActionGuard();
 
   /**
    * "撤销申请", without asking first. Only a "success" whose `data` is not false withdraws; the
