@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { clearRequests, mineControl, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
-import { finger, routesSettled } from './helpers/touch';
+import { finger, pullDown, routesSettled } from './helpers/touch';
 import { recordToasts, toastsShown } from './helpers/toasts';
 import { seededOrderAt } from '../simulator/src/routes/orders';
 
@@ -28,15 +28,6 @@ async function start(
 }
 
 const push = (page: Page, path: string) => page.evaluate((p) => window.__vkDebug!.push(p), path);
-
-/** Pulls the list down from near its top, past the header's trigger, and lets go. */
-async function pullDown(list: Locator): Promise<void> {
-  await routesSettled(list.page());
-  const box = (await list.boundingBox())!;
-  const hand = await finger(list.page(), box.x + box.width / 2, box.y + 30);
-  await hand.move(220);
-  await hand.lift();
-}
 
 const coupon = {
   prizeid: 9104,
