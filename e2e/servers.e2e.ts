@@ -84,6 +84,8 @@ test.describe('reaching the servers', () => {
       await expect(page.locator('[data-failed-view]')).toHaveCount(0);
       await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0);
       await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
+      // the account tab is the guest's
+      await expect(page.locator('[data-page="mine"]').getByRole('button', { name: '请登录' })).toBeVisible();
       await expect(page.locator('[data-page="mine"]').getByText('重新加载')).toHaveCount(0);
       await snap(page, 'servers-cold-start-expired-back');
     });
