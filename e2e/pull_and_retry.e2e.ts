@@ -163,7 +163,13 @@ const paged: {
       const activity = page.locator('[data-page="orderActivityGoods"]');
       const rows = activity.locator('[data-home-goods-item]');
       await expect(rows).toHaveCount(10);
-      return { scroller: activity.getByTestId('activity-goods'), rows, key: 'data-home-goods-item' };
+      return {
+        scroller: activity
+          .getByTestId('activity-goods')
+          .locator('xpath=ancestor::*[contains(@class, "scroller")][1]'),
+        rows,
+        key: 'data-home-goods-item',
+      };
     },
     shown: 10,
     next: 2,
@@ -191,6 +197,8 @@ for (const list of paged)
       await sim.fail({ path: list.path, ...fault.rule, times: 1 });
       await toEnd(scroller);
       await expect.poll(() => toastsShown(page)).toContain(fault.toast);
+      // the shared footer says the page failed; a pull-up asks for it again
+      await expect(page.locator('[data-refresh-footer]').getByText('加载失败')).toBeVisible();
       await expect(rows).toHaveCount(list.shown);
       // the footer has shown its failure and is idle again
       await expect(page.locator('[data-refresh-footer]:not([data-refresh-footer="inactive"])')).toHaveCount(
