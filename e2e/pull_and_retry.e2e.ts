@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { clearRequests, mineControl, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
-import { finger, pullDown, routesSettled } from './helpers/touch';
+import { pullDown } from './helpers/touch';
 import { recordToasts, toastsShown } from './helpers/toasts';
 import { seededOrderAt } from '../simulator/src/routes/orders';
 
