@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { clearRequests, mineControl, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
-import { finger, routesSettled } from './helpers/touch';
+import { pullDown } from './helpers/touch';
 import { recordToasts, toastsShown } from './helpers/toasts';
 import { seededOrderAt } from '../simulator/src/routes/orders';
 
@@ -28,15 +28,6 @@ async function start(
 }
 
 const push = (page: Page, path: string) => page.evaluate((p) => window.__vkDebug!.push(p), path);
-
-/** Pulls the list down from near its top, past the header's trigger, and lets go. */
-async function pullDown(list: Locator): Promise<void> {
-  await routesSettled(list.page());
-  const box = (await list.boundingBox())!;
-  const hand = await finger(list.page(), box.x + box.width / 2, box.y + 30);
-  await hand.move(220);
-  await hand.lift();
-}
 
 const coupon = {
   prizeid: 9104,
@@ -172,7 +163,13 @@ const paged: {
       const activity = page.locator('[data-page="orderActivityGoods"]');
       const rows = activity.locator('[data-home-goods-item]');
       await expect(rows).toHaveCount(10);
-      return { scroller: activity.getByTestId('activity-goods'), rows, key: 'data-home-goods-item' };
+      return {
+        scroller: activity
+          .getByTestId('activity-goods')
+          .locator('xpath=ancestor::*[contains(@class, "scroller")][1]'),
+        rows,
+        key: 'data-home-goods-item',
+      };
     },
     shown: 10,
     next: 2,
@@ -200,6 +197,8 @@ for (const list of paged)
       await sim.fail({ path: list.path, ...fault.rule, times: 1 });
       await toEnd(scroller);
       await expect.poll(() => toastsShown(page)).toContain(fault.toast);
+      // the shared footer says the page failed; a pull-up asks for it again
+      await expect(page.locator('[data-refresh-footer]').getByText('加载失败')).toBeVisible();
       await expect(rows).toHaveCount(list.shown);
       // the footer has shown its failure and is idle again
       await expect(page.locator('[data-refresh-footer]:not([data-refresh-footer="inactive"])')).toHaveCount(

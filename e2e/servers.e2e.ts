@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { signIn, storeSession } from './helpers/session';
 
 // the home tab's first-run guides are the home area's own tests'; these start after them
@@ -36,6 +36,61 @@ async function openShell(page: Page): Promise<void> {
 }
 
 test.describe('reaching the servers', () => {
+  for (const { token, end } of [
+    { token: 'revoked', end: (sim: SimDriver) => sim.revoke({ userId: 1001 }) },
+    // a reset forgets every token: the stored one is unknown to the server
+    { token: 'the server no longer knows', end: (sim: SimDriver) => sim.reset() },
+  ]) {
+    test(`a cold start with a token ${token}: the expiry dialog, though the 401s come before the views; back from the login, a guest's fresh shell`, async ({
+      page,
+      sim,
+    }) => {
+      await withConsent(page);
+      await signIn(page, sim, '13800000001');
+      await end(sim);
+      // the view code is held back until the start's requests have been answered 401
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/views-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const refused = page.waitForResponse((r) => r.url().includes('/shop/user/info/v3'));
+      await page.goto('/', { waitUntil: 'commit' });
+      expect(await (await refused).json()).toMatchObject({ code: 401 });
+      await page.waitForTimeout(300);
+      release();
+      const dialog = page.getByText(EXPIRED);
+      await expect(dialog).toBeVisible();
+      expect(await prefs(page)).toEqual([null, null, null]);
+      await snap(page, 'servers-cold-start-expired');
+
+      await page.getByText('去登录').click();
+      await expect(page.locator('[data-route="/login"]:not([data-hidden])')).toBeVisible();
+      // the pages of the ended session are gone: under the login lies one fresh shell
+      await expect
+        .poll(() =>
+          page
+            .locator('[data-route]')
+            .evaluateAll((layers) => layers.map((l) => l.getAttribute('data-route'))),
+        )
+        .toEqual(['/tabNavigator?index=0&dismissSplashPage=false', '/login']);
+      // backing out of the login: its operator sheet closed
+      await page.locator('.vk-sim-sheet').getByRole('button', { name: '关闭' }).click();
+      await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+      // the guest's home: its floors, no failed view of the ended session
+      await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
+      await expect.poll(async () => (await sim.requests('/shop/user/guestlogin')).length).toBe(1);
+      await expect(page.locator('[data-failed-view]')).toHaveCount(0);
+      await expect(page.getByText('登录已失效，请重新登录')).toHaveCount(0);
+      await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
+      // the account tab is the guest's
+      await expect(page.locator('[data-page="mine"]').getByRole('button', { name: '请登录' })).toBeVisible();
+      await expect(page.locator('[data-page="mine"]').getByText('重新加载')).toHaveCount(0);
+      await snap(page, 'servers-cold-start-expired-back');
+    });
+  }
+
   test('an expired login shows one dialog for two answers, clears the session first, and leads to the login page', async ({
     page,
     sim,
@@ -44,6 +99,9 @@ test.describe('reaching the servers', () => {
     await signIn(page, sim, '13800000001');
     await openShell(page);
     await page.evaluate(() => localStorage.setItem('balance', '128.8'));
+    // a page of the account is open when its session ends
+    await page.evaluate(() => window.__vkDebug!.push('/walletPage'));
+    await expect(page.locator('[data-page="walletPage"]')).toBeVisible();
 
     // a signed request with the live token works
     expect(await get(page, '/user/info/messageCount', { from: 'e2e' })).toMatchObject({
@@ -70,6 +128,9 @@ test.describe('reaching the servers', () => {
     await page.getByText('去登录').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('[data-route="/login"]:not([data-hidden])')).toBeVisible();
+    // the ended session's pages, which hold its data, are gone: the login lies on a fresh shell
+    await expect(page.locator('[data-page="walletPage"]')).toHaveCount(0);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
 
     // no notice while the login page is on top; back from it, the next expiry opens the dialog again
     await page.goBack();

@@ -189,3 +189,32 @@ for (const [name, path] of Object.entries(PATHS)) {
     expect(await sim.requests('/shop/v2/imgUploadSign')).toHaveLength(files.length);
   });
 }
+
+const TIMED_OUT = '网络连接超时，请检查网络后重试';
+
+for (const { store, rule } of [
+  { store: 'never answers', rule: { answerDelayMs: 120_000 } },
+  { store: 'stalls half-way through its answer', rule: { stallBodyMs: 120_000 } },
+]) {
+  test(`an upload whose image store ${store} ends after 60 s with the time-out toast`, async ({
+    page,
+    sim,
+  }) => {
+    const path = PATHS.feedback;
+    await page.clock.install();
+    await signIn(page, sim, path.phone);
+    await path.open(page, sim);
+    await sim.fail({ path: '/upload/vkpic', method: 'POST', ...rule });
+    await nextPicked(page, 'IMG_0001', '', (await readFile(JPEG_FILE)).toString('base64'));
+    await path.pick(page);
+    await expect.poll(async () => (await sim.requests('/upload/vkpic')).length).toBe(1);
+    await page.clock.runFor(55_000);
+    expect(await toasts()).not.toContain(TIMED_OUT);
+    await page.clock.runFor(5_500);
+    await expect(page.locator('.vk-toast-main').getByText(TIMED_OUT)).toBeVisible();
+    await snap(page, `upload-timed-out-${store.split(' ')[0]}`);
+    // one toast, and no picture taken
+    expect((await toasts()).filter((t) => t.includes('网络') || t.includes('上传'))).toEqual([TIMED_OUT]);
+    await expect(path.shown(page)).toHaveCount(0);
+  });
+}

@@ -206,7 +206,7 @@ describe('an answer of a session that ended', () => {
           written: async () => [mine.walletBalance, await TokenUtils.getBalance()],
         };
       },
-      [0, null],
+      [null, null],
     ],
     [
       'the points account',
@@ -216,7 +216,7 @@ describe('an answer of a session that ended', () => {
         setProvidersForTests({ dotto });
         return { run: () => dotto.getDottoData(), written: async () => [dotto.score, dotto.dataLoaded] };
       },
-      [0, false],
+      [null, false],
     ],
     [
       'the common list',
@@ -259,7 +259,7 @@ describe('an answer of a session that ended', () => {
     await Promise.all(reads);
     // what the answer sets off runs before the next turn
     await new Promise((resolve) => setImmediate(resolve));
-    expect([dotto.scoreInfo, dotto.score]).toEqual([null, 0]);
+    expect([dotto.scoreInfo, dotto.score]).toEqual([null, null]);
   });
 
   it('a tap of the cart waiting to be posted is not posted under the next session', async () => {

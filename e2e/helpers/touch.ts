@@ -75,3 +75,12 @@ export async function swipeLeftAcross(
   const from = box.x + box.width - inset;
   await swipe(page, from, from - distance, box.y + box.height / 2, { steps });
 }
+
+/** Pulls the list down from near its top, past the header's trigger, and lets go. */
+export async function pullDown(list: Locator): Promise<void> {
+  await routesSettled(list.page());
+  const box = (await list.boundingBox())!;
+  const hand = await finger(list.page(), box.x + box.width / 2, box.y + 30);
+  await hand.move(220);
+  await hand.lift();
+}

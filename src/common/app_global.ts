@@ -68,9 +68,13 @@ export const AppGlobal = {
     // the shop-API and CRM clients build their settings on first use
     // an expired session takes the account's data along, as a sign-out does
     LoginExpiry.setAfterSessionCleared(() => AccountData.endSession());
-    // the dialog is view code: it loads when a login first expires
+    // the dialog is view code: it loads when a login first expires; an answer that comes before
+    // the views have built the navigator (a cold start's first requests) waits for it
     LoginExpiry.setPresenter((onAction) =>
-      import('./login_expired_dialog').then(({ presentLoginExpired }) => presentLoginExpired(onAction)),
+      rootNavigatorKey
+        .whenMounted()
+        .then(() => import('./login_expired_dialog'))
+        .then(({ presentLoginExpired }) => presentLoginExpired(onAction)),
     );
   },
 

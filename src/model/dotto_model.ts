@@ -110,9 +110,9 @@ export class DottoModel extends ChangeNotifier {
     this.notify();
   }
 
-  /** The balance, 0 until one is loaded. */
-  get score(): number {
-    return this.scoreInfo?.score ?? 0;
+  /** The balance last read for this account; null until one is (an unknown balance is no 0). */
+  get score(): number | null {
+    return this.scoreInfo?.score ?? null;
   }
 
   /** Refreshes what has been loaded once: the account always, the task list once a day. */

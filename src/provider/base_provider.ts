@@ -42,10 +42,17 @@ export function refusalToastOf(error: unknown): string | null {
   return error instanceof LoadRefused && error.expired ? null : failMsgOf(error);
 }
 
-/** A refusal: its `msg` (the account service's `errorMsg`) when it has one. */
+/**
+ * A refusal: its `msg` (the account service's `errorMsg`) when it has one. An answer that said
+ * success but failed for its shape has no words of its own ("操作成功" is no failure's text).
+ */
 export function refusalOf(answer: JsonMap): LoadRefused {
+  const saidSuccess = answer.status === 'success' || answer.success === true;
   const msg = typeof answer.msg === 'string' ? answer.msg : answer.errorMsg;
-  return new LoadRefused(typeof msg === 'string' ? msg : '', answer.code === 401 || answer.code === 403);
+  return new LoadRefused(
+    !saidSuccess && typeof msg === 'string' ? msg : '',
+    answer.code === 401 || answer.code === 403,
+  );
 }
 
 /**
@@ -67,4 +74,23 @@ export function successData(answer: unknown, what: string): JsonMap {
   if (answer.status !== 'success') throw refusalOf(answer);
   if (!isJsonMap(answer.data)) throw new TypeError(`${what} came without its data`);
   return answer.data;
+}
+
+/** The `data` list of an answer that says "success"; anything else fails the load as `successData` does. */
+export function successList(answer: unknown, what: string): unknown[] {
+  if (!isJsonMap(answer)) throw new Error(`${what} got no answer`);
+  if (answer.status !== 'success') throw refusalOf(answer);
+  if (!Array.isArray(answer.data)) throw new TypeError(`${what} came without its list`);
+  return answer.data;
+}
+
+/**
+ * The `content` map of an account-service answer (`success` true). No answer, a refusal (with
+ * its `errorMsg`) or a `content` that is not a map fails the load.
+ */
+export function successContent(answer: unknown, what: string): JsonMap {
+  if (!isJsonMap(answer)) throw new Error(`${what} got no answer`);
+  if (answer.success !== true) throw refusalOf(answer);
+  if (!isJsonMap(answer.content)) throw new TypeError(`${what} came without its content`);
+  return answer.content;
 }

@@ -1,4 +1,5 @@
 import { BridgeSettings } from '../config/bridge_settings';
+import { TIMEOUT_TOAST } from '../http/auth_interceptor';
 import { JavaV2Http } from '../http/java_v2_http';
 import { eventBus } from '../utils/event_bus';
 import { isJsonMap } from '../utils/json';
@@ -31,6 +32,9 @@ export interface UploadOptions {
 
 export const UPLOAD_FAILED = '上传图片失败，请稍后重试';
 
+/** How long the image store has to answer an upload whole. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
 // the store expects this header beside the form's own content type
 const CONTENT_HEADER = 'multipart/form-data; boundary=----WebKitFormBoundaryMAFrnEARcKoJJKJm';
 
@@ -42,9 +46,10 @@ export interface UploadPolicy {
 
 /**
  * Why an upload did not end in the store: bytes of no picture type, a sign request without an
- * answer (the client has told the user), a sign answer without a policy, the store's refusal.
+ * answer (the client has told the user), a sign answer without a policy, the store's refusal,
+ * no whole answer of the store in time.
  */
-export type UploadFailureKind = 'notPicture' | 'noSignAnswer' | 'noPolicy' | 'store';
+export type UploadFailureKind = 'notPicture' | 'noSignAnswer' | 'noPolicy' | 'store' | 'timeout';
 
 export class UploadFailure extends Error {
   constructor(
@@ -201,20 +206,31 @@ export const UpLoadFile = {
     return { policy: data.policy, authorization: data.authorization };
   },
 
-  /** Posts the form to the image store (no shop-API headers) and gives the store's "url". */
+  /**
+   * Posts the form to the image store (no shop-API headers) and gives the store's "url". An
+   * answer that has not come whole within `UPLOAD_TIMEOUT_MS` ends the upload as timed out.
+   */
   async uploadYpy(form: FormData): Promise<string> {
     let res: Response;
     let json: unknown;
+    const stop = new AbortController();
+    // a timer of the page (not AbortSignal.timeout): it runs on the clock the page's others do
+    const timer = setTimeout(() => stop.abort(), UPLOAD_TIMEOUT_MS);
     try {
       res = await fetch(BridgeSettings.values.imageUploadUrl, {
         method: 'POST',
         body: form,
         headers: { Content: CONTENT_HEADER },
+        signal: stop.signal,
       });
       json = await res.json().catch(() => null);
     } catch (error) {
-      throw new UploadFailure('store', messageOf(error));
+      throw new UploadFailure(stop.signal.aborted ? 'timeout' : 'store', messageOf(error));
+    } finally {
+      clearTimeout(timer);
     }
+    // a body cut off by the time-out reads as none
+    if (stop.signal.aborted) throw new UploadFailure('timeout', 'the image store did not answer in time');
     const url = isJsonMap(json) ? json.url : undefined;
     if (!res.ok || typeof url !== 'string' || url === '')
       throw new UploadFailure('store', `image store refused (${res.status})`);
@@ -232,6 +248,11 @@ function failed(error: unknown, options: UploadOptions): null {
   VKLog.d(`图片上传失败: ${messageOf(error)}`);
   const kind = error instanceof UploadFailure ? error.kind : 'store';
   if (kind === 'noSignAnswer') return null;
+  // as the shop API's clients tell a time-out, whoever shows the failure
+  if (kind === 'timeout') {
+    Toast.show(TIMEOUT_TOAST);
+    return null;
+  }
   if (kind === 'notPicture') {
     Toast.show(UPLOAD_FAILED);
     return null;

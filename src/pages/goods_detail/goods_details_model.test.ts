@@ -323,7 +323,7 @@ describe('my list', () => {
     await until(() => toasts.includes('加入成功，获得5豆朵'), 'the reward toast');
     expect(toasts[0]).toBe('添加成功，商品在我的清单等你哦');
     expect(model.goodsDetailsData?.isAddCommonList).toBe(1);
-    expect(dotto.score).toBe(before + 5);
+    expect(dotto.score).toBe(before! + 5);
     // the category cards' invitation learns the product is on the list now
     await until(() => CommonListEntryModel.shared.statuses.get(2005)?.showEntry === false, 'entry refresh');
 

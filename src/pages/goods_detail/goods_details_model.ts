@@ -8,7 +8,7 @@ import { CommonListEntryModel } from '../../model/common_list_entry_model';
 import { CartChangeSync } from '../../model/cart_change_sync';
 import { BUY_NOW_FAILED, buyNowIds } from '../../model/cart_post';
 import { CommonListReload } from '../../model/common_list_reload';
-import { BaseProvider, BaseState } from '../../provider/base_provider';
+import { BaseProvider, BaseState, failMsgOf, refusalOf } from '../../provider/base_provider';
 import { appModel } from '../../provider/providers';
 import { NavigatorUtils, type NavigationContext } from '../../routers/navigator_utils';
 import { isJsonMap } from '../../utils/json';
@@ -201,7 +201,8 @@ export class GoodsDetailsModel extends BaseProvider {
       return this.loadFailed(null);
     }
     const data = entity.data;
-    if (entity.status !== 'success' || data === null) return this.loadFailed(msgOf(answer));
+    // a success without its product fails as no answer does: its "操作成功" is no failure's text
+    if (entity.status !== 'success' || data === null) return this.loadFailed(failMsgOf(refusalOf(answer)));
     if (serial < this.appliedSerial) {
       this.state = BaseState.CONTENT;
       this.update();

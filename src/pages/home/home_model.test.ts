@@ -9,7 +9,9 @@ import { AppNavigator } from '../../routers/app_navigator';
 import { rootNavigatorKey } from '../../routers/navigator_key';
 import { Route } from '../../routers/route';
 import { InitLoadDataUtil } from '../../utils/init_load_data_util';
-import { TokenUtils } from '../../utils/token_utils';
+import { AccountSession } from '../../utils/account_session';
+import { Prefs } from '../../utils/prefs';
+import { PrefKeys, TokenUtils } from '../../utils/token_utils';
 import { setVkDialogViewsLoader } from '../../utils/vk_dialog';
 import { DialogType, VKDialogManager } from '../../utils/vk_dialog_manager';
 import { HomeModel } from './home_model';
@@ -148,6 +150,23 @@ describe('a first start as the guest', () => {
     expect(log.filter((l) => /score|signRecord/.test(l))).toEqual([]);
   });
 
+  it('begins the guest session as every session begins: nothing of the one before stays, its own record is taken', async () => {
+    views();
+    Prefs.set(PrefKeys.balance, 128.8);
+    Prefs.set(PrefKeys.invoiceLastEmail, 'shop@example.com');
+    const before = AccountSession.live();
+    const model = await loaded();
+    expect(before()).toBe(false);
+    expect([Prefs.getDouble(PrefKeys.balance), Prefs.getString(PrefKeys.invoiceLastEmail)]).toEqual([
+      null,
+      null,
+    ]);
+    // the guest's own answers still count
+    expect(model.state).toBe(BaseState.CONTENT);
+    expect(session.currentShopId).toBe(12);
+    expect(await TokenUtils.getUserId()).toBe(12);
+  });
+
   it('reloads the points task list on a sign-in load only when it has been loaded before', async () => {
     views();
     session.justLoggedIn = true;
@@ -158,6 +177,8 @@ describe('a first start as the guest', () => {
     const dotto = appModel('dotto');
     await vi.waitFor(() => expect(dotto.taskListLoaded).toBe(true));
     await app.inject({ method: 'DELETE', url: '/__sim/requests' });
+    // a user signs in: the load after it asks for the tasks again
+    await signIn('13800000001');
     session.justLoggedIn = true;
     await loaded();
     expect((await paths()).filter((l) => l.includes('/scoreTask/list'))).toEqual([

@@ -10,6 +10,7 @@ import { EasyRefreshController } from '../../provider/refresh_controller';
 import { rootNavigatorKey } from '../../routers/navigator_key';
 import { BankPaymentConfig } from '../../services/bank_payment_config';
 import { syncBuglyContext } from '../../services/crash_reporter';
+import { AccountData } from '../../common/account_data';
 import { AccountSession } from '../../utils/account_session';
 import { InitLoadDataUtil } from '../../utils/init_load_data_util';
 import { isJsonMap, lenient, type JsonMap } from '../../utils/json';
@@ -193,7 +194,8 @@ export class HomeModel extends BaseModel {
   }
 
   async _guestlogin(): Promise<void> {
-    await TokenUtils.clearToken();
+    // a new guest session: nothing of the session before (its token, figures, models) stays
+    AccountData.forget();
     let token: unknown = undefined;
     await JavaV2Http.post('/user/guestlogin', {
       success: (answer) => {
@@ -228,13 +230,15 @@ export class HomeModel extends BaseModel {
     this.state = BaseState.LOADING;
     this.failMsg = null;
     this.update();
-    // a record that comes after its session ended (signed out, expired) is nobody's now
-    const live = AccountSession.live();
     const guest = await this._validUser();
     if (guest) {
       await this._guestlogin();
       session.identityReviewStatus = null;
-    } else {
+    }
+    // a record that comes after its session ended (signed out, expired) is nobody's now; the
+    // guest's session is the one just begun
+    const live = AccountSession.live();
+    if (!guest) {
       void this.getCustomService();
       this.checkIdentity();
     }

@@ -2,6 +2,7 @@ import { GUEST_USER_ID } from '../../config/session';
 import type { Data } from '../../entity/user_info_entity';
 import { FluroConvertUtils } from '../../routers/fluro_convert_utils';
 import type { JsonMap } from '../../utils/json';
+import { figureText } from '../../utils/figure_text';
 import { fenToYuan, fenToYuanTrimmed } from '../../utils/money';
 
 /** No record yet, or the guest's: the header asks to sign in. */
@@ -54,18 +55,17 @@ export function subSuccessRoute(salesmanMobile: unknown): string {
 
 /** The coupon counter: the count, or "--" without a record or count. */
 export function couponText(user: Data | null): string {
-  const n = user?.coupon;
-  return n === null || n === undefined ? '--' : String(n);
+  return figureText(user?.coupon);
 }
 
-/** The wallet counter: the reading's yuan without added zeros ("88", "88.5"). */
-export function walletText(fen: number): string {
-  return fenToYuanTrimmed(fen);
+/** The wallet counter: the reading's yuan without added zeros ("88", "88.5"), "--" while unknown. */
+export function walletText(fen: number | null): string {
+  return figureText(fen, fenToYuanTrimmed);
 }
 
-/** The credit counter: yuan with two decimals. */
-export function creditText(fen: number): string {
-  return fenToYuan(fen);
+/** The credit counter: yuan with two decimals, "--" while unknown. */
+export function creditText(fen: number | null): string {
+  return figureText(fen, fenToYuan);
 }
 
 export interface VipRow {

@@ -56,10 +56,13 @@ afterEach(() => {
 });
 
 describe('MineModel.load', () => {
-  it('starts empty: no counts, no money, no user', () => {
+  it('starts empty: no counts, no money known, no user; the stored balance is the wallet known', async () => {
+    expect(new MineModel().walletBalance).toBeNull();
+    await TokenUtils.setBalance(128.8);
     const model = new MineModel();
+    expect(model.walletBalance).toBe(12880);
     expect(model.orderCounts).toEqual([0, 0, 0, 0, 0]);
-    expect([model.walletBalance, model.availableCredit]).toEqual([0, 0]);
+    expect(model.availableCredit).toBeNull();
     expect([model.userName, model.userInfoLoaded, model.topicAd, model.popImages]).toEqual([
       '',
       false,
@@ -122,7 +125,7 @@ describe('MineModel.load', () => {
     expect(model.topicAd).toBeNull();
   });
 
-  it('the guest: counters 0, no wallet (the refused balance leaves 0 and stores nothing)', async () => {
+  it('the guest: counters 0, no wallet (the refused balance leaves none known and stores nothing)', async () => {
     const { token, userId } = (
       await app.inject({ method: 'POST', url: '/__sim/login', payload: { guest: true } })
     ).json();
@@ -133,7 +136,7 @@ describe('MineModel.load', () => {
     await model.load();
     expect(model.userData?.id).toBe(12);
     expect(model.orderCounts).toEqual([0, 0, 0, 0, 0]);
-    expect(model.walletBalance).toBe(0);
+    expect(model.walletBalance).toBeNull();
     expect(await TokenUtils.getBalance()).toBeNull();
     expect(model.userAccountEntity?.success).toBe(false);
   });
@@ -183,6 +186,13 @@ describe('MineModel answers that change nothing or little', () => {
       { status: 'success', data: { creditAmount: 500 } },
       (m) => m.availableCredit,
       50000,
+    ],
+    [
+      'credit without its limit keeps the credit known',
+      '/user/groupBillPeriodCreditInfo',
+      { status: 'success', data: { unpaidAmount: 20 } },
+      (m) => m.availableCredit,
+      123450,
     ],
     [
       'a failed balance keeps the wallet',
@@ -235,7 +245,7 @@ describe('MineModel answers that change nothing or little', () => {
     await answerNext('/userAccount/queryUserBalance', { success: false, errorMsg: '系统繁忙' });
     const model = new MineModel();
     await model.load();
-    expect(model.walletBalance).toBe(0);
+    expect(model.walletBalance).toBeNull();
     expect(await TokenUtils.getBalance()).toBeNull();
   });
 

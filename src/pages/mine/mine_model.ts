@@ -7,7 +7,8 @@ import { eventBus } from '../../utils/event_bus';
 import { isJsonMap, lenient, type JsonMap } from '../../utils/json';
 import { yuanToFen } from '../../utils/money';
 import { AccountSession } from '../../utils/account_session';
-import { TokenUtils } from '../../utils/token_utils';
+import { Prefs } from '../../utils/prefs';
+import { PrefKeys, TokenUtils } from '../../utils/token_utils';
 import { VKLog } from '../../utils/vk_log';
 import { HomePopEntity, type PopData } from '../home/entity/home_pop_entity';
 import { OrderNumEntity, type NumData } from './entity/order_num_entity';
@@ -59,6 +60,12 @@ async function answerOf(path: string): Promise<JsonMap | null> {
   }
 }
 
+/** The balance the account tab last read for this account, fen; the preference keeps yuan. */
+function storedBalanceFen(): number | null {
+  const yuan = Prefs.getDouble(PrefKeys.balance);
+  return yuan === null ? null : yuanToFen(yuan);
+}
+
 const isSuccess = (answer: JsonMap | null): answer is JsonMap => answer?.status === 'success';
 
 /** A topic answer's object as the advertisement, or null when it has no picture or topic. */
@@ -78,10 +85,13 @@ export class MineModel extends BaseProvider {
   userAccountEntity: UserAccountEntity | null = null;
   orderNumEntity: OrderNumEntity | null = null;
   userData: Data | null = null;
-  /** Spendable wallet balance, fen. */
-  walletBalance = 0;
-  /** Credit limit minus unpaid credit, fen. */
-  availableCredit = 0;
+  /**
+   * Spendable wallet balance, fen: the last one read for this account (the stored one at a cold
+   * start), null while none is known.
+   */
+  walletBalance: number | null = storedBalanceFen();
+  /** Credit limit minus unpaid credit, fen; null while not known. */
+  availableCredit: number | null = null;
   userName: string | null = '';
   userPhone: string | null = '';
   userInfoLoaded = false;
@@ -305,10 +315,11 @@ export class MineModel extends BaseProvider {
   async _getCredit(): Promise<void> {
     const live = this.ticket('credit');
     await JavaHttp.get('/user/groupBillPeriodCreditInfo', (answer) => {
-      if (!live() || !isSuccess(answer)) return;
-      const data = isJsonMap(answer.data) ? answer.data : {};
-      const fen = (key: string) => yuanToFen(lenient.num(data, key) ?? 0);
-      this.availableCredit = fen('creditAmount') - fen('unpaidAmount');
+      if (!live() || !isSuccess(answer) || !isJsonMap(answer.data)) return;
+      // without a limit the credit is not known; no unpaid amount is none unpaid
+      const limit = lenient.num(answer.data, 'creditAmount');
+      if (limit === null) return;
+      this.availableCredit = yuanToFen(limit) - yuanToFen(lenient.num(answer.data, 'unpaidAmount') ?? 0);
       this.notify();
     }).catch(logged);
   }

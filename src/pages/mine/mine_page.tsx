@@ -62,6 +62,8 @@ export function MinePage() {
 
   const onRefresh = () => {
     void appModel('message').getMessageNum();
+    // the points too: a balance not known asks again
+    reloadPoints();
     // the requests are out: the indicator closes while the answers come in
     void model.load();
   };

@@ -3,6 +3,7 @@ import { JavaV2Http } from '../../http/java_v2_http';
 import { BaseState, successData } from '../../provider/base_provider';
 import { BaseRes } from '../../provider/base_res';
 import { PullToRefreshModel } from '../../provider/pull_to_refresh_model';
+import { IndicatorResult } from '../../provider/refresh_controller';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { VKLog } from '../../utils/vk_log';
 
@@ -115,11 +116,13 @@ export class OrderActivityGoodsModel extends PullToRefreshModel<ProductItems> {
     return this.initData();
   }
 
-  /** The waterfall reached its end: the next page, none once the last is in. */
+  /** The list's pull-up: the next page, none once the last is in (its footer says so). */
   override loadMore(): Promise<void> {
-    if (this.isEnd) return Promise.resolve();
-    // the waterfall has no footer to finish
-    return super.loadMore({ mounted: false });
+    if (this.isEnd) {
+      this.refreshController.finishLoad(IndicatorResult.noMore);
+      return Promise.resolve();
+    }
+    return super.loadMore();
   }
 
   async loadData(page: number): Promise<BaseRes<ProductItems>> {

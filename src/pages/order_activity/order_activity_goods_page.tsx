@@ -5,7 +5,10 @@ import { useModel } from '../../provider/use_model';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useBuildContext } from '../../routers/route_scope';
 import { assetUrl } from '../../utils/asset';
+import { BaseState } from '../../provider/base_provider';
 import { MultiStateWidget } from '../../widgets/base_state_widget';
+import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
+import { VkCustomFooter } from '../../widgets/vk_custom_footer';
 import { CartBadgeButton } from '../../widgets/cart_badge_button';
 import { HomeGoodsItem } from '../../widgets/home_goods_item';
 import { VkAppBar } from '../../widgets/vk_app_bar';
@@ -23,6 +26,7 @@ import '../../model/shopping_cart_model';
 
 export const ORDER_ACTIVITY_MODULE = '订单活动商品页';
 const TO_TOP_FROM = 500;
+const FOOTER = new VkCustomFooter();
 
 /** The cart state and the cart page follow what was added here. */
 function reloadCarts(): void {
@@ -76,7 +80,7 @@ export function OrderActivityGoodsPage({ activityId }: { activityId: string }) {
   const [menu, setMenu] = useState<0 | 1 | 2>(0);
   const [toTop, setToTop] = useState(false);
   const [text, setText] = useState('');
-  const scroller = useRef<HTMLDivElement>(null);
+  const physics = useRef<ScrollPhysics | null>(null);
 
   useEffect(() => {
     void model.initData();
@@ -91,11 +95,15 @@ export function OrderActivityGoodsPage({ activityId }: { activityId: string }) {
     return () => cancelAnimationFrame(frame);
   }, [model, context, cart.version]);
 
-  const onScroll = (el: HTMLDivElement) => {
-    const far = el.scrollTop >= TO_TOP_FROM;
-    if (far !== toTop) setToTop(far);
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 1) void model.loadMore();
-  };
+  // the list's scroller is the refresh list's: the "to top" button follows it
+  const listShown = model.state === BaseState.CONTENT;
+  useEffect(() => {
+    const el = physics.current?.getScrollElement();
+    if (!listShown || !el) return;
+    const onScroll = () => setToTop(el.scrollTop >= TO_TOP_FROM);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [listShown]);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -162,25 +170,31 @@ export function OrderActivityGoodsPage({ activityId }: { activityId: string }) {
           onRetry={() => void model.initData()}
           failMsg={model.failMsg}
           builder={() => (
-            <div
-              ref={scroller}
+            <EasyRefresh
+              controller={model.refreshController}
+              footer={FOOTER}
+              onLoad={() => model.loadMore()}
               className={styles.goods}
-              onScroll={(e) => onScroll(e.currentTarget)}
-              data-testid="activity-goods"
-            >
-              <Waterfall
-                tiles={model.goods.map((item, i) => (
-                  <HomeGoodsItem
-                    key={`${item.id ?? ''}-${i}`}
-                    item={item}
-                    index={i}
-                    moduleName={ORDER_ACTIVITY_MODULE}
-                    activityId={activityId}
-                    refreshHandle={() => void appModel('cart').getShoppingCart()}
-                  />
-                ))}
-              />
-            </div>
+              childBuilder={(p) => {
+                physics.current = p;
+                return (
+                  <div data-testid="activity-goods">
+                    <Waterfall
+                      tiles={model.goods.map((item, i) => (
+                        <HomeGoodsItem
+                          key={`${item.id ?? ''}-${i}`}
+                          item={item}
+                          index={i}
+                          moduleName={ORDER_ACTIVITY_MODULE}
+                          activityId={activityId}
+                          refreshHandle={() => void appModel('cart').getShoppingCart()}
+                        />
+                      ))}
+                    />
+                  </div>
+                );
+              }}
+            />
           )}
         />
         {toTop && (
@@ -188,7 +202,7 @@ export function OrderActivityGoodsPage({ activityId }: { activityId: string }) {
             type="button"
             className={styles.toTop}
             aria-label="回到顶部"
-            onClick={() => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+            onClick={() => physics.current?.getScrollElement()?.scrollTo({ top: 0, behavior: 'smooth' })}
           >
             <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
               <path d="M4 4h12M10 17V8M6 12l4-4 4 4" stroke="#666666" strokeWidth={1.8} fill="none" />

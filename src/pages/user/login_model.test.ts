@@ -14,6 +14,7 @@ import { freshClients, startSimulator, type SimApp } from '../../test/sim_server
 import { Toast } from '../../utils/toast';
 import { PrefKeys, TokenUtils } from '../../utils/token_utils';
 import { Prefs } from '../../utils/prefs';
+import { AccountSession } from '../../utils/account_session';
 import { AppSearchModel } from '../../model/app_search_model';
 import { HistoryItem } from '../../entity/search_keyword_entity';
 import { setProvidersForTests } from '../../provider/providers';
@@ -376,9 +377,14 @@ describe('WeChat login and binding', () => {
     expect(session.justLoggedIn).toBe(true);
     expect(await infoPaths()).toEqual([]);
 
+    // what the session before kept goes with it when the bound account's session replaces it
+    Prefs.set(PrefKeys.invoiceLastEmail, 'wx@example.com');
+    const before = AccountSession.live();
     const binding = new LoginModel();
     expect(await binding.getVcode(await captchaParam(), '13800000002')).toBe(true);
     await binding.bindMobile('13800000002', DEFAULT_SMS_CODE, '0');
+    expect(before()).toBe(false);
+    expect(Prefs.getString(PrefKeys.invoiceLastEmail)).toBeNull();
     expect(await TokenUtils.getToken()).not.toBe(first);
     expect(await TokenUtils.getUserId()).toBe(1002);
     expect(pushes()[1]).toEqual([HOME_AFTER_LOGIN, { clearStack: true }]);

@@ -454,13 +454,18 @@ export class LoginModel extends ChangeNotifier {
         Toast.show(BIND_FAILED);
         return;
       }
+      // the bound account's session replaces the one before: nothing of it stays
+      AccountData.forget();
       await TokenUtils.setToken(token);
       await this._loadUserProfileAfterLogin({ binding: true });
       this.openShell();
       return;
     }
     // several accounts answer to the number: the session is kept, the list has no use yet
-    if (token) await TokenUtils.setToken(token);
+    if (token) {
+      AccountData.forget();
+      await TokenUtils.setToken(token);
+    }
     const phones = nonEmptyText(data.phones)?.split(',') ?? null;
     if (!token || !phones) Toast.show(BIND_FAILED);
   }

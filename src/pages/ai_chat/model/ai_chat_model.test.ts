@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeSettings } from '../../../config/bridge_settings';
 import { HostChannels } from '../../../host/channel_names';
+import { NO_CONNECTION_TOAST } from '../../../http/auth_interceptor';
 import { setMethodHandler } from '../../../host/channel_registry';
 import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
@@ -392,16 +393,21 @@ describe('a menu photo', () => {
     expect(model.messages).toHaveLength(2);
   });
 
-  it('a sign answer without data fails with its own text', async () => {
+  it.each([
+    [
+      'a sign answer without data fails with its own text',
+      { status: 200, body: { status: 'success', data: 'x' } },
+      ['上传签名获取失败'],
+    ],
+    // the client has said the network failed: no second toast
+    ['a sign request without an answer tells it once', { drop: true, times: 8 }, [NO_CONNECTION_TOAST]],
+  ])('%s', async (_, rule, shown) => {
     const model = await opened();
     pickerGives(['menu.jpg']);
-    await simFail(sim.app, {
-      path: '/shop/v2/imgUploadSign',
-      status: 200,
-      body: { status: 'success', data: 'x' },
-    });
+    await simFail(sim.app, { path: '/shop/v2/imgUploadSign', ...rule });
     await model.pickImages();
-    expect(toasts).toEqual(['上传签名获取失败']);
+    expect(model.inputImages.map((i) => i.state)).toEqual(['failed']);
+    expect(toasts).toEqual(shown);
   });
 });
 

@@ -10,7 +10,7 @@ import { VKLog } from '../../../utils/vk_log';
 import { generateUuid } from '../../../utils/uuid';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { AiChatApi, type AiSendMessageResult } from '../service/ai_chat_api';
+import { AiChatApi, failureToast, type AiSendMessageResult } from '../service/ai_chat_api';
 import { AiChatImageUploadService } from '../service/ai_chat_image_upload_service';
 import { AiVoiceApi } from '../service/ai_voice_api';
 import { SpeechPermissionService } from '../service/speech_permission_service';
@@ -812,7 +812,8 @@ export class AiChatModel extends ChangeNotifier {
     } catch (error) {
       if (this._disposed) return;
       replace((i) => i.copyWith(ChatInputImageState.failed));
-      Toast.show(normalizeError(error, '上传图片失败，请稍后重试'));
+      const text = failureToast(error, (e) => normalizeError(e, '上传图片失败，请稍后重试'));
+      if (text !== null) Toast.show(text);
     }
     this._notifyIfActive();
   }

@@ -8,6 +8,7 @@ import { ImagePickerBridge, type PickedImage } from '../../../services/image_pic
 import { isJsonMap } from '../../../utils/json';
 import { Toast } from '../../../utils/toast';
 import { AiChatImageUploadService } from '../service/ai_chat_image_upload_service';
+import { failureToast } from '../service/ai_chat_api';
 
 export type CodeOption = readonly [code: number, label: string];
 
@@ -291,7 +292,8 @@ export class PurchaseProfileDialogModel extends ChangeNotifier {
     } catch (error) {
       if (this._closed) return;
       this.menuImages = this.menuImages.filter((i) => i.key !== key);
-      Toast.show(withoutException(error instanceof Error ? error.message : String(error)));
+      const text = failureToast(error, (e) => withoutException(e instanceof Error ? e.message : String(e)));
+      if (text !== null) Toast.show(text);
     }
     this._notify();
   }

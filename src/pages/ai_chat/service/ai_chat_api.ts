@@ -88,6 +88,14 @@ export class AiSendMessageResult {
 /** What a failed call gives: the message text to show. */
 export class AiChatError extends Error {}
 
+/** A failure the user has been told of already (the client's own network toast). */
+export class AiChatToldError extends AiChatError {}
+
+/** The toast of a failure, or null when it has been told. */
+export function failureToast(error: unknown, text: (error: unknown) => string): string | null {
+  return error instanceof AiChatToldError ? null : text(error);
+}
+
 function isSuccess(answer: JsonMap): boolean {
   const code = intAt(answer, 'code');
   return textOf(answer.status) === 'success' || textOf(answer.msg) === 'success' || code === 0 || code === 1;

@@ -1,9 +1,10 @@
 import { BridgeSettings } from '../../../config/bridge_settings';
+import { TIMEOUT_TOAST } from '../../../http/auth_interceptor';
 import { ImagePickerBridge, type PickedImage } from '../../../services/image_picker_bridge';
 import { UpLoadFile, UploadFailure } from '../../../services/up_load_file';
 import { VKLog } from '../../../utils/vk_log';
 import { isWebAddress } from '../../../utils/web_address';
-import { AiChatError } from './ai_chat_api';
+import { AiChatError, AiChatToldError } from './ai_chat_api';
 
 export const UPLOAD_FAILED_TEXT = '上传图片失败，请稍后重试';
 const SIGN_FAILED_TEXT = '上传签名获取失败';
@@ -30,9 +31,10 @@ export class AiChatImageUploadService {
       // hold the signed policy, which must reach neither a log nor a toast
       VKLog.d(`AI聊天图片上传失败: ${error instanceof Error ? error.message : String(error)}`);
       const kind = error instanceof UploadFailure ? error.kind : null;
-      throw new AiChatError(
-        kind === 'noPolicy' || kind === 'noSignAnswer' ? SIGN_FAILED_TEXT : UPLOAD_FAILED_TEXT,
-      );
+      // an unanswered signing request has had the client's network toast: one toast per failure
+      if (kind === 'noSignAnswer') throw new AiChatToldError(SIGN_FAILED_TEXT);
+      if (kind === 'timeout') throw new AiChatError(TIMEOUT_TOAST);
+      throw new AiChatError(kind === 'noPolicy' ? SIGN_FAILED_TEXT : UPLOAD_FAILED_TEXT);
     }
     return uploadedImageUrl(url, BridgeSettings.values.imageHostRoot);
   }

@@ -5,6 +5,7 @@ import { useModel } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext, useWillPop } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
+import { figureText } from '../../../utils/figure_text';
 import { fenToYuan } from '../../../utils/money';
 import { MoneyTextInputFormatter } from '../../../utils/money_text_input_formatter';
 import { Toast } from '../../../utils/toast';
@@ -75,6 +76,8 @@ function FrozenCard({ d, onTap }: { d: ForzenData; onTap: () => void }) {
     </li>
   );
 }
+
+const yuanText = (fen: number) => `¥${fenToYuan(fen)}`;
 
 /** "退补账户": the withdrawable and frozen balances with their logs, and the transfer into the wallet. */
 export function BackAccount({ messNum }: { messNum: string }) {
@@ -159,7 +162,7 @@ export function BackAccount({ messNum }: { messNum: string }) {
               onClick={() => model.updateRecordType(2)}
             >
               <span>可提现金额</span>
-              <span className={styles.cardMoney}>¥{fenToYuan(model.balance)}</span>
+              <span className={styles.cardMoney}>{figureText(model.balance, yuanText)}</span>
             </button>
             <button
               type="button"
@@ -170,7 +173,7 @@ export function BackAccount({ messNum }: { messNum: string }) {
               onClick={() => model.updateRecordType(1)}
             >
               <span>冻结中金额</span>
-              <span className={styles.cardMoney}>¥{fenToYuan(model.frozenBalance)}</span>
+              <span className={styles.cardMoney}>{figureText(model.frozenBalance, yuanText)}</span>
             </button>
           </div>
           {withdrawable ? (

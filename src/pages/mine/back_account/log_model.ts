@@ -6,7 +6,7 @@ import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
 import { isJsonMap } from '../../../utils/json';
 import { announceAccountChange } from '../../../utils/account_figures';
 import { VKLog } from '../../../utils/vk_log';
-import { throwIfRefused } from '../../../provider/base_provider';
+import { successData, throwIfRefused } from '../../../provider/base_provider';
 import {
   balanceDataFromJson,
   forzenDataFromJson,
@@ -21,8 +21,10 @@ export type LogItem = { kind: 'balance'; data: BalanceData } | { kind: 'frozen';
 export class LogModel extends PullToRefreshModel<LogItem> {
   /** 2: the withdrawable log; 1: the frozen log. */
   recordType = 2;
-  balance = 0;
-  frozenBalance = 0;
+  /** The withdrawable balance, fen; null while not known (no answer yet, or a failed one). */
+  balance: number | null = null;
+  /** The frozen balance, fen; null while not known. */
+  frozenBalance: number | null = null;
   userInfoEntity: UserInfoEntity | null = null;
   balanceList: BalanceData[] = [];
   forzenList: ForzenData[] = [];
@@ -64,7 +66,10 @@ export class LogModel extends PullToRefreshModel<LogItem> {
     );
   }
 
-  /** The balances from the user record; a missing step leaves them as they are. */
+  /**
+   * The balances from the user record; a missing step, a failed or wrong-shaped record leaves
+   * them as they are (the last ones known, or none).
+   */
   async getUserInfo(): Promise<void> {
     const gen = ++this.userGeneration;
     try {
@@ -72,15 +77,16 @@ export class LogModel extends PullToRefreshModel<LogItem> {
       const message = await JavaV2Http.get('/user/info/haveNewMessage');
       if (coupon === null || message === null) return;
       const answer = await JavaV2Http.get('/user/info/v3');
-      if (answer === null || gen !== this.userGeneration || this.isDisposed) return;
+      if (gen !== this.userGeneration || this.isDisposed) return;
+      successData(answer, 'the user record');
       const entity = UserInfoEntity.fromJson(answer);
       const data = entity.data;
       if (!data) return;
       if (typeof coupon.data === 'number') data.coupon = coupon.data;
       if (typeof message.data === 'boolean') data.haveMessage = message.data;
       this.userInfoEntity = entity;
-      this.balance = data.balance ?? 0;
-      this.frozenBalance = data.frozenBalance ?? 0;
+      this.balance = data.balance ?? this.balance;
+      this.frozenBalance = data.frozenBalance ?? this.frozenBalance;
       this.notifyListeners();
     } catch (error) {
       VKLog.d(error);

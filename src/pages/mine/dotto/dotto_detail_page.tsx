@@ -3,6 +3,7 @@ import type { DottoRecord } from '../../../entity/dotto_entity';
 import { BaseState } from '../../../provider/base_provider';
 import { useAppModel } from '../../../provider/use_app_model';
 import { assetUrl } from '../../../utils/asset';
+import { figureText } from '../../../utils/figure_text';
 import { FailedWidget } from '../../../widgets/base_state_widget';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
@@ -45,7 +46,7 @@ export function DottoDetailPage() {
       <div className={styles.header}>
         <img src={assetUrl('assets/images/mine/sign_in.png')} width={34} height={34} alt="" />
         <span className={styles.mine}>我的豆朵</span>
-        <span className={styles.score}>{dotto.score}</span>
+        <span className={styles.score}>{figureText(dotto.score)}</span>
       </div>
       {failed ? (
         <div className={styles.list}>

@@ -1,5 +1,6 @@
 import type { DottoDetail, SignRecordList, TodayTaskList } from '../../../entity/dotto_entity';
 import { fenToYuanPlain } from '../../../utils/money';
+import { figureText } from '../../../utils/figure_text';
 
 /** Icon and button text of each task type; a task without a type looks like "1001". */
 export const taskTypeConfig: Record<string, { icon: string; button: string }> = {
@@ -72,7 +73,7 @@ export function signCellLook(record: SignRecordList, index: number): SignCellLoo
 export function accountPills(detail: DottoDetail | null): { deduction: string; rate: string } {
   if (detail?.status !== 1) return { deduction: '订单抵扣已关闭', rate: '不参与订单抵扣' };
   return {
-    deduction: `可抵扣${fenToYuanPlain(detail.score ?? 0)}元`,
+    deduction: `可抵扣${figureText(detail.score, fenToYuanPlain)}元`,
     rate: `下单最高可抵${detail.scoreRate ?? 0}%`,
   };
 }

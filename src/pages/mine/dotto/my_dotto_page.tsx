@@ -11,6 +11,7 @@ import { FluroConvertUtils } from '../../../routers/fluro_convert_utils';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
 import { assetUrl } from '../../../utils/asset';
+import { figureText } from '../../../utils/figure_text';
 import { FailedWidget, LoadingWidget } from '../../../widgets/base_state_widget';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { showConsumptionRules, showPointsRules, showRewardOutcome } from './dotto_dialogs';
@@ -65,7 +66,7 @@ function AccountCard({ dotto }: { dotto: DottoModel }) {
           </div>
           <div className={styles.balance}>
             <img src={assetUrl(POINTS_ICON)} width={22} height={22} alt="" />
-            <span data-testid="dotto-score">{dotto.score}</span>
+            <span data-testid="dotto-score">{figureText(dotto.score)}</span>
           </div>
           <span className={styles.pill}>{pills.deduction}</span>
         </div>
@@ -97,10 +98,10 @@ function SignCard({
     <section className={styles.card} data-card="sign">
       <div className={styles.row}>
         <span className={styles.cardTitle}>签到领豆朵</span>
-        <span className={styles.hint}>已经签到{record?.activeDays ?? 0}天</span>
+        <span className={styles.hint}>已经签到{figureText(record?.activeDays)}天</span>
       </div>
       <div className={styles.hint}>
-        连续签到{record?.activeDaysMax ?? 0}天，可获得连签奖{record?.rewardScoreMax ?? 0}豆朵
+        连续签到{figureText(record?.activeDaysMax)}天，可获得连签奖{figureText(record?.rewardScoreMax)}豆朵
       </div>
       <ol className={styles.strip} aria-label="签到日历">
         {(record?.list ?? []).map((day, i) => (

@@ -1,10 +1,10 @@
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
-import { isJsonMap, type JsonMap } from '../../../utils/json';
+import { isJsonMap, requireList, type JsonMap } from '../../../utils/json';
 import { VKLog } from '../../../utils/vk_log';
-import { MessageListEntity, type MsgItem } from './entity/message_list_entity';
-import { throwIfRefused } from '../../../provider/base_provider';
+import { MessageListEntity, MsgItem } from './entity/message_list_entity';
+import { successData } from '../../../provider/base_provider';
 
 /** Whether a call's answer says success. */
 export function isSuccess(answer: unknown): answer is JsonMap {
@@ -41,17 +41,20 @@ export class NotifyModel extends PullToRefreshModel<MsgItem> {
     return this.getNotifyList(page);
   }
 
-  /** One page ("page" from 1); an answer without "data", or none at all, fails the load. */
+  /**
+   * One page ("page" from 1); no answer, a refusal or an answer without its page's list fails
+   * the load (a wrong-shaped page is no empty one).
+   */
   async getNotifyList(page: number): Promise<BaseRes<MsgItem> | null> {
     const answer = await JavaV2Http.get('/v2/user/message', { params: { page: page + 1, type: this.type } });
-    if (answer === null) return null;
-    throwIfRefused(answer);
+    const items = requireList(successData(answer, `messages page ${page}`), 'data', (item) =>
+      MsgItem.fromJson(item),
+    );
     const entity = MessageListEntity.fromJson(answer);
-    if (!entity.data) return null;
     this.messageListEntity = entity;
-    this.items = entity.data.data ?? [];
+    this.items = items;
     VKLog.d(`消息列表 type=${this.type} page=${page + 1}: ${this.items.length}`);
-    return new BaseRes(this.items, entity.data.isEnd === 1);
+    return new BaseRes(this.items, entity.data?.isEnd === 1);
   }
 
   /** Marks one message read; only a successful answer takes its dot away. */

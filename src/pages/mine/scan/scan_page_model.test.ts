@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
+import { AccountFiguresChanged } from '../../../utils/account_figures';
+import { eventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/toast';
 import { RESUME_AFTER_MS, ScanPageModel } from './scan_page_model';
 import { readScannedCode } from './scan_rules';
@@ -60,7 +62,10 @@ describe('ScanPageModel', () => {
     answer = given;
     const model = new ScanPageModel(context);
     const resume = vi.spyOn(model.controller, 'resume');
+    const announced: (readonly string[])[] = [];
+    const heard = eventBus.on(AccountFiguresChanged, (e) => void announced.push(e.figures));
     await model._handleScanData(text);
+    heard.cancel();
     expect(toasts()).toEqual([shown]);
     const code = readScannedCode(text);
     expect(posts).toEqual([
@@ -76,6 +81,8 @@ describe('ScanPageModel', () => {
     expect(vi.mocked(NavigatorUtils.push).mock.calls).toEqual(
       success ? [[context, '/coupons', { replace: true }]] : [],
     );
+    // a claim tells the account's screens that its coupons changed
+    expect(announced).toEqual(success ? [['coupons']] : []);
     model.dispose();
   });
 

@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { CouponScanner, CouponScannerController } from '../../../services/coupon_scanner';
 import { ImagePickerBridge } from '../../../services/image_picker_bridge';
 import { AppLifecycle, PermissionService } from '../../../services/permission_service';
+import { announceAccountChange } from '../../../utils/account_figures';
 import { isJsonMap } from '../../../utils/json';
 import { Toast } from '../../../utils/toast';
 import { VKLog } from '../../../utils/vk_log';
@@ -72,6 +73,8 @@ export class ScanPageModel extends ChangeNotifier {
     } catch (error) {
       VKLog.d(error);
     }
+    // the account's coupons changed on the server, whether or not this screen is still up
+    if (shown.success) announceAccountChange('coupons');
     if (!this.shown) return;
     this._showToast(shown.text, shown.success);
   }

@@ -1,5 +1,5 @@
 import { JavaHttp } from '../../../http/java_http';
-import { BaseProvider, BaseState } from '../../../provider/base_provider';
+import { BaseProvider, BaseState, successContent } from '../../../provider/base_provider';
 import { VKLog } from '../../../utils/vk_log';
 import { QueryBalanceEntity } from './wallet_entity';
 
@@ -8,7 +8,7 @@ export class QueryBalanceModel extends BaseProvider {
   queryBalanceEntity: QueryBalanceEntity | null = null;
   balance: number | null = null;
 
-  /** The balance; a load without one (no answer, a refusal) fails while none is shown. */
+  /** The balance; a load without one (no answer, a refusal, another shape) fails while none is shown. */
   async getQueryBalance(): Promise<void> {
     let taken = false;
     if (this.state === BaseState.FAIL) {
@@ -17,11 +17,14 @@ export class QueryBalanceModel extends BaseProvider {
     }
     try {
       await JavaHttp.get('/userAccount/queryUserBalance', (answer) => {
+        successContent(answer, 'the balance');
         const entity = QueryBalanceEntity.fromJson(answer);
-        if (!entity.content || this.isDisposed) return;
+        // a content without its balance is no balance at all
+        const fen = entity.content?.rechargeBalance ?? null;
+        if (fen === null || this.isDisposed) return;
         taken = true;
         this.queryBalanceEntity = entity;
-        this.balance = entity.content.rechargeBalance;
+        this.balance = fen;
         this.state = BaseState.CONTENT;
         this.notifyListeners();
       });

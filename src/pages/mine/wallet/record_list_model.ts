@@ -1,9 +1,9 @@
 import { JavaHttp } from '../../../http/java_http';
 import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
-import { VKLog } from '../../../utils/vk_log';
-import { isLastRecordPage, RecordListEntity, type BalanceItem } from './wallet_entity';
-import { LoadRefused } from '../../../provider/base_provider';
+import { requireList } from '../../../utils/json';
+import { BalanceItem, isLastRecordPage, RecordListEntity } from './wallet_entity';
+import { successContent } from '../../../provider/base_provider';
 
 /** The wallet's transaction records, ten a page. */
 export class RecordListModel extends PullToRefreshModel<BalanceItem> {
@@ -14,25 +14,24 @@ export class RecordListModel extends PullToRefreshModel<BalanceItem> {
     return this.getRecordList(page);
   }
 
-  /** One page; a page without its own answer fails, it never repeats the page before. */
+  /**
+   * One page; a page without its own answer fails, it never repeats the page before, and an
+   * answer without its list (a `content` of another shape) is a failed page, not an empty one.
+   */
   async getRecordList(page: number): Promise<BaseRes<BalanceItem> | null> {
-    let entity: RecordListEntity | null = null;
+    let answer: unknown = null;
     await JavaHttp.post(
       '/userAccount/queryUserTransactionRecordList',
       { currentPage: page + 1, pageSize: 10 },
-      (answer) => {
-        try {
-          entity = RecordListEntity.fromJson(answer);
-        } catch (error) {
-          VKLog.d(error);
-        }
+      (a) => {
+        answer = a;
       },
     );
-    const read = entity as RecordListEntity | null;
-    if (!read) throw new Error(`records page ${page} got no answer`);
-    if (read.success === false) throw new LoadRefused(read.errorMsg ?? '');
+    const what = `records page ${page}`;
+    const records = requireList(successContent(answer, what), 'content', (r) => BalanceItem.fromJson(r));
+    const read = RecordListEntity.fromJson(answer);
     this.recordListEntity = read;
-    this.records = read.content?.content ?? [];
+    this.records = records;
     if (!this.isDisposed) this.notifyListeners();
     const total = read.content?.total ?? 0;
     return new BaseRes(this.records, isLastRecordPage(page, this.records.length, total));

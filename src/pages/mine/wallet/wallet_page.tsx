@@ -5,6 +5,7 @@ import { IndicatorResult } from '../../../provider/refresh_controller';
 import { useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
+import { figureText } from '../../../utils/figure_text';
 import { fenToYuanPlain, fenToYuanTrimmed } from '../../../utils/money';
 import { MultiStateWidget } from '../../../widgets/base_state_widget';
 import { EasyRefresh } from '../../../widgets/easy_refresh';
@@ -40,7 +41,7 @@ function BalanceText({ model }: { model: QueryBalanceModel }) {
     );
   return (
     <>
-      <span className={styles.balance}>{balance === null ? '' : fenToYuanTrimmed(balance)}</span>
+      <span className={styles.balance}>{figureText(balance, fenToYuanTrimmed)}</span>
       <span className={styles.unit}>元</span>
     </>
   );

@@ -4,6 +4,7 @@ import { useAppModel } from '../../../provider/use_app_model';
 import { useModel, useModelSelect } from '../../../provider/use_model';
 import { NavigatorUtils, RouterUtils } from '../../../routers/navigator_utils';
 import { assetUrl } from '../../../utils/asset';
+import { figureText } from '../../../utils/figure_text';
 import { TimeUtil } from '../../../utils/time_util';
 import { isRealUserId, TokenUtils } from '../../../utils/token_utils';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
@@ -269,7 +270,7 @@ function CountersRow({ model }: { model: MineModel }) {
       {session.creditPayEnabled && (
         <Counter value={creditText(m.availableCredit)} label="信用金(元)" onTap={() => gate('/creditPage')} />
       )}
-      <Counter value={String(score ?? 0)} label="豆朵(个)" onTap={() => gate('/myDotto')}>
+      <Counter value={figureText(score)} label="豆朵(个)" onTap={() => gate('/myDotto')}>
         {m.hasTodoTask && (
           <span className={styles.task} data-testid="task-bubble">
             <TaskBubblePainter width={74} height={22} text="做任务赚豆朵" />
