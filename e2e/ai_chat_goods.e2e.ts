@@ -152,7 +152,7 @@ test.describe('goods in the chat', () => {
     await expect(toast(page)).toHaveText('加购成功');
     const posts = await plusPosts(sim);
     expect(posts.map((p) => p.type)).toEqual(['spike', 'normal']);
-    expect(posts.every((p) => p.source === 'aiChat' && p.spikeId === '9301')).toBe(true);
+    expect(posts.every((p) => p.source === 'aiChat' && p.spikeId === '9007')).toBe(true);
   });
 
   test('the guest reaches the login page and nothing is posted', async ({ page, sim }) => {

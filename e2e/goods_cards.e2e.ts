@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { loadCatalogue } from '../simulator/src/catalogue';
 import { test, expect, snap, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
+import { spikesRunningOn } from '../src/test/goods_fixture';
 
 // The goods cards on their test page (e2e/fixtures/goods_cards), built with the app's own modules
 // and served on the simulator's origin: real layout in Chromium, real pictures, and steppers that
@@ -47,7 +48,7 @@ const served = (ids: number[]) =>
   ids.map((id) => {
     const product = catalogue.product(id);
     if (!product) throw new Error(`no seeded product ${id}`);
-    return catalogue.productJson(product, { today });
+    return catalogue.productJson(product, spikesRunningOn(today));
   });
 
 // water (a mark without its picture), ice tea (a limited promotion), 怡宝 (two specifications, one on

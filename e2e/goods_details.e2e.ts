@@ -137,7 +137,7 @@ test.describe('goods details', () => {
       /^\/orderConfirmationPage\?ids=\d+&needPackage=0$/,
     );
     const [buy] = await sim.requests('/shop/v2/cart/buy-now');
-    expect(buy?.body).toEqual({ type: 'spike', goodId: '100501', num: '1', spikeId: '301' });
+    expect(buy?.body).toEqual({ type: 'spike', goodId: '100501', num: '1', spikeId: '7' });
     await snap(page, 'goods-details-buy-now');
   });
 

@@ -3,11 +3,14 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadCatalogue, type Catalogue } from './catalogue';
 import { buildApp } from './app';
+import { spikesRunningOn } from '../../src/test/goods_fixture';
 import { ProductItems } from '../../src/entity/goods_entity';
 
 const catalogue: Catalogue = loadCatalogue();
 const today = '2024-05-01';
-const served = catalogue.products.map((p) => ProductItems.fromJson(catalogue.productJson(p, { today })));
+const served = catalogue.products.map((p) =>
+  ProductItems.fromJson(catalogue.productJson(p, spikesRunningOn(today))),
+);
 
 describe('seeded catalogue', () => {
   it('serves every product in a form the client reads, with pictures that exist', () => {
@@ -95,7 +98,7 @@ describe('seeded catalogue', () => {
     if (!found || !goods?.spikeData) throw new Error('no flash sale in the seed');
     const limitNum = (bought: number) => {
       const json = catalogue.goodsJson(goods, {
-        today,
+        ...spikesRunningOn(today),
         spikeUnitsBought: (id) => (id === goods.id ? bought : 0),
       });
       return json.spikeData as { limitNum: number; dateStr: string };

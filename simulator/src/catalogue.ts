@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { simFile } from './files';
-import { shopDate } from './shop_clock';
 
 // The seeded goods of the stand-in shop API (simulator/data/goods.json), in the shop API's own
 // record form: money in fen, stock and limits in units. What a real server works out per
@@ -34,6 +33,7 @@ export interface SeedPromotion {
 }
 
 export interface SeedSpike {
+  /** The flash-sale page's session the goods is sold in; its times are the session's. */
   spikeId: number;
   spikePrice: number;
   /** Units one user may buy at the flash-sale price. */
@@ -43,9 +43,6 @@ export interface SeedSpike {
   type?: number;
   discount?: number;
   cutPrice?: number;
-  /** Clock times of today's session, "HH:mm:ss". */
-  startTime: string;
-  endTime: string;
   limitDesc?: string;
   useLabel?: number;
 }
@@ -150,9 +147,16 @@ export interface CatalogueSeed {
   products: SeedProduct[];
 }
 
+/** A flash-sale session's day and clock times in shop time ("yyyy-MM-dd", "HH:mm:ss"). */
+export interface SpikeSessionTimes {
+  dateStr: string;
+  startTime: string;
+  endTime: string;
+}
+
 export interface ProductView {
-  /** "yyyy-MM-dd" of today's flash-sale sessions. */
-  today: string;
+  /** The session a goods' flash-sale mark names, while it runs or comes today; else null (no mark). */
+  spikeSession: (spikeId: number, goodsId: number) => SpikeSessionTimes | null;
   /** Units of a goods this user has already bought at its flash-sale price. */
   spikeUnitsBought?: (goodsId: number) => number;
 }
@@ -226,12 +230,13 @@ export class Catalogue {
 
   /** A product as the shop API's goods lists send it. */
   productJson(product: SeedProduct, view: ProductView): Record<string, unknown> {
+    const live = product.goods.map((g) => this.liveGoods(g, view));
     const goods = product.goods.map((g) => this.goodsJson(g, view));
     let cheapIndex = 0;
-    product.goods.forEach((g, i) => {
-      if (effectivePrice(g) < effectivePrice(product.goods[cheapIndex])) cheapIndex = i;
+    live.forEach((g, i) => {
+      if (effectivePrice(g) < effectivePrice(live[cheapIndex])) cheapIndex = i;
     });
-    const cheapest = product.goods[cheapIndex];
+    const cheapest = live[cheapIndex];
     const { goods: _seedGoods, ...fields } = product;
     return {
       ...fields,
@@ -241,13 +246,22 @@ export class Catalogue {
       unit: cheapest.units,
       minNum: cheapest.minNum,
       cheapIndex,
-      haveSpike: product.goods.some((g) => g.spikeData) ? 1 : 0,
+      haveSpike: live.some((g) => g.spikeData) ? 1 : 0,
       havePromotion: product.goods.some((g) => g.promotionData) ? 1 : 0,
       goods,
     };
   }
 
-  goodsJson(goods: SeedGoods, { today, spikeUnitsBought }: ProductView): Record<string, unknown> {
+  /** The goods as sold now: its flash-sale mark only while the session it names runs or comes today. */
+  private liveGoods(goods: SeedGoods, view: ProductView): SeedGoods {
+    const spike = goods.spikeData;
+    if (!spike || view.spikeSession(spike.spikeId, goods.id)) return goods;
+    const { spikeData: _over, ...rest } = goods;
+    return rest;
+  }
+
+  goodsJson(seed: SeedGoods, view: ProductView): Record<string, unknown> {
+    const goods = this.liveGoods(seed, view);
     const json: Record<string, unknown> = {
       ...goods,
       newUnits: goods.newUnits ?? `${goods.minNum}${goods.units}`,
@@ -255,11 +269,12 @@ export class Catalogue {
       cartNum: 0,
     };
     const spike = goods.spikeData;
-    if (spike) {
-      const bought = spikeUnitsBought?.(goods.id) ?? 0;
+    const session = spike && view.spikeSession(spike.spikeId, goods.id);
+    if (spike && session) {
+      const bought = view.spikeUnitsBought?.(goods.id) ?? 0;
       json.spikeData = {
         ...spike,
-        dateStr: today,
+        ...session,
         limitNum: Math.max(0, Math.min(spike.limitByPerson - bought, spike.num, goods.nums)),
       };
     }
@@ -277,18 +292,15 @@ export function catalogueOf(state: { areas: Map<string, unknown>; scenario?: str
   return catalogue;
 }
 
-const localDay = shopDate;
-
-/** The products of these ids, in this order, as the goods lists send them at `nowMs`; unknown ids drop out. */
+/** The products of these ids, in this order, as the goods lists send them; unknown ids drop out. */
 export function listedProducts(
   state: { areas: Map<string, unknown>; scenario?: string },
   ids: number[],
-  nowMs: number,
+  view: ProductView,
 ): Record<string, unknown>[] {
   const catalogue = catalogueOf(state);
-  const today = localDay(nowMs);
   return ids.flatMap((id) => {
     const product = catalogue.product(id);
-    return product ? [catalogue.productJson(product, { today })] : [];
+    return product ? [catalogue.productJson(product, view)] : [];
   });
 }

@@ -1,7 +1,13 @@
 import { simNow } from './auth';
-import { catalogueOf, type Catalogue, type SeedGoods, type SeedProduct } from './catalogue';
+import {
+  catalogueOf,
+  type Catalogue,
+  type ProductView,
+  type SeedGoods,
+  type SeedProduct,
+  type SpikeSessionTimes,
+} from './catalogue';
 import type { SimContext } from './context';
-import { shopMoment } from './shop_clock';
 
 type JsonMap = Record<string, unknown>;
 
@@ -302,25 +308,29 @@ export function seckillOffer(ctx: SimContext, spikeId: number, goodsId: number):
 }
 
 /**
- * The flash-sale terms of a goods: a session of the flash-sale page first, else the catalogue's own
- * all-day flash sale of that id.
+ * The session of the flash-sale page a goods' mark names, while it runs or starts later today (shop
+ * time); null once it has ended or when it starts another day.
  */
-export function spikeTermsOf(ctx: SimContext, spikeId: number, goods: SeedGoods): SeckillOffer | null {
-  const offer = seckillOffer(ctx, spikeId, goods.id);
-  if (offer) return offer;
-  const spike = goods.spikeData;
-  if (!spike || spike.spikeId !== spikeId) return null;
+export function liveSpikeSession(
+  ctx: SimContext,
+  spikeId: number,
+  goodsId: number,
+): SpikeSessionTimes | null {
+  const found = findGoods(ctx, spikeId, goodsId);
+  if (!found) return null;
   const now = simNow(ctx);
+  const times = seckillTimesOf(found.session, baseOf(ctx), now);
   const today = dayOf(shopTime(now));
-  const at = (time: string) => shopMoment(`${today}T${time}`);
-  return {
-    spikePrice: spike.spikePrice,
-    limitNum: Math.max(0, Math.min(spike.limitByPerson, spike.num, goods.nums)),
-    limitByPerson: spike.limitByPerson,
-    num: spike.num,
-    running: now >= at(spike.startTime) && now <= at(spike.endTime),
-    endText: `${today} ${spike.endTime}`,
-  };
+  if (times.state === 3 || (times.state === 1 && dayOf(shopTime(times.startMs)) !== today)) return null;
+  return { dateStr: times.dateStr, startTime: times.startTime, endTime: times.endTime };
+}
+
+/** How the goods lists show goods now: flash-sale marks by the flash-sale page's sessions. */
+export function productViewOf(
+  ctx: SimContext,
+  spikeUnitsBought?: ProductView['spikeUnitsBought'],
+): ProductView {
+  return { spikeSession: (spikeId, goodsId) => liveSpikeSession(ctx, spikeId, goodsId), spikeUnitsBought };
 }
 
 /**

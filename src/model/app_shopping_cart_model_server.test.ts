@@ -49,12 +49,12 @@ describe('cart state against the shop API', () => {
     // a burst of three taps of step 5 goes out as one addition of 15 units
     expect(await post('/v2/cart/plus', { type: 'normal', goodId: 200301, num: 15, spikeId: null })).toBe(15);
     expect(await post('v2/cart/minus', { type: 'normal', goodId: 200301, num: 5 })).toBe(10);
-    expect(await post('/v2/cart/plus', { type: 'spike', goodId: 300201, num: 1, spikeId: 302 })).toBe(1);
-    expect(await post('/v2/cart/plus', { type: 'normal', goodId: 300201, num: 1, spikeId: 302 })).toBe(1);
+    expect(await post('/v2/cart/plus', { type: 'spike', goodId: 300201, num: 1, spikeId: 7 })).toBe(1);
+    expect(await post('/v2/cart/plus', { type: 'normal', goodId: 300201, num: 1, spikeId: 7 })).toBe(1);
     expect(await post('/v2/cart/plus', { type: 'subsidy', goodId: 300101, num: 2, subsidyId: 401 })).toBe(2);
     expect(await post('/v2/cart/plus', { type: 'combination', goodId: 310101, num: 1 })).toBe(1);
     expect(await post('/v2/cart/plus', { type: 'normal', goodId: 100601, num: 3 })).toBe(3);
-    expect(await post('/v2/cart/plus', { type: 'spike', goodId: 300201, num: 2, spikeId: 302 })).toBe(
+    expect(await post('/v2/cart/plus', { type: 'spike', goodId: 300201, num: 2, spikeId: 7 })).toBe(
       '秒杀商品每人限购2桶',
     );
 
@@ -65,7 +65,7 @@ describe('cart state against the shop API', () => {
     );
     expect(entries).toEqual({
       '200301': [10, 10, 5],
-      '300201@302': [1, 1, 1],
+      '300201@7': [1, 1, 1],
       '300201': [1, 1, 1],
       '300101#401': [2, 2, 1],
       '310101': [1, 1, 1],

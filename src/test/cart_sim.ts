@@ -5,6 +5,7 @@ import { Goods } from '../entity/goods_entity';
 import { session } from '../config/session';
 import { Toast } from '../utils/toast';
 import { catalogueOf } from '../../simulator/src/catalogue';
+import { productViewOf } from '../../simulator/src/home_spike';
 import { freshClients, storeSimSession, type SimApp } from './sim_server';
 
 /**
@@ -89,8 +90,7 @@ export function seededGoods(app: SimApp, goodsId: number): Goods {
   const catalogue = catalogueOf(app.sim.state);
   const found = catalogue.goods(goodsId);
   if (!found) throw new Error(`no seeded goods ${goodsId}`);
-  const today = new Date().toISOString().slice(0, 10);
-  return Goods.fromJson(catalogue.goodsJson(found.goods, { today }));
+  return Goods.fromJson(catalogue.goodsJson(found.goods, productViewOf(app.sim)));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { loadCatalogue } from '../../simulator/src/catalogue';
+import { loadCatalogue, type ProductView } from '../../simulator/src/catalogue';
 import { ProductItems } from '../entity/goods_entity';
 
 // Goods records for card tests: small hand-made ones, and the simulator's own as its lists send them.
@@ -45,9 +45,14 @@ export function product(overrides: Json = {}): ProductItems {
 
 const catalogue = loadCatalogue();
 
-/** The seeded product as the simulator's goods lists serve it today. */
+/** The goods lists' view on `today` while every flash-sale session a goods names runs all day. */
+export const spikesRunningOn = (today: string): ProductView => ({
+  spikeSession: () => ({ dateStr: today, startTime: '00:00:00', endTime: '23:59:59' }),
+});
+
+/** The seeded product as the simulator's goods lists serve it today, its flash sales running. */
 export function seededProduct(id: number, today = '2024-05-01'): ProductItems {
   const seed = catalogue.product(id);
   if (!seed) throw new Error(`no seeded product ${id}`);
-  return ProductItems.fromJson(catalogue.productJson(seed, { today }));
+  return ProductItems.fromJson(catalogue.productJson(seed, spikesRunningOn(today)));
 }

@@ -122,11 +122,11 @@ describe('the standard card’s stepper', () => {
   });
 
   it('stacks a flash-sale product’s packs, each tap sent at once', async () => {
-    // 金龙鱼 大豆油: flash sale 302
+    // 金龙鱼 大豆油: flash sale 7
     show(<GoodsItem product={seededProduct(3002)} moduleName="商品分类" />);
     await tap('增加');
     const [post] = await posted(app, 1);
-    expect(post.body).toMatchObject({ type: 'spike', goodId: '300201', spikeId: '302', num: '1' });
+    expect(post.body).toMatchObject({ type: 'spike', goodId: '300201', spikeId: '7', num: '1' });
     await act(() => until(() => badge() === '1', 'the badge'));
   });
 

@@ -44,15 +44,15 @@ afterEach(async () => {
   leaveAppFrame();
 });
 
-// 元气森林 气泡水 in flash sale 301: two units per shop at the flash-sale price
+// 元气森林 气泡水 in flash sale 7: two units per shop at the flash-sale price
 const SODA: UpdateCartBtnSpikeWidgetProps = {
   goodId: 100501,
-  spikeKey: '100501@301',
+  spikeKey: '100501@7',
   limitByPerson: 2,
   step: 1,
   limitNum: 2,
   onTap: () => undefined,
-  spikeId: 301,
+  spikeId: 7,
   stock: 60,
 };
 
@@ -103,9 +103,9 @@ describe('the flash-sale stepper', () => {
       type: 'spike',
       goodId: '100501',
       num: '2',
-      spikeId: '301',
+      spikeId: '7',
     });
-    expect([units('100501@301'), units('100501'), count(), onTap.mock.calls.length]).toEqual([2, 2, '4', 2]);
+    expect([units('100501@7'), units('100501'), count(), onTap.mock.calls.length]).toEqual([2, 2, '4', 2]);
   });
 
   it('puts the taps beyond the quota at the normal price within one burst', async () => {
@@ -113,7 +113,7 @@ describe('the flash-sale stepper', () => {
     await tap('增加', 3);
     await settle(2);
     expect(sent(await cartPosts(app)).sort()).toEqual(['+normal 1', '+spike 2']);
-    expect([units('100501@301'), units('100501'), toasts]).toEqual([2, 1, []]);
+    expect([units('100501@7'), units('100501'), toasts]).toEqual([2, 1, []]);
   });
 
   it.each([
@@ -135,37 +135,37 @@ describe('the flash-sale stepper', () => {
 
   it('turns a refused flash-sale burst into one step at the normal price', async () => {
     // the shop used its quota on another phone since this list was loaded
-    await serverCart(app, token, 'v2/cart/plus', { type: 'spike', goodId: 100501, num: 2, spikeId: 301 });
+    await serverCart(app, token, 'v2/cart/plus', { type: 'spike', goodId: 100501, num: 2, spikeId: 7 });
     renderStepper();
     await tap('增加', 2);
     await settle(2);
     expect(sent(await cartPosts(app))).toEqual(['+spike 2', '+normal 1']);
-    expect([units('100501@301'), units('100501'), count(), toasts]).toEqual([null, 1, '1', []]);
+    expect([units('100501@7'), units('100501'), count(), toasts]).toEqual([null, 1, '1', []]);
   });
 
   it('removes normal-price units first and keeps an emptied entry until the server confirms it', async () => {
-    await seed({ type: 'spike', num: 2, spikeId: 301 });
+    await seed({ type: 'spike', num: 2, spikeId: 7 });
     await seed({ type: 'normal', num: 2 });
     renderStepper();
     expect(count()).toBe('4');
     await tap('减少', 3);
-    expect([units('100501'), units('100501@301'), count()]).toEqual([0, 1, '1']);
+    expect([units('100501'), units('100501@7'), count()]).toEqual([0, 1, '1']);
     await settle(2);
     expect(sent(await cartPosts(app)).sort()).toEqual(['-normal 2', '-spike 1']);
-    expect([units('100501'), units('100501@301')]).toEqual([null, 1]);
+    expect([units('100501'), units('100501@7')]).toEqual([null, 1]);
   });
 
   it.each([
     ['while the quota is open, with the message', {}, ['操作频繁']],
     ['once the quota is out, silently', { limitByPerson: 0 }, []],
   ])('rolls a refused flash-sale removal back %s', async (_, quota, expected) => {
-    await seed({ type: 'spike', num: 2, spikeId: 301 });
+    await seed({ type: 'spike', num: 2, spikeId: 7 });
     await failNext(app, { path: '/shop/v2/cart/minus', body: { status: 'error', msg: '操作频繁', code: 0 } });
     renderStepper(quota);
     await tap('减少');
     expect(count()).toBe('1');
     await settle(1);
-    expect([units('100501@301'), count(), toasts]).toEqual([2, '2', expected]);
+    expect([units('100501@7'), count(), toasts]).toEqual([2, '2', expected]);
   });
 
   it('sends a change at once when its card leaves the screen 100 ms after the tap', async () => {

@@ -25,7 +25,7 @@ let url: string;
 let cart: AppShoppingCartModel;
 let token: string;
 let toasts: string[];
-// 金龙鱼 大豆油: flash sale 302, two units per shop, sold one by one
+// 金龙鱼 大豆油: flash sale 7, two units per shop, sold one by one
 let oil: Goods;
 
 beforeAll(async () => {
@@ -78,7 +78,7 @@ async function tapThrough(label: '增加' | '减少', posts: number) {
 }
 
 async function seedSpikeUnits(num: number) {
-  await serverCart(app, token, 'v2/cart/plus', { type: 'spike', goodId: 300201, num, spikeId: 302 });
+  await serverCart(app, token, 'v2/cart/plus', { type: 'spike', goodId: 300201, num, spikeId: 7 });
   await act(() => cart.getShoppingCart());
 }
 
@@ -93,9 +93,9 @@ describe('the stacking stepper', () => {
     await tapThrough('减少', 5);
     const posts = await posted(app, 5);
     expect(kinds(posts)).toEqual(['+spike', '+spike', '+normal', '-normal', '-spike']);
-    expect(posts[0].body).toEqual({ type: 'spike', goodId: '300201', num: '1', spikeId: '302' });
+    expect(posts[0].body).toEqual({ type: 'spike', goodId: '300201', num: '1', spikeId: '7' });
     expect(count()).toBe('1');
-    expect(cart.cartGoodsList.map((e) => [e.goodsId, e.goodsNum, e.saveNum])).toEqual([['300201@302', 1, 1]]);
+    expect(cart.cartGoodsList.map((e) => [e.goodsId, e.goodsNum, e.saveNum])).toEqual([['300201@7', 1, 1]]);
     expect([onTap, onCartAdded, onCartReduced, refreshHandle].map((f) => f.mock.calls.length)).toEqual([
       3, 3, 2, 5,
     ]);
@@ -180,7 +180,7 @@ describe('the overlay closes on every outcome', () => {
 
   it('drops, without a word, an entry the server’s cart no longer holds', async () => {
     await seedSpikeUnits(1);
-    await serverCart(app, token, 'v2/cart/minus', { type: 'spike', goodId: 300201, num: 1, spikeId: 302 });
+    await serverCart(app, token, 'v2/cart/minus', { type: 'spike', goodId: 300201, num: 1, spikeId: 7 });
     const { refreshHandle, onCartReduced } = renderStepper();
     await tapThrough('减少', 1);
     expect([cart.cartGoodsList, toasts, count()]).toEqual([[], [], '']);

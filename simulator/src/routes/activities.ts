@@ -1,4 +1,5 @@
 import type { AreaRoutes, SimContext } from '../context';
+import { productViewOf } from '../home_spike';
 import { fail, ok } from '../envelope';
 import { requireSession, simNow } from '../auth';
 import { catalogueOf, effectivePrice } from '../catalogue';
@@ -74,13 +75,12 @@ function activityOf(ctx: SimContext, activity: ActivitySeed, newcomerOrderLimit:
 /** The purchase forecast: the catalogue's categories with the goods the shop is expected to buy again. */
 function forecastCategories(ctx: SimContext): JsonMap[] {
   const catalogue = catalogueOf(ctx.state);
-  const today = dateText(simNow(ctx)).slice(0, 10);
   const picks = new Set([1001, 1002, 1003, 2001, 2004, 3001, 3003, 3101, 4001, 4002]);
   return catalogue.categories.flatMap((top) => {
     const sub = (top.children ?? []).flatMap((child) => {
       const goods = catalogue.products
         .filter((p) => p.cateId === child.id && picks.has(p.id))
-        .map((p) => catalogue.productJson(p, { today }));
+        .map((p) => catalogue.productJson(p, productViewOf(ctx)));
       return goods.length > 0 ? [{ id: child.id, pid: top.id, name: child.name, img: '', goods }] : [];
     });
     return sub.length > 0 ? [{ id: top.id, pid: 0, name: top.name, img: '', sub }] : [];

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { productViewOf } from '../home_spike';
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
@@ -210,7 +211,7 @@ function ingredientItems(ctx: SimContext): JsonMap[] {
 
 /** The goods of a goods section as the assistant names them: "mainImg" instead of "img". */
 function sectionItems(ctx: SimContext, ids: number[]): JsonMap[] {
-  return listedProducts(ctx.state, ids, simNow(ctx)).map((product, i) => {
+  return listedProducts(ctx.state, ids, productViewOf(ctx)).map((product, i) => {
     const { img, ...rest } = product;
     return {
       matchedProductName: String(product.title),
@@ -264,7 +265,7 @@ function menuAnswer(): ScriptMessage[] {
  * "goodsDetailDTOList" for goods sections; recognised goods come with "mainImg" only.
  */
 function goodsAnswer(ctx: SimContext, m: StoredChatMessage, base: string): unknown {
-  let goods = listedProducts(ctx.state, m.goodsIds ?? [], simNow(ctx)).map((p) =>
+  let goods = listedProducts(ctx.state, m.goodsIds ?? [], productViewOf(ctx)).map((p) =>
     withAbsoluteGoodsImages(p, base),
   );
   // a recommendation cached before its flash sale ended still names the sale

@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
+import { productViewOf } from '../home_spike';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
-import { requireUser, simNow } from '../auth';
+import { requireUser } from '../auth';
 import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 import { cartPlus } from './cart';
 import { commonListOf, listIdOf, visitListOf } from './common_list';
-import { shopDate } from '../shop_clock';
 
 // The AI list tab: the user's common list (goods put on the list, bought many times, browsed) and
 // the recommended list, each as a tree of top categories after an "全部" that holds every goods;
@@ -40,8 +40,6 @@ export function goodsRequestsOf(ctx: SimContext, userId: number): Record<string,
   return aiState(ctx).requests.get(userId) ?? [];
 }
 
-const localDay = shopDate;
-
 function productOfListId(ctx: SimContext, listId: number): SeedProduct | undefined {
   return catalogueOf(ctx.state).products.find((p) => (p.virtualGoodsId ?? p.id) === listId);
 }
@@ -49,11 +47,10 @@ function productOfListId(ctx: SimContext, listId: number): SeedProduct | undefin
 /** The tree of listed goods: "全部" first, then the top categories in catalogue order. */
 function tree(ctx: SimContext, entries: { listId: number; goodsType: number }[]): Record<string, unknown>[] {
   const catalogue = catalogueOf(ctx.state);
-  const today = localDay(simNow(ctx));
   const goods = entries.flatMap(({ listId, goodsType }) => {
     const p = productOfListId(ctx, listId);
     if (!p) return [];
-    const json = { ...catalogue.productJson(p, { today }), virtualGoodsId: listId, goodsType };
+    const json = { ...catalogue.productJson(p, productViewOf(ctx)), virtualGoodsId: listId, goodsType };
     return [{ product: p, json }];
   });
   if (goods.length === 0) return [];

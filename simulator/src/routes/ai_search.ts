@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { productViewOf } from '../home_spike';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
-import { requireSession, simNow } from '../auth';
+import { requireSession } from '../auth';
 import { catalogueOf, effectivePrice, listedProducts, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 import { keywordMatches } from './search';
@@ -122,7 +123,7 @@ const textList = (value: unknown): string[] | null =>
 export const aiSearchRoutes: AreaRoutes = (app, ctx: SimContext) => {
   const products = () => catalogueOf(ctx.state).products;
   const inStock = (p: SeedProduct) => p.goods.some((g) => g.nums > 0);
-  const listed = (ids: number[]) => listedProducts(ctx.state, ids, simNow(ctx)).map(aiGoodsMap);
+  const listed = (ids: number[]) => listedProducts(ctx.state, ids, productViewOf(ctx)).map(aiGoodsMap);
 
   app.get('/shop/v2/ai-reco/generate', async (req, reply) => {
     if (!requireSession(req, reply)) return reply;

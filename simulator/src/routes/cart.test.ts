@@ -56,7 +56,7 @@ describe('cart service', () => {
   it('keeps one line per kind of purchase and answers the line’s units', async () => {
     expect((await plus({ type: 'normal', goodId: 300201, num: 1 })).data).toMatchObject({ num: 1 });
     expect((await plus({ type: 'normal', goodId: 300201, num: 2 })).data).toMatchObject({ num: 3 });
-    expect((await plus({ type: 'spike', goodId: 300201, num: 1, spikeId: 302 })).data).toMatchObject({
+    expect((await plus({ type: 'spike', goodId: 300201, num: 1, spikeId: 7 })).data).toMatchObject({
       num: 1,
     });
     expect((await plus({ type: 'subsidy', goodId: 300101, num: 2, subsidyId: 401 })).data).toMatchObject({
@@ -75,7 +75,7 @@ describe('cart service', () => {
     expect(got).toEqual(
       expect.arrayContaining([
         [300201, 'normal', 3, 0, null],
-        [300201, 'spike', 1, 302, null],
+        [300201, 'spike', 1, 7, null],
         [300101, 'subsidy', 2, 0, 401],
         [310101, 'combination', 1, 0, null],
         [200301, 'normal', 10, 0, null],
@@ -90,7 +90,7 @@ describe('cart service', () => {
     ['more than the stock', { type: 'normal', goodId: 300201, num: 41 }, '库存不足，剩余40桶'],
     [
       'more than the flash-sale quota',
-      { type: 'spike', goodId: 300201, num: 3, spikeId: 302 },
+      { type: 'spike', goodId: 300201, num: 3, spikeId: 7 },
       '秒杀商品每人限购2桶',
     ],
     ['another flash sale', { type: 'spike', goodId: 300201, num: 1, spikeId: 999 }, '秒杀活动已结束'],
@@ -109,8 +109,8 @@ describe('cart service', () => {
   });
 
   it('counts every line of a goods against its stock and the user’s own flash-sale units against the quota', async () => {
-    expect((await plus({ type: 'spike', goodId: 300201, num: 2, spikeId: 302 })).status).toBe('success');
-    expect((await plus({ type: 'spike', goodId: 300201, num: 1, spikeId: 302 })).msg).toBe(
+    expect((await plus({ type: 'spike', goodId: 300201, num: 2, spikeId: 7 })).status).toBe('success');
+    expect((await plus({ type: 'spike', goodId: 300201, num: 1, spikeId: 7 })).msg).toBe(
       '秒杀商品每人限购2桶',
     );
     expect((await plus({ type: 'normal', goodId: 300201, num: 38 })).status).toBe('success');
@@ -133,7 +133,7 @@ describe('cart service', () => {
       msg: '购物车为空',
     });
     await plus({ type: 'normal', goodId: 300201, num: 1 });
-    expect((await minus({ type: 'spike', goodId: 300201, num: 1, spikeId: 302 })).msg).toBe('购物车为空');
+    expect((await minus({ type: 'spike', goodId: 300201, num: 1, spikeId: 7 })).msg).toBe('购物车为空');
   });
 
   it('keeps a cart per user: the uncertified shop cannot buy, the guest has no cart of its own', async () => {

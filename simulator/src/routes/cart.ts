@@ -4,7 +4,7 @@ import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf, type SeedGoods, type SeedProduct } from '../catalogue';
 import type { Account } from '../state';
-import { spikeTermsOf } from '../home_spike';
+import { seckillOffer } from '../home_spike';
 import { shopDate, shopDateTime } from '../shop_clock';
 
 type Kind = 'normal' | 'combination' | 'spike' | 'subsidy';
@@ -188,7 +188,7 @@ function refusalOfPlus(ctx: SimContext, lines: CartLine[], r: Request): string |
   if (r.num % goods.minNum !== 0)
     return `该商品${goods.minNum}${goods.units}起购，请按${goods.minNum}的倍数购买`;
   if (r.kind === 'spike') {
-    const terms = spikeTermsOf(ctx, r.spikeId, goods);
+    const terms = seckillOffer(ctx, r.spikeId, goods.id);
     if (!terms || !terms.running) return '秒杀活动已结束';
     if (terms.limitByPerson === 0 || terms.num < goods.minNum) return '已抢完';
     const inCart = lines
@@ -295,7 +295,10 @@ export function lineJson(ctx: SimContext, user: Account, line: CartLine): Record
     };
   }
   if (line.spikeEnds) json.spikeFinishTime = line.spikeEnds;
-  else if (spike) json.spikeFinishTime = `${localDate(simNow(ctx))} ${spike.endTime}`;
+  else if (spike) {
+    const ends = seckillOffer(ctx, line.spikeId, goods.id)?.endText;
+    if (ends) json.spikeFinishTime = ends;
+  }
   if (line.kind === 'subsidy' && goods.subsidyActivityData)
     json.subsidyActivityData = goods.subsidyActivityData;
   return json;
@@ -387,7 +390,7 @@ export function cartPlus(
       selected: 1,
     };
     if (r.kind === 'spike') {
-      const terms = spikeTermsOf(ctx, r.spikeId, r.goods);
+      const terms = seckillOffer(ctx, r.spikeId, r.goods.id);
       line.spikePrice = terms?.spikePrice;
       line.spikeEnds = terms?.endText;
     }

@@ -2,19 +2,19 @@ import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
-import { requireUser, simNow } from '../auth';
+import { requireUser } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
 import { formOf } from '../form';
 import type { Account } from '../state';
-import { spikeTermsOf } from '../home_spike';
+import { seckillOffer, productViewOf } from '../home_spike';
 import { heldOrderCouponsOf, type HeldOrderCoupon } from './coupons';
 import { priceOrders, type PricingChoices } from './order_confirm';
 
 const SELF_SUPPLIER = 1;
 /** The estimate prices as the confirmation does before the user has chosen anything. */
 const NO_CHOICES: PricingChoices = { cards: new Map(), exchange: [], score: null, needPackage: 0 };
-import { cartOf, expiredOf, lineAmount, localDate, seedCart, type CartFlags, type CartLine } from './cart';
+import { cartOf, expiredOf, lineAmount, seedCart, type CartFlags, type CartLine } from './cart';
 
 // The cart page's calls: selection, the promotion estimate of the checked lines, deletion, the
 // check before order confirmation and the goods recommended under the cart. Money in fen.
@@ -232,7 +232,7 @@ function checkRefusals(ctx: SimContext, user: Account, ids: number[]): string[] 
     }
     const { goods } = found;
     // the flash-sale page's session the line was added in, else the goods' own all-day sale
-    if (line.kind === 'spike' && !spikeTermsOf(ctx, line.spikeId, goods)?.running)
+    if (line.kind === 'spike' && !seckillOffer(ctx, line.spikeId, goods.id)?.running)
       reasons.push(`${goods.title}秒杀活动已结束`);
     else if (goods.nums < line.num) reasons.push(`${goods.title}库存不足，剩余${goods.nums}${goods.units}`);
   }
@@ -323,12 +323,11 @@ export const cartPageRoutes: AreaRoutes = (app, ctx) => {
     if (!user) return reply;
     const catalogue = catalogueOf(ctx.state);
     const inCart = new Set(cartOf(ctx, user.id).map((l) => catalogue.goods(l.goodsId)?.product.id));
-    const today = localDate(simNow(ctx));
     const products = seed.recommend
       .filter((id) => !inCart.has(id))
       .flatMap((id) => {
         const product = catalogue.product(id);
-        return product ? [catalogue.productJson(product, { today })] : [];
+        return product ? [catalogue.productJson(product, productViewOf(ctx))] : [];
       });
     return ok(products.slice(0, 6));
   });

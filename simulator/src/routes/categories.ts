@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { productViewOf } from '../home_spike';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
-import { requireSession, simNow } from '../auth';
+import { requireSession } from '../auth';
 import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
-import { shopDate } from '../shop_clock';
 
 // The category tab's servers: each shop's category tree, a supplier's own tree, the goods of a
 // category (or chip, activity, supplier) page by page, and the category advertisements.
@@ -52,8 +52,6 @@ function optionalInt(req: FastifyRequest, key: string): number | undefined | nul
 function refuse(reply: FastifyReply, key: string): FastifyReply {
   return reply.send(fail(`${key} 参数错误`, 400));
 }
-
-const localDate = shopDate;
 
 /** The advertisement answers of "/v2/web/pop" with `configType` 2; null for other pop requests. */
 export function categoryPop(q: Record<string, string>): JsonMap[] | null {
@@ -129,11 +127,10 @@ export const categoryRoutes: AreaRoutes = (app, ctx: SimContext) => {
     }
     if (v.supplierId !== undefined) listed = listed.filter((p) => p.supplierId === v.supplierId);
     const size = seed.pageSize;
-    const today = localDate(simNow(ctx));
     const slice = listed.slice((page - 1) * size, page * size);
     return ok({
       data: slice.map((p) => {
-        const json = catalogue.productJson(p, { today });
+        const json = catalogue.productJson(p, productViewOf(ctx));
         const chip = p.thirdCateId === undefined ? undefined : chipNames.get(p.thirdCateId);
         return chip === undefined ? json : { ...json, standardProductName: chip };
       }),

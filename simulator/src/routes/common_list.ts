@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { productViewOf } from '../home_spike';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { addDottoPoints } from './dotto_store';
@@ -166,10 +167,9 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const catalogue = catalogueOf(ctx.state);
-    const today = localDay(simNow(ctx));
     const products = [...commonListOf(ctx, user.id)].reverse().flatMap((id) => {
       const p = catalogue.products.find((x) => (x.virtualGoodsId ?? x.id) === id);
-      return p ? [catalogue.productJson(p, { today })] : [];
+      return p ? [catalogue.productJson(p, productViewOf(ctx))] : [];
     });
     // the whole list at once, as the app-wide common list reads it
     return ok(products);

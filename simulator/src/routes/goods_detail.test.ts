@@ -57,7 +57,7 @@ describe('goods details', () => {
   });
 
   it('buy now refuses the guest and an uncertified shop, and answers the ids to settle', async () => {
-    const form = { type: 'spike', goodId: 100501, num: 1, spikeId: 301 };
+    const form = { type: 'spike', goodId: 100501, num: 1, spikeId: 7 };
     expect((await post('/v2/cart/buy-now', form, 'guest')).status).not.toBe('success');
     expect(await post('/v2/cart/buy-now', form, 'uncertified')).toMatchObject({
       status: 'fail',

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { productViewOf } from '../home_spike';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
-import { requireSession, simNow } from '../auth';
+import { requireSession } from '../auth';
 import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 import { cartOf } from './cart';
 import { commonListOf } from './common_list';
-import { shopDate } from '../shop_clock';
 
 // The goods details of the stand-in shop API, over the catalogue: one product with every
 // specification and what this user has of it (cart packs, common list), its related goods, the
@@ -25,8 +25,6 @@ interface DetailSeed {
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'goods_detail.json'), 'utf8')) as DetailSeed;
-
-const localDate = shopDate;
 
 function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
@@ -55,7 +53,7 @@ function productOf(ctx: SimContext, q: Record<string, string>): SeedProduct | un
 
 function detailJson(ctx: SimContext, product: SeedProduct, userId: number): Record<string, unknown> {
   const catalogue = catalogueOf(ctx.state);
-  const base = catalogue.productJson(product, { today: localDate(simNow(ctx)) });
+  const base = catalogue.productJson(product, productViewOf(ctx));
   const lines = cartOf(ctx, userId);
   const goods = (base.goods as Record<string, unknown>[]).map((g, i) => {
     const spec = product.goods[i];
@@ -119,7 +117,6 @@ export const goodsDetailRoutes: AreaRoutes = (app, ctx) => {
     const id = whole(query(req).productId);
     const product = id === null ? undefined : catalogueOf(ctx.state).product(id);
     if (!product) return fail('商品不存在');
-    const today = localDate(simNow(ctx));
-    return ok(relatedOf(ctx, product).map((p) => catalogueOf(ctx.state).productJson(p, { today })));
+    return ok(relatedOf(ctx, product).map((p) => catalogueOf(ctx.state).productJson(p, productViewOf(ctx))));
   });
 };

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
+import { productViewOf } from '../home_spike';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
-import { requireSession, requireUser, simNow } from '../auth';
+import { requireSession, requireUser } from '../auth';
 import { catalogueOf, effectivePrice, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
-import { cartOf, localDate } from './cart';
+import { cartOf } from './cart';
 import { scopedPromotion } from './cart_page';
 import { heldOrderCouponsOf } from './coupons';
 import { storeCoupon } from './coupons';
@@ -62,10 +63,9 @@ function pageOf(
   size: number,
 ): { items: Record<string, unknown>[]; isEnd: number } {
   const catalogue = catalogueOf(ctx.state);
-  const today = localDate(simNow(ctx));
   const slice = products.slice((page - 1) * size, page * size);
   return {
-    items: slice.map((p) => catalogue.productJson(p, { today })),
+    items: slice.map((p) => catalogue.productJson(p, productViewOf(ctx))),
     isEnd: page * size >= products.length ? 1 : 0,
   };
 }

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { issueToken, requireSession, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { simFile } from '../files';
-import { seckillItemOf, seckillStripOf, spikeSessionTimes } from '../home_spike';
+import { seckillItemOf, seckillStripOf, spikeSessionTimes, productViewOf } from '../home_spike';
 import { userRecord, type SimState } from '../state';
 import { unreadCountsOf } from './messages';
 import { categoryPop } from './categories';
@@ -14,7 +14,6 @@ import { mineStripOf } from './mine';
 import { OrderStatus, ordersOf } from './orders';
 import { addressOf } from './addresses';
 import { couponNoticesOf, floorCouponsOf, giveCoupons } from './coupons';
-import { shopDate } from '../shop_clock';
 
 type JsonMap = Record<string, unknown>;
 
@@ -86,8 +85,6 @@ function homeState(state: SimState): HomeState {
   return state.areas.get('home') as HomeState;
 }
 
-const localDate = shopDate;
-
 const AI_LIST_POPS: JsonMap[] = [
   { img: '/sim-assets/home/pop_coupon.png', linkType: 0, linkValue: '', closeAble: 1, imgWithLink: [] },
   { img: '/sim-assets/home/pop_notice.png', linkType: 0, linkValue: '', closeAble: 0, imgWithLink: [] },
@@ -109,10 +106,9 @@ function intParam(req: FastifyRequest, reply: FastifyReply, key: string): number
 
 function products(ctx: SimContext, ids: number[]): JsonMap[] {
   const catalogue = catalogueOf(ctx.state);
-  const today = localDate(simNow(ctx));
   return ids.flatMap((id) => {
     const product = catalogue.product(id);
-    return product ? [catalogue.productJson(product, { today })] : [];
+    return product ? [catalogue.productJson(product, productViewOf(ctx))] : [];
   });
 }
 

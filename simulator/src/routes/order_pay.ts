@@ -4,7 +4,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
-import { spikeTermsOf } from '../home_spike';
+import { seckillOffer } from '../home_spike';
 import { registerPayment, setPaymentSettler, settleHeldPayment } from '../payment_network';
 import type { Account, SimState } from '../state';
 import { addressOf } from './addresses';
@@ -262,7 +262,7 @@ function soldOutTitles(ctx: SimContext, user: Account, lineIds: number[]): strin
     if (!line || line.kind !== 'spike') continue;
     const found = catalogue.goods(line.goodsId);
     if (!found) continue;
-    const terms = spikeTermsOf(ctx, line.spikeId, found.goods);
+    const terms = seckillOffer(ctx, line.spikeId, found.goods.id);
     const gone =
       payState(ctx).soldOut.has(line.goodsId) || !terms || !terms.running || terms.num < found.goods.minNum;
     if (gone) titles.push(found.goods.title);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { productViewOf } from '../home_spike';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
@@ -264,7 +265,7 @@ export const searchRoutes: AreaRoutes = (app, ctx) => {
         data: listedProducts(
           ctx.state,
           slice.map((p) => p.id),
-          simNow(ctx),
+          productViewOf(ctx),
         ),
         isEnd: page * size >= sorted.length ? 1 : 0,
       },
@@ -288,7 +289,7 @@ export const searchRoutes: AreaRoutes = (app, ctx) => {
       listedProducts(
         ctx.state,
         picked.map((p) => p.id),
-        simNow(ctx),
+        productViewOf(ctx),
       ),
     );
   });
@@ -296,6 +297,6 @@ export const searchRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/goods/buy-many-times-good', async (req, reply) => {
     const account = requireSession(req, reply);
     if (!account) return reply;
-    return ok(listedProducts(ctx.state, listedIds(ctx), simNow(ctx)));
+    return ok(listedProducts(ctx.state, listedIds(ctx), productViewOf(ctx)));
   });
 };

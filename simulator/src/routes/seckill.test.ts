@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { issueToken, setSimClock } from '../auth';
+import { catalogueOf } from '../catalogue';
 import { ShopTestClient, type SimApp } from '../shop_test_client';
 
 let app: SimApp;
@@ -112,6 +113,47 @@ describe('flash-sale sessions', () => {
     expect(latiao.num).toBeLessThan(latiao.minNum as number);
     expect(running[5].limitByPerson).toBe(0);
     expect(running[0]).toMatchObject({ id: 99, limitNum: 6, minNum: 3, spikePrice: 990, isNotice: 0 });
+  });
+});
+
+describe('flash-sale marks of the goods lists', () => {
+  type Mark = { spikeId: number; dateStr: string; startTime: string; endTime: string; spikePrice: number };
+  /** Every goods' flash-sale mark as the goods details send it. */
+  const marks = async () => {
+    const found: [number, Mark][] = [];
+    for (const product of catalogueOf(app.sim.state).products) {
+      const answer = await get('/v2/goods/detail', {
+        productId: product.id,
+        outertype: product.outertype ?? 0,
+      });
+      for (const g of (answer.data as { goods: { id: number; spikeData?: Mark }[] }).goods)
+        if (g.spikeData) found.push([g.id, g.spikeData]);
+    }
+    return found;
+  };
+
+  it.each([
+    ['while the running session lasts', 'default', 0, [100501, 300201, 100801]],
+    ['once it has ended', 'default', 3 * 60_000 + 1000, []],
+    ['on a day without sessions', 'seckill_empty', 0, []],
+  ])('names a session of today that runs or comes, %s', async (_when, scenario, later, marked) => {
+    useScenario(scenario);
+    await sessions();
+    setSimClock(app.sim, BASE + later);
+    const today = await sessions();
+    const found = await marks();
+    expect(found.map(([id]) => id)).toEqual(marked);
+    for (const [goodsId, mark] of found) {
+      const session = today.find((s) => s.id === mark.spikeId);
+      expect(session, `${goodsId}`).toMatchObject({
+        dateStr: mark.dateStr,
+        startTime: mark.startTime,
+        endTime: mark.endTime,
+        state: expect.toSatisfy((state: number) => state === 1 || state === 2),
+      });
+      const sold = session?.goods.find((g) => g.id === goodsId);
+      expect(sold?.spikePrice, `${goodsId}`).toBe(mark.spikePrice);
+    }
   });
 });
 

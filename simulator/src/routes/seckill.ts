@@ -15,7 +15,7 @@ import {
   noticesOf,
   seckillTimesOf,
   seckillSessionsOf,
-  spikeTermsOf,
+  seckillOffer,
   type FoundSeckillGoods,
 } from '../home_spike';
 import { cartOf, nextCartLineId, type CartLine } from './cart';
@@ -192,7 +192,7 @@ export const seckillRoutes: AreaRoutes = (app, ctx) => {
     const lines = cartOf(ctx, user.id);
     if (type === 'spike') {
       if (spikeId === null) return fail('参数错误');
-      const terms = spikeTermsOf(ctx, spikeId, goods);
+      const terms = seckillOffer(ctx, spikeId, goods.id);
       if (!terms || !terms.running) return fail('秒杀活动已结束');
       if (terms.limitByPerson === 0 || terms.num < goods.minNum || goods.nums < num) return fail('已抢完');
       const line = lines.find((l) => l.goodsId === goodsId && l.kind === 'spike' && l.spikeId === spikeId);

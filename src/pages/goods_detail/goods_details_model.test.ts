@@ -211,7 +211,7 @@ describe('cart actions', () => {
     for (let i = 0; i < 3; i++) await model.plusOk();
     const plus = await requests('/v2/cart/plus');
     expect(plus.map((r) => r.body.type)).toEqual(['spike', 'spike', 'normal']);
-    expect(plus[0]?.body).toMatchObject({ goodId: '100501', num: '1', spikeId: '301' });
+    expect(plus[0]?.body).toMatchObject({ goodId: '100501', num: '1', spikeId: '7' });
     expect(model.selectedGoods?.cartNum).toBe(3);
     expect(appModel('cart').shopCartNum).toBe(3);
     expect(toasts).toEqual(['添加成功，商品在购物车等你哦']);
@@ -219,7 +219,7 @@ describe('cart actions', () => {
 
     await model.reduceOk();
     expect((await requests('/v2/cart/minus')).map((r) => r.body)).toEqual([
-      { type: 'normal', num: '1', goodId: '100501', spikeId: '301' },
+      { type: 'normal', num: '1', goodId: '100501', spikeId: '7' },
     ]);
     expect(model.selectedGoods?.cartNum).toBe(2);
     expect(appModel('cart').shopCartNum).toBe(2);
@@ -260,7 +260,7 @@ describe('cart actions', () => {
     await model.plusOk();
     const plus = await requests('/v2/cart/plus');
     expect(plus.map((r) => r.body)).toEqual([
-      { type: 'spike', num: '1', goodId: '100501', spikeId: '301' },
+      { type: 'spike', num: '1', goodId: '100501', spikeId: '7' },
       { type: 'normal', goodId: '100501', num: '1' },
     ]);
     // the retry changes the badge but not the shown count

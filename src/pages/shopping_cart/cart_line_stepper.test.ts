@@ -67,13 +67,13 @@ describe('the cart line stepper', () => {
   });
 
   it('retries a refused flash-sale plus once as a normal add, and shows a refused retry', async () => {
-    await plus({ type: 'spike', goodId: 300201, num: 2, spikeId: 302 });
+    await plus({ type: 'spike', goodId: 300201, num: 2, spikeId: 7 });
     await app.inject({ method: 'DELETE', url: '/__sim/requests' });
-    const spike = input({ goodType: 'spike', goodId: 300201, spikeId: 302, num: 2 });
+    const spike = input({ goodType: 'spike', goodId: 300201, spikeId: 7, num: 2 });
     await cartPlus(spike);
     expect(spike.calls).toEqual(['normal 1 6290']);
     expect((await posts()).map((p) => p.body)).toEqual([
-      { type: 'spike', num: '1', goodId: '300201', spikeId: '302' },
+      { type: 'spike', num: '1', goodId: '300201', spikeId: '7' },
       { type: 'normal', num: '1', goodId: '300201', spikeId: '0' },
     ]);
 
