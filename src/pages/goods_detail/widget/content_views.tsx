@@ -99,7 +99,7 @@ export function GoodsDetailView({ detail }: { detail: string[] | null }) {
   return (
     <div className={styles.detail}>
       <SectionHeader title="商品详情" />
-      <div className={styles.detailImages}>
+      <div className={styles.detailImages} data-testid="detail-pictures">
         {detail.map((url, i) => (
           <DetailImage key={`${i}:${url}`} url={url} />
         ))}
