@@ -95,7 +95,7 @@ test('goods details ask for the pictures further down only once their main pictu
   page,
   sim,
 }) => {
-  // the main picture's paint, as the browser times it
+  // the main picture's paint, as the browser times it (the page may have named it already)
   await page.addInitScript(() => {
     new MutationObserver(() => {
       for (const img of document.querySelectorAll('[data-testid="media"] img:not([elementtiming])'))
@@ -123,7 +123,9 @@ test('goods details ask for the pictures further down only once their main pictu
         buffered: true,
       });
     });
-    const main = entries.find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'main');
+    const main = entries.find((e) =>
+      (e as PerformanceEntry & { element: Element | null }).element?.closest('[data-testid="media"]'),
+    );
     const srcs = [
       ...document.querySelectorAll<HTMLImageElement>(
         '[data-route^="/GoodsDetailsPage"] [data-testid="related"] img[src], [data-route^="/GoodsDetailsPage"] [data-testid="detail-pictures"] img[src]',

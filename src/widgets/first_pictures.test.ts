@@ -100,3 +100,57 @@ describe('FirstPictures', () => {
     expect(left).not.toHaveBeenCalled();
   });
 });
+
+describe('FirstPictures where the browser reports paints', () => {
+  /** The element-timing observer the gate makes; `report` hands it the paints of some marks. */
+  let report: (marks: string[]) => void = () => undefined;
+  beforeEach(() => {
+    class Observer {
+      static supportedEntryTypes = ['element'];
+      constructor(callback: (list: { getEntries(): { identifier: string }[] }) => void) {
+        report = (marks) => callback({ getEntries: () => marks.map((identifier) => ({ identifier })) });
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+  });
+
+  const marked = () => {
+    const attrs: Record<string, string> = {};
+    const img = { setAttribute: (k: string, v: string) => (attrs[k] = v) } as unknown as HTMLImageElement;
+    return { img, mark: () => attrs.elementtiming };
+  };
+
+  it('starts the later pictures once the paint of every first one has been reported, not at their load', async () => {
+    const gate = new FirstPictures();
+    const [a, b] = [marked(), marked()];
+    gate.hold(a.img);
+    gate.hold(b.img);
+    const started = vi.fn();
+    gate.later(started);
+    gate.settle(a.img);
+    gate.settle(b.img);
+    await settleMicrotasks();
+    frame();
+    frame();
+    report([a.mark(), 'another page’s picture']);
+    expect(started).not.toHaveBeenCalled();
+    report([b.mark()]);
+    expect(started).toHaveBeenCalledOnce();
+  });
+
+  it('does not wait for the paint of a first picture that failed or went', () => {
+    const gate = new FirstPictures();
+    const [a, b] = [marked(), marked()];
+    gate.hold(a.img);
+    gate.hold(b.img);
+    const started = vi.fn();
+    gate.later(started);
+    gate.settle(a.img, 'failed');
+    gate.settle(b.img, 'gone');
+    frame();
+    frame();
+    expect(started).toHaveBeenCalledOnce();
+  });
+});

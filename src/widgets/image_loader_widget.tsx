@@ -96,11 +96,11 @@ export function ImageLoaderWidget({
         fetchPriority={firstScreen ? 'high' : undefined}
         decoding="async"
         onLoad={(e) => {
-          first.settled(e.currentTarget);
+          first.settled(e.currentTarget, 'loaded');
           settle(e.currentTarget, 'loaded');
         }}
         onError={(e) => {
-          first.settled(e.currentTarget);
+          first.settled(e.currentTarget, 'failed');
           settle(e.currentTarget, 'failed');
         }}
       />
