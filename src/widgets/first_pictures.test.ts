@@ -122,13 +122,19 @@ describe('FirstPictures where the browser reports paints', () => {
     return { img, mark: () => attrs.elementtiming };
   };
 
-  it('starts the later pictures once the paint of every first one has been reported, not at their load', async () => {
+  /** A gate holding two first pictures, and a later one waiting. */
+  const twoHeld = () => {
     const gate = new FirstPictures();
     const [a, b] = [marked(), marked()];
     gate.hold(a.img);
     gate.hold(b.img);
     const started = vi.fn();
     gate.later(started);
+    return { gate, a, b, started };
+  };
+
+  it('starts the later pictures once the paint of every first one has been reported, not at their load', async () => {
+    const { gate, a, b, started } = twoHeld();
     gate.settle(a.img);
     gate.settle(b.img);
     await settleMicrotasks();
@@ -141,12 +147,7 @@ describe('FirstPictures where the browser reports paints', () => {
   });
 
   it('does not wait for the paint of a first picture that failed or went', () => {
-    const gate = new FirstPictures();
-    const [a, b] = [marked(), marked()];
-    gate.hold(a.img);
-    gate.hold(b.img);
-    const started = vi.fn();
-    gate.later(started);
+    const { gate, a, b, started } = twoHeld();
     gate.settle(a.img, 'failed');
     gate.settle(b.img, 'gone');
     frame();
