@@ -7,6 +7,8 @@ import { buildOutputFindings } from './src/config/build_output_check.ts';
 import { EAGER_COMPILE_HINT } from './src/config/eager_compile_hint.ts';
 import { DEFAULT_SIGNING_KEY } from './simulator/src/defaults.ts';
 import { writePrecompressed } from './simulator/src/precompressed.ts';
+import { SPRITE_ICONS } from './src/config/sprite_icons.ts';
+import { iconSprite } from './scripts/icon_sprite.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -233,6 +235,7 @@ export default defineConfig({
   plugins: [
     preloadLinksInSlices,
     react(),
+    iconSprite(SPRITE_ICONS),
     styleSheetsAfterFirstPaint,
     buildOutputCheck,
     staticImportsOfBundle,

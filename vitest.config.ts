@@ -19,6 +19,7 @@ export default mergeConfig(
               'simulator/**/*.test.ts',
               'bench/lib/**/*.test.ts',
               'e2e/helpers/**/*.test.ts',
+              'scripts/**/*.test.ts',
             ],
           },
         },

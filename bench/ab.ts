@@ -7,6 +7,7 @@
 import { resolve } from 'node:path';
 import { buildRelease } from './lib/build';
 import { median, type Figure } from './lib/figures';
+import { formatLoad, loadOf, readLoad } from './lib/load';
 import { startSim, type BenchSim } from './lib/sim';
 import { measureLighthouse } from './lighthouse';
 import { measureChain } from './chain';
@@ -41,10 +42,14 @@ const only = (arg('only') ?? 'lighthouse').split(',').filter((n) => n in measure
 
 const sims = { a: await startSim(resolve(a)), b: await startSim(resolve(b)) };
 const values = new Map<string, { label: string; unit: string; a: number[]; b: number[] }>();
+const loads = [readLoad()];
 try {
   for (let round = 0; round < rounds; round++) {
     for (const side of ['a', 'b'] as const) {
-      console.log(`\n=== round ${round + 1}/${rounds}, build ${side.toUpperCase()}`);
+      console.log(
+        `\n=== round ${round + 1}/${rounds}, build ${side.toUpperCase()}, ${formatLoad(loadOf([readLoad()]))}`,
+      );
+      loads.push(readLoad());
       for (const name of only) {
         for (const f of await measurements[name](sims[side])) {
           if (f.value === null) continue;
@@ -63,7 +68,8 @@ try {
 // a score under 1 (CLS) keeps its third decimal
 const run = (x: number) => x.toFixed(Math.abs(x) < 1 ? 3 : 1);
 const show = (v: number[]) => (v.length ? median(v).toFixed(v.every((x) => Math.abs(x) >= 10) ? 0 : 2) : '—');
-console.log(`\n=== medians of ${rounds} rounds (A: ${a}, B: ${b})`);
+loads.push(readLoad());
+console.log(`\n=== medians of ${rounds} rounds (A: ${a}, B: ${b}), ${formatLoad(loadOf(loads))}`);
 for (const { label, unit, a: va, b: vb } of values.values()) {
   console.log(
     `${label}: A ${show(va)} ${unit}, B ${show(vb)} ${unit}   (A ${va.map(run).join(' ')}; B ${vb.map(run).join(' ')})`,

@@ -4,6 +4,7 @@
 //   npm run bench [-- --no-build] [-- --only bundle,lighthouse,chain,stepper,heap,scroll,orders]
 import { ensureBuild } from './lib/build';
 import { allBudgetsMet, table, verdict, type Figure } from './lib/figures';
+import { loadOf, readLoad } from './lib/load';
 import { writeResult } from './lib/paths';
 import { startSim, type BenchSim } from './lib/sim';
 import { measureBundle, printBundle } from './bundle';
@@ -38,6 +39,7 @@ try {
   for (const script of chosen) {
     console.log(`\n=== ${script.name}`);
     let got: Figure[];
+    const loads = [readLoad()];
     try {
       got = await script.measure(sim);
     } catch (e) {
@@ -52,6 +54,9 @@ try {
         },
       ];
     }
+    // a figure that read no load of its own has the load around its script's run
+    loads.push(readLoad());
+    got = got.map((f) => (f.load ? f : { ...f, load: loadOf(loads) }));
     (script.print ?? ((f: Figure[]) => console.log(table(f))))(got);
     console.log(`written: ${writeResult(script.name, got)}`);
     figures.push(...got);

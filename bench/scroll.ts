@@ -14,6 +14,7 @@ import { basename, join } from 'node:path';
 import { LONG_LIST_SCENARIO, LONG_LIST_WORD } from '../simulator/src/catalogue';
 import { LONG_ORDERS_COUNT, LONG_ORDERS_SCENARIO } from '../simulator/src/routes/orders';
 import { BUDGETS } from './lib/budgets';
+import { belowCpus, formatLoad, loadOf, readLoad } from './lib/load';
 import { buildRelease, ensureBuild } from './lib/build';
 import { launchBrowser, phoneContext } from './lib/chromium';
 import { networkTracker, openHome } from './lib/app_page';
@@ -271,6 +272,8 @@ interface ListUnderTest {
   scenario: string;
   rows: number;
   budget: Budget;
+  /** our longest task ÷ the static rows' of the same round */
+  ratioBudget: Budget;
   open(page: Page): Promise<OpenList | string>;
 }
 
@@ -280,6 +283,7 @@ const GOODS_LIST: ListUnderTest = {
   scenario: LONG_LIST_SCENARIO,
   rows: LIST_LENGTH,
   budget: BUDGETS.scrollLongestTaskMs,
+  ratioBudget: BUDGETS.scrollLongestTaskRatio,
   async open(page) {
     const list = await searchResults(page, LONG_LIST_WORD);
     const cards = list.locator('[data-goods-item]');
@@ -305,6 +309,7 @@ const ORDER_LIST: ListUnderTest = {
   scenario: LONG_ORDERS_SCENARIO,
   rows: LONG_ORDERS_COUNT,
   budget: BUDGETS.orderLongestTaskMs,
+  ratioBudget: BUDGETS.orderLongestTaskRatio,
   async open(page) {
     await page.locator('nav').getByRole('button', { name: '个人中心' }).click();
     await page.getByText('全部订单').first().click();
@@ -431,6 +436,7 @@ async function measureList(sim: BenchSim, list: ListUnderTest, rounds: number): 
   const statics: Fling[] = [];
   const problems: string[] = [];
   let lastDetail: Record<string, unknown> = {};
+  const loads = [readLoad()];
   for (let round = 0; round < rounds; round++) {
     const limit = await flingStatic(sim, staticPath, `${tag}${key}_static_trace.json`);
     if (typeof limit === 'string') problems.push(`static: ${limit}`);
@@ -455,14 +461,31 @@ async function measureList(sim: BenchSim, list: ListUnderTest, rounds: number): 
       typeof f === 'string' || f.tasks.longestMs === null ? '—' : `${Math.round(f.tasks.longestMs)} ms`;
     const forced =
       typeof run === 'string' ? '' : `, ${run.forced.ms} of ${run.forced.allMs} ms style and layout forced`;
+    loads.push(readLoad());
+    const ratio = taskRatio(run, limit);
     console.log(
       `  ${label} ${round + 1}/${rounds}: ours ${share(run)} dropped, longest task ${longest(run)}${forced}; ` +
-        `static rows ${share(limit)}, ${longest(limit)}`,
+        `static rows ${share(limit)}, ${longest(limit)}; ratio ${ratio === null ? '—' : ratio.toFixed(2)}; ` +
+        formatLoad(loadOf(loads.slice(-2))),
     );
   }
+  const load = loadOf(loads);
   if (ours.length < rounds || statics.length < rounds) {
     const why = problems.join('; ') || 'a run gave no figures';
-    return [notMeasurable(...list.ids.longest, why, list.budget), notMeasurable(...list.ids.share, why)];
+    return [
+      { ...notMeasurable(...list.ids.longest, why, list.budget), load },
+      {
+        ...notMeasurable(
+          `${key}.longestTaskRatio`,
+          `${label}: longest task ÷ the static rows'`,
+          '×',
+          why,
+          list.ratioBudget,
+        ),
+        load,
+      },
+      { ...notMeasurable(...list.ids.share, why), load },
+    ];
   }
   const shares = (runs: Fling[]) => runs.map((f) => Math.round(f.drop.share * 1000) / 10);
   const longests = (runs: Fling[]) => runs.map((f) => f.tasks.longestMs ?? 0);
@@ -473,13 +496,18 @@ async function measureList(sim: BenchSim, list: ListUnderTest, rounds: number): 
   const oursShare = medianOr(shares(ours))!;
   const staticShare = medianOr(shares(statics))!;
   const oursLongest = Math.round(median(longests(ours)));
-  return [
+  const ratios = ours.map((run, i) => taskRatio(run, statics[i]));
+  const ratioKnown = ratios.every((r) => r !== null);
+  // a busy machine stretches every task: the longest task's own limit holds only with a CPU to spare
+  const held = belowCpus(load);
+  const figures: Figure[] = [
     ...base.map((f) =>
       f.id === list.ids.longest[0]
         ? {
             ...f,
-            label: `${f.label}, median of ${rounds}`,
+            label: `${f.label}, median of ${rounds}${held ? '' : ' (its limit holds below the CPU count)'}`,
             value: f.value === null ? null : oursLongest,
+            budget: held ? f.budget : undefined,
             detail: { ...(f.detail as object), runs: longests(ours) },
           }
         : f.id === list.ids.share[0]
@@ -507,6 +535,29 @@ async function measureList(sim: BenchSim, list: ListUnderTest, rounds: number): 
       budget: BUDGETS.droppedOverStaticPoints,
     },
   ];
+  const longestFigure = figures.find((f) => f.id === list.ids.longest[0]);
+  figures.splice(1, 0, {
+    id: `${key}.longestTaskRatio`,
+    label: `${label}: longest task ÷ the static rows' in the same round, median of ${rounds}`,
+    unit: '×',
+    value:
+      ratioKnown && longestFigure?.value != null ? Math.round(median(ratios as number[]) * 100) / 100 : null,
+    budget: list.ratioBudget,
+    ...(ratioKnown
+      ? longestFigure?.value == null
+        ? { notMeasurable: longestFigure?.notMeasurable ?? 'no longest task' }
+        : {}
+      : { notMeasurable: 'a round of the static rows had no main-thread task' }),
+    detail: { runs: ratios },
+  });
+  return figures.map((f) => ({ ...f, load }));
+}
+
+/** Our longest task of a round ÷ the static rows' of the same round. */
+function taskRatio(ours: Fling | string, statics: Fling | string): number | null {
+  if (typeof ours === 'string' || typeof statics === 'string') return null;
+  const [a, b] = [ours.tasks.longestMs, statics.tasks.longestMs];
+  return a === null || b === null || b <= 0 ? null : a / b;
 }
 
 export async function measureScroll(given?: BenchSim, rounds = ROUNDS): Promise<Figure[]> {

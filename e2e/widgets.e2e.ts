@@ -79,7 +79,8 @@ test.describe('shared components in Chromium', () => {
       ['2-3', 29, 12],
       ['4-3', 24, 27.5],
     ] as const) {
-      const img = await box(page, `[data-flag-cell="${cell}"] img`);
+      // a flag of the icon sheet is drawn by a box of its own, the others are pictures
+      const img = await box(page, `[data-flag-cell="${cell}"] [data-icon]`);
       expect([img.width, img.height], cell).toEqual([w, h]);
     }
     const loaded = await page

@@ -27,7 +27,15 @@ export const BUDGETS = {
   stepperFrames: { op: '<=', limit: 1 },
   burstRequests: { op: '==', limit: 1 },
   heapGrowthMb: { op: '<=', limit: 1 },
+  /** held only while the machine's load is below its CPU count: a busy machine stretches every task */
   scrollLongestTaskMs: { op: '<=', limit: 50 },
+  /**
+   * The median over rounds of our longest task ÷ the static rows' longest in the same round: what a
+   * machine's load cannot fake, as it stretches both alike. The static goods rows are the heavier
+   * page (every card painted each frame); the orders' are as light as ours.
+   */
+  scrollLongestTaskRatio: { op: '<=', limit: 0.5 },
+  orderLongestTaskRatio: { op: '<=', limit: 1 },
   /** per cent of the frames due while flinging a long list, beyond a static page of the same rows' */
   droppedOverStaticPoints: { op: '<=', limit: 5 },
   orderLongestTaskMs: { op: '<=', limit: 50 },

@@ -1,3 +1,5 @@
+import { formatLoad, type Load } from './load';
+
 /** One measured figure, with the budget it is held to when it has one. */
 export interface Figure {
   id: string;
@@ -11,6 +13,8 @@ export interface Figure {
   error?: string;
   /** extra detail for the JSON file and the script's own print-out */
   detail?: unknown;
+  /** the machine's load while it was measured */
+  load?: Load;
 }
 
 export interface Budget {
@@ -66,11 +70,17 @@ export function formatBudget(b: Budget | undefined, unit: string): string {
   return `${b.op} ${b.limit}${unit ? ` ${unit}` : ''}`;
 }
 
-/** A plain-text table: one row per figure. */
+/** A plain-text table: one row per figure, with the load it was measured at. */
 export function table(figures: Figure[]): string {
   const rows = [
-    ['figure', 'value', 'budget', 'verdict'],
-    ...figures.map((f) => [f.label, formatValue(f), formatBudget(f.budget, f.unit), verdict(f)]),
+    ['figure', 'value', 'budget', 'verdict', 'load'],
+    ...figures.map((f) => [
+      f.label,
+      formatValue(f),
+      formatBudget(f.budget, f.unit),
+      verdict(f),
+      formatLoad(f.load),
+    ]),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => width(r[i]))));
   const line = (r: string[]) => r.map((c, i) => pad(c, widths[i])).join('  ');

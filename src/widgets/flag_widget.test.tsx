@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { FlagWidget, type FlagWidgetProps } from './flag_widget';
 
-function flagImage(props: FlagWidgetProps): HTMLImageElement | null {
+function flagImage(props: FlagWidgetProps): HTMLElement | null {
   const { container } = render(<FlagWidget {...props} />);
-  return container.querySelector('img');
+  return container.querySelector('[data-icon], img');
 }
 
 describe('FlagWidget', () => {
@@ -25,7 +25,7 @@ describe('FlagWidget', () => {
     [4, 4, 'cart_flag4.png', 24, 27.5],
   ])('flag %i at place %i is %s at %s by %s', (flagType, place, file, width, height) => {
     const img = flagImage({ flagType, place, flagImg: 'https://img.example/ignored.png' });
-    expect(img?.getAttribute('src')).toBe(`/assets/images/common/${file}`);
+    expect(img?.getAttribute('data-icon')).toBe(`assets/images/common/${file}`);
     expect(img?.style.width).toBe(`${width}px`);
     expect(img?.style.height).toBe(`${height}px`);
   });

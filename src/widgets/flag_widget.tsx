@@ -1,4 +1,4 @@
-import { assetUrl } from '../utils/asset';
+import { AssetIcon } from './asset_icon';
 import styles from './flag_widget.module.css';
 
 export interface FlagWidgetProps {
@@ -41,13 +41,13 @@ export function FlagWidget({ flagType, flagImg, place }: FlagWidgetProps) {
     const [width, height] = size;
     return (
       <span className={styles.box} data-flag={flagType}>
-        <img
+        <AssetIcon
           className={styles.image}
-          src={assetUrl(`assets/images/common/${table.prefix}${flagType}.png`)}
+          src={`assets/images/common/${table.prefix}${flagType}.png`}
           width={width}
           height={height}
+          fit="contain"
           style={{ width, height }}
-          alt=""
         />
       </span>
     );

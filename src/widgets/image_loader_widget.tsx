@@ -1,5 +1,6 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../utils/asset';
+import { useFirstPicture, useLaterSrc } from './first_pictures';
 import styles from './image_loader_widget.module.css';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
@@ -25,7 +26,8 @@ interface ImageLoaderWidgetProps {
 
 /**
  * Pictures inside are on the first screen: fetched at once and ahead of the others, where the
- * rest wait until they come near the screen.
+ * rest wait until they come near the screen (and, under a page's `FirstPicturesGate`, until the
+ * first ones have been painted).
  */
 export const FirstScreenImages = createContext(false);
 
@@ -66,6 +68,8 @@ export function ImageLoaderWidget({
   alt = '',
 }: ImageLoaderWidgetProps) {
   const firstScreen = useContext(FirstScreenImages);
+  const first = useFirstPicture();
+  const later = useLaterSrc(url ?? '');
   const wrap = [styles.wrap, className].filter(Boolean).join(' ');
   if (isNullUrl(url)) {
     return (
@@ -86,13 +90,19 @@ export function ImageLoaderWidget({
       <img
         className={styles.img}
         style={{ objectFit: fit }}
-        src={url}
+        {...(firstScreen ? { src: url, ref: first.ref } : later)}
         alt={alt}
         loading={firstScreen ? 'eager' : 'lazy'}
         fetchPriority={firstScreen ? 'high' : undefined}
         decoding="async"
-        onLoad={(e) => settle(e.currentTarget, 'loaded')}
-        onError={(e) => settle(e.currentTarget, 'failed')}
+        onLoad={(e) => {
+          first.settled(e.currentTarget, 'loaded');
+          settle(e.currentTarget, 'loaded');
+        }}
+        onError={(e) => {
+          first.settled(e.currentTarget, 'failed');
+          settle(e.currentTarget, 'failed');
+        }}
       />
       {placeholder && <span className={styles.cover}>{placeholder}</span>}
     </span>

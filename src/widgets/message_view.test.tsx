@@ -53,14 +53,14 @@ describe('MessageView badge', () => {
   });
 
   it.each<[boolean, string, number, string]>([
-    [true, '/assets/images/home/home_message.png', 22, 'scale(0.8)'],
-    [false, '/assets/images/mine/message.png', 20, ''],
+    [true, 'assets/images/home/home_message.png', 22, 'scale(0.8)'],
+    [false, 'assets/images/mine/message.png', 20, ''],
   ])('home look %s: bell %s at %i, badge scaled "%s"', (isHome, src, size, transform) => {
     const { container } = render(<MessageView isHome={isHome} />);
     show(3, false);
-    const bell = container.querySelector('img')!;
-    expect(bell.getAttribute('src')).toBe(src);
-    expect(bell.getAttribute('width')).toBe(String(size));
+    const bell = container.querySelector<HTMLElement>('[data-icon]')!;
+    expect(bell.dataset.icon).toBe(src);
+    expect(bell.style.width || `${bell.getAttribute('width')}px`).toBe(`${size}px`);
     expect(screen.getByTestId('message-badge').style.transform).toBe(transform);
   });
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { appModel } from '../provider/providers';
 import { useAppModel } from '../provider/use_app_model';
-import { assetUrl } from '../utils/asset';
 import { isRealUserId, TokenUtils } from '../utils/token_utils';
 import { VKTrackUtil } from '../utils/vk_track_util';
+import { AssetIcon } from './asset_icon';
 import { NavigatorUtils } from './widget_seams';
 import styles from './message_view.module.css';
 
@@ -40,12 +40,11 @@ export function MessageView({ isHome }: MessageViewProps) {
   const over = model.isOver99;
   return (
     <button type="button" className={styles.tap} aria-label="消息" onClick={() => void onTap()}>
-      <img
+      <AssetIcon
         className={styles.bell}
-        src={assetUrl(isHome ? 'assets/images/home/home_message.png' : 'assets/images/mine/message.png')}
+        src={isHome ? 'assets/images/home/home_message.png' : 'assets/images/mine/message.png'}
         width={bell}
         height={bell}
-        alt=""
       />
       {model.total >= 1 && (
         <span

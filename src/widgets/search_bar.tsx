@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { useModel } from '../provider/use_model';
 import { assetUrl } from '../utils/asset';
+import { AssetIcon } from './asset_icon';
 import { FocusNode } from './focus_node';
 import { BackArrowIcon } from './icons/back_arrow_icon';
 import { CancelIcon } from './icons/cancel_icon';
@@ -90,12 +91,11 @@ export function SearchBar({
           onSubmit={submit}
         >
           {searchPageStyle ? (
-            <img
+            <AssetIcon
               className={styles.icon}
-              src={assetUrl('assets/images/home/home_search.png')}
+              src="assets/images/home/home_search.png"
               width={16}
               height={16}
-              alt=""
             />
           ) : (
             <span

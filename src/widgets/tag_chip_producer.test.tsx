@@ -130,6 +130,8 @@ describe('with the goods records', () => {
     );
     const row = container.querySelector('[data-chip-row]')!;
     expect([...row.children].map((c) => c.textContent)).toEqual(['自营', '满减']);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/common/cart_flag2.png');
+    expect(container.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(
+      'assets/images/common/cart_flag2.png',
+    );
   });
 });

@@ -5,6 +5,7 @@ import { useModelAnswers } from '../../provider/use_model';
 import { NavigatorUtils } from '../../routers/navigator_utils';
 import { useBuildContext } from '../../routers/route_scope';
 import { EmptyWidget, FailedWidget, LoadingWidget } from '../../widgets/base_state_widget';
+import { FirstPictures, FirstPicturesGate } from '../../widgets/first_pictures';
 import { SpecItem } from '../../widgets/spec_item';
 import { VkAppBar } from '../../widgets/vk_app_bar';
 import type { GoodsDetailsArgs } from './goods_details_rules';
@@ -99,6 +100,9 @@ function Content({ model, productId }: { model: GoodsDetailsModel; productId: st
 export function GoodsDetailsPage(args: GoodsDetailsArgs) {
   const context = useBuildContext();
   const [model] = useState(() => new GoodsDetailsModel());
+  // the related goods and the detail pictures wait until the main picture has been painted
+  const [pictures] = useState(() => new FirstPictures());
+  useEffect(() => () => pictures.dispose(), [pictures]);
   useModelAnswers(model);
   useEffect(() => {
     void model.initialGoodsDetail(
@@ -133,7 +137,9 @@ export function GoodsDetailsPage(args: GoodsDetailsArgs) {
   return (
     <div className={styles.page}>
       <VkAppBar title="商品详情" />
-      <div className={styles.body}>{body}</div>
+      <FirstPicturesGate.Provider value={pictures}>
+        <div className={styles.body}>{body}</div>
+      </FirstPicturesGate.Provider>
     </div>
   );
 }

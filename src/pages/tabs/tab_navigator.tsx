@@ -14,6 +14,7 @@ import { useSplashPage } from '../home/splash_loader';
 import { TabPageController } from './tab_page_controller';
 import { buildTabPage, preloadTabPage, TAB_ITEMS } from './tab_pages';
 import { BadgeItem } from './badge_item';
+import { AssetIcon } from '../../widgets/asset_icon';
 import styles from './tab_navigator.module.css';
 
 // What the shell asks of areas that are not in place yet; each joins here with its area.
@@ -133,14 +134,13 @@ export function TabNavigator({ index, dismissSplash }: Props) {
                 onPointerDown={() => preloadTabPage(i)}
               >
                 {i === 2 ? (
-                  <img className={styles.aiIcon} src={item.icon} alt="" width={49} height={56} />
+                  <AssetIcon className={styles.aiIcon} src={item.icon} width={49} height={56} fit="contain" />
                 ) : (
                   <>
                     <BadgeItem index={i}>
-                      <img
+                      <AssetIcon
                         className={styles.icon}
                         src={selected ? item.activeIcon : item.icon}
-                        alt=""
                         width={22}
                         height={22}
                       />

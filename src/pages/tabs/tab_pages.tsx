@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { lazyPage, loadOnce } from '../../routers/lazy_page';
 import { appModel } from '../../provider/providers';
 import { useModelSelect } from '../../provider/use_model';
-import { assetUrl } from '../../utils/asset';
 import { LoadingWidget } from '../../widgets/base_state_widget';
 import { HomePage } from '../home/home_page';
 import { installCategorySeams } from '../goods_list/category_seams';
@@ -39,6 +38,7 @@ export function preloadTabPage(index: number): void {
 
 export interface TabItem {
   label: string;
+  /** asset paths of the item's icon and of its selected look */
   icon: string;
   activeIcon: string;
 }
@@ -47,28 +47,28 @@ export interface TabItem {
 export const TAB_ITEMS: readonly TabItem[] = [
   {
     label: '首页',
-    icon: assetUrl('assets/images/tabs/home_icon.png'),
-    activeIcon: assetUrl('assets/images/tabs/home_active_icon.png'),
+    icon: 'assets/images/tabs/home_icon.png',
+    activeIcon: 'assets/images/tabs/home_active_icon.png',
   },
   {
     label: '商品分类',
-    icon: assetUrl('assets/images/tabs/shopping_list_icon.png'),
-    activeIcon: assetUrl('assets/images/tabs/shopping_list_active_icon.png'),
+    icon: 'assets/images/tabs/shopping_list_icon.png',
+    activeIcon: 'assets/images/tabs/shopping_list_active_icon.png',
   },
   {
     label: '',
-    icon: assetUrl('assets/images/ai_list/ai_list_tab_icon.png'),
-    activeIcon: assetUrl('assets/images/ai_list/ai_list_tab_icon.png'),
+    icon: 'assets/images/ai_list/ai_list_tab_icon.png',
+    activeIcon: 'assets/images/ai_list/ai_list_tab_icon.png',
   },
   {
     label: '购物车',
-    icon: assetUrl('assets/images/tabs/shop_card_icon.png'),
-    activeIcon: assetUrl('assets/images/tabs/shop_card_active_icon.png'),
+    icon: 'assets/images/tabs/shop_card_icon.png',
+    activeIcon: 'assets/images/tabs/shop_card_active_icon.png',
   },
   {
     label: '个人中心',
-    icon: assetUrl('assets/images/tabs/mine_icon.png'),
-    activeIcon: assetUrl('assets/images/tabs/mine_active_icon.png'),
+    icon: 'assets/images/tabs/mine_icon.png',
+    activeIcon: 'assets/images/tabs/mine_active_icon.png',
   },
 ];
 

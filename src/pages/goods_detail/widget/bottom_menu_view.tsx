@@ -1,9 +1,9 @@
 import { NavigatorUtils } from '../../../routers/navigator_utils';
-import { assetUrl } from '../../../utils/asset';
 import { Toast } from '../../../utils/toast';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import { CartMinusIcon } from '../../../widgets/icons/cart_minus_icon';
 import { CartPlusIcon } from '../../../widgets/icons/cart_plus_icon';
+import { AssetIcon } from '../../../widgets/asset_icon';
 import { CartCountBadge } from '../../../widgets/cart_count_badge';
 import type { GoodsDetailsModel } from '../goods_details_model';
 import styles from './bottom_menu_view.module.css';
@@ -22,7 +22,7 @@ function MenuIcon({
   return (
     <button type="button" className={styles.icon} onClick={onTap}>
       <span className={styles.iconBox}>
-        <img src={assetUrl(icon)} alt="" />
+        <AssetIcon src={icon} width={22} height={22} className={styles.iconImage} />
         {badge && <CartCountBadge testId="details-cart-badge" />}
       </span>
       <span className={styles.iconLabel}>{label}</span>

@@ -3,6 +3,7 @@ import { assetUrl } from '../../../utils/asset';
 import { FormatText } from '../../../utils/form_text';
 import { fenToYuanTrimmed } from '../../../utils/money';
 import { VkDialog } from '../../../utils/vk_dialog';
+import { useLaterSrc } from '../../../widgets/first_pictures';
 import type { GoodsDetailsModel } from '../goods_details_model';
 import styles from './content_views.module.css';
 
@@ -76,8 +77,10 @@ export function DeliveryView({
 
 function DetailImage({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
+  // the page's foot: asked for once the pictures on the first screen have been painted
+  const later = useLaterSrc(url);
   if (failed) return null;
-  return <img className={styles.detailImage} src={url} alt="" onError={() => setFailed(true)} />;
+  return <img className={styles.detailImage} {...later} alt="" onError={() => setFailed(true)} />;
 }
 
 /** A section's heading with its orange bar: "相关产品", "商品详情". */
@@ -96,7 +99,7 @@ export function GoodsDetailView({ detail }: { detail: string[] | null }) {
   return (
     <div className={styles.detail}>
       <SectionHeader title="商品详情" />
-      <div className={styles.detailImages}>
+      <div className={styles.detailImages} data-testid="detail-pictures">
         {detail.map((url, i) => (
           <DetailImage key={`${i}:${url}`} url={url} />
         ))}

@@ -3,6 +3,7 @@ import type { Goods } from '../../../entity/goods_entity';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { assetUrl } from '../../../utils/asset';
 import { fenToYuan } from '../../../utils/money';
+import { AssetIcon } from '../../../widgets/asset_icon';
 import { CountDown } from '../../../widgets/count_down';
 import { badgeText, specDiscountBadge } from '../../../widgets/discount_badge';
 import { TagChipProducer } from '../../../widgets/tag_chip_producer';
@@ -134,10 +135,11 @@ export function SeckillPriceInfoView({ model }: { model: GoodsDetailsModel }) {
       </div>
       <RightPart model={model} goods={goods} />
       {(goods.subsidyActivityData?.cutPrice ?? 0) > 0 && (
-        <img
+        <AssetIcon
           className={styles.subsidyFlag}
-          src={assetUrl('assets/images/home/subsidized_super2.png')}
-          alt="补贴"
+          src="assets/images/home/subsidized_super2.png"
+          height={22}
+          label="补贴"
         />
       )}
     </div>

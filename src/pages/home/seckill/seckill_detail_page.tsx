@@ -6,6 +6,7 @@ import { assetUrl } from '../../../utils/asset';
 import { fenToYuanPlain, fenToYuanTrimmed } from '../../../utils/money';
 import { TimeUtil } from '../../../utils/time_util';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
+import { AssetIcon } from '../../../widgets/asset_icon';
 import { LoadingWidget } from '../../../widgets/base_state_widget';
 import { CountDown } from '../../../widgets/count_down';
 import { FlagWidget } from '../../../widgets/flag_widget';
@@ -149,7 +150,7 @@ function MenuIcon({
   return (
     <button type="button" className={styles.icon} onClick={onTap}>
       <span className={styles.iconBox}>
-        <img src={assetUrl(icon)} alt="" />
+        <AssetIcon src={icon} height={20} className={styles.iconImage} />
         {badge && <CartCountBadge testId="seckill-detail-cart-badge" />}
       </span>
       <span className={styles.iconLabel}>{label}</span>

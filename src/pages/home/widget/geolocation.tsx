@@ -5,10 +5,10 @@ import { appModel } from '../../../provider/providers';
 import { useModel } from '../../../provider/use_model';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
-import { assetUrl } from '../../../utils/asset';
 import { isJsonMap } from '../../../utils/json';
 import { isRealUserId, TokenUtils } from '../../../utils/token_utils';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
+import { AssetIcon } from '../../../widgets/asset_icon';
 import { MessageView } from '../../../widgets/message_view';
 import { LinkUtil } from '../link_util';
 import { VKLog } from '../../../utils/vk_log';
@@ -46,7 +46,7 @@ export function KefuWidget() {
   };
   return (
     <button type="button" className={styles.icon} aria-label="在线客服" onClick={onTap}>
-      <img src={assetUrl('assets/images/home/home_kefu.png')} width={22} height={22} alt="" />
+      <AssetIcon src="assets/images/home/home_kefu.png" width={22} height={22} />
     </button>
   );
 }
@@ -88,7 +88,7 @@ export function Geolocation({ model, opacity }: { model: LocationModel; opacity:
         className={styles.location}
         onClick={() => void onTap().catch((e: unknown) => VKLog.d(e))}
       >
-        <img src={assetUrl('assets/images/home/home_location.png')} width={27} height={27} alt="" />
+        <AssetIcon src="assets/images/home/home_location.png" width={27} height={27} />
         <span className={styles.label}>{cutLocationText(model.locationText ?? '')}</span>
         <svg className={styles.arrow} width={8} height={8} viewBox="0 0 8 8" aria-hidden>
           <path d="M2 1l3 3-3 3" fill="none" stroke="#ffffff" strokeWidth={1.4} />

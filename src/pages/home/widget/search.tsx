@@ -3,7 +3,7 @@ import { session } from '../../../config/session';
 import { NavigatorUtils } from '../../../routers/navigator_utils';
 import { useBuildContext } from '../../../routers/route_scope';
 import { useScreenShown } from '../../../routers/screen_shown';
-import { assetUrl } from '../../../utils/asset';
+import { AssetIcon } from '../../../widgets/asset_icon';
 import { VKTrackUtil } from '../../../utils/vk_track_util';
 import type { DescribeValueLike } from './floor_value';
 import styles from './search.module.css';
@@ -47,13 +47,7 @@ export function TextWidget({ value, width }: { value: DescribeValueLike; width?:
 
 function Icon({ size }: { size: number }) {
   return (
-    <img
-      src={assetUrl('assets/images/home/home_search.png')}
-      width={size}
-      height={size}
-      alt=""
-      className={styles.icon}
-    />
+    <AssetIcon src="assets/images/home/home_search.png" width={size} height={size} className={styles.icon} />
   );
 }
 
