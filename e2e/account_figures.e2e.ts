@@ -137,14 +137,20 @@ async function orderFromAnotherDevice(
 ): Promise<{ made: SimOrder; points: number }> {
   const account = sim.app.sim.state.users.find((u) => u.id === USER)!;
   const ids = cartOf(sim.app.sim, USER).map((l) => l.id);
-  const preview = priceOrders(sim.app.sim, account, ids, {
-    cards: new Map(),
-    exchange: [],
-    score: null,
-    needPackage: 0,
-  });
-  if (typeof preview === 'string') throw new Error(preview);
-  const coupon = (preview.orders[0].json.coupons as { id: number }[])[0].id;
+  const price = (cards: Map<number, number>) => {
+    const priced = priceOrders(sim.app.sim, account, ids, {
+      cards,
+      exchange: [],
+      score: null,
+      needPackage: 0,
+    });
+    if (typeof priced === 'string') throw new Error(priced);
+    return priced;
+  };
+  const first = price(new Map());
+  const coupon = (first.orders[0].json.coupons as { id: number }[])[0].id;
+  // the points cap follows the amount left after the coupon
+  const preview = price(new Map([[first.orders[0].sourceId, coupon]]));
   const form = {
     faceSheet: '1',
     payType: '4',
