@@ -191,6 +191,15 @@ export function loadCatalogue(scenario = 'default'): Catalogue {
   return new Catalogue(seed);
 }
 
+/**
+ * A line's title: the product's with the specification's, for a product of several; a
+ * specification title that already begins with the product's stands alone.
+ */
+export function lineTitle(product: Pick<SeedProduct, 'title' | 'goods'>, goods: Pick<SeedGoods, 'title'>): string {
+  if (product.goods.length <= 1 || goods.title.startsWith(product.title)) return goods.title;
+  return `${product.title} ${goods.title}`;
+}
+
 /** The price a specification sells at now: flash sale, then promotion, then list price. */
 export function effectivePrice(goods: SeedGoods): number {
   if (goods.spikeData && goods.spikeData.spikePrice) return goods.spikeData.spikePrice;

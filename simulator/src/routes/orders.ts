@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { simFile } from '../files';
 import { requireSession, requireUser, simNow } from '../auth';
-import { catalogueOf } from '../catalogue';
+import { catalogueOf, lineTitle } from '../catalogue';
 import { cartOf, nextCartLineId } from './cart';
 import { requestOrigin, withCertificates } from './certificates';
 import { shopDate, shopDateTime, shopDayStart, shopMoment } from '../shop_clock';
@@ -230,7 +230,7 @@ function lineOf(
   const found = catalogueOf(ctx.state).goods(goodsId);
   if (!found) throw new Error(`orders.json names goods ${goodsId}, which the catalogue lacks`);
   const { product, goods } = found;
-  const title = product.goods.length > 1 ? `${product.title} ${goods.title}` : goods.title;
+  const title = lineTitle(product, goods);
   return {
     id: orderState(ctx).nextLineId++,
     goodId: goodsId,
@@ -351,6 +351,7 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
     const extra = seed.scenarios[scenario]?.[String(userId)] ?? [];
     orders.unshift(...extra.map((s) => seededOrder(ctx, userId, s, origin)));
     byUser.set(userId, orders);
+    for (const order of orders) seededFollow(ctx, userId, order);
   }
   return orders;
 }
@@ -362,6 +363,14 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
 export function seededMomentOf(ctx: SimContext, userId: number, daysAgo: number, at: string): number {
   ordersOf(ctx, userId);
   return seededMoment(orderState(ctx).seedOrigins.get(userId)!, daysAgo, at);
+}
+
+/** How a seeded order takes its refund marks from its requests; the after-sale area registers it. */
+type SeededOrderHandler = (ctx: SimContext, userId: number, order: SimOrder) => void;
+let seededFollow: SeededOrderHandler = () => undefined;
+
+export function setSeededOrderHandler(handler: SeededOrderHandler): void {
+  seededFollow = handler;
 }
 
 /** The order made from entry `index` of the user's order seed, unless it has been deleted. */
