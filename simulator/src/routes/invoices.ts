@@ -3,6 +3,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser, simNow } from '../auth';
 import { shopTime } from './dotto_store';
+import type { ScenarioName } from '../scenarios';
 
 const KEY = 'invoices';
 const PAGE_SIZE_MAX = 100;
@@ -66,7 +67,7 @@ const month = (invoiceMonth: string, count: number, base: number, status: number
   applyId: null,
 });
 
-function seedUser(scenario: string): InvoiceUser {
+function seedUser(scenario: ScenarioName): InvoiceUser {
   const user: InvoiceUser = {
     months: [],
     applications: new Map(),

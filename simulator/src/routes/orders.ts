@@ -10,6 +10,7 @@ import { cartOf, nextCartLineId } from './cart';
 import { requestOrigin, withCertificates } from './certificates';
 import { shopDate, shopDateTime, shopDayStart, shopMoment } from '../shop_clock';
 import { seededMoment, seedOrigin } from '../seed_time';
+import type { ScenarioName } from '../scenarios';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -302,7 +303,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed, origin: numb
 }
 
 /** The scenario whose users each hold a long run of orders: their seeded ones and copies. */
-export const LONG_ORDERS_SCENARIO = 'orders_200';
+export const LONG_ORDERS_SCENARIO: ScenarioName = 'orders_200';
 export const LONG_ORDERS_COUNT = 200;
 
 /**
