@@ -67,7 +67,7 @@ describe('invoices', () => {
     expect(content.map((m) => [m.invoiceMonth, m.selectable, m.status, m.applyId])).toEqual(
       // the older months were applied for, in turn under way, issued, reversed
       months.map((m, i) =>
-        i < 2 ? [m, true, null, null] : [m, (i - 2) % 3 === 2, [10, 20, 30][(i - 2) % 3], 499 + i],
+        i === 0 ? [m, true, null, null] : [m, (i - 1) % 3 === 2, [10, 20, 30][(i - 1) % 3], 500 + i],
       ),
     );
     for (const m of content) {
@@ -83,6 +83,7 @@ describe('invoices', () => {
   });
 
   it('applies once per request number and takes its months', async () => {
+    // the open month and a reversed one, or the open one alone
     const two = (await openMonths()).slice(0, 2);
     const first = await client.apply(body('r-1', two));
     expect(first.status).toBe('success');
@@ -91,10 +92,11 @@ describe('invoices', () => {
       data: first.data,
     });
     const months = (await client.months()).content;
-    expect(months.slice(0, 2).map((m) => [m.status, m.selectable, m.applyId])).toEqual([
-      [10, false, first.data],
-      [10, false, first.data],
-    ]);
+    expect(
+      months
+        .filter((m) => two.includes(m.invoiceMonth as string))
+        .map((m) => [m.status, m.selectable, m.applyId]),
+    ).toEqual(two.map(() => [10, false, first.data]));
     expect(await client.apply(body('r-2', [two[0]]))).toMatchObject({
       status: 'fail',
       msg: '该月份已被占用',

@@ -71,8 +71,8 @@ const month = (invoiceMonth: string, orders: Month['orders'], status: number | n
   applyId: null,
 });
 
-/** The months open to invoicing before the older ones, whose invoices were applied for before. */
-const OPEN_MONTHS = 2;
+/** The newest month is open to invoicing; the older ones were applied for before. */
+const OPEN_MONTHS = 1;
 /** The older months' application states, from the newest of them back. */
 const APPLIED_STATES = [10, 20, 30];
 
