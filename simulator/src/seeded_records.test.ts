@@ -35,19 +35,17 @@ describe("the demo account's seeded records", () => {
       for (const v of values) named.push([kind, v]);
     };
 
-    const wallet = await allPages(async (currentPage) => {
-      const a = (
-        await client.post('/userAccount/queryUserTransactionRecordList', { currentPage, pageSize: 50 })
-      ).content as { content: JsonMap[] };
-      return currentPage > 1 ? [] : a.content;
-    });
-    const details = await Promise.all(
-      wallet.map(
-        async (r) =>
-          (await client.get('/userAccount/queryUserTransactionRecordDetail', { id: r.id as number }))
-            .content as JsonMap,
+    // the account service answers in its own envelope, the records under "content"
+    const account = async (answer: Promise<unknown>) => ((await answer) as { content: unknown }).content;
+    const list = (await account(
+      client.post('/userAccount/queryUserTransactionRecordList', { currentPage: 1, pageSize: 50 }),
+    )) as { content: JsonMap[]; total: number };
+    expect(list.content.length).toBe(list.total);
+    const details = (await Promise.all(
+      list.content.map((r) =>
+        account(client.get('/userAccount/queryUserTransactionRecordDetail', { id: r.id as number })),
       ),
-    );
+    )) as JsonMap[];
     name(
       'wallet record',
       details.map((d) => d.orderNumber).filter((n) => n !== null),
