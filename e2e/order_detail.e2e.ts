@@ -168,7 +168,8 @@ test.describe('order detail', () => {
     const order = orderAt(sim, userId, at(sim, 3, '09:40:21'));
     await openDetail(page, sim, order.orderid);
     await expect(header(page).locator('[data-status-title]')).toHaveText('已收货');
-    expect(await buttons(page)).toEqual(['评价', '查看物流', '申请售后', '再来一单', '查看清单']);
+    // its after-sale request waits for review: the buttons of an order with a refund case
+    expect(await buttons(page)).toEqual(['申请售后', '再来一单', '查看清单']);
     const price = detail(page).locator('[data-block="price"]');
     await expect(price.locator('[data-cell="豆朵抵扣"]')).toContainText('-¥ 3.5(350个)');
     await expect(price.locator('[data-cell="配送费"]')).toContainText('免费配送');

@@ -127,7 +127,6 @@ test.describe('my orders', () => {
     await tab(page, '待评价').click();
     await expectRows(orderList(page, 4), 6);
     await expect(cards(page, 4).getByText('已评价')).toHaveCount(0);
-    await expect(tabPage(page, 4).locator('[data-refund-mark]').first()).toBeVisible();
     await snap(page, 'orders_to_rate');
   });
 
@@ -193,6 +192,12 @@ test.describe('my orders', () => {
     const closed = await cardAt(page, 0, at(sim, 9, '12:07:46'));
     await expect(closed.locator('[data-goods]')).toHaveCSS('opacity', '0.4');
     await expect(closed.locator('[data-order-actions]')).toHaveCSS('opacity', '1');
+    // a line refunded by its request carries the mark; a request still refunding none
+    const refunded = await cardAt(page, 0, at(sim, 1, '11:26:50'));
+    await expect(refunded.locator('[data-refund-mark]')).toHaveCount(1);
+    await expect((await cardAt(page, 0, at(sim, 6, '10:58:44'))).locator('[data-refund-mark]')).toHaveCount(
+      0,
+    );
     await expect((await cardAt(page, 0, at(sim, 0, '10:20:16'))).locator('[data-status-tone]')).toHaveCSS(
       'color',
       'rgb(249, 62, 47)',
