@@ -176,6 +176,10 @@ test.describe('order detail', () => {
     // every deduction the card lists: ¥2.5, ¥5 and ¥3.5 of points
     await expect(price.locator('[data-sum]')).toContainText('共优惠: ¥ 11');
     await expect(detail(page).locator('[data-goods-row="2"][data-gift]')).toContainText('赠品');
+    // the gift 浪味仙 shows its own picture
+    await expect(
+      detail(page).locator('[data-goods-row="2"][data-gift] img[src*="sim-assets"]'),
+    ).toHaveAttribute('src', /\/langweixian\.png(!|$)/);
     await expect(detail(page).locator('[data-goods-row="0"]')).toContainText('x2.0');
     await detail(page).getByRole('button', { name: '复制订单编号' }).click();
     await expect(page.locator('.vk-toast-main')).toHaveText('订单编号已复制到剪贴板');
