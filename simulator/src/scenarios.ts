@@ -84,6 +84,7 @@ export const SCENARIOS = {
     shows: '200 orders each: the seeded ones and older copies (the long order list)',
   },
   cart_demo: { account: '13800000001', shows: 'a filled cart, with two lines of goods off sale' },
+  cart_small: { account: '13800000001', shows: 'a cart of two goods: 奥利奥 and 海天 金标生抽' },
   cart_expired_only: { account: '13800000001', shows: 'a cart holding only goods off sale' },
   goods_1000: { account: 'any account', shows: '1,000 goods made from the catalogue (below)' },
   search_two_pages: {
@@ -105,6 +106,10 @@ export const SCENARIOS = {
   },
   identity_rejected: { account: '13800000002', shows: 'the shop identity rejected, with the reason' },
   dotto_off: { account: '13800000001', shows: 'the points account switched off' },
+  dotto_tasks: {
+    account: '13800000001',
+    shows: "points tasks still to do (the AI list, an order) and the day's last list reward being granted",
+  },
   vip_level2: {
     account: '13800000001',
     shows: 'membership level 2: the shop bought enough earlier this month',
@@ -113,7 +118,7 @@ export const SCENARIOS = {
   invoice_many: { account: '13800000001', shows: '250 invoice months, one order each' },
   invoice_taken: {
     account: '13800000001',
-    shows: "November's invoice is applied for by another device while the list is open",
+    shows: 'the open month is applied for by another device while the list is open',
   },
   invoice_time_seconds: { account: '13800000001', shows: 'invoice applications dated in seconds' },
   invoice_time_ms: { account: '13800000001', shows: 'invoice applications dated in milliseconds' },
