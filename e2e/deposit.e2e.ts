@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { minePage, openMine, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { seededOrderAt } from '../simulator/src/routes/orders';
 
 const CERTIFIED = '13800000001';
 const NOW = new Date('2026-12-20T10:00:00+08:00');
@@ -10,6 +11,12 @@ const depositPage = (page: Page) => topRoute(page).locator('[data-page="depositP
 const line = (page: Page, orderid: string) => depositPage(page).locator(`[data-line="${orderid}"]`);
 const field = (page: Page, orderid: string) => line(page, orderid).getByRole('textbox', { name: '退款数量' });
 const tabPage = (page: Page, index: number) => depositPage(page).locator(`[data-page-index="${index}"]`);
+
+/**
+ * The order number of a seeded order of the account, by its place in the seed: the deposit lines
+ * are its received orders' drinks lines. 29: 农夫山泉 ×2 (bottles, 0.5 each); 27: 康师傅 冰红茶 ×3.
+ */
+const orderNo = (sim: SimDriver, index: number) => seededOrderAt(sim.app.sim, 1001, index)!.orderid;
 
 /** Scrolls the list holding `row` to its end, where the next page loads. */
 async function scrollToEnd(row: ReturnType<Page['locator']>): Promise<void> {
@@ -41,8 +48,8 @@ test('quantities within their bounds, one application per double tap, then its r
   sim,
 }) => {
   await openDeposits(page, sim);
-  const first = 'VK202612201001';
-  const stepped = 'VK202612171004'; // 5 returnable, at least 2
+  const first = orderNo(sim, 29);
+  const stepped = orderNo(sim, 27); // 3 returnable
   await expect(field(page, first)).toHaveValue('2');
   await expect(line(page, first).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   const bar = depositPage(page).getByText(/^合计:/);
@@ -59,30 +66,30 @@ test('quantities within their bounds, one application per double tap, then its r
 
   // typed quantities are clamped; an emptied field shows the chosen quantity again
   for (const [typed, shown] of [
-    ['0', '2'],
-    ['99', '5'],
-    ['', '5'],
-    ['3', '3'],
+    ['0', '1'],
+    ['99', '3'],
+    ['', '3'],
+    ['2', '2'],
   ]) {
     await field(page, stepped).fill(typed);
     await field(page, stepped).press('Enter');
     await expect(field(page, stepped)).toHaveValue(shown);
   }
-  await expect(line(page, stepped)).toContainText('已选3');
+  await expect(line(page, stepped)).toContainText('已选2');
 
   await depositPage(page).getByRole('button', { name: '申请退押金' }).click();
   await expect(page.getByText('请选择要申请退押金的商品')).toBeVisible();
 
   await line(page, first).getByRole('checkbox').click();
   await line(page, stepped).getByRole('checkbox').click();
-  // 1 × 0.5 + 3 × 0.5
-  await expect(bar).toHaveText('合计:¥ 2');
+  // 1 × 0.5 + 2 × 0.5
+  await expect(bar).toHaveText('合计:¥ 1.5');
   // the totals follow what is typed while the field still has the focus
-  await field(page, stepped).fill('4');
-  await expect(line(page, stepped)).toContainText('已选4');
-  await expect(bar).toHaveText('合计:¥ 2.5');
   await field(page, stepped).fill('3');
+  await expect(line(page, stepped)).toContainText('已选3');
   await expect(bar).toHaveText('合计:¥ 2');
+  await field(page, stepped).fill('2');
+  await expect(bar).toHaveText('合计:¥ 1.5');
 
   await depositPage(page).getByRole('button', { name: '申请退押金' }).dblclick();
   const success = topRoute(page).locator('[data-page="applySuccessdepositPage"]');
@@ -96,7 +103,7 @@ test('quantities within their bounds, one application per double tap, then its r
   expect(sent).toEqual({
     submitDepositGoodsList: [
       { orderid: first, num: 1, goodsId: 100101 },
-      { orderid: stepped, num: 3, goodsId: 100401 },
+      { orderid: stepped, num: 2, goodsId: 100301 },
     ],
   });
   expect(await sim.tracking('deposit_refund_apply')).toHaveLength(2);
@@ -118,7 +125,7 @@ test('quantities within their bounds, one application per double tap, then its r
   // the list came back without the selection, with what is left to return
   await depositPage(page).getByRole('tab', { name: '待退押金' }).click();
   await expect(field(page, first)).toHaveValue('1');
-  await expect(field(page, stepped)).toHaveValue('2');
+  await expect(field(page, stepped)).toHaveValue('1');
   await expect(bar).toHaveText('合计:¥ 0');
 });
 
@@ -142,10 +149,10 @@ test('a page without an answer fails its load and is asked for again, added once
   const list = tabPage(page, 0).locator('[data-line]');
   await scrollToEnd(list.last());
   // the list at its end asks for the failed page again: its lines come once
-  await expect(list).toHaveCount(12);
+  await expect(list).toHaveCount(13);
   await scrollToEnd(list.last());
   await expect(tabPage(page, 0).getByText('没有更多了')).toBeVisible();
-  await expect(list).toHaveCount(12);
+  await expect(list).toHaveCount(13);
   const pages = (await sim.requests('/shop/v2/user/depositGoodsList')).map((r) => r.query.page);
   expect(pages).toEqual(['1', '2', '2']);
 });
@@ -157,7 +164,7 @@ test('a refused application keeps the selection and says why', async ({ page, si
     status: 200,
     body: { status: 'fail', msg: '押金商品不存在或已申请', code: 500, data: null },
   });
-  const first = 'VK202612201001';
+  const first = orderNo(sim, 29);
   await line(page, first).getByRole('checkbox').click();
   await depositPage(page).getByRole('button', { name: '申请退押金' }).click();
   await expect(page.getByText('押金商品不存在或已申请')).toBeVisible();

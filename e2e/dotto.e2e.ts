@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, minePage, openMine, shopPaths, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
-import { monthSpentOf } from '../simulator/src/routes/orders';
+import { monthSpentOf, seededOrderAt } from '../simulator/src/routes/orders';
 
 const CERTIFIED = '13800000001';
 const WECHAT = 'cn.velko.velkomart/wechat';
@@ -46,9 +46,9 @@ test.beforeEach(async ({ page, sim }, info) => {
 test('the account, the sign-in and its refusal', async ({ page, sim }) => {
   await openDotto(page, sim);
   const account = dottoPage(page).locator('[data-card="account"]');
-  // the month's paid orders come to ¥2702.8: the first band of the level table, 5%
-  expect(monthSpentOf(sim.app.sim, 1001)).toBe(270280);
-  for (const text of ['可抵扣15.3元', '￥2702.8', '下单最高可抵5%'])
+  // the month's paid orders come to ¥2792.8: the first band of the level table, 5%
+  expect(monthSpentOf(sim.app.sim, 1001)).toBe(279280);
+  for (const text of ['可抵扣15.3元', '￥2792.8', '下单最高可抵5%'])
     await expect(account).toContainText(text);
   await expect(dottoPage(page).locator('[data-look="today"]')).toHaveCount(1);
   await snap(page, 'dotto');
@@ -195,7 +195,8 @@ test('the records grow page by page as the list is pulled up, then ask nothing',
   const rows = detail.getByRole('list', { name: '豆朵明细' }).locator('li');
   await expect(rows.first()).toContainText('每日签到');
   await expect(rows.first()).toContainText('+5');
-  await expect(rows.nth(1)).toContainText('订单号:VK20261226001');
+  // the points taken by the order placed from the seed's eighth entry
+  await expect(rows.nth(1)).toContainText(`订单号:${seededOrderAt(sim.app.sim, 1001, 7)!.orderid}`);
   await expect(rows.nth(1)).toContainText('-200');
   await snap(page, 'dotto-detail');
   const list = detail.getByRole('list', { name: '豆朵明细' });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { mineControl, minePage, openMine, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { OrderStatus, ordersOf } from '../simulator/src/routes/orders';
 
 const CERTIFIED = '13800000001';
 const NOW = new Date('2026-12-20T10:00:00+08:00');
@@ -10,6 +11,18 @@ const recordsPage = (page: Page) => topRoute(page).locator('[data-page="invoiceP
 const formPage = (page: Page) => topRoute(page).locator('[data-page="invoiceApply"]');
 const detailPage = (page: Page) => topRoute(page).locator('[data-page="invoiceDetail"]');
 const card = (page: Page, month: string) => recordsPage(page).locator(`[data-month="${month}"]`);
+
+/**
+ * The yuan a month's invoice comes to: the account's orders paid that month. On this day the seeded
+ * orders reach back to August: November is open, October under way, September sent, August reversed.
+ */
+function monthYuan(sim: SimDriver, ...months: string[]): string {
+  const fen = ordersOf(sim.app.sim, 1001)
+    .filter((o) => o.paysType && o.status !== OrderStatus.unpaid && o.status !== OrderStatus.cancelled)
+    .filter((o) => months.includes(o.createTime.slice(0, 7).replace('-', '')))
+    .reduce((sum, o) => sum + o.payAmount, 0);
+  return (fen / 100).toFixed(2);
+}
 
 async function openInvoices(page: Page, sim: SimDriver): Promise<void> {
   await mineControl(sim, { phone: CERTIFIED, invoiceVisible: true });
@@ -36,17 +49,21 @@ test('two months to an enterprise invoice: the form, a retry, the progress, then
   await expect(recordsPage(page).getByRole('button', { name: '去开票' })).toBeDisabled();
   await expect(recordsPage(page)).toContainText('已选0个月份');
   await card(page, '202611').getByText('2026年11月').click();
-  await card(page, '202610').getByRole('button', { name: '选择2026年10月' }).click();
-  await expect(recordsPage(page)).toContainText('已选2个月份');
-  await expect(recordsPage(page)).toContainText('开票金额共计：¥ 606.36');
-  // a month under way is not chosen: its circle opens its orders
+  // a reversed month is invoiced again
   await card(page, '202608').getByRole('button', { name: '选择2026年8月' }).click();
-  await expect(card(page, '202608')).toContainText('可开金额 ¥ 56.00');
-  await expect(card(page, '202606')).toContainText('可重新开具发票');
+  await expect(recordsPage(page)).toContainText('已选2个月份');
+  const total = monthYuan(sim, '202611', '202608');
+  await expect(recordsPage(page)).toContainText(`开票金额共计：¥ ${total}`);
+  await expect(card(page, '202608')).toContainText('可重新开具发票');
+  // a month under way is not chosen: its circle opens its orders
+  await card(page, '202610').getByRole('button', { name: '选择2026年10月' }).click();
+  await expect(card(page, '202610')).toContainText('可开金额 ¥ ');
+  await expect(card(page, '202610')).toContainText(`开票金额：¥ ${monthYuan(sim, '202610')}`);
+  await expect(recordsPage(page)).toContainText('已选2个月份');
   await snap(page, 'invoice-records');
 
   await recordsPage(page).getByRole('button', { name: '去开票' }).click();
-  await expect(formPage(page)).toContainText('¥ 606.36');
+  await expect(formPage(page)).toContainText(`¥ ${total}`);
   const submit = formPage(page).getByRole('button', { name: '开发票' });
   await expect(submit).toBeDisabled();
 
@@ -97,7 +114,7 @@ test('two months to an enterprise invoice: the form, a retry, the progress, then
   expect(bodies[1].requestNo).toBe(bodies[0].requestNo);
   expect(bodies[1]).toEqual({
     requestNo: bodies[0].requestNo,
-    invoiceMonths: ['202611', '202610'],
+    invoiceMonths: ['202611', '202608'],
     invoiceType: 1,
     headerType: 1,
     invoiceTitle: '建国便利店有限公司',
@@ -139,20 +156,20 @@ test('progress of a month being issued and of one sent; a re-invoiceable month o
   sim,
 }) => {
   await openInvoices(page, sim);
-  await card(page, '202608').getByText('开票金额：').click();
+  await card(page, '202610').getByText('开票金额：').click();
   await expect(detailPage(page)).toContainText('发票进度');
   await expect(detailPage(page)).toContainText('发票正在开具中，请耐心等待');
   await expect(detailPage(page)).toContainText('发票预计5号开，请注意查收！');
   await expect(detailPage(page)).not.toContainText('发票抬头');
   await snap(page, 'invoice-progress');
   await page.goBack();
-  await card(page, '202607').getByText('开票金额：').click();
+  await card(page, '202609').getByText('开票金额：').click();
   await expect(detailPage(page)).toContainText('发票已发送至您的邮箱，请查收');
   await expect(detailPage(page)).toContainText('发票税号91330106MA2H8K3X1C');
-  await expect(detailPage(page)).not.toContainText('2026年7月');
+  await expect(detailPage(page)).not.toContainText('2026年9月');
   await page.goBack();
-  await expect(card(page, '202606')).toBeVisible();
-  await card(page, '202606').getByText('开票金额：').click();
+  await expect(card(page, '202608')).toBeVisible();
+  await card(page, '202608').getByText('开票金额：').click();
   await expect(detailPage(page)).toHaveCount(0);
 
   await recordsPage(page).getByRole('button', { name: '开票说明 ？' }).click();

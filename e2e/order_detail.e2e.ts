@@ -168,13 +168,18 @@ test.describe('order detail', () => {
     const order = orderAt(sim, userId, at(sim, 3, '09:40:21'));
     await openDetail(page, sim, order.orderid);
     await expect(header(page).locator('[data-status-title]')).toHaveText('已收货');
-    expect(await buttons(page)).toEqual(['评价', '查看物流', '申请售后', '再来一单', '查看清单']);
+    // its after-sale request waits for review: the buttons of an order with a refund case
+    expect(await buttons(page)).toEqual(['申请售后', '再来一单', '查看清单']);
     const price = detail(page).locator('[data-block="price"]');
     await expect(price.locator('[data-cell="豆朵抵扣"]')).toContainText('-¥ 3.5(350个)');
     await expect(price.locator('[data-cell="配送费"]')).toContainText('免费配送');
     // every deduction the card lists: ¥2.5, ¥5 and ¥3.5 of points
     await expect(price.locator('[data-sum]')).toContainText('共优惠: ¥ 11');
     await expect(detail(page).locator('[data-goods-row="2"][data-gift]')).toContainText('赠品');
+    // the gift 浪味仙 shows its own picture
+    await expect(
+      detail(page).locator('[data-goods-row="2"][data-gift] img[src*="sim-assets"]'),
+    ).toHaveAttribute('src', /\/langweixian\.png(!|$)/);
     await expect(detail(page).locator('[data-goods-row="0"]')).toContainText('x2.0');
     await detail(page).getByRole('button', { name: '复制订单编号' }).click();
     await expect(page.locator('.vk-toast-main')).toHaveText('订单编号已复制到剪贴板');

@@ -107,7 +107,7 @@ test.describe('my orders', () => {
     await expect(tabPage(page, 2).getByText('仅显示最近半年的订单')).toBeVisible();
     await tab(page, '待评价').click();
     // only the received orders still to be rated
-    await expectRows(orderList(page, 4), 5);
+    await expectRows(orderList(page, 4), 6);
     expect(await balanceAsks(sim)).toBe(6);
     // a tab already built asks nothing more
     const asked = (await listQueries(sim)).length;
@@ -125,9 +125,8 @@ test.describe('my orders', () => {
     expect(await first.locator('[data-order-info] span').first().textContent()).toBe('共3种  ');
     await snap(page, 'orders_all');
     await tab(page, '待评价').click();
-    await expectRows(orderList(page, 4), 5);
+    await expectRows(orderList(page, 4), 6);
     await expect(cards(page, 4).getByText('已评价')).toHaveCount(0);
-    await expect(tabPage(page, 4).locator('[data-refund-mark]').first()).toBeVisible();
     await snap(page, 'orders_to_rate');
   });
 
@@ -155,17 +154,17 @@ test.describe('my orders', () => {
       [at(sim, 2, '18:20:05'), '待评价', ['申请售后', '再来一单', '评价'], ''],
       [at(sim, 3, '09:40:21'), '待评价', ['查看物流', '申请售后', '再来一单', '评价'], ''],
       [at(sim, 5, '14:15:08'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
-      [at(sim, 6, '10:58:44'), '部分退款', ['申请售后', '查看面单', '查看物流'], ''],
+      [at(sim, 6, '10:58:44'), '待评价', ['查看物流', '申请售后', '再来一单', '评价'], ''],
       [at(sim, 8, '17:33:19'), '全部退款', ['退款进度'], ''],
       [at(sim, 9, '12:07:46'), '已取消', ['再来一单'], ''],
-      [at(sim, 10, '08:44:12'), '全部退款', ['退款进度'], ''],
-      [at(sim, 12, '19:21:30'), '已关闭', [], ''],
+      [at(sim, 10, '08:44:12'), '待评价', ['申请售后', '再来一单', '评价'], ''],
+      [at(sim, 12, '19:21:30'), '全部退款', ['退款进度'], ''],
       [at(sim, 14, '09:03:58'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(sim, 17, '13:46:27'), '待评价', ['申请售后', '再来一单', '评价'], ''],
       [at(sim, 20, '11:05:48'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(sim, 21, '10:12:05'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(sim, 25, '18:39:40'), '已取消', ['再来一单'], ''],
-      [at(sim, 30, '08:27:14'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
+      [at(sim, 30, '08:27:14'), '部分退款', ['申请售后', '查看面单'], ''],
       [at(sim, 37, '15:55:02'), '已评价', ['申请售后', '再来一单', '查看评价'], ''],
       [at(sim, 44, '11:18:36'), '待评价', ['申请售后', '再来一单', '评价'], ''],
       [at(sim, 52, '09:49:23'), '已关闭', ['再来一单'], ''],
@@ -193,6 +192,12 @@ test.describe('my orders', () => {
     const closed = await cardAt(page, 0, at(sim, 9, '12:07:46'));
     await expect(closed.locator('[data-goods]')).toHaveCSS('opacity', '0.4');
     await expect(closed.locator('[data-order-actions]')).toHaveCSS('opacity', '1');
+    // a line refunded by its request carries the mark; a request still refunding none
+    const refunded = await cardAt(page, 0, at(sim, 1, '11:26:50'));
+    await expect(refunded.locator('[data-refund-mark]')).toHaveCount(1);
+    await expect((await cardAt(page, 0, at(sim, 6, '10:58:44'))).locator('[data-refund-mark]')).toHaveCount(
+      0,
+    );
     await expect((await cardAt(page, 0, at(sim, 0, '10:20:16'))).locator('[data-status-tone]')).toHaveCSS(
       'color',
       'rgb(249, 62, 47)',

@@ -81,6 +81,12 @@ test('the refund list: both origins, coloured states, refunds, two pages and a f
   await expect(entry(page, 'WO20261226006').getByRole('button', { name: '撤销申请' })).toBeVisible();
   await expect(entry(page, 'WO20261225007').getByRole('button', { name: '撤销申请' })).toHaveCount(0);
   await snap(page, 'refund-list');
+  // a specification whose title holds the product's is named once
+  const named = entry(page, 'WO20261212010');
+  await named.scrollIntoViewIfNeeded();
+  await expect(named).toContainText('怡宝 纯净水 555ml×24瓶/箱');
+  await expect(named).not.toContainText('怡宝 纯净水 怡宝');
+  await snap(page, 'refund-list-one-title');
 
   // the next page fails once: nothing is added, and the next pull-up asks for it again
   await sim.fail({ path: LIST, status: 500 });

@@ -102,35 +102,9 @@ const shapes = {
   }),
 };
 
-// file → package shape, colour, words and small print
-const goods = {
-  water: ['bottle', '#2F8FD8', '农夫山泉', '550ml'],
-  cola: ['can', '#E02A2A', '可口可乐', '经典原味'],
-  icetea: ['bottle', '#D9822B', '冰红茶', '柠檬味'],
-  herbaltea: ['can', '#D7261E', '王老吉', '310ml'],
-  sparkling: ['bottle', '#EC7F9B', '气泡水', '白桃味'],
-  beer_tsingtao: ['bottle', '#2E8B57', '青岛啤酒', '经典'],
-  beer_snow: ['bottle', '#3A7BD5', '雪花啤酒', '清爽'],
-  oreo: ['box', '#1F3C88', '奥利奥', '夹心饼干'],
-  xuebing: ['bag', '#E94B3C', '旺旺雪饼', '84g'],
-  latiao: ['pack', '#C8102E', '大面筋', '甜辣味'],
-  chips: ['pack', '#E0A800', '乐事薯片', '70g'],
-  seeds: ['bag', '#A0522D', '洽洽瓜子', '五香味'],
-  rice: ['bag', '#3F7D3A', '五常大米', '10kg'],
-  oil: ['barrel', '#E0A100', '金龙鱼', '5L'],
-  flour: ['bag', '#C9974A', '高筋粉', '5kg'],
-  soysauce: ['bottle', '#6B3420', '金标生抽', '1.28L'],
-  chickenessence: ['bag', '#E94E1B', '太太乐', '鸡精'],
-  kitchen_combo: ['box', '#F9792F', '厨房组合', '米·油·酱'],
-  tissue: ['pack', '#4DA3E0', '维达抽纸', '130抽'],
-  dishsoap: ['bottle', '#27AE60', '立白', '洗洁精'],
-  laundry: ['barrel', '#1565C0', '蓝月亮', '洗衣液'],
-  eggs: ['eggs', '#F6E6CC', '鲜鸡蛋', '约30斤'],
-  cestbon: ['bottle', '#16A085', '怡宝', '纯净水'],
-  party_combo: ['box', '#2E8B57', '畅饮组合', '啤酒·零食'],
-  pork: ['pack', '#C0392B', '五花肉', '约10斤'],
-  kiwi: ['box', '#6B8E23', '猕猴桃', '约3斤'],
-};
+// file → package shape, colour, words and small print. The words name the goods that shows the
+// picture (its title holds each of them), or a category for a stand-in several goods share.
+const goods = JSON.parse(readFileSync(join(root, 'simulator/data/goods_pictures.json'), 'utf8'));
 
 // `node scripts/make_goods_images.mjs pork cestbon` draws only the pictures named
 const only = process.argv.slice(2);
@@ -147,7 +121,7 @@ for (const [name, [shape, color, word, small]] of Object.entries(goods)) {
     'xc:#FFFFFF',
     ...draw('fill #EFEFEF ellipse 150,268 100,10 0,360'),
     ...draw(...mvg),
-    ...text(word, words.size, words.color, words.at ?? words.dy),
+    ...text(word.replace(/ /g, ''), words.size, words.color, words.at ?? words.dy),
     ...text(small, 16, W, words.sub),
     ...PNG_OUT,
     join(outDir, `${name}.png`),

@@ -35,7 +35,8 @@ export async function startSim(staticDir = BUILD_DIR): Promise<BenchSim> {
     dir: staticDir,
     app,
     reset: async (scenario = 'default') => {
-      await call('POST', '/__sim/reset', { scenario });
+      const answer = (await call('POST', '/__sim/reset', { scenario })) as { ok: boolean; error?: string };
+      if (!answer.ok) throw new Error(answer.error);
     },
     requests: async () => (await call('GET', '/__sim/requests')) as LoggedRequest[],
     login: async (phone) => {

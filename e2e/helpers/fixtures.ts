@@ -94,7 +94,8 @@ export const test = base.extend<
       url,
       app,
       reset: async (scenario = 'default') => {
-        await call('POST', '/__sim/reset', { scenario });
+        const answer = (await call('POST', '/__sim/reset', { scenario })) as { ok: boolean; error?: string };
+        if (!answer.ok) throw new Error(answer.error);
         if (dayShiftMs) await call('POST', '/__sim/clock', { now: Date.now() + dayShiftMs });
       },
       requests: async (path) =>

@@ -19,25 +19,13 @@ describe('start-up banner', () => {
       expect(line!.replace(/\s+/g, ' ')).toContain(`${kind} ${phone} ${name}`);
     }
   });
-});
 
-describe('the demo scenarios the README and the settings name', () => {
-  it('are scenarios the simulator knows', async () => {
-    const { readdirSync } = await import('node:fs');
-    const sources = ['simulator/src', 'simulator/src/routes', 'simulator/data']
-      .flatMap((dir) => readdirSync(dir).map((f) => `${dir}/${f}`))
-      .filter((f) => /\.(ts|json)$/.test(f) && !f.endsWith('.test.ts'))
-      .map((f) => readFileSync(f, 'utf8'))
-      .join('\n');
-    const named = new Set<string>();
-    for (const doc of ['README.md', 'docs/settings.md']) {
-      const text = readFileSync(doc, 'utf8');
-      for (const m of text.matchAll(/--scenario ([a-z_0-9]+)/g)) named.add(m[1]);
-      for (const m of text.matchAll(/^\| `([a-z_0-9]+)` +\|/gm))
-        if (!m[1].startsWith('vite')) named.add(m[1]);
-    }
-    named.delete('default');
-    expect(named.size).toBeGreaterThan(5);
-    for (const name of named) expect(sources, name).toMatch(new RegExp(`['"]${name}['"]|\\b${name}:`));
+  it('says which accounts pay by credit, as their records do', () => {
+    const state = new SimState();
+    const byCredit = readFileSync('README.md', 'utf8')
+      .split('\n')
+      .filter((l) => l.includes('pays by credit'))
+      .map((l) => l.split('|')[2].trim());
+    expect(byCredit).toEqual(state.users.filter((u) => u.signs === 1).map((u) => u.tele));
   });
 });

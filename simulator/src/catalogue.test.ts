@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { loadCatalogue, type Catalogue } from './catalogue';
+import { lineTitle, loadCatalogue, type Catalogue } from './catalogue';
+import { simFile } from './files';
 import { buildApp } from './app';
 import { spikesRunningOn } from '../../src/test/goods_fixture';
 import { ProductItems } from '../../src/entity/goods_entity';
@@ -113,6 +114,84 @@ describe('seeded catalogue', () => {
     const other = loadCatalogue();
     other.products[0].goods[0].nums = 0;
     expect(loadCatalogue().products[0].goods[0].nums).toBe(catalogue.products[0].goods[0].nums);
+  });
+});
+
+describe('goods pictures', () => {
+  // file → [shape, colour, words, small print]: the words a picture shows in large
+  const drawn = JSON.parse(readFileSync(simFile('data', 'goods_pictures.json'), 'utf8')) as Record<
+    string,
+    [string, string, string, string]
+  >;
+  const categories = new Set(
+    catalogue.categories.flatMap((c) => [c.name, ...(c.children ?? []).map((k) => k.name)]),
+  );
+  /** A picture shows a goods when the goods' name holds its words, or stands in for a category. */
+  const fits = (file: string, name: string) => {
+    const words = drawn[file]?.[2];
+    if (words === undefined) return false;
+    return categories.has(words) || words.split(' ').every((w) => name.replace(/\s/g, '').includes(w));
+  };
+
+  const OWN_PICTURE = new Set(['img', 'image', 'goodImg', 'goodsImg']);
+
+  it('name the goods that shows them, or only a category', () => {
+    const misfits: string[] = [];
+    const walk = (node: unknown, outer: string, file: string) => {
+      if (Array.isArray(node)) return node.forEach((n) => walk(n, outer, file));
+      if (!node || typeof node !== 'object') return;
+      const record = node as Record<string, unknown>;
+      const own = ['title', 'name', 'goodName', 'goodTitle']
+        .map((k) => record[k])
+        .find((v) => typeof v === 'string');
+      const name = [outer, own ?? ''].join(' ');
+      for (const [key, value] of Object.entries(record)) {
+        // a goods record's own picture; messages' and ratings' photos show what they are about
+        const paths = (OWN_PICTURE.has(key) ? (Array.isArray(value) ? value : [value]) : []).filter(
+          (v): v is string => typeof v === 'string' && v.startsWith('/sim-assets/goods/'),
+        );
+        for (const path of paths) {
+          const picture = path.slice('/sim-assets/goods/'.length, -'.png'.length);
+          if (!picture.startsWith('flag_') && !fits(picture, name))
+            misfits.push(`${file} ${key} ${name.trim()}: ${picture}`);
+        }
+        if (value && typeof value === 'object') walk(value, name, file);
+      }
+    };
+    // categories.json's tiles are categories, each showing a goods of its own
+    for (const file of readdirSync(simFile('data')).filter(
+      (f) => f.endsWith('.json') && f !== 'categories.json',
+    ))
+      walk(JSON.parse(readFileSync(simFile('data', file), 'utf8')), '', file);
+    expect(misfits).toEqual([]);
+  });
+
+  it.each([
+    ['its own picture', 'seeds', '洽洽 香瓜子 五香味', true],
+    ['another goods of its kind', 'seeds', '口水娃 兰花豆 500g', false],
+    ['a category stand-in', 'cate_nuts', '口水娃 兰花豆 500g', true],
+    ['an undrawn picture', 'nuts', '口水娃 兰花豆 500g', false],
+  ])('a goods showing %s', (_, file, name, fit) => {
+    expect(fits(file, name)).toBe(fit);
+    expect(existsSync(simFile('assets', 'goods', `${file}.png`))).toBe(fit || file in drawn);
+  });
+
+  it('are all drawn', () => {
+    for (const file of Object.keys(drawn))
+      expect(existsSync(simFile('assets', 'goods', `${file}.png`)), file).toBe(true);
+  });
+});
+
+describe('line titles', () => {
+  it('name the product once where it has several specifications, and the specification always', () => {
+    for (const p of catalogue.products)
+      for (const g of p.goods) {
+        const title = lineTitle(p, g);
+        expect(title.split(p.title).length - 1, title).toBe(
+          p.goods.length > 1 ? 1 : Number(g.title.includes(p.title)),
+        );
+        expect(title).toContain(g.title);
+      }
   });
 });
 

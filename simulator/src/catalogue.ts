@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { simFile } from './files';
+import type { ScenarioName } from './scenarios';
 
 // The seeded goods of the stand-in shop API (simulator/data/goods.json), in the shop API's own
 // record form: money in fen, stock and limits in units. What a real server works out per
@@ -164,7 +165,7 @@ export interface ProductView {
 const seedText = readFileSync(simFile('data', 'goods.json'), 'utf8');
 
 /** The scenario whose catalogue holds a long run of goods: the seed and its copies. */
-export const LONG_LIST_SCENARIO = 'goods_1000';
+export const LONG_LIST_SCENARIO: ScenarioName = 'goods_1000';
 /** The word every copy's title holds, so one search finds all of them. */
 export const LONG_LIST_WORD = '批次';
 const LONG_LIST_SIZE = 1000;
@@ -189,10 +190,22 @@ export function longListProducts(seed: SeedProduct[], count = LONG_LIST_SIZE): S
 }
 
 /** A fresh copy of the seed: stock is per run. */
-export function loadCatalogue(scenario = 'default'): Catalogue {
+export function loadCatalogue(scenario: ScenarioName = 'default'): Catalogue {
   const seed = JSON.parse(seedText) as CatalogueSeed;
   if (scenario === LONG_LIST_SCENARIO) seed.products.push(...longListProducts(seed.products));
   return new Catalogue(seed);
+}
+
+/**
+ * A line's title: the product's with the specification's, for a product of several; a
+ * specification title that already begins with the product's stands alone.
+ */
+export function lineTitle(
+  product: Pick<SeedProduct, 'title' | 'goods'>,
+  goods: Pick<SeedGoods, 'title'>,
+): string {
+  if (product.goods.length <= 1 || goods.title.startsWith(product.title)) return goods.title;
+  return `${product.title} ${goods.title}`;
 }
 
 /** The price a specification sells at now: flash sale, then promotion, then list price. */
@@ -283,7 +296,7 @@ export class Catalogue {
 }
 
 /** This run's catalogue: loaded on first use after each reset, so stock changes last one run. */
-export function catalogueOf(state: { areas: Map<string, unknown>; scenario?: string }): Catalogue {
+export function catalogueOf(state: { areas: Map<string, unknown>; scenario?: ScenarioName }): Catalogue {
   let catalogue = state.areas.get('catalogue') as Catalogue | undefined;
   if (!catalogue) {
     catalogue = loadCatalogue(state.scenario);
@@ -294,7 +307,7 @@ export function catalogueOf(state: { areas: Map<string, unknown>; scenario?: str
 
 /** The products of these ids, in this order, as the goods lists send them; unknown ids drop out. */
 export function listedProducts(
-  state: { areas: Map<string, unknown>; scenario?: string },
+  state: { areas: Map<string, unknown>; scenario?: ScenarioName },
   ids: number[],
   view: ProductView,
 ): Record<string, unknown>[] {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { spikeSessionTimes } from './home_spike';
+import type { ScenarioName } from './scenarios';
 
 // 10:00:00 in Shanghai
 const BASE = Date.parse('2026-12-21T10:00:00+08:00');
 
 describe('flash-sale scenarios', () => {
-  it.each<[string, number, string, string]>([
+  it.each<[ScenarioName, number, string, string]>([
     ['spike_upcoming', 0, '10:00:05', '10:00:10'],
     ['spike_upcoming', 10_000, '10:00:05', '10:00:10'],
     // once the first session is over the next one is on offer

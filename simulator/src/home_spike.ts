@@ -8,6 +8,7 @@ import {
   type SpikeSessionTimes,
 } from './catalogue';
 import type { SimContext } from './context';
+import type { ScenarioName } from './scenarios';
 
 type JsonMap = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ const timeOf = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:$
  * The page-strip scenarios ("spike_running", "spike_paired") put the flash-sale page's session on
  * offer on the home strip (`seckillStripOf`). Other scenarios keep the seeded session of the day.
  */
-export const SPIKE_SCENARIOS: Record<string, [number, number][]> = {
+export const SPIKE_SCENARIOS: Partial<Record<ScenarioName, [number, number][]>> = {
   spike_upcoming: [
     [5_000, 10_000],
     [3_600_000, 7_200_000],
@@ -49,7 +50,7 @@ export const PAGE_STRIP_SCENARIOS: ReadonlySet<string> = new Set(['spike_running
 
 /** The session on offer at `now`: the first that has not ended, else the last one. */
 export function spikeSessionTimes(
-  scenario: string,
+  scenario: ScenarioName,
   base: number,
   now: number,
 ): { dateStr: string; startTime: string; endTime: string } | null {
@@ -202,7 +203,7 @@ const TOMORROW: SeckillSessionSeed = {
  * page-strip scenarios the day's sessions still to come: the running one, which the home strip
  * shows too ("spike_paired": ending a minute after the first look), and the next.
  */
-export function seckillSessionsOf(scenario: string): SeckillSessionSeed[] {
+export function seckillSessionsOf(scenario: ScenarioName): SeckillSessionSeed[] {
   if (scenario === 'seckill_empty') return [];
   if (scenario === 'seckill_four') return [ENDED, RUNNING, UPCOMING, TOMORROW];
   if (scenario === 'spike_running') return [RUNNING, UPCOMING];

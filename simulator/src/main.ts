@@ -1,5 +1,6 @@
 import { buildApp } from './app';
 import { demoAccountLines } from './banner';
+import { isScenario, unknownScenarioText } from './scenarios';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -12,6 +13,10 @@ const control = process.argv.includes('--control');
 const staticDir = arg('--static') ?? 'dist';
 
 const scenario = arg('--scenario') ?? process.env.SIM_SCENARIO ?? 'default';
+if (!isScenario(scenario)) {
+  console.error(unknownScenarioText(scenario));
+  process.exit(2);
+}
 
 const app = await buildApp({ control, staticDir, scenario, logger: process.argv.includes('--verbose') });
 await app.listen({ port, host });

@@ -38,7 +38,8 @@ export class ShopTestClient {
     scenario = 'default',
     logins: Record<string, { phone: string } | { guest: true }> = DEMO_LOGINS,
   ): Promise<void> {
-    await this.app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario } });
+    const reset = await this.app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario } });
+    if (reset.statusCode !== 200) throw new Error((reset.json() as { error: string }).error);
     for (const [who, payload] of Object.entries(logins)) {
       const res = await this.app.inject({ method: 'POST', url: '/__sim/login', payload });
       this.tokens[who] = (res.json() as { token: string }).token;

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { simFile } from './files';
 import { shopNameOf } from './shops';
+import { scenarioNamed, type ScenarioName } from './scenarios';
 
 export interface Account {
   id: number;
@@ -65,7 +66,7 @@ const accountsSeed = loadJson<{ guest: Account; users: Account[] }>('accounts.js
 
 /** Per-run state of the stand-in servers; `reset` puts a named scenario in place. */
 export class SimState {
-  scenario = 'default';
+  scenario: ScenarioName = 'default';
   guest: Account = structuredClone(accountsSeed.guest);
   users: Account[] = [];
   /** token → user id */
@@ -86,8 +87,9 @@ export class SimState {
     hook(this);
   }
 
+  /** Throws on a name that is not a scenario, naming every one. */
   reset(scenario = 'default'): void {
-    this.scenario = scenario;
+    this.scenario = scenarioNamed(scenario);
     this.guest = structuredClone(accountsSeed.guest);
     this.users = structuredClone(accountsSeed.users);
     this.tokens.clear();

@@ -4,7 +4,14 @@ import { simFile } from './files';
 import { simNow } from './auth';
 import { catalogueOf } from './catalogue';
 import { shopDateTime } from './shop_clock';
-import { seededMomentOf, seededOrderAt, simDate, type SimOrder, type SimOrderLine } from './routes/orders';
+import {
+  ordersOf,
+  seededMomentOf,
+  seededOrderAt,
+  simDate,
+  type SimOrder,
+  type SimOrderLine,
+} from './routes/orders';
 import { lineShares, spreadRefund, unitsRefund } from './refund_shares';
 
 // After-sale work orders of each user: the requests the after-sale pages create, the ones customer
@@ -217,6 +224,8 @@ function seeded(ctx: SimContext, userId: number, s: WorkOrderSeed): SimWorkOrder
 /** A user's work orders, newest first; the seeded ones are made on the first call of a run. */
 export function workOrdersOf(ctx: SimContext, userId: number): SimWorkOrder[] {
   const { byUser } = store(ctx);
+  // the seeded orders come first: placing them reads their requests, which makes this list
+  ordersOf(ctx, userId);
   let list = byUser.get(userId);
   if (!list) {
     list = (seed.users[String(userId)] ?? [])

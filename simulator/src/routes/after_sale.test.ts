@@ -373,3 +373,52 @@ describe('refunds and the order they belong to', () => {
     expect(o.isRefund).toBe(1);
   });
 });
+
+describe('the seeded orders', () => {
+  type Info = {
+    statusName: string;
+    goodsList: { goodId: number; nums: number; refundDesc: string | null }[];
+  };
+  const info = async (o: SimOrder) =>
+    (await client.get('/v2/order/info', { orderid: o.orderid })).data as Info;
+
+  it('show a refund only where a seeded request was refunded, and a request under way on its lines', async () => {
+    for (const o of ordersOf(app.sim, USER)) {
+      const requests = workOrdersOf(app.sim, USER).filter((w) => w.orderNo === o.orderid);
+      const refunded = (goodId: number) =>
+        requests
+          .filter((w) => w.state === WorkOrderState.finished)
+          .flatMap((w) => w.goodList)
+          .filter((l) => l.goodId === goodId)
+          .reduce((n, l) => n + l.applyNum, 0);
+      const open = (goodId: number) =>
+        requests.some(
+          (w) => w.state <= WorkOrderState.refunding && w.goodList.some((l) => l.goodId === goodId),
+        );
+      const shown = await info(o);
+      const lines = shown.goodsList;
+      const whole = lines.every((l) => refunded(l.goodId) >= l.nums);
+      const some = lines.some((l) => refunded(l.goodId) > 0);
+      expect(shown.statusName, o.createTime).toBe(whole ? '全部退款' : some ? '部分退款' : o.statusName);
+      expect(o.statusName, o.createTime).not.toMatch(/退款/);
+      for (const l of lines) {
+        const done = refunded(l.goodId);
+        const note =
+          done >= l.nums ? '全部退款成功' : done > 0 ? '部分退款成功' : open(l.goodId) ? /^售后/ : null;
+        if (note instanceof RegExp) expect(l.refundDesc, `${o.createTime} ${l.goodId}`).toMatch(note);
+        else expect(l.refundDesc, `${o.createTime} ${l.goodId}`).toBe(note);
+      }
+    }
+  });
+
+  it.each([
+    ['only request still refunding', 9, '已收货', { 400201: '售后退款中', 100701: null }],
+    ['request closed', 12, '已收货', { 100801: null }],
+    ['request waiting for review', 7, '已收货', { 100501: '售后待审核', 200101: '售后待审核' }],
+    ['one line refunded in full', 6, '部分退款', { 100401: '全部退款成功', 200401: null }],
+  ])('an order whose %s', async (_, index, statusName, notes) => {
+    const shown = await info(order(index));
+    expect(shown.statusName).toBe(statusName);
+    expect(Object.fromEntries(shown.goodsList.map((l) => [l.goodId, l.refundDesc]))).toEqual(notes);
+  });
+});

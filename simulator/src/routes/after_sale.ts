@@ -12,7 +12,7 @@ import {
   WorkOrderState,
   type SimWorkOrderLine,
 } from '../work_orders';
-import { OrderStatus, ordersOf, type SimOrder, type SimOrderLine } from './orders';
+import { OrderStatus, ordersOf, setSeededOrderHandler, type SimOrder, type SimOrderLine } from './orders';
 import { lineShares, spreadRefund, unitsRefund } from '../refund_shares';
 
 // The after-sale requests of the user's own orders: the order as the after-sale pages read it,
@@ -318,6 +318,9 @@ export function followRequests(ctx: SimContext, userId: number, order: SimOrder)
         }
       : undefined;
 }
+
+// a seeded order shows what its seeded requests made of it, as a live one does
+setSeededOrderHandler(followRequests);
 
 export const afterSaleRoutes: AreaRoutes = (app, ctx) => {
   app.get('/shop/v2/order/detail', async (req, reply) => {

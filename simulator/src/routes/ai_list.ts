@@ -8,6 +8,7 @@ import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 import { cartPlus } from './cart';
 import { commonListOf, listIdOf, visitListOf } from './common_list';
+import type { ScenarioName } from '../scenarios';
 
 // The AI list tab: the user's common list (goods put on the list, bought many times, browsed) and
 // the recommended list, each as a tree of top categories after an "全部" that holds every goods;
@@ -23,7 +24,7 @@ interface AiListSeed {
 const seed = JSON.parse(readFileSync(simFile('data', 'ai_list.json'), 'utf8')) as AiListSeed;
 
 /** Scenario: both lists empty. */
-export const AI_LIST_EMPTY = 'ai_list_empty';
+export const AI_LIST_EMPTY: ScenarioName = 'ai_list_empty';
 
 interface AiListState {
   recommend: Map<number, number[]>;

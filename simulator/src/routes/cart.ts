@@ -2,7 +2,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { requireSession, requireUser, simNow } from '../auth';
-import { catalogueOf, type SeedGoods, type SeedProduct } from '../catalogue';
+import { catalogueOf, lineTitle, type SeedGoods, type SeedProduct } from '../catalogue';
 import type { Account } from '../state';
 import { seckillOffer } from '../home_spike';
 import { shopDate, shopDateTime } from '../shop_clock';
@@ -235,7 +235,7 @@ export function lineJson(ctx: SimContext, user: Account, line: CartLine): Record
     uid: user.id,
     shopId: user.shopId,
     goodId: line.goodsId,
-    goodName: product.goods.length > 1 ? `${product.title} ${goods.title}` : goods.title,
+    goodName: lineTitle(product, goods),
     goodImg: goods.img,
     price: goods.price,
     mprice: goods.price,

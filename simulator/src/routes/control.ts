@@ -1,6 +1,7 @@
 import type { AreaRoutes } from '../context';
 import type { FailRule } from '../state';
 import { issueToken, revokeTokens, setSimClock, simNow } from '../auth';
+import { isScenario, SCENARIO_NAMES, unknownScenarioText } from '../scenarios';
 
 /** A rule's query as texts, as a request's query comes; null when it is no map of texts or numbers. */
 function queryOfRule(value: unknown): Record<string, string> | null {
@@ -13,9 +14,14 @@ function queryOfRule(value: unknown): Record<string, string> | null {
 /** Test-only controls: reset, request log, injected failures and delays, sessions and the clock. */
 export const controlRoutes: AreaRoutes = (app, ctx) => {
   const { state, settings } = ctx;
-  app.post('/__sim/reset', async (req) => {
-    const body = (req.body ?? {}) as { scenario?: string };
-    state.reset(body.scenario ?? 'default');
+  // an unknown name changes nothing and is answered with every scenario
+  app.post('/__sim/reset', async (req, reply) => {
+    const { scenario = 'default' } = (req.body ?? {}) as { scenario?: unknown };
+    if (!isScenario(scenario)) {
+      reply.code(400);
+      return { ok: false, error: unknownScenarioText(String(scenario)), scenarios: SCENARIO_NAMES };
+    }
+    state.reset(scenario);
     return { ok: true, scenario: state.scenario };
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { ShopTestClient } from '../shop_test_client';
+import { OrderStatus, ordersOf } from './orders';
 
 type JsonMap = Record<string, unknown>;
 type Page = { list: JsonMap[]; isEnd: number };
@@ -22,9 +23,17 @@ const submit = (items: JsonMap[]) =>
   });
 
 describe('goods deposits', () => {
-  it('lists 12 lines on two pages; the guest has none to see', async () => {
+  it("lists the received drinks lines of the account's orders on two pages; the guest has none to see", async () => {
     const [first, second] = [await lines(1), await lines(2)];
-    expect([first.list.length, first.isEnd, second.list.length, second.isEnd]).toEqual([8, 0, 4, 1]);
+    expect([first.list.length, first.isEnd, second.list.length, second.isEnd]).toEqual([8, 0, 5, 1]);
+    // each is a line of a received order of the account, with its quantity
+    const orders = ordersOf(app.sim, 1001);
+    for (const l of [...first.list, ...second.list]) {
+      const order = orders.find((o) => o.orderid === l.orderid);
+      expect(order?.status, String(l.orderid)).toBe(OrderStatus.done);
+      const line = order!.goodsList!.find((g) => g.goodId === l.goodId)!;
+      expect([l.title, l.goodsNum, l.img]).toEqual([line.title, line.nums, line.img]);
+    }
     expect((await client.get('/v2/user/depositGoodsList', { page: 1 }, 'guest')).status).not.toBe('success');
   });
 
@@ -36,7 +45,7 @@ describe('goods deposits', () => {
     const records = ((await client.get('/v2/user/depositRecord', { page: 1 })).data as Page).list;
     expect(records.map((r) => [r.isCreateByUser, r.statusDesc, r.color, r.afterNum])).toEqual([
       [1, '待审核', '#F9792F', 1],
-      [0, '已退款', '#22A06B', 3],
+      [0, '已退款', '#22A06B', 1],
       [0, '已驳回', '#E5484D', 1],
     ]);
   });

@@ -3,8 +3,12 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser, simNow } from '../auth';
 import { shopTime } from './dotto_store';
+import { catalogueOf } from '../catalogue';
+import { OrderStatus, ordersOf } from './orders';
 
 const KEY = 'deposits';
+/** The drinks category, whose packages carry deposits. */
+const DRINKS = 1;
 const PAGE_SIZE = 8;
 
 // Goods deposits: per user the order lines whose deposits can still be returned, and the return
@@ -32,51 +36,51 @@ interface DepositUser {
   records: JsonMap[];
 }
 
-const GOODS: [number, string, string, number][] = [
-  [100101, '农夫山泉 饮用天然水 550ml×24瓶/箱', 'water', 2880],
-  [100201, '可口可乐 经典原味 330ml×24罐/箱', 'cola', 5280],
-  [100301, '青岛啤酒 经典 500ml×12瓶/箱', 'beer_tsingtao', 6600],
-  [100401, '怡宝 纯净水 555ml×24瓶/箱', 'cestbon', 2400],
-  [100501, '雪花啤酒 勇闯天涯 500ml×12瓶/箱', 'beer_snow', 5200],
-  [100601, '王老吉 凉茶 310ml×24罐/箱', 'herbaltea', 4560],
-];
-const DEPOSITS: [string, string, number][] = [
-  ['瓶押金', '瓶', 50],
-  ['箱押金', '箱', 1000],
-  ['桶押金', '桶', 3000],
-];
+/** The deposit a drinks line carries: by its package, a price a unit in fen. */
+function depositOf(title: string): [name: string, unit: string, fen: number] {
+  if (title.includes('桶')) return ['桶押金', '桶', 3000];
+  if (title.includes('罐')) return ['箱押金', '箱', 1000];
+  return ['瓶押金', '瓶', 50];
+}
 
-function seedLines(): DepositLine[] {
-  return Array.from({ length: 12 }, (_, i) => {
-    const [goodId, title, picture, price] = GOODS[i % GOODS.length];
-    const [depositName, depositUnit, closeIn] = DEPOSITS[i % DEPOSITS.length];
-    const day = 20 - i;
+/** The account's received drinks lines, newest first: their bottles, crates and barrels go back. */
+function seedLines(ctx: SimContext, userId: number): DepositLine[] {
+  const catalogue = catalogueOf(ctx.state);
+  const lines = ordersOf(ctx, userId)
+    .filter((o) => o.status === OrderStatus.done)
+    .flatMap((o) => (o.goodsList ?? []).map((line) => ({ o, line, found: catalogue.goods(line.goodId) })))
+    .filter(({ found }) => found?.product.bigCateId === DRINKS);
+  return lines.map(({ o, line, found }, i) => {
+    const [depositName, depositUnit, closeIn] = depositOf(line.title);
     return {
       id: 7001 + i,
-      orderid: `VK202612${String(day).padStart(2, '0')}${String(1001 + i)}`,
-      goodId,
-      title,
-      img: `/sim-assets/goods/${picture}.png`,
-      goodsNum: 2 + (i % 5),
-      minNum: i % 4 === 3 ? 2 : 1,
+      orderid: o.orderid,
+      goodId: line.goodId,
+      title: line.title,
+      img: line.img,
+      goodsNum: line.nums,
+      minNum: found?.goods.minNum ?? 1,
       closeIn,
       depositName,
       depositUnit,
-      addTime: `2026-12-${String(day).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`,
-      price,
+      addTime: o.createTime,
+      price: line.goodPrice,
     };
   });
 }
 
-function seedRecords(): JsonMap[] {
+/** Customer service's returns of two of the older lines: one refunded, one rejected. */
+function seedRecords(lines: DepositLine[]): JsonMap[] {
+  const [rejected, refunded] = lines.slice(-2);
+  if (!refunded) return [];
   return [
-    record(seedLines()[6], 3, '2026-12-08 15:20:00', {
+    record(refunded, Math.min(3, refunded.goodsNum), refunded.addTime, {
       isCreateByUser: 0,
       state: 2,
       statusDesc: '已退款',
       color: '#22A06B',
     }),
-    record(seedLines()[8], 1, '2026-12-05 11:02:00', {
+    record(rejected, 1, rejected.addTime, {
       isCreateByUser: 0,
       state: 3,
       statusDesc: '已驳回',
@@ -137,8 +141,8 @@ function userOf(ctx: SimContext, id: number): DepositUser {
   const users = ctx.state.areas.get(KEY) as Map<number, DepositUser>;
   let user = users.get(id);
   if (!user) {
-    const empty = ctx.state.scenario === 'deposit_empty';
-    user = { lines: empty ? [] : seedLines(), records: empty ? [] : seedRecords() };
+    const lines = ctx.state.scenario === 'deposit_empty' ? [] : seedLines(ctx, id);
+    user = { lines, records: seedRecords(lines) };
     users.set(id, user);
   }
   return user;

@@ -4,7 +4,7 @@ import { simNow } from '../auth';
 import { simFile } from '../files';
 import { shopDate, shopDateTime } from '../shop_clock';
 import type { Account } from '../state';
-import { monthSpentOf } from './orders';
+import { monthSpentOf, seededOrderAt } from './orders';
 
 // The per-user points store; the points area answers from it and other areas add earnings to it.
 
@@ -67,7 +67,12 @@ export function userOf(ctx: SimContext, account: Account): DottoUser {
     const base = structuredClone(seed.defaults);
     user = {
       detail: { ...base.detail, ...(own.detail ?? {}) },
-      records: structuredClone(own.records ?? base.records),
+      // a seeded record names its order by seed place; the remark holds the number it got this run
+      records: structuredClone(own.records ?? base.records).map(({ order, ...r }) =>
+        typeof order === 'number'
+          ? { ...r, remark: seededOrderAt(ctx, account.id, order)?.orderid ?? '' }
+          : r,
+      ),
       signedDays: own.signedDays ?? base.signedDays,
       lastSignDay: null,
       tasks: own.tasks === 'demo' ? structuredClone(seed.shopTasks) : [],

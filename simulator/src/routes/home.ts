@@ -14,6 +14,7 @@ import { mineStripOf } from './mine';
 import { OrderStatus, ordersOf } from './orders';
 import { addressOf } from './addresses';
 import { couponNoticesOf, floorCouponsOf, giveCoupons } from './coupons';
+import type { ScenarioName } from '../scenarios';
 
 type JsonMap = Record<string, unknown>;
 
@@ -58,7 +59,7 @@ const linkFloors = JSON.parse(readFileSync(simFile('data', 'home_links.json'), '
  * Each shop may have its own floors, flash sale, advertisement and pop-ups ("byShop" of the seed);
  * a user stays new (the new-user module) until the first paid order.
  */
-function isHomeDemo(scenario: string): boolean {
+function isHomeDemo(scenario: ScenarioName): boolean {
   return scenario === 'home_demo' || scenario === 'closed_notice' || scenario.startsWith('splash_');
 }
 

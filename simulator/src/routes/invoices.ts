@@ -3,6 +3,8 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser, simNow } from '../auth';
 import { shopTime } from './dotto_store';
+import { shopDate } from '../shop_clock';
+import { OrderStatus, ordersOf } from './orders';
 
 const KEY = 'invoices';
 const PAGE_SIZE_MAX = 100;
@@ -47,7 +49,8 @@ const PICTURES = ['water', 'cola', 'beer_tsingtao', 'rice', 'oil', 'eggs', 'tiss
   (p) => `/sim-assets/goods/${p}.png`,
 );
 
-function orders(month: string, count: number, base: number): Month['orders'] {
+/** Made-up orders of a month, for the long list of a scenario only. */
+function madeUpOrders(month: string, count: number, base: number): Month['orders'] {
   const y = month.slice(0, 4);
   const m = month.slice(4);
   return Array.from({ length: count }, (_, i) => ({
@@ -58,15 +61,45 @@ function orders(month: string, count: number, base: number): Month['orders'] {
   }));
 }
 
-const month = (invoiceMonth: string, count: number, base: number, status: number | null = null): Month => ({
+const STATUS_TEXT: Record<number, string> = { 10: '开票中', 20: '已开票', 30: '已红冲' };
+
+const month = (invoiceMonth: string, orders: Month['orders'], status: number | null = null): Month => ({
   invoiceMonth,
-  orders: orders(invoiceMonth, count, base),
+  orders,
   status,
-  statusDesc: status === null ? '可开票' : status === 10 ? '开票中' : status === 20 ? '已开票' : '已红冲',
+  statusDesc: status === null ? '可开票' : STATUS_TEXT[status],
   applyId: null,
 });
 
-function seedUser(scenario: string): InvoiceUser {
+/** The newest month is open to invoicing; the older ones were applied for before. */
+const OPEN_MONTHS = 1;
+/** The older months' application states, from the newest of them back. */
+const APPLIED_STATES = [10, 20, 30];
+
+/**
+ * The account's paid orders by month of ordering ("yyyyMM"), newest month first, the running
+ * month left out: a month is invoiced once it has ended.
+ */
+function paidOrdersByMonth(ctx: SimContext, userId: number): [string, Month['orders']][] {
+  const running = shopDate(simNow(ctx)).slice(0, 7).replace('-', '');
+  const months = new Map<string, Month['orders']>();
+  for (const o of ordersOf(ctx, userId)) {
+    if (!o.paysType || o.status === OrderStatus.unpaid || o.status === OrderStatus.cancelled) continue;
+    const m = o.createTime.slice(0, 7).replace('-', '');
+    if (m >= running) continue;
+    const list = months.get(m) ?? [];
+    list.push({
+      orderTime: o.createTime,
+      invoiceAmount: o.payAmount,
+      orderNo: o.orderid,
+      goodsImages: (o.goodsList ?? []).map((l) => l.img),
+    });
+    months.set(m, list);
+  }
+  return [...months].sort(([a], [b]) => b.localeCompare(a));
+}
+
+function seedUser(ctx: SimContext, userId: number): InvoiceUser {
   const user: InvoiceUser = {
     months: [],
     applications: new Map(),
@@ -74,26 +107,26 @@ function seedUser(scenario: string): InvoiceUser {
     nextId: 601,
     listed: false,
   };
+  const { scenario } = ctx.state;
   if (scenario === 'invoice_empty') return user;
   if (scenario === 'invoice_many') {
     // 250 months, from 2026-11 back
     for (let i = 0; i < 250; i++) {
       const d = new Date(Date.UTC(2026, 10 - i, 1));
       const m = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
-      user.months.push(month(m, 1, 1000 + i));
+      user.months.push(month(m, madeUpOrders(m, 1, 1000 + i)));
     }
     return user;
   }
-  user.months.push(month('202611', 3, 12800), month('202610', 2, 8650), month('202609', 1, 4320));
-  const issued: [string, number, number][] = [
-    ['202608', 10, 501],
-    ['202607', 20, 502],
-    ['202606', 30, 503],
-  ];
-  for (const [m, status, id] of issued) {
-    const record = month(m, 2, 5600, status);
-    record.applyId = id;
+  paidOrdersByMonth(ctx, userId).forEach(([m, orders], i) => {
+    const status = i < OPEN_MONTHS ? null : APPLIED_STATES[(i - OPEN_MONTHS) % APPLIED_STATES.length];
+    const record = month(m, orders, status);
     user.months.push(record);
+    if (status === null) return;
+    const id = 501 + i - OPEN_MONTHS;
+    record.applyId = id;
+    // applied for early in the month after
+    const next = new Date(Date.UTC(Number(m.slice(0, 4)), Number(m.slice(4)), 3));
     user.applications.set(id, {
       id,
       months: [m],
@@ -104,10 +137,10 @@ function seedUser(scenario: string): InvoiceUser {
       email: 'jianguo@example.com',
       remark: '',
       amount: amountOf(record),
-      applyTime: `${m.slice(0, 4)}-${m.slice(4)}-03 10:00:00`,
+      applyTime: `${next.toISOString().slice(0, 10)} 10:00:00`,
       plannedInvoiceDate: '',
     });
-  }
+  });
   return user;
 }
 
@@ -119,7 +152,7 @@ function userOf(ctx: SimContext, id: number): InvoiceUser {
   const users = ctx.state.areas.get(KEY) as Map<number, InvoiceUser>;
   let user = users.get(id);
   if (!user) {
-    user = seedUser(ctx.state.scenario);
+    user = seedUser(ctx, id);
     users.set(id, user);
   }
   return user;
@@ -159,7 +192,7 @@ function applyTimeOf(ctx: SimContext, ms: number): unknown {
 
 /** Takes a month for an application of another device (the "taken meanwhile" case). */
 function takeMeanwhile(user: InvoiceUser): void {
-  const m = user.months.find((x) => x.invoiceMonth === '202611');
+  const m = user.months[0];
   if (!m || taken(m)) return;
   const id = user.nextId++;
   m.status = 10;

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { simFile } from '../files';
 import { seededOrderAt } from './orders';
+import type { ScenarioName } from '../scenarios';
 
 // The message centre: per-user messages of the four types, paged lists, read marking (one or
 // all), the notification settings and the clearing of every message.
@@ -77,7 +78,7 @@ interface UserMessages {
 
 const KEY = 'messages';
 
-type StateLike = { areas: Map<string, unknown>; scenario?: string };
+type StateLike = { areas: Map<string, unknown>; scenario?: ScenarioName };
 
 function store(state: StateLike): Map<number, UserMessages> {
   return state.areas.get(KEY) as Map<number, UserMessages>;

@@ -7,7 +7,7 @@ import { requireUser } from '../auth';
 import { closeExpiredOf } from './orders';
 import { pointsDetailOf } from './dotto_store';
 import { heldOrderCouponsOf, spendHeldCoupon, type HeldOrderCoupon } from './coupons';
-import { catalogueOf } from '../catalogue';
+import { catalogueOf, lineTitle } from '../catalogue';
 import { simFile } from '../files';
 import type { Account } from '../state';
 import { addressOf, addressesOf, addressJson, type StoredAddress } from './addresses';
@@ -211,7 +211,7 @@ export function priceOrders(
       amount += lineTotal;
       deposit += (g.deposit ?? 0) * line.num;
       return {
-        goodName: product.goods.length > 1 ? `${product.title} ${g.title}` : g.title,
+        goodName: lineTitle(product, g),
         goodImg: g.img,
         num: line.num,
         unitNum: line.num / g.minNum,
@@ -275,10 +275,7 @@ export function priceOrders(
             if (!found) return [];
             return [
               {
-                goodName:
-                  found.product.goods.length > 1
-                    ? `${found.product.title} ${found.goods.title}`
-                    : found.goods.title,
+                goodName: lineTitle(found.product, found.goods),
                 goodImg: found.goods.img,
                 num: 1,
                 id: o.goodsId,

@@ -5,11 +5,12 @@ import { fail, ok } from '../envelope';
 import { formOf } from '../form';
 import { simFile } from '../files';
 import { requireSession, requireUser, simNow } from '../auth';
-import { catalogueOf } from '../catalogue';
+import { catalogueOf, lineTitle } from '../catalogue';
 import { cartOf, nextCartLineId } from './cart';
 import { requestOrigin, withCertificates } from './certificates';
 import { shopDate, shopDateTime, shopDayStart, shopMoment } from '../shop_clock';
 import { seededMoment, seedOrigin } from '../seed_time';
+import type { ScenarioName } from '../scenarios';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -230,7 +231,7 @@ function lineOf(
   const found = catalogueOf(ctx.state).goods(goodsId);
   if (!found) throw new Error(`orders.json names goods ${goodsId}, which the catalogue lacks`);
   const { product, goods } = found;
-  const title = product.goods.length > 1 ? `${product.title} ${goods.title}` : goods.title;
+  const title = lineTitle(product, goods);
   return {
     id: orderState(ctx).nextLineId++,
     goodId: goodsId,
@@ -302,7 +303,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed, origin: numb
 }
 
 /** The scenario whose users each hold a long run of orders: their seeded ones and copies. */
-export const LONG_ORDERS_SCENARIO = 'orders_200';
+export const LONG_ORDERS_SCENARIO: ScenarioName = 'orders_200';
 export const LONG_ORDERS_COUNT = 200;
 
 /**
@@ -351,6 +352,7 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
     const extra = seed.scenarios[scenario]?.[String(userId)] ?? [];
     orders.unshift(...extra.map((s) => seededOrder(ctx, userId, s, origin)));
     byUser.set(userId, orders);
+    for (const order of orders) seededFollow(ctx, userId, order);
   }
   return orders;
 }
@@ -362,6 +364,14 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
 export function seededMomentOf(ctx: SimContext, userId: number, daysAgo: number, at: string): number {
   ordersOf(ctx, userId);
   return seededMoment(orderState(ctx).seedOrigins.get(userId)!, daysAgo, at);
+}
+
+/** How a seeded order takes its refund marks from its requests; the after-sale area registers it. */
+type SeededOrderHandler = (ctx: SimContext, userId: number, order: SimOrder) => void;
+let seededFollow: SeededOrderHandler = () => undefined;
+
+export function setSeededOrderHandler(handler: SeededOrderHandler): void {
+  seededFollow = handler;
 }
 
 /** The order made from entry `index` of the user's order seed, unless it has been deleted. */

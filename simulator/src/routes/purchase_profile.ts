@@ -3,6 +3,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { addAssistantReply } from './ai_chat';
+import type { ScenarioName } from '../scenarios';
 
 // The purchase profile of each user: what the AI recommendations fit to. Saved as the client
 // sends it (the business type as JSON text, the menu photos joined by ","), checked as a real
@@ -22,7 +23,7 @@ interface StoredProfile {
 
 const AREA = 'purchaseProfile';
 /** Scenarios in which the demo shops have not yet asked to be reminded later. */
-const PROMPTING_SCENARIOS = new Set(['purchase_profile_prompt']);
+const PROMPTING_SCENARIOS = new Set<ScenarioName>(['purchase_profile_prompt']);
 
 // the certified shop started the form once: its type and budget are in, the rest is not
 const STARTED: Partial<StoredProfile> = {

@@ -4,7 +4,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { simFile } from '../files';
 import { requireUser } from '../auth';
-import { catalogueOf } from '../catalogue';
+import { catalogueOf, lineTitle } from '../catalogue';
 import { ordersOf, seededTimeOf, type SimOrder, type SimOrderLine } from './orders';
 
 // The warehouse's list of what it actually shipped for an order ("/v2/order/real-detail").
@@ -51,7 +51,7 @@ function titleOf(ctx: SimContext, goodId: number): { title: string; units: strin
   const found = catalogueOf(ctx.state).goods(goodId);
   if (!found) throw new Error(`shipped_lists.json names goods ${goodId}, which the catalogue lacks`);
   const { product, goods } = found;
-  const title = product.goods.length > 1 ? `${product.title} ${goods.title}` : goods.title;
+  const title = lineTitle(product, goods);
   return { title, units: goods.units };
 }
 

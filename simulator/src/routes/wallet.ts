@@ -11,6 +11,7 @@ import { formOf } from '../form';
 import { registerPayment, setAreaPaymentSettler } from '../payment_network';
 import type { Account, SimState } from '../state';
 import { mineMoneyOf } from './mine';
+import { seededOrderAt } from './orders';
 
 // The wallet's account service: transaction records and their details, recharge cards and
 // recharge pay orders (settled through the payment network), the refund account's logs and its
@@ -25,6 +26,8 @@ interface WalletRecord {
   amount: number;
   createDate: string;
   orderNumber?: string | null;
+  /** In the seed: the seeded order it names, by its place in the account's order seed. */
+  order?: number;
   transactionNumber?: string | null;
   remark?: string | null;
   paymentChannel?: number;
@@ -80,15 +83,22 @@ function walletState(state: SimState): WalletState {
   return state.areas.get(KEY) as WalletState;
 }
 
-function userOf(state: SimState, account: Account): WalletUser {
-  const w = walletState(state);
+function userOf(ctx: SimContext, account: Account): WalletUser {
+  const w = walletState(ctx.state);
   let user = w.users.get(account.id);
   if (!user) {
     const s = seed.users[String(account.id)];
+    // a seeded record names its order by seed place: the number is the one the order got this run
+    const numberOf = (index: unknown) =>
+      typeof index === 'number' ? (seededOrderAt(ctx, account.id, index)?.orderid ?? null) : null;
     user = structuredClone({
-      records: s?.records ?? [],
+      records: (s?.records ?? []).map(({ order, ...r }) =>
+        order === undefined ? r : { ...r, orderNumber: numberOf(order) },
+      ),
       balanceLog: s?.balanceLog ?? [],
-      frozenLog: s?.frozenLog ?? [],
+      frozenLog: (s?.frozenLog ?? []).map(({ order, ...r }) =>
+        order === undefined ? r : { ...r, orderid: numberOf(order) },
+      ),
       creditLog: s?.creditLog ?? [],
       nextLogId: 1000,
     });
@@ -124,7 +134,7 @@ function nextRecordId(state: SimState): number {
 
 function addRecord(ctx: SimContext, account: Account, record: Omit<WalletRecord, 'id' | 'createDate'>): void {
   const { state } = ctx;
-  userOf(state, account).records.unshift({ id: nextRecordId(state), createDate: now(ctx), ...record });
+  userOf(ctx, account).records.unshift({ id: nextRecordId(state), createDate: now(ctx), ...record });
 }
 
 /** Credits the wallet by fen, on both of the account service's figures (yuan). */
@@ -193,7 +203,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const pageSize = positiveInt(form.pageSize);
     if (currentPage === null || pageSize === null || pageSize > 50) return accountFail('参数错误', '400');
     closeExpiredOf(ctx, account.id);
-    const records = userOf(state, account).records;
+    const records = userOf(ctx, account).records;
     return accountOk({
       currentPage,
       total: records.length,
@@ -210,7 +220,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const account = requireUser(req, reply);
     if (!account) return reply;
     const id = positiveInt(query(req).id);
-    const record = userOf(state, account).records.find((r) => r.id === id);
+    const record = userOf(ctx, account).records.find((r) => r.id === id);
     return record ? accountOk(record) : accountFail('交易记录不存在', '404');
   });
 
@@ -218,7 +228,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const account = requireUser(req, reply);
     if (!account) return reply;
     const number = query(req).transactionNumber ?? '';
-    const record = number ? userOf(state, account).records.find((r) => r.transactionNumber === number) : null;
+    const record = number ? userOf(ctx, account).records.find((r) => r.transactionNumber === number) : null;
     return record ? accountOk(record) : accountFail('交易记录不存在', '404');
   });
 
@@ -300,7 +310,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const before = account.balance ?? 0;
     if (fen > before) return accountFail('可提现金额不足', '400');
     account.balance = before - fen;
-    const user = userOf(state, account);
+    const user = userOf(ctx, account);
     user.nextLogId += 1;
     user.balanceLog.unshift({
       id: user.nextLogId,
@@ -337,7 +347,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const pageNo = positiveInt(query(req).page);
     if (pageNo === null) return fail('参数错误', 400);
     closeExpiredOf(ctx, account.id);
-    return ok(page(userOf(state, account).balanceLog, pageNo, PAGE_SIZE));
+    return ok(page(userOf(ctx, account).balanceLog, pageNo, PAGE_SIZE));
   });
 
   app.get('/shop/v2/user/frozenBalanceLog', async (req, reply) => {
@@ -346,7 +356,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const pageNo = positiveInt(query(req).page);
     const size = positiveInt(query(req).pageSize);
     if (pageNo === null || size === null || size > 50) return fail('参数错误', 400);
-    return ok(page(userOf(state, account).frozenLog, pageNo, size));
+    return ok(page(userOf(ctx, account).frozenLog, pageNo, size));
   });
 
   app.get('/shop/user/groupBillPeriodCreditLog', async (req, reply) => {
@@ -355,7 +365,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const pageNo = positiveInt(query(req).page);
     const size = positiveInt(query(req).pageSize);
     if (pageNo === null || size === null || size > 50) return fail('参数错误', 400);
-    const log = userOf(state, account).creditLog;
+    const log = userOf(ctx, account).creditLog;
     return ok({ total: log.length, data: page(log, pageNo, size) });
   });
 };

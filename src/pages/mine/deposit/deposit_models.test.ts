@@ -87,7 +87,7 @@ describe('DepositListModel', () => {
     expect(model.lastLoadFailed).toBe(true);
     expect(model.list).toHaveLength(8);
     await model.loadMore({ mounted: false });
-    expect(model.list).toHaveLength(12);
+    expect(model.list).toHaveLength(13);
     expect(model.isEnd).toBe(true);
     const pages = (await simRequests(sim.app, '/shop/v2/user/depositGoodsList')).map((r) => r.query.page);
     expect(pages).toEqual(['1', '2', '2']);

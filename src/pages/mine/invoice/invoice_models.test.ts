@@ -27,6 +27,10 @@ function form(model: InvoiceRecordsModel, months: string[]): InvoiceApplyModel {
 
 const yes = () => Promise.resolve(true);
 
+/** The months open to invoicing, newest first: they follow the account's orders and the day. */
+const openMonths = (model: InvoiceRecordsModel) =>
+  model.content.filter((r) => r.selectable === true).map((r) => String(r.invoiceMonth));
+
 describe('InvoiceRecordsModel', () => {
   it('pages until the total: 250 months in three pages of 100', async () => {
     const model = await records('invoice_many');
@@ -82,7 +86,8 @@ describe('InvoiceRecordsModel', () => {
 describe('InvoiceApplyModel', () => {
   it('submits once per request number; success stores the e-mail and leads to the progress', async () => {
     const list = await records();
-    const apply = form(list, ['202611', '202610']);
+    const months = openMonths(list).slice(0, 2);
+    const apply = form(list, months);
     await simFail(sim.app, {
       path: '/shop/v2/invoice/apply',
       status: 200,
@@ -108,13 +113,13 @@ describe('InvoiceApplyModel', () => {
     await detail._load();
     expect(detail.apply).toMatchObject({ status: 10, invoiceTitle: '建国便利店有限公司' });
     expect(detail.apply.submittedAt).toBe('2026-12-20T10:00:00.000');
-    expect(detail.periods.map((p) => p.invoiceMonth)).toEqual(['202611', '202610']);
+    expect(detail.periods.map((p) => p.invoiceMonth)).toEqual(months);
     list.dispose();
   });
 
   it('a taken month closes the form; other checks keep it', async () => {
     const list = await records();
-    const first = form(list, ['202611']);
+    const first = form(list, openMonths(list).slice(0, 1));
     await first._confirm(yes);
     const second = new InvoiceApplyModel(list.applyArgs());
     Object.assign(second, { invoiceTitle: '王建国', headerType: 2, email: 'w@example.com' });
@@ -146,7 +151,7 @@ describe('InvoiceApplyModel', () => {
     ],
   ])('%s shows one toast', async (_name, rule, text) => {
     const list = await records();
-    const apply = form(list, ['202611']);
+    const apply = form(list, openMonths(list).slice(0, 1));
     await simFail(sim.app, { path: '/shop/v2/invoice/apply', times: 1, ...rule });
     const toast = vi.spyOn(Toast, 'show');
     expect(await apply._confirm(yes)).toEqual({ kind: 'stay' });
