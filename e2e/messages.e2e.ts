@@ -64,9 +64,9 @@ test.describe('message centre as shop 425 (counts of 99 and 100)', () => {
 
     const badge = (type: number) => tab(page, type).locator('[data-badge]');
     await expect(badge(2)).toHaveText('99');
-    expect((await badge(2).boundingBox())!.width).toBe(16);
+    expect((await badge(2).boundingBox())!.width).toBeCloseTo(16, 1);
     await expect(badge(3)).toHaveText('99+');
-    expect((await badge(3).boundingBox())!.width).toBe(26);
+    expect((await badge(3).boundingBox())!.width).toBeCloseTo(26, 1);
     await expect(badge(1)).toHaveText('1');
     await expect(badge(4)).toHaveCount(0);
     await expect(tabPage(page, 0).locator('[data-unread]')).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addressesOf } from '../simulator/src/routes/addresses';
+import { cartOf } from '../simulator/src/routes/cart';
 import { priceOrders } from '../simulator/src/routes/order_confirm';
 import { setPaymentMethodConfig } from '../simulator/src/routes/payment_config';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
@@ -262,6 +263,9 @@ test('at 01:07 the delivery-time notice counts down before it closes', async ({ 
   const night = new Date('2026-12-22T01:07:00+08:00');
   await page.clock.setSystemTime(night);
   await sim.clock(night);
+  // the demo cart's flash-sale session has ended by now: its line would stop the settlement
+  const lines = cartOf(sim.app.sim, USER_ID);
+  lines.splice(0, lines.length, ...lines.filter((l) => l.kind !== 'spike'));
   await page.getByRole('button', { name: '购物车' }).click();
   const cart = page.locator('[data-page="shoppingCart"]:visible');
   await cart.getByRole('button', { name: /^结算/ }).click();
