@@ -117,7 +117,9 @@ test('the coupon gap line opens the fill-cart page: sort, search and paging', as
   await expect(page.getByRole('status')).toHaveCount(0);
 
   // the end of the list asks for the next page
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await list
+    .locator('xpath=ancestor::*[contains(@class, "scroller")][1]')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(list.locator('[data-home-goods-item]')).toHaveCount(20);
   expect((await queries(sim, '/v2/goods/joinOrder')).at(-1)).toMatchObject({
     page: '2',

@@ -132,6 +132,8 @@ const paged: {
   open(page: Page): Promise<{ scroller: Locator; rows: Locator; key: string }>;
   shown: number;
   next: number;
+  /** The list reads no envelope status: a refusal is a page that does not read, said by its footer alone. */
+  refusalUnsaid?: true;
 }[] = [
   {
     name: '豆朵明细',
@@ -174,6 +176,27 @@ const paged: {
     shown: 10,
     next: 2,
   },
+  {
+    name: 'the fill-cart goods',
+    scenario: 'cart_demo',
+    path: '/shop/v2/goods/joinOrder',
+    open: async (page) => {
+      await push(page, '/fillCartPage');
+      const fill = page.locator('[data-page="fillCart"]');
+      const rows = fill.locator('[data-home-goods-item]');
+      await expect(rows).toHaveCount(10);
+      return {
+        scroller: fill
+          .getByTestId('fill-cart-list')
+          .locator('xpath=ancestor::*[contains(@class, "scroller")][1]'),
+        rows,
+        key: 'data-home-goods-item',
+      };
+    },
+    shown: 10,
+    next: 2,
+    refusalUnsaid: true,
+  },
 ];
 
 const pageFaults = [
@@ -194,11 +217,14 @@ for (const list of paged)
       await start(page, sim, list.scenario);
       const { scroller, rows, key } = await list.open(page);
       await clearRequests(sim);
+      const before = (await toastsShown(page)).length;
       await sim.fail({ path: list.path, ...fault.rule, times: 1 });
       await toEnd(scroller);
-      await expect.poll(() => toastsShown(page)).toContain(fault.toast);
+      const said = fault.rule.status !== 200 || !list.refusalUnsaid ? [fault.toast] : [];
+      if (said.length > 0) await expect.poll(() => toastsShown(page)).toContain(fault.toast);
       // the shared footer says the page failed; a pull-up asks for it again
       await expect(page.locator('[data-refresh-footer]').getByText('加载失败')).toBeVisible();
+      expect((await toastsShown(page)).slice(before)).toEqual(said);
       await expect(rows).toHaveCount(list.shown);
       // the footer has shown its failure and is idle again
       await expect(page.locator('[data-refresh-footer]:not([data-refresh-footer="inactive"])')).toHaveCount(

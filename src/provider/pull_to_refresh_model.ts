@@ -36,6 +36,8 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
   private firstPage: Promise<void> | null = null;
   /** The pull-up under way, if any. */
   private more: Promise<void> | null = null;
+  /** Whether a pull-up once the last page is in asks for nothing and shows the footer's end. */
+  protected readonly stopsAtEnd: boolean = false;
 
   /** One page; an answer without a list, or a thrown error, is a failed load. */
   abstract loadData(page: number): Promise<BaseRes<T> | null>;
@@ -147,6 +149,10 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
     if (this.state === BaseState.FAIL) {
       // no first page to go on from
       if (mounted) ctrl.finishLoad(IndicatorResult.fail);
+      return;
+    }
+    if (this.stopsAtEnd && this.isEnd) {
+      if (mounted) ctrl.finishLoad(IndicatorResult.noMore);
       return;
     }
     const gen = this.generation;
