@@ -218,13 +218,14 @@ for (const list of paged)
       const { scroller, rows, key } = await list.open(page);
       await clearRequests(sim);
       const before = (await toastsShown(page)).length;
-      await sim.fail({ path: list.path, ...fault.rule, times: 1 });
+      await sim.fail({ path: list.path, query: { page: String(list.next) }, ...fault.rule, times: 1 });
       await toEnd(scroller);
       const said = fault.rule.status !== 200 || !list.refusalUnsaid ? [fault.toast] : [];
       if (said.length > 0) await expect.poll(() => toastsShown(page)).toContain(fault.toast);
       // the shared footer says the page failed; a pull-up asks for it again
       await expect(page.locator('[data-refresh-footer]').getByText('加载失败')).toBeVisible();
       expect((await toastsShown(page)).slice(before)).toEqual(said);
+      await snap(page, `page-failed-${list.path.split('/').pop()}`);
       await expect(rows).toHaveCount(list.shown);
       // the footer has shown its failure and is idle again
       await expect(page.locator('[data-refresh-footer]:not([data-refresh-footer="inactive"])')).toHaveCount(
