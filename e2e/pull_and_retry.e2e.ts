@@ -124,6 +124,19 @@ async function toEnd(scroller: Locator): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** Opens a goods waterfall on the shared refresh list; answers once its first page of 10 shows. */
+async function goodsWaterfall(page: Page, route: string, name: string) {
+  await push(page, route);
+  const screen = page.locator(`[data-page="${name}"]`);
+  const rows = screen.locator('[data-home-goods-item]');
+  await expect(rows).toHaveCount(10);
+  return {
+    scroller: rows.first().locator('xpath=ancestor::*[contains(@class, "scroller")][1]'),
+    rows,
+    key: 'data-home-goods-item',
+  };
+}
+
 const paged: {
   name: string;
   scenario?: string;
@@ -160,19 +173,7 @@ const paged: {
     name: "the activity's goods",
     scenario: 'cart_demo',
     path: '/shop/v2/goods/orderActivityGoods',
-    open: async (page) => {
-      await push(page, '/orderActivityGoodsPage?activityId=9001');
-      const activity = page.locator('[data-page="orderActivityGoods"]');
-      const rows = activity.locator('[data-home-goods-item]');
-      await expect(rows).toHaveCount(10);
-      return {
-        scroller: activity
-          .getByTestId('activity-goods')
-          .locator('xpath=ancestor::*[contains(@class, "scroller")][1]'),
-        rows,
-        key: 'data-home-goods-item',
-      };
-    },
+    open: (page) => goodsWaterfall(page, '/orderActivityGoodsPage?activityId=9001', 'orderActivityGoods'),
     shown: 10,
     next: 2,
   },
@@ -180,19 +181,7 @@ const paged: {
     name: 'the fill-cart goods',
     scenario: 'cart_demo',
     path: '/shop/v2/goods/joinOrder',
-    open: async (page) => {
-      await push(page, '/fillCartPage');
-      const fill = page.locator('[data-page="fillCart"]');
-      const rows = fill.locator('[data-home-goods-item]');
-      await expect(rows).toHaveCount(10);
-      return {
-        scroller: fill
-          .getByTestId('fill-cart-list')
-          .locator('xpath=ancestor::*[contains(@class, "scroller")][1]'),
-        rows,
-        key: 'data-home-goods-item',
-      };
-    },
+    open: (page) => goodsWaterfall(page, '/fillCartPage', 'fillCart'),
     shown: 10,
     next: 2,
     refusalUnsaid: true,

@@ -61,6 +61,9 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       this.state = res.list.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
       this.list = res.list;
       this.isEnd = res.isEnd === true;
+      // a new first list (another query) may have pages after the end the footer showed
+      const ctrl = this.refreshController;
+      if (ctrl.footerState.result === IndicatorResult.noMore) ctrl.resetFooter();
     } catch (error) {
       if (gen !== this.generation) return;
       this.state = BaseState.FAIL;
