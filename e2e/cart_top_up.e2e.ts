@@ -117,7 +117,8 @@ test('the coupon gap line opens the fill-cart page: sort, search and paging', as
   await expect(page.getByRole('status')).toHaveCount(0);
 
   // the end of the list asks for the next page
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const scroller = list.locator('xpath=ancestor::*[contains(@class, "scroller")][1]');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(list.locator('[data-home-goods-item]')).toHaveCount(20);
   expect((await queries(sim, '/v2/goods/joinOrder')).at(-1)).toMatchObject({
     page: '2',
@@ -135,6 +136,16 @@ test('the coupon gap line opens the fill-cart page: sort, search and paging', as
   expect(titles.every((t) => t.includes('桶装'))).toBe(true);
   expect((await queries(sim, '/v2/goods/joinOrder')).at(-1)).toMatchObject({ keywords: '桶装', page: '1' });
   await look(page, 'fill-cart-search');
+
+  // the end of that list, then a search with further pages: its next page still comes
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(fill.locator('[data-refresh-footer]')).toHaveText('没有更多了');
+  await field.fill('');
+  await field.press('Enter');
+  await expect(list.locator('[data-home-goods-item]')).toHaveCount(10);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(list.locator('[data-home-goods-item]')).toHaveCount(20);
+  expect((await queries(sim, '/v2/goods/joinOrder')).at(-1)).toMatchObject({ page: '2' });
 });
 
 test('an activity header follows adds; the newest of two quick queries fills the list', async ({

@@ -124,6 +124,19 @@ async function toEnd(scroller: Locator): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** Opens a goods waterfall on the shared refresh list; answers once its first page of 10 shows. */
+async function goodsWaterfall(page: Page, route: string, name: string) {
+  await push(page, route);
+  const screen = page.locator(`[data-page="${name}"]`);
+  const rows = screen.locator('[data-home-goods-item]');
+  await expect(rows).toHaveCount(10);
+  return {
+    scroller: rows.first().locator('xpath=ancestor::*[contains(@class, "scroller")][1]'),
+    rows,
+    key: 'data-home-goods-item',
+  };
+}
+
 const paged: {
   name: string;
   scenario?: string;
@@ -132,6 +145,8 @@ const paged: {
   open(page: Page): Promise<{ scroller: Locator; rows: Locator; key: string }>;
   shown: number;
   next: number;
+  /** The list reads no envelope status: a refusal is a page that does not read, said by its footer alone. */
+  refusalUnsaid?: true;
 }[] = [
   {
     name: '豆朵明细',
@@ -158,21 +173,18 @@ const paged: {
     name: "the activity's goods",
     scenario: 'cart_demo',
     path: '/shop/v2/goods/orderActivityGoods',
-    open: async (page) => {
-      await push(page, '/orderActivityGoodsPage?activityId=9001');
-      const activity = page.locator('[data-page="orderActivityGoods"]');
-      const rows = activity.locator('[data-home-goods-item]');
-      await expect(rows).toHaveCount(10);
-      return {
-        scroller: activity
-          .getByTestId('activity-goods')
-          .locator('xpath=ancestor::*[contains(@class, "scroller")][1]'),
-        rows,
-        key: 'data-home-goods-item',
-      };
-    },
+    open: (page) => goodsWaterfall(page, '/orderActivityGoodsPage?activityId=9001', 'orderActivityGoods'),
     shown: 10,
     next: 2,
+  },
+  {
+    name: 'the fill-cart goods',
+    scenario: 'cart_demo',
+    path: '/shop/v2/goods/joinOrder',
+    open: (page) => goodsWaterfall(page, '/fillCartPage', 'fillCart'),
+    shown: 10,
+    next: 2,
+    refusalUnsaid: true,
   },
 ];
 
@@ -194,11 +206,15 @@ for (const list of paged)
       await start(page, sim, list.scenario);
       const { scroller, rows, key } = await list.open(page);
       await clearRequests(sim);
-      await sim.fail({ path: list.path, ...fault.rule, times: 1 });
+      const before = (await toastsShown(page)).length;
+      await sim.fail({ path: list.path, query: { page: String(list.next) }, ...fault.rule, times: 1 });
       await toEnd(scroller);
-      await expect.poll(() => toastsShown(page)).toContain(fault.toast);
+      const said = fault.rule.status !== 200 || !list.refusalUnsaid ? [fault.toast] : [];
+      if (said.length > 0) await expect.poll(() => toastsShown(page)).toContain(fault.toast);
       // the shared footer says the page failed; a pull-up asks for it again
       await expect(page.locator('[data-refresh-footer]').getByText('加载失败')).toBeVisible();
+      expect((await toastsShown(page)).slice(before)).toEqual(said);
+      await snap(page, `page-failed-${list.path.split('/').pop()}`);
       await expect(rows).toHaveCount(list.shown);
       // the footer has shown its failure and is idle again
       await expect(page.locator('[data-refresh-footer]:not([data-refresh-footer="inactive"])')).toHaveCount(

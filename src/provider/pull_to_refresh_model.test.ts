@@ -204,6 +204,29 @@ describe('PullToRefreshModel', () => {
     expect([m.asked, m.list, m.isEnd]).toEqual([[0, 1], ['a'], false]);
   });
 
+  it('a list that stops at its end asks nothing more; a new first page opens the footer again', async () => {
+    class Ending extends ListModel {
+      protected override readonly stopsAtEnd = true;
+    }
+    m = new Ending();
+    await loaded(['a']);
+    const more = m.loadMore();
+    await m.answer(page(['b'], true));
+    await more;
+    await m.loadMore();
+    expect([m.asked, m.refreshController.footerState.result]).toEqual([[0, 1], IndicatorResult.noMore]);
+    // another query: its first page is not the last
+    await loaded(['c']);
+    expect(m.refreshController.footerState.result).not.toBe(IndicatorResult.noMore);
+    const next = m.loadMore();
+    await m.answer(page(['d']));
+    await next;
+    expect([m.asked, m.list]).toEqual([
+      [0, 1, 0, 1],
+      ['c', 'd'],
+    ]);
+  });
+
   it('an answer without its end flag fails the load-more but keeps its items', async () => {
     await loaded(['a']);
     const more = m.loadMore();

@@ -36,6 +36,8 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
   private firstPage: Promise<void> | null = null;
   /** The pull-up under way, if any. */
   private more: Promise<void> | null = null;
+  /** Whether a pull-up once the last page is in asks for nothing and shows the footer's end. */
+  protected readonly stopsAtEnd: boolean = false;
 
   /** One page; an answer without a list, or a thrown error, is a failed load. */
   abstract loadData(page: number): Promise<BaseRes<T> | null>;
@@ -59,6 +61,9 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
       this.state = res.list.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
       this.list = res.list;
       this.isEnd = res.isEnd === true;
+      // a new first list (another query) may have pages after the end the footer showed
+      const ctrl = this.refreshController;
+      if (ctrl.footerState.result === IndicatorResult.noMore) ctrl.resetFooter();
     } catch (error) {
       if (gen !== this.generation) return;
       this.state = BaseState.FAIL;
@@ -147,6 +152,10 @@ export abstract class PullToRefreshModel<T> extends BaseProvider {
     if (this.state === BaseState.FAIL) {
       // no first page to go on from
       if (mounted) ctrl.finishLoad(IndicatorResult.fail);
+      return;
+    }
+    if (this.stopsAtEnd && this.isEnd) {
+      if (mounted) ctrl.finishLoad(IndicatorResult.noMore);
       return;
     }
     const gen = this.generation;

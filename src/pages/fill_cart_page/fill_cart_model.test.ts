@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFail, simLogin, simRequests, simulatorPerFile } from '../../test/sim_server';
+import { BaseState } from '../../provider/base_provider';
 import { TokenUtils } from '../../utils/token_utils';
 import { VkDialog } from '../../utils/vk_dialog';
 import { FillCartModel } from './fill_cart_model';
@@ -61,7 +62,6 @@ describe('FillCartModel', () => {
     await model.loadMore();
     expect(model.goods).toHaveLength(20);
     await model.searchFor('桶装');
-    expect(model.page).toBe(1);
     expect(model.goods.length).toBeGreaterThan(0);
     expect(model.goods.every((p) => (p.title ?? '').includes('桶装'))).toBe(true);
     expect(model.ended).toBe(true);
@@ -86,14 +86,36 @@ describe('FillCartModel', () => {
     expect(closed).toHaveLength(opened.mock.calls.length);
   });
 
-  it('asks a failed further page again at the next scroll to the end', async () => {
+  it.each([
+    ['no answer', { drop: true }],
+    ['a refusal without a list', { status: 200, body: { status: 'fail', msg: '系统繁忙', code: 500 } }],
+  ])('asks a further page that got %s again at the next pull-up', async (_, fault) => {
     const model = new FillCartModel(null);
     await model.search();
-    await simFail(sim.app, { path: PATH, drop: true });
+    await simFail(sim.app, { path: PATH, times: 1, ...fault });
     await model.loadMore();
     expect(model.goods).toHaveLength(10);
+    expect(model.loadMoreFailed).toBe(true);
     await model.loadMore();
     expect(model.goods).toHaveLength(20);
     expect((await queries()).map((q) => q.page)).toEqual(['1', '2', '2']);
+  });
+
+  it('after a sort whose page 1 failed, the pull-up asks for that page 1, not a page 2', async () => {
+    const model = new FillCartModel(null);
+    await model.search();
+    await simFail(sim.app, { path: PATH, times: 1, drop: true });
+    await model.sortByPrice();
+    // the goods shown stay
+    expect(model.goods).toHaveLength(10);
+    await model.loadMore();
+    const sent = (await queries()).map((q) => [q.sortType, q.page]);
+    expect(sent).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+      ['2', '1'],
+    ]);
+    expect(model.goods).toHaveLength(10);
+    expect(model.state).toBe(BaseState.CONTENT);
   });
 });

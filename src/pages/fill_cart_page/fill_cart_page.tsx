@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { useModel } from '../../provider/use_model';
 import { useBuildContext } from '../../routers/route_scope';
 import { assetUrl } from '../../utils/asset';
-import { HomeGoodsItem } from '../../widgets/home_goods_item';
+import { GoodsWaterfallList } from '../../widgets/goods_waterfall_list';
 import { SearchBar } from '../../widgets/search_bar';
-import { Waterfall } from '../../widgets/waterfall';
 import { FillCartModel } from './fill_cart_model';
 import styles from './fill_cart_page.module.css';
 
@@ -32,10 +31,6 @@ export function FillCartPage({ couponRecordId }: { couponRecordId: number | null
     };
   }, [model, context]);
 
-  const onScroll = (el: HTMLDivElement) => {
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 1) void model.loadMore();
-  };
-
   return (
     <div className={styles.page} data-page="fillCart">
       <SearchBar showBack hintText="请输入要搜索的商品名称" onSearch={(text) => void model.searchFor(text)} />
@@ -62,17 +57,12 @@ export function FillCartPage({ couponRecordId }: { couponRecordId: number | null
           />
         </button>
       </div>
-      <div className={styles.goods} onScroll={(e) => onScroll(e.currentTarget)} data-testid="fill-cart-list">
-        <Waterfall
-          tiles={model.goods.map((item, i) => (
-            <HomeGoodsItem
-              key={`${item.id ?? ''}-${i}`}
-              item={item}
-              index={i}
-              moduleName={FILL_CART_MODULE}
-              couponRecordId={model.couponRecordId}
-            />
-          ))}
+      <div className={styles.area}>
+        <GoodsWaterfallList
+          model={model}
+          card={{ moduleName: FILL_CART_MODULE, couponRecordId: model.couponRecordId }}
+          testId="fill-cart-list"
+          className={styles.goods}
         />
       </div>
     </div>

@@ -3,7 +3,6 @@ import { JavaV2Http } from '../../http/java_v2_http';
 import { BaseState, successData } from '../../provider/base_provider';
 import { BaseRes } from '../../provider/base_res';
 import { PullToRefreshModel } from '../../provider/pull_to_refresh_model';
-import { IndicatorResult } from '../../provider/refresh_controller';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { VKLog } from '../../utils/vk_log';
 
@@ -78,6 +77,8 @@ export class OrderActivityGoodsModel extends PullToRefreshModel<ProductItems> {
   priceRangeIndex = 0;
   promotion: JsonMap | null = null;
   private promotionNo = 0;
+  // no page is asked for after the last
+  protected override readonly stopsAtEnd = true;
 
   constructor(readonly activityId: string) {
     super();
@@ -114,15 +115,6 @@ export class OrderActivityGoodsModel extends PullToRefreshModel<ProductItems> {
       this.maxPrice = range.max;
     }
     return this.initData();
-  }
-
-  /** The list's pull-up: the next page, none once the last is in (its footer says so). */
-  override loadMore(): Promise<void> {
-    if (this.isEnd) {
-      this.refreshController.finishLoad(IndicatorResult.noMore);
-      return Promise.resolve();
-    }
-    return super.loadMore();
   }
 
   async loadData(page: number): Promise<BaseRes<ProductItems>> {

@@ -7,12 +7,10 @@ import { useBuildContext } from '../../routers/route_scope';
 import { assetUrl } from '../../utils/asset';
 import { BaseState } from '../../provider/base_provider';
 import { MultiStateWidget } from '../../widgets/base_state_widget';
-import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
-import { VkCustomFooter } from '../../widgets/vk_custom_footer';
+import { type ScrollPhysics } from '../../widgets/easy_refresh';
+import { GoodsWaterfallList } from '../../widgets/goods_waterfall_list';
 import { CartBadgeButton } from '../../widgets/cart_badge_button';
-import { HomeGoodsItem } from '../../widgets/home_goods_item';
 import { VkAppBar } from '../../widgets/vk_app_bar';
-import { Waterfall } from '../../widgets/waterfall';
 import {
   OrderActivityGoodsModel,
   PRICE_RANGES,
@@ -26,7 +24,6 @@ import '../../model/shopping_cart_model';
 
 export const ORDER_ACTIVITY_MODULE = '订单活动商品页';
 const TO_TOP_FROM = 500;
-const FOOTER = new VkCustomFooter();
 
 /** The cart state and the cart page follow what was added here. */
 function reloadCarts(): void {
@@ -170,30 +167,16 @@ export function OrderActivityGoodsPage({ activityId }: { activityId: string }) {
           onRetry={() => void model.initData()}
           failMsg={model.failMsg}
           builder={() => (
-            <EasyRefresh
-              controller={model.refreshController}
-              footer={FOOTER}
-              onLoad={() => model.loadMore()}
-              className={styles.goods}
-              childBuilder={(p) => {
-                physics.current = p;
-                return (
-                  <div data-testid="activity-goods">
-                    <Waterfall
-                      tiles={model.goods.map((item, i) => (
-                        <HomeGoodsItem
-                          key={`${item.id ?? ''}-${i}`}
-                          item={item}
-                          index={i}
-                          moduleName={ORDER_ACTIVITY_MODULE}
-                          activityId={activityId}
-                          refreshHandle={() => void appModel('cart').getShoppingCart()}
-                        />
-                      ))}
-                    />
-                  </div>
-                );
+            <GoodsWaterfallList
+              model={model}
+              card={{
+                moduleName: ORDER_ACTIVITY_MODULE,
+                activityId,
+                refreshHandle: () => void appModel('cart').getShoppingCart(),
               }}
+              testId="activity-goods"
+              className={styles.goods}
+              physics={physics}
             />
           )}
         />
