@@ -23,8 +23,8 @@ export class AppPrecacheImage {
   readonly addressBg = assetUrl('assets/images/orderConfirmation/bg.png');
   readonly seckillEmptyCart = assetUrl('assets/images/seckill/empty_cart_1.png');
   readonly imgLoading = assetUrl('assets/images/loading/img_loading.png');
-  readonly redpacktBottomBg = assetUrl('assets/images/common/redpackt_bottom_bg.png');
-  readonly redpacktTopBg = assetUrl('assets/images/common/redpackt_top_bg.png');
+  readonly redPacketBottomBg = assetUrl('assets/images/common/redpackt_bottom_bg.png');
+  readonly redPacketTopBg = assetUrl('assets/images/common/redpackt_top_bg.png');
   readonly imgLoadingErr = assetUrl('assets/images/loading/img_loading_err.png');
   readonly homeKefu = assetUrl('assets/images/home/home_kefu.png');
   readonly homeLocate = assetUrl('assets/images/mine/locate.png');
@@ -81,7 +81,7 @@ export class AppPrecacheImage {
   readonly listSingleRefund = assetUrl('assets/images/mine/list_single_refund.png');
   readonly listAllRefund = assetUrl('assets/images/mine/list_all_refund.png');
   readonly scan = assetUrl('assets/images/mine/scan.png');
-  readonly closeBtnBackgrand = assetUrl('assets/images/common/close_btn_backgrand.png');
+  readonly closeBtnBackground = assetUrl('assets/images/common/close_btn_backgrand.png');
   readonly happyNormal = assetUrl('assets/images/common/happy_normal.png');
   readonly happySel = assetUrl('assets/images/common/happy_sel.png');
   readonly notHappyNormal = assetUrl('assets/images/common/not_happy_normal.png');
@@ -110,8 +110,8 @@ export class AppPrecacheImage {
     'addressBg',
     'seckillEmptyCart',
     'imgLoading',
-    'redpacktBottomBg',
-    'redpacktTopBg',
+    'redPacketBottomBg',
+    'redPacketTopBg',
     'imgLoadingErr',
     'homeKefu',
     'homeLocate',
@@ -171,7 +171,7 @@ export class AppPrecacheImage {
     'listSingleRefund',
     'listAllRefund',
     'scan',
-    'closeBtnBackgrand',
+    'closeBtnBackground',
     'happyNormal',
     'happySel',
     'notHappyNormal',

@@ -57,7 +57,7 @@ describe('cart keys', () => {
     [UpdateCartGoodsType.subsidy, 123, 45, 9, '123#9'],
     [UpdateCartGoodsType.combination, 123, 45, 9, '123'],
     [UpdateCartGoodsType.normal, 123, null, undefined, '123'],
-    [UpdateCartGoodsType.superimeposed, 123, 45, undefined, '123'],
+    [UpdateCartGoodsType.superimposed, 123, 45, undefined, '123'],
     [UpdateCartGoodsType.spike, 123, null, undefined, '123@null'],
     [UpdateCartGoodsType.subsidy, 123, 0, undefined, '123#null'],
   ])('kind %i, goods %j, flash sale %j, subsidy %j → %s', (kind, goodsId, spikeId, subsidyId, key) => {
@@ -112,17 +112,17 @@ describe('badge and pack counts', () => {
     ['a step of 0 counts units', [[4, 0]], 4],
   ])('%s → %i', (_case, entries, badge) => {
     entries.forEach(([num, step], i) => {
-      cart.onShopCardChange(`k${i}`, step, 0);
-      cart.onShopCardChangeError(`k${i}`, num);
+      cart.onShopCartChange(`k${i}`, step, 0);
+      cart.onShopCartChangeError(`k${i}`, num);
     });
     expect(cart.shopCartNum).toBe(badge);
   });
 
   it('counts packs under a key, and flash-sale packs of a specification', () => {
-    cart.onShopCardChange('11', 2, 0);
-    cart.onShopCardChangeError('11', 5);
-    cart.onShopCardChange('11@7', 2, 0);
-    cart.onShopCardChangeError('11@7', 6);
+    cart.onShopCartChange('11', 2, 0);
+    cart.onShopCartChangeError('11', 5);
+    cart.onShopCartChange('11@7', 2, 0);
+    cart.onShopCartChangeError('11@7', 6);
     const goods = Goods.fromJson({ id: 11, price: 100, spikeData: { spikeId: 7, spikePrice: 80 } });
     expect([
       cart.getNormalNumFromGoodsid('11'),
@@ -135,36 +135,36 @@ describe('badge and pack counts', () => {
 
 describe('local changes', () => {
   it('learns the step from the first change, removes an emptied entry, and tells listeners each time', () => {
-    cart.onShopCardChange('k', 3, 0);
+    cart.onShopCartChange('k', 3, 0);
     expect(cart.cartGoodsList.map((e) => e.toJson())).toEqual([
       { goodsId: 'k', cartRecordId: null, goodsNum: 3, saveNum: 0, minNum: 3, outertype: 0 },
     ]);
-    cart.onShopCardChange('k', 3, 0);
-    cart.onShopCardChange('k', -3, 0);
+    cart.onShopCartChange('k', 3, 0);
+    cart.onShopCartChange('k', -3, 0);
     expect(cart.entryOf('k').goodsNum).toBe(3);
-    cart.onShopCardChange('k', -3, 0);
+    cart.onShopCartChange('k', -3, 0);
     expect(cart.cartGoodsList).toEqual([]);
     expect(notified).toBe(4);
   });
 
   it('keeps an emptied entry at 0 when told not to remove it', () => {
-    cart.onShopCardChange('k', 3, 0);
-    cart.onShopCardChange('k', -3, 0, { remove: false });
+    cart.onShopCartChange('k', 3, 0);
+    cart.onShopCartChange('k', -3, 0, { remove: false });
     expect(cart.cartGoodsList.map((e) => e.goodsNum)).toEqual([0]);
   });
 
   it('rolls back to a value or drops the entry for 0, notifying even without an entry', () => {
-    cart.onShopCardChange('k', 3, 0);
-    cart.onShopCardChangeError('k', 6);
+    cart.onShopCartChange('k', 3, 0);
+    cart.onShopCartChangeError('k', 6);
     expect(cart.entryOf('k').goodsNum).toBe(6);
-    cart.onShopCardChangeError('k', 0);
+    cart.onShopCartChangeError('k', 0);
     expect(cart.cartGoodsList).toEqual([]);
-    cart.onShopCardChangeError('missing', 3);
+    cart.onShopCartChangeError('missing', 3);
     expect([cart.cartGoodsList, notified]).toEqual([[], 4]);
   });
 
   it('records the confirmed quantity silently, removing only when asked and 0', () => {
-    cart.onShopCardChange('k', 2, 0);
+    cart.onShopCartChange('k', 2, 0);
     const before = notified;
     cart.setSingleGoodsSaveNum('k', 4);
     cart.setSingleGoodsSaveNum('k', 0);
@@ -180,13 +180,13 @@ describe('local changes', () => {
   });
 
   it('weighs crate-counted entries on local changes only', async () => {
-    cart.onShopCardChange('a', 3, 1);
-    cart.onShopCardChange('b', 5, 1);
-    cart.onShopCardChange('c', 4, 0);
+    cart.onShopCartChange('a', 3, 1);
+    cart.onShopCartChange('b', 5, 1);
+    cart.onShopCartChange('c', 4, 0);
     expect(cart.packageGoodsWeight).toBe(8);
     await cart.getShoppingCart({ list: [GoodsList.fromJson({ items: [line({ outertype: 1, num: 30 })] })] });
     expect(cart.packageGoodsWeight).toBe(8);
-    cart.onShopCardChange('11', 3, 1);
+    cart.onShopCartChange('11', 3, 1);
     expect(cart.packageGoodsWeight).toBe(33);
     cart.clear();
     expect([cart.cartGoodsList, cart.packageGoodsWeight]).toEqual([[], 33]);
@@ -229,7 +229,7 @@ describe('reloading', () => {
     ['a null answer', null],
     ['a transport failure', 'transport'],
   ])('keeps the entries and tells nobody on %s', async (_case, body) => {
-    cart.onShopCardChange('k', 2, 0);
+    cart.onShopCartChange('k', 2, 0);
     const before = notified;
     const { release } = serve(body);
     const done = cart.getShoppingCart();
@@ -239,7 +239,7 @@ describe('reloading', () => {
   });
 
   it('empties at once, silently, when asked to clear first; a failed load leaves it empty', async () => {
-    cart.onShopCardChange('k', 2, 0);
+    cart.onShopCartChange('k', 2, 0);
     const before = notified;
     const { release } = serve('transport');
     const done = cart.getShoppingCart({ isClearList: true });
@@ -266,11 +266,11 @@ describe('reloading', () => {
 
   it('keeps, from the shop API, the entries with a change pending and those changed while it was out', async () => {
     cart.keepPendingChanges((key) => key === '13');
-    cart.onShopCardChange('13', 2, 0);
+    cart.onShopCartChange('13', 2, 0);
     const { release } = serve(answer(lines));
     const done = cart.getShoppingCart();
-    cart.onShopCardChange('11', 3, 0);
-    cart.onShopCardChange('99', 1, 0);
+    cart.onShopCartChange('11', 3, 0);
+    cart.onShopCartChange('99', 1, 0);
     release(0);
     await done;
     expect(shown()).toEqual({ '11': 3, '99': 1, '13': 2, '12': 4 });
@@ -278,8 +278,8 @@ describe('reloading', () => {
 
   it('keeps, from the cart page’s groups or a clear, the entries with a change pending', async () => {
     cart.keepPendingChanges((key) => key === '13' || key === '12');
-    cart.onShopCardChange('11', 1, 0);
-    cart.onShopCardChange('13', 2, 0);
+    cart.onShopCartChange('11', 1, 0);
+    cart.onShopCartChange('13', 2, 0);
     await cart.getShoppingCart({ list: [GoodsList.fromJson({ items: lines })] });
     // a pending key without a local entry (emptied by the change) stays without one
     expect(shown()).toEqual({ '13': 2, '11': 9 });

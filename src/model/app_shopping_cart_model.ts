@@ -11,7 +11,7 @@ export enum UpdateCartGoodsType {
   combination,
   spike,
   subsidy,
-  superimeposed,
+  superimposed,
 }
 
 type Id = number | string | null | undefined;
@@ -188,7 +188,7 @@ export class AppShoppingCartModel extends ChangeNotifier {
   }
 
   /** Adds `delta` units (a step, or minus a step) under `key`; a new entry learns its step from it. */
-  onShopCardChange(key: string, delta: number, outertype: number | null | undefined, { remove = true } = {}) {
+  onShopCartChange(key: string, delta: number, outertype: number | null | undefined, { remove = true } = {}) {
     VKLog.d('---------------');
     this.noteChange(key);
     const entry = this.find(key);
@@ -214,7 +214,7 @@ export class AppShoppingCartModel extends ChangeNotifier {
   }
 
   /** After a refused change: back to `value` units, or no entry for 0. */
-  onShopCardChangeError(key: string, value: number | null | undefined) {
+  onShopCartChangeError(key: string, value: number | null | undefined) {
     this.noteChange(key);
     const entry = this.find(key);
     if (entry) {

@@ -118,7 +118,7 @@ export class CartChangeSync {
     }
     state.sender = sender;
     if (entry) state.snapshot = copyOf(entry);
-    this.cart.onShopCardChange(key, delta, outertype, { remove });
+    this.cart.onShopCartChange(key, delta, outertype, { remove });
     // an entry made anew by this tap (after one that emptied it) still has the server's quantity
     this.cart.setSingleGoodsSaveNum(key, state.base);
     this.restartTimer(key, state);
@@ -209,7 +209,7 @@ export class CartChangeSync {
       state.again = false;
       const entry = this.entry(key);
       if (entry) {
-        this.cart.onShopCardChangeError(key, state.base);
+        this.cart.onShopCartChangeError(key, state.base);
         this.cart.setSingleGoodsSaveNum(key, state.base);
       } else if (state.base !== 0 && state.snapshot) {
         const back = copyOf(state.snapshot);
@@ -229,7 +229,7 @@ export class CartChangeSync {
         const shown = Math.max(0, confirmed + later);
         if (local) {
           if (shown !== local.goodsNum)
-            this.cart.onShopCardChange(key, shown - local.goodsNum, local.outertype, { remove });
+            this.cart.onShopCartChange(key, shown - local.goodsNum, local.outertype, { remove });
           this.cart.setSingleGoodsSaveNum(key, confirmed, { remove: remove && shown === 0 });
         } else if (shown > 0 && state.snapshot) {
           const back = copyOf(state.snapshot);
@@ -243,7 +243,7 @@ export class CartChangeSync {
         this.cancelTimer(state);
         state.again = false;
         state.base = 0;
-        this.cart.onShopCardChangeError(key, 0);
+        this.cart.onShopCartChangeError(key, 0);
       },
       readBack: async () => {
         const server = await this.cart.readServerEntries();
@@ -259,7 +259,7 @@ export class CartChangeSync {
         this.cart.takeServerEntries(server, (k) => k !== key && this.states.has(k));
         if (later === 0) return;
         if (held) {
-          this.cart.onShopCardChange(key, later, held.outertype);
+          this.cart.onShopCartChange(key, later, held.outertype);
         } else if (later > 0) {
           const like = local ?? state.snapshot;
           if (!like) return;

@@ -54,10 +54,10 @@ describe('the stacking stepper’s next pack', () => {
   it('counts whole packs of both entries and their units together', () => {
     const cart = new AppShoppingCartModel();
     const goods = Goods.fromJson({ id: 7, minNum: 2, spikeData: { spikeId: 3, limitNum: 4 } });
-    cart.onShopCardChange('7@3', 2, 0);
-    cart.onShopCardChange('7@3', 2, 0);
-    cart.onShopCardChange('7', 2, 0);
-    cart.onShopCardChangeError('7', 3);
+    cart.onShopCartChange('7@3', 2, 0);
+    cart.onShopCartChange('7@3', 2, 0);
+    cart.onShopCartChange('7', 2, 0);
+    cart.onShopCartChangeError('7', 3);
     expect(stackCounts(cart, goods)).toEqual({ spikeCount: 2, normalCount: 1, total: 7 });
     goods.spikeData = null;
     expect(stackCounts(cart, goods)).toEqual({ spikeCount: 0, normalCount: 1, total: 3 });

@@ -257,7 +257,7 @@ export class DottoModel extends ChangeNotifier {
     }
     record.activeDays = record.activeDaysReal;
     if (this.scoreInfo) this.scoreInfo.score = (this.scoreInfo.score ?? 0) + (day?.rewardScore ?? 0);
-    VKTrackUtil.scordSignInClick();
+    VKTrackUtil.scoreSignInClick();
     this.showSuccessDialog({ milliseconds: 1 });
     // the strip's reward and the answer's may differ: the balance is read again
     void this.refreshScore();

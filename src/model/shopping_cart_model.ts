@@ -142,14 +142,14 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
   }
 
   override loadData(): Promise<BaseRes<GoodsList>> {
-    return this.getcartInfo();
+    return this.getCartInfo();
   }
 
   /**
    * The cart; no answer, a refusal or an answer that does not read fail the load (the page shows
    * the failed view, or keeps the lines it shows), never an empty cart.
    */
-  async getcartInfo(): Promise<BaseRes<GoodsList>> {
+  async getCartInfo(): Promise<BaseRes<GoodsList>> {
     const gen = ++this.loadGeneration;
     void this.getGuessLikeGoods();
     let failure: unknown = null;
@@ -382,7 +382,7 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     num: number,
     amount: number,
     groupIndex: number,
-    { needrefresh = false }: { needrefresh?: boolean } = {},
+    { needRefresh = false }: { needRefresh?: boolean } = {},
   ): Promise<void> {
     const group = this.list[groupIndex];
     if (group) {
@@ -410,7 +410,7 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
       this._setOwnStoresPrice();
       this._handleAllCheck();
       void this._getCartPromotion();
-      if (needrefresh) void this.refresh();
+      if (needRefresh) void this.refresh();
     } else {
       this.state = null;
       this.notifyListeners();
@@ -451,11 +451,11 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     return checkedIdsOf(this.list);
   }
 
-  _getExpirestIds(): string {
+  _getExpiredIds(): string {
     return this.expireList.map((l) => l.id).join(',');
   }
 
-  caculatePackagePrice(): number {
+  calculatePackagePrice(): number {
     this.packagePrice = packagePriceOf(this.list);
     return this.packagePrice;
   }
@@ -534,7 +534,7 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     try {
       let done = false;
       await JavaV2Http.post('v2/cart/delete', {
-        params: { id: this._getExpirestIds() },
+        params: { id: this._getExpiredIds() },
         success: (answer) => {
           done = BatchDeletionEntity.fromJson(answer).status === 'success';
         },
@@ -576,7 +576,7 @@ export class ShoppingCartModel extends PullToRefreshModel<GoodsList> {
     const data = check.data;
     if (!data) return;
     if (data.status === 1) {
-      const needPackage = this.caculatePackagePrice() < (this.outertypeNum ?? 0) ? 1 : 0;
+      const needPackage = this.calculatePackagePrice() < (this.outertypeNum ?? 0) ? 1 : 0;
       const moreDays = includeMoreDayGoods(this.list) ? '&includeMoreDayGoods=1' : '';
       await NavigatorUtils.pushAwait(
         context,

@@ -61,7 +61,7 @@ export function spikeKeyOf(goods: Goods): string {
 }
 
 export function normalKeyOf(goods: Goods): string {
-  return AppShoppingCartModel.getGoodsId(UpdateCartGoodsType.superimeposed, goods.id, null);
+  return AppShoppingCartModel.getGoodsId(UpdateCartGoodsType.superimposed, goods.id, null);
 }
 
 /**
@@ -260,7 +260,7 @@ export class UpdateCartBtn2Model {
       if (max !== null && (goods.cartNum - spikeCount) * step < max) goods.promotionLimitReached = false;
       if (goods.cartNum < 0) goods.cartNum = 0;
     } else if (isEmptyCartRefusal(outcome)) {
-      this.deps.cart.onShopCardChangeError(key, 0);
+      this.deps.cart.onShopCartChangeError(key, 0);
       return;
     } else {
       showRefusal(outcome.msg);
@@ -270,7 +270,7 @@ export class UpdateCartBtn2Model {
 
   /** The confirmed change enters the cart state; without a quantity from the server, the local one counts. */
   private confirmChange(key: string, delta: number, num: number | null): void {
-    this.deps.cart.onShopCardChange(key, delta, this.params.outertype);
+    this.deps.cart.onShopCartChange(key, delta, this.params.outertype);
     this.sync.noteConfirmed(key, num ?? this.deps.cart.entryOf(key).goodsNum);
   }
 

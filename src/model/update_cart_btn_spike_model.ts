@@ -121,7 +121,7 @@ export class UpdateCartBtnSpikeModel {
     const outcome = await postCartChange(CART_PLUS_PATH, { type: 'normal', goodId, num: this.step });
     if (outcome.kind === 'refused') showRefusal(outcome.msg);
     if (outcome.kind !== 'ok') return;
-    this.deps.cart.onShopCardChange(this.normalKey, this.step, outertype);
+    this.deps.cart.onShopCartChange(this.normalKey, this.step, outertype);
     this.sync.noteConfirmed(this.normalKey, outcome.num ?? this.units(this.normalKey));
     this.params.onTap();
   }

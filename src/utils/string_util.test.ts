@@ -71,7 +71,7 @@ describe('StringUtil', () => {
   });
 });
 
-describe('isMobilPhone', () => {
+describe('isMobilePhone', () => {
   it.each([
     ['13800000001', true],
     ['19912345678', true],
@@ -82,7 +82,7 @@ describe('isMobilPhone', () => {
     ['13800000001\n', false],
     ['138 0000 0001', false],
   ])('%j → %s', (text, ok) => {
-    expect(SubFormatter.isMobilPhone(text)).toBe(ok);
+    expect(SubFormatter.isMobilePhone(text)).toBe(ok);
   });
 });
 

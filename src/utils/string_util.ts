@@ -100,7 +100,7 @@ export const StringUtil = {
 
 export const SubFormatter = {
   /** A mainland mobile number: 1 and ten more digits, nothing else (no +86). */
-  isMobilPhone(text: string): boolean {
+  isMobilePhone(text: string): boolean {
     return /^1\d{10}$/.test(text);
   },
 };

@@ -202,8 +202,8 @@ describe('page, button, search, payment and AI events', () => {
       ],
     ],
     [
-      'scordSignInClick',
-      () => VKTrackUtil.scordSignInClick(),
+      'scoreSignInClick',
+      () => VKTrackUtil.scoreSignInClick(),
       'scord_sign_click',
       [
         ['page_name', '我的豆朵'],

@@ -233,7 +233,7 @@ export const pageEvents = {
     track('btn_click', props);
   },
 
-  scordSignInClick(): void {
+  scoreSignInClick(): void {
     track('scord_sign_click', {
       page_name: '我的豆朵',
       first_button_name: '豆朵页面签到',

@@ -253,8 +253,8 @@ describe('goods events: names and property keys, in order', () => {
       `order_id sku_id sku_name sku_type minimum_quantity sku_number commodity_original_price commodity_present_price commodity_total_price commodity_actual_payment return_method payment_method ${TAIL} return_reason`,
     ],
     [
-      'depositefundApply',
-      () => VKTrackUtil.depositefundApply([depositItem()]),
+      'depositRefundApply',
+      () => VKTrackUtil.depositRefundApply([depositItem()]),
       'deposit_refund_apply',
       'order_id sku_id sku_name sku_type minimum_quantity sku_number commodity_original_price commodity_present_price commodity_total_price commodity_actual_payment return_method payment_method deposit',
     ],
@@ -406,7 +406,7 @@ describe('goods events: where each value comes from', () => {
     ],
     [
       'a deposit item: its sku type as received and the deposit in yuan',
-      () => VKTrackUtil.depositefundApply([depositItem()]),
+      () => VKTrackUtil.depositRefundApply([depositItem()]),
       { order_id: 'VK2024001', sku_type: '正常商品', sku_number: 3, commodity_total_price: 54, deposit: 30 },
     ],
   ])('%s', async (_name, call, expected) => {
@@ -682,7 +682,7 @@ describe('goods events: records with missing fields', () => {
     ['goodsDetailTrack', () => VKTrackUtil.goodsDetailTrack({ goods: [{}] })],
     ['seckillGoodsDetailTrack', () => VKTrackUtil.seckillGoodsDetailTrack({})],
     ['commodityReturnApply', () => VKTrackUtil.commodityReturnApply(null, [{}], null)],
-    ['depositefundApply', () => VKTrackUtil.depositefundApply([{}])],
+    ['depositRefundApply', () => VKTrackUtil.depositRefundApply([{}])],
   ])('%s without the money it needs sends nothing and lets the caller go on', async (_name, call) => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     let after = false;
@@ -716,7 +716,7 @@ describe('goods events: records with missing fields', () => {
       [returnLine(), { ...returnLine(), id: 2, commodityTotalPrice: null }, { ...returnLine(), id: 3 }],
       'r',
     );
-    VKTrackUtil.depositefundApply([depositItem(), { ...depositItem(), goodId: 2, closeIn: undefined }]);
+    VKTrackUtil.depositRefundApply([depositItem(), { ...depositItem(), goodId: 2, closeIn: undefined }]);
     const sent = await capture.sent();
     expect(sent.map((e) => [e.event, e.properties.sku_id])).toEqual([
       ['commodity_return_apply', 9201],
@@ -725,7 +725,7 @@ describe('goods events: records with missing fields', () => {
     ]);
     expect(debug.mock.calls.map((c) => c[0]).filter((t) => String(t).startsWith('VKTrackUtil'))).toEqual([
       'VKTrackUtil commodityReturnApply dropped: MissingTrackValue: commodityTotalPrice is missing',
-      'VKTrackUtil depositefundApply dropped: MissingTrackValue: closeIn is missing',
+      'VKTrackUtil depositRefundApply dropped: MissingTrackValue: closeIn is missing',
     ]);
   });
 

@@ -802,9 +802,9 @@ export const goodsEvents = {
   },
 
   /** One event per item; an item that lacks its amounts is left out, the others still go. */
-  depositefundApply(items: readonly TrackDepositItem[] | null | undefined): void {
+  depositRefundApply(items: readonly TrackDepositItem[] | null | undefined): void {
     for (const item of items ?? []) {
-      guarded('depositefundApply', () => {
+      guarded('depositRefundApply', () => {
         track('deposit_refund_apply', build(DEPOSIT_KEYS, depositValues(item ?? {})));
       });
     }

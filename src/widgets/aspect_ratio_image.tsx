@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { VKLog } from '../utils/vk_log';
 
-export enum AsperctRaioImageType {
+export enum AspectRatioImageType {
   NETWORK = 'NETWORK',
 }
 
@@ -16,7 +16,7 @@ interface AspectRatioImageProps {
   /** The width the picture will be shown at. */
   width: number;
   builder: Builder;
-  type?: AsperctRaioImageType;
+  type?: AspectRatioImageType;
 }
 
 /**
@@ -50,5 +50,5 @@ export function AspectRatioImage({ url, width, builder }: AspectRatioImageProps)
 }
 
 AspectRatioImage.network = (url: string, builder: Builder, width: number): ReactNode => (
-  <AspectRatioImage url={url} width={width} builder={builder} type={AsperctRaioImageType.NETWORK} />
+  <AspectRatioImage url={url} width={width} builder={builder} type={AspectRatioImageType.NETWORK} />
 );

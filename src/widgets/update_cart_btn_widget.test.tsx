@@ -298,7 +298,7 @@ describe('the look', () => {
     [98, 1, '98', false],
     [99, 1, '99', true],
   ])('cart style: %i units in steps of %i show the badge %s', async (units, step, badge, large) => {
-    cart.onShopCardChange('100101', units, 0);
+    cart.onShopCartChange('100101', units, 0);
     render(<UpdateCartBtnWidget goodsId="100101" step={step} stock={500} uiStyles={UISTYLES.CARTSTYLE} />);
     const shownBadge = screen.getByTestId('cart-badge');
     expect(shownBadge.textContent).toBe(badge);

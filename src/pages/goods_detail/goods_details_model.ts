@@ -21,7 +21,7 @@ import { VKLog } from '../../utils/vk_log';
 import { VKTrackUtil } from '../../utils/vk_track_util';
 import { GoodsDetailsData, GoodsDetailsEntity } from './entity/goods_details_entity';
 import { DETAIL_PATH, detailParams, shopCall, takeEarlyDetail } from './goods_details_early';
-import { caculateGoodsPrice, initialSelection, relatedLayout } from './goods_details_rules';
+import { calculateGoodsPrice, initialSelection, relatedLayout } from './goods_details_rules';
 
 export const VISIT_PATH = '/v2/goods/visitList/add';
 export const RELATION_PATH = '/v2/goods/relation';
@@ -241,7 +241,7 @@ export class GoodsDetailsModel extends BaseProvider {
   private applyPrice(index: number): void {
     const goods = this.goodsDetailsData?.goods?.[index];
     if (!goods) return;
-    const { singlePrice, promotionMaxNum } = caculateGoodsPrice(goods, this.subsidyId);
+    const { singlePrice, promotionMaxNum } = calculateGoodsPrice(goods, this.subsidyId);
     this.singlePrice = singlePrice;
     this.promotionMaxNum = promotionMaxNum;
   }
@@ -435,7 +435,7 @@ export class GoodsDetailsModel extends BaseProvider {
   private recordChange(kind: CartKind, goods: Goods, delta: number, answer: Record<string, unknown>): void {
     const key = this.keyOf(kind, goods);
     const cart = this.cart;
-    cart.onShopCardChange(key, delta, goods.outertype ?? this.goodsDetailsData?.outertype);
+    cart.onShopCartChange(key, delta, goods.outertype ?? this.goodsDetailsData?.outertype);
     const data = answer.data;
     const serverUnits = isJsonMap(data) ? intOf(data.num) : null;
     cart.setSingleGoodsSaveNum(key, serverUnits ?? cart.entryOf(key).goodsNum);
@@ -522,7 +522,7 @@ export class GoodsDetailsModel extends BaseProvider {
         }
         if (goods.cartNum === 0) {
           const key = this.keyOf('spike', goods);
-          this.cart.onShopCardChange(key, goods.minNum ?? 0, goods.outertype ?? data.outertype);
+          this.cart.onShopCartChange(key, goods.minNum ?? 0, goods.outertype ?? data.outertype);
           this.cart.setSingleGoodsSaveNum(key, goods.minNum ?? 0);
         }
         VKTrackUtil.goodDetailSettleTrack(data, goods);

@@ -19,7 +19,7 @@ import { SwiperBanner } from './widget/swiper_banner';
 import styles from './goods_details_page.module.css';
 
 /** The row of specifications; it starts scrolled to the selected one. */
-function GoodsSpicilficationView({ model }: { model: GoodsDetailsModel }) {
+function GoodsSpecificationView({ model }: { model: GoodsDetailsModel }) {
   const row = useRef<HTMLDivElement>(null);
   const goods = model.goodsDetailsData?.goods ?? [];
   useEffect(() => {
@@ -82,7 +82,7 @@ function Content({ model, productId }: { model: GoodsDetailsModel; productId: st
           </div>
         </div>
         <TitleInfoView model={model} />
-        <GoodsSpicilficationView model={model} />
+        <GoodsSpecificationView model={model} />
         <DeliveryView text={model.deliveryInfo} />
         {(data.supplierName ?? '') !== '' && (
           <ShopRow supplierId={data.supplierId} supplierName={data.supplierName ?? ''} />

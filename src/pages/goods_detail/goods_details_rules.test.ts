@@ -5,7 +5,7 @@ import { parseQuery } from '../../routers/vk_router';
 import { badgeText, specDiscountBadge } from '../../widgets/discount_badge';
 import { GoodsDetailsData, GoodsDetailsEntity, Promotion } from './entity/goods_details_entity';
 import {
-  caculateGoodsPrice,
+  calculateGoodsPrice,
   calculationText,
   couponButtonText,
   couponCardTexts,
@@ -102,7 +102,7 @@ describe('price of one step', () => {
     ],
     ['no step', goods({ minNum: null }), null, 0],
   ])('%s', (_case, spec, subsidyId, yuan) => {
-    expect(caculateGoodsPrice(spec, subsidyId).singlePrice).toBe(yuan);
+    expect(calculateGoodsPrice(spec, subsidyId).singlePrice).toBe(yuan);
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('price of one step', () => {
     [{ isLimit: 1, max: 10 }, 10],
   ])('promotion limit %o', (limit, expected) => {
     const spec = goods({ promotionData: { type: 2, price: 1200, ...limit } });
-    expect(caculateGoodsPrice(spec, null).promotionMaxNum).toBe(expected);
+    expect(calculateGoodsPrice(spec, null).promotionMaxNum).toBe(expected);
   });
 
   it('splits the big price', () => {

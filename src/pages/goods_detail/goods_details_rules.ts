@@ -36,7 +36,7 @@ export function initialSelection(
  * Yuan of one purchase step: the flash-sale price, else the promotion price, else the price;
  * on a subsidy page less the subsidy's cut. Also the promotion limit in units (null: none).
  */
-export function caculateGoodsPrice(
+export function calculateGoodsPrice(
   goods: Goods,
   subsidyId: number | null,
 ): { singlePrice: number; promotionMaxNum: number | null } {

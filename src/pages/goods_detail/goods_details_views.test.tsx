@@ -74,8 +74,8 @@ describe('bottom bar', () => {
     [120, '120', true],
   ])('a cart of %i shows %s', (packs, text, wide) => {
     if (packs > 0) {
-      cart.onShopCardChange('77', 1, 0);
-      cart.onShopCardChange('77', packs - 1, 0);
+      cart.onShopCartChange('77', 1, 0);
+      cart.onShopCartChange('77', packs - 1, 0);
     }
     render(<BottomMenuView model={modelWith([spec({})])} productId="1" />);
     const badge = screen.queryByTestId('details-cart-badge');

@@ -127,9 +127,9 @@ describe('home goods card', () => {
         { id: 12, title: 'B', price: 90, minNum: 1, nums: 99, spikeData: { spikeId: 7, spikePrice: 80 } },
       ],
     });
-    for (let i = 0; i < 3; i++) cart.onShopCardChange('11', 2, 0);
-    for (let i = 0; i < 2; i++) cart.onShopCardChange('12@7', 1, 0);
-    cart.onShopCardChange('12', 1, 0);
+    for (let i = 0; i < 3; i++) cart.onShopCartChange('11', 2, 0);
+    for (let i = 0; i < 2; i++) cart.onShopCartChange('12@7', 1, 0);
+    cart.onShopCartChange('12', 1, 0);
     render(<HomeGoodsItem item={item} index={0} moduleName="今日推荐" />);
     expect(within(screen.getByTestId('spec-button')).getByText('6')).toBeTruthy();
   });

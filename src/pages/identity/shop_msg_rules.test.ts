@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   emptyShopForm,
   firstFailingCheck,
-  isMobilPhone,
+  isMobilePhone,
   shopAddressOf,
   type ShopForm,
 } from './shop_msg_rules';
@@ -60,7 +60,7 @@ describe('certification checks', () => {
   });
 
   it('reads mobile numbers and joins the place parts', () => {
-    expect(['13800000002', '1380000000', '138000000021', '1380000000a'].map(isMobilPhone)).toEqual([
+    expect(['13800000002', '1380000000', '138000000021', '1380000000a'].map(isMobilePhone)).toEqual([
       true,
       false,
       false,

@@ -34,7 +34,7 @@ export function emptyShopForm(): ShopForm {
 export type ShopFormMode = 'add' | 'edit' | 'view';
 
 /** "1" followed by exactly ten digits. */
-export function isMobilPhone(text: string): boolean {
+export function isMobilePhone(text: string): boolean {
   return /^1\d{10}$/.test(text);
 }
 
@@ -61,7 +61,7 @@ export function firstFailingCheck(
   if (contact.length < 2) return '收货人姓名不能少于2个字符';
   if (contact.length > 50) return '收货人姓名不能超过50个字符';
   if (form.mobile === '') return '请输入手机号';
-  if (!isMobilPhone(form.mobile)) return '手机号不正确！';
+  if (!isMobilePhone(form.mobile)) return '手机号不正确！';
   if (form.shopAddress === '') return '请选择门店定位';
   if (isOutOfRange) return '门店地址在配送范围之外';
   if (detail === '') return '请输入详细地址';

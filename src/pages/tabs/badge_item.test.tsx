@@ -27,27 +27,27 @@ describe('BadgeItem', () => {
     expect(screen.queryByTestId('cart-badge')).toBeNull();
 
     act(() => {
-      cart.onShopCardChange('200301', 6, 0);
-      cart.onShopCardChange('200301', 6, 0);
+      cart.onShopCartChange('200301', 6, 0);
+      cart.onShopCartChange('200301', 6, 0);
     });
     const badge = screen.getByTestId('cart-badge');
     expect(screen.getAllByTestId('cart-badge')).toHaveLength(1);
     expect(badge).toHaveTextContent('2');
     expect(badge.className).not.toMatch(/wide/);
 
-    act(() => cart.onShopCardChange('300101', 98, 0));
-    act(() => cart.onShopCardChange('300101', 98, 0));
+    act(() => cart.onShopCartChange('300101', 98, 0));
+    act(() => cart.onShopCartChange('300101', 98, 0));
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('4');
     act(() => {
-      for (let i = 0; i < 96; i++) cart.onShopCardChange('310101', 1, 0);
+      for (let i = 0; i < 96; i++) cart.onShopCartChange('310101', 1, 0);
     });
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('100');
     expect(screen.getByTestId('cart-badge').className).toMatch(/wide/);
 
     act(() => {
-      cart.onShopCardChange('200301', -12, 0);
-      cart.onShopCardChange('300101', -196, 0);
-      cart.onShopCardChange('310101', -96, 0);
+      cart.onShopCartChange('200301', -12, 0);
+      cart.onShopCartChange('300101', -196, 0);
+      cart.onShopCartChange('310101', -96, 0);
     });
     expect(screen.queryByTestId('cart-badge')).toBeNull();
   });

@@ -65,7 +65,7 @@ describe('goods card rules', () => {
       goods: [goodsJson({ minNum: 2, spikeData: { spikeId: 5, limitNum, spikePrice: 100 } })],
     });
     const goods = p.goods![0];
-    cart.onShopCardChange('9001@5', 2, 0);
+    cart.onShopCartChange('9001@5', 2, 0);
     const counts = chatCartCounts(cart, goods);
     expect(counts).toEqual({ spikeCount: 1, normalCount: 0 });
     expect(usesSpike(goods, counts.spikeCount)).toBe(spike);

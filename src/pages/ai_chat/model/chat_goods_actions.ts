@@ -166,7 +166,7 @@ export async function addDefaultGoodsToCart(deps: ChatGoodsDeps, product: Produc
       });
     const confirm = (kind: 'spike' | 'normal', outcome: CartPostOutcome & { kind: 'ok' }) => {
       const key = AppShoppingCartModel.getGoodsId2(kind, goods.id, goods.spikeData?.spikeId);
-      deps.cart.onShopCardChange(key, step, goods.outertype);
+      deps.cart.onShopCartChange(key, step, goods.outertype);
       deps.cart.setSingleGoodsSaveNum(key, outcome.num ?? deps.cart.entryOf(key).goodsNum);
       trackAdd(deps, product, goods);
       Toast.show('加购成功');

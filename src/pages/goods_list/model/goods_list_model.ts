@@ -208,7 +208,7 @@ export class GoodsListModel extends PullToRefreshModel<ProductItems> {
     return this.initData({ isNotifyListeners: true });
   }
 
-  setShowthirdCate(value: boolean): void {
+  setShowThirdCate(value: boolean): void {
     this.showThirdCate = value;
     this.notifyListeners();
   }

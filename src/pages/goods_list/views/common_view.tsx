@@ -336,7 +336,7 @@ export function CommonView({ cateModel, supplier }: CommonViewProps) {
           />
           {model.showThirdCate && (
             <>
-              <div className={styles.mask} onClick={() => model.setShowthirdCate(false)} />
+              <div className={styles.mask} onClick={() => model.setShowThirdCate(false)} />
               <ChipPanel model={model} />
             </>
           )}

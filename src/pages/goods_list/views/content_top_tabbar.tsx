@@ -34,7 +34,7 @@ export function ContentTopTabbar({ model }: { model: GoodsListModel }) {
         className={styles.more}
         aria-label="全部分类"
         aria-expanded={model.showThirdCate}
-        onClick={() => model.setShowthirdCate(!model.showThirdCate)}
+        onClick={() => model.setShowThirdCate(!model.showThirdCate)}
       >
         <img
           src={assetUrl('assets/images/common/down.png')}
@@ -61,7 +61,7 @@ export function ChipPanel({ model }: { model: GoodsListModel }) {
           onClick={() => {
             model.setThirdCateIndex(i);
             model.scrollToCenter(i);
-            model.setShowthirdCate(false);
+            model.setShowThirdCate(false);
           }}
         >
           {chip.standardProductName ?? ''}

@@ -55,7 +55,7 @@ describe('new-user add button', () => {
 
   it('compares the units in the cart with the stock', async () => {
     // 6 units in the cart are 1 pack: a pack count would let the next 6 through a stock of 10
-    cart.onShopCardChange('100101', 6, 0);
+    cart.onShopCartChange('100101', 6, 0);
     const outcome = await tap(product({ nums: 10 }));
     expect(outcome).toEqual({ kind: 'toast', text: '只剩10（线上库存数量）份啦~' });
     expect(cart.entryOf('100101').goodsNum).toBe(6);

@@ -73,7 +73,7 @@ export async function addOneStep(product: JsonMap, deps: AddButtonDeps): Promise
     deps.toast(text);
     return { kind: 'toast', text };
   }
-  deps.cart.onShopCardChange(key, spec.minNum, 0);
+  deps.cart.onShopCartChange(key, spec.minNum, 0);
   const request = (async () => {
     const outcome = await postCartChange(CART_PLUS_PATH, {
       type: product.isCombination === 1 ? 'combination' : 'normal',
@@ -89,7 +89,7 @@ export async function addOneStep(product: JsonMap, deps: AddButtonDeps): Promise
     if (outcome.kind === 'noAnswer' && (await CartChangeSync.of(deps.cart).readBack())) return;
     // taking back only this tap's step keeps the steps of overlapping taps
     const now = deps.cart.entryOf(key).goodsNum;
-    deps.cart.onShopCardChangeError(key, Math.max(0, now - spec.minNum));
+    deps.cart.onShopCartChangeError(key, Math.max(0, now - spec.minNum));
     if (outcome.kind === 'refused' && outcome.msg !== '') deps.toast(outcome.msg);
   })();
   return { kind: 'added', request };

@@ -175,7 +175,7 @@ export class SeckillDetailsModel extends BaseProvider {
    * card's stepper measures its next taps against what the server holds.
    */
   private recordChange(key: string, delta: number, item: SeckillDetailItem, answer: JsonMap): void {
-    this.cart.onShopCardChange(key, delta, item.outertype);
+    this.cart.onShopCartChange(key, delta, item.outertype);
     const data = answer.data;
     const num =
       isJsonMap(data) && typeof data.num === 'number' && Number.isInteger(data.num) ? data.num : null;
@@ -237,7 +237,7 @@ export class SeckillDetailsModel extends BaseProvider {
       if (item.cartNum === 0) {
         item.cartNum = 1;
         const key = this.keyOf(item, true);
-        this.cart.onShopCardChange(key, item.minNum ?? 0, item.outertype);
+        this.cart.onShopCartChange(key, item.minNum ?? 0, item.outertype);
         this.cart.setSingleGoodsSaveNum(key, item.minNum ?? 0);
       }
     });

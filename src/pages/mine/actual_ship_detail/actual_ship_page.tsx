@@ -10,7 +10,7 @@ import {
   ActualGoodsItem,
   ActualPriceWidget,
   AddressWidget,
-  LogistaticsLineWidget,
+  LogisticsLineWidget,
 } from './widget/actual_ship_views';
 import styles from './actual_ship_page.module.css';
 
@@ -40,7 +40,7 @@ export function ActualShipDetail({ orderId }: { orderId: string }) {
           ))}
           <ActualPriceWidget model={m} />
         </div>
-        <LogistaticsLineWidget model={m} />
+        <LogisticsLineWidget model={m} />
         <div className={styles.footGap} />
       </div>
     );

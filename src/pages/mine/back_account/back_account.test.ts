@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { simFail, simulatorPerFile, storeSimSession } from '../../../test/sim_server';
 import { Toast } from '../../../utils/toast';
-import { balanceDataFromJson, forzenDataFromJson } from './balance_log_entity';
+import { balanceDataFromJson, frozenDataFromJson } from './balance_log_entity';
 import { balanceCard, frozenCard, transferFen } from './back_account_rules';
 import { LogModel } from './log_model';
 
@@ -50,11 +50,11 @@ describe('the log cards', () => {
       { amount: '-￥1.50', red: true, line: '冻结余额解冻 12.0-1.5=10.5', detailed: false },
     ],
   ])('frozen %j', (json, card) => {
-    expect(frozenCard(forzenDataFromJson(json))).toEqual(card);
+    expect(frozenCard(frozenDataFromJson(json))).toEqual(card);
   });
 
   it('names the review state', () => {
-    expect([0, 1, 2, 3].map((status) => forzenDataFromJson({ status }).statusText)).toEqual([
+    expect([0, 1, 2, 3].map((status) => frozenDataFromJson({ status }).statusText)).toEqual([
       '待审核',
       '审核通过',
       '审核失败',

@@ -15,7 +15,7 @@ import { ImageLoaderWidget } from '../../../widgets/image_loader_widget';
 import { VkAppBar } from '../../../widgets/vk_app_bar';
 import { VkCustomFooter } from '../../../widgets/vk_custom_footer';
 import { MineModel } from '../mine_model';
-import type { BalanceData, ForzenData } from './balance_log_entity';
+import type { BalanceData, FrozenData } from './balance_log_entity';
 import { balanceCard, frozenCard, transferFen } from './back_account_rules';
 import { LogModel } from './log_model';
 import styles from './back_account_page.module.css';
@@ -39,7 +39,7 @@ function BalanceCard({ d }: { d: BalanceData }) {
   );
 }
 
-function FrozenCard({ d, onTap }: { d: ForzenData; onTap: () => void }) {
+function FrozenCard({ d, onTap }: { d: FrozenData; onTap: () => void }) {
   const c = frozenCard(d);
   return (
     <li className={styles.logCard} data-log="frozen">

@@ -1,5 +1,5 @@
 import { fenToYuan, fenToYuanPlain } from '../../../utils/money';
-import type { BalanceData, ForzenData } from './balance_log_entity';
+import type { BalanceData, FrozenData } from './balance_log_entity';
 
 /** What a withdrawable-log card shows. */
 export function balanceCard(d: BalanceData): { title: string; amount: string; red: boolean; after: string } {
@@ -15,7 +15,7 @@ export function balanceCard(d: BalanceData): { title: string; amount: string; re
 }
 
 /** The frozen-log card's figure, sign and its balance line ("冻结余额解冻 10.0+2.5=12.5"). */
-export function frozenCard(d: ForzenData): { amount: string; red: boolean; line: string; detailed: boolean } {
+export function frozenCard(d: FrozenData): { amount: string; red: boolean; line: string; detailed: boolean } {
   const transfer = d.way === 'frozenTransferToBalance';
   const money = Math.abs((transfer ? d.refundMoney : d.changeMoney) ?? 0);
   const red = d.moneyType === 2;

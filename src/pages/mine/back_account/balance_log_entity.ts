@@ -22,7 +22,7 @@ export interface FrozenGoodsList {
 }
 
 /** One movement of the frozen balance; money in fen. */
-export interface ForzenData {
+export interface FrozenData {
   status: number | null;
   way: string | null;
   addTime: string | null;
@@ -52,7 +52,7 @@ export function balanceDataFromJson(json: JsonMap): BalanceData {
   };
 }
 
-export function forzenDataFromJson(json: JsonMap): ForzenData {
+export function frozenDataFromJson(json: JsonMap): FrozenData {
   const status = lenient.int(json, 'status');
   const goods = Array.isArray(json.frozenGoodsList) ? json.frozenGoodsList.filter(isJsonMap) : [];
   return {

@@ -9,13 +9,13 @@ import { VKLog } from '../../../utils/vk_log';
 import { successData, throwIfRefused } from '../../../provider/base_provider';
 import {
   balanceDataFromJson,
-  forzenDataFromJson,
+  frozenDataFromJson,
   logPage,
   type BalanceData,
-  type ForzenData,
+  type FrozenData,
 } from './balance_log_entity';
 
-export type LogItem = { kind: 'balance'; data: BalanceData } | { kind: 'frozen'; data: ForzenData };
+export type LogItem = { kind: 'balance'; data: BalanceData } | { kind: 'frozen'; data: FrozenData };
 
 /** The refund account: its two balances (fen) and the log of the chosen one. */
 export class LogModel extends PullToRefreshModel<LogItem> {
@@ -27,7 +27,7 @@ export class LogModel extends PullToRefreshModel<LogItem> {
   frozenBalance: number | null = null;
   userInfoEntity: UserInfoEntity | null = null;
   balanceList: BalanceData[] = [];
-  forzenList: ForzenData[] = [];
+  forzenList: FrozenData[] = [];
   private userGeneration = 0;
 
   loadData(page: number): Promise<BaseRes<LogItem> | null> {
@@ -35,7 +35,7 @@ export class LogModel extends PullToRefreshModel<LogItem> {
       void this.getUserInfo();
       return this.getBalanceList(page);
     }
-    return this.getForzenBalanceList(page);
+    return this.getFrozenBalanceList(page);
   }
 
   /** A page without its own answer fails; it never shows the page before again. */
@@ -51,12 +51,12 @@ export class LogModel extends PullToRefreshModel<LogItem> {
     );
   }
 
-  async getForzenBalanceList(page: number): Promise<BaseRes<LogItem>> {
+  async getFrozenBalanceList(page: number): Promise<BaseRes<LogItem>> {
     const answer = await JavaV2Http.get('/v2/user/frozenBalanceLog', {
       params: { page: page + 1, pageSize: 10 },
     });
     throwIfRefused(answer);
-    const list = logPage(answer, forzenDataFromJson);
+    const list = logPage(answer, frozenDataFromJson);
     if (!list) throw new Error(`frozen log page ${page} got no answer`);
     this.forzenList = list;
     void this.getUserInfo();

@@ -88,12 +88,12 @@ export class DepositListModel extends PullToRefreshModel<VKWaitReturnDepositItem
     this.changed();
   }
 
-  _updateTotalDepositMonney(): void {
+  _updateTotalDepositMoney(): void {
     this.totalDeposit = this.selectedList.reduce((sum, l) => sum + l.num * (l.closeIn ?? 0), 0);
   }
 
   private changed(): void {
-    this._updateTotalDepositMonney();
+    this._updateTotalDepositMoney();
     this.notifyListeners();
   }
 
@@ -130,7 +130,7 @@ export class DepositListModel extends PullToRefreshModel<VKWaitReturnDepositItem
       VKLog.d(error);
     }
     if (this.isDisposed || !accepted) return false;
-    VKTrackUtil.depositefundApply(lines);
+    VKTrackUtil.depositRefundApply(lines);
     this.unAllSelectedList();
     await this.initData();
     return true;

@@ -8,7 +8,7 @@ export class DepositNotifier extends ChangeNotifier {
   /** True asks the records tab to reload from its first page (it clears the flag). */
   refreshRecords = false;
 
-  changeTabindex(index: number, refresh: boolean): void {
+  changeTabIndex(index: number, refresh: boolean): void {
     this.tabIndex = index;
     this.refreshRecords = refresh;
     this.notifyListeners();

@@ -20,14 +20,14 @@ export function DepositPage() {
 
   const show = (index: number) => {
     if (index === 1) NavigatorUtils.unfocus();
-    notifier.changeTabindex(index, false);
+    notifier.changeTabIndex(index, false);
   };
 
   const applyDepositCallback = async () => {
     const result = await NavigatorUtils.pushAwait(context, '/applySuccessdepositPage');
     if (result !== true || !context.mounted) return;
     void notifier.pageController.animateToPage(1, { duration: 250 });
-    notifier.changeTabindex(1, true);
+    notifier.changeTabIndex(1, true);
   };
 
   return (

@@ -195,7 +195,7 @@ describe('SettingModel.signOut', () => {
   async function signedInModel(): Promise<SettingModel> {
     await storeSimSession(app, CERTIFIED);
     Object.assign(session, { isLogin: true, loginUserId: 1001, userCateId: 3, userShopId: 501 });
-    appModel('cart').onShopCardChange('1', 2, 0);
+    appModel('cart').onShopCartChange('1', 2, 0);
     expect(appModel('cart').shopCartNum).toBeGreaterThan(0);
     return readyModel();
   }

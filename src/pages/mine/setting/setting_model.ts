@@ -69,7 +69,7 @@ export class SettingModel extends BaseProvider {
   constructor(private readonly _context: ScreenContextLike | null = null) {
     super();
     void this._initCache();
-    void this._isToristUsr();
+    void this._isTouristUser();
   }
 
   /** The number the phone-change page closed with; null until then. */
@@ -86,7 +86,7 @@ export class SettingModel extends BaseProvider {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  async _isToristUsr(): Promise<void> {
+  async _isTouristUser(): Promise<void> {
     this.loggedIn = isRealUserId(await TokenUtils.getUserId());
     this._update();
   }

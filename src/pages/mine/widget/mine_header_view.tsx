@@ -112,7 +112,7 @@ function SalesmanPill({ model }: { model: MineModel }) {
 }
 
 /** The name block of a signed-in user: name, nickname, shop badge and salesman. */
-function SealsManWidget({ model, userName }: { model: MineModel; userName: string | null }) {
+function SalesmanWidget({ model, userName }: { model: MineModel; userName: string | null }) {
   const truename = useModelSelect(model, (m) => m.userData?.truename ?? null);
   const salesmanId = useModelSelect(model, (m) => m.userData?.salesmanId ?? null);
   // decided with the name block and whenever the salesman changes
@@ -211,7 +211,7 @@ function AvatarView({ model }: { model: MineModel }) {
             请登录
           </button>
         ) : (
-          <SealsManWidget model={model} userName={userName} />
+          <SalesmanWidget model={model} userName={userName} />
         )}
       </div>
       <UpdateUserWidget model={model} />

@@ -56,8 +56,8 @@ function stepCallbacks({ model, line, groupIndex, promotion }: LineProps, combin
       void CartChangeSync.of(cart()).readBack();
       return;
     }
-    void model.plusReduceCallBack(key, num, amount, groupIndex, { needrefresh: !combination });
-    cart().onShopCardChange(key, delta, line.outertype);
+    void model.plusReduceCallBack(key, num, amount, groupIndex, { needRefresh: !combination });
+    cart().onShopCartChange(key, delta, line.outertype);
     cart().setSingleGoodsSaveNum(key, num);
   };
   const key = combination

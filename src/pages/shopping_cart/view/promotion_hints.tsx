@@ -83,7 +83,7 @@ export function Tip(props: TipInput) {
 
 /** The packaging line above a card's first packaged line. */
 export function WrapTip({ model }: { model: ShoppingCartModel }) {
-  const { text, need } = wrapTipText(model.outertypeNum, model.caculatePackagePrice());
+  const { text, need } = wrapTipText(model.outertypeNum, model.calculatePackagePrice());
   const scope = useCartPageScope();
   return (
     <div className={styles.wrapTip} data-hint="packaging">

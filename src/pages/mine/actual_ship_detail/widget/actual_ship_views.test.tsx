@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { Data, GoodsData } from '../entity/actual_detail_entity';
 import { ActualShipModel } from '../model/actual_ship_model';
-import {
-  ActualGoodsItem,
-  ActualPriceWidget,
-  AddressWidget,
-  LogistaticsLineWidget,
-} from './actual_ship_views';
+import { ActualGoodsItem, ActualPriceWidget, AddressWidget, LogisticsLineWidget } from './actual_ship_views';
 
 function modelWith(json: Record<string, unknown> | null): ActualShipModel {
   const model = new ActualShipModel();
@@ -79,7 +74,7 @@ describe('the receiver and pick facts', () => {
     const { container } = render(
       <>
         <AddressWidget name="张建国" phone="13800000001" address={null} />
-        <LogistaticsLineWidget
+        <LogisticsLineWidget
           model={modelWith({ pickId: 'JH1', orderid: '2026', addTime: 't', remark: '' })}
         />
       </>,

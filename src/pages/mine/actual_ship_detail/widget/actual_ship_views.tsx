@@ -94,7 +94,7 @@ export function ActualPriceWidget({ model }: { model: ActualShipModel }) {
 }
 
 /** The pick facts: region, pick list, order number and time, remark. */
-export function LogistaticsLineWidget({ model }: { model: ActualShipModel }) {
+export function LogisticsLineWidget({ model }: { model: ActualShipModel }) {
   const d = model.detailData;
   const remark = d?.remark ? d.remark : '无';
   return (

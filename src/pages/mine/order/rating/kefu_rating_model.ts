@@ -37,7 +37,7 @@ export class KefuRatingModel extends RatingModel {
     this.notify();
   }
 
-  changGoodsRating(value: number): void {
+  changeGoodsRating(value: number): void {
     if (!this.editable) return;
     this.resultRating = value === 0 ? 0 : 1;
     this.notify();

@@ -30,7 +30,7 @@ export function KefuRatingPage({ workOrder, isCommented }: { workOrder: string; 
             <SatisfactionPair
               grade={model.resultRating}
               readOnly={readOnly}
-              onTap={(kind) => model.changGoodsRating(kind)}
+              onTap={(kind) => model.changeGoodsRating(kind)}
             />
           </div>
         </section>

@@ -46,7 +46,7 @@ export class OrderRatingModel extends RatingModel {
     this.notify();
   }
 
-  changGoodsRating(index: number): void {
+  changeGoodsRating(index: number): void {
     const line = this.goodsList[index];
     if (!line || !this.editable) return;
     line.grade = line.grade === 0 ? 1 : 0;

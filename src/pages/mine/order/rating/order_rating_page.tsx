@@ -108,7 +108,7 @@ export function OrderRatingPage({ orderId, goodsList }: { orderId: string; goods
                   <SatisfactionPair
                     grade={line.grade}
                     readOnly={readOnly}
-                    onTap={() => model.changGoodsRating(i)}
+                    onTap={() => model.changeGoodsRating(i)}
                   />
                 </li>
               ))}

@@ -122,9 +122,9 @@ describe('the order rating', () => {
 
   it('flips a line on every tap and shows three lines until expanded', () => {
     const model = new OrderRatingModel('X1', lines([1, 2, 3, 4].map((goodId) => ({ goodId }))));
-    model.changGoodsRating(0);
+    model.changeGoodsRating(0);
     expect(model.goodsList[0].grade).toBe(0);
-    model.changGoodsRating(0);
+    model.changeGoodsRating(0);
     expect(model.goodsList[0].grade).toBe(1);
     model.changeGoodsExpanded();
     expect(model.shownGoodsCount).toBe(4);
@@ -154,10 +154,10 @@ describe('the order rating', () => {
 describe('the after-sale rating', () => {
   it('sets the verdict instead of flipping it', () => {
     const model = new KefuRatingModel('W1', false);
-    model.changGoodsRating(1);
-    model.changGoodsRating(1);
+    model.changeGoodsRating(1);
+    model.changeGoodsRating(1);
     expect(model.resultRating).toBe(1);
-    model.changGoodsRating(0);
+    model.changeGoodsRating(0);
     expect(model.resultRating).toBe(0);
   });
 

@@ -97,7 +97,7 @@ export class EditPhoneModel extends ChangeNotifier {
     return this.verifyForm.smsCode.length === 6;
   }
   get bindPhoneReady(): boolean {
-    return SubFormatter.isMobilPhone(this.bindForm.mobile);
+    return SubFormatter.isMobilePhone(this.bindForm.mobile);
   }
   get bindCodeReady(): boolean {
     return this.bindForm.smsCode.length === 6;
@@ -272,7 +272,7 @@ export class EditPhoneModel extends ChangeNotifier {
     if (!this.isDisposed) NavigatorUtils.goBackWithParams(this._context, mobile);
   }
 
-  gobackFirst(): void {
+  goBackFirst(): void {
     this.isBindStep = false;
     // a captcha passed for the new number does not serve the old one
     this.captcha = startOver(this.captcha);

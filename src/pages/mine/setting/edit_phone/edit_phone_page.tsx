@@ -45,7 +45,7 @@ export function EditPhonePage({ userPhone }: { userPhone: string | null }) {
       <VkAppBar
         title="修改手机号"
         backIconColor="#999999"
-        onBack={() => (bindStep ? model.gobackFirst() : NavigatorUtils.goBack(context))}
+        onBack={() => (bindStep ? model.goBackFirst() : NavigatorUtils.goBack(context))}
       />
       <StepBar bindStep={bindStep} />
       <form className={styles.form} onSubmit={(e) => e.preventDefault()}>
