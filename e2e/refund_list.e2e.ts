@@ -81,7 +81,7 @@ test('the refund list: both origins, coloured states, refunds, two pages and a f
   await expect(entry(page, 'WO20261226006').getByRole('button', { name: '撤销申请' })).toBeVisible();
   await expect(entry(page, 'WO20261225007').getByRole('button', { name: '撤销申请' })).toHaveCount(0);
   await snap(page, 'refund-list');
-  // a specification whose title holds the product's is named once
+  // a variant whose title holds the product's is named once
   const named = entry(page, 'WO20261212010');
   await named.scrollIntoViewIfNeeded();
   await expect(named).toContainText('怡宝 纯净水 555ml×24瓶/箱');

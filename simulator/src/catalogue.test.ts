@@ -183,7 +183,7 @@ describe('goods pictures', () => {
 });
 
 describe('line titles', () => {
-  it('name the product once where it has several specifications, and the specification always', () => {
+  it('name the product once where it has several variants, and the variant always', () => {
     for (const p of catalogue.products)
       for (const g of p.goods) {
         const title = lineTitle(p, g);

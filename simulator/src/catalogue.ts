@@ -197,8 +197,8 @@ export function loadCatalogue(scenario: ScenarioName = 'default'): Catalogue {
 }
 
 /**
- * A line's title: the product's with the specification's, for a product of several; a
- * specification title that already begins with the product's stands alone.
+ * A line's title: the product's with the variant's, for a product of several variants; a
+ * variant title that already begins with the product's stands alone.
  */
 export function lineTitle(
   product: Pick<SeedProduct, 'title' | 'goods'>,
