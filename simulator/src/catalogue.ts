@@ -162,6 +162,11 @@ export interface ProductView {
   spikeUnitsBought?: (goodsId: number) => number;
 }
 
+interface LiveGoods {
+  goods: SeedGoods;
+  session: SpikeSessionTimes | null;
+}
+
 const seedText = readFileSync(simFile('data', 'goods.json'), 'utf8');
 
 /** The scenario whose catalogue holds a long run of goods: the seed and its copies. */
@@ -244,12 +249,12 @@ export class Catalogue {
   /** A product as the shop API's goods lists send it. */
   productJson(product: SeedProduct, view: ProductView): Record<string, unknown> {
     const live = product.goods.map((g) => this.liveGoods(g, view));
-    const goods = product.goods.map((g) => this.goodsJson(g, view));
+    const goods = live.map((l) => this.liveGoodsJson(l, view));
     let cheapIndex = 0;
-    live.forEach((g, i) => {
-      if (effectivePrice(g) < effectivePrice(live[cheapIndex])) cheapIndex = i;
+    live.forEach(({ goods: g }, i) => {
+      if (effectivePrice(g) < effectivePrice(live[cheapIndex].goods)) cheapIndex = i;
     });
-    const cheapest = live[cheapIndex];
+    const cheapest = live[cheapIndex].goods;
     const { goods: _seedGoods, ...fields } = product;
     return {
       ...fields,
@@ -259,22 +264,29 @@ export class Catalogue {
       unit: cheapest.units,
       minNum: cheapest.minNum,
       cheapIndex,
-      haveSpike: live.some((g) => g.spikeData) ? 1 : 0,
+      haveSpike: live.some((l) => l.goods.spikeData) ? 1 : 0,
       havePromotion: product.goods.some((g) => g.promotionData) ? 1 : 0,
       goods,
     };
   }
 
-  /** The goods as sold now: its flash-sale mark only while the session it names runs or comes today. */
-  private liveGoods(goods: SeedGoods, view: ProductView): SeedGoods {
+  /**
+   * The goods as sold now, with the session its flash-sale mark names: the mark only while that
+   * session runs or comes today.
+   */
+  private liveGoods(goods: SeedGoods, view: ProductView): LiveGoods {
     const spike = goods.spikeData;
-    if (!spike || view.spikeSession(spike.spikeId, goods.id)) return goods;
+    const session = spike ? view.spikeSession(spike.spikeId, goods.id) : null;
+    if (!spike || session) return { goods, session };
     const { spikeData: _over, ...rest } = goods;
-    return rest;
+    return { goods: rest, session: null };
   }
 
   goodsJson(seed: SeedGoods, view: ProductView): Record<string, unknown> {
-    const goods = this.liveGoods(seed, view);
+    return this.liveGoodsJson(this.liveGoods(seed, view), view);
+  }
+
+  private liveGoodsJson({ goods, session }: LiveGoods, view: ProductView): Record<string, unknown> {
     const json: Record<string, unknown> = {
       ...goods,
       newUnits: goods.newUnits ?? `${goods.minNum}${goods.units}`,
@@ -282,7 +294,6 @@ export class Catalogue {
       cartNum: 0,
     };
     const spike = goods.spikeData;
-    const session = spike && view.spikeSession(spike.spikeId, goods.id);
     if (spike && session) {
       const bought = view.spikeUnitsBought?.(goods.id) ?? 0;
       json.spikeData = {

@@ -46,14 +46,17 @@ export const SPIKE_SCENARIOS: Partial<Record<ScenarioName, [number, number][]>> 
  * minutes after the first look, and "spike_paired", whose session, laid out as half of a home row,
  * ends a minute after it; the next one starts an hour on.
  */
-export const PAGE_STRIP_SCENARIOS: ReadonlySet<string> = new Set(['spike_running', 'spike_paired']);
+export const PAGE_STRIP_SCENARIOS: ReadonlySet<ScenarioName> = new Set<ScenarioName>([
+  'spike_running',
+  'spike_paired',
+]);
 
 /** The session on offer at `now`: the first that has not ended, else the last one. */
 export function spikeSessionTimes(
   scenario: ScenarioName,
   base: number,
   now: number,
-): { dateStr: string; startTime: string; endTime: string } | null {
+): SpikeSessionTimes | null {
   const sessions = SPIKE_SCENARIOS[scenario];
   if (!sessions) return null;
   const current = sessions.find(([, end]) => base + end >= now) ?? sessions[sessions.length - 1];

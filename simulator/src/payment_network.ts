@@ -30,6 +30,9 @@ export type PaymentSettler = (state: SimState, orderNo: string) => boolean;
 /** The waits before each report after a failed one: 10 s, 20 s, 40 s, 80 s, 120 s (270 s in all). */
 export const REPORT_RETRY_DELAYS_MS: readonly number[] = [10_000, 20_000, 40_000, 80_000, 120_000];
 
+/** Each world's reports waiting to be tried again; outside its areas, so a reset can drop them. */
+const retries = new WeakMap<SimState, Set<ReturnType<typeof setTimeout>>>();
+
 let settler: PaymentSettler | null = null;
 /** Areas whose own orders (recharges …) are paid through the same network, by area name. */
 const areaSettlers = new Map<string, PaymentSettler>();
@@ -69,8 +72,7 @@ function settleAtShop(state: SimState, orderNo: string): boolean {
 
 /** One report of a held payment to the shop; a failed one is tried again after the next delay. */
 function report(state: SimState, net: NetworkState, payment: HeldPayment, attempt: number): boolean {
-  // reset since: the payment belongs to a world that is gone (its batch keys are reused)
-  if (payment.reported || state.areas.get('paymentNetwork') !== net) return false;
+  if (payment.reported) return false;
   const lost = net.failReports === 'always' || net.failReports > 0;
   if (typeof net.failReports === 'number' && net.failReports > 0) net.failReports--;
   if (!lost) {
@@ -79,8 +81,14 @@ function report(state: SimState, net: NetworkState, payment: HeldPayment, attemp
   }
   const delay = REPORT_RETRY_DELAYS_MS[attempt];
   if (delay !== undefined) {
-    const timer = setTimeout(() => report(state, net, payment, attempt + 1), delay);
+    const waiting = retries.get(state) ?? new Set();
+    retries.set(state, waiting);
+    const timer = setTimeout(() => {
+      waiting.delete(timer);
+      report(state, net, payment, attempt + 1);
+    }, delay);
     timer.unref?.();
+    waiting.add(timer);
   }
   return false;
 }
@@ -109,6 +117,15 @@ export function settleHeldPayment(state: SimState, orderNo: string): boolean {
     found = true;
   }
   return found;
+}
+
+/**
+ * Drops the reports waiting to be tried again: on a reset, whose world reuses the batch keys, and
+ * when the server closes.
+ */
+export function stopPaymentReports(state: SimState): void {
+  for (const timer of retries.get(state) ?? []) clearTimeout(timer);
+  retries.delete(state);
 }
 
 /** Tests: the next `times` reports to the shop fail, or every one (`'always'`); 0 ends it. */

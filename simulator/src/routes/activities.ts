@@ -76,11 +76,12 @@ function activityOf(ctx: SimContext, activity: ActivitySeed, newcomerOrderLimit:
 function forecastCategories(ctx: SimContext): JsonMap[] {
   const catalogue = catalogueOf(ctx.state);
   const picks = new Set([1001, 1002, 1003, 2001, 2004, 3001, 3003, 3101, 4001, 4002]);
+  const view = productViewOf(ctx);
   return catalogue.categories.flatMap((top) => {
     const sub = (top.children ?? []).flatMap((child) => {
       const goods = catalogue.products
         .filter((p) => p.cateId === child.id && picks.has(p.id))
-        .map((p) => catalogue.productJson(p, productViewOf(ctx)));
+        .map((p) => catalogue.productJson(p, view));
       return goods.length > 0 ? [{ id: child.id, pid: top.id, name: child.name, img: '', goods }] : [];
     });
     return sub.length > 0 ? [{ id: top.id, pid: 0, name: top.name, img: '', sub }] : [];

@@ -48,10 +48,11 @@ function productOfListId(ctx: SimContext, listId: number): SeedProduct | undefin
 /** The tree of listed goods: "全部" first, then the top categories in catalogue order. */
 function tree(ctx: SimContext, entries: { listId: number; goodsType: number }[]): Record<string, unknown>[] {
   const catalogue = catalogueOf(ctx.state);
+  const view = productViewOf(ctx);
   const goods = entries.flatMap(({ listId, goodsType }) => {
     const p = productOfListId(ctx, listId);
     if (!p) return [];
-    const json = { ...catalogue.productJson(p, productViewOf(ctx)), virtualGoodsId: listId, goodsType };
+    const json = { ...catalogue.productJson(p, view), virtualGoodsId: listId, goodsType };
     return [{ product: p, json }];
   });
   if (goods.length === 0) return [];

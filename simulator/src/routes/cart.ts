@@ -5,7 +5,7 @@ import { requireSession, requireUser, simNow } from '../auth';
 import { catalogueOf, lineTitle, type SeedGoods, type SeedProduct } from '../catalogue';
 import type { Account } from '../state';
 import { seckillOffer } from '../home_spike';
-import { shopDate, shopDateTime } from '../shop_clock';
+import { shopDateTime } from '../shop_clock';
 
 type Kind = 'normal' | 'combination' | 'spike' | 'subsidy';
 
@@ -103,8 +103,6 @@ export function seedCart(
 export function nextCartLineId(ctx: SimContext): number {
   return cartState(ctx).nextId++;
 }
-
-export const localDate = shopDate;
 
 const localDateTime = shopDateTime;
 

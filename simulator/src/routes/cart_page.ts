@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
-import { catalogueOf } from '../catalogue';
+import { catalogueOf, listedProducts } from '../catalogue';
 import { simFile } from '../files';
 import { formOf } from '../form';
 import type { Account } from '../state';
@@ -323,12 +323,11 @@ export const cartPageRoutes: AreaRoutes = (app, ctx) => {
     if (!user) return reply;
     const catalogue = catalogueOf(ctx.state);
     const inCart = new Set(cartOf(ctx, user.id).map((l) => catalogue.goods(l.goodsId)?.product.id));
-    const products = seed.recommend
-      .filter((id) => !inCart.has(id))
-      .flatMap((id) => {
-        const product = catalogue.product(id);
-        return product ? [catalogue.productJson(product, productViewOf(ctx))] : [];
-      });
+    const products = listedProducts(
+      ctx.state,
+      seed.recommend.filter((id) => !inCart.has(id)),
+      productViewOf(ctx),
+    );
     return ok(products.slice(0, 6));
   });
 };

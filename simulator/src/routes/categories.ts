@@ -127,10 +127,11 @@ export const categoryRoutes: AreaRoutes = (app, ctx: SimContext) => {
     }
     if (v.supplierId !== undefined) listed = listed.filter((p) => p.supplierId === v.supplierId);
     const size = seed.pageSize;
+    const view = productViewOf(ctx);
     const slice = listed.slice((page - 1) * size, page * size);
     return ok({
       data: slice.map((p) => {
-        const json = catalogue.productJson(p, productViewOf(ctx));
+        const json = catalogue.productJson(p, view);
         const chip = p.thirdCateId === undefined ? undefined : chipNames.get(p.thirdCateId);
         return chip === undefined ? json : { ...json, standardProductName: chip };
       }),

@@ -167,9 +167,10 @@ export const commonListRoutes: AreaRoutes = (app, ctx) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const catalogue = catalogueOf(ctx.state);
+    const view = productViewOf(ctx);
     const products = [...commonListOf(ctx, user.id)].reverse().flatMap((id) => {
       const p = catalogue.products.find((x) => (x.virtualGoodsId ?? x.id) === id);
-      return p ? [catalogue.productJson(p, productViewOf(ctx))] : [];
+      return p ? [catalogue.productJson(p, view)] : [];
     });
     // the whole list at once, as the app-wide common list reads it
     return ok(products);

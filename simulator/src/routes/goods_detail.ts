@@ -115,8 +115,10 @@ export const goodsDetailRoutes: AreaRoutes = (app, ctx) => {
     const user = requireSession(req, reply);
     if (!user) return reply;
     const id = whole(query(req).productId);
-    const product = id === null ? undefined : catalogueOf(ctx.state).product(id);
+    const catalogue = catalogueOf(ctx.state);
+    const product = id === null ? undefined : catalogue.product(id);
     if (!product) return fail('商品不存在');
-    return ok(relatedOf(ctx, product).map((p) => catalogueOf(ctx.state).productJson(p, productViewOf(ctx))));
+    const view = productViewOf(ctx);
+    return ok(relatedOf(ctx, product).map((p) => catalogue.productJson(p, view)));
   });
 };

@@ -63,9 +63,10 @@ function pageOf(
   size: number,
 ): { items: Record<string, unknown>[]; isEnd: number } {
   const catalogue = catalogueOf(ctx.state);
+  const view = productViewOf(ctx);
   const slice = products.slice((page - 1) * size, page * size);
   return {
-    items: slice.map((p) => catalogue.productJson(p, productViewOf(ctx))),
+    items: slice.map((p) => catalogue.productJson(p, view)),
     isEnd: page * size >= products.length ? 1 : 0,
   };
 }

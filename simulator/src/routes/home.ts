@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { issueToken, requireSession, simNow } from '../auth';
-import { catalogueOf } from '../catalogue';
+import { catalogueOf, listedProducts } from '../catalogue';
 import { simFile } from '../files';
 import { seckillItemOf, seckillStripOf, spikeSessionTimes, productViewOf } from '../home_spike';
 import { userRecord, type SimState } from '../state';
@@ -106,11 +106,7 @@ function intParam(req: FastifyRequest, reply: FastifyReply, key: string): number
 }
 
 function products(ctx: SimContext, ids: number[]): JsonMap[] {
-  const catalogue = catalogueOf(ctx.state);
-  return ids.flatMap((id) => {
-    const product = catalogue.product(id);
-    return product ? [catalogue.productJson(product, productViewOf(ctx))] : [];
-  });
+  return listedProducts(ctx.state, ids, productViewOf(ctx));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AreaRoutes } from '../context';
 import type { SimState } from '../state';
-import { failPaymentReports, orderOfPayment, settlePayment } from '../payment_network';
+import { failPaymentReports, orderOfPayment, settlePayment, stopPaymentReports } from '../payment_network';
 
 /**
  * Stand-ins of the SDK vendors' servers that the dev host's simulated SDKs talk to: the
@@ -43,6 +43,8 @@ export function redeemWechatCode(state: SimState, code: string, now = Date.now()
 
 export const sdkRoutes: AreaRoutes = (app, { state, settings }) => {
   state.onReset((s) => s.areas.delete('sdk'));
+  state.onReset(stopPaymentReports);
+  app.addHook('onClose', async () => stopPaymentReports(state));
 
   app.post('/sdk/numberauth/token', async (req, reply) => {
     const phone = ((req.body ?? {}) as Record<string, unknown>).phone;
