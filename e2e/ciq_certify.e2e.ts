@@ -4,7 +4,7 @@ import { clearRequests, minePage, openMine, topRoute } from './helpers/mine_tab'
 import { signIn } from './helpers/session';
 import { finger } from './helpers/touch';
 import { addOrder, ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
-import { seededTime } from './helpers/seeded_orders';
+import { seededOrder } from './helpers/seeded_orders';
 
 const CERTIFIED = '13800000001';
 const UNCERTIFIED = '13800000002';
@@ -13,9 +13,6 @@ const NOW = new Date('2026-12-27T14:00:00+08:00');
 const END_TEXT = '仅展示近7天内已收货的订单';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-/** The order time of the demo shop's seeded order of `daysAgo` days before today at `time`. */
-const at = (sim: SimDriver, daysAgo: number, time: string) => seededTime(sim, 1001, daysAgo, time);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function day(daysAgo: number): string {
@@ -35,9 +32,6 @@ async function signedIn(page: Page, sim: SimDriver, phone = CERTIFIED): Promise<
 const receivedInAWeek = (sim: SimDriver, userId: number): number =>
   ordersOf(sim.app.sim, userId).filter((o) => o.status === OrderStatus.done && o.deliveryDate >= day(7))
     .length;
-
-const orderAt = (sim: SimDriver, userId: number, addTime: string): SimOrder =>
-  ordersOf(sim.app.sim, userId).find((o) => o.createTime === addTime)!;
 
 /** A received order of today with three goods kinds and 123 yuan paid. */
 function addThreeKinds(sim: SimDriver, userId: number): SimOrder {
@@ -98,8 +92,8 @@ test.describe('certificate lookup', () => {
   }) => {
     const userId = await signedIn(page, sim);
     const three = addThreeKinds(sim, userId);
-    const withGift = orderAt(sim, userId, at(sim, 3, '09:40:21'));
-    const single = orderAt(sim, userId, at(sim, 5, '14:15:08'));
+    const withGift = seededOrder(sim, userId, 3, '09:40:21');
+    const single = seededOrder(sim, userId, 5, '14:15:08');
     await openLookup(page, sim);
 
     const first = card(page, three.orderid);
@@ -147,7 +141,7 @@ test.describe('certificate lookup', () => {
     await openLookup(page, sim);
     await scrollToEnd(page);
     await page.mouse.wheel(0, -5000);
-    await expect(card(page, orderAt(sim, userId, at(sim, 3, '09:40:21')).orderid)).toBeInViewport();
+    await expect(card(page, seededOrder(sim, userId, 3, '09:40:21').orderid)).toBeInViewport();
     await clearRequests(sim);
     const header = list(page).locator('[data-refresh-header]');
     const pull = await finger(page, 187, 200);
@@ -174,7 +168,7 @@ test.describe('certificate lookup', () => {
     sim,
   }) => {
     const userId = await signedIn(page, sim);
-    const withGift = orderAt(sim, userId, at(sim, 3, '09:40:21'));
+    const withGift = seededOrder(sim, userId, 3, '09:40:21');
     await openLookup(page, sim);
     await clearRequests(sim);
     await openDetail(page, withGift.orderid);
@@ -205,8 +199,8 @@ test.describe('certificate lookup', () => {
 
   test('"[]" gives an empty page, "" the empty view', async ({ page, sim }) => {
     const userId = await signedIn(page, sim);
-    const soy = orderAt(sim, userId, at(sim, 5, '14:15:08'));
-    const beer = orderAt(sim, userId, at(sim, 6, '10:58:44'));
+    const soy = seededOrder(sim, userId, 5, '14:15:08');
+    const beer = seededOrder(sim, userId, 6, '10:58:44');
     await openLookup(page, sim);
     await scrollToEnd(page);
 
@@ -229,7 +223,7 @@ test.describe('certificate lookup', () => {
 
   test('a detail that cannot be loaded shows the failed view', async ({ page, sim }) => {
     const userId = await signedIn(page, sim);
-    const withGift = orderAt(sim, userId, at(sim, 3, '09:40:21'));
+    const withGift = seededOrder(sim, userId, 3, '09:40:21');
     await openLookup(page, sim);
     await sim.fail({ path: '/shop/v2/order/info', status: 500 });
     await openDetail(page, withGift.orderid);

@@ -6,6 +6,7 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 import { reachFloor } from './helpers/home_floors';
 import { minePage, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { simulate } from './helpers/shop_driver';
 
 // Whole days of a shop owner that cross the areas: the uncertified shop's certification, the
 // AI assistant and checklist, and faults in the middle of a purchase. The page and the simulator
@@ -57,10 +58,6 @@ const serverCart = (sim: SimDriver, userId = CERTIFIED_ID) =>
 async function openTab(page: Page, name: string): Promise<void> {
   await nav(page).getByRole('button', { name }).click();
   await expect(nav(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page');
-}
-
-async function simulate(page: Page, kind: string, outcome: string): Promise<void> {
-  await page.evaluate(([k, o]) => window.__vkHost!.simulate(k as 'alipay', o as 'success'), [kind, outcome]);
 }
 
 test('the uncertified shop sees no price, cannot buy, asks for certification and sees it under review', async ({

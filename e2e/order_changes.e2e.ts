@@ -4,8 +4,7 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { scrollToCard } from './helpers/virtual_list';
-import { ordersOf } from '../simulator/src/routes/orders';
-import { seededTime } from './helpers/seeded_orders';
+import { seededOrder, seededTime } from './helpers/seeded_orders';
 
 const CERTIFIED = '13800000001';
 /** 14:00 in Shanghai: the seeded orders are placed relative to this day. */
@@ -99,7 +98,7 @@ test.describe('shipped goods list', () => {
     sim,
   }, testInfo) => {
     const userId = await openApp(page, sim);
-    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(sim, 6, '10:58:44'))!;
+    const order = seededOrder(sim, userId, 6, '10:58:44');
     await push(page, `/orderDetailPage?orderId=${order.orderid}`);
     await expect(detail(page).locator('[data-order-bottom]')).toBeVisible();
     await sim.fail({ path: '/shop/v2/order/real-detail', delayMs: 1500 });
@@ -130,7 +129,7 @@ test.describe('shipped goods list', () => {
 
   test('an answer without a list shows the failed view, and its retry loads it', async ({ page, sim }) => {
     const userId = await openApp(page, sim);
-    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(sim, 1, '11:26:50'))!;
+    const order = seededOrder(sim, userId, 1, '11:26:50');
     await sim.fail({
       path: '/shop/v2/order/real-detail',
       body: { status: 'success', msg: null, data: null },
@@ -223,7 +222,7 @@ test.describe('order modification', () => {
 
   test('a load refused without a message ends in the usable empty form', async ({ page, sim }) => {
     const userId = await openApp(page, sim);
-    const order = ordersOf(sim.app.sim, userId).find((o) => o.createTime === at(sim, 0, '07:31:09'))!;
+    const order = seededOrder(sim, userId, 0, '07:31:09');
     await sim.fail({
       path: '/shop/v2/order/address-remark',
       body: { status: 'fail', msg: null, data: null },

@@ -4,7 +4,7 @@ import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { scrollToCard } from './helpers/virtual_list';
 import { addOrder, ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
-import { seededTime } from './helpers/seeded_orders';
+import { seededOrder, seededTime } from './helpers/seeded_orders';
 
 const CERTIFIED = '13800000001';
 /** 14:00 in Shanghai: the seeded orders are placed relative to this day. */
@@ -31,9 +31,6 @@ async function openApp(page: Page, sim: SimDriver): Promise<number> {
   await expect(page.getByTestId('home-floors')).toBeVisible();
   return (await sim.login({ phone: CERTIFIED })).userId;
 }
-
-const orderAt = (sim: SimDriver, userId: number, addTime: string): SimOrder =>
-  ordersOf(sim.app.sim, userId).find((o) => o.createTime === addTime)!;
 
 const detail = (page: Page) => topRoute(page).locator('[data-page="orderDetailPage"]');
 
@@ -103,7 +100,7 @@ test.describe('order detail', () => {
     sim,
   }) => {
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(sim, 0, '07:31:09'));
+    const order = seededOrder(sim, userId, 0, '07:31:09');
     await openDetail(page, sim, order.orderid);
     await expect(header(page).locator('[data-status-title]')).toHaveText('仓库已接单');
     await expect(header(page)).toContainText('您的订单预计 2026-12-28 04:00:00 前出库,请您耐心等待');
@@ -118,7 +115,7 @@ test.describe('order detail', () => {
 
   test('a delivered order: driver to dial, photos, and the logistics newest first', async ({ page, sim }) => {
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(sim, 1, '15:02:37'));
+    const order = seededOrder(sim, userId, 1, '15:02:37');
     await openDetail(page, sim, order.orderid);
     await expect(header(page).locator('[data-status-title]')).toHaveText('商品已送达');
     await expect(header(page)).toContainText('您的商品已送达，如有疑问您可以联系维可司机');
@@ -165,7 +162,7 @@ test.describe('order detail', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(sim, 3, '09:40:21'));
+    const order = seededOrder(sim, userId, 3, '09:40:21');
     await openDetail(page, sim, order.orderid);
     await expect(header(page).locator('[data-status-title]')).toHaveText('已收货');
     // its after-sale request waits for review: the buttons of an order with a refund case
@@ -190,7 +187,7 @@ test.describe('order detail', () => {
     await snap(page, 'order_detail_received');
 
     // four lines on the way: three until unfolded
-    const many = orderAt(sim, userId, at(sim, 1, '16:48:03'));
+    const many = seededOrder(sim, userId, 1, '16:48:03');
     await page.goBack();
     await openDetail(page, sim, many.orderid);
     const goods = detail(page).locator('[data-block="goods"]');
@@ -204,7 +201,7 @@ test.describe('order detail', () => {
 
   test('a refunded order shows its refund progress instead of the header', async ({ page, sim }) => {
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(sim, 8, '17:33:19'));
+    const order = seededOrder(sim, userId, 8, '17:33:19');
     await openDetail(page, sim, order.orderid);
     await expect(detail(page).locator('[data-refund-progress="2"]')).toBeVisible();
     await expect(detail(page).locator('[data-current]').last()).toHaveText('退款成功');
@@ -236,7 +233,7 @@ test.describe('order detail', () => {
     sim,
   }) => {
     const userId = await openApp(page, sim);
-    const order = orderAt(sim, userId, at(sim, 9, '12:07:46'));
+    const order = seededOrder(sim, userId, 9, '12:07:46');
     expect(order.status).toBe(OrderStatus.cancelled);
     await page.evaluate(() => window.__vkDebug?.push('/orderListPage?orderIndex=0'));
     const list = topRoute(page).locator('[data-page="orderListPage"]');

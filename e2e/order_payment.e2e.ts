@@ -5,6 +5,7 @@ import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { simulate, weChatPayLaunches } from './helpers/shop_driver';
 
 // Submitting the confirmed order and paying it through each channel of the dev host, as the
 // certified shop with the demo cart (two suppliers, so two orders).
@@ -83,10 +84,6 @@ async function choose(page: Page, channel: string): Promise<void> {
   const card = confirmation(page).getByTestId('pay-card');
   await card.scrollIntoViewIfNeeded();
   await card.getByText(channel, { exact: true }).first().click();
-}
-
-async function simulate(page: Page, kind: string, outcome: string): Promise<void> {
-  await page.evaluate(([k, o]) => window.__vkHost!.simulate(k as 'alipay', o as 'success'), [kind, outcome]);
 }
 
 const paySuccess = (page: Page) => topRoute(page).locator('[data-page="paySuccess"]');
@@ -341,10 +338,7 @@ test('taps 40 ms apart and during the confirmation make one submission and ask f
   await expectPaid(page, sim);
   expect(await sim.requests('/shop/v2/order/pay')).toHaveLength(1);
   expect(await sim.requests('/shop/v2/order/pay-ext')).toHaveLength(0);
-  const launched = await page.evaluate(
-    () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
-  );
-  expect(launched).toBe(1);
+  expect(await weChatPayLaunches(page)).toBe(1);
 });
 
 test('taps 40 ms apart with a wallet that covers the total make one submission', async ({ page, sim }) => {

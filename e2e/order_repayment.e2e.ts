@@ -6,6 +6,7 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { seededOrder, seededTime } from './helpers/seeded_orders';
+import { simulate, weChatPayLaunches } from './helpers/shop_driver';
 
 // Paying an unpaid order again from the order list and the order detail, as the certified shop,
 // with the outcome of each payment app preset through the dev host.
@@ -37,10 +38,6 @@ const theOrder = (sim: SimDriver): SimOrder => seededOrder(sim, USER, 0, ORDER_S
 async function payControl(sim: SimDriver, body: Record<string, unknown>): Promise<void> {
   const res = await sim.app.inject({ method: 'POST', url: '/__sim/orderPay', payload: body });
   expect(res.statusCode).toBe(200);
-}
-
-async function simulate(page: Page, kind: string, outcome: string): Promise<void> {
-  await page.evaluate(([k, o]) => window.__vkHost!.simulate(k as 'alipay', o as 'success'), [kind, outcome]);
 }
 
 const payExts = async (sim: SimDriver) => (await sim.requests('/shop/v2/order/pay-ext')).length;
@@ -238,10 +235,7 @@ test.describe('paying an unpaid order again', () => {
     await expectSuccessPage(page, sim);
     expect(await payExts(sim)).toBe(0);
     expect(settledPayments(sim.app.sim.state)).toHaveLength(1);
-    const launched = await page.evaluate(
-      () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
-    );
-    expect(launched).toBe(1);
+    expect(await weChatPayLaunches(page)).toBe(1);
   });
 
   test('the report lost for good: five minutes on, a second payment only after "继续支付", which the shop refuses as paid', async ({
@@ -278,10 +272,7 @@ test.describe('paying an unpaid order again', () => {
     await expect(page.getByText('订单已支付，请勿重复支付')).toBeVisible();
     expect(theOrder(sim).status).toBe(OrderStatus.paid);
     expect(settledPayments(sim.app.sim.state)).toHaveLength(1);
-    const launched = await page.evaluate(
-      () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
-    );
-    expect(launched).toBe(1);
+    expect(await weChatPayLaunches(page)).toBe(1);
   });
 
   // switched back by hand from a bank's mini program or cashier: nothing comes back from it
@@ -375,10 +366,7 @@ test.describe('paying an unpaid order again', () => {
     await expectSuccessPage(page, sim);
     expect(await payExts(sim)).toBe(1);
     expect(await sim.requests('/shop/v2/order/pay-ext/check')).toHaveLength(0);
-    const launched = await page.evaluate(
-      () => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length,
-    );
-    expect(launched).toBe(1);
+    expect(await weChatPayLaunches(page)).toBe(1);
   });
 });
 

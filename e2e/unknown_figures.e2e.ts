@@ -62,6 +62,21 @@ async function openMineTab(page: Page): Promise<void> {
   await expect(minePage(page)).toBeVisible();
 }
 
+/** Answers `path` once with `shape`, starts the app again on the account tab and waits until it has asked. */
+async function restartOnFailed(
+  page: Page,
+  sim: SimDriver,
+  path: string,
+  envelope: Envelope,
+  shape: (typeof SHAPES)[number],
+): Promise<void> {
+  await sim.fail({ path, status: shape.status, body: shape.body?.(envelope) });
+  const asked = (await sim.requests(path)).length;
+  await page.reload();
+  await openMineTab(page);
+  await expect.poll(async () => (await sim.requests(path)).length, shape.name).toBeGreaterThan(asked);
+}
+
 /** Each account-tab figure: the request it comes from, its envelope. */
 const TAB_FIGURES = [
   { label: '钱包(元)', path: '/shop/userAccount/queryUserBalance', envelope: 'account' as const },
@@ -76,13 +91,7 @@ test.describe('the account tab at a cold start', () => {
     }) => {
       await openApp(page, sim);
       for (const shape of SHAPES) {
-        await sim.fail({ path: figure.path, status: shape.status, body: shape.body?.(figure.envelope) });
-        const asked = (await sim.requests(figure.path)).length;
-        await page.reload();
-        await openMineTab(page);
-        await expect
-          .poll(async () => (await sim.requests(figure.path)).length, shape.name)
-          .toBeGreaterThan(asked);
+        await restartOnFailed(page, sim, figure.path, figure.envelope, shape);
         await expect(counter(page, figure.label), shape.name).toHaveText('--');
         // the failure was used up by the start: nothing else asked meanwhile
         await page.waitForTimeout(300);
@@ -102,16 +111,7 @@ test.describe('the account tab at a cold start', () => {
     await openMineTab(page);
     await expect(counter(page, '钱包(元)')).toHaveText('1280.5');
     for (const shape of SHAPES) {
-      await sim.fail({
-        path: '/shop/userAccount/queryUserBalance',
-        status: shape.status,
-        body: shape.body?.('account'),
-      });
-      await page.reload();
-      await openMineTab(page);
-      await expect
-        .poll(async () => (await sim.requests('/shop/userAccount/queryUserBalance')).length)
-        .toBeGreaterThan(0);
+      await restartOnFailed(page, sim, '/shop/userAccount/queryUserBalance', 'account', shape);
       await page.waitForTimeout(300);
       await expect(counter(page, '钱包(元)'), shape.name).toHaveText('1280.5');
     }

@@ -8,6 +8,10 @@ export async function simulate(page: Page, kind: string, outcome: string): Promi
   await page.evaluate(([k, o]) => window.__vkHost!.simulate(k as 'alipay', o as 'success'), [kind, outcome]);
 }
 
+/** How many WeChat payments the app has started through the dev host. */
+export const weChatPayLaunches = (page: Page): Promise<number> =>
+  page.evaluate(() => window.__vkHost!.callsOf('cn.velko.velkomart/wechat', 'payWithWeChat').length);
+
 /** Puts goods into the signed-in shop's cart on the server, as another device would. */
 export async function addToServerCart(
   sim: SimDriver,
