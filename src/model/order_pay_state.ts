@@ -6,11 +6,12 @@ import { VKLog } from '../utils/vk_log';
 
 /** Order states that mean the order has been paid: paid, out for delivery, received. */
 const PAID_STATES = new Set([1, 2, 4]);
-const CLOSED = 5;
+/** The order state of a closed order (cancelled, or its payment time ran out). */
+export const ORDER_CLOSED = 5;
 
 /** Whether an order's state ends any payment of it: paid, or closed. */
 export function isSettledState(status: number | null | undefined): boolean {
-  return typeof status === 'number' && (PAID_STATES.has(status) || status === CLOSED);
+  return typeof status === 'number' && (PAID_STATES.has(status) || status === ORDER_CLOSED);
 }
 
 /**
@@ -48,7 +49,7 @@ export function noteOrderStates(orders: Iterable<{ orderid?: string | null; stat
     if (!orderid) continue;
     if (isSettledState(status)) record.settled(orderid);
     if (status === 0) seenUnpaid.add(orderid);
-    else if (seenUnpaid.delete(orderid) && status === CLOSED) closed = true;
+    else if (seenUnpaid.delete(orderid) && status === ORDER_CLOSED) closed = true;
   }
   if (closed) announceAccountChange();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failMsgOf, LoadRefused, refusalOf, successContent, successData, successList } from './base_provider';
+import { failMsgOf, LoadRefused, refusalOf, successContent, successData } from './base_provider';
 
 // What each reader makes of an answer: its part, or the failed view's words (null: the network text).
 const read = (reader: (answer: unknown, what: string) => unknown, answer: unknown) => {
@@ -28,13 +28,6 @@ describe('the envelope readers', () => {
       { failed: null, refused: false },
     ],
     ['a list for a map', successData, { status: 'success', data: [] }, { failed: null, refused: false }],
-    ['a list', successList, { status: 'success', data: [1] }, { part: [1] }],
-    [
-      'a map for a list',
-      successList,
-      { status: 'success', msg: '操作成功', data: {} },
-      { failed: null, refused: false },
-    ],
     ['a content', successContent, { success: true, content: { total: 0 } }, { part: { total: 0 } }],
     [
       'a null content',

@@ -70,18 +70,7 @@ export function throwIfRefused(answer: unknown): void {
  * `data` that is not a map fails the load: an answer of the wrong shape is never an empty one.
  */
 export function successData(answer: unknown, what: string): JsonMap {
-  if (!isJsonMap(answer)) throw new Error(`${what} got no answer`);
-  if (answer.status !== 'success') throw refusalOf(answer);
-  if (!isJsonMap(answer.data)) throw new TypeError(`${what} came without its data`);
-  return answer.data;
-}
-
-/** The `data` list of an answer that says "success"; anything else fails the load as `successData` does. */
-export function successList(answer: unknown, what: string): unknown[] {
-  if (!isJsonMap(answer)) throw new Error(`${what} got no answer`);
-  if (answer.status !== 'success') throw refusalOf(answer);
-  if (!Array.isArray(answer.data)) throw new TypeError(`${what} came without its list`);
-  return answer.data;
+  return successPart(answer, what, 'data');
 }
 
 /**
@@ -89,8 +78,16 @@ export function successList(answer: unknown, what: string): unknown[] {
  * its `errorMsg`) or a `content` that is not a map fails the load.
  */
 export function successContent(answer: unknown, what: string): JsonMap {
+  return successPart(answer, what, 'content');
+}
+
+// the shop API's envelope says success in its `status` and carries `data`; the account service's
+// says it in `success` and carries `content`
+function successPart(answer: unknown, what: string, part: 'data' | 'content'): JsonMap {
   if (!isJsonMap(answer)) throw new Error(`${what} got no answer`);
-  if (answer.success !== true) throw refusalOf(answer);
-  if (!isJsonMap(answer.content)) throw new TypeError(`${what} came without its content`);
-  return answer.content;
+  const success = part === 'data' ? answer.status === 'success' : answer.success === true;
+  if (!success) throw refusalOf(answer);
+  const value = answer[part];
+  if (!isJsonMap(value)) throw new TypeError(`${what} came without its ${part}`);
+  return value;
 }

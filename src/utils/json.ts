@@ -59,13 +59,6 @@ export function readList<T>(json: JsonMap, key: string, item: (value: unknown) =
   return v.map(item);
 }
 
-/** A list the record cannot be without: missing, null or another type is a TypeError. */
-export function requireList<T>(json: JsonMap, key: string, item: (value: unknown) => T): T[] {
-  const list = readList(json, key, item);
-  if (list === null) fail(key, 'a list', json[key]);
-  return list;
-}
-
 /** Lenient readers: a value of another type reads as null instead of failing. */
 export const lenient = {
   int(json: JsonMap, key: string): number | null {

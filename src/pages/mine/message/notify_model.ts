@@ -1,9 +1,9 @@
 import { JavaV2Http } from '../../../http/java_v2_http';
 import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
-import { isJsonMap, requireList, type JsonMap } from '../../../utils/json';
+import { isJsonMap, type JsonMap } from '../../../utils/json';
 import { VKLog } from '../../../utils/vk_log';
-import { MessageListEntity, MsgItem } from './entity/message_list_entity';
+import { MessageListEntity, type MsgItem } from './entity/message_list_entity';
 import { successData } from '../../../provider/base_provider';
 
 /** Whether a call's answer says success. */
@@ -47,10 +47,11 @@ export class NotifyModel extends PullToRefreshModel<MsgItem> {
    */
   async getNotifyList(page: number): Promise<BaseRes<MsgItem> | null> {
     const answer = await JavaV2Http.get('/v2/user/message', { params: { page: page + 1, type: this.type } });
-    const items = requireList(successData(answer, `messages page ${page}`), 'data', (item) =>
-      MsgItem.fromJson(item),
-    );
+    const what = `messages page ${page}`;
+    successData(answer, what);
     const entity = MessageListEntity.fromJson(answer);
+    const items = entity.data?.data;
+    if (!items) throw new TypeError(`${what} came without its list`);
     this.messageListEntity = entity;
     this.items = items;
     VKLog.d(`消息列表 type=${this.type} page=${page + 1}: ${this.items.length}`);

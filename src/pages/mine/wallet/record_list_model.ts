@@ -1,8 +1,7 @@
 import { JavaHttp } from '../../../http/java_http';
 import { BaseRes } from '../../../provider/base_res';
 import { PullToRefreshModel } from '../../../provider/pull_to_refresh_model';
-import { requireList } from '../../../utils/json';
-import { BalanceItem, isLastRecordPage, RecordListEntity } from './wallet_entity';
+import { isLastRecordPage, RecordListEntity, type BalanceItem } from './wallet_entity';
 import { successContent } from '../../../provider/base_provider';
 
 /** The wallet's transaction records, ten a page. */
@@ -28,8 +27,11 @@ export class RecordListModel extends PullToRefreshModel<BalanceItem> {
       },
     );
     const what = `records page ${page}`;
-    const records = requireList(successContent(answer, what), 'content', (r) => BalanceItem.fromJson(r));
+    successContent(answer, what);
     const read = RecordListEntity.fromJson(answer);
+    // the entity reads a list of another shape as none
+    const records = read.content?.content;
+    if (!records) throw new TypeError(`${what} came without its list`);
     this.recordListEntity = read;
     this.records = records;
     if (!this.isDisposed) this.notifyListeners();

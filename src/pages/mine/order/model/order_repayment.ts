@@ -5,6 +5,7 @@ import {
   askPaymentsUnderWay,
   confirmSuccess,
   isSettledState,
+  ORDER_CLOSED,
   queryOrderState,
   waitUntilPaid,
 } from '../../../../model/order_pay_state';
@@ -213,7 +214,7 @@ export class OrderRepayment {
       const status = await queryOrderState(order.orderid);
       if (this.gone) return true;
       if (isSettledState(status)) {
-        if (status === 5) await this.reload();
+        if (status === ORDER_CLOSED) await this.reload();
         else await this.endPaid(order, context);
         return true;
       }
