@@ -148,7 +148,13 @@ test.describe('first start and consent', () => {
     // a window the browser lets the app close
     const alone = await openAlone(await context.newPage());
     const closed = alone.waitForEvent('close');
-    await consentDialog(alone).getByRole('button', { name: '不同意' }).click();
+    // the tap closes the window, which may end the click's own bookkeeping with "closed"
+    await consentDialog(alone)
+      .getByRole('button', { name: '不同意' })
+      .click()
+      .catch((error: unknown) => {
+        if (!alone.isClosed()) throw error;
+      });
     await closed;
   });
 });
