@@ -234,6 +234,14 @@ export function workOrdersOf(ctx: SimContext, userId: number): SimWorkOrder[] {
       .sort((a, b) => b.createdMs - a.createdMs);
     byUser.set(userId, list);
   }
+  // the order's state and refund mark as the order has them now (its own requests move them)
+  const orders = ordersOf(ctx, userId);
+  for (const w of list) {
+    const order = orders.find((o) => o.orderid === w.orderNo);
+    if (!order) continue;
+    w.orderStatus = order.status;
+    w.orderIsRefund = order.isRefund ?? 0;
+  }
   return list;
 }
 

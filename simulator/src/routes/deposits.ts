@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { requireUser, simNow } from '../auth';
 import { shopTime } from './dotto_store';
 import { catalogueOf } from '../catalogue';
-import { OrderStatus, ordersOf } from './orders';
+import { handedOverAt, OrderStatus, ordersOf } from './orders';
 
 const KEY = 'deposits';
 /** The drinks category, whose packages carry deposits. */
@@ -27,6 +27,8 @@ interface DepositLine {
   depositUnit: string;
   addTime: string;
   price: number;
+  /** When its order was handed over (epoch ms). */
+  handedOver: number;
 }
 
 type JsonMap = Record<string, unknown>;
@@ -46,6 +48,7 @@ function depositOf(title: string): [name: string, unit: string, fen: number] {
 /** The account's received drinks lines, newest first: their bottles, crates and barrels go back. */
 function seedLines(ctx: SimContext, userId: number): DepositLine[] {
   const catalogue = catalogueOf(ctx.state);
+  const now = simNow(ctx);
   const lines = ordersOf(ctx, userId)
     .filter((o) => o.status === OrderStatus.done)
     .flatMap((o) => (o.goodsList ?? []).map((line) => ({ o, line, found: catalogue.goods(line.goodId) })))
@@ -65,22 +68,27 @@ function seedLines(ctx: SimContext, userId: number): DepositLine[] {
       depositUnit,
       addTime: o.createTime,
       price: line.goodPrice,
+      handedOver: handedOverAt(o, now) ?? now,
     };
   });
 }
 
+/** Returns are collected the day after the delivery. */
+const COLLECTED_AFTER_MS = 86_400_000;
+
 /** Customer service's returns of two of the older lines: one refunded, one rejected. */
-function seedRecords(lines: DepositLine[]): JsonMap[] {
+function seedRecords(ctx: SimContext, lines: DepositLine[]): JsonMap[] {
   const [rejected, refunded] = lines.slice(-2);
   if (!refunded) return [];
+  const collected = (l: DepositLine) => shopTime(Math.min(l.handedOver + COLLECTED_AFTER_MS, simNow(ctx)));
   return [
-    record(refunded, Math.min(3, refunded.goodsNum), refunded.addTime, {
+    record(refunded, Math.min(3, refunded.goodsNum), collected(refunded), {
       isCreateByUser: 0,
       state: 2,
       statusDesc: '已退款',
       color: '#22A06B',
     }),
-    record(rejected, 1, rejected.addTime, {
+    record(rejected, 1, collected(rejected), {
       isCreateByUser: 0,
       state: 3,
       statusDesc: '已驳回',
@@ -142,7 +150,7 @@ function userOf(ctx: SimContext, id: number): DepositUser {
   let user = users.get(id);
   if (!user) {
     const lines = ctx.state.scenario === 'deposit_empty' ? [] : seedLines(ctx, id);
-    user = { lines, records: seedRecords(lines) };
+    user = { lines, records: seedRecords(ctx, lines) };
     users.set(id, user);
   }
   return user;

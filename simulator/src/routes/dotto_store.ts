@@ -4,7 +4,7 @@ import { simNow } from '../auth';
 import { simFile } from '../files';
 import { shopDate, shopDateTime } from '../shop_clock';
 import type { Account } from '../state';
-import { monthSpentOf, seededOrderAt } from './orders';
+import { handedOverAt, monthSpentOf, ordersOf, seededMomentOf, seededOrderAt, timeOf } from './orders';
 
 // The per-user points store; the points area answers from it and other areas add earnings to it.
 
@@ -32,9 +32,17 @@ export interface DottoUser {
   tasks: ShopTask[];
 }
 
+/** A seeded change: dated by its moment of the account's seeds, or a reward after an order's handover. */
+type RecordSeed = { changeInfo: string; changeCode: string; changeScore: number } & (
+  { daysAgo: number; at: string } | { order: number; after: number }
+);
+
 interface DottoSeed {
-  defaults: Omit<DottoUser, 'lastSignDay' | 'tasks'> & { tasks: unknown };
-  users: Record<string, Partial<Omit<DottoUser, 'tasks'>> & { tasks?: 'demo' }>;
+  defaults: Omit<DottoUser, 'lastSignDay' | 'tasks' | 'records'> & { tasks: unknown; records: RecordSeed[] };
+  users: Record<
+    string,
+    Partial<Omit<DottoUser, 'tasks' | 'records'>> & { tasks?: 'demo'; records?: RecordSeed[] }
+  >;
   /** A scenario's own points of one account: the deduction state, or its tasks by record id. */
   scenarios: Record<string, { phone: string; status?: number; tasks?: Record<string, Partial<ShopTask>> }>;
   strip: number[];
@@ -59,6 +67,44 @@ function users(ctx: SimContext): Map<number, DottoUser> {
   return all;
 }
 
+const MINUTE_MS = 60_000;
+
+/**
+ * The account's seeded changes, newest first: the seed's own, and from its orders the points each
+ * one used when it was placed and gave back when it closed unpaid (the order in `remark`).
+ */
+function seededRecords(ctx: SimContext, account: Account, seeds: RecordSeed[]): JsonMap[] {
+  const now = simNow(ctx);
+  const dated: { moment: number; record: JsonMap }[] = [];
+  for (const s of seeds) {
+    if ('order' in s) {
+      const { order: index, after, ...record } = s;
+      const order = seededOrderAt(ctx, account.id, index);
+      const handedOver = order ? handedOverAt(order, now) : null;
+      if (!order || handedOver === null) continue;
+      dated.push({
+        moment: Math.min(handedOver + after * MINUTE_MS, now),
+        record: { ...record, remark: order.orderid },
+      });
+    } else {
+      const { daysAgo, at, ...record } = s;
+      dated.push({ moment: seededMomentOf(ctx, account.id, daysAgo, at), record });
+    }
+  }
+  for (const o of ordersOf(ctx, account.id)) {
+    const score = o.detail?.score ?? 0;
+    if (score <= 0) continue;
+    const spent = { changeInfo: '订单抵扣', changeCode: '05', changeScore: -score, remark: o.orderid };
+    dated.push({ moment: timeOf(o.createTime), record: spent });
+    if (o.closedAt === undefined) continue;
+    const back = { changeInfo: '取消订单返还', changeCode: '08', changeScore: score, remark: o.orderid };
+    dated.push({ moment: o.closedAt, record: back });
+  }
+  return dated
+    .sort((a, b) => b.moment - a.moment)
+    .map(({ moment, record }) => ({ ...record, addTime: shopTime(moment) }));
+}
+
 export function userOf(ctx: SimContext, account: Account): DottoUser {
   const all = users(ctx);
   let user = all.get(account.id);
@@ -67,12 +113,7 @@ export function userOf(ctx: SimContext, account: Account): DottoUser {
     const base = structuredClone(seed.defaults);
     user = {
       detail: { ...base.detail, ...(own.detail ?? {}) },
-      // a seeded record names its order by seed place; the remark holds the number it got this run
-      records: structuredClone(own.records ?? base.records).map(({ order, ...r }) =>
-        typeof order === 'number'
-          ? { ...r, remark: seededOrderAt(ctx, account.id, order)?.orderid ?? '' }
-          : r,
-      ),
+      records: seededRecords(ctx, account, own.records ?? base.records),
       signedDays: own.signedDays ?? base.signedDays,
       lastSignDay: null,
       tasks: own.tasks === 'demo' ? structuredClone(seed.shopTasks) : [],

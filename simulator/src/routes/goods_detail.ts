@@ -7,6 +7,7 @@ import { formOf } from '../form';
 import { requireSession } from '../auth';
 import { catalogueOf, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
+import { soldByWeight } from '../sold_by_weight';
 import { cartOf } from './cart';
 import { commonListOf } from './common_list';
 
@@ -16,7 +17,6 @@ import { commonListOf } from './common_list';
 
 interface DetailSeed {
   descriptions: Record<string, string>;
-  byWeight: number[];
   withClip: number[];
   clip: string;
   brokenDetailImage: string;
@@ -71,7 +71,7 @@ function detailJson(ctx: SimContext, product: SeedProduct, userId: number): Reco
     mainImg,
     detail,
     info: seed.descriptions[String(product.id)] ?? '',
-    isWeight: seed.byWeight.includes(product.id) ? 1 : 0,
+    isWeight: soldByWeight(product.id) ? 1 : 0,
     isAddCommonList: listed ? 1 : 0,
     couponList: [],
     goods,

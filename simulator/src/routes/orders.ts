@@ -75,6 +75,8 @@ export interface SimOrder {
   coupon?: number;
   /** Wallet balance already taken off the order. */
   rechargeBalance?: number;
+  /** When an unpaid order was closed (epoch ms): by the user, or when its payment time ended. */
+  closedAt?: number;
   /** The submission that made it, with its siblings (one order per supplier). */
   submission?: string;
   /** The held coupon record the order spent. */
@@ -186,6 +188,10 @@ interface OrderSeed {
   postage?: number;
   cutPrice?: number;
   coupon?: number;
+  /** The wallet's share of the payment; an order paid by the wallet alone takes all of it. */
+  rechargeBalance?: number;
+  /** An unpaid order the user closed: this many minutes after ordering (else at its payment time's end). */
+  closedAfter?: number;
   /** An order on its way that the driver has handed over. */
   delivered?: boolean;
   detail?: SimOrderDetail;
@@ -203,6 +209,10 @@ const seed = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as
 
 const AREA = 'orders';
 const DAY_MS = 86_400_000;
+/** The pay type of an order the wallet alone paid. */
+const WALLET_PAY = 7;
+/** A delivered order reached the shop this long after it was placed. */
+const HANDED_OVER_AFTER_MS = 23 * 3_600_000;
 
 interface OrderState {
   byUser: Map<number, SimOrder[]>;
@@ -299,6 +309,9 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed, origin: numb
     (detail.cutGoodsPrice ?? 0) -
     (detail.vipFirOrderCutPrice ?? 0) -
     (detail.score ?? 0);
+  order.rechargeBalance = s.rechargeBalance ?? (s.paysType === WALLET_PAY ? order.payAmount : 0);
+  if (s.status === OrderStatus.cancelled && !s.paysType)
+    order.closedAt = s.closedAfter === undefined ? payDeadline(order) : placed + s.closedAfter * 60_000;
   return order;
 }
 
@@ -560,6 +573,7 @@ export function closeUnpaid(ctx: SimContext, userId: number, order: SimOrder, ca
   if (order.status !== OrderStatus.unpaid) return;
   order.status = OrderStatus.cancelled;
   order.statusName = '已取消';
+  order.closedAt = simNow(ctx);
   if (cancelReason !== undefined) order.detail = { ...order.detail, cancelReason };
   unpaidClosed(ctx, userId, order);
 }
@@ -789,6 +803,12 @@ function detailJson(order: SimOrder, userId: number, shopId: number): Record<str
   };
 }
 
+/** When the driver handed a delivered order over (its logistics' last step); null before that. */
+export function handedOverAt(order: SimOrder, now: number): number | null {
+  if (order.deliveryStatus !== 1 || order.status === OrderStatus.unpaid) return null;
+  return Math.min(timeOf(order.createTime) + HANDED_OVER_AFTER_MS, now);
+}
+
 /** The warehouse and delivery steps of an order, oldest first; none is dated after `now`. */
 function logisticsJson(order: SimOrder, now: number): Record<string, unknown>[] {
   if (order.status === OrderStatus.unpaid) return [];
@@ -816,8 +836,8 @@ function logisticsJson(order: SimOrder, now: number): Record<string, unknown>[] 
   if ((order.outStatus ?? 0) === 1) steps.push(entry(2, '商品出库', shipped ?? placed + 16 * 3_600_000));
   const onTheWay = order.status === OrderStatus.delivering || order.status === OrderStatus.done;
   if (onTheWay) steps.push(entry(3, '商品配送', shipped ?? placed + 20 * 3_600_000, true));
-  if (onTheWay && order.deliveryStatus === 1)
-    steps.push(entry(4, '商品已送达', placed + 23 * 3_600_000, true));
+  const handedOver = onTheWay ? handedOverAt(order, now) : null;
+  if (handedOver !== null) steps.push(entry(4, '商品已送达', handedOver, true));
   return steps;
 }
 

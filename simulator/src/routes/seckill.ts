@@ -20,16 +20,16 @@ import {
 } from '../home_spike';
 import { cartOf, nextCartLineId, type CartLine } from './cart';
 import { shopDateTime } from '../shop_clock';
+import { soldByWeight } from '../sold_by_weight';
 
 type JsonMap = Record<string, unknown>;
 
-// the goods details pages' information texts and the goods sold by weight
+// the goods details pages' information texts
 const detailSeed = JSON.parse(readFileSync(simFile('data', 'goods_detail.json'), 'utf8')) as {
   descriptions: Record<string, string>;
-  byWeight: number[];
 };
 const descriptions = detailSeed.descriptions;
-const byWeight = (productId: number) => (detailSeed.byWeight.includes(productId) ? 1 : 0);
+const byWeight = (productId: number) => (soldByWeight(productId) ? 1 : 0);
 
 function whole(text: string | undefined): number | null {
   return text !== undefined && /^\d{1,9}$/.test(text) ? Number(text) : null;

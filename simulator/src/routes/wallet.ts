@@ -11,7 +11,10 @@ import { formOf } from '../form';
 import { registerPayment, setAreaPaymentSettler } from '../payment_network';
 import type { Account, SimState } from '../state';
 import { mineMoneyOf } from './mine';
-import { seededOrderAt } from './orders';
+import { handedOverAt, ordersOf, seededMomentOf, seededOrderAt, timeOf } from './orders';
+import { catalogueOf } from '../catalogue';
+import { shopDateTime } from '../shop_clock';
+import { soldByWeight } from '../sold_by_weight';
 
 // The wallet's account service: transaction records and their details, recharge cards and
 // recharge pay orders (settled through the payment network), the refund account's logs and its
@@ -26,8 +29,6 @@ interface WalletRecord {
   amount: number;
   createDate: string;
   orderNumber?: string | null;
-  /** In the seed: the seeded order it names, by its place in the account's order seed. */
-  order?: number;
   transactionNumber?: string | null;
   remark?: string | null;
   paymentChannel?: number;
@@ -43,10 +44,35 @@ interface RechargeCard {
   giveType?: number;
 }
 
+/** A seeded moment: `daysAgo` days before today at `at`, moved with the account's orders. */
+interface SeedMoment {
+  daysAgo: number;
+  at: string;
+}
+
+/** A seeded recharge; the records that name orders are made from the orders themselves. */
+type RechargeSeed = Omit<WalletRecord, 'id' | 'createDate' | 'transactionNumber'> & SeedMoment;
+
+type BalanceLogSeed = JsonMap & SeedMoment & { type: number; change_balance: number };
+
+/** A goods of a received order weighed at delivery: the difference waits in the frozen balance. */
+interface WeighingSeed {
+  /** The order's place in the account's order seed. */
+  order: number;
+  goodId: number;
+  /** Grams ordered and grams weighed, for the whole line. */
+  needWeight: number;
+  realWeight: number;
+  /** Review state: 0 待审核, 1 审核通过, 2 审核失败. */
+  status: number;
+  /** Minutes after the order was handed over. */
+  after: number;
+}
+
 interface WalletSeedUser {
-  records: WalletRecord[];
-  balanceLog: JsonMap[];
-  frozenLog: JsonMap[];
+  records: RechargeSeed[];
+  balanceLog: BalanceLogSeed[];
+  frozenLog: WeighingSeed[];
   creditLog: JsonMap[];
 }
 
@@ -61,7 +87,11 @@ interface PayOrder {
   settled: boolean;
 }
 
-interface WalletUser extends WalletSeedUser {
+interface WalletUser {
+  records: WalletRecord[];
+  balanceLog: JsonMap[];
+  frozenLog: JsonMap[];
+  creditLog: JsonMap[];
   nextLogId: number;
 }
 
@@ -78,9 +108,137 @@ const seed = JSON.parse(readFileSync(simFile('data', 'wallet.json'), 'utf8')) as
 
 const KEY = 'wallet';
 const PAGE_SIZE = 10;
+const MINUTE_MS = 60_000;
+/** The refund account's transfer into the wallet, in its withdrawable log. */
+const TO_WALLET = 6;
+/** Seeded records are numbered from here, oldest first; the run's own come after them. */
+const SEEDED_ID_BASE = 300;
+const RUN_ID_BASE = 1000;
 
 function walletState(state: SimState): WalletState {
   return state.areas.get(KEY) as WalletState;
+}
+
+const digits = (time: string) => time.replace(/\D/g, '');
+
+/**
+ * The account's seeded transactions, newest first: its recharges, the refund account's transfers
+ * in, and from its orders the wallet share each one took when it was paid and gave back when it
+ * closed unpaid.
+ */
+function seededRecords(ctx: SimContext, account: Account, s: WalletSeedUser | undefined): WalletRecord[] {
+  const at = (m: SeedMoment) => seededMomentOf(ctx, account.id, m.daysAgo, m.at);
+  type Dated = { moment: number; record: Omit<WalletRecord, 'id' | 'createDate'> };
+  const dated: Dated[] = [];
+  for (const { daysAgo, at: time, ...r } of s?.records ?? [])
+    dated.push({ moment: at({ daysAgo, at: time }), record: { ...r, orderNumber: null } });
+  for (const log of s?.balanceLog ?? []) {
+    if (log.type !== TO_WALLET) continue;
+    const record = {
+      type: 2,
+      amount: log.change_balance / 100,
+      orderNumber: null,
+      remark: '退补账户转入钱包',
+    };
+    dated.push({ moment: at(log), record });
+  }
+  for (const o of ordersOf(ctx, account.id)) {
+    const share = o.rechargeBalance ?? 0;
+    if (share <= 0) continue;
+    const named = { amount: share / 100, orderNumber: o.orderid, transactionNumber: null, remark: null };
+    dated.push({ moment: timeOf(o.createTime), record: { type: 1, ...named } });
+    if (o.closedAt !== undefined) dated.push({ moment: o.closedAt, record: { type: 4, ...named } });
+  }
+  dated.sort((a, b) => a.moment - b.moment);
+  return dated
+    .map(({ moment, record }, i) => {
+      const id = SEEDED_ID_BASE + i + 1;
+      const createDate = shopDateTime(moment);
+      // recharges and transfers carry their own serial numbers, dated as they are
+      const serial = record.type === 0 ? 'CZ' : record.type === 2 ? 'TB' : null;
+      const transactionNumber = serial
+        ? `${serial}${digits(createDate)}${String(id).padStart(4, '0')}`
+        : null;
+      return { id, createDate, ...record, ...(serial ? { transactionNumber } : {}) };
+    })
+    .reverse();
+}
+
+/** The withdrawable log, newest first, each movement dated as its seed says. */
+function seededBalanceLog(ctx: SimContext, account: Account, s: WalletSeedUser | undefined): JsonMap[] {
+  return (s?.balanceLog ?? []).map(({ daysAgo, at, ...log }) => ({
+    ...log,
+    addTime: shopDateTime(seededMomentOf(ctx, account.id, daysAgo, at)),
+  }));
+}
+
+/**
+ * The frozen log, newest first: each weighing of a goods sold by weight after its order was handed
+ * over, its difference in money at the line's price, the balances running up to the account's
+ * frozen balance.
+ */
+function seededFrozenLog(ctx: SimContext, account: Account, s: WalletSeedUser | undefined): JsonMap[] {
+  const catalogue = catalogueOf(ctx.state);
+  const now = simNow(ctx);
+  const weighings = (s?.frozenLog ?? []).flatMap((w) => {
+    const order = seededOrderAt(ctx, account.id, w.order);
+    const handedOver = order ? handedOverAt(order, now) : null;
+    if (!order || handedOver === null) return [];
+    const line = (order.goodsList ?? []).find((l) => l.goodId === w.goodId);
+    const found = catalogue.goods(w.goodId);
+    if (!line || !found || !soldByWeight(found.product.id))
+      throw new Error(`wallet.json weighs goods ${w.goodId}, not a weighed goods of its order`);
+    const grams = Math.abs(w.needWeight - w.realWeight);
+    const money = Math.round((line.goodPrice * line.nums * grams) / w.needWeight);
+    // lighter than ordered: the shop gets money back (1); heavier: it owes (2)
+    const moneyType = w.realWeight < w.needWeight ? 1 : 2;
+    return [
+      {
+        moment: Math.min(handedOver + w.after * MINUTE_MS, now),
+        change: moneyType === 1 ? money : -money,
+        log: {
+          status: w.status,
+          way: 'weightRefund',
+          orderid: order.orderid,
+          needWeight: w.needWeight,
+          realWeight: w.realWeight,
+          refundMoney: money,
+          num: line.nums,
+          needNum: line.nums,
+          isWeightSell: 1,
+          goodId: line.goodId,
+          moneyType,
+          frozenGoodsList: [
+            {
+              orderPrice: line.goodPrice * line.nums,
+              goodsNum: line.nums,
+              goodsId: line.goodId,
+              img: line.img,
+              title: line.title,
+              refundMoney: money,
+              refundWeight: grams,
+              moneyType,
+              productId: found.product.id,
+              status: w.status,
+            },
+          ],
+        },
+      },
+    ];
+  });
+  weighings.sort((a, b) => b.moment - a.moment);
+  let after = account.frozenBalance ?? 0;
+  return weighings.map(({ moment, change, log }) => {
+    const entry = {
+      ...log,
+      addTime: shopDateTime(moment),
+      beforeMoney: after - change,
+      changeMoney: change,
+      afterMoney: after,
+    };
+    after -= change;
+    return entry;
+  });
 }
 
 function userOf(ctx: SimContext, account: Account): WalletUser {
@@ -88,20 +246,13 @@ function userOf(ctx: SimContext, account: Account): WalletUser {
   let user = w.users.get(account.id);
   if (!user) {
     const s = seed.users[String(account.id)];
-    // a seeded record names its order by seed place: the number is the one the order got this run
-    const numberOf = (index: unknown) =>
-      typeof index === 'number' ? (seededOrderAt(ctx, account.id, index)?.orderid ?? null) : null;
-    user = structuredClone({
-      records: (s?.records ?? []).map(({ order, ...r }) =>
-        order === undefined ? r : { ...r, orderNumber: numberOf(order) },
-      ),
-      balanceLog: s?.balanceLog ?? [],
-      frozenLog: (s?.frozenLog ?? []).map(({ order, ...r }) =>
-        order === undefined ? r : { ...r, orderid: numberOf(order) },
-      ),
-      creditLog: s?.creditLog ?? [],
+    user = {
+      records: seededRecords(ctx, account, s),
+      balanceLog: seededBalanceLog(ctx, account, s),
+      frozenLog: seededFrozenLog(ctx, account, s),
+      creditLog: structuredClone(s?.creditLog ?? []),
       nextLogId: 1000,
-    });
+    };
     w.users.set(account.id, user);
   }
   return user;
@@ -167,8 +318,7 @@ function page<T>(list: T[], pageNo: number, size: number): T[] {
 export const walletRoutes: AreaRoutes = (app, ctx) => {
   const { state } = ctx;
   state.onReset((s) => {
-    const ids = Object.values(seed.users).flatMap((u) => u.records.map((r) => r.id));
-    s.areas.set(KEY, { users: new Map(), orders: new Map(), nextRecordId: Math.max(0, ...ids) });
+    s.areas.set(KEY, { users: new Map(), orders: new Map(), nextRecordId: RUN_ID_BASE });
   });
 
   // a recharge is paid when the payment app reports it: the wallet grows and gets its record
