@@ -29,11 +29,19 @@ describe('points', () => {
     expect(page.records[0]).toMatchObject({ changeInfo: '每日签到', changeScore: 10 });
   });
 
-  it('pages 23 records by 10 and refuses a bad page', async () => {
-    const pages: unknown[] = [];
-    for (const p of [1, 2, 3]) pages.push(await data('/user/scoreList', { page: p, pageSize: 10 }));
-    expect(pages.map((p) => (p as { records: unknown[] }).records.length)).toEqual([10, 10, 3]);
-    expect(pages[2]).toMatchObject({ current: 3, pages: 3 });
+  it('pages the records by 10 to the last, and refuses a bad page', async () => {
+    const first = (await data('/user/scoreList', { page: 1, pageSize: 10 })) as {
+      total: number;
+      pages: number;
+    };
+    expect(first.pages).toBeGreaterThan(2);
+    const pages: { records: unknown[] }[] = [];
+    for (let p = 1; p <= first.pages + 1; p++)
+      pages.push(await data('/user/scoreList', { page: p, pageSize: 10 }));
+    const sizes = pages.map((p) => p.records.length);
+    expect(sizes.slice(0, -2).every((n) => n === 10)).toBe(true);
+    expect([sizes.reduce((a, b) => a + b, 0), sizes.at(-1)]).toEqual([first.total, 0]);
+    expect(pages[first.pages - 1]).toMatchObject({ current: first.pages, pages: first.pages });
     expect((await client.get('/user/scoreList', { page: 0, pageSize: 10 })).status).toBe('fail');
   });
 

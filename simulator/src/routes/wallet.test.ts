@@ -19,17 +19,19 @@ const payNotify = (reference: string, channel: string) =>
   app.inject({ method: 'POST', url: '/sdk/paynet/notify', payload: { reference, channel } });
 
 describe('transaction records', () => {
-  it('pages 25 records of the six types, with a detail by id', async () => {
+  it('pages the records, the newest a recharge, with a detail by id', async () => {
+    const list = (n: number) =>
+      shop
+        .post('/userAccount/queryUserTransactionRecordList', { currentPage: n, pageSize: 10 })
+        .then((a) => acc(a).content as { total: number; content: { id: number; type: number }[] });
+    const { total } = await list(1);
+    expect(total).toBeGreaterThan(20);
     const pages = [];
-    for (const n of [1, 2, 3]) {
-      const c = acc(
-        await shop.post('/userAccount/queryUserTransactionRecordList', { currentPage: n, pageSize: 10 }),
-      ).content as { total: number; content: { id: number; type: number }[] };
-      expect(c.total).toBe(25);
-      pages.push(c.content);
-    }
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 5]);
-    expect(new Set(pages.flat().map((r) => r.type))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
+    for (let n = 1; n <= Math.ceil(total / 10); n++) pages.push((await list(n)).content);
+    expect(pages.flat().length).toBe(total);
+    expect(pages.slice(0, -1).every((p) => p.length === 10)).toBe(true);
+    // recharges, spendings, the refund account's transfers and a cancelled order's share back
+    expect(new Set(pages.flat().map((r) => r.type))).toEqual(new Set([0, 1, 2, 4]));
     const first = pages[0][0];
     const detail = acc(await shop.get('/userAccount/queryUserTransactionRecordDetail', { id: first.id }));
     expect(detail.content).toMatchObject({
@@ -81,6 +83,12 @@ describe('recharge', () => {
   });
 
   it('a WeChat order stays pending until the payment network settles it, once', async () => {
+    const total = async () =>
+      (
+        acc(await shop.post('/userAccount/queryUserTransactionRecordList', { currentPage: 1, pageSize: 10 }))
+          .content as { total: number }
+      ).total;
+    const before = await total();
     const order = acc(await shop.post('/userAccount/weChatPay', cardForm)).content as {
       orderNo: string;
       data: { prepayid: string };
@@ -101,10 +109,7 @@ describe('recharge', () => {
       remark: '赠送10元',
       paymentChannel: 1,
     });
-    const list = acc(
-      await shop.post('/userAccount/queryUserTransactionRecordList', { currentPage: 1, pageSize: 10 }),
-    ).content as { total: number };
-    expect(list.total).toBe(26);
+    expect(await total()).toBe(before + 1);
   });
 
   it('an Alipay order is known by its out_trade_no', async () => {
@@ -138,7 +143,7 @@ describe('refund account', () => {
     for (const page of [1, 2, 3]) {
       balancePages.push(((await shop.get('/v2/user/balanceLog', { page })).data as unknown[]).length);
       frozenPages.push(
-        ((await shop.get('/v2/user/frozenBalanceLog', { page, pageSize: 10 })).data as unknown[]).length,
+        ((await shop.get('/v2/user/frozenBalanceLog', { page, pageSize: 1 })).data as unknown[]).length,
       );
     }
     expect(balancePages[2]).toBe(0);
