@@ -195,9 +195,12 @@ test('the records grow page by page as the list is pulled up, then ask nothing',
   const rows = detail.getByRole('list', { name: '豆朵明细' }).locator('li');
   await expect(rows.first()).toContainText('每日签到');
   await expect(rows.first()).toContainText('+5');
-  // the points taken by the order placed from the seed's eighth entry
-  await expect(rows.nth(1)).toContainText(`订单号:${seededOrderAt(sim.app.sim, 1001, 7)!.orderid}`);
-  await expect(rows.nth(1)).toContainText('-200');
+  // the points taken by the order placed from the seed's eighth entry, as many as it used
+  const order = seededOrderAt(sim.app.sim, 1001, 7)!;
+  const spent = rows.filter({ hasText: `订单号:${order.orderid}` });
+  await expect(spent).toHaveCount(1);
+  await expect(spent).toContainText('订单抵扣');
+  await expect(spent).toContainText(`-${order.detail!.score}`);
   await snap(page, 'dotto-detail');
   const list = detail.getByRole('list', { name: '豆朵明细' });
   // pulled up until the last page is in: 10 more rows a page

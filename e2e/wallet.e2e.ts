@@ -4,6 +4,7 @@ import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
 import { finger, swipeLeftAcross } from './helpers/touch';
 import { expectRows, scrollToCard } from './helpers/virtual_list';
+import { walletRecordsOf } from '../simulator/src/routes/wallet';
 
 async function openApp(page: Page, sim: SimDriver): Promise<void> {
   await withConsent(page);
@@ -37,15 +38,16 @@ test.describe('the wallet', () => {
     await expect(rows.first()).toContainText('充值');
     await expect(rows.first()).toContainText('+100.0');
     await snap(page, 'wallet');
-    // the list loads on at its end, ten a page, until the 25th record
+    // the list loads on at its end, ten a page, until the last record
+    const total = walletRecordsOf(sim.app.sim, 1001).length;
     await expect(async () => {
       await scrollToEnd(page, '余额记录');
-      await expectRows(records, 25, { timeout: 500 });
+      await expectRows(records, total, { timeout: 500 });
     }).toPass();
     const pages = (await sim.requests('/shop/userAccount/queryUserTransactionRecordList')).map(
       (r) => (r.body as Record<string, string>).currentPage,
     );
-    expect(pages).toEqual(['1', '2', '3']);
+    expect(pages).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, n) => String(n + 1)));
 
     const consumption = await scrollToCard(records, rows.filter({ hasText: '消费' }));
     await expect(consumption.locator('span', { hasText: /^-/ })).toHaveCSS('color', 'rgb(249, 62, 47)');

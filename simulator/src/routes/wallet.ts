@@ -258,6 +258,12 @@ function userOf(ctx: SimContext, account: Account): WalletUser {
   return user;
 }
 
+/** A user's transaction records, newest first, as the list pages them. */
+export function walletRecordsOf(ctx: SimContext, userId: number): readonly WalletRecord[] {
+  const account = ctx.state.users.find((a) => a.id === userId);
+  return account ? userOf(ctx, account).records : [];
+}
+
 function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
 }

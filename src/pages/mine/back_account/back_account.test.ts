@@ -88,7 +88,8 @@ describe('LogModel', () => {
     expect([first, model.list.length > first, model.isEnd]).toEqual([10, true, true]);
     model.updateRecordType(1);
     await vi.waitFor(() => expect(model.list[0]?.kind).toBe('frozen'));
-    expect(model.list.length).toBe(10);
+    // the frozen log's first page in place of the withdrawable one
+    expect(model.list.every((r) => r.kind === 'frozen')).toBe(true);
     model.updateRecordType(2);
     await vi.waitFor(() => expect(model.list[0]?.kind).toBe('balance'));
     expect([model.list.length, model.isEnd]).toEqual([10, false]);

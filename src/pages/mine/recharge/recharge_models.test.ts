@@ -10,6 +10,7 @@ import { detailRows, RechargeDetailModel } from './recharge_detail_model';
 import { RechargeDetailEntity } from './recharge_entity';
 import { RechargeModel } from './recharge_model';
 import { RechargeSuccessModel } from './recharge_success_model';
+import { RecordListModel } from '../wallet/record_list_model';
 
 const sim = simulatorPerFile();
 let toasts: (string | null | undefined)[];
@@ -257,8 +258,11 @@ describe('the detail', () => {
   });
 
   it('asks by transaction number for "pay", by id otherwise', async () => {
+    // the newest record, a recharge
+    const records = new RecordListModel();
+    await records.initData();
     const model = new RechargeDetailModel();
-    await model.rechargeDetail('325', 'list');
+    await model.rechargeDetail(String(records.list[0].id), 'list');
     expect([model.state, model.content?.type]).toEqual([BaseState.CONTENT, 0]);
     const byNumber = new RechargeDetailModel();
     await byNumber.rechargeDetail(model.content!.transactionNumber!, 'pay');

@@ -40,36 +40,37 @@ describe('the wallet models', () => {
     expect(QueryBalanceEntity.fromJson({ content: { rechargeBalance: 0 } }).content?.rechargeBalance).toBe(0);
   });
 
-  it('pages 10, 20, 25 records and ends on the third page', async () => {
+  it('pages ten records at a time and ends on the last page', async () => {
     const model = new RecordListModel();
     await model.initData();
+    const total = model.recordListEntity?.content?.total ?? 0;
+    const pages = Math.ceil(total / 10);
+    expect(pages).toBeGreaterThan(2);
     const seen = [[model.list.length, model.isEnd]];
-    await model.loadMore({ mounted: false });
-    seen.push([model.list.length, model.isEnd]);
-    await model.loadMore({ mounted: false });
-    seen.push([model.list.length, model.isEnd]);
-    expect(seen).toEqual([
-      [10, false],
-      [20, false],
-      [25, true],
-    ]);
+    for (let n = 1; n < pages; n++) {
+      await model.loadMore({ mounted: false });
+      seen.push([model.list.length, model.isEnd]);
+    }
+    expect(seen).toEqual(
+      Array.from({ length: pages }, (_, n) => [Math.min(total, (n + 1) * 10), n === pages - 1]),
+    );
     expect(model.state).toBe(BaseState.CONTENT);
   });
 
   it('a page without an answer fails that load instead of repeating the page before', async () => {
     const model = new RecordListModel();
     await model.initData();
+    const total = model.recordListEntity?.content?.total ?? 0;
     await simFail(sim.app, { path: '/shop/userAccount/queryUserTransactionRecordList', drop: true });
     await model.loadMore({ mounted: false });
     expect(model.list.length).toBe(10);
     expect(new Set(model.list.map((r) => r.id)).size).toBe(10);
     expect(model.isEnd).toBe(false);
     // the next pull-up asks the failed page again: records 10–19 are not skipped
-    await model.loadMore({ mounted: false });
-    await model.loadMore({ mounted: false });
+    while (!model.isEnd && model.list.length < total) await model.loadMore({ mounted: false });
     expect([model.list.length, new Set(model.list.map((r) => r.id)).size, model.isEnd]).toEqual([
-      25,
-      25,
+      total,
+      total,
       true,
     ]);
 
