@@ -5,6 +5,7 @@ import { signIn } from './helpers/session';
 import { finger, swipeLeftAcross } from './helpers/touch';
 import { expectRows, scrollToCard } from './helpers/virtual_list';
 import { walletRecordsOf } from '../simulator/src/routes/wallet';
+import { seededOrderAt } from '../simulator/src/routes/orders';
 
 async function openApp(page: Page, sim: SimDriver): Promise<void> {
   await withConsent(page);
@@ -190,6 +191,31 @@ test.describe('the refund account', () => {
     await snap(page, 'back-account-frozen');
     await account.getByRole('button', { name: '返回' }).click();
     expect(await back).toBe('1');
+  });
+
+  test("13800000003's frozen balance shows the weighed goods of its order, which a tap opens", async ({
+    page,
+    sim,
+  }) => {
+    await withConsent(page);
+    await signIn(page, sim, '13800000003');
+    await page.goto('/');
+    await page.waitForFunction(() => window.__vkDebug !== undefined);
+    await push(page, '/backAccountPage?balance=8850&frozenBalance=1200&messNum=0');
+    const account = topRoute(page);
+    await account.getByRole('button', { name: /冻结中金额/ }).click();
+    await expect(account.getByRole('button', { name: /冻结中金额/ })).toContainText('¥12.00');
+    const line = account.locator('[data-log="frozen"]');
+    await expect(line).toHaveCount(1);
+    const order = seededOrderAt(sim.app.sim, 1003, 3)!;
+    await expect(line).toContainText(`订单号：${order.orderid}`);
+    await expect(line).toContainText(order.goodsList![0].title);
+    await expect(line).toContainText('+ ¥12');
+    await expect(line).toContainText('冻结余额解冻 0.0+12.0=12.0');
+    await expect(account.getByText('暂无冻结明细')).toHaveCount(0);
+    await snap(page, 'back-account-frozen-weighed');
+    await line.click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', `/orderDetailPage?orderId=${order.orderid}`);
   });
 
   test('the back key returns the unread count it was opened with', async ({ page, sim }) => {
