@@ -7,9 +7,9 @@ import { expectRows, scrollToCard } from './helpers/virtual_list';
 import { walletRecordsOf } from '../simulator/src/routes/wallet';
 import { seededOrderAt } from '../simulator/src/routes/orders';
 
-async function openApp(page: Page, sim: SimDriver): Promise<void> {
+async function openApp(page: Page, sim: SimDriver, phone = '13800000001'): Promise<void> {
   await withConsent(page);
-  await signIn(page, sim, '13800000001');
+  await signIn(page, sim, phone);
   await page.goto('/');
   await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
   await page.waitForFunction(() => window.__vkDebug !== undefined && window.__vkHost !== undefined);
@@ -197,10 +197,7 @@ test.describe('the refund account', () => {
     page,
     sim,
   }) => {
-    await withConsent(page);
-    await signIn(page, sim, '13800000003');
-    await page.goto('/');
-    await page.waitForFunction(() => window.__vkDebug !== undefined);
+    await openApp(page, sim, '13800000003');
     await push(page, '/backAccountPage?balance=8850&frozenBalance=1200&messNum=0');
     const account = topRoute(page);
     await account.getByRole('button', { name: /冻结中金额/ }).click();
