@@ -16,7 +16,10 @@ const USER_ID = 1001;
 const confirmation = (page: Page) => page.locator('[data-page="orderConfirmation"]');
 const toast = (page: Page, text: string) => page.locator('.vk-toast-main', { hasText: text });
 
-test('switched to 维可滨江店, the order goes to 星耀城 and is placed with that shop', async ({ page, sim }) => {
+test('switched to 维可滨江店, the order goes to 星耀城 and is placed with that shop', async ({
+  page,
+  sim,
+}) => {
   await sim.reset('cart_small');
   await sim.clock(MORNING);
   await page.clock.install({ time: MORNING });
