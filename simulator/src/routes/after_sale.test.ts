@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { ShopTestClient, type SimApp } from '../shop_test_client';
+import { orderPayForm, ShopTestClient, type SimApp } from '../shop_test_client';
 import { workOrdersOf, WorkOrderState } from '../work_orders';
 import { cartOf } from './cart';
 import { mineMoneyOf } from './mine';
@@ -441,23 +441,15 @@ describe('what a refund gives back, and where to', () => {
   async function paidOrder(): Promise<SimOrder> {
     await client.reset('cart_small');
     Object.assign(mineMoneyOf(app.sim, account()).wallet, { balance: 30, rechargeBalance: 30 });
-    const ids = cartOf(app.sim, USER)
-      .map((l) => l.id)
-      .join(',');
-    const confirm = (await client.get('/v2/order/confirm', { ids, addressId: '7001', needPackage: '1' }))
-      .data as { list: { coupons: { id: number; prizeprice: number }[] }[] };
+    const lines = cartOf(app.sim, USER).map((l) => l.id);
+    const confirm = (
+      await client.get('/v2/order/confirm', { ids: lines.join(','), addressId: '7001', needPackage: '1' })
+    ).data as { list: { coupons: { id: number; prizeprice: number }[] }[] };
     const coupon = confirm.list[0].coupons.find((c) => c.prizeprice === 1000)!;
-    const answer = await client.post('/v2/order/pay', {
-      faceSheet: '1',
-      payType: '3',
-      cartIds: JSON.stringify([{ ids, card_id: coupon.id, source_id: 1, exchange_goods: [] }]),
-      addressId: 7001,
-      remark: '',
-      isUserRecharge: '1',
-      version: '1.0.0',
-      sca: 'app',
-      needPackage: '1',
-    });
+    const answer = await client.post(
+      '/v2/order/pay',
+      orderPayForm(lines, 7001, { payType: '3', isUserRecharge: '1', needPackage: '1' }, coupon.id),
+    );
     expect(answer.status, answer.msg).toBe('success');
     const { pay } = answer.data as { pay: { orderid: string[]; param: string } };
     const biz = JSON.parse(new URLSearchParams(pay.param).get('biz_content')!) as { out_trade_no: string };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { ShopTestClient, type SimApp } from '../shop_test_client';
+import { orderPayForm, ShopTestClient, type SimApp } from '../shop_test_client';
 import { workOrdersOf, WorkOrderState } from '../work_orders';
 import { cartOf } from './cart';
 import { ordersOf, OrderStatus } from './orders';
@@ -37,21 +37,7 @@ async function fillCart(goodId: number, num: number, who = 'credit'): Promise<nu
 }
 
 const submit = (ids: number[], addressId: number, who = 'credit') =>
-  client.post(
-    '/v2/order/pay',
-    {
-      faceSheet: '1',
-      payType: '6',
-      cartIds: JSON.stringify([{ ids: ids.join(','), card_id: 0, source_id: 1, exchange_goods: [] }]),
-      addressId,
-      remark: '',
-      isUserRecharge: '0',
-      version: '1.0.0',
-      sca: 'app',
-      needPackage: '0',
-    },
-    who,
-  );
+  client.post('/v2/order/pay', orderPayForm(ids, addressId, { payType: '6' }), who);
 
 /** The account's own address, in shop 425's region. */
 const HOME = 7005;

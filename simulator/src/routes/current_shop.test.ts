@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { ShopTestClient, type SimApp } from '../shop_test_client';
+import { orderPayForm, ShopTestClient, type SimApp } from '../shop_test_client';
 import { cartOf } from './cart';
 import { dispatchingShopAt } from './map';
 
@@ -21,26 +21,14 @@ const check = async (id: number, who = 'certified') =>
 
 /** The small cart submitted to `addressId`, by Alipay. */
 const submit = (addressId: number) =>
-  client.post('/v2/order/pay', {
-    faceSheet: '1',
-    payType: '3',
-    cartIds: JSON.stringify([
-      {
-        ids: cartOf(app.sim, 1001)
-          .map((l) => l.id)
-          .join(','),
-        card_id: 0,
-        source_id: 1,
-        exchange_goods: [],
-      },
-    ]),
-    addressId,
-    remark: '',
-    isUserRecharge: '0',
-    version: '1.0.0',
-    sca: 'app',
-    needPackage: '0',
-  });
+  client.post(
+    '/v2/order/pay',
+    orderPayForm(
+      cartOf(app.sim, 1001).map((l) => l.id),
+      addressId,
+      { payType: '3' },
+    ),
+  );
 
 describe('the shop the user switched to', () => {
   it('is the current shop of the range check, the user record and the submission', async () => {
