@@ -53,3 +53,50 @@ export function spreadRefund(lines: { afterPrice: number }[], total: number): vo
     left -= share;
   });
 }
+
+/** Where an order's payment came from, in fen: the wallet, the shop's credit, a payment channel. */
+export interface PaymentParts {
+  wallet: number;
+  credit: number;
+  channel: number;
+}
+
+/** Paid on credit: the method code the order keeps. */
+const CREDIT_PAY_TYPE = 6;
+
+export function paymentPartsOf(order: SimOrder): PaymentParts {
+  const wallet = Math.min(order.rechargeBalance ?? 0, order.payAmount);
+  const rest = order.payAmount - wallet;
+  return order.paysType === CREDIT_PAY_TYPE
+    ? { wallet, credit: rest, channel: 0 }
+    : { wallet, credit: 0, channel: rest };
+}
+
+/** What the order was paid beyond its goods: delivery, deposits, packaging. */
+export function feesOf(order: SimOrder): number {
+  return Math.max(0, order.payAmount - goodsPaidOf(order));
+}
+
+/**
+ * A refund of `amount` split over where the payment came from, each part by its share of the
+ * payment, counted on everything refunded so far so that the refunds of a whole order give each
+ * part back exactly; `before` is what earlier refunds gave back. The fen lost to rounding go to
+ * the channel, else the credit, else the wallet, never past what that part paid.
+ */
+export function refundParts(order: SimOrder, before: PaymentParts, amount: number): PaymentParts {
+  const paid = paymentPartsOf(order);
+  const total = order.payAmount;
+  const keys = ['channel', 'credit', 'wallet'] as const;
+  const done = keys.reduce((sum, k) => sum + before[k], 0);
+  const after = Math.min(total, done + Math.max(0, amount));
+  const upTo = { channel: 0, credit: 0, wallet: 0 };
+  for (const k of keys) upTo[k] = total === 0 ? 0 : Math.floor((paid[k] * after) / total);
+  let left = after - keys.reduce((sum, k) => sum + upTo[k], 0);
+  for (const k of keys) {
+    const more = Math.min(left, paid[k] - upTo[k]);
+    upTo[k] += more;
+    left -= more;
+  }
+  const part = (k: (typeof keys)[number]) => Math.max(0, upTo[k] - before[k]);
+  return { wallet: part('wallet'), credit: part('credit'), channel: part('channel') };
+}

@@ -18,6 +18,30 @@ type Values = Record<string, string | number>;
 const texts = (values: Values): Record<string, string> =>
   Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)]));
 
+/**
+ * The form of "/v2/order/pay" for cart lines of the self-operated supplier, as the confirmation
+ * sends it: by WeChat, no coupon, no wallet, no packaging, unless told otherwise.
+ */
+export function orderPayForm(
+  ids: readonly number[],
+  addressId: number,
+  choices: Values = {},
+  cardId = 0,
+): Values {
+  return {
+    faceSheet: '1',
+    payType: '4',
+    cartIds: JSON.stringify([{ ids: ids.join(','), card_id: cardId, source_id: 1, exchange_goods: [] }]),
+    addressId,
+    remark: '',
+    isUserRecharge: '0',
+    version: '1.0.0',
+    sca: 'app',
+    needPackage: '0',
+    ...choices,
+  };
+}
+
 /** A query as the client signs it: "ts" and "sign" beside the values. */
 export function signedQuery(path: string, params: Values, key = DEFAULT_SIGNING_KEY): Record<string, string> {
   const query = { ...texts(params), ts: String(Math.floor(Date.now() / 1000)) };

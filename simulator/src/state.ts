@@ -133,6 +133,11 @@ export class SimState {
   }
 }
 
+/** The shop a demo user shops in at the start of a run (a shop change moves `Account.shopId` on). */
+export function seededShopOf(userId: number): number | undefined {
+  return accountsSeed.users.find((u) => u.id === userId)?.shopId;
+}
+
 /** The user record as the user-info endpoints answer it. */
 export function userRecord(account: Account): Record<string, unknown> {
   return {

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { ShopTestClient, type SimApp } from '../shop_test_client';
+import { orderPayForm, ShopTestClient, type SimApp } from '../shop_test_client';
 import { workOrdersOf, WorkOrderState } from '../work_orders';
 import { cartOf } from './cart';
+import { mineMoneyOf } from './mine';
 import { ordersOf, OrderStatus, seededOrderAt, type SimOrder } from './orders';
 
 let app: SimApp;
@@ -210,14 +211,17 @@ describe('refunds and the order they belong to', () => {
       if (lines.some((l) => l.isAfterSale === 1)) continue;
       const detail = (await client.get('/v2/order/detail', { orderId: o.orderid })).data as {
         paysPrice: number;
+        isOutWarehouse: number;
       };
-      // what the form shows: what the lines cost, no more than was paid
+      // what the lines cost, no more than was paid
       const shown = lines.reduce((n, l) => n + (l.commodityActualPayment as number), 0);
       expect(shown).toBeLessThanOrEqual(detail.paysPrice);
       const answer = await client.post('/v2/order/refund', request(o, { type: 1 }));
       if (answer.status !== 'success') continue;
       const { workOrder } = answer.data as { workOrder: string };
-      expect([o.orderid, await progress(workOrder)]).toEqual([o.orderid, shown]);
+      // cancelled before it ships, all that was paid; afterwards, what the goods cost
+      const refund = detail.isOutWarehouse === 1 ? shown : detail.paysPrice;
+      expect([o.orderid, await progress(workOrder)]).toEqual([o.orderid, refund]);
       // and its lines come to the same amount
       const created = workOrdersOf(app.sim, USER).find((w) => w.workOrder === workOrder)!;
       expect(created.goodList.reduce((n, l) => n + l.afterPrice, 0)).toBe(shown);
@@ -420,5 +424,104 @@ describe('the seeded orders', () => {
     const shown = await info(order(index));
     expect(shown.statusName).toBe(statusName);
     expect(Object.fromEntries(shown.goodsList.map((l) => [l.goodId, l.refundDesc]))).toEqual(notes);
+  });
+});
+
+describe('what a refund gives back, and where to', () => {
+  const account = () => app.sim.state.users.find((u) => u.id === USER)!;
+  const moveTo = (workOrder: string, state: number) =>
+    app.inject({
+      method: 'POST',
+      url: '/__sim/workOrders/state',
+      payload: { userId: USER, workOrder, state },
+    });
+  const walletFen = () => Math.round((mineMoneyOf(app.sim, account()).wallet.rechargeBalance ?? 0) * 100);
+
+  /** The two goods of the small cart with its ¥10 coupon and packaging, ¥30 from the wallet, the rest by Alipay. */
+  async function paidOrder(): Promise<SimOrder> {
+    await client.reset('cart_small');
+    Object.assign(mineMoneyOf(app.sim, account()).wallet, { balance: 30, rechargeBalance: 30 });
+    const lines = cartOf(app.sim, USER).map((l) => l.id);
+    const confirm = (
+      await client.get('/v2/order/confirm', { ids: lines.join(','), addressId: '7001', needPackage: '1' })
+    ).data as { list: { coupons: { id: number; prizeprice: number }[] }[] };
+    const coupon = confirm.list[0].coupons.find((c) => c.prizeprice === 1000)!;
+    const answer = await client.post(
+      '/v2/order/pay',
+      orderPayForm(lines, 7001, { payType: '3', isUserRecharge: '1', needPackage: '1' }, coupon.id),
+    );
+    expect(answer.status, answer.msg).toBe('success');
+    const { pay } = answer.data as { pay: { orderid: string[]; param: string } };
+    const biz = JSON.parse(new URLSearchParams(pay.param).get('biz_content')!) as { out_trade_no: string };
+    await app.inject({
+      method: 'POST',
+      url: '/sdk/paynet/notify',
+      payload: { channel: 'test', reference: biz.out_trade_no },
+    });
+    const o = ordersOf(app.sim, USER).find((x) => x.orderid === pay.orderid[0])!;
+    expect(o.status).toBe(OrderStatus.paid);
+    return o;
+  }
+  const request = (o: SimOrder, fields: Record<string, string | number>) =>
+    client.post('/v2/order/refund', { orderId: o.orderid, reasonType: 1, ...fields });
+  const workOrder = (answer: { data: never }) =>
+    workOrdersOf(app.sim, USER).find(
+      (w) => w.workOrder === (answer.data as { workOrder: string }).workOrder,
+    )!;
+
+  it('a whole order cancelled before it ships: everything it took, the packaging too, each part where it came from', async () => {
+    const o = await paidOrder();
+    // ¥158.40 − 6 − 10 + packaging 2
+    expect([o.payAmount, o.rechargeBalance, o.detail?.adjustPrice]).toEqual([14440, 3000, 200]);
+    const lines = await linesOf(o.orderid);
+    const shares = lines.map((l) => l.commodityActualPayment as number);
+    expect(shares).toEqual([7767, 6473]);
+    const answer = await request(o, { type: 1 });
+    const w = workOrder(answer);
+    const progress = (await client.get('/v2/order/afterSaleDetailNew', { workOrder: w.workOrder })).data as {
+      afterPrice: number;
+      goodList: { afterPrice: number }[];
+    };
+    // the total gives back the fee as well; the lines keep what each cost
+    expect(progress.afterPrice).toBe(14440);
+    expect(progress.goodList.map((l) => l.afterPrice)).toEqual(shares);
+
+    const before = walletFen();
+    // nothing moves until the refund is made
+    await moveTo(w.workOrder, WorkOrderState.refunding);
+    expect(walletFen()).toBe(before);
+    await moveTo(w.workOrder, WorkOrderState.finished);
+    await moveTo(w.workOrder, WorkOrderState.finished);
+    expect(walletFen()).toBe(before + 3000);
+    expect(o.refunded).toEqual({ wallet: 3000, credit: 0, channel: 11440 });
+    const records = (await client.post('/userAccount/queryUserTransactionRecordList', {
+      currentPage: '1',
+      pageSize: '1',
+    })) as unknown as { content: { content: { id: number; type: number; amount: number }[] } };
+    const newest = records.content.content[0];
+    expect(newest).toMatchObject({ type: 4, amount: 30 });
+    const detail = (await client.get('/userAccount/queryUserTransactionRecordDetail', {
+      id: newest.id,
+    })) as unknown as {
+      content: { orderNumber: string };
+    };
+    expect(detail.content.orderNumber).toBe(o.orderid);
+  });
+
+  it('a line cancelled keeps its share; the rest of the order cancelled then gives back what is left, fee included', async () => {
+    const o = await paidOrder();
+    const first = await request(o, { type: 2, goodId: 200101, number: 1 });
+    expect(workOrder(first).afterPrice).toBe(7767);
+    await moveTo(workOrder(first).workOrder, WorkOrderState.finished);
+    // the wallet its part of the refund, by the wallet's part of the payment
+    expect(o.refunded).toEqual({
+      wallet: Math.floor((3000 * 7767) / 14440),
+      credit: 0,
+      channel: 7767 - 1613,
+    });
+    const rest = await request(o, { type: 1 });
+    expect(workOrder(rest).afterPrice).toBe(6473 + 200);
+    await moveTo(workOrder(rest).workOrder, WorkOrderState.finished);
+    expect(o.refunded).toEqual({ wallet: 3000, credit: 0, channel: 11440 });
   });
 });

@@ -10,10 +10,12 @@ import {
   workOrderLine,
   workOrdersOf,
   WorkOrderState,
+  type SimWorkOrder,
   type SimWorkOrderLine,
 } from '../work_orders';
 import { OrderStatus, ordersOf, setSeededOrderHandler, type SimOrder, type SimOrderLine } from './orders';
-import { lineShares, spreadRefund, unitsRefund } from '../refund_shares';
+import { feesOf, lineShares, refundParts, spreadRefund, unitsRefund } from '../refund_shares';
+import { returnCredit, returnWallet } from './wallet';
 
 // The after-sale requests of the user's own orders: the order as the after-sale pages read it,
 // the time check, the gift check and the request itself, which opens a work order.
@@ -228,9 +230,15 @@ function formRefusal(order: SimOrder, form: Record<string, string>): string | nu
 /**
  * The work-order lines of a request, each refunding its units' part of what its line cost (the
  * form shows the same), never more in all than the order's payment less what its other requests
- * take back; gifts refund nothing.
+ * take back; gifts refund nothing. The request's refund is the lines', and for a whole order
+ * cancelled before it ships its fees as well.
  */
-function refundLines(ctx: SimContext, userId: number, r: Request, gifts: SimOrderLine[]): SimWorkOrderLine[] {
+function refundLines(
+  ctx: SimContext,
+  userId: number,
+  r: Request,
+  gifts: SimOrderLine[],
+): { lines: SimWorkOrderLine[]; afterPrice: number } {
   const shares = lineShares(r.order);
   const standing = workOrdersOf(ctx, userId).filter(
     (w) =>
@@ -258,9 +266,37 @@ function refundLines(ctx: SimContext, userId: number, r: Request, gifts: SimOrde
     ...gifts.map((g) => workOrderLine(ctx, g, openUnits(ctx, userId, r.order, g), 0)),
   ];
   const taken = standing.reduce((sum, w) => sum + (w.afterPrice ?? 0), 0);
-  spreadRefund(lines, Math.max(0, r.order.payAmount - taken));
-  return lines;
+  const left = Math.max(0, r.order.payAmount - taken);
+  spreadRefund(lines, left);
+  const goods = lines.reduce((sum, l) => sum + l.afterPrice, 0);
+  // a whole order cancelled before it ships gives back its fees too (delivery, deposits, packaging)
+  const fees = r.type === 1 && !isOut(r.order) ? feesOf(r.order) : 0;
+  return { lines, afterPrice: Math.min(left, goods + fees) };
 }
+
+/**
+ * A refund made: the work order's amount goes back where the order's payment came from, the
+ * wallet and the credit each with a line naming the order (the channel's part goes back to the
+ * payment app). Once per work order.
+ */
+export function payBackRefund(ctx: SimContext, userId: number, w: SimWorkOrder): void {
+  const user = ctx.state.users.find((u) => u.id === userId);
+  const order = ordersOf(ctx, userId).find((o) => o.orderid === w.orderNo);
+  if (!user || !order || paidBack.has(w)) return;
+  paidBack.add(w);
+  const before = order.refunded ?? { wallet: 0, credit: 0, channel: 0 };
+  const parts = refundParts(order, before, w.afterPrice ?? 0);
+  order.refunded = {
+    wallet: before.wallet + parts.wallet,
+    credit: before.credit + parts.credit,
+    channel: before.channel + parts.channel,
+  };
+  const cancelled = w.type === 1 && !isOut(order);
+  returnWallet(ctx, user, parts.wallet, order.orderid, cancelled ? 4 : 3);
+  returnCredit(ctx, user, parts.credit, order.orderid, cancelled ? '取消订单' : '售后退款');
+}
+
+const paidBack = new WeakSet<SimWorkOrder>();
 
 /** A line's refunds before this run's requests (the seeded ones), which no request changes. */
 const ownCodes = new WeakMap<SimOrderLine, number>();
@@ -395,8 +431,7 @@ export const afterSaleRoutes: AreaRoutes = (app, ctx) => {
     } else if (r.order.status === OrderStatus.paid && giftsLost(ctx, user.id, r).length > 0) {
       return fail('剩余订单金额已不满足满赠活动，请确认赠品一并取消');
     }
-    const goodList = refundLines(ctx, user.id, r, gifts);
-    const afterPrice = goodList.reduce((sum, l) => sum + l.afterPrice, 0);
+    const { lines: goodList, afterPrice } = refundLines(ctx, user.id, r, gifts);
     const created = createWorkOrder(ctx, user.id, {
       order: r.order,
       type: r.type,

@@ -3,7 +3,7 @@ import { ok } from '../envelope';
 import { formOf } from '../form';
 import { requireUser } from '../auth';
 import { findWorkOrder, setWorkOrderState, WorkOrderState } from '../work_orders';
-import { followRequests } from './after_sale';
+import { followRequests, payBackRefund } from './after_sale';
 import { ordersOf } from './orders';
 
 // The user's side of an open work order: withdrawing a request of their own.
@@ -38,7 +38,11 @@ export const afterSaleOrderRoutes: AreaRoutes = (app, ctx) => {
       reply.code(400);
       return { ok: false, error: 'unknown work order or state' };
     }
+    const was = found.state;
     setWorkOrderState(found, body.state);
+    // the refund is made: the money goes back
+    if (body.state === WorkOrderState.finished && was !== WorkOrderState.finished)
+      payBackRefund(ctx, userId, found);
     const order = ordersOf(ctx, userId).find((o) => o.orderid === found.orderNo);
     if (order) followRequests(ctx, userId, order);
     return { ok: true };

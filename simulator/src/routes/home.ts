@@ -68,8 +68,6 @@ interface HomeState {
   waiting: Map<number, JsonMap[]>;
   /** users whose gift has been given this run */
   gifted: Set<number>;
-  /** user id → the shop they shop in */
-  currentShop: Map<number, number>;
   /** When this run's first flash-sale request came: the flash-sale scenarios count from it. */
   spikeBase?: number;
 }
@@ -161,7 +159,6 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     s.areas.set('home', {
       waiting: new Map(),
       gifted: new Set(),
-      currentShop: new Map(),
     } satisfies HomeState),
   );
 
@@ -229,7 +226,8 @@ export const homeRoutes: AreaRoutes = (app, ctx) => {
     }
     const shop = shopOf(shopId);
     if (!shop) return fail('当前地址暂无店铺配送');
-    homeState(state).currentShop.set(account.id, shopId);
+    // the user's current shop from now on: the user record, the range check and the orders follow it
+    account.shopId = shopId;
     return ok(shop);
   });
 

@@ -11,10 +11,11 @@ import { addressOf } from './addresses';
 import { cartOf } from './cart';
 import { nearestPlace } from './map';
 import { walletFenOf } from './mine';
-import { returnWallet, spendWallet } from './wallet';
+import { creditAvailableFen, returnWallet, spendCredit, spendWallet } from './wallet';
 import { addDottoPoints } from './dotto_store';
 import { returnHeldCoupon } from './coupons';
 import { shopDateTime } from '../shop_clock';
+import { paymentPartsOf } from '../refund_shares';
 import {
   priceOrders,
   promotionEntries,
@@ -383,6 +384,10 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     let wallet = recharge === 1 ? Math.max(0, walletFenOf(ctx, user)) : 0;
     const due = preview.pay;
     if (payType === '5' && due > wallet) return fail('请选择可用的支付方式');
+    // credit is the shop's own arrangement, and goes no further than its limit
+    if (payType === '6' && user.signs !== 1) return fail('请选择可用的支付方式');
+    if (payType === '6' && due - Math.min(wallet, due) > creditAvailableFen(ctx, user))
+      return fail('信用额度不足，请选择其他支付方式');
     const batchKey = `B${user.id}_${st.nextBatch++}`;
     const now = simNow(ctx);
     const created: SimOrder[] = [];
@@ -435,6 +440,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         deliveryDate: simDate(now + 86_400_000),
         deliveryStatus: 0,
         createTime: timeText(now),
+        shopId: user.shopId,
         payAmount: amount,
         paysType: payType === '5' ? 7 : Number(payType),
         postage: (o.json.offsetPostage as number) ?? 0,
@@ -481,6 +487,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     // credit pays at once; so do orders the wallet covered
     const paidNow = payType === '6' ? created : covered;
     for (const o of paidNow) markPaid(o, covered.includes(o) ? 7 : 6);
+    if (payType === '6') for (const o of open) spendCredit(ctx, user, paymentPartsOf(o).credit, o.orderid);
     const toPay = payType === '6' ? [] : open;
     st.batches.set(batchKey, {
       userId: user.id,

@@ -11,6 +11,8 @@ import { requestOrigin, withCertificates } from './certificates';
 import { shopDate, shopDateTime, shopDayStart, shopMoment } from '../shop_clock';
 import { seededMoment, seedOrigin } from '../seed_time';
 import type { ScenarioName } from '../scenarios';
+import { seededShopOf } from '../state';
+import type { PaymentParts } from '../refund_shares';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -63,6 +65,10 @@ export interface SimOrder {
   payAmount: number;
   /** The numeric id ("v2/order/close" takes it); given by `addOrder` when absent. */
   id?: number;
+  /** The shop it was placed with; absent: the user's own. */
+  shopId?: number;
+  /** What its refunds gave back so far, by where the payment came from (fen). */
+  refunded?: PaymentParts;
   outStatus?: number;
   isRefund?: number;
   isCommented?: boolean;
@@ -278,6 +284,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed, origin: numb
     deliveryDate: simDate(placed + (s.deliveryType === 1 ? 1 : 2) * DAY_MS),
     deliveryStatus: s.status === OrderStatus.done || s.delivered ? 1 : 0,
     createTime,
+    shopId: seededShopOf(userId),
     outStatus: s.outStatus ?? 0,
     isRefund: s.isRefund ?? 0,
     isCommented: s.isCommented ?? false,
@@ -495,7 +502,7 @@ function listJson(order: SimOrder, userId: number, shopId: number): Record<strin
     status: order.status,
     outStatus: order.outStatus ?? 0,
     paysPrice: order.payAmount - (order.rechargeBalance ?? 0),
-    shopId,
+    shopId: order.shopId ?? shopId,
     warehouseId: 1,
     total,
     nums: goodsList.reduce((n, l) => n + l.nums, 0),
@@ -608,7 +615,7 @@ function detailLineJson(
     id: line.id,
     uid: userId,
     goodId: line.goodId,
-    shopId,
+    shopId: order.shopId ?? shopId,
     virtualgoodsId: line.goodId,
     orderid: order.orderid,
     title: line.title,
@@ -731,7 +738,7 @@ function detailJson(order: SimOrder, userId: number, shopId: number): Record<str
     fromUrl: null,
     fromSn: null,
     uid: userId,
-    shopId,
+    shopId: order.shopId ?? shopId,
     warehouseId: 1,
     salesmanId: null,
     supplierId: 1,

@@ -310,11 +310,57 @@ export function spendWallet(ctx: SimContext, account: Account, fen: number, orde
   addRecord(ctx, account, { type: 1, amount: fen / 100, orderNumber, transactionNumber: null, remark: null });
 }
 
-/** An unpaid order closed: the wallet share it took comes back, with a "取消订单" record naming it. */
-export function returnWallet(ctx: SimContext, account: Account, fen: number, orderNumber: string): void {
+/**
+ * An order closed or refunded: the wallet share comes back, with a record naming the order, a
+ * "取消订单" one (type 4) for a whole order cancelled, a "退款" one (type 3) for an after-sale refund.
+ */
+export function returnWallet(
+  ctx: SimContext,
+  account: Account,
+  fen: number,
+  orderNumber: string,
+  type: 3 | 4 = 4,
+): void {
   if (fen <= 0) return;
   creditWallet(ctx, account, fen);
-  addRecord(ctx, account, { type: 4, amount: fen / 100, orderNumber, transactionNumber: null, remark: null });
+  addRecord(ctx, account, { type, amount: fen / 100, orderNumber, transactionNumber: null, remark: null });
+}
+
+/** The credit-log remark of a payment on credit; the credit page shows it as money going out. */
+export const CREDIT_PAY_REMARK = '信用支付';
+
+/** Credit still usable, in fen: the limit less what is used and not yet repaid. */
+export function creditAvailableFen(ctx: SimContext, account: Account): number {
+  const { creditAmount = 0, unpaidAmount = 0 } = mineMoneyOf(ctx, account).credit;
+  return Math.round(creditAmount * 100) - Math.round(unpaidAmount * 100);
+}
+
+/** Moves the credit used by `fen` (up for a payment, down for a return), with its log line. */
+function moveCredit(ctx: SimContext, account: Account, fen: number, remark: string, orderid: string): void {
+  const credit = mineMoneyOf(ctx, account).credit;
+  credit.unpaidAmount = (Math.round((credit.unpaidAmount ?? 0) * 100) + fen) / 100;
+  userOf(ctx, account).creditLog.unshift({
+    remark,
+    operateTime: now(ctx),
+    detail: Math.abs(fen) / 100,
+    orderid,
+  });
+}
+
+/** An order paid on credit: the credit used grows by it. */
+export function spendCredit(ctx: SimContext, account: Account, fen: number, orderid: string): void {
+  if (fen > 0) moveCredit(ctx, account, fen, CREDIT_PAY_REMARK, orderid);
+}
+
+/** A credit share coming back: a whole order cancelled, or an after-sale refund. */
+export function returnCredit(
+  ctx: SimContext,
+  account: Account,
+  fen: number,
+  orderid: string,
+  remark: '取消订单' | '售后退款',
+): void {
+  if (fen > 0) moveCredit(ctx, account, -fen, remark, orderid);
 }
 
 function page<T>(list: T[], pageNo: number, size: number): T[] {

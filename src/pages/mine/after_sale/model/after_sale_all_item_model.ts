@@ -9,14 +9,14 @@ import { refundSuccessPath } from '../after_sale_paths';
 import type { GoodList } from '../entity/after_sale_detail_entity';
 import { sortByPrice } from './after_sale_detail_model';
 import { AfterSaleRequestModel } from './after_sale_request_model';
-import { openLinesRefund } from './line_refund';
+import { openLinesRefund, orderCancelRefund } from './line_refund';
 
 /**
  * "申请售后" for the whole order: a cancellation before the warehouse (the goods go back into the
  * cart by the buy-again request), a claim with photos afterwards; no quantity and no gift check.
  */
 export class AfterSaleAllItemModel extends AfterSaleRequestModel {
-  /** The refund shown, in fen: what the open lines cost, never more than the order paid. */
+  /** The refund shown, in fen: what the open lines cost (and the fees before it ships), never more than the order paid. */
   price = 0;
 
   get lines(): GoodList[] {
@@ -28,9 +28,13 @@ export class AfterSaleAllItemModel extends AfterSaleRequestModel {
     if (!order) return;
     this.takeOrder(order);
     sortByPrice(order.goodList ?? []);
-    // promotions leave the payment below the lines' prices: each line refunds what it cost
-    const total = openLinesRefund(order.goodList ?? []);
-    this.price = order.paysPrice === null ? total : Math.min(total, order.paysPrice);
+    // promotions leave the payment below the lines' prices: each line refunds what it cost; a
+    // cancellation before it ships gives back the fees as well
+    const lines = order.goodList ?? [];
+    const total = openLinesRefund(lines);
+    if (order.paysPrice === null) this.price = total;
+    else if (this.isOutWarehouse) this.price = Math.min(total, order.paysPrice);
+    else this.price = orderCancelRefund(lines, order.paysPrice);
     VKLog.d(`goodList${order.goodList?.length ?? 0}`);
     this.state = BaseState.CONTENT;
     this.notify();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GoodList } from '../entity/after_sale_detail_entity';
-import { lineRefund, openLinesRefund } from './line_refund';
+import { lineRefund, openLinesRefund, orderCancelRefund } from './line_refund';
 
 const line = (fields: Record<string, number>) => GoodList.fromJson(fields);
 
@@ -52,4 +52,26 @@ it('a whole-order request refunds what its open lines cost', () => {
     line({ totalNum: 3, commodityActualPayment: 900, afterSaleEnableNum: 0 }),
   ];
   expect(openLinesRefund(lines)).toBe(19240);
+});
+
+describe('orderCancelRefund', () => {
+  // 奥利奥 and 海天 that cost 77.67 and 64.73 of an order paid 144.40 with ¥2 packaging
+  const oreo = { totalNum: 1, commodityActualPayment: 7767 };
+  const soy = { totalNum: 1, commodityActualPayment: 6473 };
+  it.each([
+    ['nothing asked for yet: all it was paid', [oreo, soy], [1, 1], 14440, 14440],
+    ['one line cancelled before: the other and the fee', [oreo, soy], [0, 1], 14440, 6673],
+    ['paid below the lines (a refund limit)', [oreo, soy], [1, 1], 14000, 14000],
+    ['a line that names no cost: no fee counted', [oreo, { totalNum: 1, price: 7200 }], [1, 1], 16000, 14967],
+    [
+      'a gift line costs nothing',
+      [oreo, soy, { totalNum: 1, commodityActualPayment: 0 }],
+      [1, 1, 1],
+      14440,
+      14440,
+    ],
+  ])('%s', (_, fields, open, paid, fen) => {
+    const lines = fields.map((f, i) => line({ ...f, afterSaleEnableNum: open[i] }));
+    expect(orderCancelRefund(lines, paid)).toBe(fen);
+  });
 });

@@ -20,3 +20,15 @@ export function lineRefund(line: GoodList, units: number): number {
 export function openLinesRefund(lines: readonly GoodList[]): number {
   return lines.reduce((sum, l) => sum + lineRefund(l, l.afterSaleEnableNum ?? l.totalNum ?? 0), 0);
 }
+
+/**
+ * What a whole order cancelled before it ships gives back: its open lines and all it was paid
+ * beyond its goods (delivery, deposits, packaging), never more than it was paid. A line that
+ * names no cost leaves the fees unknown: none then.
+ */
+export function orderCancelRefund(lines: readonly GoodList[], paysPrice: number): number {
+  const costs = lines.map((l) => l.commodityActualPayment);
+  const goods = costs.reduce<number>((sum, c) => sum + (c ?? 0), 0);
+  const fees = costs.some((c) => c === null) ? 0 : Math.max(0, paysPrice - goods);
+  return Math.min(paysPrice, openLinesRefund(lines) + fees);
+}
