@@ -260,11 +260,11 @@ export class OrderRepayment {
    * A payment refused or failed: the order's state is asked, and an order paid all the same (from
    * another tab or phone) is shown paid. True when it is paid.
    */
-  async showIfPaid(orderid: string): Promise<boolean> {
+  async showIfPaid(orderid: string, { told = false }: { told?: boolean } = {}): Promise<boolean> {
     const paid = isPaidState(await queryOrderState(orderid));
     if (!paid || this.gone) return paid;
     this.closeSheet();
-    Toast.show(ORDER_PAID);
+    if (!told) Toast.show(ORDER_PAID);
     await this.owner.reloadOrder(orderid);
     return true;
   }
@@ -338,8 +338,8 @@ export class OrderRepayment {
     if (this.copy === 'detail') this.closeSheet();
     if (answer.status !== 'success') {
       Toast.show(nonEmptyText(answer.msg) ? answer.msg : PAY_ERROR);
-      // "已支付" or another refusal: the order as it stands
-      await this.showIfPaid(order.orderid);
+      // "已支付" or another refusal: the order as it stands, the shop's word already on screen
+      await this.showIfPaid(order.orderid, { told: true });
       return;
     }
     if (this.copy === 'list') this.closeSheet();
