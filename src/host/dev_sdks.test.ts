@@ -44,7 +44,10 @@ function nextWeChatResponse(): Promise<unknown> {
   });
 }
 
-const channels: [string, (reference: string) => Promise<unknown>, unknown, unknown][] = [
+type Answer = string | Record<string, unknown>;
+const answerLike = (a: Answer) => (typeof a === 'string' ? a : expect.objectContaining(a));
+
+const channels: [string, (reference: string) => Promise<unknown>, Answer, Answer][] = [
   [
     'WeChat',
     async (reference) => {
@@ -92,10 +95,8 @@ describe('a payment confirmed on a payment app of the dev host', () => {
       instruction(open, false);
       instruction(closed, true);
       const before = settledPayments(app.sim.state).length;
-      expect(await pay(open)).toMatchObject(typeof ok === 'string' ? {} : ok);
-      expect(await pay(closed)).toEqual(
-        typeof refused === 'string' ? refused : expect.objectContaining(refused),
-      );
+      expect(await pay(open)).toEqual(answerLike(ok));
+      expect(await pay(closed)).toEqual(answerLike(refused));
       // only the open instruction took money
       expect(
         settledPayments(app.sim.state)

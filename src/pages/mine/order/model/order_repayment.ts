@@ -516,7 +516,8 @@ class Run {
     }
     if (!this.mounted) return;
     const successful = CcbPay.isSuccessful(result);
-    if (!successful && (await this.failed())) return;
+    // unfinished: the reload below shows the order as it stands, paid elsewhere included
+    if (!successful) this.ended();
     if (this.unit.copy === 'detail') {
       if (!successful) Toast.show('支付未完成，请查看订单状态');
       await this.unit.reload();
