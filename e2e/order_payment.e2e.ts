@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { cartOf } from '../simulator/src/routes/cart';
 import { mineMoneyOf, walletFenOf } from '../simulator/src/routes/mine';
 import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
@@ -106,6 +106,17 @@ async function paidThenShown(page: Page, sim: SimDriver): Promise<void> {
   await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expectPaid(page, sim);
+}
+
+/** Both orders submitted and WeChat's own sheet left open for them (no outcome chosen beforehand). */
+async function openWeChatForBoth(page: Page, sim: SimDriver): Promise<Locator> {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  await confirmation(page).getByText('去支付').click();
+  const wechat = page.getByRole('dialog', { name: '微信支付' });
+  await expect(wechat).toBeVisible();
+  await expect.poll(() => newOrders(sim).length).toBe(2);
+  return wechat;
 }
 
 async function expectOrderList(page: Page, sim: SimDriver): Promise<void> {
@@ -516,13 +527,7 @@ test('paid in WeChat after leaving the page for the order list: the list shows b
   page,
   sim,
 }) => {
-  await settle(page, sim);
-  await choose(page, '微信支付');
-  // no outcome chosen beforehand: WeChat stays open
-  await confirmation(page).getByText('去支付').click();
-  const wechat = page.getByRole('dialog', { name: '微信支付' });
-  await expect(wechat).toBeVisible();
-  await expect.poll(() => newOrders(sim).length).toBe(2);
+  const wechat = await openWeChatForBoth(page, sim);
   await page.goBack();
   // WeChat's sheet stands for the other app, still open over this one
   await page.getByRole('button', { name: '残忍离开' }).dispatchEvent('click');
@@ -544,12 +549,7 @@ test('two phones: A’s WeChat open for a batch of two, B pays one of them, then
   sim,
   browser,
 }, testInfo) => {
-  await settle(page, sim);
-  await choose(page, '微信支付');
-  await confirmation(page).getByText('去支付').click();
-  const wechat = page.getByRole('dialog', { name: '微信支付' });
-  await expect(wechat).toBeVisible();
-  await expect.poll(() => newOrders(sim).length).toBe(2);
+  const wechat = await openWeChatForBoth(page, sim);
   const [paidByB, other] = newOrders(sim).map((o) => o.orderid);
 
   // phone B: the same shop, another device, pays one order of the batch again
