@@ -269,7 +269,8 @@ test.describe('simulated phone SDKs', () => {
   });
 
   for (const chosen of ['success', 'cancel', 'fail'] as const) {
-    test(`an Alipay payment a test set to ${chosen} answers so, with no sheet`, async ({ page }) => {
+    test(`an Alipay payment a test set to ${chosen} answers so, with no sheet`, async ({ page, sim }) => {
+      registerPayment(sim.app.sim.state, 'A1', 'VK2024050100003');
       await openHarness(page, 'captcha');
       const outcome = await page.evaluate(async (o) => {
         window.__vkHost!.simulate('alipay', o);

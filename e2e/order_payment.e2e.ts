@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { cartOf } from '../simulator/src/routes/cart';
 import { mineMoneyOf, walletFenOf } from '../simulator/src/routes/mine';
 import { ordersOf, OrderStatus } from '../simulator/src/routes/orders';
+import { settledPayments } from '../simulator/src/payment_network';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
@@ -105,6 +106,17 @@ async function paidThenShown(page: Page, sim: SimDriver): Promise<void> {
   await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expectPaid(page, sim);
+}
+
+/** Both orders submitted and WeChat's own sheet left open for them (no outcome chosen beforehand). */
+async function openWeChatForBoth(page: Page, sim: SimDriver): Promise<Locator> {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  await confirmation(page).getByText('去支付').click();
+  const wechat = page.getByRole('dialog', { name: '微信支付' });
+  await expect(wechat).toBeVisible();
+  await expect.poll(() => newOrders(sim).length).toBe(2);
+  return wechat;
 }
 
 async function expectOrderList(page: Page, sim: SimDriver): Promise<void> {
@@ -515,13 +527,7 @@ test('paid in WeChat after leaving the page for the order list: the list shows b
   page,
   sim,
 }) => {
-  await settle(page, sim);
-  await choose(page, '微信支付');
-  // no outcome chosen beforehand: WeChat stays open
-  await confirmation(page).getByText('去支付').click();
-  const wechat = page.getByRole('dialog', { name: '微信支付' });
-  await expect(wechat).toBeVisible();
-  await expect.poll(() => newOrders(sim).length).toBe(2);
+  const wechat = await openWeChatForBoth(page, sim);
   await page.goBack();
   // WeChat's sheet stands for the other app, still open over this one
   await page.getByRole('button', { name: '残忍离开' }).dispatchEvent('click');
@@ -536,4 +542,58 @@ test('paid in WeChat after leaving the page for the order list: the list shows b
   for (const card of cards) await expect(card).toHaveCount(0);
   expect((await sim.requests('/shop/v2/order/info')).length).toBeGreaterThan(asked);
   await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=1');
+});
+
+test('two phones: A’s WeChat open for a batch of two, B pays one of them, then A pays: only B’s payment is taken', async ({
+  page,
+  sim,
+  browser,
+}, testInfo) => {
+  const wechat = await openWeChatForBoth(page, sim);
+  const [paidByB, other] = newOrders(sim).map((o) => o.orderid);
+
+  // phone B: the same shop, another device, pays one order of the batch again
+  const { viewport, isMobile, hasTouch, locale, userAgent, deviceScaleFactor } = testInfo.project.use;
+  const phoneB = await browser.newContext({
+    viewport,
+    isMobile,
+    hasTouch,
+    locale,
+    userAgent,
+    deviceScaleFactor,
+    timezoneId: 'Asia/Shanghai',
+    baseURL: sim.url,
+  });
+  try {
+    const b = await phoneB.newPage();
+    const errors: string[] = [];
+    b.on('pageerror', (e) => errors.push(e.message));
+    await b.clock.install({ time: MORNING });
+    await withConsent(b);
+    await signIn(b, sim, '13800000001');
+    await b.goto('/');
+    await expect(b.getByTestId('home-floors')).toBeVisible();
+    await b.evaluate(() => window.__vkDebug?.push('/orderListPage?orderIndex=1'));
+    const unpaidB = topRoute(b).locator('[data-page="orderListPage"] [data-page-index="1"]');
+    await unpaidB.locator(`[data-order="${paidByB}"]`).getByRole('button', { name: '去支付' }).click();
+    const cashier = b.locator('[data-sheet="payment"]');
+    await expect(cashier.getByRole('radio').first()).toBeVisible();
+    await simulate(b, 'wechatPay', 'success');
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    await expect(topRoute(b).getByText('支付成功')).toBeVisible();
+    expect(errors).toEqual([]);
+  } finally {
+    await phoneB.close();
+  }
+
+  // A's instruction covered the order B paid: the network takes nothing, A is told the truth
+  await wechat.getByRole('button', { name: '确认支付' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=0');
+  const all = topRoute(page).locator('[data-page="orderListPage"] [data-page-index="0"]');
+  await expect(all.locator(`[data-order="${paidByB}"] [data-order-title]`)).toContainText('待发货');
+  await expect(all.locator(`[data-order="${other}"] [data-order-title]`)).toContainText('待支付');
+  await snap(page, 'two_phones_batch');
+  const status = (id: string) => newOrders(sim).find((o) => o.orderid === id)?.status;
+  expect([status(paidByB), status(other)]).toEqual([OrderStatus.paid, OrderStatus.unpaid]);
+  expect(settledPayments(sim.app.sim.state)).toHaveLength(1);
 });

@@ -301,11 +301,13 @@ test.describe('paying an unpaid order again', () => {
     sim,
   }) => {
     await openCashier(page, sim);
-    theOrder(sim).status = OrderStatus.paid;
+    await sim.fail({
+      path: '/shop/v2/order/pay-ext',
+      body: { status: 'fail', msg: '系统繁忙，请稍后再试', code: 500, data: null },
+    });
     await confirm(page);
-    await expect(page.getByText('订单已支付，请勿重复支付')).toBeVisible();
+    await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible();
     await expect(sheet(page)).toBeVisible();
-    theOrder(sim).status = OrderStatus.unpaid;
 
     // an HTTP error status: neither callback runs
     await sim.fail({ path: '/shop/v2/order/pay-ext', status: 502 });
@@ -379,4 +381,133 @@ test('from the live delivery page: "去支付" opens the cashier sheet', async (
   await expect(sheet(page).getByText('收银台')).toBeVisible();
   await expect(sheet(page).getByRole('radio').first()).toBeVisible();
   await snap(page, 'repayment_cashier_delivery');
+});
+
+test.describe('one order, one charge, however many tabs pay it', () => {
+  const OPEN_ELSEWHERE = '该订单有一笔支付尚未完成，继续支付将关闭那笔支付';
+  const wechatSheet = (page: Page) => page.getByRole('dialog', { name: '微信支付' });
+  const title = (page: Page) => card(page).locator('[data-order-title]');
+
+  async function openUnpaid(page: Page): Promise<void> {
+    await page.evaluate(() => window.__vkDebug?.push('/orderListPage?orderIndex=1'));
+    await expect(card(page)).toHaveCount(1);
+  }
+
+  /** A second tab of the same browser: the same stored session and payments. */
+  async function secondTab(page: Page): Promise<Page> {
+    const other = await page.context().newPage();
+    await other.clock.setFixedTime(NOW);
+    await withConsent(other);
+    await other.goto('/');
+    await expect(other.getByTestId('home-floors')).toBeVisible();
+    await openUnpaid(other);
+    return other;
+  }
+
+  /** Tab A opens WeChat's own sheet for the order and leaves it open. */
+  async function openWeChatInA(page: Page, sim: SimDriver): Promise<void> {
+    await openApp(page, sim);
+    await openUnpaid(page);
+    await card(page).getByRole('button', { name: '去支付' }).click();
+    await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+    await confirm(page);
+    await expect(wechatSheet(page)).toBeVisible();
+  }
+
+  /** "去支付" in tab B: told of the payment open in A, B goes on and pays. */
+  async function payInB(other: Page): Promise<void> {
+    await card(other).getByRole('button', { name: '去支付' }).click();
+    const open = other.getByRole('dialog').filter({ hasText: OPEN_ELSEWHERE });
+    await expect(open).toBeVisible();
+    await other.waitForFunction(() => document.getAnimations().length === 0);
+    await snap(other, 'repayment_open_elsewhere');
+    await open.getByRole('button', { name: '继续支付' }).click();
+    await expect(sheet(other).getByRole('radio').first()).toBeVisible();
+    await simulate(other, 'wechatPay', 'success');
+    await confirm(other);
+  }
+
+  const kept = (sim: SimDriver) => settledPayments(sim.app.sim.state).filter((p) => !p.refunded);
+
+  test('A’s WeChat open, B pays, then A pays: one payment taken, both tabs show the order paid', async ({
+    page,
+    sim,
+  }) => {
+    await openWeChatInA(page, sim);
+    const other = await secondTab(page);
+    await payInB(other);
+    await expectSuccessPage(other, sim);
+    // A's sheet was for an instruction the new one closed: the network takes nothing
+    await wechatSheet(page).getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('该订单已支付', { exact: true })).toBeVisible();
+    await expect(title(page)).toContainText('待发货');
+    await snap(page, 'repayment_paid_elsewhere');
+    expect(settledPayments(sim.app.sim.state)).toHaveLength(1);
+    await expectGoneFromUnpaid(other);
+  });
+
+  test('the same with the network’s reports lost: one payment, both tabs end showing it paid', async ({
+    page,
+    sim,
+  }) => {
+    await openWeChatInA(page, sim);
+    const other = await secondTab(page);
+    await sim.failPaymentReports('always');
+    await clearRequests(sim);
+    await payInB(other);
+    // B asked five times and found it unpaid: its payment has ended there
+    await expect
+      .poll(async () => (await sim.requests('/shop/v2/order/info')).length, { timeout: 15_000 })
+      .toBe(6);
+    await expect(title(other)).toContainText('支付确认中');
+    await wechatSheet(page).getByRole('button', { name: '确认支付' }).click();
+    // B's success is noted in A too
+    await expect(title(page)).toContainText('支付确认中');
+    expect(theOrder(sim).status).toBe(OrderStatus.unpaid);
+    expect(settledPayments(sim.app.sim.state)).toHaveLength(1);
+
+    // five minutes on, A goes on: the shop asks the network first and finds B's payment
+    await page.clock.setFixedTime(NOW.getTime() + 5 * 60_000 + 1000);
+    await card(page).getByRole('button', { name: '去支付' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: WARNING })
+      .getByRole('button', { name: '继续支付' })
+      .click();
+    await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+    await confirm(page);
+    await expect(page.getByText('订单已支付，请勿重复支付')).toBeVisible();
+    await expect(title(page)).toContainText('待发货');
+    await expect(sheet(page)).toHaveCount(0);
+    // B's tab hears of it and shows its card paid as well
+    await expect(title(other)).toContainText('待发货');
+    expect(kept(sim)).toHaveLength(1);
+    expect(theOrder(sim).status).toBe(OrderStatus.paid);
+  });
+
+  test('a reload while WeChat is open: "去支付" asks first, and only the new payment is taken', async ({
+    page,
+    sim,
+  }) => {
+    await openWeChatInA(page, sim);
+    await page.reload();
+    await expect(page.getByTestId('home-floors')).toBeVisible();
+    await openUnpaid(page);
+    await clearRequests(sim);
+    await card(page).getByRole('button', { name: '去支付' }).click();
+    const open = page.getByRole('dialog').filter({ hasText: OPEN_ELSEWHERE });
+    await expect(open).toBeVisible();
+    expect(await sim.requests('/shop/v2/order/info')).toHaveLength(1);
+    await open.getByRole('button', { name: '取消' }).click();
+    await expect(open).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await card(page).getByRole('button', { name: '去支付' }).click();
+    await open.getByRole('button', { name: '继续支付' }).click();
+    await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+    await simulate(page, 'wechatPay', 'success');
+    await confirm(page);
+    await expectSuccessPage(page, sim);
+    expect(kept(sim)).toHaveLength(1);
+  });
 });

@@ -12,7 +12,7 @@ import { PrefKeys } from '../utils/token_utils';
 
 /**
  * Stored keys of the account, in the order they go: the token with the balance, the user id,
- * the bound number, the day of the points task list, the last invoice e-mail.
+ * the bound number, the day of the points task list, the last invoice e-mail, the payments under way.
  */
 export const ACCOUNT_PREFS: readonly string[] = [
   PrefKeys.token,
@@ -21,6 +21,7 @@ export const ACCOUNT_PREFS: readonly string[] = [
   PrefKeys.phone,
   PrefKeys.dottoDetail,
   PrefKeys.invoiceLastEmail,
+  PrefKeys.paymentRecord,
 ];
 
 /**

@@ -37,9 +37,14 @@ async function postSdk(path: string, body: Args): Promise<Args | null> {
   }
 }
 
-/** A successful simulated payment is settled at the payment network before the app hears of it. */
-async function settle(channel: PaymentChannelKind, value: string): Promise<void> {
-  await postSdk('/paynet/notify', { channel, reference: paymentReference(channel, value) });
+/**
+ * A payment confirmed on the sheet is made at the payment network before the app hears of it;
+ * false when the network took nothing (a closed instruction, an unknown one, no answer), which
+ * the payment app then reports as its failure.
+ */
+async function settle(channel: PaymentChannelKind, value: string): Promise<boolean> {
+  const answer = await postSdk('/paynet/notify', { channel, reference: paymentReference(channel, value) });
+  return answer?.ok === true;
 }
 
 const later = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -203,8 +208,8 @@ export function installDevSdks(host: SimOutcomeSource): void {
           options: payOptions('确认支付'),
           dismissValue: 'cancel',
         }).then(async ({ outcome }) => {
-          if (outcome === 'success') await settle('wechat', prepayId);
-          await respond('pay', { errCode: errCodeOf(outcome) });
+          const refused = outcome === 'success' && !(await settle('wechat', prepayId));
+          await respond('pay', { errCode: refused ? -1 : errCodeOf(outcome) });
         });
         return true;
       }
@@ -228,10 +233,10 @@ export function installDevSdks(host: SimOutcomeSource): void {
               },
         ).then(async ({ outcome }) => {
           const paid = outcome === 'success' || outcome === 'paidLeave';
-          if (paid && !isService) await settle('wechatMiniProgram', path);
+          const refused = paid && !isService && !(await settle('wechatMiniProgram', path));
           // switched back by hand: the mini program reports nothing
           if (outcome === 'leave' || outcome === 'paidLeave') return;
-          await respond('launchMiniProgram', { errCode: errCodeOf(outcome), extMsg: '' });
+          await respond('launchMiniProgram', { errCode: refused ? -1 : errCodeOf(outcome), extMsg: '' });
         });
         return true;
       }
@@ -252,10 +257,8 @@ export function installDevSdks(host: SimOutcomeSource): void {
       options: payOptions('确认付款'),
       dismissValue: 'cancel',
     });
-    if (outcome === 'success') {
-      await settle('alipay', order);
+    if (outcome === 'success' && (await settle('alipay', order)))
       return { resultStatus: '9000', result: '', memo: '' };
-    }
     return outcome === 'cancel'
       ? { resultStatus: '6001', result: '', memo: '用户中途取消' }
       : { resultStatus: '4000', result: '', memo: '订单支付失败' };
@@ -271,10 +274,8 @@ export function installDevSdks(host: SimOutcomeSource): void {
         options: payOptions('确认支付'),
         dismissValue: 'cancel',
       });
-      if (outcome === 'success') {
-        await settle('ccb', params);
+      if (outcome === 'success' && (await settle('ccb', params)))
         return { SUCCESS: 'Y', ORDERID: paymentReference('ccb', params) };
-      }
       return { SUCCESS: 'N', ERRMSG: outcome === 'cancel' ? '用户取消支付' : '支付失败' };
     }
     if (method === 'hulianPay') {
@@ -284,9 +285,7 @@ export function installDevSdks(host: SimOutcomeSource): void {
         options: payOptions('确认支付'),
         dismissValue: 'cancel',
       });
-      if (outcome !== 'success') return 'failed';
-      await settle('hulian', params);
-      return 'success';
+      return outcome === 'success' && (await settle('hulian', params)) ? 'success' : 'failed';
     }
     throw new PlatformException('unimplemented', `payment: ${method}`);
   });
@@ -304,11 +303,11 @@ export function installDevSdks(host: SimOutcomeSource): void {
       options: payOptions('确认付款'),
       dismissValue: 'cancel',
     }).then(async ({ outcome }) => {
-      if (outcome === 'success' || outcome === 'paidLeave') await settle('alipayLink', url);
+      const paid = (outcome === 'success' || outcome === 'paidLeave') && (await settle('alipayLink', url));
       // the cashier closed without its return link: nothing comes back to the app
       if (outcome === 'leave' || outcome === 'paidLeave') return;
       const back = new URL(payReturnUrl());
-      back.searchParams.set('flag', outcome === 'success' ? 'true' : 'false');
+      back.searchParams.set('flag', outcome === 'success' && paid ? 'true' : 'false');
       appLinkHub.emit(back.href);
     });
     return true;

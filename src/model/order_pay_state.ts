@@ -1,6 +1,8 @@
 import { JavaV2Http } from '../http/java_v2_http';
 import { appModel } from '../provider/providers';
+import { OrderSeenPaid } from './payment_record';
 import { announceAccountChange } from '../utils/account_figures';
+import { eventBus } from '../utils/event_bus';
 import { isJsonMap } from '../utils/json';
 import { VKLog } from '../utils/vk_log';
 
@@ -47,17 +49,25 @@ export function noteOrderStates(orders: Iterable<{ orderid?: string | null; stat
   let closed = false;
   for (const { orderid, status } of orders) {
     if (!orderid) continue;
-    if (isSettledState(status)) record.settled(orderid);
+    const paid = isPaidState(status);
+    // every page of the app that shows it unpaid shows it paid from now on, in every tab
+    const newlyPaid = paid && (seenUnpaid.has(orderid) || record.isUnderWay(orderid));
+    if (isSettledState(status)) record.settled(orderid, newlyPaid);
+    if (newlyPaid) eventBus.fire(new OrderSeenPaid(orderid));
     if (status === 0) seenUnpaid.add(orderid);
     else if (seenUnpaid.delete(orderid) && status === ORDER_CLOSED) closed = true;
   }
   if (closed) announceAccountChange();
 }
 
+/** Whether an order's state means it has been paid. */
+export function isPaidState(status: number | null | undefined): boolean {
+  return typeof status === 'number' && PAID_STATES.has(status);
+}
+
 /** Asks the shop API once whether the order is paid; any other answer, or none, is no. */
 export async function queryOrderPaid(orderId: string, count = 1): Promise<boolean> {
-  const status = await queryOrderState(orderId, count);
-  return status !== null && PAID_STATES.has(status);
+  return isPaidState(await queryOrderState(orderId, count));
 }
 
 export interface WaitOptions {

@@ -19,6 +19,8 @@ export const PrefKeys = {
   dottoDetail: 'dottoDetail',
   /** The e-mail address the last invoice went to. */
   invoiceLastEmail: 'invoiceLastEmail',
+  /** The account's payments under way or unconfirmed, shared by the app's tabs. */
+  paymentRecord: 'paymentRecord',
 } as const;
 
 const JOIN_US_READ = 'join_us_v2';

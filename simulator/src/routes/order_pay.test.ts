@@ -144,10 +144,12 @@ describe('order submission', () => {
     expect(await status(second)).toBe(OrderStatus.unpaid);
     // the channel that paid is the one the order shows
     expect(order(first)).toMatchObject({ paysType: 17, detail: { payMethod: '建设银行' } });
-    // the submission's own instruction was closed by the new one: its late notice pays nothing
+    // the submission's own instruction was closed by the new one: the network takes nothing for it
     const late = await notify(oldReference.out_trade_no);
-    expect(late.json()).toMatchObject({ settled: false });
+    expect(late.statusCode).toBe(409);
+    expect(late.json()).toMatchObject({ ok: false, message: expect.stringContaining('payment closed') });
     expect(await status(second)).toBe(OrderStatus.unpaid);
+    expect(settledPayments(app.sim.state)).toHaveLength(1);
     // and a paid order takes no new instruction
     expect(await shop.get('/v2/order/pay-ext', { orderid: first, sca: 'app', payType: '4' })).toMatchObject({
       status: 'fail',
@@ -743,6 +745,82 @@ describe('the payment network reports a payment to the shop', () => {
       await shop.get('/v2/order/pay-ext', { orderid: other.orderid, sca: 'app', payType: '4' }),
     ).toMatchObject({ status: 'success' });
   });
+
+  const payExt = (orderid: string) =>
+    shop.get('/v2/order/pay-ext', { orderid, sca: 'app', payType: '4', isUserRecharge: '0' });
+  const prepayOf = (answer: { data: unknown }) =>
+    ((answer.data as { pay: Record<string, string> }).pay as Record<string, string>).prepayid;
+  const kept = () => settledPayments(app.sim.state).filter((p) => !p.refunded);
+
+  it.each([
+    ['its reports arriving', 0],
+    ['its reports lost', 'always'],
+  ] as const)(
+    'a new instruction closes the open one first: its payment is refused, nothing charged (%s)',
+    async (_, lost) => {
+      await paynet(lost);
+      const data = (await shop.post('/v2/order/pay', form())).data as PayAnswer;
+      const [first, second] = data.pay.orderid;
+      const b = await payExt(first);
+      expect(b.status).toBe('success');
+      const refused = await notify(referenceOf(data.pay.param));
+      expect(refused.statusCode).toBe(409);
+      expect(settledPayments(app.sim.state)).toHaveLength(0);
+      expect([first, second].map(statusOf)).toEqual([OrderStatus.unpaid, OrderStatus.unpaid]);
+      expect((await notify(prepayOf(b))).statusCode).toBe(200);
+      // an instruction takes one payment
+      expect((await notify(prepayOf(b))).statusCode).toBe(409);
+      expect(settledPayments(app.sim.state)).toHaveLength(1);
+      if (lost === 'always') {
+        expect(statusOf(first)).toBe(OrderStatus.unpaid);
+        await shop.get('/v2/order/pay-ext/check', { orderid: first });
+      }
+      expect([first, second].map(statusOf)).toEqual([OrderStatus.paid, OrderStatus.unpaid]);
+    },
+  );
+
+  it('two devices: the batch of two orders takes nothing once one of them is paid from the other', async () => {
+    const data = (await shop.post('/v2/order/pay', form())).data as PayAnswer;
+    const [first, second] = data.pay.orderid;
+    const b = await payExt(first);
+    await notify(prepayOf(b));
+    expect(statusOf(first)).toBe(OrderStatus.paid);
+    expect((await notify(referenceOf(data.pay.param))).statusCode).toBe(409);
+    expect([first, second].map(statusOf)).toEqual([OrderStatus.paid, OrderStatus.unpaid]);
+    // the other order is paid by an instruction of its own
+    await notify(prepayOf(await payExt(second)));
+    expect([first, second].map(statusOf)).toEqual([OrderStatus.paid, OrderStatus.paid]);
+    expect(settledPayments(app.sim.state)).toHaveLength(2);
+    expect(kept()).toHaveLength(2);
+  });
+
+  it.each([
+    ['its report arriving', 0],
+    ['its report lost', 'always'],
+  ] as const)(
+    'a payment landing before the close reaches the network is given back at once (%s)',
+    async (_, lost) => {
+      const late = (body: unknown) =>
+        app.inject({ method: 'POST', url: '/__sim/paynet', payload: body as object });
+      expect((await late({ lateClose: 'yes' })).statusCode).toBe(400);
+      expect((await late({})).statusCode).toBe(400);
+      const data = (await shop.post('/v2/order/pay', form())).data as PayAnswer;
+      const [first, second] = data.pay.orderid;
+      expect((await late({ lateClose: true, failReports: lost })).statusCode).toBe(200);
+      const b = await payExt(first);
+      // the shop closed the batch; the network has not heard yet and takes the money
+      const landed = await notify(referenceOf(data.pay.param));
+      expect(landed.json()).toMatchObject({ ok: true, settled: false, refunded: true });
+      expect(settledPayments(app.sim.state)).toEqual([expect.objectContaining({ refunded: true })]);
+      expect([first, second].map(statusOf)).toEqual([OrderStatus.unpaid, OrderStatus.unpaid]);
+      // the close has arrived now: nothing more is taken for the batch
+      expect((await notify(referenceOf(data.pay.param))).statusCode).toBe(409);
+      await paynet(0);
+      await notify(prepayOf(b));
+      expect([first, second].map(statusOf)).toEqual([OrderStatus.paid, OrderStatus.unpaid]);
+      expect(kept()).toHaveLength(1);
+    },
+  );
 
   it('a reset drops the retries of the world before it', async () => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date', 'setTimeout', 'clearTimeout'] });

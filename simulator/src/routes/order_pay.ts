@@ -5,7 +5,13 @@ import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
 import { seckillOffer } from '../home_spike';
-import { registerPayment, setPaymentSettler, settleHeldPayment } from '../payment_network';
+import {
+  closePayments,
+  registerPayment,
+  setPaymentSettler,
+  settleHeldPayments,
+  type SettleAnswer,
+} from '../payment_network';
 import type { Account, SimState } from '../state';
 import { addressOf } from './addresses';
 import { cartOf } from './cart';
@@ -28,7 +34,7 @@ import {
   closeIfExpired,
   ordersOf,
   OrderStatus,
-  setHeldPaymentCheck,
+  paymentCover,
   setUnpaidClosedHandler,
   simDate,
   type SimOrder,
@@ -73,7 +79,7 @@ interface Batch {
   payType: number;
   /** The channel of a payment asked for again; the settlement makes it the last used. */
   label?: string;
-  /** A later instruction for one of its orders replaced it: the network's notice is refused. */
+  /** A later instruction for one of its orders replaced it, or one of them was paid: a payment is given back. */
   closed?: boolean;
 }
 
@@ -123,24 +129,30 @@ export function markPaid(order: SimOrder, payType: number): void {
   order.detail = { ...order.detail, payMethod: split ? `余额 ${method}`.trim() : method };
 }
 
-/** The network already holds a payment of an instruction naming the order: it is settled first. */
-function settleHeld(ctx: SimContext, userId: number, order: SimOrder): void {
-  if (order.status !== OrderStatus.unpaid) return;
-  for (const [key, batch] of payState(ctx).batches) {
-    if (batch.userId === userId && !batch.closed && batch.orderids.includes(order.orderid))
-      settleHeldPayment(ctx.state, key);
-  }
+/**
+ * Closes every instruction naming the order, in the shop's books and at the payment network
+ * (which settles a payment it already holds first).
+ */
+function closeInstructions(ctx: SimContext, userId: number, orderid: string): void {
+  for (const b of payState(ctx).batches.values())
+    if (b.userId === userId && b.orderids.includes(orderid)) b.closed = true;
+  closePayments(ctx.state, paymentCover(userId, orderid));
 }
 
-/** Marks the unpaid orders of a batch paid; false when the batch is unknown or was replaced. */
-function settleBatch(ctx: SimContext, key: string): boolean {
+/**
+ * A payment of a batch reached the shop. Its orders are paid by it only while the instruction
+ * is open and every one of them unpaid; otherwise the payment is given back, so that an order
+ * is paid once. Once paid, every instruction naming one of its orders is closed.
+ */
+function settleBatch(ctx: SimContext, key: string): SettleAnswer {
   const batch = payState(ctx).batches.get(key);
-  if (!batch || batch.closed) return false;
+  if (!batch) return false;
+  const orders = ordersOf(ctx, batch.userId);
+  const paying = batch.orderids.map((id) => orders.find((o) => o.orderid === id));
+  if (batch.closed || paying.some((o) => o?.status !== OrderStatus.unpaid)) return 'refund';
   if (batch.label) setLatestPayMethod(ctx, batch.userId, batch.label);
-  for (const order of ordersOf(ctx, batch.userId)) {
-    if (!batch.orderids.includes(order.orderid) || order.status !== OrderStatus.unpaid) continue;
-    markPaid(order, batch.payType);
-  }
+  for (const order of paying) if (order) markPaid(order, batch.payType);
+  for (const id of batch.orderids) closeInstructions(ctx, batch.userId, id);
   return true;
 }
 
@@ -166,7 +178,9 @@ function issue(ctx: SimContext, req: FastifyRequest, key: string, payType: strin
   const st = payState(ctx);
   const ref = `${key}_${st.nextRef++}`;
   const variant = st.variant;
-  const register = (reference: string) => registerPayment(ctx.state, reference, key);
+  const batch = st.batches.get(key);
+  const covers = batch ? batch.orderids.map((id) => paymentCover(batch.userId, id)) : [];
+  const register = (reference: string) => registerPayment(ctx.state, reference, key, covers);
   const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
   if (payType === '17' || variant === 'ccb') {
     register(`CCB${ref}`);
@@ -315,7 +329,6 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
   };
   setPaymentSettler(settler);
   setUnpaidClosedHandler(giveBack);
-  setHeldPaymentCheck(settleHeld);
   ctx.state.onReset((s) => {
     // a test may have put its own settler in place; every run starts with this one
     setPaymentSettler(settler);
@@ -531,17 +544,16 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     if (payType === '17' && !q.THIRDAPPINFO) return fail('参数错误');
     const order = ordersOf(ctx, user.id).find((o) => o.orderid === q.orderid);
     if (!order) return fail('订单不存在');
-    settleHeld(ctx, user.id, order);
+    // the network is asked first: a payment it already holds pays the order now
+    settleHeldPayments(ctx.state, paymentCover(user.id, order.orderid));
     const wasUnpaid = order.status === OrderStatus.unpaid;
     closeIfExpired(ctx, user.id, order);
     if (wasUnpaid && order.status === OrderStatus.cancelled) return fail('订单已超时未支付，已自动取消');
     if (order.status === OrderStatus.cancelled) return fail('订单已关闭，无法支付');
     if (order.status !== OrderStatus.unpaid) return fail('订单已支付，请勿重复支付');
-    // the new instruction pays this order alone and closes every earlier one that named it
+    // the new instruction pays this order alone; every earlier one that named it is closed first
+    closeInstructions(ctx, user.id, order.orderid);
     const st = payState(ctx);
-    for (const b of st.batches.values()) {
-      if (b.userId === user.id && b.orderids.includes(order.orderid)) b.closed = true;
-    }
     const key = `B${user.id}_${st.nextBatch++}`;
     const batch: Batch = {
       userId: user.id,

@@ -13,6 +13,7 @@ import { seededMoment, seedOrigin } from '../seed_time';
 import type { ScenarioName } from '../scenarios';
 import { seededShopOf } from '../state';
 import type { PaymentParts } from '../refund_shares';
+import { settleHeldPayments } from '../payment_network';
 
 /** Order status codes of the shop API. */
 export const OrderStatus = {
@@ -567,13 +568,8 @@ export function setUnpaidClosedHandler(handler: UnpaidClosedHandler): void {
   unpaidClosed = handler;
 }
 
-/** Before a new payment of an order is offered: a payment the network already holds is settled. */
-type HeldPaymentCheck = (ctx: SimContext, userId: number, order: SimOrder) => void;
-let heldPaymentCheck: HeldPaymentCheck = () => undefined;
-
-export function setHeldPaymentCheck(check: HeldPaymentCheck): void {
-  heldPaymentCheck = check;
-}
+/** How the payment network names an order of a user among the orders its instructions cover. */
+export const paymentCover = (userId: number, orderid: string): string => `${userId}/${orderid}`;
 
 /** An unpaid order closes (cancelled by the user or past its time): what it took comes back, once. */
 export function closeUnpaid(ctx: SimContext, userId: number, order: SimOrder, cancelReason?: string): void {
@@ -1012,7 +1008,8 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
     const { orderid } = query(req);
     const order = ownOrder(account.id, (o) => o.orderid === orderid);
     if (!order) return fail('订单不存在');
-    heldPaymentCheck(ctx, account.id, order);
+    // a payment the network already holds is settled before another one is offered
+    settleHeldPayments(ctx.state, paymentCover(account.id, order.orderid));
     if (order.status !== OrderStatus.unpaid) return fail('订单状态已变更，请刷新后再试');
     const invalid = invalidGoods(ctx, order);
     return ok({ hadInvalid: invalid.length > 0 ? 1 : 0, invalidGoods: invalid });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { AreaRoutes } from '../context';
 import type { SimState } from '../state';
-import { failPaymentReports, orderOfPayment, settlePayment, stopPaymentReports } from '../payment_network';
+import { closeLateOnce, failPaymentReports, stopPaymentReports, takePayment } from '../payment_network';
 
 /**
  * Stand-ins of the SDK vendors' servers that the dev host's simulated SDKs talk to: the
@@ -73,23 +73,41 @@ export const sdkRoutes: AreaRoutes = (app, { state, settings }) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const reference = typeof body.reference === 'string' ? body.reference : '';
     const channel = typeof body.channel === 'string' ? body.channel : '';
-    const orderNo = reference ? orderOfPayment(state, reference) : null;
-    if (!orderNo) {
+    const taken = reference
+      ? takePayment(state, reference, channel)
+      : ({ taken: false, reason: 'unknown' } as const);
+    if (!taken.taken && taken.reason === 'unknown') {
       reply.code(404);
       return { ok: false, message: 'unknown payment' };
     }
+    if (!taken.taken) {
+      reply.code(409);
+      return { ok: false, message: 'payment closed: this instruction takes no payment, nothing was charged' };
+    }
     // the payment app has paid; whether the shop has heard of it yet is the network's affair
-    return { ok: true, orderNo, settled: settlePayment(state, orderNo, channel) };
+    const { orderNo, settled, refunded } = taken;
+    return refunded ? { ok: true, orderNo, settled, refunded } : { ok: true, orderNo, settled };
   });
 
   if (!settings.control) return;
 
-  /** Tests: the payment network's next reports to the shop fail, `times` of them or `"always"`. */
+  /**
+   * Tests: the payment network's next reports to the shop fail (`failReports`, a count or
+   * `"always"`); the next close of an instruction reaches it after the next payment (`lateClose`).
+   */
   app.post('/__sim/paynet', async (req, reply) => {
-    const times = ((req.body ?? {}) as Record<string, unknown>).failReports;
-    const valid = times === 'always' || (typeof times === 'number' && Number.isInteger(times) && times >= 0);
-    if (!valid) return reply.code(400).send({ error: 'failReports: a count or "always"' });
-    failPaymentReports(state, times);
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const times = body.failReports;
+    const late = body.lateClose;
+    const validTimes =
+      times === undefined ||
+      times === 'always' ||
+      (typeof times === 'number' && Number.isInteger(times) && times >= 0);
+    if (!validTimes || (times === undefined && late === undefined))
+      return reply.code(400).send({ error: 'failReports: a count or "always"' });
+    if (late !== undefined && late !== true) return reply.code(400).send({ error: 'lateClose: true' });
+    if (times !== undefined) failPaymentReports(state, times as number | 'always');
+    if (late === true) closeLateOnce(state);
     return { ok: true };
   });
 };

@@ -138,6 +138,37 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
     return this.refresh();
   }
 
+  /**
+   * One order's card as the shop API has it now (paid from another page, tab or phone): its state
+   * fields are read again, the rest of the list stays where it is.
+   */
+  async reloadOrder(orderid: string): Promise<void> {
+    let answer: JsonMap | null = null;
+    try {
+      answer = await JavaV2Http.get('/v2/order/info', { params: { orderid }, fail: () => undefined });
+    } catch (error) {
+      VKLog.d(error);
+    }
+    const data = isSuccess(answer) && isJsonMap(answer.data) ? answer.data : null;
+    const status = data ? lenient.int(data, 'status') : null;
+    if (!data || status === null || this.isDisposed) return;
+    noteOrderStates([{ orderid, status }]);
+    const fresh = {
+      status,
+      statusName: lenient.str(data, 'statusName'),
+      outStatus: lenient.int(data, 'outStatus'),
+      paysType: lenient.int(data, 'paysType'),
+      paysTime: lenient.str(data, 'paysTime'),
+    };
+    let found = false;
+    this.list = this.list.map((o) => {
+      if (o.orderid !== orderid) return o;
+      found = true;
+      return Object.assign(new ItemOrder(), o, fresh);
+    });
+    if (found) this.notifyListeners();
+  }
+
   unpaidOrderIds(): string[] {
     return this.list.filter((o) => o.status === 0 && o.orderid).map((o) => o.orderid ?? '');
   }

@@ -148,7 +148,9 @@ describe('the detail copy', () => {
     await until(() => toasts.length > 0);
     expect(toasts).toEqual(['订单已支付，请勿重复支付']);
     expect(sheet.open).toBe(false);
-    expect([model.isPaying, opened.every((o) => !o.isOpen)]).toEqual([false, true]);
+    // the payment ends once the order's state has been asked
+    await until(() => !model.isPaying);
+    expect(opened.every((o) => !o.isOpen)).toBe(true);
   });
 
   it('a paid regional-bank payment replaces the detail with a fresh one, and records no initiation', async () => {

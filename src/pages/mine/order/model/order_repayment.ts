@@ -4,12 +4,13 @@ import { JavaV2Http } from '../../../../http/java_v2_http';
 import {
   askPaymentsUnderWay,
   confirmSuccess,
+  isPaidState,
   isSettledState,
   ORDER_CLOSED,
   queryOrderState,
   waitUntilPaid,
 } from '../../../../model/order_pay_state';
-import { CONFIRM_WINDOW_MS } from '../../../../model/payment_record';
+import { CONFIRM_WINDOW_MS, OrderSeenPaid } from '../../../../model/payment_record';
 import { appModel } from '../../../../provider/providers';
 import { AppLifecycle } from '../../../../services/permission_service';
 import { PaymentLauncher } from '../../../../model/payment_launcher';
@@ -19,6 +20,7 @@ import { Tobias } from '../../../../services/tobias';
 import { Wxchat } from '../../../../services/wxchat';
 import { ActionGuard } from '../../../../utils/action_guard';
 import { announceAccountChange } from '../../../../utils/account_figures';
+import { eventBus } from '../../../../utils/event_bus';
 import { isJsonMap, type JsonMap } from '../../../../utils/json';
 import { Toast } from '../../../../utils/toast';
 import { VkDialog, type LoadingHandle } from '../../../../utils/vk_dialog';
@@ -32,6 +34,10 @@ export const PAY_ERROR = '支付出现错误，请稍后再试！';
 export const NOT_YET_CONFIRMED = '暂未确认支付结果';
 export const DOUBLE_CHARGE_WARNING = '上一笔支付的结果尚未确认，继续支付可能重复扣款';
 export const CCB_RUNNING = '建行支付正在处理中，请勿重复操作';
+/** "去支付" while a payment of the order started elsewhere (another tab, an earlier load) may be open. */
+export const PAYMENT_OPEN_ELSEWHERE = '该订单有一笔支付尚未完成，继续支付将关闭那笔支付';
+/** A payment refused or failed, the order paid all the same (from another tab or phone). */
+export const ORDER_PAID = '该订单已支付';
 
 /**
  * Where the two copies of re-payment differ. The list closes the sheet only on an accepted
@@ -62,6 +68,8 @@ interface Owner {
   readonly isDisposed: boolean;
   /** The list's refresh or the detail's reload. */
   reload(): Promise<void>;
+  /** The order shown again as the shop API has it now: the list's card, or the detail. */
+  reloadOrder(orderid: string): Promise<void>;
   /** The numbers of the unpaid orders it shows. */
   unpaidOrderIds(): string[];
 }
@@ -157,6 +165,7 @@ export class OrderRepayment {
   private readonly payment = new ActionGuard();
   private running: Promise<void> | null = null;
   private readonly stopReturnWatch: () => void;
+  private readonly paidWatch;
 
   constructor(
     readonly copy: RepaymentCopy,
@@ -165,6 +174,11 @@ export class OrderRepayment {
   ) {
     // a payment made while the app was away (a page left, a switch back by hand) shows on return
     this.stopReturnWatch = AppLifecycle.onResumed(() => void this.askOnReturn());
+    // an order read paid anywhere in the app shows paid here too; a payment of this copy shows it itself
+    this.paidWatch = eventBus.on(OrderSeenPaid, ({ orderid }) => {
+      if (!this.gone && !this.payment.busy && this.owner.unpaidOrderIds().includes(orderid))
+        void this.owner.reloadOrder(orderid);
+    });
   }
 
   /** The app is shown again: the shown orders with a payment under way are asked about. */
@@ -202,14 +216,20 @@ export class OrderRepayment {
   }
 
   /**
-   * Before a new payment of an order whose payment app reported success the shop API has not
-   * confirmed: its state is asked first. Paid, the success ending runs; within five minutes of
-   * that success nothing is started; later only the user's explicit yes goes on. True when no new
-   * payment is to start.
+   * Before a new payment of an order with a payment under way or unconfirmed (this tab, another
+   * one, an earlier load): its state is asked first. Paid, the success ending runs. A success the
+   * payment app reported: within five minutes nothing is started, later only the user's explicit
+   * yes goes on. A payment only started: the user is told it may still be open and may go on.
+   * An order the app knows is paid is shown again instead. True when no new payment is to start.
    */
   async confirmEarlierPayment(order: RepaymentOrder, context: NavigationContext): Promise<boolean> {
     const record = appModel('payments');
-    if (record.successAt(order.orderid) === null || this.disposed || this.isBusy) return false;
+    if (this.disposed || this.isBusy) return false;
+    if (record.isKnownPaid(order.orderid)) {
+      await this.flow.run(() => this.owner.reloadOrder(order.orderid));
+      return true;
+    }
+    if (!record.isUnderWay(order.orderid)) return false;
     const handled = await this.flow.run(async () => {
       const status = await queryOrderState(order.orderid);
       if (this.gone) return true;
@@ -219,7 +239,13 @@ export class OrderRepayment {
         return true;
       }
       const at = record.successAt(order.orderid);
-      if (at === null) return false;
+      if (at === null) {
+        const go = await VkDialog.confirmDialog(PAYMENT_OPEN_ELSEWHERE, {
+          cancel: '取消',
+          confirm: '继续支付',
+        });
+        return !go || this.gone;
+      }
       if (Date.now() - at < CONFIRM_WINDOW_MS) {
         Toast.show(NOT_YET_CONFIRMED);
         return true;
@@ -228,6 +254,19 @@ export class OrderRepayment {
       return !go || this.gone;
     });
     return handled !== false;
+  }
+
+  /**
+   * A payment refused or failed: the order's state is asked, and an order paid all the same (from
+   * another tab or phone) is shown paid. True when it is paid.
+   */
+  async showIfPaid(orderid: string, { told = false }: { told?: boolean } = {}): Promise<boolean> {
+    const paid = isPaidState(await queryOrderState(orderid));
+    if (!paid || this.gone) return paid;
+    this.closeSheet();
+    if (!told) Toast.show(ORDER_PAID);
+    await this.owner.reloadOrder(orderid);
+    return true;
   }
 
   private async endPaid(order: RepaymentOrder, context: NavigationContext): Promise<void> {
@@ -299,6 +338,8 @@ export class OrderRepayment {
     if (this.copy === 'detail') this.closeSheet();
     if (answer.status !== 'success') {
       Toast.show(nonEmptyText(answer.msg) ? answer.msg : PAY_ERROR);
+      // "已支付" or another refusal: the order as it stands, the shop's word already on screen
+      await this.showIfPaid(order.orderid, { told: true });
       return;
     }
     if (this.copy === 'list') this.closeSheet();
@@ -346,6 +387,7 @@ export class OrderRepayment {
   dispose(): void {
     this.disposed = true;
     this.stopReturnWatch();
+    this.paidWatch.cancel();
     this.launcher?.dispose();
     this.launcher = null;
   }
@@ -412,6 +454,12 @@ class Run {
     appModel('payments').ended([this.orderid]);
   }
 
+  /** The channel failed or refused the payment: the order's state shows, paid elsewhere included. */
+  private async failed(): Promise<boolean> {
+    this.ended();
+    return this.unit.showIfPaid(this.orderid);
+  }
+
   /** The order turned out paid after all. */
   paid(): Promise<void> {
     return this.success();
@@ -442,13 +490,11 @@ class Run {
     const cue = await this.launcher.wechatCueOrReturn(launcherPay(data));
     if (cue === 'success') await this.confirm();
     else if (cue === 'returned') await this.returned();
-    else {
-      this.ended();
-      if (cue === 'fail') {
-        VKTrackUtil.paymentFailTrack(this.orderid);
-        Toast.show(entity.msg ?? '');
-      }
-    }
+    else if (cue === 'fail') {
+      VKTrackUtil.paymentFailTrack(this.orderid);
+      Toast.show(entity.msg ?? '');
+      await this.failed();
+    } else this.ended();
   }
 
   async ccb(entity: OrderPayEntity): Promise<void> {
@@ -470,6 +516,7 @@ class Run {
     }
     if (!this.mounted) return;
     const successful = CcbPay.isSuccessful(result);
+    // unfinished: the reload below shows the order as it stands, paid elsewhere included
     if (!successful) this.ended();
     if (this.unit.copy === 'detail') {
       if (!successful) Toast.show('支付未完成，请查看订单状态');
@@ -494,7 +541,7 @@ class Run {
     if (!this.mounted) return;
     if (result === 'failed') {
       VKLog.d('浙江农信支付 failed');
-      this.ended();
+      await this.failed();
       return;
     }
     await this.confirm();
@@ -541,7 +588,8 @@ class Run {
       else {
         VKLog.d(`杭州银行支付返回 ${cue}`);
         // a later payment took the return over: that one is under way
-        if (cue !== 'superseded') this.ended();
+        if (cue === 'fail') await this.failed();
+        else if (cue !== 'superseded') this.ended();
       }
       return;
     }
@@ -549,13 +597,14 @@ class Run {
       VKLog.d(`支付宝支付pay数据异常: ${textOf(pay)}`);
       return;
     }
-    const cue = { success: false };
+    const cue = { success: false, failed: false };
     try {
-      await Tobias.pay(pay, () => (cue.success = true));
+      await Tobias.pay(pay, () => (cue.success = true), { fail: () => (cue.failed = true) });
     } catch (error) {
       VKLog.d(error);
     }
     if (cue.success) await this.confirm();
+    else if (cue.failed) await this.failed();
     else this.ended();
   }
 }

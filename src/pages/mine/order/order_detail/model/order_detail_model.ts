@@ -86,6 +86,10 @@ export class OrderDetailModel extends BaseProvider {
     return this.getOrderDetail(this.currentOrderId);
   }
 
+  reloadOrder(orderid: string): Promise<void> {
+    return orderid === this.currentOrderId ? this.reload() : Promise.resolve();
+  }
+
   unpaidOrderIds(): string[] {
     const order = this.orderData;
     return order?.status === 0 && order.orderid ? [order.orderid] : [];
