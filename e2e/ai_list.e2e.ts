@@ -180,7 +180,7 @@ test('"/aiChecklistPage" opens a checklist screen of its own above the current p
 });
 
 for (const width of [375, 320]) {
-  test(`the cards' "选规格" buttons lie inside a ${width}-px-wide screen, as the plus icons do`, async ({
+  test(`the cards' "选规格" buttons lie inside a ${width}-px-wide screen, as the plus icons do; the tabs, buttons and prompts above keep to one line`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 812 });
@@ -198,8 +198,43 @@ for (const width of [375, 320]) {
         specs: [...root.querySelectorAll('button')].filter((b) => b.textContent === '选规格').map(box),
         // the drawn plus, inside the button's padding
         plus: all('[data-ai-goods] button[aria-label="增加"] > *'),
+        // the words of the panel's row and of the prompts: their lines, the pill's edge
+        words: [
+          '常用清单',
+          '推荐清单',
+          '管理',
+          '一键加购',
+          '推送不准确，去完善信息',
+          '平台找不到想要的商品？',
+        ].map((text) => {
+          const el = [...root.querySelectorAll('button')].find((b) => b.firstChild?.textContent === text);
+          if (!el?.firstChild) return { text, lines: 0, fits: false, top: 0, bottom: 0, right: 0 };
+          const range = document.createRange();
+          range.selectNodeContents(el.firstChild);
+          const r = el.getBoundingClientRect();
+          const lines = new Set([...range.getClientRects()].map((l) => Math.round(l.top))).size;
+          return {
+            text,
+            lines,
+            fits: el.scrollWidth <= el.clientWidth,
+            top: r.top,
+            bottom: r.bottom,
+            right: r.right,
+          };
+        }),
       };
     });
+    for (const word of edges.words) {
+      expect(word, `"${word.text}" on one line, inside its pill and the screen`).toMatchObject({
+        lines: 1,
+        fits: true,
+      });
+      expect(word.right).toBeLessThanOrEqual(width);
+    }
+    // the tabs and both buttons share one row
+    const row = edges.words.slice(0, 4);
+    const middle = (w: { top: number; bottom: number }) => (w.top + w.bottom) / 2;
+    for (const w of row) expect(Math.abs(middle(w) - middle(row[0]))).toBeLessThan(2);
     expect(edges.specs.length).toBeGreaterThan(0);
     expect(edges.plus.length).toBeGreaterThan(0);
     const plusRight = Math.max(...edges.plus.map((p) => p.right));

@@ -275,6 +275,21 @@ test.describe('home floors', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/monitorPage');
   });
 
+  for (const [scenario, says, retry] of [
+    ['cameras_empty', '暂无数据~', false],
+    ['cameras_code0', '设备服务暂不可用', true],
+  ] as const)
+    test(`${scenario}: the camera page says so, not a blank page`, async ({ page, sim }) => {
+      await openHome(page, sim, scenario);
+      await page.evaluate(() => window.__vkDebug!.push('/monitorPage'));
+      const monitor = topRoute(page).locator('[data-page="monitor"]');
+      await expect(monitor.getByRole('heading', { name: '定时巡检' })).toBeVisible();
+      await expect(monitor.getByText(says)).toBeVisible();
+      await expect(monitor.locator('[data-camera]')).toHaveCount(0);
+      await expect(monitor.getByRole('button', { name: '重新加载' })).toHaveCount(retry ? 1 : 0);
+      await snap(page, `monitor-${scenario}`);
+    });
+
   test('an online camera whose stream cannot play shows no play button and opens nothing', async ({
     page,
     sim,

@@ -43,3 +43,22 @@ test('picking an address of another shop replaces the floors with that shop’s'
   await page.waitForTimeout(300);
   await snap(page, 'home-other-shop');
 });
+
+test('no shop delivers to the address: the reason stays on the empty home once its tip has gone', async ({
+  page,
+  sim,
+}) => {
+  await sim.reset('no_shop');
+  await withConsent(page);
+  await page.addInitScript(() => localStorage.setItem('is_showed_guide', 'true'));
+  await signIn(page, sim, '13800000001');
+  await page.goto('/');
+  const home = page.locator('[data-page="home"]');
+  const reason = '您的收货地址暂不在配送范围内';
+  await expect(home.getByTestId('shop-tip')).toHaveText(reason);
+  await expect(home.locator('[data-empty-type="base"]')).toContainText(reason);
+  // the tip hides after 3 s; the empty view keeps the reason
+  await expect(home.getByTestId('shop-tip')).toHaveCount(0, { timeout: 5000 });
+  await expect(home.locator('[data-empty-type="base"]')).toContainText(reason);
+  await snap(page, 'home-no-shop');
+});

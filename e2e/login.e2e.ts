@@ -132,6 +132,24 @@ test.describe('one-key login', () => {
     expect(await sim.requests('/shop/user/aliyun/oneClickLogin')).toHaveLength(0);
   });
 
+  test('backing out of the login page takes the operator sheet with it: the tabs take taps again', async ({
+    page,
+  }) => {
+    await withConsent(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: '去登录' }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-page="login"]')).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+    await shell(page).getByRole('navigation').getByRole('button', { name: '分类' }).click();
+    await expect(shell(page)).toHaveAttribute('data-index', '1');
+    // the user cancelled nothing
+    await expect(toast(page, '取消登录')).toHaveCount(0);
+    await snap(page, 'login-backed-out-tab');
+  });
+
   test('“other way” opens SMS login in place; going back starts a new one-key attempt', async ({ page }) => {
     await openLogin(page);
     await sheet(page).getByRole('button', { name: '其他手机号登录' }).click();

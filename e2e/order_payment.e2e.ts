@@ -223,6 +223,13 @@ test('a success cue the server does not confirm ends on the order list', async (
   await confirmation(page).getByText('去支付').click();
   await expect(page.getByText('暂未确认支付结果，可继续查询或返回订单列表')).toBeVisible({ timeout: 10_000 });
   await expectOrderList(page, sim);
+  // the unpaid order's card says its payment is being confirmed, not "待支付"
+  expect(newOrders(sim).length).toBeGreaterThan(0);
+  for (const { orderid } of newOrders(sim)) {
+    const title = topRoute(page).locator(`[data-order="${orderid}"] [data-order-title]`).first();
+    await expect(title).toContainText('支付确认中');
+  }
+  await snap(page, 'pay-unconfirmed-order-list');
 });
 
 test('nbbank: "支付中" opens the cashier, the return finds the paid order', async ({

@@ -234,6 +234,7 @@ for (const list of paged)
     });
 
 const REFUSAL = { status: 200, body: { status: 'fail', msg: '服务维护中，请稍后再试', code: 500 } };
+const NULL_LIST = { status: 'success', code: 200, msg: '操作成功', data: null };
 
 /** Screens whose load fails: the failed view with its words and "重新加载", never their empty state. */
 const failedLoads: {
@@ -249,6 +250,8 @@ const failedLoads: {
   content(shown: Locator): Locator;
   /** Waits until the start's own requests of the same path have been answered. */
   started?(page: Page): Promise<void>;
+  /** The fault is set before the app starts: the screen loads with the start. */
+  atStart?: boolean;
 }[] = [
   {
     name: "a coupon's goods",
@@ -301,6 +304,38 @@ const failedLoads: {
     notEmpty: '正在为您生成推荐...',
     content: (shown) => shown.getByText('AI 推荐提问'),
   },
+  // a success whose list is null is a failure told as a success, never an empty list
+  {
+    name: 'the home tab with a null list of floors',
+    fault: { path: '/shop/v2/web/home', status: 200, body: NULL_LIST },
+    atStart: true,
+    open: async (page) => page.locator('[data-page="home"]'),
+    says: '网络连接失败',
+    notEmpty: '暂无数据',
+    content: (shown) => shown.getByTestId('home-floors'),
+  },
+  {
+    name: 'the address list with a null list',
+    fault: { path: '/shop/v2/address/all', status: 200, body: NULL_LIST },
+    open: async (page) => {
+      await push(page, '/addressListPage?isBack=0');
+      return topRoute(page).locator('[data-page="addressListPage"]');
+    },
+    says: '网络连接失败',
+    notEmpty: '新增收货地址',
+    content: (shown) => shown.getByText('新增收货地址'),
+  },
+  {
+    name: 'the flash-sale list with a null list',
+    fault: { path: '/shop/v2/web/spikeList', status: 200, body: NULL_LIST },
+    open: async (page) => {
+      await push(page, '/seckillPage');
+      return topRoute(page).locator('[data-page="seckill"]');
+    },
+    says: '网络连接失败',
+    notEmpty: '暂无数据~',
+    content: (shown) => shown.getByRole('tab').first(),
+  },
   {
     name: 'the account’s coupons',
     fault: { path: '/shop/v2/user/coupon', ...REFUSAL },
@@ -319,9 +354,10 @@ for (const screen of failedLoads)
     page,
     sim,
   }) => {
-    await start(page, sim, screen.scenario);
+    const fault = () => sim.fail({ times: 1, ...screen.fault });
+    await start(page, sim, screen.scenario, screen.atStart ? fault : undefined);
     await screen.started?.(page);
-    await sim.fail({ times: 1, ...screen.fault });
+    if (!screen.atStart) await fault();
     const shown = await screen.open(page);
     const failed = shown.locator('[data-failed-view]');
     await expect(failed).toContainText(screen.says);

@@ -78,6 +78,8 @@ export function installDevSdks(host: SimOutcomeSource): void {
   let numberAuthReady = false;
   let loginSheet: SheetHandle | null = null;
   let loginInProgress = false;
+  // a quit that came while the sheet was still opening closes it as it opens
+  let quitBeforeOpen = false;
 
   const protocolLink = (label: string, which: 'service' | 'privacy') => ({
     label,
@@ -107,6 +109,8 @@ export function installDevSdks(host: SimOutcomeSource): void {
       case 'getLoginToken': {
         if (loginInProgress) throw new PlatformException('busy', '授权页正在处理中');
         loginInProgress = true;
+        quitBeforeOpen = false;
+        loginSheet = null;
         try {
           const { outcome, sheet } = await choose(
             'oneKeyLogin',
@@ -123,7 +127,10 @@ export function installDevSdks(host: SimOutcomeSource): void {
               links: [protocolLink('《服务协议》', 'service'), protocolLink('《隐私政策》', 'privacy')],
               dismissValue: 'close',
             },
-            (opened) => (loginSheet = opened),
+            (opened) => {
+              if (quitBeforeOpen) opened.close();
+              else loginSheet = opened;
+            },
           );
           switch (outcome) {
             case 'success': {
@@ -153,9 +160,11 @@ export function installDevSdks(host: SimOutcomeSource): void {
           }
         } finally {
           loginInProgress = false;
+          quitBeforeOpen = false;
         }
       }
       case 'quitLoginPage':
+        if (loginInProgress && loginSheet === null) quitBeforeOpen = true;
         loginSheet?.close();
         loginSheet = null;
         return null;

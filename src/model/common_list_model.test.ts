@@ -27,10 +27,7 @@ describe('the app-wide common list', () => {
     expect(model.state).toBe(BaseState.CONTENT);
   });
 
-  it.each([
-    ['an empty list', { status: 'success', data: [] }],
-    ['no data', { status: 'success' }],
-  ])('is empty after %s', async (_name, body) => {
+  it.each([['an empty list', { status: 'success', data: [] }]])('is empty after %s', async (_name, body) => {
     const model = new CommonListModel();
     await model.initData();
     await answer(body);
@@ -42,6 +39,9 @@ describe('the app-wide common list', () => {
   it.each([
     ['a refusal', { status: 'fail', msg: '系统繁忙' }],
     ['goods it cannot read', { status: 'success', data: [{ id: 'x' }] }],
+    // a success without its list is no empty list
+    ['no data', { status: 'success' }],
+    ['a null list', { status: 'success', msg: '操作成功', data: null }],
   ])('keeps the list and stays quiet after %s', async (_name, body) => {
     const model = new CommonListModel();
     await model.initData();

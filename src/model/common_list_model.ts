@@ -1,8 +1,7 @@
 import { GUEST_USER_ID } from '../config/session';
-import { CommonGoodsEntity } from '../entity/common_goods_entity';
-import type { ProductItems } from '../entity/goods_entity';
+import { ProductItems } from '../entity/goods_entity';
 import { JavaV2Http } from '../http/java_v2_http';
-import { BaseProvider, BaseState } from '../provider/base_provider';
+import { BaseProvider, BaseState, successList } from '../provider/base_provider';
 import { AccountSession } from '../utils/account_session';
 import { TokenUtils } from '../utils/token_utils';
 import { VKLog } from '../utils/vk_log';
@@ -26,16 +25,16 @@ export class CommonListModel extends BaseProvider {
       success: (json) => {
         // the list of an account signed out meanwhile is not the next one's
         if (!live()) return;
-        let entity: CommonGoodsEntity;
+        let goods: ProductItems[];
         try {
-          entity = CommonGoodsEntity.fromJson(json);
+          // a success without its list is a failed load, which keeps the list, not an empty one
+          goods = successList(json, 'the common list').map((v) => ProductItems.fromJson(v));
         } catch (error) {
           VKLog.d(`常用清单读取失败: ${String(error)}`);
           return;
         }
-        VKLog.d(`常用清单: ${entity.data?.length ?? 0}`);
-        if (entity.status !== 'success') return;
-        this.goodsList = entity.data ?? [];
+        VKLog.d(`常用清单: ${goods.length}`);
+        this.goodsList = goods;
         this.state = this.goodsList.length > 0 ? BaseState.CONTENT : BaseState.EMPTY;
         this.notifyListeners();
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failMsgOf, LoadRefused, refusalOf, successContent, successData } from './base_provider';
+import { failMsgOf, LoadRefused, refusalOf, successContent, successData, successList } from './base_provider';
 
 // What each reader makes of an answer: its part, or the failed view's words (null: the network text).
 const read = (reader: (answer: unknown, what: string) => unknown, answer: unknown) => {
@@ -28,6 +28,21 @@ describe('the envelope readers', () => {
       { failed: null, refused: false },
     ],
     ['a list for a map', successData, { status: 'success', data: [] }, { failed: null, refused: false }],
+    ['a list', successList, { status: 'success', data: [1] }, { part: [1] }],
+    ['an empty list', successList, { status: 'success', data: [] }, { part: [] }],
+    [
+      'a null list',
+      successList,
+      { status: 'success', msg: '操作成功', data: null },
+      { failed: null, refused: false },
+    ],
+    ['a map for a list', successList, { status: 'success', data: {} }, { failed: null, refused: false }],
+    [
+      'a refused list',
+      successList,
+      { status: 'fail', msg: '系统繁忙' },
+      { failed: '系统繁忙', refused: true },
+    ],
     ['a content', successContent, { success: true, content: { total: 0 } }, { part: { total: 0 } }],
     [
       'a null content',

@@ -81,13 +81,27 @@ export function successContent(answer: unknown, what: string): JsonMap {
   return successPart(answer, what, 'content');
 }
 
+/**
+ * The `data` list of an answer that says "success". No answer, a refusal (with its `msg`) or a
+ * `data` that is not a list (`null` included) fails the load: it is never an empty list.
+ */
+export function successList(answer: unknown, what: string): unknown[] {
+  const value = successAnswer(answer, what, 'data').data;
+  if (!Array.isArray(value)) throw new TypeError(`${what} came without its list`);
+  return value;
+}
+
 // the shop API's envelope says success in its `status` and carries `data`; the account service's
 // says it in `success` and carries `content`
-function successPart(answer: unknown, what: string, part: 'data' | 'content'): JsonMap {
+function successAnswer(answer: unknown, what: string, part: 'data' | 'content'): JsonMap {
   if (!isJsonMap(answer)) throw new Error(`${what} got no answer`);
   const success = part === 'data' ? answer.status === 'success' : answer.success === true;
   if (!success) throw refusalOf(answer);
-  const value = answer[part];
+  return answer;
+}
+
+function successPart(answer: unknown, what: string, part: 'data' | 'content'): JsonMap {
+  const value = successAnswer(answer, what, part)[part];
   if (!isJsonMap(value)) throw new TypeError(`${what} came without its ${part}`);
   return value;
 }

@@ -277,12 +277,12 @@ describe('a signed-in shop', () => {
 });
 
 describe('what the load makes of unusual answers', () => {
-  it('without a shop shows the page with no floors and ends the splash phase', async () => {
+  it('without a shop shows the empty page with the reason, beyond the tip, and ends the splash phase', async () => {
     views();
     await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'no_shop' } });
     const model = await loaded();
     expect(session.currentShopId).toBeNull();
-    expect(model.state).toBe(BaseState.CONTENT);
+    expect([model.state, model.noShopReason]).toEqual([BaseState.EMPTY, '您的收货地址暂不在配送范围内']);
     expect(model.floors).toEqual([]);
     expect(appModel('tabs').splashData).toBeNull();
     expect(session.shopTipMessage).toBe('您的收货地址暂不在配送范围内');
@@ -327,6 +327,11 @@ describe('what the load makes of unusual answers', () => {
     ['a refused shop change', '/shop/v2/user/changeShop', { status: 202 }],
     ['a refused coupon answer', '/shop/v2/web/newUserModule', { status: 202 }],
     ['no answer for the floors', '/shop/v2/web/home', { drop: true }],
+    [
+      'floors said to be a success whose list is null',
+      '/shop/v2/web/home',
+      { body: { status: 'success', msg: '操作成功', data: null } },
+    ],
   ])(
     'a start with %s ends failed; "重新加载" and the network coming back start it again',
     async (_, path, rule) => {

@@ -4,7 +4,7 @@ import { Result } from '../../entity/result_entity';
 import { ExposureDetectorController } from '../../event_exposure/exposure_detector_controller';
 import { CrmHttp } from '../../http/crm_http';
 import { JavaV2Http } from '../../http/java_v2_http';
-import { BaseState, failMsgOf, refusalOf } from '../../provider/base_provider';
+import { BaseState, failMsgOf, refusalOf, successList } from '../../provider/base_provider';
 import { appModel } from '../../provider/providers';
 import { EasyRefreshController } from '../../provider/refresh_controller';
 import { rootNavigatorKey } from '../../routers/navigator_key';
@@ -24,7 +24,7 @@ import { preloadImages } from '../../utils/preload_image';
 import { BannerModel } from './banner_model';
 import { BaseModel, newFloorKey } from './base_model';
 import { Connectivity, type ConnectivityResult, type ConnectivitySubscription } from './connectivity';
-import { HomeConfigEntity, type WidgetDescribe } from './entity/home_config_entity';
+import { WidgetDescribe } from './entity/home_config_entity';
 import { HomePopEntity } from './entity/home_pop_entity';
 import { HomeSeckillEntity } from './entity/home_seckill_entity';
 import { DEFAULT_LOCATION_LABEL } from './home_settings';
@@ -75,6 +75,8 @@ export class HomeModel extends BaseModel {
   /** A coupon gift request went out less than a second ago. */
   giveCardBusy = false;
   showShopTip = true;
+  /** Why no shop serves the user (the refused shop change's words), for the empty home. */
+  noShopReason: string | null = null;
   networkAvailable = true;
   splashAd: JsonMap | null = null;
   /** False while a pull-down refresh runs. */
@@ -370,11 +372,13 @@ export class HomeModel extends BaseModel {
       this.showShopTip = session.currentShopId !== shopId;
       session.currentShopId = shopId;
       session.shopTipMessage = null;
+      this.noShopReason = null;
       session.currentShopName = shopName;
       this.update();
     } else {
       session.currentShopId = null;
       this.showShopTip = false;
+      this.noShopReason = lenient.str(answer, 'msg');
       const text = this.locationText;
       if (text !== null && !text.includes('定位权限') && !text.includes('定位失败'))
         session.shopTipMessage = lenient.str(answer, 'msg');
@@ -397,7 +401,8 @@ export class HomeModel extends BaseModel {
     if (session.currentShopId === null) {
       this._resetData();
       this.initialLoading = false;
-      this.state = this.networkAvailable ? BaseState.CONTENT : BaseState.EMPTY;
+      // the tip's words go after 3 s; the empty home keeps them, never a blank page
+      this.state = BaseState.EMPTY;
       tabs.clearSplashData();
       this.update();
       return;
@@ -635,17 +640,19 @@ export class HomeModel extends BaseModel {
         if (!answer) return false;
         this._finishInitialHomeLoad();
         if (generation !== this.configGeneration) return true;
-        let config: HomeConfigEntity;
+        let floors: WidgetDescribe[];
         try {
-          config = HomeConfigEntity.fromJson(answer);
+          // a success without its list of floors is a failed load, not a shop without floors
+          floors = successList(answer, 'the home floors').map((item) => WidgetDescribe.fromJson(item));
         } catch (error) {
           VKLog.d(error);
+          this.failMsg = failMsgOf(error);
           return false;
         }
-        if (config.status !== 'success') return false;
         this._resetData();
+        this.failMsg = null;
         this.state = BaseState.CONTENT;
-        this.floors = config.data ?? [];
+        this.floors = floors;
         if (this.floors.length === 0) this.state = BaseState.EMPTY;
         // the first pictures start now, not once the floors' views are drawn
         preloadImages(firstScreenPictures(this.floors, !this.showNewUserBlock));

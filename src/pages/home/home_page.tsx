@@ -7,6 +7,7 @@ import { HomeModel } from './home_model';
 import { prestartedHome, takeOverPrestartedHome } from './home_prestart';
 import { HomeScreen } from './home_screen';
 import { session } from '../../config/session';
+import { BaseState } from '../../provider/base_provider';
 import { useModel } from '../../provider/use_model';
 import { isJsonMap, type JsonMap } from '../../utils/json';
 import { TopBgContainer, type TopBgModelLike } from './widget/top_bg_container';
@@ -15,19 +16,21 @@ const maps = (list: readonly unknown[]): JsonMap[] => list.filter(isJsonMap);
 
 /** What the top area shows of the home model, read at each render. */
 function topBgOf(model: HomeModel): TopBgModelLike {
+  // the failed and empty views take the top as the floors leave it: no strip, block or banner over them
+  const content = model.state === BaseState.CONTENT;
   return {
     headerHeight: model.headerHeight,
     isGuest: model.isGuest,
-    showCouponStrip: model.showCouponStrip,
+    showCouponStrip: content && model.showCouponStrip,
     expiringCouponCount: model.expiringCouponCount,
     couponDatas: maps(model.couponDatas),
-    showNewUserBlock: model.showNewUserBlock,
+    showNewUserBlock: content && model.showNewUserBlock,
     newUserBlockHeight: model.newUserBlockHeight,
     newUserGoodsList: maps(model.newUserGoodsList),
     hasNewUserCoupons: model.hasNewUserCoupons,
     newUsercouponNoticeList: model.newUsercouponNoticeList,
     newUserLink: model.newUserLink,
-    banners: model.bannerModel.banners,
+    banners: content ? model.bannerModel.banners : [],
     nightClosing: session.nightClosing === true,
   };
 }

@@ -21,10 +21,9 @@ const SubsidyDetailPage = lazyPage(
 );
 
 /**
- * The home area's routes: the pages the home page opens first. The topic, activity-goods,
- * flash-sale and subsidy pages and the home copies of the address list, add and edit pages join
- * here, in that order, as they are built; until then their paths show the not-found page. The
- * home copy of the map search is the shared map search page.
+ * The home area's routes, the pages the home page opens: the topic, activity-goods, flash-sale
+ * and subsidy pages, then the address picker's copies of the address list, add and edit pages.
+ * The picker's map search is the shared map search page.
  */
 export class HomeRouter implements IRouterProvider {
   initRouter(router: VkRouter): void {

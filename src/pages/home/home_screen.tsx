@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { EmptyType } from '../../common/enum';
 import { session } from '../../config/session';
 import { BaseState } from '../../provider/base_provider';
 import { IndicatorResult, type EasyRefreshController } from '../../provider/refresh_controller';
@@ -17,7 +18,7 @@ import { EasyRefresh, type ScrollPhysics } from '../../widgets/easy_refresh';
 import { useProgressiveCount, type BuildEdge } from '../../widgets/progressive_count';
 import { FirstScreenImages } from '../../widgets/image_loader_widget';
 import { FIRST_SCREEN_FLOORS as FIRST_FLOORS } from './first_screen_pictures';
-import { LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
+import { EmptyWidget, LoadingWidget, MultiStateWidget } from '../../widgets/base_state_widget';
 import { LoginBar } from '../../widgets/login_bar';
 import { VkCustomHeader } from '../../widgets/vk_custom_header';
 import { floorKeyOf, HomeUIHelper, preloadFloorViews, type FloorPageModel } from './home_ui_helper';
@@ -42,6 +43,8 @@ export interface HomeScreenModel extends FloorPageModel, Omit<LocationModel, 'fl
   state: BaseState | null;
   /** What a refused start said, for the failed view. */
   failMsg: string | null;
+  /** Why no shop serves the user, for the empty view. */
+  noShopReason: string | null;
   headerHeight: number;
   showShopTip: boolean;
   networkAvailable: boolean;
@@ -245,6 +248,12 @@ export function HomeScreen({ model, topBackground }: HomeScreenProps) {
             state={model.state}
             onRetry={() => model.retryLoad()}
             failMsg={model.failMsg}
+            emptyWidget={
+              <EmptyWidget
+                type={EmptyType.base}
+                text={session.currentShopId === null ? model.noShopReason : null}
+              />
+            }
             loadingWidget={<LoadingWidget height={screenHeight()} />}
             builder={() => (
               <div className={styles.floors} data-testid="home-floors">

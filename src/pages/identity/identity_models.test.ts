@@ -102,6 +102,7 @@ describe('business-type picker', () => {
     ['no answer', { drop: true }, null],
     ['a refusal', { status: 200, body: { status: 'fail', msg: '服务繁忙' } }, '服务繁忙'],
     ['a body that is not JSON', { status: 200, body: '<html>502</html>' }, null],
+    ['a success whose tree is null', { status: 200, body: { status: 'success', data: null } }, null],
   ])('%s shows the failed view; "重新加载" loads the tree', async (_, rule, msg) => {
     await app.inject({
       method: 'POST',

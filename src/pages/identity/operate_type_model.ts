@@ -104,8 +104,10 @@ export class OperateTypeModel extends BaseProvider {
       VKLog.d(error);
       return this.loadFailed(null);
     }
+    // a tree said to come without its list is a failed load, never an empty tree
+    if (!entity.data) return this.loadFailed(null);
     this.operateTypeEntity = entity;
-    this.list = entity.data ?? [];
+    this.list = entity.data;
     this.allTypes = this.list.flatMap((first) => (first.sub ?? []).flatMap((second) => second.sub ?? []));
     const id = preselectedId(this.argument);
     if (id !== null) {

@@ -195,6 +195,13 @@ describe('MineModel answers that change nothing or little', () => {
       123450,
     ],
     [
+      'a refused message flag keeps the flag known',
+      '/user/info/haveNewMessage',
+      { status: 'fail', msg: '系统繁忙' },
+      (m) => m.userData?.haveMessage,
+      true,
+    ],
+    [
       'a failed balance keeps the wallet',
       '/userAccount/queryUserBalance',
       { success: false, code: 500, errorMsg: '系统繁忙' },
@@ -238,6 +245,24 @@ describe('MineModel answers that change nothing or little', () => {
     await answerNext(path, body);
     await model.load();
     expect(pick(model)).toEqual(expected);
+  });
+
+  it.each([
+    ['refused', { body: { status: 'fail', msg: '系统繁忙' } }],
+    ['without a number', { body: { status: 'success', data: null } }],
+    ['not come', { drop: true }],
+  ])('a coupon count %s keeps the count known', async (_what, rule) => {
+    await signIn('13800000001', 501);
+    const model = new MineModel();
+    await model.getUserInfo();
+    expect(model.userData?.coupon).toBe(10);
+    await app.inject({
+      method: 'POST',
+      url: '/__sim/fail',
+      payload: { path: '/shop/user/info/couponCount', ...rule },
+    });
+    await model.getUserInfo();
+    expect(model.userData?.coupon).toBe(10);
   });
 
   it('a failed balance stores no 0 balance', async () => {

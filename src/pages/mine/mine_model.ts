@@ -237,10 +237,14 @@ export class MineModel extends BaseProvider {
     const data = entity.data;
     session.userCateId = data?.cateId ?? null;
     if (data) {
+      // a count that did not come keeps the last one known of this user, as the wallet does
+      const known = this.userData?.id === data.id ? this.userData : null;
       const coupon = isSuccess(couponCount) ? couponCount.data : undefined;
       if (typeof coupon === 'number' && Number.isInteger(coupon)) data.coupon = coupon;
+      else data.coupon ??= known?.coupon ?? null;
       const message = isSuccess(newMessage) ? newMessage.data : undefined;
       if (typeof message === 'boolean') data.haveMessage = message;
+      else data.haveMessage ??= known?.haveMessage ?? null;
     }
     this.userData = data;
     this.userName = data?.username ?? null;

@@ -1,6 +1,6 @@
 import type { ScreenContextLike } from '../../config/session';
 import { JavaV2Http } from '../../http/java_v2_http';
-import { ChangeNotifier } from '../../provider/change_notifier';
+import { BaseProvider, BaseState } from '../../provider/base_provider';
 import { isJsonMap, lenient, type JsonMap } from '../../utils/json';
 import { VKLog } from '../../utils/vk_log';
 import { isWebAddress } from '../../utils/web_address';
@@ -41,8 +41,11 @@ export function monitorCardRatio(width: number, height: number): number {
   return w > 0 && h > 0 ? w / h : 1.1;
 }
 
-/** The shop's cameras, loaded once when the page opens; a failure leaves the grid empty. */
-export class MonitorModel extends ChangeNotifier {
+/**
+ * The shop's cameras, loaded when the page opens: a list without cameras is the empty view, a
+ * failed or refused load (a code other than 1) the failed view with the server's words.
+ */
+export class MonitorModel extends BaseProvider {
   devices: MonitorDevice[] = [];
   loading = true;
 
@@ -51,19 +54,31 @@ export class MonitorModel extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    let devices: MonitorDevice[] = [];
+    // filled by the callback: null devices for a load that did not give the list
+    const got: { devices: MonitorDevice[] | null; msg: string | null } = { devices: null, msg: null };
+    this.loading = true;
+    this.state = BaseState.LOADING;
+    this.notify();
     try {
       await JavaV2Http.get(HOME_CAMERAS_PATH, {
         success: (json) => {
           if (json?.code === 1 && Array.isArray(json.data))
-            devices = json.data.filter(isJsonMap).map(MonitorDevice.fromMap);
+            got.devices = json.data.filter(isJsonMap).map(MonitorDevice.fromMap);
+          else if (isJsonMap(json)) got.msg = lenient.str(json, 'msg');
         },
       });
     } catch (e) {
       VKLog.d(e);
     }
-    this.devices = devices;
+    const shown = got.devices;
+    this.devices = shown ?? [];
     this.loading = false;
+    this.failMsg = shown === null ? got.msg : null;
+    this.state = shown === null ? BaseState.FAIL : shown.length === 0 ? BaseState.EMPTY : BaseState.CONTENT;
+    this.notify();
+  }
+
+  private notify(): void {
     if (!this.isDisposed && this.page.mounted) this.notifyListeners();
   }
 }

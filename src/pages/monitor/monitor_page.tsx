@@ -3,6 +3,7 @@ import { useModel } from '../../provider/use_model';
 import { rootNavigatorKey } from '../../routers/navigator_key';
 import { Route } from '../../routers/route';
 import { useBuildContext, useCloseRoute } from '../../routers/route_scope';
+import { MultiStateWidget } from '../../widgets/base_state_widget';
 import { VkAppBar } from '../../widgets/vk_app_bar';
 import { WebVideoPlayer } from '../../widgets/web_video_player';
 import { monitorCardRatio, MonitorModel, type MonitorDevice } from './monitor_model';
@@ -143,17 +144,21 @@ export function MonitorPage() {
     <div className={styles.page} data-page="monitor">
       <VkAppBar title="定时巡检" />
       <div className={styles.body} ref={body}>
-        {model.loading ? (
-          <div className={styles.spinner} role="progressbar" />
-        ) : (
-          <div className={styles.grid} style={{ gridAutoRows: 'auto' }}>
-            {model.devices.map((d, i) => (
-              <div key={i} style={{ aspectRatio: ratio }} className={styles.cell}>
-                <MonitorCard device={d} />
-              </div>
-            ))}
-          </div>
-        )}
+        <MultiStateWidget
+          state={model.state}
+          loadingWidget={<div className={styles.spinner} role="progressbar" />}
+          onRetry={() => void model.load()}
+          failMsg={model.failMsg}
+          builder={() => (
+            <div className={styles.grid} style={{ gridAutoRows: 'auto' }}>
+              {model.devices.map((d, i) => (
+                <div key={i} style={{ aspectRatio: ratio }} className={styles.cell}>
+                  <MonitorCard device={d} />
+                </div>
+              ))}
+            </div>
+          )}
+        />
       </div>
     </div>
   );

@@ -349,6 +349,35 @@ describe('one-key login', () => {
     expect(numberAuthCalls.filter((m) => m === 'getLoginToken')).toHaveLength(1);
   });
 
+  it('leaving the page quits the operator page it opened, without a 取消登录; one not yet open never opens', async () => {
+    let quit: () => void = () => undefined;
+    setMethodHandler(HostChannels.numberAuth, (method) => {
+      numberAuthCalls.push(method);
+      if (method === 'init') return { isSuccess: true };
+      if (method === 'checkEnvAvailable') return { resultCode: '600024', msg: '终端支持认证' };
+      if (method === 'getLoginToken')
+        return new Promise(
+          (resolve) => (quit = () => resolve({ resultCode: '700000', msg: '用户取消登录' })),
+        );
+      if (method === 'quitLoginPage') quit();
+      return null;
+    });
+    const shown = new LoginModel();
+    const flow = shown.oneKeyLogin();
+    await until(() => numberAuthCalls.includes('getLoginToken'));
+    shown.dispose();
+    await flow;
+    expect(numberAuthCalls.filter((m) => m === 'quitLoginPage')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+
+    numberAuthCalls = [];
+    const early = new LoginModel();
+    const second = early.oneKeyLogin();
+    early.dispose();
+    expect(await second).toBe(false);
+    expect(numberAuthCalls).not.toContain('getLoginToken');
+  });
+
   it('switches to SMS mode through the page, or opens the SMS page in place', async () => {
     const onSwitchToSmsLogin = vi.fn();
     oneKeyAnswers = [{ resultCode: '700001' }, { resultCode: '700001' }];

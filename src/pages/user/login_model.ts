@@ -93,6 +93,13 @@ export class LoginModel extends ChangeNotifier {
     this.notice = notice ?? (async () => undefined);
   }
 
+  /** The operator's sheet belongs to the page that opened it: it goes when the page goes. */
+  override dispose(): void {
+    if (this.oneKeyLoginRunning)
+      void AliyunNumberAuthService.quitLoginPage().catch((e: unknown) => VKLog.d(e));
+    super.dispose();
+  }
+
   // ---------- one-key login
 
   /** True when the login page should close (the user cancelled); false at once while one runs. */
@@ -111,6 +118,8 @@ export class LoginModel extends ChangeNotifier {
       await initAliyunNumberAuth();
       const env = await AliyunNumberAuthService.checkEnvAvailable();
       if (!isSupportedAliyunOneKeyLoginEnv(env)) return this.cancelled(env);
+      // the page went while the service was prepared: no sheet over what is left
+      if (this.isDisposed) return false;
 
       const privacy = WebHost.privacyUrl.trim();
       const service = WebHost.slaUrl.trim();
@@ -156,7 +165,8 @@ export class LoginModel extends ChangeNotifier {
   /** A closed authorisation page is a cancel, told to the user; anything else fails silently. */
   private cancelled(result: AliyunNumberAuthResult): boolean {
     const cancel = isOneKeyLoginCancel(result.resultCode, result.msg);
-    if (cancel) Toast.show('取消登录');
+    // a sheet closed because its page went is no cancel of the user's
+    if (cancel && !this.isDisposed) Toast.show('取消登录');
     return cancel;
   }
 

@@ -116,7 +116,6 @@ describe('loading the sessions', () => {
 
   it.each<[string, Record<string, unknown>, BaseState]>([
     ['an empty list', { status: 'success', data: [] }, BaseState.EMPTY],
-    ['a list without data', { status: 'success' }, BaseState.EMPTY],
   ])('shows the empty view for %s at once', async (_what, body, state) => {
     const model = new SeckillMainModel();
     const notified = vi.fn();
@@ -133,6 +132,9 @@ describe('loading the sessions', () => {
     ['a 500', { status: 500 }, null],
     ['a refusal', { body: { status: 'fail', msg: '活动未开始', data: null } }, '活动未开始'],
     ['sessions that do not read', { body: { status: 'success', data: [{ id: 'x' }] } }, null],
+    // a success without its list is no day without sessions
+    ['a success without data', { body: { status: 'success' } }, null],
+    ['a success whose list is null', { body: { status: 'success', msg: '操作成功', data: null } }, null],
   ])('a first load with %s shows the failed view; "重新加载" brings the sessions', async (_, rule, msg) => {
     const model = new SeckillMainModel();
     await failNext(app, { path: '/shop/v2/web/spikeList', ...rule });

@@ -1,6 +1,5 @@
-import { isJsonMap } from '../../../utils/json';
 import { session } from '../../../config/session';
-import { BaseProvider, BaseState } from '../../../provider/base_provider';
+import { BaseProvider, BaseState, failMsgOf, successList } from '../../../provider/base_provider';
 import { NavigatorUtils, type NavigationContext } from '../../../routers/navigator_utils';
 import { parseLocalDateTime } from '../../../utils/local_time';
 import { Toast } from '../../../utils/toast';
@@ -17,7 +16,7 @@ import {
   passLogin,
   shopCall,
 } from './seckill_calls';
-import { SeckillMainEntity, type SeckillItemModel, type SeckillTabEntity } from './seckill_entity';
+import { SeckillTabEntity, type SeckillItemModel } from './seckill_entity';
 
 /** Whether a moment text lies before now (whole milliseconds); an unreadable one never does. */
 export function hasPassed(moment: string | null): boolean {
@@ -87,20 +86,16 @@ export class SeckillMainModel extends BaseProvider {
       this.loadFailed(null);
       return;
     }
-    let entity: SeckillMainEntity;
+    let data: SeckillTabEntity[];
     try {
-      entity = SeckillMainEntity.fromJson(answer);
+      // a success without its list is a failed load, not a day without sessions
+      data = successList(answer, 'the flash sales').map((item) => SeckillTabEntity.fromJson(item));
     } catch (error) {
       VKLog.d(error);
-      this.loadFailed(null);
-      return;
-    }
-    if (entity.status !== 'success') {
-      this.loadFailed(isJsonMap(answer) && typeof answer.msg === 'string' ? answer.msg : null);
+      this.loadFailed(failMsgOf(error));
       return;
     }
     this.failMsg = null;
-    const data = entity.data ?? [];
     if (data.length === 0) {
       this.state = BaseState.EMPTY;
       // shown at once: a first load would otherwise keep its loading view

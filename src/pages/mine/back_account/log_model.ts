@@ -27,7 +27,7 @@ export class LogModel extends PullToRefreshModel<LogItem> {
   frozenBalance: number | null = null;
   userInfoEntity: UserInfoEntity | null = null;
   balanceList: BalanceData[] = [];
-  forzenList: FrozenData[] = [];
+  frozenList: FrozenData[] = [];
   private userGeneration = 0;
 
   loadData(page: number): Promise<BaseRes<LogItem> | null> {
@@ -58,7 +58,7 @@ export class LogModel extends PullToRefreshModel<LogItem> {
     throwIfRefused(answer);
     const list = logPage(answer, frozenDataFromJson);
     if (!list) throw new Error(`frozen log page ${page} got no answer`);
-    this.forzenList = list;
+    this.frozenList = list;
     void this.getUserInfo();
     return new BaseRes(
       list.map((data) => ({ kind: 'frozen' as const, data })),

@@ -24,9 +24,10 @@ export class DepositHistoryModel extends PullToRefreshModel<VKReturnDepositHisto
       },
     });
     const parsed = entity as VKReturnDepositHistoryEntity | null;
-    this.lastLoadFailed = !parsed?.data;
-    if (!parsed?.data) return null;
+    // a page without its list is a failed page, never an empty one
+    this.lastLoadFailed = !parsed?.data?.list;
+    if (!parsed?.data?.list) return null;
     this.depositListEntity = parsed;
-    return new BaseRes(parsed.data.list ?? [], parsed.data.isEnd === 1, true);
+    return new BaseRes(parsed.data.list, parsed.data.isEnd === 1, true);
   }
 }

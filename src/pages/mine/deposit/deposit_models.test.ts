@@ -94,14 +94,31 @@ describe('DepositListModel', () => {
     model.dispose();
   });
 
-  it('a first load without an answer shows the failed state', async () => {
-    await storeSimSession(sim.app, '13800000001');
-    await simFail(sim.app, { path: '/shop/v2/user/depositGoodsList', drop: true });
-    const model = new DepositListModel();
-    await model.initData();
-    expect(model.state).toBe(BaseState.FAIL);
-    model.dispose();
-  });
+  it.each([
+    ['no answer', '/shop/v2/user/depositGoodsList', { drop: true }, () => new DepositListModel()],
+    [
+      'a page whose list is null',
+      '/shop/v2/user/depositGoodsList',
+      { status: 200, body: { status: 'success', data: { isEnd: 1, list: null } } },
+      () => new DepositListModel(),
+    ],
+    [
+      'a page whose list is null',
+      '/shop/v2/user/depositRecord',
+      { status: 200, body: { status: 'success', data: { isEnd: 1, list: null } } },
+      () => new DepositHistoryModel(),
+    ],
+  ])(
+    'a first load with %s (%s) shows the failed state, never an empty list',
+    async (_what, path, rule, make) => {
+      await storeSimSession(sim.app, '13800000001');
+      await simFail(sim.app, { path, ...rule });
+      const model = make();
+      await model.initData();
+      expect(model.state).toBe(BaseState.FAIL);
+      model.dispose();
+    },
+  );
 });
 
 describe('DepositHistoryModel', () => {

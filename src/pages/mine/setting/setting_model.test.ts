@@ -154,6 +154,20 @@ describe('SettingModel', () => {
     expect([model.cacheLoading, model.cacheSizeText, toasts()]).toEqual([false, '1.00KB', []]);
   });
 
+  it('a measurement that fails shows "--", a measured empty cache "0.00B", a cleared one "0.0B"', async () => {
+    const size = vi.spyOn(CacheUtil, 'cacheSize').mockRejectedValue(new Error('no storage estimate'));
+    vi.spyOn(CacheUtil, 'clear').mockResolvedValue();
+    const model = new SettingModel();
+    await vi.waitFor(() => expect(model.cacheLoading).toBe(false));
+    expect(model.cacheSizeText).toBe('--');
+
+    size.mockResolvedValue(0);
+    await model._initCache();
+    expect(model.cacheSizeText).toBe('0.00B');
+    await model.clearCache();
+    expect(model.cacheSizeText).toBe('0.0B');
+  });
+
   it('dials the hotline without its dashes', async () => {
     const launch = vi.spyOn(UrlLauncher, 'launchExternal').mockResolvedValue(false);
     expect(telUrlOf('400-826-0577')).toBe('tel://4008260577');

@@ -30,6 +30,9 @@ export function formatCacheSize(bytes: number): string {
 /** What a cleared cache shows (one decimal, unlike a measured size). */
 export const CLEARED_CACHE_TEXT = '0.0B';
 
+/** What the row shows when the size could not be measured. */
+export const UNKNOWN_CACHE_TEXT = '--';
+
 /** The dialler's address of a service number. */
 export function telUrlOf(number: string): string {
   return `tel://${number.replace(/-/g, '')}`;
@@ -94,14 +97,15 @@ export class SettingModel extends BaseProvider {
   async _initCache(): Promise<void> {
     const generation = ++this.cacheGeneration;
     this.cacheLoading = true;
-    let size = 0;
+    let size: number | null = null;
     try {
       size = await CacheUtil.cacheSize();
     } catch (error) {
       VKLog.d(error);
     }
     if (generation !== this.cacheGeneration) return;
-    this.cacheSizeText = formatCacheSize(size);
+    // a size not measured is unknown, not an empty cache
+    this.cacheSizeText = size === null ? UNKNOWN_CACHE_TEXT : formatCacheSize(size);
     this.cacheLoading = false;
     this._update();
   }

@@ -230,6 +230,7 @@ describe('SearchListModel', () => {
     ['not an object', [1, 2], 'error'],
     ['no success', { status: 'fail', msg: '忙', code: 500, data: null }, 'error'],
     ['a success without data', { status: 'success', msg: null, code: 200 }, 'error'],
+    ['a page whose list is null', { status: 'success', code: 200, data: { isEnd: 1, data: null } }, 'error'],
     ['a product that is not an object', page([1], 1), 'loading'],
   ])('a first page that is %s shows the failed view with result state %s', async (_, body, state) => {
     await rule({ path: KEYWORD_NEW, status: 200, body });

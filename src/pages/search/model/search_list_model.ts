@@ -161,11 +161,12 @@ export class SearchListModel extends PullToRefreshModel<ProductItems> {
       throw new Error('搜索接口返回为空');
     }
     const entity = GoodsListEntity.fromJson(answer);
-    if (entity.status !== 'success' || entity.data === null) {
+    // a page said to be a success but without its list is a failure, not "no goods found"
+    const products = entity.status === 'success' ? entity.data?.data : null;
+    if (!products || entity.data === null) {
       this.resultState = SearchResultState.error;
       throw new Error('搜索接口返回失败');
     }
-    const products = entity.data.data ?? [];
     VKTrackUtil.searchResultCountTrack(
       products.length,
       products.flatMap((p) => (p.id === null ? [] : [String(p.id)])),

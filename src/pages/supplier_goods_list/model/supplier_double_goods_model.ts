@@ -1,6 +1,6 @@
 import type { ProductItems } from '../../../entity/goods_entity';
 import { JavaV2Http } from '../../../http/java_v2_http';
-import { BaseProvider, BaseState } from '../../../provider/base_provider';
+import { BaseProvider, BaseState, successData } from '../../../provider/base_provider';
 import type { JsonMap } from '../../../utils/json';
 import { VKLog } from '../../../utils/vk_log';
 import { GoodsListEntity } from '../../goods_list/entity/goods_list_entity';
@@ -28,7 +28,15 @@ export class SupplierDoubleGoodsModel extends BaseProvider {
     await JavaV2Http.get(SHOP_CATE_PATH, {
       params: { supplierId: this.supplierId, page },
       success: (json: JsonMap | null) => {
-        entity = GoodsListEntity.fromJson(json ?? {});
+        try {
+          // a refusal, or a success without its page's list, is a failed page, never an empty one
+          const data = successData(json, `supplier goods page ${page}`);
+          if (!Array.isArray(data.data))
+            throw new TypeError(`supplier goods page ${page} came without its list`);
+          entity = GoodsListEntity.fromJson(json);
+        } catch (error) {
+          VKLog.d(error);
+        }
       },
     }).catch((error: unknown) => VKLog.d(error));
     return entity;

@@ -1,16 +1,16 @@
 import { JavaV2Http } from '../../../../http/java_v2_http';
-import { BaseProvider, BaseState } from '../../../../provider/base_provider';
-import { isJsonMap } from '../../../../utils/json';
+import { BaseProvider, BaseState, failMsgOf, successList } from '../../../../provider/base_provider';
 import { VKLog } from '../../../../utils/vk_log';
-import { AddressListEntity, type AddressData } from '../entity/address_entity';
+import { AddressData } from '../entity/address_entity';
 
 /** All delivery addresses of the user, for the address list of either set. */
 export class AddressListModel extends BaseProvider {
-  addressListEntity: AddressListEntity | null = null;
   addressList: AddressData[] = [];
   /** The picker's choice, by address id, so that it survives reloads. */
   selectedId: number | null = null;
   private generation = 0;
+  /** Whether an answer's rows are shown (a later failure keeps them). */
+  private loaded = false;
 
   /** Keeps the rows in place until the answer; an answer overtaken by a newer load is dropped. */
   async getAddressList(): Promise<void> {
@@ -22,22 +22,19 @@ export class AddressListModel extends BaseProvider {
       await JavaV2Http.get('v2/address/all', {
         success: (json) => {
           if (generation !== this.generation || this.isDisposed) return;
-          if (isJsonMap(json) && json.status !== 'success') {
-            taken = true;
-            this.loadFailed(typeof json.msg === 'string' ? json.msg : null);
-            return;
-          }
-          let entity: AddressListEntity;
+          taken = true;
+          let rows: AddressData[];
           try {
-            entity = AddressListEntity.fromJson(json);
+            // a success without its list is a failed load, not a user without addresses
+            rows = successList(json, 'the addresses').map((item) => AddressData.fromJson(item));
           } catch (e) {
             VKLog.d(e);
+            this.loadFailed(failMsgOf(e));
             return;
           }
-          taken = true;
           this.state = BaseState.CONTENT;
-          this.addressListEntity = entity;
-          this.addressList = entity.data ?? [];
+          this.loaded = true;
+          this.addressList = rows;
           if (this.selectedId !== null && this.selected === null) this.selectedId = null;
           this.notifyListeners();
         },
@@ -52,7 +49,7 @@ export class AddressListModel extends BaseProvider {
   /** The rows of an earlier answer stay; without any, the failed view with "重新加载". */
   private loadFailed(msg: string | null): void {
     if (this.isDisposed) return;
-    if (this.addressListEntity) {
+    if (this.loaded) {
       this.state = BaseState.CONTENT;
     } else {
       this.state = BaseState.FAIL;

@@ -177,6 +177,8 @@ describe('address list model', () => {
     ['a 500', { status: 500 }, null],
     ['a body that is not JSON', { status: 200, body: '<html>bad gateway</html>' }, null],
     ['a refusal', { status: 200, body: { status: 'fail', msg: '请先登录' } }, '请先登录'],
+    // a success without its list is no user without addresses
+    ['a success whose list is null', { status: 200, body: { status: 'success', data: null } }, null],
   ])(
     '%s fails the first load (settling), keeps the rows of a reload, and "重新加载" loads',
     async (_, rule, msg) => {
