@@ -173,8 +173,8 @@ describe('goods pictures', () => {
     const small = (print ?? '').toLowerCase();
     const bare = name.replace(/\s/g, '').toLowerCase();
     if (bare.includes('桶装') && shape !== 'barrel') return false;
-    const sizes = bare.match(SIZES) ?? [];
-    if ((small.match(SIZES) ?? [])[0] === small) return sizes.length === 0 || sizes.includes(small);
+    const sizes: string[] = bare.match(SIZES) ?? [];
+    if (small.match(SIZES)?.[0] === small) return sizes.length === 0 || sizes.includes(small);
     if (small.endsWith('味')) return !bare.includes('味') || bare.includes(small);
     return true;
   };
