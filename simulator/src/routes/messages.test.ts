@@ -259,8 +259,8 @@ describe('the demo messages', () => {
                   c.status === 1 &&
                   c.prizeprice === Math.round(Number(detail.amount) * 100) &&
                   (detail.name === undefined || c.typeDes.includes(detail.name)) &&
-                  shopMoment(c.endTime) > at &&
-                  shopMoment(c.endTime) - at < 3 * 86_400_000,
+                  c.ends > at &&
+                  c.ends - at < 3 * 86_400_000,
               );
               expect([msg.id, ending.length]).not.toEqual([msg.id, 0]);
             }
