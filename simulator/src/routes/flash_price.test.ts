@@ -69,6 +69,19 @@ async function shownPrices(productId: number, title: string): Promise<Record<str
     detail: detail.price as number,
     search: search.data.find((p) => p.id === productId)?.price as number,
   };
+  // the home's goods floors, wherever they hold the product
+  const home = await data('/v2/web/home', { sca: 'app', shopId: 501, version: '1.0.0', topicNew: 1 });
+  const onHome: JsonMap[] = [];
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === 'object') {
+      const record = node as JsonMap;
+      if (record.id === productId && 'cheapIndex' in record) onHome.push(record);
+      Object.values(record).forEach(walk);
+    }
+  };
+  walk(home);
+  onHome.forEach((p, i) => (shown[`home ${i + 1}`] = p.price as number));
   const tasting = (await data('/v2/web/activityList', { activityType: 'tastingActive' })) as {
     goods: JsonMap[];
   };
@@ -84,6 +97,7 @@ describe('a flash price lasts as long as its session', () => {
   it('is shown everywhere while the session runs and nowhere once it has ended', async () => {
     const goods = flashGoods();
     expect(goods.length).toBeGreaterThan(0);
+    const places = new Set<string>();
     const titles = new Map(catalogueOf(app.sim.state).products.map((p) => [p.id, p.title]));
     for (const [moment, pick] of [
       [BASE, (g: (typeof goods)[number]) => g.flash],
@@ -92,10 +106,13 @@ describe('a flash price lasts as long as its session', () => {
       clockAt(moment);
       for (const g of goods) {
         const shown = await shownPrices(g.productId, titles.get(g.productId) ?? '');
-        for (const [where, price] of Object.entries(shown))
+        for (const [where, price] of Object.entries(shown)) {
           expect([where, g.goodsId, price]).toEqual([where, g.goodsId, pick(g)]);
+          places.add(where.split(' ')[0]);
+        }
       }
     }
+    expect([...places].sort()).toEqual(['activity', 'detail', 'home', 'search']);
   });
 
   it('prices the activity from the goods price of the moment', async () => {
