@@ -6,6 +6,7 @@ import { requireUser } from '../auth';
 import { simFile } from '../files';
 import { seededMomentOf, seededOrderAt } from './orders';
 import { shopDateTime } from '../shop_clock';
+import { offsetOf } from '../seed_time';
 import type { ScenarioName } from '../scenarios';
 
 // The message centre: per-user messages of the four types, paged lists, read marking (one or
@@ -94,12 +95,6 @@ function store(state: StateLike): Map<number, UserMessages> {
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
-
-/** Where a seeded moment lies from today's midnight: what orders seeded messages newest first. */
-function offsetOf({ daysAgo, at }: SeededAt): number {
-  const [h, m, sec] = at.split(':').map(Number);
-  return -daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
-}
 
 /** `hours` hours before a seeded moment, as a seeded moment. */
 function hoursBefore(from: SeededAt, hours: number): SeededAt {
