@@ -102,6 +102,9 @@ test.describe('category tab', () => {
     await page.locator('[data-chip-panel]').getByRole('button', { name: '桶装水' }).click();
     await expect(page.locator('[data-chip-panel]')).toHaveCount(0);
     expect((await goodsQueries(sim)).at(-1)).toMatchObject({ thirdCateId: '1013' });
+    // bucket waters show buckets: the makers' own, else the category's
+    await expect(card(page, 1114).locator('img').first()).toHaveAttribute('src', /\/water_barrel\.png/);
+    await snap(page, 'goods_list_buckets');
 
     // the activity category by its activity
     await railItem(page, 188).click();

@@ -215,10 +215,26 @@ test.describe('home floors', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/myDotto');
   });
 
-  test('a topic without a title or tabs', async ({ page, sim }) => {
+  test('新品上架 opens its topic of the goods marked new', async ({ page, sim }) => {
     await openHome(page, sim);
-    // "新品上架" opens topic 13, which has no title and no tabs
     await page.getByText('新品上架').click();
+    const route = topRoute(page);
+    await expect(route).toHaveAttribute('data-route', '/specialPage?id=16');
+    await expect(route.getByRole('heading', { name: '新品上架' })).toBeVisible();
+    const floor = route.locator('[data-floor="threeGoods"]');
+    await expect(floor.getByTestId('goods-floor-head')).toContainText('本周上新');
+    await expect(floor.locator('[data-goods-id]')).toHaveCount(3);
+    await expect(route.locator('[data-floor="newcomerActive"]')).toHaveCount(0);
+    await expect(route.locator('[data-coupon]')).toHaveCount(0);
+    await snap(page, 'topic-new-goods');
+  });
+
+  test('a topic without a title or tabs', async ({ page, sim }) => {
+    await openHome(page, sim, 'home_links');
+    // the second picture of the double-picture floor opens topic 13, which has no title and no tabs
+    const pic = page.locator('[data-floor="doublePic"] [data-pic="2"]');
+    await reachFloor(pic);
+    await pic.click();
     const route = topRoute(page);
     await expect(route).toHaveAttribute('data-route', '/specialPage?id=13');
     await expect(route.getByRole('heading', { name: '专题页' })).toBeVisible();

@@ -203,12 +203,12 @@ test.describe('message centre as the certified shop 501', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/messagePage');
 
     // page 2 at the end of the list, then "没有更多了"
-    await scrollToCard(messages, card(page, 'b1001-1-6'));
+    await scrollToCard(messages, card(page, 'm1001-18'));
     await expect(list.getByText('没有更多了')).toBeVisible();
     await expect(await scrollToCard(messages, card(page, 'm1001-11'))).toContainText(
       '您加购的秒杀商品即将结束秒杀',
     );
-    // page 2's kind 3 without a phone number: "--", and a tap dials nothing
+    // kind 3 without a phone number: "--", and a tap dials nothing
     await expect(await scrollToCard(messages, card(page, 'm1001-12'))).toContainText(
       '王师傅-- 正在全力派送中',
     );
@@ -243,8 +243,8 @@ test.describe('message centre as the certified shop 501', () => {
     await expect(card(page, 'm1001-21')).toContainText('您有10元满减券即将到期，请尽快使用~');
     const asked = await sim.requests('/shop/v2/user/message');
     expect(asked.map((r) => [r.query.type, r.query.page])).toContainEqual(['2', '1']);
-    await expect(card(page, 'm1001-22')).toContainText('您有5元券即将到期');
-    await expect(card(page, 'm1001-23')).toContainText('您有2张优惠劵过期已失效');
+    await expect(card(page, 'm1001-22')).toContainText('您有3元券即将到期');
+    await expect(card(page, 'm1001-23')).toContainText('您有1张优惠劵过期已失效');
     await expect(card(page, 'm1001-23').getByRole('button')).toHaveCount(0);
     await expect(card(page, 'm1001-25')).toContainText('提现金额120.5请注意查收。');
     await card(page, 'm1001-24').getByRole('button', { name: '查看优惠券' }).click();

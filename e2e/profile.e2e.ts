@@ -84,7 +84,8 @@ test.describe('个人资料', () => {
 
   test('the sex sheet and the birthday wheels', async ({ page, sim }) => {
     await openProfile(page, sim);
-    await expect(row(page, '性别')).toContainText('女');
+    // 张建国, whom every address calls "先生"
+    await expect(row(page, '性别')).toContainText('男');
     await row(page, '性别').tap();
     const sex = page.locator('[data-sheet="sex"]');
     await expect(sex.getByRole('button', { name: '男生' })).toHaveAttribute('aria-pressed', 'true');

@@ -164,6 +164,7 @@ const art = {
   'banner_drinks.png': () => banner('#FF8A3D', '#F9492F', '饮料节', '整箱批发 满减叠加', 'cola'),
   'banner_grain.png': () => banner('#3FB26B', '#12805A', '粮油囤货季', '五常大米 限时直降', 'rice'),
   'banner_daily.png': () => banner('#2F9BF9', '#1C62C2', '日用百货', '纸品洗护 一件也包邮', 'tissue'),
+  'banner_new.png': () => banner('#FFB23D', '#F9792F', '新品上架', '本周上新 抢先进货', 'chips'),
   'single_pic.png': () => [
     ...bg(750, 240, '#FFE7D6', '#FFD0B0'),
     ...words('每日特价', 60, '#F9492F', 40, 40, BOLD, 'northwest'),

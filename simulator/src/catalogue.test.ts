@@ -166,6 +166,41 @@ describe('goods pictures', () => {
     expect(misfits).toEqual([]);
   });
 
+  const SIZES = /\d+(?:\.\d+)?(?:ml|l|kg|g)/gi;
+  /** A picture's package, size or flavour agrees with a goods' own, when the goods names one. */
+  const agrees = (file: string, name: string) => {
+    const [shape, , , print] = drawn[file] ?? [];
+    const small = (print ?? '').toLowerCase();
+    const bare = name.replace(/\s/g, '').toLowerCase();
+    if (bare.includes('桶装') && shape !== 'barrel') return false;
+    const sizes: string[] = bare.match(SIZES) ?? [];
+    if (small.match(SIZES)?.[0] === small) return sizes.length === 0 || sizes.includes(small);
+    if (small.endsWith('味')) return !bare.includes('味') || bare.includes(small);
+    return true;
+  };
+
+  it('show each catalogue goods at its own size and flavour, and each product as one of its goods', () => {
+    const misfits = catalogue.products.flatMap((p) => [
+      ...p.goods.flatMap((g) => {
+        const file = g.img.slice('/sim-assets/goods/'.length, -'.png'.length);
+        return agrees(file, `${p.title} ${g.title}`) ? [] : [`${g.title}: ${file}`];
+      }),
+      ...(p.goods.some((g) => g.img === p.img[0]) ? [] : [`${p.title}: ${p.img[0]}`]),
+    ]);
+    expect(misfits).toEqual([]);
+  });
+
+  it.each([
+    ['its own size', 'water', '农夫山泉 饮用天然水 550ml×24瓶/箱', true],
+    ['the same maker’s other size', 'water', '农夫山泉 长白雪 535ml×24瓶', false],
+    ['no size of its own', 'water', '农夫山泉 饮用天然水', true],
+    ['a bottle for a bucket', 'cestbon', '怡宝 桶装纯净水 18.9L', false],
+    ['its own flavour', 'oreo_chocolate', '奥利奥 巧克力味 388g', true],
+    ['the same maker’s other flavour', 'oreo', '奥利奥 巧克力味 388g', false],
+  ])('a goods showing %s', (_, file, name, fit) => {
+    expect(agrees(file, name)).toBe(fit);
+  });
+
   it.each([
     ['its own picture', 'seeds', '洽洽 香瓜子 五香味', true],
     ['another goods of its kind', 'seeds', '口水娃 兰花豆 500g', false],

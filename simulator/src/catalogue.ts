@@ -213,11 +213,43 @@ export function lineTitle(
   return `${product.title} ${goods.title}`;
 }
 
-/** The price a specification sells at now: flash sale, then promotion, then list price. */
-export function effectivePrice(goods: SeedGoods): number {
+/**
+ * The goods as sold now, with the session its flash-sale mark names: the mark only while that
+ * session runs or comes today.
+ */
+function liveGoods(goods: SeedGoods, view: ProductView): LiveGoods {
+  const spike = goods.spikeData;
+  const session = spike ? view.spikeSession(spike.spikeId, goods.id) : null;
+  if (!spike || session) return { goods, session };
+  const { spikeData: _over, ...rest } = goods;
+  return { goods: rest, session: null };
+}
+
+/** The price of goods as they are sold now: flash sale, then promotion, then list price. */
+function livePrice(goods: SeedGoods): number {
   if (goods.spikeData && goods.spikeData.spikePrice) return goods.spikeData.spikePrice;
   if (goods.promotionData && goods.promotionData.price) return goods.promotionData.price;
   return goods.price;
+}
+
+/**
+ * The price a specification is shown and sorted at now: its flash price only while the goods
+ * carries the mark (its session runs or comes later today), so every list agrees with the goods.
+ */
+export function effectivePrice(goods: SeedGoods, view: ProductView): number {
+  return livePrice(liveGoods(goods, view).goods);
+}
+
+/** A product's cheapest specification's price now, as its list shows it and the price sorts use. */
+export function cheapestPrice(product: SeedProduct, view: ProductView): number {
+  return Math.min(...product.goods.map((g) => effectivePrice(g, view)));
+}
+
+/** The share of the list price a product's best offer takes off now (0 without an offer). */
+export function bestDiscount(product: SeedProduct, view: ProductView): number {
+  return Math.max(
+    ...product.goods.map((g) => (g.price > 0 ? (g.price - effectivePrice(g, view)) / g.price : 0)),
+  );
 }
 
 export class Catalogue {
@@ -248,18 +280,18 @@ export class Catalogue {
 
   /** A product as the shop API's goods lists send it. */
   productJson(product: SeedProduct, view: ProductView): Record<string, unknown> {
-    const live = product.goods.map((g) => this.liveGoods(g, view));
+    const live = product.goods.map((g) => liveGoods(g, view));
     const goods = live.map((l) => this.liveGoodsJson(l, view));
     let cheapIndex = 0;
     live.forEach(({ goods: g }, i) => {
-      if (effectivePrice(g) < effectivePrice(live[cheapIndex].goods)) cheapIndex = i;
+      if (livePrice(g) < livePrice(live[cheapIndex].goods)) cheapIndex = i;
     });
     const cheapest = live[cheapIndex].goods;
     const { goods: _seedGoods, ...fields } = product;
     return {
       ...fields,
       nums: product.goods.reduce((sum, g) => sum + g.nums, 0),
-      price: effectivePrice(cheapest),
+      price: livePrice(cheapest),
       mprice: cheapest.price,
       unit: cheapest.units,
       minNum: cheapest.minNum,
@@ -270,20 +302,8 @@ export class Catalogue {
     };
   }
 
-  /**
-   * The goods as sold now, with the session its flash-sale mark names: the mark only while that
-   * session runs or comes today.
-   */
-  private liveGoods(goods: SeedGoods, view: ProductView): LiveGoods {
-    const spike = goods.spikeData;
-    const session = spike ? view.spikeSession(spike.spikeId, goods.id) : null;
-    if (!spike || session) return { goods, session };
-    const { spikeData: _over, ...rest } = goods;
-    return { goods: rest, session: null };
-  }
-
   goodsJson(seed: SeedGoods, view: ProductView): Record<string, unknown> {
-    return this.liveGoodsJson(this.liveGoods(seed, view), view);
+    return this.liveGoodsJson(liveGoods(seed, view), view);
   }
 
   private liveGoodsJson({ goods, session }: LiveGoods, view: ProductView): Record<string, unknown> {

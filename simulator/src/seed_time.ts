@@ -22,7 +22,7 @@ export interface TimedSeed {
 }
 
 /** A seed's moment counted from the shop's midnight of today (negative: before it). */
-function offsetOf(s: TimedSeed): number {
+export function offsetOf(s: Pick<TimedSeed, 'daysAgo' | 'at'>): number {
   const [h, m, sec] = s.at.split(':').map(Number);
   return -s.daysAgo * DAY_MS + ((h * 60 + m) * 60 + sec) * 1000;
 }

@@ -40,11 +40,12 @@ function dateText(ms: number): string {
 
 function activityOf(ctx: SimContext, activity: ActivitySeed, newcomerOrderLimit: number | null): JsonMap {
   const catalogue = catalogueOf(ctx.state);
+  const view = productViewOf(ctx);
   const goods = activity.productIds.flatMap((productId, i) => {
     const product = catalogue.product(productId);
     if (!product) return [];
     const spec = product.goods[0];
-    const price = effectivePrice(spec);
+    const price = effectivePrice(spec, view);
     const item: JsonMap = {
       productId: product.id,
       productName: product.title,

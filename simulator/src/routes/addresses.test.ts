@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { buildApp } from '../app';
+import { simFile } from '../files';
 import { ShopTestClient, type SimApp } from '../shop_test_client';
 
 let app: SimApp;
@@ -85,5 +87,26 @@ describe('addresses', () => {
     expect((await post('/v2/address/edit', kept)).status).toBe('success');
     const moved = { ...NEW, lat: '30.2295', lng: '120.434', id: '7001' };
     expect((await post('/v2/address/edit', moved)).msg).toBe('当前地址不在维可配送范围内');
+  });
+});
+
+describe('the demo owners', () => {
+  const owners = (
+    JSON.parse(readFileSync(simFile('data', 'accounts.json'), 'utf8')) as {
+      users: { tele: string; truename?: string }[];
+    }
+  ).users.filter((u) => u.truename);
+
+  it('are the sex their own addresses call them ("先生" is 1)', async () => {
+    await client.reset('default', Object.fromEntries(owners.map((u) => [u.tele, { phone: u.tele }])));
+    let named = 0;
+    for (const { tele, truename } of owners) {
+      const user = (await get('/user/info/v3', {}, tele)).data as { sex: number | null };
+      for (const address of (await list(tele)).filter((a) => a.name === truename)) {
+        named++;
+        expect([tele, address.id, user.sex]).toEqual([tele, address.id, Number(address.sex)]);
+      }
+    }
+    expect(named).toBeGreaterThan(0);
   });
 });

@@ -191,6 +191,7 @@ const yuan = (fen: number) => String(fen / 100);
 
 function ingredientItems(ctx: SimContext): JsonMap[] {
   const catalogue = catalogueOf(ctx.state);
+  const view = productViewOf(ctx);
   return seed.ingredientGoodsIds.flatMap((id) => {
     const p = catalogue.product(id);
     if (!p) return [];
@@ -200,7 +201,7 @@ function ingredientItems(ctx: SimContext): JsonMap[] {
         productId: p.id,
         skuId: g.id,
         name: p.title,
-        price: yuan(effectivePrice(g)),
+        price: yuan(effectivePrice(g, view)),
         unit: g.units,
         image: p.img[0] ?? '',
         tags: [p.smallCateName],

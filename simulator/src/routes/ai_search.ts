@@ -4,7 +4,14 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireSession } from '../auth';
-import { catalogueOf, effectivePrice, listedProducts, type SeedProduct } from '../catalogue';
+import {
+  bestDiscount,
+  catalogueOf,
+  cheapestPrice,
+  listedProducts,
+  type ProductView,
+  type SeedProduct,
+} from '../catalogue';
 import { simFile } from '../files';
 import { keywordMatches } from './search';
 
@@ -91,19 +98,21 @@ export function passesFilters(p: SeedProduct, f: AiFilters): boolean {
   return true;
 }
 
-const cheapest = (p: SeedProduct) => Math.min(...p.goods.map(effectivePrice));
-const discountOf = (p: SeedProduct) =>
-  Math.max(...p.goods.map((g) => (g.price > 0 ? (g.price - effectivePrice(g)) / g.price : 0)));
-
 /** 1 综合 (the service's order), 2 sales, 3 price ("sortAsc" 2 high to low, else low to high), 4 offers first. */
-export function aiSort(products: SeedProduct[], sortType: number, sortAsc: number): SeedProduct[] {
+export function aiSort(
+  products: SeedProduct[],
+  sortType: number,
+  sortAsc: number,
+  view: ProductView,
+): SeedProduct[] {
+  const cheapest = (p: SeedProduct) => cheapestPrice(p, view);
   const order = new Map(products.map((p, i) => [p.id, i]));
   const tie = (a: SeedProduct, b: SeedProduct) => (order.get(a.id) ?? 0) - (order.get(b.id) ?? 0);
   const sorted = [...products];
   if (sortType === 2) sorted.sort((a, b) => b.rate - a.rate || tie(a, b));
   else if (sortType === 3)
     sorted.sort((a, b) => (sortAsc === 2 ? -1 : 1) * (cheapest(a) - cheapest(b)) || tie(a, b));
-  else if (sortType === 4) sorted.sort((a, b) => discountOf(b) - discountOf(a) || tie(a, b));
+  else if (sortType === 4) sorted.sort((a, b) => bestDiscount(b, view) - bestDiscount(a, view) || tie(a, b));
   return sorted;
 }
 
@@ -179,7 +188,12 @@ export const aiSearchRoutes: AreaRoutes = (app, ctx: SimContext) => {
     let noDataType = base.length === 0 ? 1 : matching.length === 0 ? 2 : 0;
     if (found?.noDataType !== undefined) noDataType = found.noDataType;
     // the forced verdicts still carry the request's goods, as the service sends them
-    const shown = aiSort(found?.noDataType !== undefined ? base : matching, sortType, sortAsc);
+    const shown = aiSort(
+      found?.noDataType !== undefined ? base : matching,
+      sortType,
+      sortAsc,
+      productViewOf(ctx),
+    );
     const ids = shown.map((p) => p.id);
     return ok({
       noDataType,

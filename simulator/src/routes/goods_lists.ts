@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireSession, requireUser } from '../auth';
-import { catalogueOf, effectivePrice, type SeedProduct } from '../catalogue';
+import { catalogueOf, cheapestPrice, type ProductView, type SeedProduct } from '../catalogue';
 import { simFile } from '../files';
 import { cartOf } from './cart';
 import { scopedPromotion } from './cart_page';
@@ -37,7 +37,6 @@ function wholeOf(text: string | undefined, fallback: number | null = null): numb
   return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-const cheapest = (p: SeedProduct) => Math.min(...p.goods.map(effectivePrice));
 const inStock = (p: SeedProduct) => p.goods.some((g) => g.status === 1 && g.nums > 0);
 const onSale = (p: SeedProduct) => p.goods.some((g) => g.status === 1);
 
@@ -48,11 +47,11 @@ function filtered(products: SeedProduct[], keyword: string | undefined): SeedPro
 }
 
 /** By the cheapest price, ascending or descending; equal prices keep their order. */
-function byPrice(products: SeedProduct[], descending: boolean): SeedProduct[] {
+function byPrice(products: SeedProduct[], descending: boolean, view: ProductView): SeedProduct[] {
   const sign = descending ? -1 : 1;
   return products
-    .map((p, i) => ({ p, i }))
-    .sort((a, b) => sign * (cheapest(a.p) - cheapest(b.p)) || a.i - b.i)
+    .map((p, i) => ({ p, i, price: cheapestPrice(p, view) }))
+    .sort((a, b) => sign * (a.price - b.price) || a.i - b.i)
     .map(({ p }) => p);
 }
 
@@ -113,12 +112,13 @@ export const goodsListsRoutes: AreaRoutes = (app, ctx) => {
     }
     const catalogue = catalogueOf(ctx.state);
     const inCart = new Set(cartOf(ctx, user.id).map((l) => catalogue.goods(l.goodsId)?.product.id));
+    const view = productViewOf(ctx);
     let products = catalogue.products.filter(
-      (p) => inStock(p) && !inCart.has(p.id) && (ceiling === Infinity || cheapest(p) <= ceiling),
+      (p) => inStock(p) && !inCart.has(p.id) && (ceiling === Infinity || cheapestPrice(p, view) <= ceiling),
     );
     products = filtered(products, q.keywords);
     // direction 1 goes up, 2 goes down
-    if (sortType === 2) products = byPrice(products, sort === 2);
+    if (sortType === 2) products = byPrice(products, sort === 2, view);
     const { items, isEnd } = pageOf(ctx, products, page, seed.joinOrder.pageSize);
     return ok({ data: items, isEnd });
   });
@@ -143,12 +143,13 @@ export const goodsListsRoutes: AreaRoutes = (app, ctx) => {
     let products = catalogueOf(ctx.state).products.filter(
       (p) => onSale(p) && p.goods.some((g) => goodsIds.has(g.id)),
     );
+    const view = productViewOf(ctx);
     products = filtered(products, q.keyword).filter((p) => {
-      const price = cheapest(p);
+      const price = cheapestPrice(p, view);
       return (min === 0 || price >= min) && (max === 0 || price < max);
     });
     // 2: low to high, 1: high to low
-    if (sortAsc !== 0) products = byPrice(products, sortAsc === 1);
+    if (sortAsc !== 0) products = byPrice(products, sortAsc === 1, view);
     const { items, isEnd } = pageOf(ctx, products, page, Math.min(size, limits.maxPageSize));
     return ok({ goodsList: items, isEnd });
   });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp, DEFAULT_SIGNING_KEY } from '../app';
-import { canonicalString, issueToken, signText } from '../auth';
+import { canonicalString, issueToken, setSimClock, signText } from '../auth';
+import { shopMoment, shopMomentOf } from '../shop_clock';
 import { unreadCountsOf } from './messages';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -175,5 +176,101 @@ describe('the demo messages', () => {
       }
     }
     expect(opened.length).toBeGreaterThan(0);
+  });
+
+  describe.each(['00:30', '09:00', '17:30', '23:50'])('at %s', (clock) => {
+    const [h, m] = clock.split(':').map(Number);
+    const now = shopMomentOf(2027, 1, 5, h, m);
+    beforeEach(() => {
+      vi.useFakeTimers({ now, toFake: ['Date'] });
+      app.sim.state.reset();
+      setSimClock(app.sim, now);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const all = async (who: string) => {
+      const out: Record<number, Record<string, unknown>[]> = {};
+      for (const type of [1, 2, 3, 4]) {
+        out[type] = [];
+        for (let page = 1; ; page++) {
+          const answer = await list(page, type, who);
+          out[type].push(...answer.data.data);
+          if (answer.data.isEnd === 1) break;
+        }
+      }
+      return out;
+    };
+    type Coupon = {
+      prizeprice: number;
+      endTime?: string;
+      end_time?: string;
+      typeDes: string;
+      status: number;
+    };
+    const coupons = async (who: string) => {
+      const held: (Coupon & { ends: number })[] = [];
+      for (const status of ['0', '2'])
+        for (let page = 1; ; page++) {
+          const answer = (await signedGet(
+            '/v2/user/coupon',
+            { status, page: String(page) },
+            who,
+          )) as unknown as {
+            data: { data: Coupon[]; isEnd: number };
+          };
+          held.push(
+            ...answer.data.data.map((c) => ({ ...c, ends: shopMoment(String(c.endTime ?? c.end_time)) })),
+          );
+          if (answer.data.isEnd === 1) break;
+        }
+      return held;
+    };
+
+    it.each([1001, 1002, 1003])(
+      'of user %i are newest first, none ahead, each after the order it names, coupons held',
+      async (userId) => {
+        const who = issueToken(app.sim, userId);
+        const held = await coupons(who);
+        for (const [type, messages] of Object.entries(await all(who))) {
+          const times = messages.map((msg) => shopMoment(String(msg.time)));
+          expect([type, times.every((t, i) => t <= now - 60_000 && (i === 0 || t <= times[i - 1]))]).toEqual([
+            type,
+            true,
+          ]);
+          for (const msg of messages) {
+            const at = shopMoment(String(msg.time));
+            const detail = (msg.detail ?? {}) as Record<string, string>;
+            if (typeof detail.dateTime === 'string')
+              expect(shopMoment(detail.dateTime), String(msg.id)).toBeLessThan(at);
+            if (detail.detailId !== undefined && msg.button === '查看订单') {
+              const info = (await signedGet(
+                '/v2/order/info',
+                { orderid: detail.detailId },
+                who,
+              )) as unknown as {
+                data: { addTime: string };
+              };
+              expect([msg.id, shopMoment(info.data.addTime) < at]).toEqual([msg.id, true]);
+            }
+            // a coupon about to end: one of that amount the user holds, ending within three days
+            if (msg.detailType === 11) {
+              const ending = held.filter(
+                (c) =>
+                  c.status === 1 &&
+                  c.prizeprice === Math.round(Number(detail.amount) * 100) &&
+                  (detail.name === undefined || c.typeDes.includes(detail.name)) &&
+                  c.ends > at &&
+                  c.ends - at < 3 * 86_400_000,
+              );
+              expect([msg.id, ending.length]).not.toEqual([msg.id, 0]);
+            }
+            if (msg.detailType === 25) {
+              const gone = held.filter((c) => c.status === -1 && c.ends < at);
+              expect([msg.id, gone.length]).toEqual([msg.id, Number(detail.num)]);
+            }
+          }
+        }
+      },
+    );
   });
 });

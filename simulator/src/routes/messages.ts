@@ -4,7 +4,9 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { simFile } from '../files';
-import { seededOrderAt } from './orders';
+import { seededMomentOf, seededOrderAt } from './orders';
+import { shopDateTime } from '../shop_clock';
+import { offsetOf } from '../seed_time';
 import type { ScenarioName } from '../scenarios';
 
 // The message centre: per-user messages of the four types, paged lists, read marking (one or
@@ -19,6 +21,12 @@ export interface UnreadCounts {
   system: number;
 }
 
+/** A seeded moment: days before today and a time of that day, on the clock of the account's orders. */
+interface SeededAt {
+  daysAgo: number;
+  at: string;
+}
+
 /** One stored message, in the list answer's own form plus its type. */
 export interface StoredMessage {
   type: number;
@@ -26,6 +34,8 @@ export interface StoredMessage {
   title?: string;
   content?: string;
   time?: string;
+  /** A seeded message's moment, in place of `time`. */
+  seeded?: SeededAt;
   detailType?: number;
   /** 0 unread, 1 read; absent counts as read */
   status?: number;
@@ -38,27 +48,26 @@ export interface MessageSettings {
   categorySettings: { type: number; enabled: number }[];
 }
 
-interface BulkSeed {
+interface BulkSeed extends SeededAt {
   type: number;
   count: number;
   status: number;
-  /** the newest one's time; each next one an hour older */
-  from: string;
   title: string;
   detailType: number;
   button?: string;
   content?: string;
-  /** entries of the user's order seed the messages are about, one each in turn */
-  orders?: number[];
   amount?: string;
   name?: string;
 }
+
+/** A seeded message: its moment as days before today and a time (the newest of a bulk's). */
+type MessageSeedEntry = Omit<StoredMessage, 'time' | 'seeded'> & SeededAt;
 
 interface MessageSeed {
   pageSize: number;
   defaultSettings: MessageSettings;
   clearRefusedMsg: string;
-  users: Record<string, { messages?: StoredMessage[]; bulk?: BulkSeed[] }>;
+  users: Record<string, { messages?: MessageSeedEntry[]; bulk?: BulkSeed[] }>;
 }
 
 const seed = JSON.parse(readFileSync(simFile('data', 'messages.json'), 'utf8')) as MessageSeed;
@@ -84,32 +93,29 @@ function store(state: StateLike): Map<number, UserMessages> {
   return state.areas.get(KEY) as Map<number, UserMessages>;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
 
-function hoursBefore(time: string, hours: number): string {
-  const [d, t] = time.split(' ');
-  const [y, mo, da] = d.split('-').map(Number);
-  const [h, mi, s] = t.split(':').map(Number);
-  const at = new Date(Date.UTC(y, mo - 1, da, h - hours, mi, s));
-  return (
-    `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ` +
-    `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`
-  );
+/** `hours` hours before a seeded moment, as a seeded moment. */
+function hoursBefore(from: SeededAt, hours: number): SeededAt {
+  const offset = offsetOf(from) - hours * HOUR_MS;
+  const daysAgo = Math.ceil(-offset / DAY_MS);
+  const ms = offset + daysAgo * DAY_MS;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const [h, m, sec] = [ms / HOUR_MS, (ms / 60_000) % 60, (ms / 1000) % 60].map(Math.floor);
+  return { daysAgo, at: `${pad(h)}:${pad(m)}:${pad(sec)}` };
 }
 
 function bulkMessages(userId: number, bulk: BulkSeed, from = 0): StoredMessage[] {
   return Array.from({ length: bulk.count }, (_, i) => {
     const detail: JsonMap = {};
-    if (bulk.orders?.length) detail.order = bulk.orders[i % bulk.orders.length];
     if (bulk.amount) detail.amount = bulk.amount;
     if (bulk.name) detail.name = bulk.name;
     return {
       type: bulk.type,
       id: `b${userId}-${bulk.type}-${from + i + 1}`,
       status: bulk.status,
-      time: hoursBefore(bulk.from, i),
+      seeded: hoursBefore(bulk, i),
       title: bulk.title,
       detailType: bulk.detailType,
       ...(bulk.content ? { content: bulk.content } : {}),
@@ -119,10 +125,19 @@ function bulkMessages(userId: number, bulk: BulkSeed, from = 0): StoredMessage[]
   });
 }
 
+/**
+ * A user's seeded messages, newest first. They keep the clock of the user's seeded orders, so a
+ * message about an order comes after it, and none lies ahead of the clock.
+ */
 function seededUser(userId: number): UserMessages {
   const s = seed.users[String(userId)];
-  const messages = structuredClone(s?.messages ?? []);
+  const messages: StoredMessage[] = (s?.messages ?? []).map(({ daysAgo, at, ...m }) => ({
+    ...structuredClone(m),
+    seeded: { daysAgo, at },
+  }));
   for (const bulk of s?.bulk ?? []) messages.push(...bulkMessages(userId, bulk));
+  const when = (m: StoredMessage) => (m.seeded ? offsetOf(m.seeded) : 0);
+  messages.sort((a, b) => when(b) - when(a));
   return { messages, settings: structuredClone(seed.defaultSettings) };
 }
 
@@ -157,7 +172,8 @@ export function setUnreadCounts(state: StateLike, userId: number, counts: Partia
         type: Number(type),
         count,
         status: 0,
-        from: '2026-12-20 12:00:00',
+        daysAgo: 1,
+        at: '12:00:00',
         title: '系统消息',
         detailType: 1,
         content: '测试消息',
@@ -188,12 +204,17 @@ function bodyOf(req: FastifyRequest): JsonMap {
  * number, and its button opens an order that exists; a deleted order leaves no number.
  */
 function listItem(ctx: SimContext, userId: number, m: StoredMessage): JsonMap {
-  const { type: _type, ...rest } = m;
+  const { type: _type, seeded: at, ...rest } = m;
+  const moment = (s: SeededAt) => shopDateTime(seededMomentOf(ctx, userId, s.daysAgo, s.at));
   const item: JsonMap = { ...rest, urlType: 0, url: '' };
+  if (at) item.time = moment(at);
   const seeded = m.detail as JsonMap | undefined;
-  if (seeded && typeof seeded === 'object' && typeof seeded.order === 'number') {
+  if (seeded && typeof seeded === 'object') {
     const { order: index, ...detail } = seeded;
-    const order = seededOrderAt(ctx, userId, index as number);
+    // a moment the message names (an audit's), to the minute
+    const named = detail.dateTime as SeededAt | undefined;
+    if (named && typeof named === 'object') detail.dateTime = moment(named).slice(0, 16);
+    const order = typeof index === 'number' ? seededOrderAt(ctx, userId, index) : undefined;
     item.detail = order ? { detailId: order.orderid, ...detail } : detail;
   }
   return item;

@@ -4,7 +4,14 @@ import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireSession, simNow } from '../auth';
-import { catalogueOf, effectivePrice, listedProducts, type SeedProduct } from '../catalogue';
+import {
+  bestDiscount,
+  catalogueOf,
+  cheapestPrice,
+  listedProducts,
+  type ProductView,
+  type SeedProduct,
+} from '../catalogue';
 import { simFile } from '../files';
 import { shopDateTime } from '../shop_clock';
 
@@ -106,10 +113,6 @@ function wordsOf(keyword: string): string[] {
 
 const haystack = (p: SeedProduct) => `${p.title} ${p.smallCateName}`.toLowerCase();
 const stockOf = (p: SeedProduct) => p.goods.reduce((sum, g) => sum + g.nums, 0);
-const cheapestPrice = (p: SeedProduct) => Math.min(...p.goods.map(effectivePrice));
-/** The share of the list price the best offer takes off (0 without an offer). */
-const discountOf = (p: SeedProduct) =>
-  Math.max(...p.goods.map((g) => (g.price > 0 ? (g.price - effectivePrice(g)) / g.price : 0)));
 
 /** The products holding every word of the keyword in their title or small category. */
 export function keywordMatches(products: SeedProduct[], keyword: string): SeedProduct[] {
@@ -123,13 +126,18 @@ export function keywordMatches(products: SeedProduct[], keyword: string): SeedPr
  * 1 sales and 3 the best offer, both highest first whatever "sortAsc" says (the client always sends
  * 1 there), 2 the price of the cheapest specification ("sortAsc" 2 high to low, else low to high).
  */
-export function sortResults(products: SeedProduct[], sortType: number, descending: boolean): SeedProduct[] {
+export function sortResults(
+  products: SeedProduct[],
+  sortType: number,
+  descending: boolean,
+  view: ProductView,
+): SeedProduct[] {
   const order = new Map(products.map((p, i) => [p.id, i]));
   const keys: Record<number, (p: SeedProduct) => number> = {
     0: (p) => (stockOf(p) > 0 ? 0 : 1) * 10_000 + (order.get(p.id) ?? 0),
     1: (p) => p.rate,
-    2: cheapestPrice,
-    3: discountOf,
+    2: (p) => cheapestPrice(p, view),
+    3: (p) => bestDiscount(p, view),
   };
   const key = keys[sortType] ?? keys[0];
   const highestFirst = sortType === 1 || sortType === 3;
@@ -255,7 +263,8 @@ export const searchRoutes: AreaRoutes = (app, ctx) => {
     }
     if (page === 1) recordSearch(ctx, account.id, keyword, products.length > 0);
     const size = Math.min(len, seed.results.pageSizeCap[ctx.state.scenario] ?? len);
-    const sorted = sortResults(products, sortType, q.sortAsc === '2');
+    const view = productViewOf(ctx);
+    const sorted = sortResults(products, sortType, q.sortAsc === '2', view);
     const slice = sorted.slice((page - 1) * size, page * size);
     return {
       status: 'success',

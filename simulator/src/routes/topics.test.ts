@@ -61,6 +61,31 @@ describe('topics', () => {
   });
 });
 
+describe('the home icons’ topics', () => {
+  it('open a topic named as the icon, "新品上架" holding only goods marked new', async () => {
+    const floors = (await get('/v2/web/home', { sca: 'app', shopId: 501, version: '1.0.0', topicNew: 1 }))
+      .data as Json[];
+    const icons = floors
+      .filter((f) => f.type === 'singleVd')
+      .flatMap((f) => ((f.value as Json).icons ?? []) as Json[])
+      .filter((i) => typeof i.link === 'string' && i.link.startsWith('special-'));
+    expect(icons.map((i) => i.name)).toContain('新品上架');
+    for (const icon of icons) {
+      const topicId = String(icon.link).slice('special-'.length);
+      const topic = (await get('/v2/web/topic', { sca: 'app', topicId, shopId: 501 })).data as Json;
+      // an untitled topic shows "专题页"
+      expect(String(topic.title ?? '专题页')).toContain(String(icon.name));
+      if (icon.name !== '新品上架') continue;
+      const goods = (topic.content as Json[]).flatMap((f) => ((f.value as Json).goods ?? []) as Json[]);
+      expect(goods.length).toBeGreaterThan(0);
+      for (const g of goods) {
+        const marks = [(g.mark as Json | undefined)?.name, ...((g.label ?? []) as Json[]).map((l) => l.text)];
+        expect([g.title, marks.some((m) => m === '新品' || m === '上新')]).toEqual([g.title, true]);
+      }
+    }
+  });
+});
+
 describe('activities', () => {
   it('seven goods of each kind, one without a goods id; a bad limit is refused', async () => {
     for (const activityType of ['newcomerActive', 'tastingActive']) {

@@ -10,7 +10,8 @@ type JsonMap = Record<string, unknown>;
 
 // The operators' topics: floors like the home page's, the same for every shop. Topic 12 has goods
 // tabs (one of its navigations starts with an empty group), 13 has no title and no tabs, 14 is empty,
-// 15 (the home's "店长精选") has the fixed icon grid and the scrolling icon strip.
+// 15 (the home's "店长精选") has the fixed icon grid and the scrolling icon strip, 16 is the home's
+// "新品上架": the goods marked new.
 const seed = JSON.parse(readFileSync(simFile('data', 'topics.json'), 'utf8')) as {
   topics: Record<string, JsonMap>;
 };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { setSimClock } from '../auth';
 import { ShopTestClient } from '../shop_test_client';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -15,6 +16,9 @@ beforeEach(() => shop.reset());
 type Account = { success: boolean; content: Record<string, unknown> | null; errorMsg: string | null };
 const acc = (answer: unknown) => answer as unknown as Account;
 const balance = async () => acc(await shop.get('/userAccount/queryUserBalance')).content?.rechargeBalance;
+const records = async () =>
+  acc(await shop.post('/userAccount/queryUserTransactionRecordList', { currentPage: 1, pageSize: 50 }))
+    .content as unknown as { total: number; content: { id: number; type: number; amount: number }[] };
 const payNotify = (reference: string, channel: string) =>
   app.inject({ method: 'POST', url: '/sdk/paynet/notify', payload: { reference, channel } });
 
@@ -83,12 +87,7 @@ describe('recharge', () => {
   });
 
   it('a WeChat order stays pending until the payment network settles it, once', async () => {
-    const total = async () =>
-      (
-        acc(await shop.post('/userAccount/queryUserTransactionRecordList', { currentPage: 1, pageSize: 10 }))
-          .content as { total: number }
-      ).total;
-    const before = await total();
+    const before = await records();
     const order = acc(await shop.post('/userAccount/weChatPay', cardForm)).content as {
       orderNo: string;
       data: { prepayid: string };
@@ -109,7 +108,44 @@ describe('recharge', () => {
       remark: '赠送10元',
       paymentChannel: 1,
     });
-    expect(await total()).toBe(before + 1);
+    expect((await records()).total).toBe(before.total + 2);
+  });
+
+  it('lists the card’s gift as a line of its own: the new lines add up to what the balance gained', async () => {
+    const before = await records();
+    const was = Number(await balance());
+    const order = acc(
+      await shop.post('/userAccount/weChatPay', {
+        ...cardForm,
+        amount: '500.0',
+        subject: '赠送60元',
+        rechargeCardId: 12,
+      }),
+    ).content as { orderNo: string; data: { prepayid: string } };
+    await payNotify(order.data.prepayid, 'wechat');
+    const after = await records();
+    const added = after.content.slice(0, after.total - before.total);
+    expect(added.map((r) => [r.type, r.amount])).toEqual([
+      [0, 500],
+      [0, 60],
+    ]);
+    const gained = Math.round((Number(await balance()) - was) * 100);
+    expect(added.reduce((fen, r) => fen + Math.round(r.amount * 100), 0)).toBe(gained);
+    const detail = acc(await shop.get('/userAccount/queryUserTransactionRecordDetail', { id: added[0].id }));
+    expect(detail.content).toMatchObject({
+      payAmount: 500,
+      remark: '赠送60元',
+      transactionNumber: order.orderNo,
+    });
+  });
+
+  it('numbers a recharge by the simulator’s clock', async () => {
+    // ahead of the machine's clock, within the signatures' allowance
+    const clock = Date.now() + 4 * 60_000;
+    setSimClock(app.sim, clock);
+    const order = acc(await shop.post('/userAccount/weChatPay', cardForm)).content as { orderNo: string };
+    const stamp = Number(/^CZ(\d{13})/.exec(order.orderNo)?.[1]);
+    expect(Math.abs(stamp - clock)).toBeLessThan(10_000);
   });
 
   it('an Alipay order is known by its out_trade_no', async () => {

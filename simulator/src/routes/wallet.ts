@@ -382,9 +382,20 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     if (!account) return false;
     order.settled = true;
     const owner = { ...ctx, state: s };
-    // the card's announced bonus comes with the recharge; its record names it in the remark
-    const fen = Math.round(order.amount * 100) + Math.round(order.bonus * 100);
-    creditWallet(owner, account, fen);
+    // the card's announced bonus comes with the recharge as a line of its own, so that the
+    // records add up to the balance; the recharge's line names it in the remark
+    const bonus = Math.round(order.bonus * 100);
+    creditWallet(owner, account, Math.round(order.amount * 100) + bonus);
+    if (bonus > 0)
+      addRecord(owner, account, {
+        type: 0,
+        amount: bonus / 100,
+        payAmount: 0,
+        transactionNumber: null,
+        orderNumber: null,
+        remark: '充值赠送',
+        paymentChannel: order.channel,
+      });
     addRecord(owner, account, {
       type: 0,
       amount: order.amount,
@@ -449,7 +460,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const fen = yuanTextToFen(form.amount);
     if (fen === null || fen <= 0 || fen !== Math.round(card.amount * 100)) return '充值金额异常';
     if (form.tradeStyle !== 'APP') return '参数错误';
-    const orderNo = `CZ${Date.now()}${randomBytes(2).toString('hex')}`;
+    const orderNo = `CZ${simNow(ctx)}${randomBytes(2).toString('hex')}`;
     const order: PayOrder = {
       orderNo,
       userId: account.id,
@@ -478,7 +489,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
         prepayid,
         package: 'Sign=WXPay',
         noncestr: randomBytes(8).toString('hex'),
-        timestamp: Math.floor(Date.now() / 1000),
+        timestamp: Math.floor(simNow(ctx) / 1000),
         sign: randomBytes(16).toString('hex').toUpperCase(),
       },
     });
@@ -535,7 +546,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     addRecord(ctx, account, {
       type: 2,
       amount: fen / 100,
-      transactionNumber: `TB${Date.now()}`,
+      transactionNumber: `TB${simNow(ctx)}`,
       orderNumber: null,
       remark: '退补账户转入钱包',
     });
