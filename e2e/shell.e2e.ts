@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { testNow } from './helpers/shop_time';
 
 // the home tab's first-run guides are the home area's own tests'; these start after them
 test.beforeEach(async ({ page }) => {
@@ -34,7 +35,7 @@ async function openAlone(page: Page): Promise<Page> {
  * it stands at 0 for a moment, and a request the start signs then is refused.
  */
 async function clockFromStart(page: Page): Promise<void> {
-  await page.clock.install({ time: Date.now() });
+  await page.clock.install({ time: testNow() });
 }
 
 /**
@@ -44,7 +45,7 @@ async function clockFromStart(page: Page): Promise<void> {
 async function homeTabOnStillClock(page: Page): Promise<number> {
   await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
   await hostCannotClose(page);
-  const t0 = Date.now() + 60_000;
+  const t0 = testNow() + 60_000;
   await page.clock.setFixedTime(t0);
   return t0;
 }
