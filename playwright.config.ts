@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { cpus } from 'node:os';
 import { daytimeZone } from './e2e/helpers/daytime_zone';
+import { clockShiftMs } from './e2e/helpers/shop_time';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -32,7 +33,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: daytimeZone(),
+    // the zone where it is day at the run's shop time (SHOP_TIME), as the tests' clocks are moved
+    timezoneId: daytimeZone(new Date(Date.now() + clockShiftMs())),
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; VK-Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     trace: 'retain-on-failure',

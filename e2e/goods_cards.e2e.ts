@@ -6,6 +6,7 @@ import { loadCatalogue } from '../simulator/src/catalogue';
 import { test, expect, snap, type SimDriver } from './helpers/fixtures';
 import { signIn } from './helpers/session';
 import { spikesRunningOn } from '../src/test/goods_fixture';
+import { testNow } from './helpers/shop_time';
 
 // The goods cards on their test page (e2e/fixtures/goods_cards), built with the app's own modules
 // and served on the simulator's origin: real layout in Chromium, real pictures, and steppers that
@@ -43,7 +44,7 @@ test.beforeAll(async ({}, workerInfo) => {
 });
 
 const catalogue = loadCatalogue();
-const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+const today = new Date(testNow()).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
 const served = (ids: number[]) =>
   ids.map((id) => {
     const product = catalogue.product(id);

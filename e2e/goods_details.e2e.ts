@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { reachFloor } from './helpers/home_floors';
 import { signIn } from './helpers/session';
+import { swipe, watchHistorySteps } from './helpers/touch';
 
 // flash-sale sessions run by Shanghai's day
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -172,6 +173,30 @@ test.describe('goods details', () => {
     // the broken detail picture takes no room
     await expect(page1.locator('img[src*="detail_missing"]')).toHaveCount(0);
     await snap(page, 'goods-details-related');
+  });
+
+  test('the media swipe along their pictures, and a swipe back at the first stays on the page', async ({
+    page,
+    sim,
+  }) => {
+    const historySteps = await watchHistorySteps(page);
+    await openDetails(page, sim, 'guest', 'productId=1002&outertype=0&specInfoId=10020');
+    const page1 = details(page);
+    const pill = page1.getByTestId('media-pill');
+    await expect(pill).toHaveText('1/2');
+    const box = (await page1.getByTestId('media').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // at the first picture: nothing before it, the browser does not go back
+    await swipe(page, 40, 330, y);
+    await expect(pill).toHaveText('1/2');
+    await swipe(page, 330, 40, y);
+    await expect(pill).toHaveText('2/2');
+    await swipe(page, 40, 330, y);
+    await expect(pill).toHaveText('1/2');
+    await swipe(page, 40, 330, y);
+    await expect(pill).toHaveText('1/2');
+    await expect(topRoute(page)).toHaveAttribute('data-route', /^\/GoodsDetailsPage\?productId=1002&/);
+    expect(await historySteps(), 'history steps taken by the swipes').toBe(0);
   });
 
   test('"进入店铺" opens the supplier\'s own goods', async ({ page, sim }) => {

@@ -91,16 +91,25 @@ test('the first screens draw their own icons from one sheet, asked for once', as
   expect(asked).toEqual([expect.stringMatching(/^\/assets\/icon_sprite-/)]);
 });
 
-test('goods details ask for the pictures further down only once their main picture has been painted', async ({
+test('goods details ask for the pictures further down once their main picture has been painted, and at once after it', async ({
   page,
   sim,
 }) => {
-  // the main picture's paint, as the browser times it (the page may have named it already)
+  // when the main picture has loaded and been decoded, on the page's own clock
   await page.addInitScript(() => {
-    new MutationObserver(() => {
-      for (const img of document.querySelectorAll('[data-testid="media"] img:not([elementtiming])'))
-        img.setAttribute('elementtiming', 'main');
-    }).observe(document, { subtree: true, childList: true });
+    const w = window as Window & { mainDecodedAt?: number };
+    document.addEventListener(
+      'load',
+      (e) => {
+        const img = e.target;
+        const media =
+          img instanceof HTMLImageElement &&
+          img.closest('[data-route^="/GoodsDetailsPage"] [data-testid="media"]');
+        if (!media || media.querySelector('img') !== img) return;
+        void img.decode().then(() => (w.mainDecodedAt ??= performance.now()));
+      },
+      true,
+    );
   });
   // the main picture comes slowly, as on a phone's line: the lower sections are built long before
   let tapped = false;
@@ -112,36 +121,58 @@ test('goods details ask for the pictures further down only once their main pictu
   const goods = details(page);
   const lower = goods.locator('[data-testid="related"] img, [data-testid="detail-pictures"] img');
   await expect(lower.first()).toBeAttached();
-  // the lower pictures get their addresses, and are asked for, only after the paint
+  // the main picture on its way: the loading picture in its place, as before
+  await snap(page, 'goods-details-main-picture-loading');
+  await expect(goods.getByTestId('media').locator('img').first()).toHaveAttribute('elementtiming', /./);
   await expect
-    .poll(() => lower.evaluateAll((els) => els.filter((e) => e.getAttribute('src')).length))
-    .toBeGreaterThan(0);
-  const { paintedAt, lowerAsked } = await page.evaluate(async () => {
-    const entries = await new Promise<PerformanceEntry[]>((resolve) => {
-      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
-        type: 'element',
-        buffered: true,
-      });
+    .poll(() => page.evaluate(() => (window as Window & { mainDecodedAt?: number }).mainDecodedAt ?? null), {
+      message: 'the main picture loaded and decoded',
+    })
+    .not.toBeNull();
+  const lowerAsked = () =>
+    page.evaluate(() => {
+      const srcs = [
+        ...document.querySelectorAll<HTMLImageElement>(
+          '[data-route^="/GoodsDetailsPage"] [data-testid="related"] img[src], [data-route^="/GoodsDetailsPage"] [data-testid="detail-pictures"] img[src]',
+        ),
+      ].map((img) => img.src);
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => srcs.includes(e.name))
+        .map((e) => e.startTime);
     });
-    const main = entries.find((e) =>
-      (e as PerformanceEntry & { element: Element | null }).element?.closest('[data-testid="media"]'),
-    );
-    const srcs = [
-      ...document.querySelectorAll<HTMLImageElement>(
-        '[data-route^="/GoodsDetailsPage"] [data-testid="related"] img[src], [data-route^="/GoodsDetailsPage"] [data-testid="detail-pictures"] img[src]',
-      ),
-    ].map((img) => img.src);
-    const asked = performance
-      .getEntriesByType('resource')
-      .filter((e) => srcs.includes(e.name))
-      .map((e) => e.startTime);
-    return {
-      paintedAt: (main as (PerformanceEntry & { renderTime: number }) | undefined)?.renderTime ?? null,
-      lowerAsked: asked,
-    };
-  });
-  expect(paintedAt).not.toBeNull();
-  expect(lowerAsked.length).toBeGreaterThan(0);
-  for (const at of lowerAsked) expect(at).toBeGreaterThan(paintedAt!);
+  await expect
+    .poll(async () => (await lowerAsked()).length, { message: 'resource entries of the lower pictures' })
+    .toBeGreaterThan(0);
+  // the main picture's paint as the browser reports it, under the name the page gave it
+  const paintedAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const late = setTimeout(
+          () => reject(new Error('no Element Timing entry of the main picture in 2 s')),
+          2000,
+        );
+        new PerformanceObserver((list) => {
+          const main = list
+            .getEntries()
+            .find((e) =>
+              (e as PerformanceEntry & { element: Element | null }).element?.closest('[data-testid="media"]'),
+            );
+          if (!main) return;
+          clearTimeout(late);
+          resolve((main as PerformanceEntry & { renderTime: number }).renderTime);
+        }).observe({ type: 'element', buffered: true });
+      }),
+  );
+  const decodedAt = await page.evaluate(() => (window as Window & { mainDecodedAt?: number }).mainDecodedAt!);
+  const asked = await lowerAsked();
+  // after the paint, and not held on past it: within a few frames of the load and decode
+  for (const at of asked) {
+    expect(at, 'a lower picture asked for before the main picture was painted').toBeGreaterThan(paintedAt);
+    expect(
+      at - decodedAt,
+      'ms from the main picture’s load and decode to a lower picture’s ask',
+    ).toBeLessThan(250);
+  }
   await snap(page, 'goods-details-lower-pictures');
 });

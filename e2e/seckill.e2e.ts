@@ -4,7 +4,7 @@ import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtu
 import { reachFloor } from './helpers/home_floors';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
-import { swipe } from './helpers/touch';
+import { swipe, watchHistorySteps } from './helpers/touch';
 
 // the sessions run by Shanghai's day
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -139,14 +139,20 @@ test.describe('flash sale', () => {
   });
 
   test('four sessions scroll; the rules dialog shows its two lines', async ({ page, sim }) => {
+    const historySteps = await watchHistorySteps(page);
     await openSeckill(page, sim, 'guest', 'seckill_four');
     const route = topRoute(page);
     await expect(route.getByRole('tab')).toHaveCount(4);
-    // swiping the goods moves along the sessions
+    // swiping the goods moves along the sessions, both ways, and never takes the browser back
     await swipe(page, 300, 60, 400, { steps: 10 });
     await expect(route.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
     await swipe(page, 60, 300, 400, { steps: 10 });
     await expect(route.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+    // past the first session: nothing before it, and still on the page
+    await swipe(page, 60, 300, 400, { steps: 10 });
+    await expect(route.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(route).toHaveAttribute('data-route', '/seckillPage');
+    expect(await historySteps(), 'history steps taken by the swipes').toBe(0);
     // the last session starts tomorrow at 11:00
     await expect(route.getByRole('tab').last()).toHaveText('11:00即将开始');
     await route.getByRole('tab').last().click();

@@ -58,7 +58,10 @@ test.describe('reaching the servers', () => {
       const refused = page.waitForResponse((r) => r.url().includes('/shop/user/info/v3'));
       await page.goto('/', { waitUntil: 'commit' });
       expect(await (await refused).json()).toMatchObject({ code: 401 });
-      await page.waitForTimeout(300);
+      // the 401s end the session before any view has come
+      await expect
+        .poll(() => prefs(page), { message: 'the stored session, cleared on the 401s' })
+        .toEqual([null, null, null]);
       release();
       const dialog = page.getByText(EXPIRED);
       await expect(dialog).toBeVisible();

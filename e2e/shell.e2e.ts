@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent } from './helpers/fixtures';
+import { testNow } from './helpers/shop_time';
 
 // the home tab's first-run guides are the home area's own tests'; these start after them
 test.beforeEach(async ({ page }) => {
@@ -34,7 +35,7 @@ async function openAlone(page: Page): Promise<Page> {
  * it stands at 0 for a moment, and a request the start signs then is refused.
  */
 async function clockFromStart(page: Page): Promise<void> {
-  await page.clock.install({ time: Date.now() });
+  await page.clock.install({ time: testNow() });
 }
 
 /**
@@ -44,7 +45,7 @@ async function clockFromStart(page: Page): Promise<void> {
 async function homeTabOnStillClock(page: Page): Promise<number> {
   await expect(page.locator('[data-page="tabNavigator"]')).toBeVisible();
   await hostCannotClose(page);
-  const t0 = Date.now() + 60_000;
+  const t0 = testNow() + 60_000;
   await page.clock.setFixedTime(t0);
   return t0;
 }
@@ -196,7 +197,7 @@ test.describe('the tab shell', () => {
     await expect(topRoute(page).locator('[data-page="tabNavigator"]')).toHaveAttribute('data-index', '3');
   });
 
-  test('a tap whose area is still loading waits for it, then opens its page once', async ({ page }) => {
+  test('a tap whose area is still loading waits for it, then opens its page once', async ({ page, sim }) => {
     await page.addInitScript(() => localStorage.setItem('userId', '12'));
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -206,6 +207,16 @@ test.describe('the tab shell', () => {
       await route.continue();
     });
     await page.goto('/');
+    // the start signs the guest in afresh: until its user record has stored the guest's id again,
+    // the app does not know the tapper for a guest (a slow line makes that moment long)
+    await expect
+      .poll(
+        async () =>
+          (await sim.requests('/shop/user/info/v3')).length > 0 &&
+          (await page.evaluate(() => localStorage.getItem('userId'))) === '12',
+        { message: "the guest's id stored again from the start's user record" },
+      )
+      .toBe(true);
     await page.getByRole('navigation').getByRole('button', { name: 'AI清单' }).click();
     await page.waitForTimeout(600);
     await expect(page.locator('[data-page="login"]')).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { minePage } from './helpers/mine_tab';
 import { fillSmsLogin, signIn } from './helpers/session';
+import { testNow } from './helpers/shop_time';
 
 // Two demo accounts on one phone: whatever ends the first one's session, the second one finds
 // nothing of it, in storage or on the screens that showed it.
@@ -58,7 +59,7 @@ async function signInBySms(page: Page, sim: SimDriver, phone: string): Promise<v
 const ENDS = {
   // the simulator's clock passes the token's lifetime; the next screen's request is refused
   expiry: async (page: Page, sim: SimDriver) => {
-    await sim.clock(Date.now() + 120_000);
+    await sim.clock(testNow() + 120_000);
     await points(page).click();
     await expect(page.getByText('登录已过期，请重新登录')).toBeVisible();
     await snap(page, 'two-accounts-expired');

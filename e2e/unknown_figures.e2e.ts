@@ -62,7 +62,33 @@ async function openMineTab(page: Page): Promise<void> {
   await expect(minePage(page)).toBeVisible();
 }
 
-/** Answers `path` once with `shape`, starts the app again on the account tab and waits until it has asked. */
+/** How many answers of `path` the page has had in full since this was called. */
+function answersOf(page: Page, path: string): () => number {
+  let answers = 0;
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === path) answers++;
+  });
+  return () => answers;
+}
+
+/** Waits for the page's `n`th answer of `path` (counted by `answers`) and the frames after it, drawn with it. */
+async function answered(page: Page, answers: () => number, what: string, n = 1): Promise<void> {
+  await expect.poll(answers, { message: `${what}: the page's answers` }).toBeGreaterThanOrEqual(n);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const late = setTimeout(() => reject(new Error('no frame drawn in 2 s')), 2000);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            clearTimeout(late);
+            resolve();
+          }),
+        );
+      }),
+  );
+}
+
+/** Answers `path` once with `shape`, starts the app again on the account tab and waits until that answer is in. */
 async function restartOnFailed(
   page: Page,
   sim: SimDriver,
@@ -71,10 +97,10 @@ async function restartOnFailed(
   shape: (typeof SHAPES)[number],
 ): Promise<void> {
   await sim.fail({ path, status: shape.status, body: shape.body?.(envelope) });
-  const asked = (await sim.requests(path)).length;
   await page.reload();
+  const answers = answersOf(page, path);
   await openMineTab(page);
-  await expect.poll(async () => (await sim.requests(path)).length, shape.name).toBeGreaterThan(asked);
+  await answered(page, answers, `${path}, ${shape.name}`);
 }
 
 /** Each account-tab figure: the request it comes from, its envelope. */
@@ -91,10 +117,8 @@ test.describe('the account tab at a cold start', () => {
     }) => {
       await openApp(page, sim);
       for (const shape of SHAPES) {
+        // the failure was used up by the start, and its answer shows as unknown
         await restartOnFailed(page, sim, figure.path, figure.envelope, shape);
-        await expect(counter(page, figure.label), shape.name).toHaveText('--');
-        // the failure was used up by the start: nothing else asked meanwhile
-        await page.waitForTimeout(300);
         await expect(counter(page, figure.label), shape.name).toHaveText('--');
       }
       await snap(page, `unknown-figure-${figure.path.split('/').pop()}`);
@@ -112,7 +136,6 @@ test.describe('the account tab at a cold start', () => {
     await expect(counter(page, '钱包(元)')).toHaveText('1280.5');
     for (const shape of SHAPES) {
       await restartOnFailed(page, sim, '/shop/userAccount/queryUserBalance', 'account', shape);
-      await page.waitForTimeout(300);
       await expect(counter(page, '钱包(元)'), shape.name).toHaveText('1280.5');
     }
   });
@@ -163,9 +186,9 @@ test.describe('pages of figures', () => {
       await openApp(page, sim);
       for (const shape of SHAPES) {
         await sim.fail({ path: target.path, status: shape.status, body: shape.body?.(target.envelope) });
+        const answers = answersOf(page, target.path);
         await push(page, target.route);
-        await expect(target.figures(page), shape.name).toHaveText(target.unknown);
-        await page.waitForTimeout(300);
+        await answered(page, answers, `${target.path}, ${shape.name}`);
         await expect(target.figures(page), shape.name).toHaveText(target.unknown);
         if (shape.name === 'an empty map') await snap(page, `unknown-figure-${target.route.slice(1, 8)}`);
         await backToShell(page);
@@ -184,6 +207,8 @@ const LISTS: {
   envelope: Envelope;
   shapes: string[];
   loaded(page: Page): Locator;
+  /** the answers of `path` a whole load takes (1 unless said) */
+  answersPerLoad?: number;
 }[] = [
   {
     name: 'the wallet records',
@@ -209,6 +234,8 @@ const LISTS: {
     // a detail answered with an empty map is a product of no fields, not a wrong shape
     shapes: ['a 500', 'not JSON', 'no data', 'a text for data'],
     loaded: (page) => topRoute(page).getByRole('button', { name: '加入购物车' }),
+    // the product read again 300 ms after its load
+    answersPerLoad: 2,
   },
 ];
 
@@ -228,11 +255,17 @@ test.describe('lists answered in another shape', () => {
         await expect(topRoute(page).getByText('操作成功'), shape.name).toHaveCount(0);
         if (shape.name === 'no data') await snap(page, `wrong-shape-${list.route.slice(1, 12)}`);
         // "重新加载" asks again, and this time the answer is whole
+        const answers = answersOf(page, list.path);
         await failed.getByRole('button', { name: '重新加载' }).click();
         await expect(list.loaded(page), shape.name).toBeVisible();
+        // every read of the load is in before the page is left: none of them takes the next failure
+        await answered(
+          page,
+          answers,
+          `${list.path} after "重新加载", ${shape.name}`,
+          list.answersPerLoad ?? 1,
+        );
         await backToShell(page);
-        // the details page reads its product again shortly after its load: not the next failure's
-        await page.waitForTimeout(500);
       }
     });
   }

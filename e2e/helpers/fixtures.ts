@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { buildApp } from '../../simulator/src/app';
 import type { TrackingRecord } from '../../simulator/src/routes/tracking';
-import { shanghaiDayShiftMs } from '../../src/test/shanghai_day';
+import { clockShiftMs, holdTestShift, shiftDate, testNow } from './shop_time';
 
 type SimApp = Awaited<ReturnType<typeof buildApp>>;
 
@@ -56,17 +56,26 @@ export interface SimDriver {
  * `test.use({ pageErrorsExpected: true })`.
  */
 export const test = base.extend<
-  { sim: SimDriver; dayShiftMs: number; pageErrorsExpected: boolean; pageErrorWatch: void },
+  { sim: SimDriver; clockShiftMs: number; pageErrorsExpected: boolean; pageErrorWatch: void },
   { simWorker: { app: SimApp; url: string } }
 >({
   pageErrorsExpected: [false, { option: true }],
-  // a test in Shanghai's zone runs by day there: the page's and the servers' clocks move on together
-  // (a test that sets its own clock still does so after this)
-  dayShiftMs: async ({ timezoneId }, use) => {
-    await use(timezoneId === 'Asia/Shanghai' ? shanghaiDayShiftMs() : 0);
+  // the run's shop time (SHOP_TIME), and by day in Shanghai: the page's `Date` and the simulator's
+  // clock move on together; the page's timers and `performance` stay the browser's own
+  clockShiftMs: async ({}, use) => {
+    const shift = clockShiftMs();
+    holdTestShift(shift);
+    await use(shift);
+    holdTestShift(null);
   },
-  page: async ({ page, dayShiftMs }, use) => {
-    if (dayShiftMs) await page.clock.install({ time: Date.now() + dayShiftMs });
+  page: async ({ page, clockShiftMs }, use) => {
+    if (clockShiftMs) {
+      await page.context().addInitScript(shiftDate, clockShiftMs);
+      // a test's own page clock without a time of its own starts at the test's now, not the machine's
+      const clock = page.clock;
+      const install = clock.install.bind(clock);
+      clock.install = (options) => install({ ...options, time: options?.time ?? testNow() });
+    }
     await use(page);
   },
   simWorker: [
@@ -80,7 +89,7 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  sim: async ({ simWorker, dayShiftMs }, use) => {
+  sim: async ({ simWorker, clockShiftMs }, use) => {
     const { app, url } = simWorker;
     const call = async (method: string, path: string, body?: unknown) => {
       const res = await app.inject({
@@ -96,7 +105,7 @@ export const test = base.extend<
       reset: async (scenario = 'default') => {
         const answer = (await call('POST', '/__sim/reset', { scenario })) as { ok: boolean; error?: string };
         if (!answer.ok) throw new Error(answer.error);
-        if (dayShiftMs) await call('POST', '/__sim/clock', { now: Date.now() + dayShiftMs });
+        if (clockShiftMs) await call('POST', '/__sim/clock', { now: Date.now() + clockShiftMs });
       },
       requests: async (path) =>
         call('GET', path ? `/__sim/requests?path=${encodeURIComponent(path)}` : '/__sim/requests'),

@@ -84,3 +84,16 @@ export async function pullDown(list: Locator): Promise<void> {
   await hand.move(220);
   await hand.lift();
 }
+
+/**
+ * Counts the page's history steps (popstate) from its first script on: a sideways swipe the
+ * browser took as its own back navigation shows here.
+ */
+export async function watchHistorySteps(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const w = window as Window & { historySteps?: number };
+    w.historySteps = 0;
+    addEventListener('popstate', () => (w.historySteps = (w.historySteps ?? 0) + 1));
+  });
+  return () => page.evaluate(() => (window as Window & { historySteps?: number }).historySteps ?? 0);
+}

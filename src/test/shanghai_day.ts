@@ -1,7 +1,7 @@
 const HOUR = 3_600_000;
 
 /**
- * How far a test in Shanghai's zone moves its clocks on while it is night there (00:00 to 04:59):
+ * How far a test moves its clocks on while it is night in Shanghai (00:00 to 04:59):
  * to 10:00 of the same day, since from 00:05 the home tab opens under the night-closing notice and
  * the day's flash-sale sessions straddle midnight. 0 by day.
  */

@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_PICTURES_MAX_MS, FirstPictures } from './first_pictures';
 
-/** A picture element as the gate sees it: decoding takes a promise the test settles. */
-function picture(): { img: HTMLImageElement; decoded: () => void } {
+/**
+ * A picture element as the gate sees it: decoding takes a promise the test settles; `set` lists
+ * the attributes given to it, in order.
+ */
+function picture(): { img: HTMLImageElement; decoded: () => void; set: [string, string][] } {
   let done!: () => void;
   const decoding = new Promise<void>((resolve) => (done = resolve));
-  return { img: { decode: () => decoding } as unknown as HTMLImageElement, decoded: () => done() };
+  const set: [string, string][] = [];
+  const img = {
+    decode: () => decoding,
+    setAttribute: (name: string, value: string) => set.push([name, value]),
+  } as unknown as HTMLImageElement;
+  return { img, decoded: () => done(), set };
 }
 
 let frames: (() => void)[] = [];
@@ -31,8 +39,8 @@ describe('FirstPictures', () => {
   it('starts the later pictures two frames after the last first picture has been decoded', async () => {
     const gate = new FirstPictures();
     const [a, b] = [picture(), picture()];
-    gate.hold(a.img);
-    gate.hold(b.img);
+    gate.hold(a.img, 'a.jpg');
+    gate.hold(b.img, 'b.jpg');
     const started: string[] = [];
     gate.later(() => started.push('related'));
     gate.later(() => started.push('detail'));
@@ -71,7 +79,7 @@ describe('FirstPictures', () => {
 
   it('holds the others no longer than its limit behind a first picture that never comes', () => {
     const gate = new FirstPictures();
-    gate.hold(picture().img);
+    gate.hold(picture().img, 'a.jpg');
     const started = vi.fn();
     gate.later(started);
     frame();
@@ -85,7 +93,7 @@ describe('FirstPictures', () => {
   it('starts nothing that was cancelled or left with the page', async () => {
     const gate = new FirstPictures();
     const first = picture();
-    gate.hold(first.img);
+    gate.hold(first.img, 'a.jpg');
     const [cancelled, left] = [vi.fn(), vi.fn()];
     gate.later(cancelled)();
     gate.later(left);
@@ -116,33 +124,56 @@ describe('FirstPictures where the browser reports paints', () => {
     vi.stubGlobal('PerformanceObserver', Observer);
   });
 
-  const marked = () => {
-    const attrs: Record<string, string> = {};
-    const img = { setAttribute: (k: string, v: string) => (attrs[k] = v) } as unknown as HTMLImageElement;
-    return { img, mark: () => attrs.elementtiming };
-  };
+  const mark = (p: ReturnType<typeof picture>) => p.set.find(([name]) => name === 'elementtiming')?.[1];
 
   /** A gate holding two first pictures, and a later one waiting. */
   const twoHeld = () => {
     const gate = new FirstPictures();
-    const [a, b] = [marked(), marked()];
-    gate.hold(a.img);
-    gate.hold(b.img);
+    const [a, b] = [picture(), picture()];
+    gate.hold(a.img, 'a.jpg');
+    gate.hold(b.img, 'b.jpg');
     const started = vi.fn();
     gate.later(started);
     return { gate, a, b, started };
   };
 
-  it('starts the later pictures once the paint of every first one has been reported, not at their load', async () => {
+  it('names each first picture for its paint before giving it its address', () => {
+    const { a, b } = twoHeld();
+    expect(a.set).toEqual([
+      ['elementtiming', expect.stringMatching(/^first-picture-/)],
+      ['src', 'a.jpg'],
+    ]);
+    expect(mark(a)).not.toEqual(mark(b));
+  });
+
+  it('starts the later pictures as soon as the paint of every first one has been reported', async () => {
     const { gate, a, b, started } = twoHeld();
     gate.settle(a.img);
     gate.settle(b.img);
+    report([mark(a)!, 'another page’s picture']);
+    expect(started).not.toHaveBeenCalled();
+    report([mark(b)!]);
+    expect(started).toHaveBeenCalledOnce();
+    // the decodes and frames that follow start nothing again
+    a.decoded();
+    b.decoded();
     await settleMicrotasks();
     frame();
     frame();
-    report([a.mark(), 'another page’s picture']);
+    expect(started).toHaveBeenCalledOnce();
+  });
+
+  it('starts them after the load, the decode and the next frame when a paint is never reported', async () => {
+    const { gate, a, b, started } = twoHeld();
+    report([mark(a)!]);
+    gate.settle(b.img);
+    b.decoded();
+    await settleMicrotasks();
+    frame();
     expect(started).not.toHaveBeenCalled();
-    report([b.mark()]);
+    frame();
+    expect(started).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(FIRST_PICTURES_MAX_MS);
     expect(started).toHaveBeenCalledOnce();
   });
 

@@ -24,29 +24,33 @@ export class FirstPictures {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private observer: PerformanceObserver | null = null;
 
-  /** A first-screen picture on its way; `settle` it once it has loaded or failed, or is gone. */
-  hold(img: HTMLImageElement): void {
-    if (this.opened) return;
-    this.held = true;
-    const mark = `first-picture-${++marks}`;
-    if (this.watchPaints()) img.setAttribute('elementtiming', mark);
-    this.pending.set(img, mark);
-    this.startTimer();
+  /**
+   * A first-screen picture on its way, given its address here: the name its paint is reported
+   * under must stand on it before the address does. `settle` it once it has loaded or failed, or
+   * is gone.
+   */
+  hold(img: HTMLImageElement, url: string): void {
+    if (!this.opened) {
+      this.held = true;
+      const mark = `first-picture-${++marks}`;
+      if (this.watchPaints()) img.setAttribute('elementtiming', mark);
+      this.pending.set(img, mark);
+      this.startTimer();
+    }
+    img.setAttribute('src', url);
   }
 
   settle(img: HTMLImageElement, outcome: 'loaded' | 'failed' | 'gone' = 'loaded'): void {
-    // a loaded picture whose paint is reported waits for that report
-    if (!this.pending.has(img) || (outcome === 'loaded' && this.observer)) return;
-    this.pending.delete(img);
-    if (this.pending.size > 0) return;
+    if (!this.pending.has(img)) return;
     if (outcome !== 'loaded') {
-      this.afterPaint();
+      this.pending.delete(img);
+      if (this.pending.size === 0) this.afterPaint();
       return;
     }
-    // the picture paints once decoded, in the frame after; the others go after that frame
+    // the picture paints once decoded, in the frame after; a reported paint may come first
     const decoded =
       typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
-    void decoded.then(() => this.afterPaint());
+    void decoded.then(() => this.afterFrames(() => this.painted(img)));
   }
 
   /** Runs `start` once the first pictures have been painted; answers a cancel. */
@@ -76,9 +80,8 @@ export class FirstPictures {
         const painted = new Set(
           list.getEntries().map((e) => (e as PerformanceEntry & { identifier: string }).identifier),
         );
-        for (const [img, mark] of this.pending) if (painted.has(mark)) this.pending.delete(img);
         // reported after the frame that showed them
-        if (this.pending.size === 0) this.open();
+        for (const [img, mark] of [...this.pending]) if (painted.has(mark)) this.painted(img);
       });
       this.observer.observe({ type: 'element' });
     }
@@ -89,12 +92,19 @@ export class FirstPictures {
     this.timer ??= setTimeout(() => this.open(), FIRST_PICTURES_MAX_MS);
   }
 
+  /** After the next frame has been drawn: the second frame's callbacks run once the first is. */
+  private afterFrames(then: () => void): void {
+    requestAnimationFrame(() => requestAnimationFrame(then));
+  }
+
   private afterPaint(): void {
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if (this.pending.size === 0) this.open();
-      }),
-    );
+    this.afterFrames(() => {
+      if (this.pending.size === 0) this.open();
+    });
+  }
+
+  private painted(img: HTMLImageElement): void {
+    if (this.pending.delete(img) && this.pending.size === 0) this.open();
   }
 
   private open(): void {
@@ -128,20 +138,25 @@ export function useLaterSrc(url: string): {
   return gate ? { ref } : { src: url };
 }
 
-/** The ref and the settle handler of a first-screen picture under the page's gate. */
-export function useFirstPicture(): {
+/**
+ * The props of a first-screen picture: under the page's gate its address is given by the ref,
+ * with the name its paint is reported under; else at once.
+ */
+export function useFirstPicture(url: string): {
+  src?: string;
   ref?: (img: HTMLImageElement | null) => () => void;
   settled: (img: HTMLImageElement, outcome: 'loaded' | 'failed') => void;
 } {
   const gate = useContext(FirstPicturesGate);
   const ref = useCallback(
     (img: HTMLImageElement | null) => {
-      if (img && gate) gate.hold(img);
+      if (img && gate) gate.hold(img, url);
       return () => {
         if (img) gate?.settle(img, 'gone');
       };
     },
-    [gate],
+    [gate, url],
   );
-  return { ref: gate ? ref : undefined, settled: (img, outcome) => gate?.settle(img, outcome) };
+  const settled = (img: HTMLImageElement, outcome: 'loaded' | 'failed') => gate?.settle(img, outcome);
+  return gate ? { ref, settled } : { src: url, settled };
 }

@@ -68,7 +68,7 @@ export function ImageLoaderWidget({
   alt = '',
 }: ImageLoaderWidgetProps) {
   const firstScreen = useContext(FirstScreenImages);
-  const first = useFirstPicture();
+  const first = useFirstPicture(url ?? '');
   const later = useLaterSrc(url ?? '');
   const wrap = [styles.wrap, className].filter(Boolean).join(' ');
   if (isNullUrl(url)) {
@@ -90,7 +90,7 @@ export function ImageLoaderWidget({
       <img
         className={styles.img}
         style={{ objectFit: fit }}
-        {...(firstScreen ? { src: url, ref: first.ref } : later)}
+        {...(firstScreen ? { src: first.src, ref: first.ref } : later)}
         alt={alt}
         loading={firstScreen ? 'eager' : 'lazy'}
         fetchPriority={firstScreen ? 'high' : undefined}

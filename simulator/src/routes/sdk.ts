@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { simNow } from '../auth';
 import type { AreaRoutes } from '../context';
 import type { SimState } from '../state';
 import { closeLateOnce, failPaymentReports, stopPaymentReports, takePayment } from '../payment_network';
@@ -31,7 +32,7 @@ function redeem<T extends { issuedAt: number }>(map: Map<string, T>, key: string
   return now - entry.issuedAt <= ONE_TIME_TTL_MS ? entry : null;
 }
 
-/** The phone number behind a one-key login token; once per token. */
+/** The phone number behind a one-key login token; once per token, `now` on the simulator's clock. */
 export function redeemNumberAuthToken(state: SimState, token: string, now = Date.now()): string | null {
   return redeem(sdk(state).numberAuthTokens, token, now)?.phone ?? null;
 }
@@ -41,7 +42,8 @@ export function redeemWechatCode(state: SimState, code: string, now = Date.now()
   return redeem(sdk(state).wechatCodes, code, now)?.openid ?? null;
 }
 
-export const sdkRoutes: AreaRoutes = (app, { state, settings }) => {
+export const sdkRoutes: AreaRoutes = (app, ctx) => {
+  const { state, settings } = ctx;
   state.onReset((s) => s.areas.delete('sdk'));
   state.onReset(stopPaymentReports);
   app.addHook('onClose', async () => stopPaymentReports(state));
@@ -53,7 +55,7 @@ export const sdkRoutes: AreaRoutes = (app, { state, settings }) => {
       return { ok: false, message: 'no SIM number' };
     }
     const token = `nat.${randomBytes(18).toString('base64url')}`;
-    sdk(state).numberAuthTokens.set(token, { phone, issuedAt: Date.now() });
+    sdk(state).numberAuthTokens.set(token, { phone, issuedAt: simNow(ctx) });
     return { ok: true, token };
   });
 
@@ -65,7 +67,7 @@ export const sdkRoutes: AreaRoutes = (app, { state, settings }) => {
     }
     const openid = typeof body.openid === 'string' && body.openid !== '' ? body.openid : 'sim-openid-1';
     const code = `wxc.${randomBytes(12).toString('base64url')}`;
-    sdk(state).wechatCodes.set(code, { openid, issuedAt: Date.now() });
+    sdk(state).wechatCodes.set(code, { openid, issuedAt: simNow(ctx) });
     return { ok: true, code };
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { setSimClock, simNow } from '../auth';
 import { registerPayment, setPaymentSettler, settledPayments } from '../payment_network';
 import { consumeCaptchaToken } from './captcha';
 import { redeemNumberAuthToken, redeemWechatCode } from './sdk';
@@ -73,6 +74,14 @@ describe('SDK vendor stand-ins', () => {
     expect(redeemWechatCode(app.sim.state, code)).toBe('sim-openid-1');
     expect(redeemWechatCode(app.sim.state, code)).toBeNull();
     expect((await post('/sdk/wechat/authorize', {})).statusCode).toBe(400);
+  });
+
+  it('times its one-time tokens and codes on the simulator’s clock, moved or not', async () => {
+    setSimClock(app.sim, Date.now() + 3 * 3_600_000);
+    const { token } = (await post('/sdk/numberauth/token', { phone: '13800000002' })).json();
+    const { code } = (await post('/sdk/wechat/authorize', { appId: 'wx1' })).json();
+    expect(redeemNumberAuthToken(app.sim.state, token, simNow(app.sim))).toBe('13800000002');
+    expect(redeemWechatCode(app.sim.state, code, simNow(app.sim) + 4 * 60 * 1000)).toBe('sim-openid-1');
   });
 
   it('settles a registered payment through the order area, and refuses an unknown one', async () => {

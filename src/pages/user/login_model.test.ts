@@ -19,7 +19,8 @@ import { AppSearchModel } from '../../model/app_search_model';
 import { HistoryItem } from '../../entity/search_keyword_entity';
 import { setProvidersForTests } from '../../provider/providers';
 import { DEFAULT_SMS_CODE } from '../../../simulator/src/defaults';
-import { HOME_AFTER_LOGIN, LoginModel } from './login_model';
+import { failNext } from '../../test/cart_sim';
+import { BIND_FAILED, HOME_AFTER_LOGIN, LoginModel } from './login_model';
 
 vi.mock('../../utils/toast', () => ({ Toast: { show: vi.fn(), clear: vi.fn() } }));
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn(), clear: vi.fn() }, Dialog: { show: vi.fn() } }));
@@ -452,6 +453,41 @@ describe('WeChat login and binding', () => {
     expect(notice).toHaveBeenCalledWith('提示', '鸿蒙系统暂不支持微信登录，请选择其他登录方式', '确定');
     const clicks = (await tracking.sent()).filter((e) => e.event === 'wechat_authorization_click');
     expect(clicks).toHaveLength(3);
+  });
+
+  it.each([
+    ['with a token: the session before is forgotten for it', true],
+    ['without a token: the session before stays, and the failure shows', false],
+  ])('a number several accounts answer to, %s; nothing opens', async (_case, withToken) => {
+    const login = async (phone: string): Promise<string> =>
+      (await app.inject({ method: 'POST', url: '/__sim/login', payload: { phone } })).json().token;
+    const first = await login(CERTIFIED);
+    await TokenUtils.setToken(first);
+    Prefs.set(PrefKeys.invoiceLastEmail, 'wx@example.com');
+    const before = AccountSession.live();
+    const answered = await login('13800000002');
+    await failNext(app, {
+      path: '/shop/user/bindUserPhoneNew',
+      body: {
+        status: 'success',
+        msg: '绑定成功',
+        code: 200,
+        data: { ...(withToken ? { token: answered } : {}), phones: '13800000002,13800000003' },
+      },
+    });
+    await new LoginModel().bindMobile('13800000002', DEFAULT_SMS_CODE, '0');
+    expect({
+      sessionBefore: before(),
+      storedKey: Prefs.getString(PrefKeys.invoiceLastEmail),
+      token: await TokenUtils.getToken(),
+    }).toEqual(
+      withToken
+        ? { sessionBefore: false, storedKey: null, token: answered }
+        : { sessionBefore: true, storedKey: 'wx@example.com', token: first },
+    );
+    expect(toasts()).toEqual(withToken ? [] : [BIND_FAILED]);
+    expect(pushes()).toEqual([]);
+    expect(await infoPaths()).toEqual([]);
   });
 
   it('changing the phone sends type 1 and shows a refusal', async () => {
