@@ -4,7 +4,7 @@ import { ShopTestClient } from '../shop_test_client';
 import { addressesOf } from './addresses';
 import { cartOf } from './cart';
 import { ordersOf, OrderStatus } from './orders';
-import { priceOrders } from './order_confirm';
+import { isPriced, priceOrders, pricingFail } from './order_confirm';
 import { mineMoneyOf, walletFenOf } from './mine';
 import { workOrdersOf } from '../work_orders';
 import { settledPayments } from '../payment_network';
@@ -216,7 +216,7 @@ describe('order submission', () => {
         score: null,
         needPackage: 0,
       });
-      if (typeof priced === 'string') throw new Error(priced);
+      if (!isPriced(priced)) throw new Error(pricingFail(priced).msg);
       return (priced.orders[0].json.coupons as { id: number }[]).map((c) => c.id);
     };
     const coupon = offered()[0];
@@ -254,7 +254,7 @@ describe('order submission', () => {
       score: null,
       needPackage: 0,
     });
-    if (typeof priced === 'string') throw new Error(priced);
+    if (!isPriced(priced)) throw new Error(pricingFail(priced).msg);
     const usable = (
       (await shop.get('/v2/user/coupon', { status: '0', page: '1' })).data as {
         data: { id: number; status: number; usableType: number }[];
@@ -528,7 +528,7 @@ describe('an unpaid order that closes gives back what its submission took', () =
       score: null,
       needPackage: 0,
     });
-    if (typeof plain === 'string') throw new Error(plain);
+    if (!isPriced(plain)) throw new Error(pricingFail(plain).msg);
     const coupon = (plain.orders[0].json.coupons as { id: number }[])[0].id;
     const entries = (JSON.parse(form().cartIds) as { card_id: number }[]).map((e, i) =>
       i === 0 ? { ...e, card_id: coupon } : e,
@@ -539,7 +539,7 @@ describe('an unpaid order that closes gives back what its submission took', () =
       score: 150,
       needPackage: 0,
     });
-    if (typeof priced === 'string') throw new Error(priced);
+    if (!isPriced(priced)) throw new Error(pricingFail(priced).msg);
     const wallet = (priced.orders[0].pay - walletLeft) / 100;
     Object.assign(mineMoneyOf(app.sim, account()).wallet, { balance: wallet, rechargeBalance: wallet });
     const cartIds = JSON.stringify(entries);

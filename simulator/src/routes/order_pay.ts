@@ -16,7 +16,9 @@ import { addDottoPoints } from './dotto_store';
 import { returnHeldCoupon } from './coupons';
 import { shopDateTime } from '../shop_clock';
 import {
+  isPriced,
   priceOrders,
+  pricingFail,
   promotionEntries,
   setLatestPayMethod,
   setLatestRemark,
@@ -376,7 +378,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
       score,
       needPackage,
     });
-    if (typeof preview === 'string') return fail(preview);
+    if (!isPriced(preview)) return pricingFail(preview);
 
     // the wallet first, then the channel; points come off the first order
     // the wallet the confirmation shows, not the refund account
