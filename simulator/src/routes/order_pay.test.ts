@@ -7,6 +7,7 @@ import { ordersOf, OrderStatus } from './orders';
 import { isPriced, priceOrders, pricingFail } from './order_confirm';
 import { mineMoneyOf, walletFenOf } from './mine';
 import { workOrdersOf } from '../work_orders';
+import { catalogueOf } from '../catalogue';
 import { settledPayments } from '../payment_network';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -110,6 +111,33 @@ describe('order submission', () => {
       const info = await shop.get('/v2/order/info', { orderid });
       expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
     }
+  });
+
+  it('delivers each order on the day of its latest goods, in its list entry and its detail', async () => {
+    const data = (await shop.post('/v2/order/pay', form())).data as PayAnswer;
+    const catalogue = catalogueOf(app.sim.state);
+    const types: number[] = [];
+    for (const orderid of data.pay.orderid) {
+      const order = ordersOf(app.sim, USER).find((o) => o.orderid === orderid)!;
+      const dayAfter = (order.goodsList ?? []).some(
+        (l) => catalogue.goods(l.goodId)!.product.deliveryType === 2,
+      );
+      const type = dayAfter ? 2 : 1;
+      types.push(type);
+      const days = (Date.parse(order.deliveryDate) - Date.parse(order.createTime.slice(0, 10))) / 86_400_000;
+      expect(days).toBe(type);
+      const listed = (await shop.get('/v2/order/lists', { page: 1 })).data as {
+        orderid: string;
+        deliveryType: number;
+      }[];
+      expect(listed.find((o) => o.orderid === orderid)?.deliveryType).toBe(type);
+      const info = (await shop.get('/v2/order/info', { orderid })).data as {
+        goodsList: { deliveryType: number }[];
+      };
+      expect(new Set(info.goodsList.map((l) => l.deliveryType))).toEqual(new Set([type]));
+    }
+    // the own order holds a day-after combination, the other supplier's eggs come the next day
+    expect(types.sort()).toEqual([1, 2]);
   });
 
   it('pays one order of a submission through pay-ext; the earlier instruction is closed', async () => {

@@ -429,12 +429,14 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
           refundCode: 0,
         });
       }
+      // one delivery for the whole order: on the day of its latest goods
+      const dayAfter = goodsList.some((l) => catalogue.goods(l.goodId)?.product.deliveryType !== 1);
       const order: SimOrder = {
         orderid: '',
         status: OrderStatus.unpaid,
         statusName: '待支付',
-        deliveryType: 1,
-        deliveryDate: simDate(now + 86_400_000),
+        deliveryType: dayAfter ? 2 : 1,
+        deliveryDate: simDate(now + (dayAfter ? 2 : 1) * 86_400_000),
         deliveryStatus: 0,
         createTime: timeText(now),
         payAmount: amount,
