@@ -26,6 +26,7 @@ import {
 } from './order_confirm';
 import {
   addOrder,
+  payMethodName,
   closeIfExpired,
   ordersOf,
   OrderStatus,
@@ -54,16 +55,6 @@ const PAY_LABELS: Record<string, string> = {
   '6': '信用支付',
   '12': '浙江农信',
   '17': '建设银行',
-};
-
-/** How the order detail and the after-sale pages name the method that paid an order. */
-const METHOD_NAMES: Record<number, string> = {
-  3: '支付宝',
-  4: '微信',
-  6: '信用支付',
-  7: '维可钱包',
-  12: '浙江农商银行',
-  17: '建设银行',
 };
 
 /** One payment instruction: the orders it pays and the channel it was issued for. */
@@ -119,7 +110,7 @@ export function markPaid(order: SimOrder, payType: number): void {
   order.status = OrderStatus.paid;
   order.statusName = '待发货';
   order.paysType = payType;
-  const method = METHOD_NAMES[payType] ?? '';
+  const method = payMethodName(payType);
   const split = payType !== 7 && (order.rechargeBalance ?? 0) > 0;
   order.detail = { ...order.detail, payMethod: split ? `余额 ${method}`.trim() : method };
 }
