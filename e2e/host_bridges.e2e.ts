@@ -199,7 +199,7 @@ test.describe('simulated phone SDKs', () => {
     sim,
   }) => {
     const settledWhenAnswered: number[] = [];
-    registerPayment(sim.app.sim.state, 'wx_prepay_e2e', 'VK2024050100001');
+    registerPayment(sim.app.sim.state, 'wx_prepay_e2e', 'VK2024050100001', 12_345);
     setPaymentSettler(() => true);
     try {
       await openHarness(page, 'captcha');
@@ -230,6 +230,9 @@ test.describe('simulated phone SDKs', () => {
       });
       const sheet = page.getByRole('dialog', { name: '微信支付' });
       await expect(sheet).toBeVisible();
+      // as WeChat's own cashier: whom and how much
+      await expect(sheet).toContainText('向 维可 付款');
+      await expect(sheet.locator('.vk-sim-amount')).toHaveText('¥123.45');
       await snap(page, 'sim-wechat-pay-sheet');
       await sheet.getByRole('button', { name: '确认支付' }).click();
       expect(await outcome).toBe('success');
@@ -244,7 +247,7 @@ test.describe('simulated phone SDKs', () => {
     page,
     sim,
   }) => {
-    registerPayment(sim.app.sim.state, 'TK6', 'VK2024050100002');
+    registerPayment(sim.app.sim.state, 'TK6', 'VK2024050100002', 100);
     await openHarness(page, 'captcha');
     const cues = await page.evaluate(async (origin) => {
       window.__vkHost!.simulate('alipayLink', 'success');

@@ -549,6 +549,12 @@ test('paid in WeChat after leaving the page for the order list: the list shows b
   const wechat = page.getByRole('dialog', { name: '微信支付' });
   await expect(wechat).toBeVisible();
   await expect.poll(() => newOrders(sim).length).toBe(2);
+  // WeChat's cashier says how much, the two orders' due together
+  const due = newOrders(sim).reduce((n, o) => n + o.payAmount - (o.rechargeBalance ?? 0), 0);
+  await expect(wechat.getByText('向 维可 付款')).toBeVisible();
+  await expect(wechat.locator('.vk-sim-amount')).toHaveText(
+    `¥${Math.floor(due / 100)}.${String(due % 100).padStart(2, '0')}`,
+  );
   await page.goBack();
   // WeChat's sheet stands for the other app, still open over this one
   await page.getByRole('button', { name: '残忍离开' }).dispatchEvent('click');

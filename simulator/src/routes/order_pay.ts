@@ -154,11 +154,11 @@ interface Issued {
  * The channel parameters of one payment of a batch, with the reference the payment app will
  * report registered at the payment network.
  */
-function issue(ctx: SimContext, req: FastifyRequest, key: string, payType: string): Issued {
+function issue(ctx: SimContext, req: FastifyRequest, key: string, payType: string, amount: number): Issued {
   const st = payState(ctx);
   const ref = `${key}_${st.nextRef++}`;
   const variant = st.variant;
-  const register = (reference: string) => registerPayment(ctx.state, reference, key);
+  const register = (reference: string) => registerPayment(ctx.state, reference, key, amount);
   const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
   if (payType === '17' || variant === 'ccb') {
     register(`CCB${ref}`);
@@ -494,7 +494,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         ok({ done, pay: { type: 5, paysPrice: 0, orderid: [], param: null, sca: 'app', paySca: null } }),
       );
     }
-    const issued = issue(ctx, req, batchKey, payType);
+    const issued = issue(ctx, req, batchKey, payType, paysPrice);
     const answer = ok({
       done,
       pay: {
@@ -539,7 +539,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     };
     st.batches.set(key, batch);
     const unpaid = unpaidOf(ctx, batch);
-    const issued = issue(ctx, req, key, payType);
+    const issued = issue(ctx, req, key, payType, dueOf(unpaid));
     return ok({
       sca: issued.sca,
       paySca: issued.paySca,

@@ -1,7 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { AreaRoutes } from '../context';
 import type { SimState } from '../state';
-import { failPaymentReports, orderOfPayment, settlePayment, stopPaymentReports } from '../payment_network';
+import {
+  amountOfPayment,
+  failPaymentReports,
+  orderOfPayment,
+  settlePayment,
+  stopPaymentReports,
+} from '../payment_network';
 
 /**
  * Stand-ins of the SDK vendors' servers that the dev host's simulated SDKs talk to: the
@@ -67,6 +73,18 @@ export const sdkRoutes: AreaRoutes = (app, { state, settings }) => {
     const code = `wxc.${randomBytes(12).toString('base64url')}`;
     sdk(state).wechatCodes.set(code, { openid, issuedAt: Date.now() });
     return { ok: true, code };
+  });
+
+  // a payment app asks what a payment is for before it shows its cashier
+  app.post('/sdk/paynet/payment', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const reference = typeof body.reference === 'string' ? body.reference : '';
+    const amount = reference ? amountOfPayment(state, reference) : null;
+    if (amount === null) {
+      reply.code(404);
+      return { ok: false, message: 'unknown payment' };
+    }
+    return { ok: true, payee: '维可', amount };
   });
 
   app.post('/sdk/paynet/notify', async (req, reply) => {

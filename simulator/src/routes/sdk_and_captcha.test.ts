@@ -79,7 +79,14 @@ describe('SDK vendor stand-ins', () => {
     const paid: string[] = [];
     setPaymentSettler((_state, orderNo) => (paid.push(orderNo), true));
     try {
-      registerPayment(app.sim.state, 'wx_prepay_9', 'VK20240501001');
+      registerPayment(app.sim.state, 'wx_prepay_9', 'VK20240501001', 2_050);
+      // the payment app asks first what it is for
+      expect((await post('/sdk/paynet/payment', { reference: 'wx_prepay_9' })).json()).toEqual({
+        ok: true,
+        payee: '维可',
+        amount: 2_050,
+      });
+      expect((await post('/sdk/paynet/payment', { reference: 'forged' })).statusCode).toBe(404);
       const res = await post('/sdk/paynet/notify', { channel: 'wechat', reference: 'wx_prepay_9' });
       expect(res.json()).toEqual({ ok: true, orderNo: 'VK20240501001', settled: true });
       expect(paid).toEqual(['VK20240501001']);
