@@ -4,6 +4,7 @@ import { test, expect, snap, withConsent } from './helpers/fixtures';
 import { consumeCaptchaToken } from '../simulator/src/routes/captcha';
 import { redeemNumberAuthToken } from '../simulator/src/routes/sdk';
 import { registerPayment, setPaymentSettler, settledPayments } from '../simulator/src/payment_network';
+import { setPaymentAmount } from '../simulator/src/payment_amounts';
 
 async function openHarness(page: Page, name: 'captcha' | 'payment'): Promise<void> {
   await page.goto('/');
@@ -199,7 +200,8 @@ test.describe('simulated phone SDKs', () => {
     sim,
   }) => {
     const settledWhenAnswered: number[] = [];
-    registerPayment(sim.app.sim.state, 'wx_prepay_e2e', 'VK2024050100001', 12_345);
+    registerPayment(sim.app.sim.state, 'wx_prepay_e2e', 'VK2024050100001');
+    setPaymentAmount(sim.app.sim.state, 'VK2024050100001', 12_345);
     setPaymentSettler(() => true);
     try {
       await openHarness(page, 'captcha');
@@ -247,7 +249,7 @@ test.describe('simulated phone SDKs', () => {
     page,
     sim,
   }) => {
-    registerPayment(sim.app.sim.state, 'TK6', 'VK2024050100002', 100);
+    registerPayment(sim.app.sim.state, 'TK6', 'VK2024050100002');
     await openHarness(page, 'captcha');
     const cues = await page.evaluate(async (origin) => {
       window.__vkHost!.simulate('alipayLink', 'success');

@@ -202,6 +202,24 @@ test('an order with goods of the day after tomorrow ends on "待发货" even whe
   await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=2');
 });
 
+test("WeChat's cashier names the payee and the amount the orders ask for", async ({ page, sim }) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  // no outcome chosen beforehand: WeChat's own sheet opens
+  await confirmation(page).getByText('去支付').click();
+  const wechat = page.getByRole('dialog', { name: '微信支付' });
+  await expect(wechat).toBeVisible();
+  await expect.poll(() => newOrders(sim).length).toBe(2);
+  const due = newOrders(sim).reduce((n, o) => n + o.payAmount - (o.rechargeBalance ?? 0), 0);
+  await expect(wechat.getByText('向 维可 付款')).toBeVisible();
+  await expect(wechat.locator('.vk-sim-amount')).toHaveText(
+    `¥${Math.floor(due / 100)}.${String(due % 100).padStart(2, '0')}`,
+  );
+  await snap(page, 'wechat-cashier-amount');
+  await wechat.getByRole('button', { name: '取消支付' }).click();
+  await expectOrderList(page, sim);
+});
+
 test('an order paid with goods of the day after tomorrow reads that day on its card and its detail', async ({
   page,
   sim,
@@ -549,12 +567,6 @@ test('paid in WeChat after leaving the page for the order list: the list shows b
   const wechat = page.getByRole('dialog', { name: '微信支付' });
   await expect(wechat).toBeVisible();
   await expect.poll(() => newOrders(sim).length).toBe(2);
-  // WeChat's cashier says how much, the two orders' due together
-  const due = newOrders(sim).reduce((n, o) => n + o.payAmount - (o.rechargeBalance ?? 0), 0);
-  await expect(wechat.getByText('向 维可 付款')).toBeVisible();
-  await expect(wechat.locator('.vk-sim-amount')).toHaveText(
-    `¥${Math.floor(due / 100)}.${String(due % 100).padStart(2, '0')}`,
-  );
   await page.goBack();
   // WeChat's sheet stands for the other app, still open over this one
   await page.getByRole('button', { name: '残忍离开' }).dispatchEvent('click');

@@ -19,8 +19,6 @@ interface HeldPayment {
 
 interface NetworkState {
   references: Map<string, string>;
-  /** What each payment asks for, in fen: the payment app shows it. */
-  amounts: Map<string, number>;
   /** Every payment the payment apps made, in order. */
   settled: HeldPayment[];
   /** Reports still to fail: a count, or every one. */
@@ -42,20 +40,14 @@ const areaSettlers = new Map<string, PaymentSettler>();
 function network(state: SimState): NetworkState {
   let net = state.areas.get('paymentNetwork') as NetworkState | undefined;
   if (!net) {
-    net = { references: new Map(), amounts: new Map(), settled: [], failReports: 0 };
+    net = { references: new Map(), settled: [], failReports: 0 };
     state.areas.set('paymentNetwork', net);
   }
   return net;
 }
 
-export function registerPayment(state: SimState, reference: string, orderNo: string, amount: number): void {
+export function registerPayment(state: SimState, reference: string, orderNo: string): void {
   network(state).references.set(reference, orderNo);
-  network(state).amounts.set(reference, amount);
-}
-
-/** The amount in fen a payment asks for; null for a payment the network does not know. */
-export function amountOfPayment(state: SimState, reference: string): number | null {
-  return network(state).amounts.get(reference) ?? null;
 }
 
 export function orderOfPayment(state: SimState, reference: string): string | null {

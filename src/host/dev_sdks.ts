@@ -42,14 +42,6 @@ async function settle(channel: PaymentChannelKind, value: string): Promise<void>
   await postSdk('/paynet/notify', { channel, reference: paymentReference(channel, value) });
 }
 
-/** "¥12.34" of what a payment asks for, as the payment network tells the payment app; none unknown. */
-async function amountText(channel: PaymentChannelKind, value: string): Promise<string | undefined> {
-  const answer = await postSdk('/paynet/payment', { channel, reference: paymentReference(channel, value) });
-  const fen = answer?.amount;
-  if (typeof fen !== 'number' || !Number.isInteger(fen) || fen < 0) return undefined;
-  return `¥${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-}
-
 const later = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function maskPhone(phone: string): string {
@@ -62,23 +54,29 @@ const payOptions = (confirm: string) => [
   { label: '模拟支付失败', value: 'fail', subtle: true },
 ];
 
+/** "¥12.34" of what a payment asks for, as the payment network tells the payment app; none unknown. */
+async function amountText(channel: PaymentChannelKind, value: string): Promise<string | undefined> {
+  const answer = await postSdk('/paynet/payment', { channel, reference: paymentReference(channel, value) });
+  const fen = answer?.amount;
+  if (typeof fen !== 'number' || !Number.isInteger(fen) || fen < 0) return undefined;
+  return `¥${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+}
+
+/** A sheet's content; a payment's sheet asks for its amount only when it is shown. */
+type ChosenSheet = SheetContent & { amountOf?: () => Promise<string | undefined> };
+
 /** The dev host's stand-ins of the phone SDKs: a test's chosen outcome, or a sheet for a person. */
 export function installDevSdks(host: SimOutcomeSource): void {
   const sheetModule = () => import('./dev_sheet');
 
-  // a payment sheet's content is asked for only when a sheet is shown
-  async function choose(
-    kind: SimKind,
-    content: SheetContent | (() => Promise<SheetContent>),
-    onOpen?: (sheet: SheetHandle) => void,
-  ) {
+  async function choose(kind: SimKind, content: ChosenSheet, onOpen?: (sheet: SheetHandle) => void) {
     const preset = host.takeOutcome(kind);
     if (preset !== undefined) {
       await later();
       return { outcome: preset, sheet: null };
     }
-    const shown = typeof content === 'function' ? await content() : content;
-    const sheet = (await sheetModule()).openSheet(shown);
+    const { amountOf, ...shown } = content;
+    const sheet = (await sheetModule()).openSheet(amountOf ? { ...shown, amount: await amountOf() } : shown);
     onOpen?.(sheet);
     return { outcome: await sheet.choice, sheet };
   }
@@ -211,13 +209,13 @@ export function installDevSdks(host: SimOutcomeSource): void {
       }
       case 'payWithWeChat': {
         const prepayId = text(args.prepayId);
-        void choose('wechatPay', async () => ({
+        void choose('wechatPay', {
           title: '微信支付',
           note: '向 维可 付款',
-          amount: await amountText('wechat', prepayId),
+          amountOf: () => amountText('wechat', prepayId),
           options: payOptions('确认支付'),
           dismissValue: 'cancel',
-        })).then(async ({ outcome }) => {
+        }).then(async ({ outcome }) => {
           if (outcome === 'success') await settle('wechat', prepayId);
           await respond('pay', { errCode: errCodeOf(outcome) });
         });
@@ -235,13 +233,13 @@ export function installDevSdks(host: SimOutcomeSource): void {
                 options: [{ label: '允许', value: 'success', primary: true }],
                 dismissValue: 'cancel',
               }
-            : async () => ({
+            : {
                 title: '微信小程序支付',
                 note: `小程序 ${text(args.username)}`,
-                amount: await amountText('wechatMiniProgram', path),
+                amountOf: () => amountText('wechatMiniProgram', path),
                 options: payOptions('确认支付'),
                 dismissValue: 'cancel',
-              }),
+              },
         ).then(async ({ outcome }) => {
           const paid = outcome === 'success' || outcome === 'paidLeave';
           if (paid && !isService) await settle('wechatMiniProgram', path);
@@ -262,13 +260,13 @@ export function installDevSdks(host: SimOutcomeSource): void {
     if (method === 'isAliPayInstalled') return true;
     if (method !== 'pay') throw new PlatformException('unimplemented', `alipay: ${method}`);
     const order = text(args.order);
-    const { outcome } = await choose('alipay', async () => ({
+    const { outcome } = await choose('alipay', {
       title: '支付宝',
       note: '向 维可 付款',
-      amount: await amountText('alipay', order),
+      amountOf: () => amountText('alipay', order),
       options: payOptions('确认付款'),
       dismissValue: 'cancel',
-    }));
+    });
     if (outcome === 'success') {
       await settle('alipay', order);
       return { resultStatus: '9000', result: '', memo: '' };
@@ -282,13 +280,13 @@ export function installDevSdks(host: SimOutcomeSource): void {
   setMethodHandler(HostChannels.payment, async (method, rawArgs) => {
     const params = text(asArgs(rawArgs).params);
     if (method === 'ccbPay') {
-      const { outcome } = await choose('ccbPay', async () => ({
+      const { outcome } = await choose('ccbPay', {
         title: '中国建设银行',
         note: '建行APP支付',
-        amount: await amountText('ccb', params),
+        amountOf: () => amountText('ccb', params),
         options: payOptions('确认支付'),
         dismissValue: 'cancel',
-      }));
+      });
       if (outcome === 'success') {
         await settle('ccb', params);
         return { SUCCESS: 'Y', ORDERID: paymentReference('ccb', params) };
@@ -296,13 +294,13 @@ export function installDevSdks(host: SimOutcomeSource): void {
       return { SUCCESS: 'N', ERRMSG: outcome === 'cancel' ? '用户取消支付' : '支付失败' };
     }
     if (method === 'hulianPay') {
-      const { outcome } = await choose('hulianPay', async () => ({
+      const { outcome } = await choose('hulianPay', {
         title: '浙江农信',
         note: '丰收互联支付',
-        amount: await amountText('hulian', params),
+        amountOf: () => amountText('hulian', params),
         options: payOptions('确认支付'),
         dismissValue: 'cancel',
-      }));
+      });
       if (outcome !== 'success') return 'failed';
       await settle('hulian', params);
       return 'success';
@@ -317,13 +315,13 @@ export function installDevSdks(host: SimOutcomeSource): void {
     if (method !== 'launch' || !/^alipays?:\/\//i.test(url)) {
       return browserLauncher ? browserLauncher(method, rawArgs) : false;
     }
-    void choose('alipayLink', async () => ({
+    void choose('alipayLink', {
       title: '支付宝',
       note: '银行收银台',
-      amount: await amountText('alipayLink', url),
+      amountOf: () => amountText('alipayLink', url),
       options: payOptions('确认付款'),
       dismissValue: 'cancel',
-    })).then(async ({ outcome }) => {
+    }).then(async ({ outcome }) => {
       if (outcome === 'success' || outcome === 'paidLeave') await settle('alipayLink', url);
       // the cashier closed without its return link: nothing comes back to the app
       if (outcome === 'leave' || outcome === 'paidLeave') return;

@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
+import { setPaymentAmount } from '../payment_amounts';
 import { seckillOffer } from '../home_spike';
 import { registerPayment, setPaymentSettler, settleHeldPayment } from '../payment_network';
 import type { Account, SimState } from '../state';
@@ -154,11 +155,11 @@ interface Issued {
  * The channel parameters of one payment of a batch, with the reference the payment app will
  * report registered at the payment network.
  */
-function issue(ctx: SimContext, req: FastifyRequest, key: string, payType: string, amount: number): Issued {
+function issue(ctx: SimContext, req: FastifyRequest, key: string, payType: string): Issued {
   const st = payState(ctx);
   const ref = `${key}_${st.nextRef++}`;
   const variant = st.variant;
-  const register = (reference: string) => registerPayment(ctx.state, reference, key, amount);
+  const register = (reference: string) => registerPayment(ctx.state, reference, key);
   const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
   if (payType === '17' || variant === 'ccb') {
     register(`CCB${ref}`);
@@ -494,7 +495,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
         ok({ done, pay: { type: 5, paysPrice: 0, orderid: [], param: null, sca: 'app', paySca: null } }),
       );
     }
-    const issued = issue(ctx, req, batchKey, payType, paysPrice);
+    const issued = issue(ctx, req, batchKey, payType);
+    setPaymentAmount(ctx.state, batchKey, paysPrice);
     const answer = ok({
       done,
       pay: {
@@ -539,7 +541,8 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     };
     st.batches.set(key, batch);
     const unpaid = unpaidOf(ctx, batch);
-    const issued = issue(ctx, req, key, payType, dueOf(unpaid));
+    const issued = issue(ctx, req, key, payType);
+    setPaymentAmount(ctx.state, key, dueOf(unpaid));
     return ok({
       sca: issued.sca,
       paySca: issued.paySca,

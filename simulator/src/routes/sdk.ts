@@ -1,13 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { AreaRoutes } from '../context';
+import { amountOfPayment } from '../payment_amounts';
 import type { SimState } from '../state';
-import {
-  amountOfPayment,
-  failPaymentReports,
-  orderOfPayment,
-  settlePayment,
-  stopPaymentReports,
-} from '../payment_network';
+import { failPaymentReports, orderOfPayment, settlePayment, stopPaymentReports } from '../payment_network';
 
 /**
  * Stand-ins of the SDK vendors' servers that the dev host's simulated SDKs talk to: the

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { registerPayment, setPaymentSettler, settledPayments } from '../payment_network';
+import { setPaymentAmount } from '../payment_amounts';
 import { consumeCaptchaToken } from './captcha';
 import { redeemNumberAuthToken, redeemWechatCode } from './sdk';
 
@@ -79,7 +80,8 @@ describe('SDK vendor stand-ins', () => {
     const paid: string[] = [];
     setPaymentSettler((_state, orderNo) => (paid.push(orderNo), true));
     try {
-      registerPayment(app.sim.state, 'wx_prepay_9', 'VK20240501001', 2_050);
+      registerPayment(app.sim.state, 'wx_prepay_9', 'VK20240501001');
+      setPaymentAmount(app.sim.state, 'VK20240501001', 2_050);
       // the payment app asks first what it is for
       expect((await post('/sdk/paynet/payment', { reference: 'wx_prepay_9' })).json()).toEqual({
         ok: true,
