@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { cartOf } from '../simulator/src/routes/cart';
 import { mineMoneyOf } from '../simulator/src/routes/mine';
 import { addressesOf } from '../simulator/src/routes/addresses';
-import { priceOrders } from '../simulator/src/routes/order_confirm';
+import { isPriced, priceOrders, pricingFail } from '../simulator/src/routes/order_confirm';
 import { ordersOf, OrderStatus, timeOf, type SimOrder } from '../simulator/src/routes/orders';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { minePage, topRoute } from './helpers/mine_tab';
@@ -144,7 +144,7 @@ async function orderFromAnotherDevice(
       score: null,
       needPackage: 0,
     });
-    if (typeof priced === 'string') throw new Error(priced);
+    if (!isPriced(priced)) throw new Error(pricingFail(priced).msg);
     return priced;
   };
   const first = price(new Map());

@@ -224,6 +224,34 @@ test('a received order takes a claim with up to three photos and ends on the suc
   await expect(page.locator('[data-route]')).toHaveCount(1);
 });
 
+test('the photos sent with a claim show under 申请详情 on its progress', async ({ page, sim }) => {
+  const userId = await openApp(page, sim);
+  const order = orderId(sim, userId, RECEIVED);
+  await push(page, `/afterSaleDetailPage?orderId=${order}`);
+  await entry(page).locator('[data-line="200401"]').getByRole('button', { name: '申请售后' }).click();
+  await pickReason(page, '菜品损坏问题');
+  await nextPhotos(page, ['a.jpg', 'b.png']);
+  await form(page).getByRole('button', { name: '添加图片' }).click();
+  await expect(form(page).locator('[data-photo-state="done"]')).toHaveCount(2);
+  await form(page).getByRole('button', { name: '提 交' }).click();
+  await expect(success(page).getByText('申请售后成功')).toBeVisible();
+  const sent = ((await sim.requests('/shop/v2/order/refund'))[0].body as Record<string, string>).images;
+
+  const claim = workOrdersOf(sim.app.sim, userId).find((w) => w.issueFile === sent)!;
+  await push(page, `/refundDetailPage?workOrder=${claim.workOrder}`);
+  const apply = topRoute(page).locator('[data-page="refundDetailPage"] [data-section="apply"]');
+  await expect(apply).toContainText('售后原因菜品损坏问题');
+  const pictures = apply.locator('[data-picture] img');
+  await expect(pictures).toHaveCount(2);
+  // the pictures the store keeps, loaded from the image host
+  await expect
+    .poll(() => pictures.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)), {
+      message: 'the uploaded pictures did not load',
+    })
+    .toBe(true);
+  await snap(page, 'refund-detail-uploaded-photos');
+});
+
 test('a discounted line refunds its part of what the order paid, and the request gives the same', async ({
   page,
   sim,

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn, storeSession } from './helpers/session';
+import { catalogueOf } from '../simulator/src/catalogue';
 
 const PHOTO = 'simulator/assets/goods/cestbon.png';
 const chat = (page: Page) => page.locator('[data-page="aiChat"]');
@@ -141,6 +142,22 @@ test.describe('goods in the chat', () => {
     await page.clock.runFor(400);
     await expect(chat(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '购物车' }).getByTestId('cart-badge')).toHaveText('2');
+  });
+
+  test('asked for mineral water, the assistant shows waters only', async ({ page, sim }) => {
+    await openChat(page, sim);
+    await ask(page, '推荐几款矿泉水');
+    const row = list(page).getByTestId('maybe-need-row');
+    await expect(list(page).getByText('这些饮用水近期在周边门店卖得好')).toBeVisible();
+    const cards = row.locator('[data-goods]');
+    await expect(cards.first()).toBeVisible();
+    const catalogue = catalogueOf(sim.app.sim.state);
+    const shown = await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-goods'))));
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.map((id) => catalogue.product(id)?.smallCateName)).toEqual(shown.map(() => '饮用水'));
+    await expect(row).not.toContainText('可口可乐');
+    await expect(row).not.toContainText('元气森林');
+    await snap(page, 'ai-chat-waters');
   });
 
   test('a refused flash-sale add is tried once more at the normal price', async ({ page, sim }) => {

@@ -4,6 +4,7 @@ import { test, expect, snap, withConsent } from './helpers/fixtures';
 import { consumeCaptchaToken } from '../simulator/src/routes/captcha';
 import { redeemNumberAuthToken } from '../simulator/src/routes/sdk';
 import { registerPayment, setPaymentSettler, settledPayments } from '../simulator/src/payment_network';
+import { setPaymentAmount } from '../simulator/src/payment_amounts';
 
 async function openHarness(page: Page, name: 'captcha' | 'payment'): Promise<void> {
   await page.goto('/');
@@ -200,6 +201,7 @@ test.describe('simulated phone SDKs', () => {
   }) => {
     const settledWhenAnswered: number[] = [];
     registerPayment(sim.app.sim.state, 'wx_prepay_e2e', 'VK2024050100001');
+    setPaymentAmount(sim.app.sim.state, 'VK2024050100001', 12_345);
     setPaymentSettler(() => true);
     try {
       await openHarness(page, 'captcha');
@@ -230,6 +232,9 @@ test.describe('simulated phone SDKs', () => {
       });
       const sheet = page.getByRole('dialog', { name: '微信支付' });
       await expect(sheet).toBeVisible();
+      // as WeChat's own cashier: whom and how much
+      await expect(sheet).toContainText('向 维可 付款');
+      await expect(sheet.locator('.vk-sim-amount')).toHaveText('¥123.45');
       await snap(page, 'sim-wechat-pay-sheet');
       await sheet.getByRole('button', { name: '确认支付' }).click();
       expect(await outcome).toBe('success');

@@ -105,7 +105,7 @@ test.describe('shop identity', () => {
     await form(page).getByRole('button', { name: '点击拍摄门头照片' }).tap();
     await topRoute(page).getByRole('button', { name: '拍照' }).tap();
     await expect(form(page).getByText('点击重新拍摄门头照片')).toBeVisible();
-    await expect(form(page).getByRole('img', { name: '门店照片' })).toHaveAttribute('src', /\/img\/vk\//);
+    await expect(form(page).getByRole('img', { name: '门店照片' })).toHaveAttribute('src', /\/img\/image\//);
     expect(await page.evaluate(() => window.__vkHost!.permissions.asked)).toContain('camera');
     await submitShows(page, '请输入门店名称');
 

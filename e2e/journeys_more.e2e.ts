@@ -104,7 +104,7 @@ test('the uncertified shop sees no price, cannot buy, asks for certification and
   );
   await form.getByRole('button', { name: '点击拍摄门头照片' }).tap();
   await topRoute(page).getByRole('button', { name: '拍照' }).tap();
-  await expect(form.getByRole('img', { name: '门店照片' })).toHaveAttribute('src', /\/img\/vk\//);
+  await expect(form.getByRole('img', { name: '门店照片' })).toHaveAttribute('src', /\/img\/image\//);
   await form.getByRole('textbox', { name: '门店名称：' }).fill('小明麻辣烫');
 
   await form.getByRole('button', { name: '经营类型：' }).tap();

@@ -142,7 +142,7 @@ test.describe('upload and save', () => {
     const image = page.getByTestId('uploaded-image');
     await expect(image).toBeVisible();
     await expect(page.getByTestId('upload-result')).toHaveText(
-      /^http:\/\/localhost:\d+\/img\/vk\/\d{6}\/[0-9a-f]{16}\.png$/,
+      /^http:\/\/localhost:\d+\/img\/image\/\d{6}\/[0-9a-f]{16}\.png$/,
     );
     await expect
       .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
@@ -179,7 +179,7 @@ test.describe('upload and save', () => {
     );
     await page.getByRole('button', { name: '拍照上传' }).tap();
     // a PNG named ".jpeg" goes up as the PNG it is
-    await expect(page.getByTestId('upload-result')).toHaveText(/\/img\/vk\/\d{6}\/[0-9a-f]{16}\.png$/);
+    await expect(page.getByTestId('upload-result')).toHaveText(/\/img\/image\/\d{6}\/[0-9a-f]{16}\.png$/);
   });
 
   test('save-area downloads "order_list_<ms>.png" and says so', async ({ page, sim }, testInfo) => {

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
 import { pointsDetailOf } from '../simulator/src/routes/dotto_store';
-import { priceOrders, type PricingChoices } from '../simulator/src/routes/order_confirm';
+import {
+  isPriced,
+  priceOrders,
+  pricingFail,
+  type PricingChoices,
+} from '../simulator/src/routes/order_confirm';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
@@ -76,7 +81,7 @@ async function priced(page: Page, sim: SimDriver, choices: Partial<PricingChoice
     needPackage: Number(query.get('needPackage')),
     ...choices,
   });
-  if (typeof result === 'string') throw new Error(result);
+  if (!isPriced(result)) throw new Error(pricingFail(result).msg);
   return result;
 }
 
@@ -329,6 +334,50 @@ for (const choice of ['the first coupon', 'another coupon', 'no coupon'] as cons
     expect(formValue((await sim.requests('/shop/v2/order/promotion')).at(-1), 'score')).toBe(String(cap));
   });
 }
+
+test('points at the cap of no coupon, then a coupon that lowers the cap: the coupon is taken, the points lowered', async ({
+  page,
+  sim,
+}) => {
+  await openCart(page, sim, 'cart_small');
+  await page.locator('[data-page="shoppingCart"]:visible').getByRole('button', { name: '结算 (2)' }).click();
+  await expect(confirmation(page).getByRole('heading', { name: '订单确认' })).toBeVisible();
+  await expect.poll(async () => (await sim.requests('/shop/v2/order/promotion')).length).toBe(1);
+  await settled(page);
+  const coupon = ((await priced(page, sim)).orders[0].json.coupons as CouponJson[])[0];
+  const couponRow = ownBlock(page).locator('[data-cell="使用优惠券"]');
+  await couponRow.click();
+  await sheet(page).getByRole('button', { name: '不使用' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await settled(page);
+
+  // the most points the order without a coupon takes
+  const bare = await priced(page, sim);
+  const row = ownBlock(page).locator('[data-cell="豆朵"]');
+  const points = sheet(page).getByTestId('dotto-sheet');
+  await row.getByRole('button').click();
+  await points.getByRole('checkbox', { name: '自定义使用豆朵数量' }).click();
+  await points.getByRole('button', { name: '确定' }).click();
+  await expect(points).toHaveCount(0);
+  await expectTotal(page, bare.pay - bare.scoreMax);
+
+  // the coupon lowers the amount and with it the cap, below the points chosen
+  const cards = new Map([[1, coupon.id]]);
+  const lowered = await priced(page, sim, { cards });
+  expect(lowered.scoreMax).toBeLessThan(bare.scoreMax);
+  await couponRow.click();
+  await sheet(page).locator(`[data-coupon-id="${coupon.id}"]`).click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('.vk-toast-main')).toHaveText(`本单豆朵已调整为${lowered.scoreMax}个`);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  const final = await priced(page, sim, { cards, score: lowered.scoreMax });
+  await expectTotal(page, final.pay);
+  await expect(couponRow).toContainText(`-¥${plain(coupon.prizeprice)}`);
+  await expect(row).toContainText(`-￥${plain(lowered.scoreMax)}`);
+  await snap(page, 'points-lowered-by-coupon');
+  const sent = await sim.requests('/shop/v2/order/promotion');
+  expect(formValue(sent.at(-1), 'score')).toBe(String(lowered.scoreMax));
+});
 
 test('"换购" adds and removes an exchange goods; two quick choices end with the second', async ({
   page,

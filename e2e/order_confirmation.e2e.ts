@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addressesOf } from '../simulator/src/routes/addresses';
 import { cartOf } from '../simulator/src/routes/cart';
-import { priceOrders } from '../simulator/src/routes/order_confirm';
+import { isPriced, priceOrders, pricingFail } from '../simulator/src/routes/order_confirm';
 import { setPaymentMethodConfig } from '../simulator/src/routes/payment_config';
 import { test, expect, withConsent, snap, type SimDriver } from './helpers/fixtures';
 import { topRoute } from './helpers/mine_tab';
@@ -61,7 +61,7 @@ async function preview(page: Page, sim: SimDriver) {
     score: null,
     needPackage,
   });
-  if (typeof bare === 'string') throw new Error(bare);
+  if (!isPriced(bare)) throw new Error(pricingFail(bare).msg);
   const coupon = (bare.orders[0].json.coupons as { id: number }[])[0];
   const priced = priceOrders(sim.app.sim, account(sim), ids, {
     cards: new Map([[bare.orders[0].sourceId, coupon.id]]),
@@ -69,7 +69,7 @@ async function preview(page: Page, sim: SimDriver) {
     score: null,
     needPackage,
   });
-  if (typeof priced === 'string') throw new Error(priced);
+  if (!isPriced(priced)) throw new Error(pricingFail(priced).msg);
   return priced;
 }
 

@@ -155,6 +155,40 @@ test.describe('order detail', () => {
     await expect.poll(() => launched(page)).toEqual(['tel:13800138000']);
   });
 
+  test('an order on its way names its driver and its payment, its four buttons in one row', async ({
+    page,
+    sim,
+  }) => {
+    await sim.clock(NOW);
+    await page.clock.setFixedTime(NOW);
+    await withConsent(page);
+    await signIn(page, sim, '13800000003');
+    await page.goto('/');
+    await expect(page.getByTestId('home-floors')).toBeVisible();
+    const userId = (await sim.login({ phone: '13800000003' })).userId;
+    const order = ordersOf(sim.app.sim, userId).find((o) => o.status === OrderStatus.delivering)!;
+    const { driverName, driverMobile } = order.detail!.driver!;
+    await openDetail(page, sim, order.orderid);
+    await expect(header(page).locator('[data-status-title]')).toHaveText('商品配送');
+    await expect(header(page)).toContainText(`维可司机 ${driverName} ${driverMobile}，正在为您配送`);
+    await expect(detail(page).locator('[data-info="支付方式："]')).toHaveText(
+      `支付方式：${order.detail!.payMethod}`,
+    );
+    expect(order.detail!.payMethod).not.toBe('');
+    expect(await buttons(page)).toEqual(['查看物流', '申请售后', '查看清单', '确认收货']);
+    // one row at 375 px, each caption on one line
+    const boxes = await detail(page)
+      .locator('[data-order-actions] button')
+      .evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, height: r.height })),
+      );
+    expect(new Set(boxes.map((b) => b.top)).size).toBe(1);
+    expect(boxes.every((b) => b.height <= 30)).toBe(true);
+    const bar = await detail(page).locator('[data-order-bottom]').boundingBox();
+    expect(bar!.x + bar!.width).toBeLessThanOrEqual(375);
+    await snap(page, 'order_detail_on_its_way');
+  });
+
   test('a received order: the goods fold, the price card, copying the order number', async ({
     page,
     sim,

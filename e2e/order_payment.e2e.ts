@@ -214,6 +214,51 @@ test('an order with goods of the day after tomorrow ends on "待发货" even whe
   await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=2');
 });
 
+test("WeChat's cashier names the payee and the amount the orders ask for", async ({ page, sim }) => {
+  await settle(page, sim);
+  await choose(page, '微信支付');
+  // no outcome chosen beforehand: WeChat's own sheet opens
+  await confirmation(page).getByText('去支付').click();
+  const wechat = page.getByRole('dialog', { name: '微信支付' });
+  await expect(wechat).toBeVisible();
+  await expect.poll(() => newOrders(sim).length).toBe(2);
+  const due = newOrders(sim).reduce((n, o) => n + o.payAmount - (o.rechargeBalance ?? 0), 0);
+  await expect(wechat.getByText('向 维可 付款')).toBeVisible();
+  await expect(wechat.locator('.vk-sim-amount')).toHaveText(
+    `¥${Math.floor(due / 100)}.${String(due % 100).padStart(2, '0')}`,
+  );
+  await snap(page, 'wechat-cashier-amount');
+  await wechat.getByRole('button', { name: '取消支付' }).click();
+  await expectOrderList(page, sim);
+});
+
+test('an order paid with goods of the day after tomorrow reads that day on its card and its detail', async ({
+  page,
+  sim,
+}) => {
+  await settle(page, sim, { moreDays: true });
+  await choose(page, '微信支付');
+  await simulate(page, 'wechatPay', 'success');
+  await confirmation(page).getByText('去支付').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/orderListPage?orderIndex=2');
+  await expect.poll(() => newOrders(sim).every((o) => o.status === OrderStatus.paid)).toBe(true);
+  // ordered on the morning of 21 December: the combination comes two days on, the eggs the next day
+  const cardOf = (goodsId: number) => {
+    const order = newOrders(sim).find((o) => o.goodsList?.some((l) => l.goodId === goodsId))!;
+    return topRoute(page)
+      .locator('[data-page="orderListPage"] [data-page-index="2"] [data-order]')
+      .filter({ has: page.locator('[data-order-title]', { hasText: order.createTime }) })
+      .filter({ hasText: `¥${order.payAmount / 100}` });
+  };
+  const combination = cardOf(COMBINATION);
+  await expect(combination.locator('[data-order-title]')).toContainText('预计12月23日送达');
+  await expect(cardOf(500101).locator('[data-order-title]')).toContainText('预计12月22日送达');
+  await snap(page, 'order-list-day-after');
+  await combination.locator('[data-order-info]').click();
+  const detail = topRoute(page).locator('[data-page="orderDetailPage"]');
+  await expect(detail.getByText('维可配送：预计12月23日送达')).toBeVisible();
+});
+
 test('a success cue the server does not confirm ends on the order list', async ({ page, sim }) => {
   await settle(page, sim);
   await choose(page, '微信支付');

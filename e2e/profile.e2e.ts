@@ -162,12 +162,12 @@ test.describe('个人资料', () => {
     await topRoute(page).getByRole('button', { name: '从相册选择' }).tap();
     await expect(row(page, '头像').getByRole('img')).toHaveAttribute(
       'src',
-      /\/img\/vk\/\d{6}\/[0-9a-f]{16}\.png$/,
+      /\/img\/image\/\d{6}\/[0-9a-f]{16}\.png$/,
     );
     const [sign] = await sim.requests('/shop/v2/imgUploadSign');
     expect(sign.query.suffix).toBe('png');
     const [edit] = await edits(sim);
-    expect(String(edit.img)).toMatch(/^https?:\/\/.+\/img\/vk\//);
+    expect(String(edit.img)).toMatch(/^https?:\/\/.+\/img\/image\//);
     const stored = await sim.requests('/upload/vkpic');
     expect(stored).toHaveLength(1);
     expect(Object.keys(stored[0].headers).map((k) => k.toLowerCase())).not.toContain('authorization');

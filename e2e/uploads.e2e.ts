@@ -46,7 +46,7 @@ const PATHS: Record<string, UploadPath> = {
       await screen(page, 'personalInfo').locator('[data-row="头像"]').tap();
       await fromAlbum(page);
     },
-    shown: (page) => screen(page, 'personalInfo').locator('[data-row="头像"] img[src*="/img/vk/"]'),
+    shown: (page) => screen(page, 'personalInfo').locator('[data-row="头像"] img[src*="/img/image/"]'),
     suffix: 'jpg',
   },
   complaint: {

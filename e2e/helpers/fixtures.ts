@@ -99,6 +99,11 @@ export const test = base.extend<
       });
       return res.json();
     };
+    // a control the simulator refused would leave the test running on a wrong premise
+    const mustTake = (control: string, answer: unknown) => {
+      const { ok, error } = answer as { ok?: boolean; error?: string };
+      if (ok !== true) throw new Error(`/__sim/${control} refused: ${error ?? JSON.stringify(answer)}`);
+    };
     const driver: SimDriver = {
       url,
       app,
@@ -110,7 +115,7 @@ export const test = base.extend<
       requests: async (path) =>
         call('GET', path ? `/__sim/requests?path=${encodeURIComponent(path)}` : '/__sim/requests'),
       fail: async (rule) => {
-        await call('POST', '/__sim/fail', rule);
+        mustTake('fail', await call('POST', '/__sim/fail', rule));
       },
       crashes: async () => call('GET', '/__sim/crashes'),
       login: async (who) => call('POST', '/__sim/login', who),
@@ -118,7 +123,10 @@ export const test = base.extend<
         await call('POST', '/__sim/tokens/revoke', which);
       },
       clock: async (now) => {
-        await call('POST', '/__sim/clock', { now: typeof now === 'number' ? now : now.getTime() });
+        mustTake(
+          'clock',
+          await call('POST', '/__sim/clock', { now: typeof now === 'number' ? now : now.getTime() }),
+        );
       },
       tracking: async (event) =>
         call('GET', event ? `/__sim/tracking?event=${encodeURIComponent(event)}` : '/__sim/tracking'),

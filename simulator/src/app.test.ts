@@ -117,6 +117,50 @@ describe('simulator', () => {
     expect((await plain.inject({ method: 'POST', url: '/__sim/reset', payload: {} })).statusCode).toBe(404);
     await plain.close();
   });
+
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    // control, raw JSON body
+    ['/__sim/fail', '{"path":"/crash/report","status":999}'],
+    ['/__sim/fail', '{"path":"/crash/report","status":"x"}'],
+    ['/__sim/fail', '{"path":"/crash/report","status":500.5}'],
+    ['/__sim/fail', '{"path":"/crash/report","delayMs":"x"}'],
+    ['/__sim/clock', '{"now":-1e15}'],
+    ['/__sim/clock', '{"now":1e17}'],
+    ['/__sim/clock', '{"now":"1999-12-31T23:59:59+08:00"}'],
+    ['/__sim/reset', 'null'],
+    ['/__sim/reset', '"x"'],
+    ['/__sim/reset', '[]'],
+  ])('%s refuses %s with a reason and changes nothing', async (url, payload) => {
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'cart_small' } });
+    const clock = (await app.inject({ url: '/__sim/clock' })).json().now as number;
+    const res = await app.inject({ method: 'POST', url, payload, headers: json });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toEqual(expect.any(String));
+    expect((await app.inject({ url: '/__sim/state' })).json().scenario).toBe('cart_small');
+    expect((await app.inject({ url: '/__sim/clock' })).json().now).toBeLessThan(clock + 60_000);
+    // no rule was kept: the list answers as the server would
+    expect((await app.inject({ method: 'POST', url: '/crash/report', payload: {} })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['{}', { 'content-type': 'application/json' }],
+    [undefined, {}],
+  ])('a reset with %s goes back to the default scenario', async (payload, headers) => {
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: { scenario: 'cart_small' } });
+    const res = await app.inject({ method: 'POST', url: '/__sim/reset', payload, headers });
+    expect(res.json()).toEqual({ ok: true, scenario: 'default' });
+  });
+
+  it('takes a clock within the years 2000 to 2100, and a status a server sends', async () => {
+    for (const now of ['2000-01-01T08:00:00+08:00', '2100-12-31T12:00:00+08:00']) {
+      const res = await app.inject({ method: 'POST', url: '/__sim/clock', payload: { now } });
+      expect(res.json().now).toBeGreaterThanOrEqual(Date.parse(now));
+    }
+    await app.inject({ method: 'POST', url: '/__sim/reset', payload: {} });
+    await app.inject({ method: 'POST', url: '/__sim/fail', payload: { path: '/crash/report', status: 599 } });
+    expect((await app.inject({ method: 'POST', url: '/crash/report', payload: {} })).statusCode).toBe(599);
+  });
 });
 
 const PAGE = `<!doctype html><title>维可</title>${'<p>维可</p>'.repeat(200)}`;
@@ -191,6 +235,15 @@ describe('the static host', () => {
     expect(stored).toEqual(['index.html', 'assets/index-BXk3a9_c.js']);
     for (const file of BUILT) expect(existsSync(join(dir, `${file}.gz`))).toBe(stored.includes(file));
   });
+
+  it.each(['requests', 'state', 'clock', 'tracking', 'crashes', 'asr', 'anything/else'])(
+    'without --control, GET /__sim/%s is not found (not the page)',
+    async (name) => {
+      const res = await host.inject({ url: `/__sim/${name}` });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).not.toContain('text/html');
+    },
+  );
 
   it('shop answers are nosniff too', async () => {
     const res = await host.inject({ url: '/shop/v2/order/lists?page=1' });

@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 import { PassThrough, Readable } from 'node:stream';
 import { relative, resolve, sep } from 'node:path';
 import { SimState } from './state';
-import { isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
+import { isControlPath, isServicePath, type AreaRoutes, type SimContext, type SimSettings } from './context';
 import { controlRoutes } from './routes/control';
 import { crashRoutes } from './routes/crash';
 import { agreementRoutes } from './routes/agreement';
@@ -291,7 +291,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     });
     app.setNotFoundHandler((req, reply) => {
       const path = req.url.split('?')[0];
-      const wantsPage = req.method === 'GET' && !isServicePath(path) && !/\.[a-z0-9]+$/i.test(path);
+      const wantsPage =
+        req.method === 'GET' && !isServicePath(path) && !isControlPath(path) && !/\.[a-z0-9]+$/i.test(path);
       if (wantsPage) return reply.type('text/html').sendFile('index.html', root);
       reply.code(404).send({ status: 'error', msg: 'not found', code: 404, data: null });
     });

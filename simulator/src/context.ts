@@ -33,6 +33,11 @@ export const SERVICE_PREFIXES = [
   '/sdk/',
 ];
 
+/** The test controls' paths: never the client's page, whether the controls are on or not. */
+export function isControlPath(path: string): boolean {
+  return path === '/__sim' || path.startsWith('/__sim/');
+}
+
 export function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((p) => path === p.replace(/\/$/, '') || path.startsWith(p));
 }

@@ -59,17 +59,29 @@ const payOptions = (confirm: string) => [
   { label: '模拟支付失败', value: 'fail', subtle: true },
 ];
 
+/** "¥12.34" of what a payment asks for, as the payment network tells the payment app; none unknown. */
+async function amountText(channel: PaymentChannelKind, value: string): Promise<string | undefined> {
+  const answer = await postSdk('/paynet/payment', { channel, reference: paymentReference(channel, value) });
+  const fen = answer?.amount;
+  if (typeof fen !== 'number' || !Number.isInteger(fen) || fen < 0) return undefined;
+  return `¥${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+}
+
+/** A sheet's content; a payment's sheet asks for its amount only when it is shown. */
+type ChosenSheet = SheetContent & { amountOf?: () => Promise<string | undefined> };
+
 /** The dev host's stand-ins of the phone SDKs: a test's chosen outcome, or a sheet for a person. */
 export function installDevSdks(host: SimOutcomeSource): void {
   const sheetModule = () => import('./dev_sheet');
 
-  async function choose(kind: SimKind, content: SheetContent, onOpen?: (sheet: SheetHandle) => void) {
+  async function choose(kind: SimKind, content: ChosenSheet, onOpen?: (sheet: SheetHandle) => void) {
     const preset = host.takeOutcome(kind);
     if (preset !== undefined) {
       await later();
       return { outcome: preset, sheet: null };
     }
-    const sheet = (await sheetModule()).openSheet(content);
+    const { amountOf, ...shown } = content;
+    const sheet = (await sheetModule()).openSheet(amountOf ? { ...shown, amount: await amountOf() } : shown);
     onOpen?.(sheet);
     return { outcome: await sheet.choice, sheet };
   }
@@ -214,6 +226,7 @@ export function installDevSdks(host: SimOutcomeSource): void {
         void choose('wechatPay', {
           title: '微信支付',
           note: '向 维可 付款',
+          amountOf: () => amountText('wechat', prepayId),
           options: payOptions('确认支付'),
           dismissValue: 'cancel',
         }).then(async ({ outcome }) => {
@@ -237,6 +250,7 @@ export function installDevSdks(host: SimOutcomeSource): void {
             : {
                 title: '微信小程序支付',
                 note: `小程序 ${text(args.username)}`,
+                amountOf: () => amountText('wechatMiniProgram', path),
                 options: payOptions('确认支付'),
                 dismissValue: 'cancel',
               },
@@ -263,6 +277,7 @@ export function installDevSdks(host: SimOutcomeSource): void {
     const { outcome } = await choose('alipay', {
       title: '支付宝',
       note: '向 维可 付款',
+      amountOf: () => amountText('alipay', order),
       options: payOptions('确认付款'),
       dismissValue: 'cancel',
     });
@@ -280,6 +295,7 @@ export function installDevSdks(host: SimOutcomeSource): void {
       const { outcome } = await choose('ccbPay', {
         title: '中国建设银行',
         note: '建行APP支付',
+        amountOf: () => amountText('ccb', params),
         options: payOptions('确认支付'),
         dismissValue: 'cancel',
       });
@@ -291,6 +307,7 @@ export function installDevSdks(host: SimOutcomeSource): void {
       const { outcome } = await choose('hulianPay', {
         title: '浙江农信',
         note: '丰收互联支付',
+        amountOf: () => amountText('hulian', params),
         options: payOptions('确认支付'),
         dismissValue: 'cancel',
       });
@@ -309,6 +326,7 @@ export function installDevSdks(host: SimOutcomeSource): void {
     void choose('alipayLink', {
       title: '支付宝',
       note: '银行收银台',
+      amountOf: () => amountText('alipayLink', url),
       options: payOptions('确认付款'),
       dismissValue: 'cancel',
     }).then(async ({ outcome }) => {

@@ -13,6 +13,8 @@ export interface SheetContent {
   title: string;
   lead?: string;
   note?: string;
+  /** What a payment asks for, shown large under the note as a cashier does. */
+  amount?: string;
   options: SheetOption[];
   links?: { label: string; onTap: () => void }[];
   /** What the close button and a tap on the mask choose. */
@@ -74,6 +76,7 @@ export function openSheet(content: SheetContent): SheetHandle {
   const body = el('div', '');
   if (content.lead) body.appendChild(el('div', 'vk-sim-lead', content.lead));
   if (content.note) body.appendChild(el('div', 'vk-sim-note', content.note));
+  if (content.amount) body.appendChild(el('div', 'vk-sim-amount', content.amount));
   const options = el('div', 'vk-sim-options');
   for (const option of content.options) {
     const button = el('button', 'vk-sim-option', option.label);

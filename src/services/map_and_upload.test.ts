@@ -277,7 +277,7 @@ describe('UpLoadFile', () => {
     const address = await UpLoadFile.pickImg();
     sub.cancel();
     expect(picks).toEqual([expect.objectContaining({ source: 'camera', multiple: false })]);
-    expect(address).toMatch(new RegExp(`^${url}/img/vk/\\d{6}/[0-9a-f]{16}\\.jpg$`));
+    expect(address).toMatch(new RegExp(`^${url}/img/image/\\d{6}/[0-9a-f]{16}\\.jpg$`));
     expect((await requests('/shop/v2/imgUploadSign'))[0].query.suffix).toBe('jpg');
     expect(heard).toEqual([address]);
     const res = await fetch(address!);

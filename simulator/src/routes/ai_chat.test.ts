@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { ShopTestClient } from '../shop_test_client';
+import { catalogueOf } from '../catalogue';
 
 type JsonMap = Record<string, unknown>;
 
@@ -176,6 +177,21 @@ describe('goods of goods sections', () => {
     if (section === 'recognized_goods') {
       expect(goods.every((g) => g.img === undefined && typeof g.mainImg === 'string')).toBe(true);
       expect(goods[0]).toMatchObject({ price: 1250, mprice: 1380, unit: '箱' });
+    }
+  });
+
+  it.each([
+    ['推荐几款矿泉水', 101],
+    ['店里的纯净水快卖完了', 101],
+    ['今天进什么饮料好卖', 1],
+  ])('%s: every goods of the answer is of the kind asked (category %i)', async (text, cateId) => {
+    const { message } = await goodsMessage(text);
+    const goods = ((await goodsOf(message)).data as JsonMap).goods as JsonMap[];
+    expect(goods.length).toBeGreaterThan(0);
+    const catalogue = catalogueOf(app.sim.state);
+    for (const g of goods) {
+      const product = catalogue.product(g.id as number)!;
+      expect([product.cateId, product.bigCateId]).toContain(cateId);
     }
   });
 

@@ -27,7 +27,12 @@ interface ScriptEntry {
   immediate?: boolean;
   /** the first message's items are the ingredients of the catalogue */
   dishIngredients?: boolean;
+  /** the goods cards are this category's goods: an ask for a kind of goods is answered with that kind */
+  categoryId?: number;
 }
+
+/** How many goods a goods card list of a category shows. */
+const CATEGORY_GOODS = 4;
 
 interface AiChatSeed {
   questionTags: string[];
@@ -231,6 +236,13 @@ function scriptFor(ctx: SimContext, text: string): { messages: ScriptMessage[]; 
   if (!entry) return { messages: seed.fallback, immediate: false };
   const messages = entry.messages.map((m) => structuredClone(m));
   if (entry.dishIngredients && messages[0]) messages[0].payload.items = ingredientItems(ctx);
+  if (entry.categoryId !== undefined) {
+    const ids = catalogueOf(ctx.state)
+      .productsOfCategory(entry.categoryId)
+      .slice(0, CATEGORY_GOODS)
+      .map((p) => p.id);
+    for (const m of messages) if (m.messageType === 'goods_card_list') m.goodsIds = ids;
+  }
   for (const m of messages)
     if (m.messageType === 'goods_card_list' && m.goodsIds) m.payload.items = sectionItems(ctx, m.goodsIds);
   return { messages, immediate: entry.immediate === true };

@@ -9,7 +9,7 @@ import { formOf } from '../form';
 import type { Account } from '../state';
 import { seckillOffer, productViewOf } from '../home_spike';
 import { heldOrderCouponsOf, type HeldOrderCoupon } from './coupons';
-import { priceOrders, type PricingChoices } from './order_confirm';
+import { isPriced, priceOrders, type PricingChoices } from './order_confirm';
 
 const SELF_SUPPLIER = 1;
 /** The estimate prices as the confirmation does before the user has chosen anything. */
@@ -107,7 +107,7 @@ export function estimate(
 
   // the order reductions and the coupon base are the confirmation's, from the one pricing rule
   const pricing = lines.length === 0 ? null : priceOrders(ctx, user, ids, NO_CHOICES);
-  const orders = pricing === null || typeof pricing === 'string' ? [] : pricing.orders;
+  const orders = pricing === null || !isPriced(pricing) ? [] : pricing.orders;
   const own = orders.find((o) => o.sourceId === SELF_SUPPLIER);
   const ownPriced = own ? priced(ctx, own.lines) : [];
 

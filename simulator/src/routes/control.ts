@@ -11,12 +11,39 @@ function queryOfRule(value: unknown): Record<string, string> | null {
   return Object.fromEntries(entries.map(([k, v]) => [k, String(v)]));
 }
 
+/** A control's body: an object, or nothing at all (a bare value or a list is a caller's slip). */
+function bodyObject(body: unknown): Record<string, unknown> | null {
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  return body as Record<string, unknown>;
+}
+
+/** A status a server can answer with; another would fail the matched request in Fastify instead. */
+function isAnswerStatus(value: unknown): boolean {
+  return (
+    value === undefined || (Number.isInteger(value) && (value as number) >= 200 && (value as number) <= 599)
+  );
+}
+
+function isWaitMs(value: unknown): boolean {
+  return value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0);
+}
+
+// the shop's clock is set only to a time its records can be read in
+const CLOCK_FROM = Date.UTC(2000, 0, 1);
+const CLOCK_UNTIL = Date.UTC(2101, 0, 1);
+
 /** Test-only controls: reset, request log, injected failures and delays, sessions and the clock. */
 export const controlRoutes: AreaRoutes = (app, ctx) => {
   const { state, settings } = ctx;
   // an unknown name changes nothing and is answered with every scenario
   app.post('/__sim/reset', async (req, reply) => {
-    const { scenario = 'default' } = (req.body ?? {}) as { scenario?: unknown };
+    const body = bodyObject(req.body);
+    if (!body) {
+      reply.code(400);
+      return { ok: false, error: 'the body is an object {scenario?}', scenarios: SCENARIO_NAMES };
+    }
+    const { scenario = 'default' } = body;
     if (!isScenario(scenario)) {
       reply.code(400);
       return { ok: false, error: unknownScenarioText(String(scenario)), scenarios: SCENARIO_NAMES };
@@ -38,10 +65,22 @@ export const controlRoutes: AreaRoutes = (app, ctx) => {
   });
 
   app.post('/__sim/fail', async (req, reply) => {
-    const body = (req.body ?? {}) as Partial<FailRule>;
+    const body = (bodyObject(req.body) ?? {}) as Partial<FailRule>;
     if (typeof body.path !== 'string' || body.path === '') {
       reply.code(400);
       return { ok: false, error: 'path is required' };
+    }
+    if (!isAnswerStatus(body.status)) {
+      reply.code(400);
+      return { ok: false, error: 'status must be a whole number from 200 to 599' };
+    }
+    if (![body.delayMs, body.answerDelayMs, body.stallBodyMs].every(isWaitMs)) {
+      reply.code(400);
+      return { ok: false, error: 'delayMs, answerDelayMs and stallBodyMs are milliseconds, 0 or more' };
+    }
+    if (body.method !== undefined && typeof body.method !== 'string') {
+      reply.code(400);
+      return { ok: false, error: 'method must be a text' };
     }
     const query = body.query === undefined ? undefined : queryOfRule(body.query);
     if (query === null) {
@@ -93,11 +132,15 @@ export const controlRoutes: AreaRoutes = (app, ctx) => {
 
   // { now: ms since 1970 or an ISO text }; the clock runs on from there
   app.post('/__sim/clock', async (req, reply) => {
-    const body = (req.body ?? {}) as { now?: number | string };
+    const body = (bodyObject(req.body) ?? {}) as { now?: unknown };
     const now = typeof body.now === 'string' ? Date.parse(body.now) : body.now;
     if (typeof now !== 'number' || !Number.isFinite(now)) {
       reply.code(400);
       return { ok: false, error: 'now is required' };
+    }
+    if (now < CLOCK_FROM || now >= CLOCK_UNTIL) {
+      reply.code(400);
+      return { ok: false, error: 'now must fall within the years 2000 to 2100' };
     }
     setSimClock(ctx, now);
     return { ok: true, now: simNow(ctx) };

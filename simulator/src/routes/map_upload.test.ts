@@ -101,7 +101,7 @@ describe('image store', () => {
     const first = await post(data);
     expect(first.statusCode).toBe(200);
     const { url } = first.json();
-    expect(url).toMatch(/^img\/vk\/\d{6}\/[0-9a-f]{16}\.png$/);
+    expect(url).toMatch(/^img\/image\/\d{6}\/[0-9a-f]{16}\.png$/);
     const image = await app.inject({ url: `/${url}` });
     expect([image.statusCode, image.headers['content-type'], image.rawPayload.length]).toEqual([
       200,

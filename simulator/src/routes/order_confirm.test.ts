@@ -156,7 +156,12 @@ describe('order preview', () => {
       });
     const answer = await withScore(first.scoreMax);
     expect((answer.data as { pay: number }).pay).toBe(first.pay - first.scoreMax);
-    expect((await withScore(first.scoreMax + 1)).status).toBe('fail');
+    // the refusal names the range, so that the client can keep within it
+    expect(await withScore(first.scoreMax + 1)).toMatchObject({
+      status: 'fail',
+      msg: `本单可使用${first.scoreMin}-${first.scoreMax}个豆朵`,
+      data: { scoreMin: first.scoreMin, scoreMax: first.scoreMax },
+    });
   });
 
   it("caps points at the account's rate of the amount, the amount after each re-pricing's coupon", async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { AreaRoutes, SimContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Envelope } from '../envelope';
 import { formOf } from '../form';
 import { requireUser } from '../auth';
 import { closeExpiredOf } from './orders';
@@ -128,6 +128,26 @@ export interface PricedPreview {
   score: number;
 }
 
+/** Points outside the range the order allows: the refusal names the range, so a client can keep within it. */
+export interface PointsOutOfRange {
+  scoreMin: number;
+  scoreMax: number;
+}
+
+/** A refused pricing: its text, or the points' range the choice fell outside. */
+export type PricingRefusal = string | PointsOutOfRange;
+
+export function isPriced(preview: PricedPreview | PricingRefusal): preview is PricedPreview {
+  return typeof preview === 'object' && 'orders' in preview;
+}
+
+/** The shop's answer to a refused pricing. */
+export function pricingFail(refusal: PricingRefusal): Envelope {
+  if (typeof refusal === 'string') return fail(refusal);
+  const { scoreMin, scoreMax } = refusal;
+  return fail(`本单可使用${scoreMin}-${scoreMax}个豆朵`, 500, { scoreMin, scoreMax });
+}
+
 function orderNumber(userId: number, sourceId: number, lines: CartLine[]): string {
   return `P${userId}${String(sourceId).padStart(3, '0')}${Math.min(...lines.map((l) => l.id))}`;
 }
@@ -169,7 +189,7 @@ export function priceOrders(
   user: Account,
   lineIds: number[],
   choices: PricingChoices,
-): PricedPreview | string {
+): PricedPreview | PricingRefusal {
   if (lineIds.length === 0) return '请选择要结算的商品';
   const cart = cartOf(ctx, user.id);
   const catalogue = catalogueOf(ctx.state);
@@ -363,8 +383,7 @@ export function priceOrders(
   const scoreMin = Math.min(seed.points.min, scoreMax);
   let score = 0;
   if (choices.score !== null) {
-    if (choices.score < scoreMin || choices.score > scoreMax)
-      return `本单可使用${scoreMin}-${scoreMax}个豆朵`;
+    if (choices.score < scoreMin || choices.score > scoreMax) return { scoreMin, scoreMax };
     score = choices.score;
   }
   // the points come off the orders in their order, each down to nothing at most, so that every
@@ -533,7 +552,7 @@ export const orderConfirmRoutes: AreaRoutes = (app, ctx) => {
     if (typeof address === 'string') return fail(address);
     closeExpiredOf(ctx, user.id);
     const preview = priceOrders(ctx, user, ids, { cards: new Map(), exchange: [], score: null, needPackage });
-    if (typeof preview === 'string') return fail(preview);
+    if (!isPriced(preview)) return pricingFail(preview);
     return ok(previewJson(preview, walletFenOf(ctx, user), false));
   });
 
@@ -559,7 +578,7 @@ export const orderConfirmRoutes: AreaRoutes = (app, ctx) => {
       entries.flatMap((e) => e.ids),
       { cards, exchange: entries[0].exchange, score, needPackage },
     );
-    if (typeof preview === 'string') return fail(preview);
+    if (!isPriced(preview)) return pricingFail(preview);
     return ok(previewJson(preview, walletFenOf(ctx, user), true));
   });
 

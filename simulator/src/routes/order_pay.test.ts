@@ -4,9 +4,10 @@ import { ShopTestClient } from '../shop_test_client';
 import { addressesOf } from './addresses';
 import { cartOf } from './cart';
 import { ordersOf, OrderStatus } from './orders';
-import { priceOrders } from './order_confirm';
+import { isPriced, priceOrders, pricingFail } from './order_confirm';
 import { mineMoneyOf, walletFenOf } from './mine';
 import { workOrdersOf } from '../work_orders';
+import { catalogueOf } from '../catalogue';
 import { settledPayments } from '../payment_network';
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -110,6 +111,33 @@ describe('order submission', () => {
       const info = await shop.get('/v2/order/info', { orderid });
       expect((info.data as { status: number }).status).toBe(OrderStatus.paid);
     }
+  });
+
+  it('delivers each order on the day of its latest goods, in its list entry and its detail', async () => {
+    const data = (await shop.post('/v2/order/pay', form())).data as PayAnswer;
+    const catalogue = catalogueOf(app.sim.state);
+    const types: number[] = [];
+    for (const orderid of data.pay.orderid) {
+      const order = ordersOf(app.sim, USER).find((o) => o.orderid === orderid)!;
+      const dayAfter = (order.goodsList ?? []).some(
+        (l) => catalogue.goods(l.goodId)!.product.deliveryType === 2,
+      );
+      const type = dayAfter ? 2 : 1;
+      types.push(type);
+      const days = (Date.parse(order.deliveryDate) - Date.parse(order.createTime.slice(0, 10))) / 86_400_000;
+      expect(days).toBe(type);
+      const listed = (await shop.get('/v2/order/lists', { page: 1 })).data as {
+        orderid: string;
+        deliveryType: number;
+      }[];
+      expect(listed.find((o) => o.orderid === orderid)?.deliveryType).toBe(type);
+      const info = (await shop.get('/v2/order/info', { orderid })).data as {
+        goodsList: { deliveryType: number }[];
+      };
+      expect(new Set(info.goodsList.map((l) => l.deliveryType))).toEqual(new Set([type]));
+    }
+    // the own order holds a day-after combination, the other supplier's eggs come the next day
+    expect(types.sort()).toEqual([1, 2]);
   });
 
   it('pays one order of a submission through pay-ext; the earlier instruction is closed', async () => {
@@ -218,7 +246,7 @@ describe('order submission', () => {
         score: null,
         needPackage: 0,
       });
-      if (typeof priced === 'string') throw new Error(priced);
+      if (!isPriced(priced)) throw new Error(pricingFail(priced).msg);
       return (priced.orders[0].json.coupons as { id: number }[]).map((c) => c.id);
     };
     const coupon = offered()[0];
@@ -256,7 +284,7 @@ describe('order submission', () => {
       score: null,
       needPackage: 0,
     });
-    if (typeof priced === 'string') throw new Error(priced);
+    if (!isPriced(priced)) throw new Error(pricingFail(priced).msg);
     const usable = (
       (await shop.get('/v2/user/coupon', { status: '0', page: '1' })).data as {
         data: { id: number; status: number; usableType: number }[];
@@ -530,7 +558,7 @@ describe('an unpaid order that closes gives back what its submission took', () =
       score: null,
       needPackage: 0,
     });
-    if (typeof plain === 'string') throw new Error(plain);
+    if (!isPriced(plain)) throw new Error(pricingFail(plain).msg);
     const coupon = (plain.orders[0].json.coupons as { id: number }[])[0].id;
     const entries = (JSON.parse(form().cartIds) as { card_id: number }[]).map((e, i) =>
       i === 0 ? { ...e, card_id: coupon } : e,
@@ -541,7 +569,7 @@ describe('an unpaid order that closes gives back what its submission took', () =
       score: 150,
       needPackage: 0,
     });
-    if (typeof priced === 'string') throw new Error(priced);
+    if (!isPriced(priced)) throw new Error(pricingFail(priced).msg);
     const wallet = (priced.orders[0].pay - walletLeft) / 100;
     Object.assign(mineMoneyOf(app.sim, account()).wallet, { balance: wallet, rechargeBalance: wallet });
     const cartIds = JSON.stringify(entries);

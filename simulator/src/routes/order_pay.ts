@@ -4,6 +4,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { formOf } from '../form';
 import { requireUser, simNow } from '../auth';
 import { catalogueOf } from '../catalogue';
+import { setPaymentAmount } from '../payment_amounts';
 import { seckillOffer } from '../home_spike';
 import {
   closePayments,
@@ -23,7 +24,9 @@ import { returnHeldCoupon } from './coupons';
 import { shopDateTime } from '../shop_clock';
 import { paymentPartsOf } from '../refund_shares';
 import {
+  isPriced,
   priceOrders,
+  pricingFail,
   promotionEntries,
   setLatestPayMethod,
   setLatestRemark,
@@ -31,6 +34,7 @@ import {
 } from './order_confirm';
 import {
   addOrder,
+  payMethodName,
   closeIfExpired,
   ordersOf,
   OrderStatus,
@@ -59,16 +63,6 @@ const PAY_LABELS: Record<string, string> = {
   '6': '信用支付',
   '12': '浙江农信',
   '17': '建设银行',
-};
-
-/** How the order detail and the after-sale pages name the method that paid an order. */
-const METHOD_NAMES: Record<number, string> = {
-  3: '支付宝',
-  4: '微信',
-  6: '信用支付',
-  7: '维可钱包',
-  12: '浙江农商银行',
-  17: '建设银行',
 };
 
 /** One payment instruction: the orders it pays and the channel it was issued for. */
@@ -124,7 +118,7 @@ export function markPaid(order: SimOrder, payType: number): void {
   order.status = OrderStatus.paid;
   order.statusName = '待发货';
   order.paysType = payType;
-  const method = METHOD_NAMES[payType] ?? '';
+  const method = payMethodName(payType);
   const split = payType !== 7 && (order.rechargeBalance ?? 0) > 0;
   order.detail = { ...order.detail, payMethod: split ? `余额 ${method}`.trim() : method };
 }
@@ -390,7 +384,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
       score,
       needPackage,
     });
-    if (typeof preview === 'string') return fail(preview);
+    if (!isPriced(preview)) return pricingFail(preview);
 
     // the wallet first, then the channel; points come off the first order
     // the wallet the confirmation shows, not the refund account
@@ -445,12 +439,14 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
           refundCode: 0,
         });
       }
+      // one delivery for the whole order: on the day of its latest goods
+      const dayAfter = goodsList.some((l) => catalogue.goods(l.goodId)?.product.deliveryType !== 1);
       const order: SimOrder = {
         orderid: '',
         status: OrderStatus.unpaid,
         statusName: '待支付',
-        deliveryType: 1,
-        deliveryDate: simDate(now + 86_400_000),
+        deliveryType: dayAfter ? 2 : 1,
+        deliveryDate: simDate(now + (dayAfter ? 2 : 1) * 86_400_000),
         deliveryStatus: 0,
         createTime: timeText(now),
         shopId: user.shopId,
@@ -520,6 +516,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
       );
     }
     const issued = issue(ctx, req, batchKey, payType);
+    setPaymentAmount(ctx.state, batchKey, paysPrice);
     const answer = ok({
       done,
       pay: {
@@ -564,6 +561,7 @@ export const orderPayRoutes: AreaRoutes = (app, ctx) => {
     st.batches.set(key, batch);
     const unpaid = unpaidOf(ctx, batch);
     const issued = issue(ctx, req, key, payType);
+    setPaymentAmount(ctx.state, key, dueOf(unpaid));
     return ok({
       sca: issued.sca,
       paySca: issued.paySca,

@@ -149,6 +149,21 @@ export interface SimDriverInfo {
   driverMobile: string;
 }
 
+/** How the order detail and the after-sale pages name the method that paid an order, by pay type. */
+const PAY_METHOD_NAMES: Record<number, string> = {
+  3: '支付宝',
+  4: '微信',
+  6: '信用支付',
+  7: '维可钱包',
+  12: '浙江农商银行',
+  17: '建设银行',
+};
+
+/** The shop's name of a payment channel; "" for none. */
+export function payMethodName(payType: number): string {
+  return PAY_METHOD_NAMES[payType] ?? '';
+}
+
 /** The facts of an order that only "/v2/order/info" sends; money in fen. */
 export interface SimOrderDetail {
   /** Minutes to pay in from the order time; below 1 means 6 hours. */
@@ -212,7 +227,21 @@ const seed = JSON.parse(readFileSync(simFile('data', 'orders.json'), 'utf8')) as
   users: Record<string, OrderSeed[]>;
   /** Orders a scenario puts before a user's seeded ones (newest first). */
   scenarios: Record<string, Record<string, OrderSeed[]>>;
+  /** The warehouse's driver of an order that leaves it without one named. */
+  driver: SimDriverInfo;
 };
+
+/**
+ * A seed's detail, with what a real order always has: the name of the channel that paid it, and
+ * once out of the warehouse its driver.
+ */
+function seededDetail(s: OrderSeed): SimOrderDetail | undefined {
+  const detail: SimOrderDetail = { ...s.detail };
+  if (s.status !== OrderStatus.unpaid && detail.payMethod === undefined && s.paysType)
+    detail.payMethod = payMethodName(s.paysType);
+  if ((s.outStatus ?? 0) === 1 && detail.driver === undefined) detail.driver = { ...seed.driver };
+  return Object.keys(detail).length > 0 ? detail : s.detail;
+}
 
 const AREA = 'orders';
 const DAY_MS = 86_400_000;
@@ -299,7 +328,7 @@ function seededOrder(ctx: SimContext, userId: number, s: OrderSeed, origin: numb
     gift: (s.gifts ?? []).map(([g, n]) => lineOf(ctx, g, n, 0, true)),
     receiver: seed.receiver[String(userId)],
     payAmount: 0,
-    detail: s.detail,
+    detail: seededDetail(s),
     vehicle: s.vehicle ? structuredClone(s.vehicle) : undefined,
     afterSale: s.afterSale,
   };
@@ -1081,6 +1110,7 @@ export const orderRoutes: AreaRoutes = (app, ctx) => {
       order.status = OrderStatus.delivering;
       order.statusName = '配送中';
       order.outStatus = 1;
+      if (!order.detail?.driver) order.detail = { ...order.detail, driver: { ...seed.driver } };
       order.shippedAt = simNow(ctx);
       return { ok: true };
     }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { simNow } from '../auth';
 import type { AreaRoutes } from '../context';
+import { amountOfPayment } from '../payment_amounts';
 import type { SimState } from '../state';
 import { closeLateOnce, failPaymentReports, stopPaymentReports, takePayment } from '../payment_network';
 
@@ -69,6 +70,18 @@ export const sdkRoutes: AreaRoutes = (app, ctx) => {
     const code = `wxc.${randomBytes(12).toString('base64url')}`;
     sdk(state).wechatCodes.set(code, { openid, issuedAt: simNow(ctx) });
     return { ok: true, code };
+  });
+
+  // a payment app asks what a payment is for before it shows its cashier
+  app.post('/sdk/paynet/payment', async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const reference = typeof body.reference === 'string' ? body.reference : '';
+    const amount = reference ? amountOfPayment(state, reference) : null;
+    if (amount === null) {
+      reply.code(404);
+      return { ok: false, message: 'unknown payment' };
+    }
+    return { ok: true, payee: '维可', amount };
   });
 
   app.post('/sdk/paynet/notify', async (req, reply) => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { setSimClock, simNow } from '../auth';
 import { registerPayment, setPaymentSettler, settledPayments } from '../payment_network';
+import { setPaymentAmount } from '../payment_amounts';
 import { consumeCaptchaToken } from './captcha';
 import { redeemNumberAuthToken, redeemWechatCode } from './sdk';
 
@@ -89,6 +90,14 @@ describe('SDK vendor stand-ins', () => {
     setPaymentSettler((_state, orderNo) => (paid.push(orderNo), true));
     try {
       registerPayment(app.sim.state, 'wx_prepay_9', 'VK20240501001');
+      setPaymentAmount(app.sim.state, 'VK20240501001', 2_050);
+      // the payment app asks first what it is for
+      expect((await post('/sdk/paynet/payment', { reference: 'wx_prepay_9' })).json()).toEqual({
+        ok: true,
+        payee: '维可',
+        amount: 2_050,
+      });
+      expect((await post('/sdk/paynet/payment', { reference: 'forged' })).statusCode).toBe(404);
       const res = await post('/sdk/paynet/notify', { channel: 'wechat', reference: 'wx_prepay_9' });
       expect(res.json()).toEqual({ ok: true, orderNo: 'VK20240501001', settled: true });
       expect(paid).toEqual(['VK20240501001']);

@@ -64,7 +64,7 @@ interface UploadState {
   /** The store's own secret, new each run. */
   secret: Buffer;
   policies: Map<string, IssuedPolicy>;
-  /** Stored objects by path ("img/vk/…"). */
+  /** Stored objects by path ("img/image/…"). */
   images: Map<string, StoredImage>;
 }
 
@@ -117,7 +117,8 @@ export const uploadRoutes: AreaRoutes = (app, ctx) => {
     const st = uploadState(ctx);
     const now = simNow(ctx);
     const day = new Date(now);
-    const saveKey = `img/vk/${day.getUTCFullYear()}${String(day.getUTCMonth() + 1).padStart(2, '0')}/${randomBytes(8).toString('hex')}.${suffix}`;
+    // the platform's picture addresses name "image": the after-sale detail shows only those
+    const saveKey = `img/image/${day.getUTCFullYear()}${String(day.getUTCMonth() + 1).padStart(2, '0')}/${randomBytes(8).toString('hex')}.${suffix}`;
     const policy = Buffer.from(
       JSON.stringify({
         bucket: BUCKET,

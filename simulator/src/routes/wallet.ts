@@ -9,6 +9,7 @@ import { shopTime } from './dotto_store';
 import { simFile } from '../files';
 import { formOf } from '../form';
 import { registerPayment, setAreaPaymentSettler } from '../payment_network';
+import { setPaymentAmount } from '../payment_amounts';
 import type { Account, SimState } from '../state';
 import { mineMoneyOf } from './mine';
 import { handedOverAt, ordersOf, seededMomentOf, seededOrderAt, timeOf } from './orders';
@@ -481,6 +482,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     if (typeof order === 'string') return accountFail(order, '400');
     const prepayid = `wx_prepay_${randomBytes(8).toString('hex')}`;
     registerPayment(state, prepayid, order.orderNo);
+    setPaymentAmount(state, order.orderNo, Math.round(order.amount * 100));
     return accountOk({
       orderNo: order.orderNo,
       data: {
@@ -501,6 +503,7 @@ export const walletRoutes: AreaRoutes = (app, ctx) => {
     const order = placeOrder(req, account, 2);
     if (typeof order === 'string') return accountFail(order, '400');
     registerPayment(state, order.orderNo, order.orderNo);
+    setPaymentAmount(state, order.orderNo, Math.round(order.amount * 100));
     const biz = JSON.stringify({
       out_trade_no: order.orderNo,
       total_amount: order.amount.toFixed(2),

@@ -299,7 +299,7 @@ describe('a menu photo', () => {
     await model.pickImages();
     expect(model.inputImages.map((i) => i.state)).toEqual(['done']);
     const url = model.inputImages[0].remoteUrl;
-    expect(url).toMatch(new RegExp(`^${sim.url}/img/vk/\\d{6}/[0-9a-f]{16}\\.png$`));
+    expect(url).toMatch(new RegExp(`^${sim.url}/img/image/\\d{6}/[0-9a-f]{16}\\.png$`));
     const [sign] = await simRequests(sim.app, '/shop/v2/imgUploadSign');
     expect(sign.query.suffix).toBe('png');
     const [upload] = await simRequests(sim.app, '/upload/vkpic');

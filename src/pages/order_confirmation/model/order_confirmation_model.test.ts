@@ -185,6 +185,24 @@ describe('re-pricing', () => {
     await model.selectCoupon(own.coupons![1].id, own);
     expect(model.pay).toBe(pay + own.coupons![0].prizeprice! - own.coupons![1].prizeprice! - model.scoreMax);
   });
+
+  it('takes a coupon that lowers the points cap below the points chosen, and brings them within it', async () => {
+    await signIn('cart_small');
+    const model = await loaded();
+    const own = model.orderList![0];
+    const coupon = own.coupons![0];
+    await model.selectCoupon(0, own);
+    const bare = { pay: model.pay!, scoreMax: model.scoreMax };
+    model.useDotto = 2;
+    model.dottoNum = String(bare.scoreMax);
+    expect(await model.useWithDotto()).toBe(true);
+
+    expect(await model.selectCoupon(coupon.id, own)).toBe(true);
+    expect(model.scoreMax).toBeLessThan(bare.scoreMax);
+    expect([own.cardId, model.dottoNum]).toEqual([coupon.id, String(model.scoreMax)]);
+    expect(model.pay).toBe(bare.pay - coupon.prizeprice! - model.scoreMax);
+    expect(toasts).toEqual([`本单豆朵已调整为${model.scoreMax}个`]);
+  });
 });
 
 describe('payment choices', () => {

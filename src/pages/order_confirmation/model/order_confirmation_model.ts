@@ -16,6 +16,7 @@ import {
   DefaultAddressEntity,
   ElectronicSheetType,
   OrderConfirmationEntity,
+  type Data,
   type OrderList,
   type RedeemGoods,
 } from '../entity/order_confirmation_entity';
@@ -354,10 +355,11 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
 
   /**
    * Asks the server for the prices of the current choices. Points are sent whenever they are
-   * chosen, so that a coupon change does not drop them from the total. True when the answer
-   * applied.
+   * chosen, so that a coupon change does not drop them from the total; when the change moves the
+   * points' range below them, they are brought within it and priced once more. True when the
+   * answer applied.
    */
-  private reprice({ overlay }: { overlay: boolean }): Promise<boolean> {
+  private reprice({ overlay, again = false }: { overlay: boolean; again?: boolean }): Promise<boolean> {
     const generation = ++this.pricingGeneration;
     const asked = this.choices();
     const params: Record<string, unknown> = {
@@ -387,6 +389,11 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
         entity = answer ? OrderConfirmationEntity.fromJson(answer) : null;
       } catch (error) {
         VKLog.d(error);
+      }
+      if (entity && entity.status !== 'success' && !again && this.withinNewPointsRange(entity.data)) {
+        Toast.show(`本单豆朵已调整为${this._dottoNum}个`);
+        // the toast says what happens; an overlay over it would hide it
+        return this.reprice({ overlay: false, again: true });
       }
       if (!entity || entity.status !== 'success' || !entity.data) {
         if (entity) Toast.show(entity.msg);
@@ -419,6 +426,26 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
     return run;
   }
 
+  /**
+   * A refusal that names a new points range (a coupon or an offer moved it under the points
+   * chosen): the choice stands and the points are brought within it. True when they were.
+   */
+  private withinNewPointsRange(data: Data | null | undefined): boolean {
+    const min = data?.scoreMin;
+    const max = data?.scoreMax;
+    if (this._useDotto !== 2 || typeof min !== 'number' || typeof max !== 'number' || min > max) return false;
+    this.scoreMin = min;
+    this.scoreMax = max;
+    this.clampDotto();
+    return true;
+  }
+
+  private clampDotto(): void {
+    const read = (text: string) => (/^\d+$/.test(text) ? Number.parseInt(text, 10) : 0);
+    if (read(this._dottoNum) < this.scoreMin) this._dottoNum = String(this.scoreMin);
+    if (read(this._dottoNum) > this.scoreMax) this._dottoNum = String(this.scoreMax);
+  }
+
   /** Chooses a coupon (0: none) for one supplier order and re-prices. */
   selectCoupon(cardId?: number | null, order?: OrderList | null): Promise<boolean> {
     if (cardId !== undefined && cardId !== null && order) {
@@ -436,9 +463,7 @@ export class OrderConfirmationModel extends BaseProvider implements OrderSubmiss
    * server priced them (the points sheet then closes); with nothing chosen nothing is sent.
    */
   async useWithDotto(): Promise<boolean> {
-    const read = (text: string) => (/^\d+$/.test(text) ? Number.parseInt(text, 10) : 0);
-    if (read(this._dottoNum) < this.scoreMin) this._dottoNum = String(this.scoreMin);
-    if (read(this._dottoNum) > this.scoreMax) this._dottoNum = String(this.scoreMax);
+    this.clampDotto();
     if (this._useDotto === 0) return false;
     return this.reprice({ overlay: false });
   }

@@ -58,7 +58,7 @@ describe('after-sale photos', () => {
     await photos.getImageFromPhone();
     await settled();
     expect(states()).toEqual(['done', 'done']);
-    expect(photos.joinedUrls.split(',').every((u) => u.startsWith(`${sim.url}/img/vk/`))).toBe(true);
+    expect(photos.joinedUrls.split(',').every((u) => u.startsWith(`${sim.url}/img/image/`))).toBe(true);
     const signs = await simRequests(sim.app, '/shop/v2/imgUploadSign');
     // the uploads run side by side: their order is not fixed
     expect(signs.map((s) => [s.query.path, s.query.suffix])).toEqual([

@@ -205,8 +205,7 @@ describe('bottom bar', () => {
     [{ status: 0 }, ['取消订单', '去支付']],
     [{ status: 1, outStatus: 1 }, ['申请售后']],
     [{ status: 2 }, ['申请售后', '查看清单', '确认收货']],
-    // four pills beside the service entry take two rows
-    [{ status: 2, expressWaybillNumber: 'SF1' }, ['查看物流', '申请售后', '查看清单', '确认收货', 'wraps']],
+    [{ status: 2, expressWaybillNumber: 'SF1' }, ['查看物流', '申请售后', '查看清单', '确认收货']],
     [{ status: 2, statusName: '部分退款' }, []],
     [
       { status: 4, expressWaybillNumber: 'SF1' },

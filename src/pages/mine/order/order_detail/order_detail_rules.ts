@@ -234,8 +234,7 @@ export function bottomButtons(order: Data): BottomButtons {
         b(OrderActionType.bill, '查看清单'),
         b(OrderActionType.confirm, '确认收货'),
       );
-      // four pills are wider than a phone's bar beside the service entry: they take two rows
-      return { ...none, right, wraps: right.length > 3 };
+      return { ...none, right };
     }
     case 4: {
       const right = [b(OrderActionType.rating, order.isCommented ? '查看评价' : '评价', true)];

@@ -133,6 +133,8 @@ export function OrderBottomView({ model, orderId }: { model: OrderDetailModel; o
   const order = model.orderData;
   if (!order) return null;
   const { deleteAnchor, leftBox, right, wraps } = bottomButtons(order);
+  // four pills in one row beside the service entry: narrower, so that they fit a phone's width
+  const crowded = right.length >= 4;
   const tap = (action: CardAction) => {
     if (busy.has(action)) return;
     const tracked = SENDS.has(action);
@@ -156,7 +158,10 @@ export function OrderBottomView({ model, orderId }: { model: OrderDetailModel; o
         ) : (
           <span className={styles.anchorBox} />
         ))}
-      <div className={`${styles.buttons} ${wraps ? styles.wrap : ''}`} data-order-actions>
+      <div
+        className={`${styles.buttons} ${wraps ? styles.wrap : crowded ? styles.tight : ''}`}
+        data-order-actions
+      >
         {right.map(pill)}
       </div>
     </div>
