@@ -91,6 +91,8 @@ test('the first screens draw their own icons from one sheet, asked for once', as
   expect(asked).toEqual([expect.stringMatching(/^\/assets\/icon_sprite-/)]);
 });
 
+const FRAME_MS = 17;
+
 test('goods details ask for the pictures further down once their main picture has been painted, and at once after it', async ({
   page,
   sim,
@@ -166,9 +168,13 @@ test('goods details ask for the pictures further down once their main picture ha
   );
   const decodedAt = await page.evaluate(() => (window as Window & { mainDecodedAt?: number }).mainDecodedAt!);
   const asked = await lowerAsked();
-  // after the paint, and not held on past it: within a few frames of the load and decode
+  // after the paint, and not held on past it: within a few frames of the load and decode. The
+  // reported render time is when the painted frame was presented, which may come a little after
+  // the next frame began: one frame of slack
   for (const at of asked) {
-    expect(at, 'a lower picture asked for before the main picture was painted').toBeGreaterThan(paintedAt);
+    expect(at, 'a lower picture asked for before the main picture was painted').toBeGreaterThan(
+      paintedAt - FRAME_MS,
+    );
     expect(
       at - decodedAt,
       'ms from the main picture’s load and decode to a lower picture’s ask',
