@@ -215,13 +215,7 @@ test('an order with goods of the day after tomorrow ends on "待发货" even whe
 });
 
 test("WeChat's cashier names the payee and the amount the orders ask for", async ({ page, sim }) => {
-  await settle(page, sim);
-  await choose(page, '微信支付');
-  // no outcome chosen beforehand: WeChat's own sheet opens
-  await confirmation(page).getByText('去支付').click();
-  const wechat = page.getByRole('dialog', { name: '微信支付' });
-  await expect(wechat).toBeVisible();
-  await expect.poll(() => newOrders(sim).length).toBe(2);
+  const wechat = await openWeChatForBoth(page, sim);
   const due = newOrders(sim).reduce((n, o) => n + o.payAmount - (o.rechargeBalance ?? 0), 0);
   await expect(wechat.getByText('向 维可 付款')).toBeVisible();
   await expect(wechat.locator('.vk-sim-amount')).toHaveText(

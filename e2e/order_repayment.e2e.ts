@@ -406,10 +406,7 @@ test.describe('one order, one charge, however many tabs pay it', () => {
 
   /** Tab A opens WeChat's own sheet for the order and leaves it open. */
   async function openWeChatInA(page: Page, sim: SimDriver): Promise<void> {
-    await openApp(page, sim);
-    await openUnpaid(page);
-    await card(page).getByRole('button', { name: '去支付' }).click();
-    await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+    await openCashier(page, sim);
     await confirm(page);
     await expect(wechatSheet(page)).toBeVisible();
   }

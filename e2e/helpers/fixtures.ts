@@ -108,8 +108,7 @@ export const test = base.extend<
       url,
       app,
       reset: async (scenario = 'default') => {
-        const answer = (await call('POST', '/__sim/reset', { scenario })) as { ok: boolean; error?: string };
-        if (!answer.ok) throw new Error(answer.error);
+        mustTake('reset', await call('POST', '/__sim/reset', { scenario }));
         if (clockShiftMs) await call('POST', '/__sim/clock', { now: Date.now() + clockShiftMs });
       },
       requests: async (path) =>
