@@ -70,7 +70,7 @@ export function noteOrderStates(orders: Iterable<{ orderid?: string | null; stat
 }
 
 /** Whether an order's state means it has been paid. */
-export function isPaidState(status: number | null | undefined): boolean {
+function isPaidState(status: number | null | undefined): boolean {
   return typeof status === 'number' && PAID_STATES.has(status);
 }
 
