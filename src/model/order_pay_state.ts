@@ -3,7 +3,7 @@ import { appModel } from '../provider/providers';
 import { OrderSeenPaid } from './payment_record';
 import { announceAccountChange } from '../utils/account_figures';
 import { eventBus } from '../utils/event_bus';
-import { isJsonMap } from '../utils/json';
+import { isJsonMap, type JsonMap } from '../utils/json';
 import { VKLog } from '../utils/vk_log';
 
 /** Order states that mean the order has been paid: paid, out for delivery, received. */
@@ -17,10 +17,13 @@ export function isSettledState(status: number | null | undefined): boolean {
 }
 
 /**
- * Asks the shop API once for the order's state; null without a readable answer. An order seen
- * paid or closed leaves the record of unconfirmed payments.
+ * Asks the shop API once for the order: its fields with its state, null without a readable answer.
+ * An order seen paid or closed leaves the record of unconfirmed payments.
  */
-export async function queryOrderState(orderId: string, count = 1): Promise<number | null> {
+export async function queryOrderInfo(
+  orderId: string,
+  count = 1,
+): Promise<{ status: number; data: JsonMap } | null> {
   let answer: Record<string, unknown> | null = null;
   try {
     answer = await JavaV2Http.get('/v2/order/info', { params: { orderid: orderId }, fail: () => undefined });
@@ -28,11 +31,17 @@ export async function queryOrderState(orderId: string, count = 1): Promise<numbe
     VKLog.d(error);
   }
   if (!answer || answer.status !== 'success' || !isJsonMap(answer.data)) return null;
-  const status = answer.data.status;
+  const data = answer.data;
+  const status = data.status;
   VKLog.d(`支付中查询订单状态 orderId=${orderId} status=${String(status)} count=${count}`);
   if (typeof status !== 'number') return null;
   noteOrderStates([{ orderid: orderId, status }]);
-  return status;
+  return { status, data };
+}
+
+/** Asks the shop API once for the order's state; null without a readable answer. */
+export async function queryOrderState(orderId: string, count = 1): Promise<number | null> {
+  return (await queryOrderInfo(orderId, count))?.status ?? null;
 }
 
 /** The orders this app has shown unpaid and not yet seen otherwise. */
@@ -61,7 +70,7 @@ export function noteOrderStates(orders: Iterable<{ orderid?: string | null; stat
 }
 
 /** Whether an order's state means it has been paid. */
-export function isPaidState(status: number | null | undefined): boolean {
+function isPaidState(status: number | null | undefined): boolean {
   return typeof status === 'number' && PAID_STATES.has(status);
 }
 

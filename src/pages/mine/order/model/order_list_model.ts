@@ -2,7 +2,7 @@ import { packageVersion } from '../../../../config/app_info';
 import { session } from '../../../../config/session';
 import { JavaHttp } from '../../../../http/java_http';
 import { JavaV2Http } from '../../../../http/java_v2_http';
-import { noteOrderStates } from '../../../../model/order_pay_state';
+import { noteOrderStates, queryOrderInfo } from '../../../../model/order_pay_state';
 import { refusalOf } from '../../../../provider/base_provider';
 import { BaseRes } from '../../../../provider/base_res';
 import { PullToRefreshModel } from '../../../../provider/pull_to_refresh_model';
@@ -143,16 +143,9 @@ export class OrderListModel extends PullToRefreshModel<ItemOrder> {
    * fields are read again, the rest of the list stays where it is.
    */
   async reloadOrder(orderid: string): Promise<void> {
-    let answer: JsonMap | null = null;
-    try {
-      answer = await JavaV2Http.get('/v2/order/info', { params: { orderid }, fail: () => undefined });
-    } catch (error) {
-      VKLog.d(error);
-    }
-    const data = isSuccess(answer) && isJsonMap(answer.data) ? answer.data : null;
-    const status = data ? lenient.int(data, 'status') : null;
-    if (!data || status === null || this.isDisposed) return;
-    noteOrderStates([{ orderid, status }]);
+    const info = await queryOrderInfo(orderid);
+    if (!info || this.isDisposed) return;
+    const { status, data } = info;
     const fresh = {
       status,
       statusName: lenient.str(data, 'statusName'),

@@ -4,9 +4,9 @@ import { JavaV2Http } from '../../../../http/java_v2_http';
 import {
   askPaymentsUnderWay,
   confirmSuccess,
-  isPaidState,
   isSettledState,
   ORDER_CLOSED,
+  queryOrderPaid,
   queryOrderState,
   waitUntilPaid,
 } from '../../../../model/order_pay_state';
@@ -261,7 +261,7 @@ export class OrderRepayment {
    * another tab or phone) is shown paid. True when it is paid.
    */
   async showIfPaid(orderid: string, { told = false }: { told?: boolean } = {}): Promise<boolean> {
-    const paid = isPaidState(await queryOrderState(orderid));
+    const paid = await queryOrderPaid(orderid);
     if (!paid || this.gone) return paid;
     this.closeSheet();
     if (!told) Toast.show(ORDER_PAID);
