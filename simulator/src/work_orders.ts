@@ -225,7 +225,7 @@ function seeded(ctx: SimContext, userId: number, s: WorkOrderSeed): SimWorkOrder
 export function workOrdersOf(ctx: SimContext, userId: number): SimWorkOrder[] {
   const { byUser } = store(ctx);
   // the seeded orders come first: placing them reads their requests, which makes this list
-  ordersOf(ctx, userId);
+  const orders = ordersOf(ctx, userId);
   let list = byUser.get(userId);
   if (!list) {
     list = (seed.users[String(userId)] ?? [])
@@ -235,7 +235,6 @@ export function workOrdersOf(ctx: SimContext, userId: number): SimWorkOrder[] {
     byUser.set(userId, list);
   }
   // the order's state and refund mark as the order has them now (its own requests move them)
-  const orders = ordersOf(ctx, userId);
   for (const w of list) {
     const order = orders.find((o) => o.orderid === w.orderNo);
     if (!order) continue;

@@ -4,7 +4,7 @@ import type { AreaRoutes, SimContext } from '../context';
 import { fail, ok } from '../envelope';
 import { requireUser } from '../auth';
 import { simFile } from '../files';
-import { seededMomentOf, seededOrderAt } from './orders';
+import { seededOrderAt, seedOriginOf } from './orders';
 import { shopDateTime } from '../shop_clock';
 import { offsetOf } from '../seed_time';
 import type { ScenarioName } from '../scenarios';
@@ -34,8 +34,8 @@ export interface StoredMessage {
   title?: string;
   content?: string;
   time?: string;
-  /** A seeded message's moment, in place of `time`. */
-  seeded?: SeededAt;
+  /** A seeded message's moment, counted from its user's seed origin (`offsetOf`), in place of `time`. */
+  seeded?: number;
   detailType?: number;
   /** 0 unread, 1 read; absent counts as read */
   status?: number;
@@ -94,17 +94,6 @@ function store(state: StateLike): Map<number, UserMessages> {
 }
 
 const HOUR_MS = 3_600_000;
-const DAY_MS = 24 * HOUR_MS;
-
-/** `hours` hours before a seeded moment, as a seeded moment. */
-function hoursBefore(from: SeededAt, hours: number): SeededAt {
-  const offset = offsetOf(from) - hours * HOUR_MS;
-  const daysAgo = Math.ceil(-offset / DAY_MS);
-  const ms = offset + daysAgo * DAY_MS;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const [h, m, sec] = [ms / HOUR_MS, (ms / 60_000) % 60, (ms / 1000) % 60].map(Math.floor);
-  return { daysAgo, at: `${pad(h)}:${pad(m)}:${pad(sec)}` };
-}
 
 function bulkMessages(userId: number, bulk: BulkSeed, from = 0): StoredMessage[] {
   return Array.from({ length: bulk.count }, (_, i) => {
@@ -115,7 +104,7 @@ function bulkMessages(userId: number, bulk: BulkSeed, from = 0): StoredMessage[]
       type: bulk.type,
       id: `b${userId}-${bulk.type}-${from + i + 1}`,
       status: bulk.status,
-      seeded: hoursBefore(bulk, i),
+      seeded: offsetOf(bulk) - i * HOUR_MS,
       title: bulk.title,
       detailType: bulk.detailType,
       ...(bulk.content ? { content: bulk.content } : {}),
@@ -133,11 +122,10 @@ function seededUser(userId: number): UserMessages {
   const s = seed.users[String(userId)];
   const messages: StoredMessage[] = (s?.messages ?? []).map(({ daysAgo, at, ...m }) => ({
     ...structuredClone(m),
-    seeded: { daysAgo, at },
+    seeded: offsetOf({ daysAgo, at }),
   }));
   for (const bulk of s?.bulk ?? []) messages.push(...bulkMessages(userId, bulk));
-  const when = (m: StoredMessage) => (m.seeded ? offsetOf(m.seeded) : 0);
-  messages.sort((a, b) => when(b) - when(a));
+  messages.sort((a, b) => (b.seeded ?? 0) - (a.seeded ?? 0));
   return { messages, settings: structuredClone(seed.defaultSettings) };
 }
 
@@ -205,15 +193,15 @@ function bodyOf(req: FastifyRequest): JsonMap {
  */
 function listItem(ctx: SimContext, userId: number, m: StoredMessage): JsonMap {
   const { type: _type, seeded: at, ...rest } = m;
-  const moment = (s: SeededAt) => shopDateTime(seededMomentOf(ctx, userId, s.daysAgo, s.at));
+  const moment = (offset: number) => shopDateTime(seedOriginOf(ctx, userId) + offset);
   const item: JsonMap = { ...rest, urlType: 0, url: '' };
-  if (at) item.time = moment(at);
+  if (at !== undefined) item.time = moment(at);
   const seeded = m.detail as JsonMap | undefined;
   if (seeded && typeof seeded === 'object') {
     const { order: index, ...detail } = seeded;
     // a moment the message names (an audit's), to the minute
     const named = detail.dateTime as SeededAt | undefined;
-    if (named && typeof named === 'object') detail.dateTime = moment(named).slice(0, 16);
+    if (named && typeof named === 'object') detail.dateTime = moment(offsetOf(named)).slice(0, 16);
     const order = typeof index === 'number' ? seededOrderAt(ctx, userId, index) : undefined;
     item.detail = order ? { detailId: order.orderid, ...detail } : detail;
   }

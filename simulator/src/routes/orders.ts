@@ -412,8 +412,13 @@ export function ordersOf(ctx: SimContext, userId: number): SimOrder[] {
  * seeds were placed (the work orders, and tests that find a seeded order by its time).
  */
 export function seededMomentOf(ctx: SimContext, userId: number, daysAgo: number, at: string): number {
+  return seededMoment(seedOriginOf(ctx, userId), daysAgo, at);
+}
+
+/** Where a user's seeds count from this run: a seed's moment is it plus the seed's `offsetOf`. */
+export function seedOriginOf(ctx: SimContext, userId: number): number {
   ordersOf(ctx, userId);
-  return seededMoment(orderState(ctx).seedOrigins.get(userId)!, daysAgo, at);
+  return orderState(ctx).seedOrigins.get(userId)!;
 }
 
 /** How a seeded order takes its refund marks from its requests; the after-sale area registers it. */

@@ -274,7 +274,7 @@ export const searchRoutes: AreaRoutes = (app, ctx) => {
         data: listedProducts(
           ctx.state,
           slice.map((p) => p.id),
-          productViewOf(ctx),
+          view,
         ),
         isEnd: page * size >= sorted.length ? 1 : 0,
       },
