@@ -47,16 +47,19 @@ export function monitorCardRatio(width: number, height: number): number {
  */
 export class MonitorModel extends BaseProvider {
   devices: MonitorDevice[] = [];
-  loading = true;
 
   constructor(private readonly page: ScreenContextLike) {
     super();
   }
 
+  /** Until the first load has ended, and while a load runs. */
+  get loading(): boolean {
+    return this.state === null || this.state === BaseState.LOADING;
+  }
+
   async load(): Promise<void> {
     // filled by the callback: null devices for a load that did not give the list
     const got: { devices: MonitorDevice[] | null; msg: string | null } = { devices: null, msg: null };
-    this.loading = true;
     this.state = BaseState.LOADING;
     this.notify();
     try {
@@ -72,7 +75,6 @@ export class MonitorModel extends BaseProvider {
     }
     const shown = got.devices;
     this.devices = shown ?? [];
-    this.loading = false;
     this.failMsg = shown === null ? got.msg : null;
     this.state = shown === null ? BaseState.FAIL : shown.length === 0 ? BaseState.EMPTY : BaseState.CONTENT;
     this.notify();
