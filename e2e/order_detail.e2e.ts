@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap, withConsent, type SimDriver } from './helpers/fixtures';
 import { clearRequests, topRoute } from './helpers/mine_tab';
 import { signIn } from './helpers/session';
+import { routesSettled } from './helpers/touch';
 import { scrollToCard } from './helpers/virtual_list';
 import { addOrder, ordersOf, OrderStatus, type SimOrder } from '../simulator/src/routes/orders';
 import { seededOrder, seededTime } from './helpers/seeded_orders';
@@ -176,7 +177,8 @@ test.describe('order detail', () => {
     );
     expect(order.detail!.payMethod).not.toBe('');
     expect(await buttons(page)).toEqual(['查看物流', '申请售后', '查看清单', '确认收货']);
-    // one row at 375 px, each caption on one line
+    // one row at 375 px, each caption on one line, read once the page has stopped sliding in
+    await routesSettled(page);
     const boxes = await detail(page)
       .locator('[data-order-actions] button')
       .evaluateAll((els) =>
